@@ -1,0 +1,59 @@
+/**
+ * Unit and component tests. Code with platform twins is tested under the iOS, Android and web
+ * module resolution: `X.test.ts(x)` runs as iOS (and Android for core, api and platform code),
+ * `X.web.test.ts(x)` under the web preset. Server and tooling tests run in plain Node.
+ */
+const transformIgnorePatterns = [
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|react-redux|redux|redux-thunk|leaflet))',
+  '/node_modules/react-native-reanimated/plugin/',
+  '/node_modules/@react-native/babel-preset/',
+];
+
+const common = {
+  transformIgnorePatterns,
+  setupFiles: [
+    '<rootDir>/node_modules/react-native-gesture-handler/jestSetup.js',
+    '<rootDir>/jest/setup.ts',
+  ],
+  setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.ts'],
+  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/dist-e2e/', '\\.web\\.test\\.'],
+};
+
+module.exports = {
+  projects: [
+    {
+      ...common,
+      displayName: 'ios',
+      preset: 'jest-expo/ios',
+      testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
+    },
+    {
+      ...common,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testMatch: [
+        '<rootDir>/src/core/**/*.test.{ts,tsx}',
+        '<rootDir>/src/api/**/*.test.{ts,tsx}',
+        '<rootDir>/src/platform/**/*.test.{ts,tsx}',
+        '<rootDir>/src/navigation/**/*.test.{ts,tsx}',
+      ],
+    },
+    {
+      ...common,
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: ['<rootDir>/src/**/*.web.test.{ts,tsx}'],
+      testPathIgnorePatterns: ['/node_modules/', '/dist/', '/dist-e2e/'],
+    },
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: [
+        '<rootDir>/server/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+        '<rootDir>/assets/**/*.test.ts',
+      ],
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+    },
+  ],
+};

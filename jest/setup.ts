@@ -1,0 +1,49 @@
+/* Module mocks shared by every native and web test. */
+/* eslint-disable @typescript-eslint/no-require-imports */
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+jest.mock('react-native-safe-area-context', () => {
+  const mock = require('react-native-safe-area-context/jest/mock');
+  return mock.default ?? mock;
+});
+
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+
+jest.mock('react-native-maps', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const make = (name: string) => {
+    const C = React.forwardRef((props: object, ref: unknown) =>
+      React.createElement(View, { ...props, ref, testID: (props as { testID?: string }).testID }),
+    );
+    C.displayName = name;
+    return C;
+  };
+  const MapView = make('MapView');
+  return {
+    __esModule: true,
+    default: MapView,
+    Marker: make('Marker'),
+    Callout: make('Callout'),
+    PROVIDER_GOOGLE: 'google',
+  };
+});
+
+jest.mock('react-native-pdf', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  return { __esModule: true, default: (props: object) => React.createElement(View, props) };
+});
+
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  return { __esModule: true, WebView: (props: object) => React.createElement(View, props) };
+});
+
+jest.mock('react-native-blob-util', () => ({ __esModule: true, default: {} }));

@@ -1,0 +1,45 @@
+/**
+ * Compiled-in settings. Values that differ between deployments come from build-time
+ * EXPO_PUBLIC_* variables, which Expo inlines into the bundle.
+ */
+
+function setting(value: string | undefined, fallback: string): string {
+  return value != null && value !== '' ? value : fallback;
+}
+
+/** Base address of the event server: scheme and host, no path, no trailing "/". */
+export const HOST: string = setting(process.env.EXPO_PUBLIC_HOST, 'http://127.0.0.1:8080').replace(
+  /\/+$/,
+  '',
+);
+
+/** Base address of the server's REST interface. */
+export const API_ENDPOINT = `${HOST}/api`;
+
+/** Push topic whose on/off preference is kept under "push:" + topic. */
+export const PUSH_TOPIC = 'test_topic';
+
+/** Maps service keys, per mobile platform; read by no operation of the app. */
+export const GOOGLEMAPS_KEY_IOS: string = process.env.EXPO_PUBLIC_GOOGLEMAPS_KEY_IOS ?? '';
+export const GOOGLEMAPS_KEY_ANDROID: string = process.env.EXPO_PUBLIC_GOOGLEMAPS_KEY_ANDROID ?? '';
+
+/** Time limit of every request to the event server, in milliseconds. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+/** Time limit of the saved-state read at start-up, in milliseconds. */
+export const RESTORE_TIMEOUT_MS = 5_000;
+
+/** Where participants write when they cannot sign in. */
+export const SUPPORT_MAIL: string = setting(
+  process.env.EXPO_PUBLIC_SUPPORT_MAIL,
+  'support@kestrava.example',
+);
+
+/** The organiser's site, opened from the settings page. */
+export const ORGANISER_SITE: string = setting(
+  process.env.EXPO_PUBLIC_ORGANISER_SITE,
+  'https://kestrava.example',
+);
+
+/** The accent colour of the whole app. */
+export const ACCENT = '#ef7f1a';

@@ -1,0 +1,42 @@
+import { isEmptyArray, isEmptyObject, mapTrans, serializeQuery } from './helpers';
+
+describe('serializeQuery', () => {
+  it.each([
+    [{ a: 'x y', b: 5 }, '?a=x%20y&b=5'],
+    [{}, '?'],
+    [{ 'k&=': 'a&b=c' }, '?k&==a%26b%3Dc'],
+    [{ a: null, b: undefined, c: 'Ёж' }, '?c=%D0%81%D0%B6'],
+    [{ a: "-_.!~*'()" }, "?a=-_.!~*'()"],
+  ])('%j gives %s', (record, text) => {
+    expect(serializeQuery(record)).toBe(text);
+  });
+});
+
+describe('emptiness', () => {
+  it.each([
+    [{}, true],
+    [{ username: null }, false],
+  ])('isEmptyObject(%j) is %s', (record, empty) => {
+    expect(isEmptyObject(record)).toBe(empty);
+  });
+  it('isEmptyArray', () => {
+    expect(isEmptyArray([])).toBe(true);
+    expect(isEmptyArray([0])).toBe(false);
+  });
+});
+
+describe('mapTrans', () => {
+  const item = { nameRus: 'Открытие', nameEng: 'Opening', nameAra: '', placeRus: 'Зал' };
+  it.each([
+    ['name', 'RU', 'Открытие'],
+    ['name', 'EN', 'Opening'],
+    ['name', 'AR', 'Opening'],
+    ['place', 'EN', 'Зал'],
+    ['patronymic', 'RU', undefined],
+  ] as const)('%s in %s', (base, lang, text) => {
+    expect(mapTrans(item, base, lang)).toBe(text);
+  });
+  it('ignores values that are not texts', () => {
+    expect(mapTrans({ nameRus: { x: 1 } }, 'name', 'RU')).toBeUndefined();
+  });
+});

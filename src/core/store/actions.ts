@@ -1,0 +1,52 @@
+import type { AuthRecord, Lang, ProfileRecord, ProgrammeItem, Vote } from './types';
+
+export const LOGIN = 'LOGIN';
+export const LOGOUT = 'LOGOUT';
+export const SAVE_PROFILE = 'SAVE_PROFILE';
+export const SET_B2B_PARTICIPANTS = 'SET_B2B_PARTICIPANTS';
+export const SET_ALL_CULTURAL_PROGRAM = 'SET_ALL_CULTURAL_PROGRAM';
+export const SET_MINE_CULTURAL_PROGRAM = 'SET_MINE_CULTURAL_PROGRAM';
+export const SET_ALL_EVENT_PROGRAM = 'SET_ALL_EVENT_PROGRAM';
+export const SET_MINE_EVENT_PROGRAM = 'SET_MINE_EVENT_PROGRAM';
+export const SET_ALL_VOTES = 'SET_ALL_VOTES';
+export const SET_ACTIVE_VOTES = 'SET_ACTIVE_VOTES';
+export const SET_LANG = 'SET_LANG';
+export const SET_SPHERES = 'SET_SPHERES';
+export const SET_COMPELLATIONS = 'SET_COMPELLATIONS';
+export const SET_ACCESS = 'SET_ACCESS';
+
+/** A plain action carrying its payload in `data`. */
+export interface DataAction<T extends string, D> {
+  type: T;
+  data: D;
+}
+
+export type LoginAction = DataAction<typeof LOGIN, AuthRecord>;
+export interface LogoutAction {
+  type: typeof LOGOUT;
+}
+export interface SetLangAction {
+  type: typeof SET_LANG;
+  lang: Lang;
+}
+
+export type ProgrammeListType =
+  | typeof SET_ALL_CULTURAL_PROGRAM
+  | typeof SET_MINE_CULTURAL_PROGRAM
+  | typeof SET_ALL_EVENT_PROGRAM
+  | typeof SET_MINE_EVENT_PROGRAM;
+
+export const login = (data: AuthRecord): LoginAction => ({ type: LOGIN, data });
+export const logoutAction = (): LogoutAction => ({ type: LOGOUT });
+export const saveProfile = (data: Partial<ProfileRecord>) => ({ type: SAVE_PROFILE, data });
+export const setB2BParticipants = (data: unknown) => ({ type: SET_B2B_PARTICIPANTS, data });
+export const setProgrammeList = (type: ProgrammeListType, data: ProgrammeItem[]) => ({
+  type,
+  data,
+});
+export const setAllVotes = (data: unknown[]) => ({ type: SET_ALL_VOTES, data });
+export const setActiveVotes = (data: Vote[]) => ({ type: SET_ACTIVE_VOTES, data });
+export const setLang = (lang: Lang): SetLangAction => ({ type: SET_LANG, lang });
+export const setSpheres = (data: unknown[]) => ({ type: SET_SPHERES, data });
+export const setCompellations = (data: unknown) => ({ type: SET_COMPELLATIONS, data });
+export const setAccessAction = (data: unknown) => ({ type: SET_ACCESS, data });

@@ -1,0 +1,132 @@
+/** Plain-data records held in the state tree. Everything here must survive JSON round trips. */
+
+export type Lang = 'RU' | 'EN' | 'AR';
+export const LANGS: readonly Lang[] = ['RU', 'EN', 'AR'];
+
+/** Identifiers as the server sends them: compared exactly, never converted. */
+export type Id = string | number;
+
+/** The sign-in answer, stored whole. An empty record means signed out. */
+export interface AuthRecord {
+  username?: string | null;
+  access_token?: string;
+  eventId?: Id;
+  participantId?: Id;
+  [member: string]: unknown;
+}
+
+export interface CompanyRecord {
+  nameRus?: string;
+  nameEng?: string;
+  positionRus?: string;
+  positionEng?: string;
+  sphereId?: Id;
+  postAddress?: string;
+  [member: string]: unknown;
+}
+
+export interface ArrivalDepartureRecord {
+  arrivalStation?: unknown;
+  arrivalDateTime?: unknown;
+  arrivalFlightInfo?: unknown;
+  departureStation?: unknown;
+  departureDateTime?: unknown;
+  departureFlightInfo?: unknown;
+  [member: string]: unknown;
+}
+
+/** The participant profile, built up by shallow merges. */
+export interface ProfileRecord {
+  photo?: string;
+  lastNameRus?: string;
+  lastNameEng?: string;
+  firstNameRus?: string;
+  firstNameEng?: string;
+  patronymic?: string;
+  genderId?: number;
+  titleId?: Id;
+  phoneNumber?: string;
+  email?: string;
+  website?: string;
+  company?: CompanyRecord;
+  visa?: unknown;
+  participantArrivalDeparture?: ArrivalDepartureRecord;
+  [member: string]: unknown;
+}
+
+export interface SpeakerRecord {
+  photo?: string;
+  [member: string]: unknown;
+}
+
+/** One programme item in the server's form. */
+export interface ProgrammeItem {
+  id: Id;
+  dateTimeStart: string;
+  dateTimeFinish: string;
+  nameRus?: string;
+  nameEng?: string;
+  nameAra?: string;
+  placeRus?: string;
+  placeEng?: string;
+  placeAra?: string;
+  descriptionRus?: string;
+  descriptionEng?: string;
+  descriptionAra?: string;
+  speakers?: SpeakerRecord[];
+  mine?: boolean;
+  [member: string]: unknown;
+}
+
+export interface ProgrammeState {
+  all: ProgrammeItem[] | null;
+  mine: ProgrammeItem[] | null;
+}
+
+export interface Vote {
+  id: Id;
+  choosedAnswerId?: Id;
+  [member: string]: unknown;
+}
+
+export interface VotingState {
+  all: unknown[] | null;
+  active: Vote[] | null;
+}
+
+export interface B2BState {
+  participants: unknown;
+}
+
+export interface AccessState {
+  /** null until the corporate access check has been made, else whatever it completed with. */
+  hasAccess: unknown;
+}
+
+export interface RootState {
+  auth: AuthRecord;
+  profile: ProfileRecord;
+  b2b: B2BState;
+  cultural_program: ProgrammeState;
+  event_program: ProgrammeState;
+  voting: VotingState;
+  lang: Lang;
+  spheres: unknown[];
+  compellations: unknown;
+  access: AccessState;
+}
+
+export type SliceKey = keyof RootState;
+
+export const SLICE_KEYS: readonly SliceKey[] = [
+  'auth',
+  'profile',
+  'b2b',
+  'cultural_program',
+  'event_program',
+  'voting',
+  'lang',
+  'spheres',
+  'compellations',
+  'access',
+];

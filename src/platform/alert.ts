@@ -1,0 +1,20 @@
+import { Alert } from 'react-native';
+
+export interface AlertButton {
+  text: string;
+  style?: 'default' | 'cancel' | 'destructive';
+  onPress?: () => void;
+}
+
+/**
+ * Shows an alert with a title, an optional message and buttons (one "OK" when none are given).
+ * On the phones this is the system alert.
+ */
+export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+  Alert.alert(title, message, buttons);
+}
+
+/** The in-page dialog host of the web; nothing to mount on the phones. */
+export function AlertHost(): null {
+  return null;
+}

@@ -1,0 +1,71 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { IconName } from './icons';
+import { SvgIcon } from './SvgIcon';
+import { colors, fonts } from './theme';
+import { Touchable } from './Touchable';
+
+export interface HeaderButtonProps {
+  icon: IconName;
+  /** Accessibility label: what the button does. */
+  label: string;
+  onPress: () => void;
+  fill?: string;
+}
+
+/** A transparent icon button for the header's left or right part. */
+export function HeaderButton({ icon, label, onPress, fill = colors.white }: HeaderButtonProps) {
+  return (
+    <Touchable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={10}
+      style={styles.button}
+    >
+      <SvgIcon name={icon} width="30" height="30" fill={fill} />
+    </Touchable>
+  );
+}
+
+export interface ScreenHeaderProps {
+  title: string;
+  left?: ReactNode;
+  right?: ReactNode;
+}
+
+/** The screen header on the accent colour: left part, centred title, right part. */
+export function ScreenHeader({ title, left, right }: ScreenHeaderProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.header, { paddingTop: insets.top }]}>
+      <View style={styles.side}>{left}</View>
+      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        {title}
+      </Text>
+      <View style={[styles.side, styles.right]}>{right}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    backgroundColor: colors.accent,
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: 8,
+  },
+  side: { width: 56, justifyContent: 'center' },
+  right: { alignItems: 'flex-end' },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    color: colors.white,
+    fontSize: 20,
+    fontFamily: fonts.heading,
+  },
+  button: { padding: 4 },
+});
