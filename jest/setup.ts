@@ -47,3 +47,16 @@ jest.mock('react-native-webview', () => {
 });
 
 jest.mock('react-native-blob-util', () => ({ __esModule: true, default: {} }));
+
+// Expo's runtime puts its native fetch on the global, which has no network under Jest: tests
+// talk to real servers on 127.0.0.1 through undici's fetch instead.
+{
+  const undici = require('undici');
+  for (const name of ['fetch', 'Headers', 'Request', 'Response'] as const) {
+    Object.defineProperty(globalThis, name, {
+      value: undici[name],
+      configurable: true,
+      writable: true,
+    });
+  }
+}
