@@ -1,0 +1,5 @@
+import { buildWebForE2E } from './build';
+
+export default function globalSetup(): void {
+  buildWebForE2E();
+}
