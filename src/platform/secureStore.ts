@@ -1,0 +1,37 @@
+/**
+ * The bearer token's protected item: the OS keychain / keystore through expo-secure-store.
+ * Every call completes normally; a failure is logged (never the token) and reads then give null.
+ */
+import * as SecureStore from 'expo-secure-store';
+
+const TOKEN_KEY = 'kestrava.access_token';
+const PREFIX = 'SecureStore: ';
+
+function logFailure(error: unknown): void {
+  console.error(PREFIX + (error instanceof Error ? error.message : String(error)));
+}
+
+export async function readToken(): Promise<string | null> {
+  try {
+    return (await SecureStore.getItemAsync(TOKEN_KEY)) ?? null;
+  } catch (error) {
+    logFailure(error);
+    return null;
+  }
+}
+
+export async function writeToken(token: string): Promise<void> {
+  try {
+    await SecureStore.setItemAsync(TOKEN_KEY, token);
+  } catch (error) {
+    logFailure(error);
+  }
+}
+
+export async function deleteToken(): Promise<void> {
+  try {
+    await SecureStore.deleteItemAsync(TOKEN_KEY);
+  } catch (error) {
+    logFailure(error);
+  }
+}

@@ -1,0 +1,126 @@
+/**
+ * The bearer token's protected item in the browser. The web has no OS secret store, so the token
+ * is sealed with AES-GCM under a non-extractable WebCrypto key; the key (a CryptoKey object that
+ * page scripts can use but never read out) and the sealed token with its IV are kept in IndexedDB.
+ * Nothing of the token reaches localStorage. Every call completes normally; a failure is logged
+ * (never the token) and reads then give null.
+ */
+
+const DB_NAME = 'kestrava-secure';
+const STORE = 'items';
+const KEY_ID = 'token-key';
+const TOKEN_ID = 'access_token';
+const PREFIX = 'SecureStore: ';
+
+interface Sealed {
+  iv: Uint8Array<ArrayBuffer>;
+  data: ArrayBuffer;
+}
+
+function logFailure(error: unknown): void {
+  console.error(PREFIX + (error instanceof Error ? error.message : String(error)));
+}
+
+function subtle(): SubtleCrypto {
+  const s = globalThis.crypto?.subtle;
+  if (!s) throw new Error('WebCrypto is not available');
+  return s;
+}
+
+let dbPromise: Promise<IDBDatabase> | null = null;
+
+function openDb(): Promise<IDBDatabase> {
+  if (!dbPromise) {
+    const opening = new Promise<IDBDatabase>((resolve, reject) => {
+      if (typeof indexedDB === 'undefined') throw new Error('IndexedDB is not available');
+      const req = indexedDB.open(DB_NAME, 1);
+      req.onupgradeneeded = () => {
+        req.result.createObjectStore(STORE);
+      };
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error ?? new Error('IndexedDB open failed'));
+    });
+    // A failed open is retried by the next call.
+    opening.catch(() => {
+      dbPromise = null;
+    });
+    dbPromise = opening;
+  }
+  return dbPromise;
+}
+
+/** Runs one request in its own transaction and completes when the transaction has. */
+async function inStore<T>(
+  mode: IDBTransactionMode,
+  op: (store: IDBObjectStore) => IDBRequest<T>,
+): Promise<T> {
+  const db = await openDb();
+  return new Promise<T>((resolve, reject) => {
+    const tx = db.transaction(STORE, mode);
+    const req = op(tx.objectStore(STORE));
+    tx.oncomplete = () => resolve(req.result);
+    tx.onerror = tx.onabort = () =>
+      reject(tx.error ?? req.error ?? new Error('IndexedDB transaction failed'));
+  });
+}
+
+let keyPromise: Promise<CryptoKey> | null = null;
+
+/** The page's sealing key, made once and kept in IndexedDB. */
+function sealingKey(): Promise<CryptoKey> {
+  if (!keyPromise) {
+    const loading = (async () => {
+      const stored = await inStore<unknown>('readonly', (s) => s.get(KEY_ID));
+      if (stored) return stored as CryptoKey;
+      const key = await subtle().generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
+      await inStore('readwrite', (s) => s.put(key, KEY_ID));
+      return key;
+    })();
+    loading.catch(() => {
+      keyPromise = null;
+    });
+    keyPromise = loading;
+  }
+  return keyPromise;
+}
+
+export async function readToken(): Promise<string | null> {
+  try {
+    const sealed = await inStore<unknown>('readonly', (s) => s.get(TOKEN_ID));
+    if (!sealed) return null;
+    const { iv, data } = sealed as Sealed;
+    const key = await sealingKey();
+    const plain = await subtle().decrypt({ name: 'AES-GCM', iv }, key, data);
+    return new TextDecoder().decode(plain);
+  } catch (error) {
+    logFailure(error);
+    return null;
+  }
+}
+
+export async function writeToken(token: string): Promise<void> {
+  try {
+    const key = await sealingKey();
+    const iv = globalThis.crypto.getRandomValues(new Uint8Array(12));
+    const data = await subtle().encrypt(
+      { name: 'AES-GCM', iv },
+      key,
+      new TextEncoder().encode(token),
+    );
+    const sealed: Sealed = { iv, data };
+    await inStore('readwrite', (s) => s.put(sealed, TOKEN_ID));
+  } catch (error) {
+    logFailure(error);
+  }
+}
+
+export async function deleteToken(): Promise<void> {
+  try {
+    await inStore('readwrite', (s) => s.delete(TOKEN_ID));
+  } catch (error) {
+    logFailure(error);
+  }
+}
