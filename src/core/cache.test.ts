@@ -1,0 +1,250 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import dayjs from 'dayjs';
+
+import { readToken, writeToken } from '../platform/secureStore';
+import { CACHE_KEY, checkSavedState, restoreState, startStore } from './cache';
+import { RESTORE_TIMEOUT_MS } from './config';
+import { initialState, login, logoutAction, setLang, type RootState } from './store';
+
+// The OS secret store, as a map: the app talks to it only through src/platform/secureStore.
+const mockSecure = new Map<string, string>();
+jest.mock('expo-secure-store', () => ({
+  getItemAsync: jest.fn(async (k: string) => mockSecure.get(k) ?? null),
+  setItemAsync: jest.fn(async (k: string, v: string) => void mockSecure.set(k, v)),
+  deleteItemAsync: jest.fn(async (k: string) => void mockSecure.delete(k)),
+}));
+const SecureStore = jest.requireMock<Record<string, jest.Mock>>('expo-secure-store');
+
+const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+const saved = async () => JSON.parse((await AsyncStorage.getItem(CACHE_KEY)) ?? 'null');
+const signIn = { access_token: 's3cr3t', eventId: 7, participantId: 9, username: 'anna' };
+
+let errors: jest.SpyInstance;
+let debugs: jest.SpyInstance;
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  mockSecure.clear();
+  jest.clearAllMocks();
+  errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  debugs = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('cache listener', () => {
+  it('keeps the token apart after sign-in, restores both on restart, and forgets it after LOGOUT', async () => {
+    const store = await startStore();
+    store.dispatch(setLang('EN'));
+    store.dispatch(login(signIn));
+    await settle();
+
+    const text = await AsyncStorage.getItem(CACHE_KEY);
+    expect(text).not.toContain('s3cr3t');
+    expect(JSON.parse(text ?? '')).toEqual({
+      ...initialState,
+      lang: 'EN',
+      auth: { eventId: 7, participantId: 9, username: 'anna' },
+    });
+    expect(await readToken()).toBe('s3cr3t');
+    expect(store.getState().auth.access_token).toBe('s3cr3t');
+
+    const restarted = await startStore();
+    expect(restarted.getState()).toEqual({ ...initialState, lang: 'EN', auth: signIn });
+    expect(dayjs.locale()).toBe('en');
+
+    restarted.dispatch(logoutAction());
+    await settle();
+    expect(await readToken()).toBeNull();
+    expect(await saved()).toEqual({ ...initialState, lang: 'EN' });
+    expect((await startStore()).getState()).toEqual({ ...initialState, lang: 'EN' });
+  });
+
+  it('writes the token only when it changes', async () => {
+    const store = await startStore();
+    store.dispatch(login(signIn));
+    store.dispatch(setLang('AR'));
+    store.dispatch({ type: 'UNANSWERED' });
+    await settle();
+    expect(SecureStore.setItemAsync).toHaveBeenCalledTimes(1);
+    store.dispatch(login({ ...signIn, access_token: 'next' }));
+    await settle();
+    expect(SecureStore.setItemAsync).toHaveBeenCalledTimes(2);
+    expect(await readToken()).toBe('next');
+  });
+
+  it('logs a failed save, then "cached new state", and saves the whole tree at the next action', async () => {
+    const store = await startStore();
+    (AsyncStorage.setItem as jest.Mock).mockRejectedValueOnce(new Error('disk full'));
+    const order: string[] = [];
+    errors.mockImplementation((line: string) => order.push(line));
+    debugs.mockImplementation((line: string) => order.push(line));
+
+    store.dispatch(setLang('EN'));
+    await settle();
+    expect(order).toEqual(['AsyncStorage: disk full', 'cached new state']);
+    expect(await AsyncStorage.getItem(CACHE_KEY)).toBeNull();
+
+    store.dispatch({ type: 'UNANSWERED' });
+    await settle();
+    expect(await saved()).toEqual({ ...initialState, lang: 'EN' });
+  });
+
+  it('issues writes in order, so the last stored text is the final tree', async () => {
+    const store = await startStore();
+    for (const lang of ['EN', 'AR', 'RU', 'EN'] as const) store.dispatch(setLang(lang));
+    store.dispatch(login(signIn));
+    await settle();
+    const texts = (AsyncStorage.setItem as jest.Mock).mock.calls.map(([, text]) => text as string);
+    expect(texts.map((t) => JSON.parse(t).lang)).toEqual(['EN', 'AR', 'RU', 'EN', 'EN']);
+    expect(JSON.parse(texts[texts.length - 1]).auth).toEqual({
+      eventId: 7,
+      participantId: 9,
+      username: 'anna',
+    });
+  });
+
+  it.each([
+    ['sign-in then sign-out', ['a', null], null],
+    ['two sign-ins with a sign-out between', ['a', null, 'b'], 'b'],
+  ])(
+    'leaves the last token issued after %s, however slow the first write',
+    async (_, tokens, last) => {
+      const store = await startStore();
+      let release = () => undefined as void;
+      SecureStore.setItemAsync.mockImplementationOnce(
+        (k: string, v: string) =>
+          new Promise<void>((resolve) => {
+            release = () => {
+              mockSecure.set(k, v);
+              resolve();
+            };
+          }),
+      );
+      for (const token of tokens) {
+        store.dispatch(token ? login({ ...signIn, access_token: token }) : logoutAction());
+      }
+      await settle();
+      release();
+      await settle();
+      expect(await readToken()).toBe(last);
+    },
+  );
+
+  it('accepts a saved sign-in record that still carries its token, then moves the token apart', async () => {
+    await AsyncStorage.setItem(CACHE_KEY, JSON.stringify({ ...initialState, auth: signIn }));
+    mockSecure.set('kestrava.access_token', 'older');
+    const store = await startStore();
+    expect(store.getState().auth).toEqual(signIn);
+    store.dispatch({ type: 'UNANSWERED' });
+    await settle();
+    expect((await saved()).auth).not.toHaveProperty('access_token');
+    expect(await readToken()).toBe('s3cr3t');
+  });
+});
+
+describe('start-up from a saved text', () => {
+  type Arrange = () => void | Promise<void>;
+  const store =
+    (text: string): Arrange =>
+    () =>
+      AsyncStorage.setItem(CACHE_KEY, text);
+  const getItem = AsyncStorage.getItem as jest.Mock;
+
+  it.each<[string, Arrange, Partial<RootState>, boolean]>([
+    ['absent', () => undefined, {}, false],
+    ['empty', store(''), {}, false],
+    ['not JSON', store('{"auth":{"access_token":"s3cr3t"'), {}, true],
+    ['JSON null', store('null'), {}, true],
+    ['a list', store('[{"lang":"EN"}]'), {}, true],
+    ['a number', store('42'), {}, true],
+    [
+      'slices of the wrong type beside sound ones',
+      store(
+        JSON.stringify({
+          lang: 'FR',
+          cultural_program: { all: 'x', mine: null },
+          auth: [],
+          spheres: {},
+          access: { hasAccess: false },
+          event_program: { all: [{ id: 1 }], mine: null },
+        }),
+      ),
+      { access: { hasAccess: false }, event_program: { all: [{ id: 1 }] as never, mine: null } },
+      true,
+    ],
+    ['a read that fails', () => void getItem.mockRejectedValueOnce(new Error('I/O')), {}, true],
+    [
+      'a read that cannot start',
+      () =>
+        void getItem.mockImplementationOnce(() => {
+          throw new Error('no storage');
+        }),
+      {},
+      true,
+    ],
+    [
+      'a read that never completes',
+      () => void getItem.mockReturnValueOnce(new Promise(() => {})),
+      {},
+      true,
+    ],
+  ])('%s ends with a usable store', async (_, arrange, sound, logged) => {
+    await arrange();
+    jest.useFakeTimers();
+    const starting = startStore();
+    await jest.advanceTimersByTimeAsync(RESTORE_TIMEOUT_MS);
+    const app = await starting;
+    jest.useRealTimers();
+
+    expect(app.getState()).toEqual({ ...initialState, ...sound });
+    expect(errors.mock.calls.length > 0).toBe(logged);
+    expect(errors.mock.calls.flat().join('\n')).not.toContain('s3cr3t');
+
+    app.dispatch(setLang('EN'));
+    await settle();
+    expect((await saved()).lang).toBe('EN');
+  });
+
+  it('puts the protected token back into a signed-in record, and leaves it without one when absent', async () => {
+    const withoutToken = { eventId: 7, participantId: 9, username: 'anna' };
+    await AsyncStorage.setItem(CACHE_KEY, JSON.stringify({ auth: withoutToken }));
+    expect((await restoreState())?.auth).toEqual(withoutToken);
+    await writeToken('s3cr3t');
+    expect((await restoreState())?.auth).toEqual(signIn);
+  });
+});
+
+describe('checkSavedState', () => {
+  it.each<[string, unknown, string[]]>([
+    ['the initial tree', initialState, []],
+    [
+      'a full tree',
+      { ...initialState, auth: signIn, voting: { all: [], active: [{ id: 1 }] } },
+      [],
+    ],
+    ['lang outside RU/EN/AR', { lang: 'ru' }, ['lang']],
+    [
+      'a programme list holding a non-record',
+      { cultural_program: { all: [1], mine: null } },
+      ['cultural_program'],
+    ],
+    ['a programme record missing a member', { event_program: { all: [] } }, ['event_program']],
+    ['a token that is not text', { auth: { access_token: 5 } }, ['auth']],
+    ['hasAccess that is no outcome', { access: { hasAccess: 'yes' } }, ['access']],
+    ['b2b participants not a list', { b2b: { participants: {} } }, ['b2b']],
+    [
+      'compellations and spheres not lists',
+      { compellations: null, spheres: 'x' },
+      ['spheres', 'compellations'],
+    ],
+  ])('%s', (_, value, dropped) => {
+    const { state, problems } = checkSavedState(value);
+    expect(problems).toHaveLength(dropped.length);
+    for (const key of dropped) expect(state).not.toHaveProperty(key);
+    const kept = Object.keys(value as object).filter((k) => !dropped.includes(k));
+    for (const key of kept)
+      expect(state).toHaveProperty(key, (value as Record<string, unknown>)[key]);
+  });
+});
