@@ -2,7 +2,6 @@
  * The shipped reference documents as bundle modules, by file name: the iOS PDF view and the web
  * page find a document's file through this table (Android reads the package's own assets).
  */
-/* eslint-disable @typescript-eslint/no-require-imports */
 export const MATERIALS_MODULES: Readonly<Record<string, number>> = {
   'Баскетбол.pdf': require('./Баскетбол.pdf'),
   'Волейбол_Календарь_игр.pdf': require('./Волейбол_Календарь_игр.pdf'),
