@@ -51,6 +51,21 @@ jest.mock('react-native-blob-util', () => ({ __esModule: true, default: {} }));
 // Expo's runtime puts its native fetch on the global, which has no network under Jest: tests
 // talk to real servers on 127.0.0.1 through undici's fetch instead.
 {
+  // jsdom (the web preset) lacks some of the Node globals that undici needs.
+  const util = require('node:util');
+  const streams = require('node:stream/web');
+  const needed: Record<string, unknown> = {
+    TextEncoder: util.TextEncoder,
+    TextDecoder: util.TextDecoder,
+    ReadableStream: streams.ReadableStream,
+    WritableStream: streams.WritableStream,
+    TransformStream: streams.TransformStream,
+  };
+  for (const [name, value] of Object.entries(needed)) {
+    if (!(name in globalThis)) {
+      Object.defineProperty(globalThis, name, { value, configurable: true, writable: true });
+    }
+  }
   const undici = require('undici');
   for (const name of ['fetch', 'Headers', 'Request', 'Response'] as const) {
     Object.defineProperty(globalThis, name, {
