@@ -15,20 +15,23 @@ export const SET_SPHERES = 'SET_SPHERES';
 export const SET_COMPELLATIONS = 'SET_COMPELLATIONS';
 export const SET_ACCESS = 'SET_ACCESS';
 
-/** A plain action carrying its payload in `data`. */
-export interface DataAction<T extends string, D> {
+/**
+ * A plain action carrying its payload in `data`. Action shapes are type aliases, not interfaces,
+ * so that they stay assignable to redux's UnknownAction and can be dispatched as they are.
+ */
+export type DataAction<T extends string, D> = {
   type: T;
   data: D;
-}
+};
 
 export type LoginAction = DataAction<typeof LOGIN, AuthRecord>;
-export interface LogoutAction {
+export type LogoutAction = {
   type: typeof LOGOUT;
-}
-export interface SetLangAction {
+};
+export type SetLangAction = {
   type: typeof SET_LANG;
   lang: Lang;
-}
+};
 
 export type ProgrammeListType =
   | typeof SET_ALL_CULTURAL_PROGRAM
