@@ -1,0 +1,76 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen } from '@testing-library/react-native';
+import { useFonts } from 'expo-font';
+
+import App, { FONT_WAIT_MS } from './App';
+import { CACHE_KEY } from './cache';
+import { initialState } from './store';
+
+jest.mock('expo-font', () => ({ useFonts: jest.fn() }));
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
+  hideAsync: jest.fn(() => Promise.resolve(true)),
+}));
+// The root navigator is its own piece; here a stand-in shows what it reads from the store.
+jest.mock('../navigation/AppNavigator', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { useAppSelector } = jest.requireActual<typeof import('./store/hooks')>('./store/hooks');
+  return {
+    AppNavigator: () => {
+      const lang = useAppSelector((s) => s.lang);
+      const signedIn = useAppSelector((s) => s.auth.participantId != null);
+      return React.createElement(Text, null, `navigator ${lang} ${signedIn ? 'home' : 'sign-in'}`);
+    },
+  };
+});
+
+const fontState = useFonts as jest.Mock;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem(
+    CACHE_KEY,
+    JSON.stringify({ ...initialState, lang: 'EN', auth: { eventId: 7, participantId: 9 } }),
+  );
+});
+afterEach(() => jest.useRealTimers());
+
+describe('App', () => {
+  it.each<[string, [boolean, Error | null]]>([
+    ['loaded', [true, null]],
+    ['failed', [false, new Error('font file missing')]],
+  ])('shows the splash, then the navigator over the restored store (font %s)', async (_, font) => {
+    fontState.mockReturnValue(font);
+    const saved = await AsyncStorage.getItem(CACHE_KEY);
+    let finishRead = () => undefined as void;
+    (AsyncStorage.getItem as jest.Mock).mockImplementationOnce(
+      () => new Promise((resolve) => (finishRead = () => resolve(saved))),
+    );
+    await render(<App />);
+    expect(screen.getByTestId('splash-background')).toBeTruthy();
+    await act(async () => finishRead());
+    expect(await screen.findByText('navigator EN home')).toBeTruthy();
+    expect(screen.queryByTestId('splash-background')).toBeNull();
+  });
+
+  it('does not wait on the splash for a font that never loads', async () => {
+    jest.useFakeTimers();
+    fontState.mockReturnValue([false, null]);
+    await render(<App />);
+    await act(() => jest.advanceTimersByTimeAsync(FONT_WAIT_MS - 100));
+    expect(screen.getByTestId('splash-background')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(screen.getByText('navigator EN home')).toBeTruthy();
+  });
+
+  it('starts at the sign-in screen from an unreadable saved text', async () => {
+    fontState.mockReturnValue([true, null]);
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await AsyncStorage.setItem(CACHE_KEY, '{"lang":');
+    await render(<App />);
+    expect(await screen.findByText('navigator RU sign-in')).toBeTruthy();
+    expect(errors).toHaveBeenCalled();
+    errors.mockRestore();
+  });
+});
