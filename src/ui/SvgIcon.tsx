@@ -10,11 +10,18 @@ export interface SvgIconProps extends Omit<SvgProps, 'width' | 'height' | 'fill'
   fill?: string;
 }
 
-/** Draws the named entry of the icon set, its view box fitted into width × height. */
-export function SvgIcon({ name, width, height, fill, ...rest }: SvgIconProps) {
+/** Colour of an icon drawn without `fill`. */
+const DEFAULT_FILL = 'black';
+
+/**
+ * Draws the named entry of the icon set, its view box fitted into width × height. The icon's
+ * uncoloured shapes are painted in `fill`: filled ones inherit it, outlines use `currentColor`.
+ * Further settings go to the drawing unchanged.
+ */
+export function SvgIcon({ name, width, height, fill = DEFAULT_FILL, ...rest }: SvgIconProps) {
   const entry = IconSet[name];
   return (
-    <Svg width={width} height={height} viewBox={entry.viewBox} fill={fill} {...rest}>
+    <Svg width={width} height={height} viewBox={entry.viewBox} fill={fill} color={fill} {...rest}>
       {entry.svg}
     </Svg>
   );
