@@ -1,0 +1,66 @@
+/** Sign-in and sign-out. */
+import {
+  login,
+  logoutAction,
+  type AsyncAction,
+  type AuthRecord,
+  type LoginAction,
+  type LogoutAction,
+} from '../core/store';
+import { RequestError, requestJson } from './request';
+
+/** The message of a sign-in answer that names no validation message of its own. */
+export const SIGN_IN_FAILED = 'Ошибка';
+
+function firstMessage(list: unknown): string | undefined {
+  if (!Array.isArray(list) || list.length === 0) return undefined;
+  const first: unknown = list[0];
+  if (first == null) return undefined;
+  return typeof first === 'string' ? first : String(first);
+}
+
+const own = (record: object, name: string) => Object.prototype.hasOwnProperty.call(record, name);
+
+/**
+ * Signs in. Completes with null once the sign-in record is stored, else with the server's first
+ * validation message (undefined when its UserName list is empty, "Ошибка" when it names none).
+ * Rejects when no answer arrives, when the answer is not JSON, or when it is JSON null.
+ */
+export function fetchAuthData(
+  userName: string,
+  password: string,
+): AsyncAction<Promise<string | null | undefined>> {
+  return async (dispatch) => {
+    const answer = await requestJson({
+      method: 'POST',
+      path: '/token',
+      auth: 'none',
+      headers: 'noAuth',
+      body: { userName, password },
+    });
+    if (answer === null) throw new RequestError('parse', 'The sign-in answer is empty');
+    if (typeof answer !== 'object') return SIGN_IN_FAILED;
+    if ('username' in answer) {
+      dispatch(setAuthData(answer as AuthRecord));
+      return null;
+    }
+    if (own(answer, 'UserName')) return firstMessage((answer as { UserName: unknown }).UserName);
+    if (own(answer, 'Password')) return firstMessage((answer as { Password: unknown }).Password);
+    return SIGN_IN_FAILED;
+  };
+}
+
+export function setAuthData(record: AuthRecord): LoginAction {
+  return login(record);
+}
+
+export function logout(): LogoutAction {
+  return logoutAction();
+}
+
+/** Signs out: every slice but the language returns to its initial value. No request is sent. */
+export function startLogout(): AsyncAction<Promise<void>> {
+  return async (dispatch) => {
+    dispatch(logout());
+  };
+}
