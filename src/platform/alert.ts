@@ -6,12 +6,22 @@ export interface AlertButton {
   onPress?: () => void;
 }
 
+export interface AlertOptions {
+  /** Whether a tap outside the dialog (or the back key) may close it without a button. */
+  cancelable?: boolean;
+}
+
 /**
  * Shows an alert with a title, an optional message and buttons (one "OK" when none are given).
  * On the phones this is the system alert.
  */
-export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
-  Alert.alert(title, message, buttons);
+export function showAlert(
+  title: string,
+  message?: string,
+  buttons?: AlertButton[],
+  options?: AlertOptions,
+): void {
+  Alert.alert(title, message, buttons, options);
 }
 
 /** The in-page dialog host of the web; nothing to mount on the phones. */

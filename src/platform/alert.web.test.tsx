@@ -1,0 +1,83 @@
+/**
+ * The web dialog drawn by react-native-web into jsdom with react-dom, read the way a browser user
+ * (or a screen reader) meets it: by role, labelling ids and focus.
+ */
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+
+import { AlertHost, showAlert } from './alert';
+
+declare global {
+  var IS_REACT_ACT_ENVIRONMENT: boolean;
+}
+globalThis.IS_REACT_ACT_ENVIRONMENT = true;
+
+let root: Root;
+let container: HTMLElement;
+
+beforeEach(async () => {
+  container = document.createElement('div');
+  document.body.appendChild(container);
+  root = createRoot(container);
+  await act(async () => root.render(<AlertHost />));
+});
+
+afterEach(async () => {
+  await act(async () => root.unmount());
+  container.remove();
+});
+
+const dialog = () => container.querySelector('[role="alertdialog"]');
+const button = (name: string) =>
+  [...container.querySelectorAll<HTMLElement>('[role="button"]')].find(
+    (node) => node.textContent === name,
+  );
+const textOf = (id: string | null | undefined) =>
+  id ? document.getElementById(id)?.textContent : undefined;
+
+async function click(name: string) {
+  const node = button(name);
+  if (node == null) throw new Error(`no button "${name}"`);
+  await act(async () => {
+    node.click();
+  });
+}
+
+describe('in-page alert dialog', () => {
+  it('is labelled by its title and message and focuses its first button', async () => {
+    await act(async () => showAlert('Failed!', 'Wrong password', [{ text: 'OK' }]));
+    const node = dialog();
+    expect(textOf(node?.getAttribute('aria-labelledby'))).toBe('Failed!');
+    expect(textOf(node?.getAttribute('aria-describedby'))).toBe('Wrong password');
+    expect(document.activeElement).toBe(button('OK'));
+    await click('OK');
+    expect(dialog()).toBeNull();
+  });
+
+  it('queues dialogs; a button closes its dialog before its handler runs', async () => {
+    const seen: (string | null | undefined)[] = [];
+    await act(async () => {
+      showAlert('First', undefined, [
+        {
+          text: 'Later',
+          onPress: () => {
+            seen.push(dialog()?.textContent);
+            showAlert('Third');
+          },
+        },
+        { text: 'Go' },
+      ]);
+      showAlert('Second');
+    });
+    expect(dialog()?.getAttribute('aria-describedby')).toBeNull();
+    expect(container.querySelectorAll('[role="alertdialog"]')).toHaveLength(1);
+
+    await click('Later');
+    // The handler saw the next dialog already, not its own.
+    expect(seen).toEqual([expect.stringContaining('Second')]);
+    await click('OK');
+    expect(textOf(dialog()?.getAttribute('aria-labelledby'))).toBe('Third');
+    await click('OK');
+    expect(dialog()).toBeNull();
+  });
+});

@@ -1,0 +1,172 @@
+/**
+ * Alerts on the web, where the kit's Alert does nothing: an in-page modal dialog drawn by
+ * `AlertHost` (mounted once by the providers). One dialog at a time; later ones wait in a queue.
+ * Pressing a button closes the dialog first, then runs the button's handler, so a handler may show
+ * the next alert.
+ */
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { colors } from '../ui/theme';
+
+export interface AlertButton {
+  text: string;
+  style?: 'default' | 'cancel' | 'destructive';
+  onPress?: () => void;
+}
+
+export interface AlertOptions {
+  /** Whether a click outside the dialog (or Escape) may close it without a button. */
+  cancelable?: boolean;
+}
+
+interface QueuedAlert {
+  id: number;
+  title: string;
+  message?: string;
+  buttons: AlertButton[];
+  cancelable: boolean;
+}
+
+let queue: readonly QueuedAlert[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function setQueue(next: readonly QueuedAlert[]): void {
+  queue = next;
+  for (const listener of [...listeners]) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+function current(): QueuedAlert | undefined {
+  return queue[0];
+}
+
+export function showAlert(
+  title: string,
+  message?: string,
+  buttons?: AlertButton[],
+  options?: AlertOptions,
+): void {
+  const list = buttons != null && buttons.length > 0 ? buttons : [{ text: 'OK' }];
+  setQueue([
+    ...queue,
+    { id: nextId++, title, message, buttons: list, cancelable: options?.cancelable === true },
+  ]);
+}
+
+function close(id: number): void {
+  setQueue(queue.filter((item) => item.id !== id));
+}
+
+function press(item: QueuedAlert, button: AlertButton | undefined): void {
+  close(item.id);
+  try {
+    button?.onPress?.();
+  } catch (error) {
+    console.error('Alert button failed:', error);
+  }
+}
+
+// The page covers the whole window whatever the scroll position.
+const fixed = { position: 'fixed' } as unknown as ViewStyle;
+
+export function AlertHost() {
+  const item = useSyncExternalStore(subscribe, current, current);
+  const firstButton = useRef<View>(null);
+
+  useEffect(() => {
+    if (item == null) return;
+    const node = firstButton.current as unknown as { focus?: () => void } | null;
+    node?.focus?.();
+  }, [item]);
+
+  useEffect(() => {
+    if (item == null || !item.cancelable || typeof document === 'undefined') return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') press(item, undefined);
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [item]);
+
+  if (item == null) return null;
+  const titleId = `alert-title-${item.id}`;
+  const messageId = `alert-message-${item.id}`;
+  const hasMessage = item.message != null && item.message !== '';
+  return (
+    <View style={[StyleSheet.absoluteFill, fixed, styles.backdrop]}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        accessible={false}
+        tabIndex={-1}
+        onPress={item.cancelable ? () => press(item, undefined) : undefined}
+      />
+      <View
+        role="alertdialog"
+        aria-modal
+        aria-labelledby={titleId}
+        {...{ 'aria-describedby': hasMessage ? messageId : undefined }}
+        style={styles.dialog}
+      >
+        <Text nativeID={titleId} style={styles.title}>
+          {item.title}
+        </Text>
+        {hasMessage && (
+          <Text nativeID={messageId} style={styles.message}>
+            {item.message}
+          </Text>
+        )}
+        <View style={styles.buttons}>
+          {item.buttons.map((button, index) => (
+            <Pressable
+              key={`${index}-${button.text}`}
+              ref={index === 0 ? firstButton : undefined}
+              role="button"
+              accessibilityLabel={button.text}
+              onPress={() => press(item, button)}
+              style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
+            >
+              <Text style={[styles.buttonText, button.style === 'destructive' && styles.danger]}>
+                {button.text}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    zIndex: 1000,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  dialog: {
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    paddingTop: 20,
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+    minWidth: 260,
+    maxWidth: 420,
+    width: '100%',
+  },
+  title: { fontSize: 18, fontWeight: 'bold', color: colors.text, marginBottom: 8 },
+  message: { fontSize: 15, color: colors.text, marginBottom: 8 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
+  button: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: 4 },
+  pressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
+  buttonText: { color: colors.accent, fontSize: 15, fontWeight: 'bold' },
+  danger: { color: '#c62828' },
+});
