@@ -1,0 +1,151 @@
+/** Records of the demo event server: the seed it starts from and what it answers with. */
+
+export type Id = number;
+
+/** A text in the three languages of the event. */
+export interface Trans {
+  Rus: string;
+  Eng: string;
+  Ara: string;
+}
+
+export interface Speaker {
+  id: Id;
+  photo: string;
+  lastNameRus: string;
+  lastNameEng: string;
+  lastNameAra: string;
+  firstNameRus?: string;
+  firstNameEng?: string;
+  firstNameAra?: string;
+  patronymicRus?: string;
+  patronymicEng?: string;
+  patronymicAra?: string;
+  positionRus: string;
+  positionEng: string;
+  positionAra: string;
+}
+
+/** A programme item as the client reads it; dates are local "YYYY-MM-DDTHH:mm:ss" texts. */
+export interface ProgrammeItem {
+  id: Id;
+  dateTimeStart: string;
+  dateTimeFinish: string;
+  nameRus: string;
+  nameEng: string;
+  nameAra: string;
+  placeRus?: string;
+  placeEng?: string;
+  placeAra?: string;
+  descriptionRus?: string;
+  descriptionEng?: string;
+  descriptionAra?: string;
+  speakers?: Speaker[];
+}
+
+export interface Company {
+  nameRus?: string;
+  nameEng?: string;
+  positionRus?: string;
+  positionEng?: string;
+  sphereId?: Id | string;
+  postAddress?: string;
+}
+
+export interface ArrivalDeparture {
+  arrivalStation?: Scalar;
+  arrivalDateTime?: Scalar;
+  arrivalFlightInfo?: Scalar;
+  departureStation?: Scalar;
+  departureDateTime?: Scalar;
+  departureFlightInfo?: Scalar;
+}
+
+export type Scalar = string | number | null;
+
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+
+export interface Profile {
+  id: Id;
+  photo: string;
+  lastNameRus: string;
+  lastNameEng: string;
+  firstNameRus: string;
+  firstNameEng: string;
+  patronymic: string | null;
+  genderId: number;
+  titleId: Id;
+  phoneNumber: string;
+  email: string;
+  website: string;
+  company: Company;
+  visa: Json;
+  participantArrivalDeparture: ArrivalDeparture;
+  isPersonalDataConfirmed: boolean;
+}
+
+export interface Title {
+  id: Id;
+  nameRus: string;
+  nameEng: string;
+  nameAra: string;
+}
+
+export interface VoteAnswer {
+  id: Id;
+  nameRus: string;
+  nameEng: string;
+  nameAra: string;
+}
+
+export interface Vote {
+  id: Id;
+  nameRus: string;
+  nameEng: string;
+  nameAra: string;
+  answers: VoteAnswer[];
+}
+
+export interface B2BParticipant {
+  id: Id;
+  photo: string;
+  lastNameRus: string;
+  lastNameEng: string;
+  lastNameAra: string;
+  firstNameRus: string;
+  firstNameEng: string;
+  firstNameAra: string;
+  company: { nameRus: string; nameEng: string; nameAra: string };
+  positionRus: string;
+  positionEng: string;
+  positionAra: string;
+  sphereId: Id;
+  email: string;
+}
+
+export interface SeedUser {
+  userName: string;
+  /** Demo password in the clear: hashed when the server starts, never kept as given. */
+  password: string;
+  participantId: Id;
+  corporateAccess: boolean;
+  corporateAccessApproved: boolean;
+  /** 1 Russian, 2 English. */
+  languageId: 1 | 2;
+  profile: Profile;
+  /** Ids of the items of each programme already in the participant's own schedule. */
+  eventProgram: Id[];
+  culturalProgram: Id[];
+  /** One sentence for the start-up banner: what signing in as this user shows. */
+  note: string;
+}
+
+export interface Seed {
+  event: { id: Id; nameRus: string; nameEng: string; nameAra: string };
+  titles: Title[];
+  eventProgram: ProgrammeItem[];
+  culturalProgram: ProgrammeItem[];
+  votes: Vote[];
+  b2b: B2BParticipant[];
+  users: SeedUser[];
+}
