@@ -27,6 +27,7 @@ beforeEach(async () => {
   jest.clearAllMocks();
   errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   debugs = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.restoreAllMocks();
