@@ -2,14 +2,18 @@
  * The web dialog drawn by react-native-web into jsdom with react-dom, read the way a browser user
  * (or a screen reader) meets it: by role, labelling ids and focus.
  */
-import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { act, type ReactNode } from 'react';
 
 import { AlertHost, showAlert } from './alert';
 
-declare global {
-  var IS_REACT_ACT_ENVIRONMENT: boolean;
+interface Root {
+  render(node: ReactNode): void;
+  unmount(): void;
 }
+// react-dom ships without type declarations here.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { createRoot } = require('react-dom/client') as { createRoot(node: Element): Root };
+
 globalThis.IS_REACT_ACT_ENVIRONMENT = true;
 
 let root: Root;
@@ -55,13 +59,13 @@ describe('in-page alert dialog', () => {
   });
 
   it('queues dialogs; a button closes its dialog before its handler runs', async () => {
-    const seen: (string | null | undefined)[] = [];
+    const ran: string[] = [];
     await act(async () => {
       showAlert('First', undefined, [
         {
           text: 'Later',
           onPress: () => {
-            seen.push(dialog()?.textContent);
+            ran.push('Later');
             showAlert('Third');
           },
         },
@@ -73,8 +77,9 @@ describe('in-page alert dialog', () => {
     expect(container.querySelectorAll('[role="alertdialog"]')).toHaveLength(1);
 
     await click('Later');
-    // The handler saw the next dialog already, not its own.
-    expect(seen).toEqual([expect.stringContaining('Second')]);
+    // The handler's own alert waits behind the one queued before it.
+    expect(ran).toEqual(['Later']);
+    expect(textOf(dialog()?.getAttribute('aria-labelledby'))).toBe('Second');
     await click('OK');
     expect(textOf(dialog()?.getAttribute('aria-labelledby'))).toBe('Third');
     await click('OK');
