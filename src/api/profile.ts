@@ -1,0 +1,172 @@
+/** The participant profile: the fetch and the edits of its sections. */
+import { serializeQuery } from '../core/helpers';
+import {
+  saveProfile,
+  type AsyncAction,
+  type Id,
+  type ProfileRecord,
+  type RootState,
+} from '../core/store';
+import { participantPath, request, requestJson, type RequestOptions } from './request';
+
+/** How an edit ended: [true, ''] or [false, the message to show]. */
+export type EditResult = [success: boolean, message: string];
+
+export const CONFIRMED_ACCOUNT_MESSAGE = 'Нельзя изменить данные на подтвержденном аккаунте';
+export const SUPPORT_MESSAGE = 'Обратитесь в службу поддержки';
+
+export interface PersonalData {
+  LastNameRus?: string | null;
+  FirstNameRus?: string | null;
+  LastNameEng?: string | null;
+  FirstNameEng?: string | null;
+  Patronymic?: string | null;
+  GenderId?: number | null;
+  TitleId?: Id | null;
+}
+
+export interface CompanyData {
+  organizationRus?: string;
+  organizationEng?: string;
+  positionRus?: string;
+  positionEng?: string;
+  sphereId?: Id;
+  postAddress?: string;
+}
+
+export interface ContactData {
+  phoneNumber?: string;
+  email?: string;
+  website?: string;
+}
+
+export interface VisaData {
+  visa?: unknown;
+}
+
+export interface ArrivalDepartureData {
+  arrivalStation?: unknown;
+  arrivalDateTime?: unknown;
+  arrivalFlightInfo?: unknown;
+  departureStation?: unknown;
+  departureDateTime?: unknown;
+  departureFlightInfo?: unknown;
+}
+
+/** Fetches the profile and merges the answer into the slice, whatever the status. */
+export function fetchProfileData(): AsyncAction<Promise<void>> {
+  return async (dispatch, getState) => {
+    const auth = getState().auth;
+    const answer = await requestJson({ method: 'GET', path: participantPath(auth), auth });
+    dispatch(saveProfile(answer as Partial<ProfileRecord>));
+  };
+}
+
+/** Lower-camel profile members of the personal-data keys, in the order they are sent. */
+const PERSONAL_MEMBERS = [
+  ['LastNameRus', 'lastNameRus'],
+  ['FirstNameRus', 'firstNameRus'],
+  ['LastNameEng', 'lastNameEng'],
+  ['FirstNameEng', 'firstNameEng'],
+  ['Patronymic', 'patronymic'],
+  ['GenderId', 'genderId'],
+  ['TitleId', 'titleId'],
+] as const;
+
+/**
+ * Edits the personal data. The values go in the query, in the order of the record; a member that
+ * is null or absent is neither sent nor stored, so the server never receives a placeholder text.
+ */
+export function editPersonalData(data: PersonalData): AsyncAction<Promise<EditResult>> {
+  return async (dispatch, getState) => {
+    const auth = getState().auth;
+    const answer = await request({
+      method: 'PUT',
+      path: `${participantPath(auth)}/personal-data`,
+      auth,
+      query: serializeQuery({ ...data }),
+    });
+    console.log(`personal-data edit answered with status ${answer.status}`);
+    if (!answer.ok) return [false, CONFIRMED_ACCOUNT_MESSAGE];
+    const changed: Partial<ProfileRecord> = {};
+    for (const [sent, stored] of PERSONAL_MEMBERS) {
+      const value = data[sent];
+      if (value != null) (changed as Record<string, unknown>)[stored] = value;
+    }
+    dispatch(saveProfile(changed));
+    return [true, ''];
+  };
+}
+
+/**
+ * One edit of a profile section: PUT the body to the participant path + `section`, and on a
+ * success status dispatch what `merge` makes of the profile as it stood when the edit started.
+ */
+function editSection(
+  section: string,
+  body: Record<string, unknown>,
+  merge: (profile: ProfileRecord) => Partial<ProfileRecord>,
+): AsyncAction<Promise<EditResult>> {
+  return async (dispatch, getState) => {
+    const { auth, profile }: RootState = getState();
+    const options: RequestOptions = {
+      method: 'PUT',
+      path: `${participantPath(auth)}/${section}`,
+      auth,
+      body,
+    };
+    const answer = await request(options);
+    if (!answer.ok) return [false, SUPPORT_MESSAGE];
+    dispatch(saveProfile(merge(profile)));
+    return [true, ''];
+  };
+}
+
+/** Edits the company; stores `organizationRus`/`organizationEng` as the company's `nameRus`/`nameEng`. */
+export function editCompanyData(data: CompanyData): AsyncAction<Promise<EditResult>> {
+  const body = {
+    organizationRus: data.organizationRus,
+    organizationEng: data.organizationEng,
+    positionRus: data.positionRus,
+    positionEng: data.positionEng,
+    sphereId: data.sphereId,
+    postAddress: data.postAddress,
+  };
+  return editSection('company', body, (profile) => ({
+    company: {
+      ...(profile.company ?? {}),
+      nameRus: data.organizationRus,
+      nameEng: data.organizationEng,
+      positionRus: data.positionRus,
+      positionEng: data.positionEng,
+      sphereId: data.sphereId,
+      postAddress: data.postAddress,
+    },
+  }));
+}
+
+export function editContactData(data: ContactData): AsyncAction<Promise<EditResult>> {
+  const body = { phoneNumber: data.phoneNumber, email: data.email, website: data.website };
+  return editSection('contact', body, (profile) => ({ ...profile, ...body }));
+}
+
+export function editVisaData(data: VisaData): AsyncAction<Promise<EditResult>> {
+  const body = { visa: data.visa };
+  return editSection('visa', body, (profile) => ({ ...profile, visa: data.visa }));
+}
+
+export function editArrivalDepartureData(
+  data: ArrivalDepartureData,
+): AsyncAction<Promise<EditResult>> {
+  const body = {
+    arrivalStation: data.arrivalStation,
+    arrivalDateTime: data.arrivalDateTime,
+    arrivalFlightInfo: data.arrivalFlightInfo,
+    departureStation: data.departureStation,
+    departureDateTime: data.departureDateTime,
+    departureFlightInfo: data.departureFlightInfo,
+  };
+  return editSection('arrival-departure', body, (profile) => ({
+    participantArrivalDeparture: { ...(profile.participantArrivalDeparture ?? {}), ...body },
+  }));
+}

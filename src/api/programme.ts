@@ -1,0 +1,110 @@
+/**
+ * The programme client, one implementation for both programmes: the business programme
+ * ("event-program", slice `event_program`) and the cultural programme ("cultural-program",
+ * slice `cultural_program`) differ only in path segment, slice and action types.
+ */
+import {
+  setProgrammeList,
+  type AsyncAction,
+  type Id,
+  type ProgrammeItem,
+  type ProgrammeListType,
+} from '../core/store';
+import { presentEventDialog, type CalendarEventConfig } from '../platform/calendar';
+import { getEventByIdOriginal, readLocalDateTime } from '../schedule';
+import { eventPath, pathSegment, request, requestJsonOnSuccess } from './request';
+
+export type ProgrammeSlice = 'event_program' | 'cultural_program';
+
+export interface ProgrammeOperations {
+  slice: ProgrammeSlice;
+  /** Fetches the whole programme into `all` (an empty list on a failure status). */
+  fetchAll(): AsyncAction<Promise<void>>;
+  /** Fetches the participant's own items into `mine` (an empty list on a failure status). */
+  fetchMine(): AsyncAction<Promise<void>>;
+  /** Registers the item on the server and offers it to the phone's calendar. */
+  addEventItemToMySchedule(id: Id): AsyncAction<Promise<void>>;
+  /** Takes the item out of the participant's schedule on the server and in `mine`. */
+  removeEventItemFromMySchedule(id: Id): AsyncAction<Promise<void>>;
+}
+
+/**
+ * What the calendar is prefilled with: the Russian name, and the start and end as the instants of
+ * the wall-clock times the schedule shows on this phone. Null when a time cannot be read.
+ */
+export function calendarEventConfig(item: ProgrammeItem): CalendarEventConfig | null {
+  const start = readLocalDateTime(item.dateTimeStart);
+  const end = readLocalDateTime(item.dateTimeFinish);
+  if (start == null || end == null) return null;
+  return {
+    title: typeof item.nameRus === 'string' ? item.nameRus : '',
+    startDate: new Date(start.instant).toISOString(),
+    endDate: new Date(end.instant).toISOString(),
+  };
+}
+
+function offerToCalendar(item: ProgrammeItem | undefined): void {
+  const config = item != null ? calendarEventConfig(item) : null;
+  if (config == null) return;
+  // Runs beside the registration; neither waits for the other, and its outcome is not used.
+  presentEventDialog(config).catch(() => undefined);
+}
+
+export function createProgrammeOperations(
+  segment: 'event-program' | 'cultural-program',
+  slice: ProgrammeSlice,
+  allType: ProgrammeListType,
+  mineType: ProgrammeListType,
+): ProgrammeOperations {
+  const itemPath = (auth: Parameters<typeof eventPath>[0], id: Id) =>
+    `${eventPath(auth)}/${segment}/${pathSegment(id)}/participants/${pathSegment(auth.participantId)}`;
+
+  return {
+    slice,
+
+    fetchAll: () => async (dispatch, getState) => {
+      const auth = getState().auth;
+      const list = await requestJsonOnSuccess(
+        { method: 'GET', path: `${eventPath(auth)}/${segment}`, auth },
+        [],
+      );
+      dispatch(setProgrammeList(allType, list as ProgrammeItem[]));
+    },
+
+    fetchMine: () => async (dispatch, getState) => {
+      const auth = getState().auth;
+      const path = `${eventPath(auth)}/participant/${pathSegment(auth.participantId)}/${segment}`;
+      const list = await requestJsonOnSuccess({ method: 'GET', path, auth }, []);
+      dispatch(setProgrammeList(mineType, list as ProgrammeItem[]));
+    },
+
+    addEventItemToMySchedule: (id) => async (dispatch, getState) => {
+      const { auth, [slice]: before } = getState();
+      const stored = getEventByIdOriginal(before.all, before.mine, id);
+      const path = itemPath(auth, id);
+      offerToCalendar(stored);
+      const answer = await request({ method: 'POST', path, auth });
+      if (!answer.ok) return;
+      // The lists as they are now: other adds, removes or fetches may have landed meanwhile.
+      const { all, mine } = getState()[slice];
+      const current = mine ?? [];
+      if (current.some((item) => item.id === id)) return;
+      const record = (all ?? []).find((item) => item.id === id) ?? stored;
+      if (record == null) return;
+      dispatch(setProgrammeList(mineType, [...current, record]));
+    },
+
+    removeEventItemFromMySchedule: (id) => async (dispatch, getState) => {
+      const auth = getState().auth;
+      const answer = await request({ method: 'DELETE', path: itemPath(auth, id), auth });
+      if (!answer.ok) return;
+      const current = getState()[slice].mine ?? [];
+      dispatch(
+        setProgrammeList(
+          mineType,
+          current.filter((item) => item.id !== id),
+        ),
+      );
+    },
+  };
+}

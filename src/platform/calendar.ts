@@ -1,0 +1,47 @@
+/**
+ * Hands a programme item to the phone's own add-to-calendar dialog. The participant edits and
+ * saves the entry there; the app only prefills it.
+ */
+import * as Calendar from 'expo-calendar/legacy';
+import { PermissionsAndroid, Platform } from 'react-native';
+
+/** What the dialog is prefilled with. The dates are instants as ISO texts ("…T15:00:00.000Z"). */
+export interface CalendarEventConfig {
+  title: string;
+  startDate: string;
+  endDate: string;
+}
+
+/** How the dialog ended, as the platform reports it ("done" on Android and on the web). */
+export interface CalendarDialogOutcome {
+  action: string;
+}
+
+/** The reason with which the dialog fails when the calendar permission is refused. */
+export const PERMISSION_NOT_GRANTED = 'permissionNotGranted';
+
+async function hasCalendarPermission(): Promise<boolean> {
+  if (Platform.OS === 'android') {
+    const permission = PermissionsAndroid.PERMISSIONS.WRITE_CALENDAR;
+    if (await PermissionsAndroid.check(permission)) return true;
+    return (await PermissionsAndroid.request(permission)) === PermissionsAndroid.RESULTS.GRANTED;
+  }
+  if ((await Calendar.getCalendarPermissionsAsync()).granted) return true;
+  return (await Calendar.requestCalendarPermissionsAsync()).granted;
+}
+
+/**
+ * Asks for the calendar permission where it is not held yet, then opens the system's dialog for a
+ * new entry. Fails with "permissionNotGranted" when the participant refuses; a failure of the
+ * question or of the dialog is passed on as it comes.
+ */
+export async function presentEventDialog(
+  config: CalendarEventConfig,
+): Promise<CalendarDialogOutcome> {
+  if (!(await hasCalendarPermission())) throw new Error(PERMISSION_NOT_GRANTED);
+  return Calendar.createEventInCalendarAsync({
+    title: config.title,
+    startDate: new Date(config.startDate),
+    endDate: new Date(config.endDate),
+  });
+}

@@ -1,0 +1,97 @@
+/**
+ * Browsers have no add-to-calendar dialog: the item is offered as an iCalendar file instead,
+ * which the browser downloads and the participant opens with the calendar of their choice.
+ */
+import type { CalendarDialogOutcome, CalendarEventConfig } from './calendar';
+
+export type { CalendarDialogOutcome, CalendarEventConfig } from './calendar';
+
+/** The reason with which the dialog fails when the calendar permission is refused (never here). */
+export const PERMISSION_NOT_GRANTED = 'permissionNotGranted';
+
+/** "20260531T150000Z": an instant in the UTC form of iCalendar. */
+function icsInstant(iso: string): string {
+  const date = new Date(iso);
+  if (Number.isNaN(date.getTime())) throw new Error(`Not a date-time: ${iso}`);
+  return date
+    .toISOString()
+    .replace(/[-:]/g, '')
+    .replace(/\.\d{3}/, '');
+}
+
+/** A text value with backslash, semicolon, comma and line breaks escaped. */
+function icsText(value: string): string {
+  return value
+    .replace(/\\/g, '\\\\')
+    .replace(/;/g, '\\;')
+    .replace(/,/g, '\\,')
+    .replace(/\r\n|\r|\n/g, '\\n');
+}
+
+/** Folds a content line into pieces of at most 75 octets, never inside a character. */
+function fold(line: string): string {
+  const encoder = new TextEncoder();
+  const pieces: string[] = [];
+  let current = '';
+  let octets = 0;
+  for (const char of line) {
+    const size = encoder.encode(char).length;
+    // Continuation lines start with a space, which counts toward their 75 octets.
+    const limit = pieces.length === 0 ? 75 : 74;
+    if (octets + size > limit) {
+      pieces.push(current);
+      current = '';
+      octets = 0;
+    }
+    current += char;
+    octets += size;
+  }
+  pieces.push(current);
+  return pieces.join('\r\n ');
+}
+
+/** The iCalendar text of one event; `now` stamps it and makes its unique id. */
+export function buildIcs(config: CalendarEventConfig, now: Date = new Date()): string {
+  const stamp = icsInstant(now.toISOString());
+  const uid = `${icsInstant(config.startDate)}-${now.getTime().toString(36)}-${Math.random()
+    .toString(36)
+    .slice(2, 10)}@kestrava-meet`;
+  const lines = [
+    'BEGIN:VCALENDAR',
+    'VERSION:2.0',
+    'PRODID:-//Kestrava//Kestrava Meet//RU',
+    'CALSCALE:GREGORIAN',
+    'METHOD:PUBLISH',
+    'BEGIN:VEVENT',
+    `UID:${uid}`,
+    `DTSTAMP:${stamp}`,
+    `DTSTART:${icsInstant(config.startDate)}`,
+    `DTEND:${icsInstant(config.endDate)}`,
+    `SUMMARY:${icsText(config.title)}`,
+    'END:VEVENT',
+    'END:VCALENDAR',
+  ];
+  return lines.map(fold).join('\r\n') + '\r\n';
+}
+
+/** Downloads the item as "event.ics"; completes with "done" once the download was handed over. */
+export async function presentEventDialog(
+  config: CalendarEventConfig,
+): Promise<CalendarDialogOutcome> {
+  const blob = new Blob([buildIcs(config)], { type: 'text/calendar;charset=utf-8' });
+  const url = URL.createObjectURL(blob);
+  try {
+    const link = document.createElement('a');
+    link.href = url;
+    link.download = 'event.ics';
+    link.rel = 'noopener';
+    link.style.display = 'none';
+    document.body.appendChild(link);
+    link.click();
+    link.remove();
+  } finally {
+    // The browser has taken the file once the click has run; the address is not needed any more.
+    setTimeout(() => URL.revokeObjectURL(url), 0);
+  }
+  return { action: 'done' };
+}
