@@ -1,0 +1,14 @@
+/**
+ * Hands `number` to the device's calling application through a "tel:" link; the browser or the
+ * system asks before anything is dialled. A failed hand-off is logged at error level.
+ */
+export function dialWithPrompt(number: string): void {
+  try {
+    const link = document.createElement('a');
+    link.href = `tel:${encodeURIComponent(number)}`;
+    link.rel = 'noopener';
+    link.click();
+  } catch (error) {
+    console.error('Dialer hand-off failed:', error);
+  }
+}

@@ -1,0 +1,29 @@
+export interface Mail {
+  recipients: string[];
+  subject: string;
+}
+
+/** What the browser reported when it could not take the mail. */
+export interface MailFailure {
+  error: string;
+  event: string;
+}
+
+/** The "mailto:" address of the mail: recipients and subject, nothing else. */
+function mailtoUrl(mail: Mail): string {
+  const to = mail.recipients.map((address) => encodeURI(address)).join(',');
+  return `mailto:${to}?subject=${encodeURIComponent(mail.subject)}`;
+}
+
+/** Hands the mail to the system's mail program through a "mailto:" link. */
+export async function composeMail(mail: Mail): Promise<MailFailure | null> {
+  try {
+    const link = document.createElement('a');
+    link.href = mailtoUrl(mail);
+    link.rel = 'noopener';
+    link.click();
+    return null;
+  } catch (error) {
+    return { error: error instanceof Error ? error.message : String(error), event: 'mailto' };
+  }
+}
