@@ -1,10 +1,21 @@
-import { Text, View } from 'react-native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-/** Placeholder until the screen is built. */
+import { ContactDataPage } from './ContactDataPage';
+import { PersonalDataPage } from './PersonalDataPage';
+import { ProfilePage } from './ProfilePage';
+import type { ProfileStackParams } from './routes';
+import { SettingsPage } from './SettingsPage';
+
+const Stack = createNativeStackNavigator<ProfileStackParams>();
+
+/** The profile tab: the profile page, the settings and the two editing screens. */
 export function ProfileStack() {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>ProfileStack</Text>
-    </View>
+    <Stack.Navigator initialRouteName="Profile" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Profile" component={ProfilePage} />
+      <Stack.Screen name="Settings" component={SettingsPage} />
+      <Stack.Screen name="PersonalData" component={PersonalDataPage} />
+      <Stack.Screen name="ContactData" component={ContactDataPage} />
+    </Stack.Navigator>
   );
 }

@@ -1,0 +1,15 @@
+import { Linking } from 'react-native';
+
+/**
+ * Opens `url` in the phone's own browser. Completes with whether the hand-off worked; a failure
+ * (no browser, a refused address) is logged and never rejects.
+ */
+export async function openInBrowser(url: string): Promise<boolean> {
+  try {
+    await Linking.openURL(url);
+    return true;
+  } catch (error) {
+    console.log(`Browser: ${error instanceof Error ? error.message : String(error)}`);
+    return false;
+  }
+}

@@ -1,0 +1,41 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { SvgIcon } from '../../ui/SvgIcon';
+import { colors } from '../../ui/theme';
+import { Touchable } from '../../ui/Touchable';
+
+export interface ArrowListItemProps {
+  title: string;
+  onPress: () => void;
+  /** The first row of a list draws the list's top border. */
+  first?: boolean;
+}
+
+/** A row that leads to another page: its title at the left, an arrow at the right edge. */
+export function ArrowListItem({ title, onPress, first = false }: ArrowListItemProps) {
+  return (
+    <Touchable
+      onPress={onPress}
+      accessibilityRole="button"
+      style={[styles.row, first && styles.first]}
+    >
+      <Text style={styles.title}>{title}</Text>
+      <SvgIcon name="ArrowRight" width="16" height="16" fill={colors.arrow} />
+    </Touchable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 50,
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+    backgroundColor: colors.white,
+  },
+  first: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
+  title: { flex: 1, fontSize: 16, color: colors.text },
+});

@@ -1,0 +1,91 @@
+import { useActionSheet } from '@expo/react-native-action-sheet';
+import { StyleSheet, Text } from 'react-native';
+
+import { mapTrans } from '../../core/helpers';
+import type { Id, Lang } from '../../core/store/types';
+import { useLang } from '../../ui/texts';
+import { colors } from '../../ui/theme';
+import { Touchable } from '../../ui/Touchable';
+
+/** One entry of a fixed list of choices, its name in three languages. */
+export type Choice = {
+  id: Id;
+  nameRus?: string;
+  nameEng?: string;
+  nameAra?: string;
+};
+
+const MAX_SHOWN = 20;
+
+/**
+ * The name of the choice whose id is `dataId` (same value and type), cut to 20 characters and
+ * "..."; "" when nothing matches or the choice has no name.
+ */
+export function shownChoiceName(choices: readonly Choice[], dataId: unknown, lang: Lang): string {
+  const choice = choices.find((c) => c.id === dataId);
+  const name = (choice && mapTrans(choice, 'name', lang)) ?? '';
+  return name.length > MAX_SHOWN ? `${name.slice(0, MAX_SHOWN)}...` : name;
+}
+
+export interface ChoiceListItemProps {
+  title: string;
+  /** The id of the current choice. */
+  dataId: unknown;
+  choices: readonly Choice[];
+  /** Called with the chosen entry's id. */
+  onChange: (id: Id) => void;
+}
+
+/** A title and the current choice; a press offers the choices in an action sheet. */
+export function ChoiceListItem({ title, dataId, choices, onChange }: ChoiceListItemProps) {
+  const lang = useLang();
+  const { showActionSheetWithOptions } = useActionSheet();
+  const shown = shownChoiceName(choices, dataId, lang);
+
+  const onPress = () => {
+    showActionSheetWithOptions(
+      {
+        title,
+        options: choices.map((c) => mapTrans(c, 'name', lang) ?? ''),
+        cancelButtonIndex: 0,
+        destructiveButtonIndex: 0,
+      },
+      (index) => {
+        // A sheet closed without a choice reports no index (or none of ours): nothing changes.
+        if (index === undefined || !Number.isInteger(index)) return;
+        const chosen = choices[index];
+        if (chosen !== undefined) onChange(chosen.id);
+      },
+    );
+  };
+
+  return (
+    <Touchable
+      style={styles.row}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityValue={{ text: shown }}
+    >
+      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.value} numberOfLines={1}>
+        {shown}
+      </Text>
+    </Touchable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+    backgroundColor: colors.white,
+  },
+  title: { fontSize: 16, color: colors.text },
+  value: { flexShrink: 1, marginLeft: 12, fontSize: 16, color: colors.accent },
+});

@@ -1,0 +1,87 @@
+import { useState } from 'react';
+import { Modal, StyleSheet, Text, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { colors } from '../../ui/theme';
+import { Touchable } from '../../ui/Touchable';
+
+export interface EditableListItemProps {
+  title: string;
+  /** The current value. */
+  data: string;
+  /** Called with the new text at every change. */
+  onChange: (text: string) => void;
+}
+
+const ignore = () => undefined;
+
+/**
+ * A value with its title under it; a press opens a dialog with one input. Every keystroke goes to
+ * `onChange` at once, so "Ок" only closes the dialog and undoes nothing.
+ */
+export function EditableListItem({ title, data, onChange }: EditableListItemProps) {
+  const [modalVisible, setModalVisible] = useState(false);
+  return (
+    <>
+      <Touchable
+        style={styles.row}
+        onPress={() => setModalVisible(true)}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        accessibilityValue={{ text: data }}
+      >
+        <Text style={styles.value} numberOfLines={1}>
+          {data}
+        </Text>
+        <Text style={styles.note} numberOfLines={1}>
+          {title}
+        </Text>
+      </Touchable>
+      <Modal transparent visible={modalVisible} animationType="fade" onRequestClose={ignore}>
+        <View style={styles.backdrop}>
+          <View style={styles.panel}>
+            <TextInput
+              mode="flat"
+              label={title}
+              accessibilityLabel={title}
+              value={data}
+              onChangeText={onChange}
+              autoFocus
+              style={styles.input}
+            />
+            <Touchable
+              style={styles.ok}
+              onPress={() => setModalVisible(false)}
+              accessibilityRole="button"
+            >
+              <Text style={styles.okText}>Ок</Text>
+            </Touchable>
+          </View>
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: 59,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+    backgroundColor: colors.white,
+  },
+  value: { fontSize: 16, color: colors.text },
+  note: { fontSize: 12, color: colors.note, marginTop: 2 },
+  backdrop: {
+    flex: 1,
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+  },
+  panel: { backgroundColor: colors.white, borderRadius: 8, padding: 16 },
+  input: { backgroundColor: colors.white },
+  ok: { marginTop: 12, height: 44, alignItems: 'center', justifyContent: 'center' },
+  okText: { color: colors.accent, fontSize: 16, fontWeight: 'bold' },
+});

@@ -1,0 +1,75 @@
+import { useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import type { EditResult } from '../../api/profile';
+import { showAlert } from '../../platform/alert';
+import { HeaderButton, ScreenHeader } from '../../ui/ScreenHeader';
+import { SpinnerOverlay } from '../../ui/SpinnerOverlay';
+import { useTexts } from '../../ui/texts';
+import { colors } from '../../ui/theme';
+import { useMounted } from '../../ui/useMounted';
+import { labels } from './labels';
+
+export interface EditingPageProps {
+  title: string;
+  /** The overlay's text while saving, and the title of a failure alert. */
+  savingText: string;
+  errorTitle: string;
+  /** Sends the working copy; completes with the operation's result. */
+  save: () => Promise<EditResult>;
+  /** Leaves the screen: 'Back' without saving, or after a successful save. */
+  onBack: () => void;
+  children: ReactNode;
+}
+
+/**
+ * The frame of an editing screen: the saving overlay, the header with 'Back' and the check mark,
+ * and the rows. A refused save shows the operation's message; a save without an answer says that
+ * there is no connection. Either way the screen stays, with the working copy as it was typed.
+ */
+export function EditingPage({
+  title,
+  savingText,
+  errorTitle,
+  save,
+  onBack,
+  children,
+}: EditingPageProps) {
+  const label = useTexts(labels);
+  const isMounted = useMounted();
+  const [spinner, setSpinner] = useState(false);
+
+  const onSavePress = async () => {
+    if (spinner) return;
+    setSpinner(true);
+    let result: EditResult | null = null;
+    try {
+      result = await save();
+    } catch {
+      result = null;
+    }
+    if (!isMounted()) return;
+    setSpinner(false);
+    if (result === null) showAlert(errorTitle, label.NoConnection);
+    else if (result[0]) onBack();
+    else showAlert(errorTitle, result[1]);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <SpinnerOverlay visible={spinner} textContent={savingText} />
+      <ScreenHeader
+        title={title}
+        left={<HeaderButton icon="Back" label={label.Back} onPress={onBack} />}
+        right={
+          <HeaderButton icon="CheckMark" label={label.Save} onPress={() => void onSavePress()} />
+        }
+      />
+      <ScrollView keyboardShouldPersistTaps="handled">{children}</ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+});

@@ -1,0 +1,105 @@
+import { useState } from 'react';
+
+import { editPersonalData, type PersonalData } from '../../api/profile';
+import type { Id, ProfileRecord } from '../../core/store';
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { useTexts, type Texts } from '../../ui/texts';
+import { ChoiceListItem, type Choice } from './ChoiceListItem';
+import { EditableListItem } from './EditableListItem';
+import { EditingPage } from './EditingPage';
+import { asText, type WorkingCopy } from './asText';
+import type { ProfileScreenProps } from './routes';
+
+const texts = {
+  RU: {
+    Saving: 'Сохранение...',
+    Error: 'Ошибка',
+    PersonalData: 'Перснальные данные',
+    Compellation: 'Обращение',
+    Name: 'Имя',
+    LastName: 'Фамилия',
+    Patronymic: 'Отчество',
+    Gender: 'Пол',
+  },
+  EN: {
+    Saving: 'Saving...',
+    Error: 'Error',
+    PersonalData: 'Personal information',
+    Compellation: 'Compellation',
+    Name: 'First name',
+    LastName: 'Last name',
+    Patronymic: 'Patronymic',
+    Gender: 'Gender',
+  },
+} satisfies Texts<
+  | 'Saving'
+  | 'Error'
+  | 'PersonalData'
+  | 'Compellation'
+  | 'Name'
+  | 'LastName'
+  | 'Patronymic'
+  | 'Gender'
+>;
+
+export const GENDERS: readonly Choice[] = [
+  { id: 1, nameRus: 'Мужской', nameEng: 'Male', nameAra: 'الذكر' },
+  { id: 0, nameRus: 'Женский', nameEng: 'Female', nameAra: 'إناثا' },
+];
+
+/** The working copy: every key of the edit, in the order it is sent. */
+function personalCopy(profile: ProfileRecord): WorkingCopy<PersonalData> {
+  return {
+    LastNameRus: profile.lastNameRus,
+    FirstNameRus: profile.firstNameRus,
+    LastNameEng: profile.lastNameEng,
+    FirstNameEng: profile.firstNameEng,
+    Patronymic: profile.patronymic,
+    GenderId: profile.genderId,
+    TitleId: profile.titleId,
+  };
+}
+
+/**
+ * First name, last name and gender. The Russian variants of the names are edited whatever the
+ * language; the other members go back as they came.
+ */
+export function PersonalDataPage({ navigation }: ProfileScreenProps<'PersonalData'>) {
+  const t = useTexts(texts);
+  const dispatch = useAppDispatch();
+  const profile = useAppSelector((state) => state.profile);
+  // Made once: later changes of the profile do not reach the copy.
+  const [data, setData] = useState(() => personalCopy(profile));
+
+  const onChangeData = <K extends keyof PersonalData>(
+    key: K,
+    value: WorkingCopy<PersonalData>[K],
+  ) => setData((old) => ({ ...old, [key]: value }));
+
+  return (
+    <EditingPage
+      title={t.PersonalData}
+      savingText={t.Saving}
+      errorTitle={t.Error}
+      save={() => dispatch(editPersonalData(data))}
+      onBack={navigation.goBack}
+    >
+      <EditableListItem
+        title={t.Name}
+        data={asText(data.FirstNameRus)}
+        onChange={(text) => onChangeData('FirstNameRus', text)}
+      />
+      <EditableListItem
+        title={t.LastName}
+        data={asText(data.LastNameRus)}
+        onChange={(text) => onChangeData('LastNameRus', text)}
+      />
+      <ChoiceListItem
+        title={t.Gender}
+        dataId={data.GenderId}
+        choices={GENDERS}
+        onChange={(id: Id) => onChangeData('GenderId', Number(id))}
+      />
+    </EditingPage>
+  );
+}

@@ -1,0 +1,180 @@
+import { useCallback, useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { fetchProfileData } from '../../api/profile';
+import { HOST } from '../../core/config';
+import { isEmptyObject, mapTrans } from '../../core/helpers';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
+import { ParticipantPhoto } from '../../ui/ParticipantPhoto';
+import { HeaderButton, ScreenHeader } from '../../ui/ScreenHeader';
+import { useLang, useTexts, type Texts } from '../../ui/texts';
+import { colors, fonts } from '../../ui/theme';
+import { Touchable } from '../../ui/Touchable';
+import { useMounted } from '../../ui/useMounted';
+import { ArrowListItem } from './ArrowListItem';
+import { labels } from './labels';
+import type { ProfileScreenProps } from './routes';
+
+const texts = {
+  RU: {
+    Profile: 'Профиль',
+    Personal: 'Персональные данные',
+    Org: 'Организация',
+    Contact: 'Контактные данные',
+    Visa: 'Виза',
+    ArrDep: 'Приезды - отъезды',
+  },
+  EN: {
+    Profile: 'Profile',
+    Personal: 'Personal information',
+    Org: 'Organization',
+    Contact: 'Contact information',
+    Visa: 'Visa',
+    ArrDep: 'Arrival - departure',
+  },
+  AR: {
+    Profile: 'الملف الشخصي',
+    Personal: 'المعلومات الشخصية',
+    Org: 'الجهة او المنظمة',
+    Contact: 'معلومات الاتصال',
+    Visa: 'الفيزة',
+    ArrDep: 'الوصول - المغادرة',
+  },
+} satisfies Texts<'Profile' | 'Personal' | 'Org' | 'Contact' | 'Visa' | 'ArrDep'>;
+
+/** The participant's photo and names, and the ways to the editing screens and the settings. */
+export function ProfilePage({ navigation }: ProfileScreenProps<'Profile'>) {
+  const t = useTexts(texts);
+  const label = useTexts(labels);
+  const lang = useLang();
+  const profile = useAppSelector((state) => state.profile);
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const isMounted = useMounted();
+  const [failed, setFailed] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+
+  // Completes when the fetch has; never rejects. A fetch without an answer, or one that left the
+  // profile empty, shows the notice with its retry instead of a spinner that would never end.
+  const load = useCallback(() => {
+    const settle = (answered: boolean) => {
+      if (!isMounted()) return;
+      if (!answered || isEmptyObject(store.getState().profile)) setFailed(true);
+    };
+    return dispatch(fetchProfileData()).then(
+      () => settle(true),
+      () => settle(false),
+    );
+  }, [dispatch, store, isMounted]);
+
+  useEffect(() => {
+    if (isEmptyObject(store.getState().profile)) void load();
+    // Only when the page is created: later fetches come from a pull.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const retry = () => {
+    setFailed(false);
+    void load();
+  };
+
+  const onPullToRefresh = useCallback(() => {
+    setRefreshing(true);
+    setFailed(false);
+    void load().then(() => {
+      if (isMounted()) setRefreshing(false);
+    });
+  }, [load, isMounted]);
+
+  const isDataLoaded = !isEmptyObject(profile);
+  const notice = failed ? (
+    <View style={styles.notice} accessibilityRole="alert">
+      <Text style={styles.noticeText}>{label.LoadFailed}</Text>
+      <Touchable onPress={retry} accessibilityRole="button" style={styles.retry}>
+        <Text style={styles.retryText}>{label.Retry}</Text>
+      </Touchable>
+    </View>
+  ) : null;
+
+  const lastName = mapTrans(profile, 'lastName', lang) ?? '';
+  const firstName = mapTrans(profile, 'firstName', lang) ?? '';
+  const patronymic =
+    lang === 'RU' && typeof profile.patronymic === 'string' ? profile.patronymic : '';
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader
+        title={t.Profile}
+        right={
+          <HeaderButton
+            icon="Gear"
+            label={label.Settings}
+            onPress={() => navigation.navigate('Settings')}
+          />
+        }
+      />
+      {!isDataLoaded ? (
+        (notice ?? <ActivityIndicator style={styles.spinner} size="large" color={colors.accent} />)
+      ) : (
+        <ScrollView
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onPullToRefresh} />}
+        >
+          {notice}
+          <View style={styles.top}>
+            <View style={styles.photo}>
+              <ParticipantPhoto uri={HOST + String(profile.photo ?? '')} size={64} />
+            </View>
+            <View style={styles.names}>
+              <Text style={styles.name}>{lastName}</Text>
+              <Text style={styles.name}>{`${firstName} ${patronymic}`}</Text>
+            </View>
+          </View>
+          <View>
+            <ArrowListItem
+              title={t.Personal}
+              first
+              onPress={() => navigation.navigate('PersonalData')}
+            />
+            <ArrowListItem title={t.Contact} onPress={() => navigation.navigate('ContactData')} />
+          </View>
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  spinner: { marginTop: 24 },
+  top: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16 },
+  photo: { flex: 1, alignItems: 'center', paddingLeft: 8 },
+  names: { flex: 4, paddingHorizontal: 12 },
+  name: { fontFamily: fonts.heading, fontSize: 20, color: colors.text },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: 12,
+    backgroundColor: '#fff4e8',
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  noticeText: { flex: 1, color: colors.text, fontSize: 14 },
+  retry: {
+    marginLeft: 12,
+    paddingHorizontal: 14,
+    height: 34,
+    borderRadius: 17,
+    borderWidth: 1,
+    borderColor: colors.accent,
+    justifyContent: 'center',
+  },
+  retryText: { color: colors.accent, fontSize: 14 },
+});

@@ -1,0 +1,128 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { startLogout } from '../../api/auth';
+import { ORGANISER_SITE, PUSH_TOPIC } from '../../core/config';
+import { getItem } from '../../core/storage';
+import { useAppDispatch } from '../../core/store/hooks';
+import { openInBrowser } from '../../platform/browser';
+import { HeaderButton, ScreenHeader } from '../../ui/ScreenHeader';
+import { useTexts, type Texts } from '../../ui/texts';
+import { colors, fonts } from '../../ui/theme';
+import { Touchable } from '../../ui/Touchable';
+import { useMounted } from '../../ui/useMounted';
+import { labels } from './labels';
+import type { ProfileScreenProps } from './routes';
+
+const texts = {
+  RU: {
+    Settings: 'Настройки',
+    Org: 'Организатор: ОРНЕТ',
+    Push: 'Пуш-уведомления',
+    Lang: 'Язык',
+    Logout: 'Выйти',
+    Loading: 'Применение настроек...',
+    Site: ORGANISER_SITE,
+  },
+  EN: {
+    Settings: 'Settings',
+    Org: 'Organizer: ОРНЕТ',
+    Push: 'Push-notifications',
+    Lang: 'Language',
+    Logout: 'Logout',
+    Loading: 'Applying settings...',
+    Site: ORGANISER_SITE,
+  },
+} satisfies Texts<'Settings' | 'Org' | 'Push' | 'Lang' | 'Logout' | 'Loading' | 'Site'>;
+
+/** The organiser, the organiser's site and the sign-out. */
+export function SettingsPage({ navigation }: ProfileScreenProps<'Settings'>) {
+  const t = useTexts(texts);
+  const label = useTexts(labels);
+  const dispatch = useAppDispatch();
+  const isMounted = useMounted();
+  const [loading, setLoading] = useState(true);
+
+  // The page waits for the stored push flag; whatever the read ends with (an absent key, a failed
+  // read, a read that could not start), the page is shown.
+  useEffect(() => {
+    const read = getItem(`push:${PUSH_TOPIC}`);
+    const done = () => {
+      if (isMounted()) setLoading(false);
+    };
+    if (read === undefined) {
+      done();
+      return;
+    }
+    read.then(done, (error: unknown) => {
+      console.log(`AsyncStorage: ${error instanceof Error ? error.message : String(error)}`);
+      done();
+    });
+  }, [isMounted]);
+
+  const userLogout = () => {
+    dispatch(startLogout()).catch((error: unknown) => {
+      console.error(`Logout: ${error instanceof Error ? error.message : String(error)}`);
+    });
+  };
+
+  if (loading) {
+    return (
+      <View style={styles.center}>
+        <ActivityIndicator size="large" color={colors.accent} accessibilityLabel={t.Loading} />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader
+        title={t.Settings}
+        left={<HeaderButton icon="Back" label={label.Back} onPress={navigation.goBack} />}
+      />
+      <ScrollView contentContainerStyle={styles.list}>
+        <View style={styles.row}>
+          <Text style={styles.org}>{t.Org}</Text>
+        </View>
+        <Touchable
+          style={styles.row}
+          onPress={() => void openInBrowser(t.Site)}
+          accessibilityRole="link"
+        >
+          <Text style={styles.site} numberOfLines={1}>
+            {t.Site}
+          </Text>
+        </Touchable>
+        <View style={styles.row}>
+          <Touchable style={styles.logout} onPress={userLogout} accessibilityRole="button">
+            <Text style={styles.logoutText}>{t.Logout}</Text>
+          </Touchable>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  center: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+  },
+  list: { paddingHorizontal: 16, paddingTop: 8 },
+  row: { paddingVertical: 8 },
+  org: { fontFamily: fonts.heading, fontSize: 20, color: colors.text },
+  site: { color: colors.accent, fontSize: 16 },
+  logout: {
+    height: 50,
+    borderRadius: 25,
+    borderWidth: 1,
+    borderColor: colors.accent,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logoutText: { color: colors.accent, fontSize: 16 },
+});

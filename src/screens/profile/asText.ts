@@ -1,0 +1,9 @@
+/** A profile member as the text an input shows: "" for nothing, numbers as digits. */
+export function asText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  return '';
+}
+
+/** A working copy of an edit record: every key present (in the order it is sent), values as found. */
+export type WorkingCopy<T> = { [K in keyof Required<T>]: T[K] };

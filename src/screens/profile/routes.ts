@@ -1,0 +1,14 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+/** The routes of the profile tab; none takes parameters. */
+export type ProfileStackParams = {
+  Profile: undefined;
+  Settings: undefined;
+  PersonalData: undefined;
+  ContactData: undefined;
+};
+
+export type ProfileScreenProps<R extends keyof ProfileStackParams> = NativeStackScreenProps<
+  ProfileStackParams,
+  R
+>;
