@@ -1,10 +1,141 @@
-import { Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-/** Placeholder until the screen is built. */
+import { showAlert } from '../../platform/alert';
+import { getCurrentPosition, type PositionFailure } from '../../platform/location';
+import { openRoute } from '../../platform/mapsHandoff';
+import { requestLocationAccess } from '../../platform/permissions';
+import { VenueMap, type Region } from '../../platform/VenueMap';
+import { SpinnerOverlay } from '../../ui/SpinnerOverlay';
+import { Touchable } from '../../ui/Touchable';
+import { useMounted } from '../../ui/useMounted';
+import { MarkerBubble } from './MarkerBubble';
+import { FIX_DELTAS, INITIAL_REGION, VENUES, type Venue } from './venues';
+
+const FIX_OPTIONS = { enableHighAccuracy: true, timeout: 20000, maximumAge: 1000 } as const;
+
+const PERMISSION_RATIONALE = {
+  title: 'Доступ к местоположению',
+  message: 'Приложению необходимо предоставить доступ к местоположению',
+};
+const PERMISSION_REFUSED = 'Необходимо предоставить доступ приложения к геопозиции.';
+const HANDOFF_FAILED = 'Не удалось открыть приложение карт.';
+
+const FAILURE_TEXTS: Record<number, string> = {
+  1: 'Для того, чтобы определить и показать текущее местоположение на карте, приложению необходимо предоставить доступ к данным местоположения устройства.',
+  2: 'Включите геопозицию в настройках устройства.',
+  3: 'Не удалось найти текущее местоположение. Попробуйте еще раз.',
+};
+
+/** The alert text for a failed position fix: by W3C code, else the failure itself as JSON. */
+export function positionFailureText(failure: PositionFailure): string {
+  return FAILURE_TEXTS[failure.code] ?? JSON.stringify(failure);
+}
+
+/** A one-message alert; its title is the message itself, as the system shows a lone text. */
+function simpleAlert(message: string): void {
+  showAlert(message);
+}
+
+const renderMarker = (venue: Venue) => <MarkerBubble {...venue} />;
+const renderCallout = () => (
+  <View style={styles.callout}>
+    <Text style={styles.calloutText}>Проложить маршрут</Text>
+  </View>
+);
+
+/**
+ * The venues on a map, "Найти меня" to centre it on the participant, and a route hand-off per
+ * venue. Asks for the location permission as soon as it is created (the tab set creates it with
+ * the others), whichever tab is showing.
+ */
 export function VenueMapScreen() {
+  const [region, setRegion] = useState<Region>(INITIAL_REGION);
+  const [searching, setSearching] = useState(false);
+  const [spinner, setSpinner] = useState(false);
+  const { height } = useWindowDimensions();
+  const isMounted = useMounted();
+  const asked = useRef(false);
+
+  const requestLocationPermission = useCallback(async (): Promise<boolean> => {
+    const outcome = await requestLocationAccess(PERMISSION_RATIONALE);
+    if (outcome === 'granted') return true;
+    if (outcome === 'denied' && isMounted()) simpleAlert(PERMISSION_REFUSED);
+    return false;
+  }, [isMounted]);
+
+  useEffect(() => {
+    if (asked.current) return;
+    asked.current = true;
+    void requestLocationPermission();
+  }, [requestLocationPermission]);
+
+  const _findMe = async () => {
+    setSearching(true);
+    const result = await getCurrentPosition(FIX_OPTIONS);
+    if (!isMounted()) return;
+    if (result.ok) {
+      setRegion({ ...result.coords, ...FIX_DELTAS });
+      setSearching(false);
+      return;
+    }
+    setSearching(false);
+    simpleAlert(positionFailureText(result.error));
+  };
+
+  const onNavigatePress = async (latitude: number, longitude: number, title: string) => {
+    setSpinner(true);
+    const outcome = await openRoute({ latitude, longitude, title });
+    if (!isMounted()) return;
+    setSpinner(false);
+    if (outcome === 'failed') simpleAlert(HANDOFF_FAILED);
+  };
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>VenueMapScreen</Text>
+    <View style={styles.container}>
+      <VenueMap
+        region={region}
+        places={VENUES}
+        renderMarker={renderMarker}
+        renderCallout={renderCallout}
+        onCalloutPress={(venue) =>
+          void onNavigatePress(venue.coordinate.latitude, venue.coordinate.longitude, venue.title)
+        }
+        userLocationTitle="Моё местоположение"
+      />
+      <View style={[styles.control, { top: height - (searching ? 155 : 125) }]} testID="find-me">
+        {searching ? (
+          <ActivityIndicator size="large" color="#000" accessibilityLabel="Поиск местоположения" />
+        ) : (
+          <Touchable
+            onPress={() => void _findMe()}
+            accessibilityRole="button"
+            accessibilityLabel="Найти меня"
+            hitSlop={15}
+            style={styles.button}
+          >
+            <Text style={styles.buttonText}>Найти меня</Text>
+          </Touchable>
+        )}
+      </View>
+      <SpinnerOverlay visible={spinner} textContent="Загрузка..." />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  control: { position: 'absolute', left: 10, right: 10, alignItems: 'center' },
+  button: {
+    width: 75,
+    height: 75,
+    borderRadius: 42.5,
+    opacity: 0.6,
+    backgroundColor: '#fafafa',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { fontWeight: 'bold', color: '#000', textAlign: 'center' },
+  callout: { width: 150 },
+  calloutText: { textAlign: 'center', fontSize: 13 },
+});

@@ -1,0 +1,46 @@
+import { Asset } from 'expo-asset';
+import { useEffect, useState } from 'react';
+import { Platform, type StyleProp, type ViewStyle } from 'react-native';
+import Pdf from 'react-native-pdf';
+
+import { MATERIALS_MODULES } from '../../assets/materials';
+
+export interface PdfViewProps {
+  /** "bundle-assets://materials/<file>": a document shipped with the app. */
+  source: { uri: string };
+  style?: StyleProp<ViewStyle>;
+}
+
+const BUNDLE_ASSETS = /^bundle-assets:\/\/materials\/(.+)$/;
+
+/** The bundle module of a shipped document, from its "bundle-assets://materials/…" address. */
+export function shippedModule(uri: string): number | undefined {
+  const name = BUNDLE_ASSETS.exec(uri)?.[1];
+  return name != null ? MATERIALS_MODULES[name] : undefined;
+}
+
+/**
+ * A PDF document. Android reads "bundle-assets://…" from the package's assets itself; iOS opens
+ * the file that the JS bundle carries, resolved through expo-asset.
+ */
+export function PdfView({ source, style }: PdfViewProps) {
+  const mod = Platform.OS === 'android' ? undefined : shippedModule(source.uri);
+  const [resolved, setResolved] = useState<{ mod: number; uri: string } | null>(null);
+
+  useEffect(() => {
+    if (mod == null) return;
+    let live = true;
+    const asset = Asset.fromModule(mod);
+    asset.downloadAsync().then(
+      (done) => live && setResolved({ mod, uri: done.localUri ?? done.uri }),
+      () => live && setResolved({ mod, uri: asset.uri }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [mod]);
+
+  if (mod == null) return <Pdf source={{ uri: source.uri }} style={style} />;
+  if (resolved?.mod !== mod) return null;
+  return <Pdf source={{ uri: resolved.uri }} style={style} />;
+}

@@ -1,0 +1,68 @@
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import MapView, { Callout, Marker } from 'react-native-maps';
+
+export interface LatLng {
+  latitude: number;
+  longitude: number;
+}
+
+/** What the map shows: a centre and the spans in degrees of latitude and longitude. */
+export interface Region extends LatLng {
+  latitudeDelta: number;
+  longitudeDelta: number;
+}
+
+export interface MapPlace {
+  coordinate: LatLng;
+  title: string;
+  description: string;
+}
+
+export interface VenueMapProps<P extends MapPlace> {
+  /** The map moves whenever a new region is given; panning and zooming do not change it. */
+  region: Region;
+  places: readonly P[];
+  /** The view drawn in place of a place's standard pin. */
+  renderMarker: (place: P) => ReactNode;
+  /** The content of a place's callout; a press on it calls `onCalloutPress`. */
+  renderCallout: (place: P) => ReactNode;
+  onCalloutPress: (place: P) => void;
+  /** Title of the participant's own position. */
+  userLocationTitle: string;
+}
+
+/** The phones' map (react-native-maps) with the participant's position and one marker per place. */
+export function VenueMap<P extends MapPlace>({
+  region,
+  places,
+  renderMarker,
+  renderCallout,
+  onCalloutPress,
+  userLocationTitle,
+}: VenueMapProps<P>) {
+  return (
+    <MapView
+      testID="venue-map"
+      style={StyleSheet.absoluteFill}
+      region={region}
+      showsUserLocation
+      userLocationAnnotationTitle={userLocationTitle}
+    >
+      {places.map((place, index) => (
+        <Marker
+          key={index}
+          testID={`venue-marker-${index}`}
+          coordinate={place.coordinate}
+          title={place.title}
+          description={place.description}
+        >
+          {renderMarker(place)}
+          <Callout tooltip={false} onPress={() => onCalloutPress(place)}>
+            {renderCallout(place)}
+          </Callout>
+        </Marker>
+      ))}
+    </MapView>
+  );
+}

@@ -1,0 +1,223 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as Location from 'expo-location';
+import { Alert, Dimensions, StyleSheet } from 'react-native';
+import { getApps } from 'react-native-map-link';
+
+import { renderWithStore } from '../../../jest/renderWithStore';
+import { VenueMapScreen } from './VenueMapScreen';
+import { INITIAL_REGION, VENUES } from './venues';
+
+jest.mock('expo-location', () => ({
+  Accuracy: { Balanced: 3, High: 4 },
+  requestForegroundPermissionsAsync: jest.fn(),
+  getLastKnownPositionAsync: jest.fn(),
+  getCurrentPositionAsync: jest.fn(),
+}));
+jest.mock('react-native-map-link', () => ({ getApps: jest.fn() }));
+
+const location = jest.mocked(Location);
+const mockedGetApps = jest.mocked(getApps);
+const REFUSED = 'Необходимо предоставить доступ приложения к геопозиции.';
+
+type Button = { text?: string; onPress?: () => void };
+let alerts: { title: string; message?: string; buttons?: Button[] }[];
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  alerts = [];
+  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
+    alerts.push({ title, message, buttons: buttons as Button[] | undefined });
+  });
+  location.requestForegroundPermissionsAsync.mockImplementation((() => {
+    console.log(new Error('ask').stack);
+    return Promise.resolve({ granted: true });
+  }) as never);
+  location.getLastKnownPositionAsync.mockResolvedValue(null);
+});
+
+async function renderMap() {
+  const view = await renderWithStore(<VenueMapScreen />);
+  await act(async () => {});
+  return view;
+}
+
+const mapRegion = () => screen.getByTestId('venue-map').props.region;
+const controlTop = () => StyleSheet.flatten(screen.getByTestId('find-me').props.style).top;
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+describe('opening', () => {
+  it.each([
+    ['granted', () => Promise.resolve({ granted: true }), []],
+    ['refused', () => Promise.resolve({ granted: false }), [REFUSED]],
+    ['the question failing', () => Promise.reject(new Error('no activity')), []],
+  ])(
+    'asked once at opening, %s: the seven markers, the refusal alert only when refused',
+    async (_, answer, shown) => {
+      location.requestForegroundPermissionsAsync.mockImplementation(answer as never);
+      await renderMap();
+
+      expect(location.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(1);
+      expect(alerts.map((a) => a.title)).toEqual(shown);
+      expect(mapRegion()).toEqual(INITIAL_REGION);
+      expect(screen.getAllByTestId(/^venue-marker-/)).toHaveLength(7);
+      VENUES.forEach((v) => expect(screen.getByText(v.title)).toBeTruthy());
+      expect(screen.getByRole('button', { name: 'Найти меня' })).toBeTruthy();
+    },
+  );
+});
+
+describe('"Найти меня"', () => {
+  it('shows the spinner 30 points higher, then centres closely on the fix', async () => {
+    const fix = deferred<Location.LocationObject>();
+    location.getCurrentPositionAsync.mockReturnValue(fix.promise);
+    await renderMap();
+    const height = Dimensions.get('window').height;
+    expect(controlTop()).toBe(height - 125);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Найти меня' }));
+    expect(screen.queryByRole('button', { name: 'Найти меня' })).toBeNull();
+    expect(controlTop()).toBe(height - 155);
+    expect(location.getLastKnownPositionAsync).toHaveBeenCalledWith({ maxAge: 1000 });
+    expect(location.getCurrentPositionAsync).toHaveBeenCalledWith({ accuracy: 4 });
+
+    await act(async () => {
+      fix.resolve({ coords: { latitude: 55.8, longitude: 49.1 } } as Location.LocationObject);
+    });
+    expect(mapRegion()).toEqual({
+      latitude: 55.8,
+      longitude: 49.1,
+      latitudeDelta: 0.005,
+      longitudeDelta: 0.001,
+    });
+    expect(controlTop()).toBe(height - 125);
+    expect(alerts).toEqual([]);
+  });
+
+  it('takes a cached fix younger than a second without asking for a new one', async () => {
+    location.getLastKnownPositionAsync.mockResolvedValue({
+      coords: { latitude: 1, longitude: 2 },
+    } as Location.LocationObject);
+    await renderMap();
+    await fireEvent.press(screen.getByRole('button', { name: 'Найти меня' }));
+    expect(location.getCurrentPositionAsync).not.toHaveBeenCalled();
+    expect(mapRegion()).toMatchObject({ latitude: 1, longitude: 2 });
+  });
+
+  const failures: [string, (() => Promise<never>) | 'hang', string][] = [
+    [
+      'permission denied',
+      () => Promise.reject({ code: 'ERR_LOCATION_UNAUTHORIZED', message: 'Not authorized' }),
+      'Для того, чтобы определить и показать текущее местоположение на карте, приложению необходимо предоставить доступ к данным местоположения устройства.',
+    ],
+    [
+      'location services off',
+      () => Promise.reject({ code: 'ERR_LOCATION_SETTINGS_UNSATISFIED', message: 'Off' }),
+      'Включите геопозицию в настройках устройства.',
+    ],
+    [
+      'no fix within 20000 ms',
+      'hang',
+      'Не удалось найти текущее местоположение. Попробуйте еще раз.',
+    ],
+    [
+      'any other failure',
+      () => Promise.reject({ code: 'ERR_LOCATION_REQUEST_CANCELLED', message: 'Cancelled' }),
+      '{"code":0,"message":"Cancelled","nativeCode":"ERR_LOCATION_REQUEST_CANCELLED"}',
+    ],
+  ];
+  it.each(failures)('%s: one alert, the button back, the region kept', async (_, fail, text) => {
+    if (fail === 'hang') {
+      jest.useFakeTimers();
+      location.getCurrentPositionAsync.mockReturnValue(new Promise(() => {}));
+    } else {
+      location.getCurrentPositionAsync.mockImplementation(fail);
+    }
+    try {
+      await renderMap();
+      await fireEvent.press(screen.getByRole('button', { name: 'Найти меня' }));
+      if (fail === 'hang') {
+        await act(async () => jest.advanceTimersByTime(19999));
+        expect(alerts).toEqual([]);
+        await act(async () => jest.advanceTimersByTime(1));
+      }
+      expect(alerts.map((a) => a.title)).toEqual([text]);
+      expect(screen.getByRole('button', { name: 'Найти меня' })).toBeTruthy();
+      expect(mapRegion()).toEqual(INITIAL_REGION);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('route hand-off', () => {
+  const app = (name: string, open = jest.fn().mockResolvedValue(null)) => ({
+    id: name,
+    name,
+    icon: 0,
+    open,
+  });
+
+  async function pressRoute(index: number) {
+    await fireEvent.press(screen.getAllByText('Проложить маршрут')[index]);
+  }
+
+  it('opens the only map app directly by coordinates and then hides the overlay', async () => {
+    const opened = deferred<null>();
+    const only = app(
+      'Google Maps',
+      jest.fn(() => opened.promise),
+    );
+    mockedGetApps.mockResolvedValue([only] as never);
+    await renderMap();
+
+    await pressRoute(1);
+    expect(screen.getByText('Загрузка...')).toBeTruthy();
+    expect(mockedGetApps).toHaveBeenCalledWith({
+      latitude: VENUES[1].coordinate.latitude,
+      longitude: VENUES[1].coordinate.longitude,
+      title: VENUES[1].title,
+      googleForceLatLon: true,
+    });
+    expect(only.open).toHaveBeenCalled();
+    expect(alerts).toEqual([]);
+
+    await act(async () => opened.resolve(null));
+    expect(screen.queryByText('Загрузка...')).toBeNull();
+  });
+
+  it.each([
+    ['Cancel', 0],
+    ['Yandex Maps', 1],
+  ])('with two apps asks "Open in Maps"; pressing %s hides the overlay', async (choice, opens) => {
+    const apps = [app('Google Maps'), app('Yandex Maps')];
+    mockedGetApps.mockResolvedValue(apps as never);
+    await renderMap();
+
+    await pressRoute(0);
+    expect(alerts).toHaveLength(1);
+    const [{ title, message, buttons }] = alerts;
+    expect([title, message]).toEqual(['Open in Maps', 'What app would you like to use?']);
+    expect(buttons?.map((b) => b.text)).toEqual(['Google Maps', 'Yandex Maps', 'Cancel']);
+    expect(screen.getByText('Загрузка...')).toBeTruthy();
+
+    await act(async () => buttons?.find((b) => b.text === choice)?.onPress?.());
+    expect(apps[1].open).toHaveBeenCalledTimes(opens);
+    expect(apps[0].open).not.toHaveBeenCalled();
+    expect(screen.queryByText('Загрузка...')).toBeNull();
+  });
+
+  it('a map app that cannot be opened hides the overlay and says so', async () => {
+    mockedGetApps.mockResolvedValue([
+      app('Maps', jest.fn().mockRejectedValue(new Error('x'))),
+    ] as never);
+    await renderMap();
+    await pressRoute(2);
+    expect(screen.queryByText('Загрузка...')).toBeNull();
+    expect(alerts.map((a) => a.title)).toEqual(['Не удалось открыть приложение карт.']);
+  });
+});
