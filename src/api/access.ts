@@ -1,0 +1,45 @@
+/** The corporate access check, asked once after sign-in (its outcome is kept in `access`). */
+import { setAccessAction, type AsyncAction } from '../core/store';
+import { requestJson } from './request';
+
+/**
+ * Whether the participant has corporate access: the answer's `isCorparateAccess` when it is a
+ * true value, else false. Completes with false when the request fails too; never rejects.
+ */
+export function checkIsCorparateAccess(): AsyncAction<Promise<unknown>> {
+  return async (_dispatch, getState) => {
+    const auth = getState().auth;
+    try {
+      const answer = await requestJson({ method: 'GET', path: '/is-corporate-access', auth });
+      if (answer == null || typeof answer !== 'object') return false;
+      const value = (answer as { isCorparateAccess?: unknown }).isCorparateAccess;
+      return value ? value : false;
+    } catch {
+      return false;
+    }
+  };
+}
+
+/**
+ * Whether that access is approved: the answer's JSON value as it came (sent with the bearer
+ * header only). Completes with false when the request fails; never rejects.
+ */
+export function checkIsCorparateAccessApproved(): AsyncAction<Promise<unknown>> {
+  return async (_dispatch, getState) => {
+    const auth = getState().auth;
+    try {
+      return await requestJson({
+        method: 'GET',
+        path: '/is-corporate-access-approved',
+        auth,
+        headers: 'tokenOnly',
+      });
+    } catch {
+      return false;
+    }
+  };
+}
+
+export function setAccess(value: unknown) {
+  return setAccessAction(value);
+}

@@ -1,0 +1,17 @@
+/** Tasks sent to the organisers. */
+import type { AsyncAction } from '../core/store';
+import { eventPath, request } from './request';
+
+/** Sends a task; true only when the server answers with status 200 exactly. Texts go as typed. */
+export function sendTask(nameRus: string, description: string): AsyncAction<Promise<boolean>> {
+  return async (_dispatch, getState) => {
+    const auth = getState().auth;
+    const answer = await request({
+      method: 'POST',
+      path: `${eventPath(auth)}/issues`,
+      auth,
+      body: { nameRus, description },
+    });
+    return answer.status === 200;
+  };
+}
