@@ -76,16 +76,6 @@ jest.mock('react-native-blob-util', () => ({ __esModule: true, default: {} }));
       writable: true,
     });
   }
-  // React Native's Jest setup gives `performance` no markResourceTiming; undici reads it when it
-  // loads and calls it after a connection that was cut, so a dropped request would throw.
-  const perf = globalThis.performance as { markResourceTiming?: unknown } | undefined;
-  if (perf != null && typeof perf.markResourceTiming !== 'function') {
-    Object.defineProperty(perf, 'markResourceTiming', {
-      value: () => undefined,
-      configurable: true,
-      writable: true,
-    });
-  }
   const undici = require('undici');
   for (const name of ['fetch', 'Headers', 'Request', 'Response'] as const) {
     Object.defineProperty(globalThis, name, {
