@@ -1,10 +1,54 @@
-import { Text, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 
-/** Placeholder until the screen is built. */
+import { isEmptyObject } from '../core/helpers';
+import { useAppSelector } from '../core/store/hooks';
+import { hideLaunchSplash } from '../platform/splash';
+import { SignInScreen } from '../screens/auth/SignInScreen';
+import { HomeScreen } from './HomeScreen';
+
+export type RootStackParams = {
+  Authentication: undefined;
+  Home: undefined;
+};
+
+const Root = createNativeStackNavigator<RootStackParams>();
+
+/** The launch splash goes 300 ms after the navigator is first shown, in a 300 ms animation. */
+export const SPLASH_DELAY_MS = 300;
+export const SPLASH_ANIMATION_MS = 300;
+
+let splashHidden = false;
+
+function useLaunchSplashHide(): void {
+  useEffect(() => {
+    if (splashHidden) return;
+    const timer = setTimeout(() => {
+      splashHidden = true;
+      hideLaunchSplash(SPLASH_ANIMATION_MS);
+    }, SPLASH_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+}
+
+/**
+ * The root: 'Home' while a sign-in record is stored, else 'Authentication'. Signing in or out
+ * changes that value, and the whole navigation is built anew from it (keyed on it), so neither
+ * screen navigates to the other and there is no way back to the one left.
+ */
 export function AppNavigator() {
+  const authenticated = useAppSelector((state) => !isEmptyObject(state.auth));
+  useLaunchSplashHide();
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>AppNavigator</Text>
-    </View>
+    <NavigationContainer key={authenticated ? 'home' : 'sign-in'}>
+      <Root.Navigator
+        initialRouteName={authenticated ? 'Home' : 'Authentication'}
+        screenOptions={{ headerShown: false }}
+      >
+        <Root.Screen name="Authentication" component={SignInScreen} />
+        <Root.Screen name="Home" component={HomeScreen} />
+      </Root.Navigator>
+    </NavigationContainer>
   );
 }

@@ -1,0 +1,90 @@
+import { useEffect, useMemo, useState } from 'react';
+
+import { checkIsCorparateAccess, checkIsCorparateAccessApproved, setAccess } from '../api/access';
+import { useAppDispatch, useAppSelector, useAppStore } from '../core/store/hooks';
+import { LoadingScreen } from '../ui/LoadingScreen';
+import { useLang, useTexts, type Texts } from '../ui/texts';
+import { HomeTabs, type TabEntries } from './HomeTabs';
+
+// No Arabic entry: under "AR" the tabs carry the English titles.
+const texts = {
+  RU: {
+    Schedule: 'Расписание',
+    Map: 'Карта',
+    Materials: 'Материалы',
+    CreateTask: 'Пост. задачи',
+    Profile: 'Профиль',
+    Alert: 'Тревога',
+  },
+  EN: {
+    Schedule: 'Schedule',
+    Map: 'Map',
+    Materials: 'Materials',
+    CreateTask: 'Create Task',
+    Profile: 'Profile',
+    Alert: 'Тревога',
+  },
+} satisfies Texts<'Schedule' | 'Map' | 'Materials' | 'CreateTask' | 'Profile' | 'Alert'>;
+
+/**
+ * Asks the two access questions and stores the outcome. An approval that completes with no value
+ * (null) is stored as false, so the tabs always open; an operation that fails outright counts as
+ * false too. Nothing is stored once this 'Home' has closed (a sign-out in the meantime).
+ */
+function useAccessCheck(): void {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  useEffect(() => {
+    if (store.getState().access.hasAccess !== null) return;
+    let live = true;
+    const ask = async (): Promise<unknown> => {
+      const corporate = await dispatch(checkIsCorparateAccess());
+      if (!corporate) return false;
+      return (await dispatch(checkIsCorparateAccessApproved())) ?? false;
+    };
+    ask()
+      .catch(() => false)
+      .then((outcome) => {
+        if (live) dispatch(setAccess(outcome));
+      });
+    return () => {
+      live = false;
+    };
+  }, [dispatch, store]);
+}
+
+/** A number that changes whenever `lang` or `hasAccess` does, to rebuild a view from scratch. */
+function useBuildKey(lang: string, hasAccess: unknown): number {
+  const [build, setBuild] = useState({ lang, hasAccess, key: 0 });
+  if (build.lang !== lang || build.hasAccess !== hasAccess) {
+    const next = { lang, hasAccess, key: build.key + 1 };
+    setBuild(next);
+    return next.key;
+  }
+  return build.key;
+}
+
+/** The 'Home' route: the loading screen until the access outcome is known, then the tabs. */
+export function HomeScreen() {
+  const t = useTexts(texts);
+  const lang = useLang();
+  const hasAccess = useAppSelector((state) => state.access.hasAccess);
+  useAccessCheck();
+
+  const entries = useMemo<TabEntries>(
+    () => ({
+      Schedule: { icon: 'CalendarOk', title: t.Schedule },
+      Map: { icon: 'Map', title: t.Map },
+      CreateTask: { icon: 'SpeechBubble', title: t.CreateTask },
+      Materials: { icon: 'Thumb', title: t.Materials },
+      Profile: { icon: 'User', title: t.Profile },
+      Alert: { icon: 'Alert', title: t.Alert },
+    }),
+    [t],
+  );
+  // A new language or access outcome builds the tab set anew, back on 'Schedule'.
+  const buildKey = useBuildKey(lang, hasAccess);
+
+  if (hasAccess === null) return <LoadingScreen />;
+  return <HomeTabs key={buildKey} entries={entries} hasAccess={hasAccess} />;
+}

@@ -1,0 +1,117 @@
+import type { MaterialTopTabBarProps } from '@react-navigation/material-top-tabs';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { dialWithPrompt } from '../platform/dialer';
+import type { IconName } from '../ui/icons';
+import { SvgIcon } from '../ui/SvgIcon';
+import { colors } from '../ui/theme';
+import { Touchable } from '../ui/Touchable';
+
+export interface TabEntry {
+  icon: IconName;
+  title: string;
+}
+
+/** A route's own settings, carried as its parameters. */
+export interface TabRouteSettings {
+  disabled?: boolean;
+}
+
+/** The number handed to the dialer by the emergency button. */
+export const EMERGENCY_NUMBER = '112';
+
+/** Position of the task tab, which the emergency button takes without approved access. */
+export const EMERGENCY_POSITION = 2;
+
+export interface TabBarSettings {
+  /** Icon and title per route name, and under 'Alert' those of the emergency button. */
+  entries: Record<string, TabEntry>;
+  /** Without a true value here the task tab's button is the emergency button. */
+  hasAccess: unknown;
+}
+
+function TabButtonContent({ entry, color }: { entry: TabEntry; color: string }) {
+  return (
+    <>
+      <SvgIcon name={entry.icon} width="30" height="30" fill={color} />
+      <Text style={[styles.title, { color }]} numberOfLines={1}>
+        {entry.title}
+      </Text>
+    </>
+  );
+}
+
+/** The home tabs' own bar at the bottom: one button per route, in route order. */
+export function TabBar({
+  state,
+  navigation,
+  entries,
+  hasAccess,
+}: MaterialTopTabBarProps & TabBarSettings) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.footer, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+      {state.routes.map((route, index) => {
+        const focused = index === state.index;
+        const color = focused ? colors.accent : colors.inactive;
+
+        if (index === EMERGENCY_POSITION && !hasAccess) {
+          const entry = entries.Alert;
+          return (
+            <Touchable
+              key={route.key}
+              style={styles.button}
+              accessibilityRole="button"
+              accessibilityLabel={entry.title}
+              onPress={() => dialWithPrompt(EMERGENCY_NUMBER)}
+            >
+              <View style={styles.content}>
+                <TabButtonContent entry={entry} color={color} />
+              </View>
+            </Touchable>
+          );
+        }
+
+        const entry = entries[route.name];
+        const disabled = (route.params as TabRouteSettings | undefined)?.disabled === true;
+        const onPress = () => {
+          if (disabled) return;
+          const event = navigation.emit({
+            type: 'tabPress',
+            target: route.key,
+            canPreventDefault: true,
+          });
+          if (!focused && !event.defaultPrevented) navigation.navigate(route.name, route.params);
+        };
+        return (
+          <Touchable
+            key={route.key}
+            style={styles.button}
+            accessibilityRole="tab"
+            accessibilityLabel={entry.title}
+            accessibilityState={{ selected: focused, disabled }}
+            onPress={onPress}
+          >
+            <View style={[styles.content, disabled ? styles.disabled : null]}>
+              <TabButtonContent entry={entry} color={color} />
+            </View>
+          </Touchable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  footer: {
+    flexDirection: 'row',
+    backgroundColor: colors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+  },
+  button: { flex: 1 },
+  content: { alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
+  disabled: { opacity: 0.5 },
+  title: { fontSize: 13, marginTop: 2 },
+});

@@ -1,0 +1,210 @@
+import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+} from 'react-native';
+
+import { fetchAuthData } from '../../api/auth';
+import { SUPPORT_MAIL } from '../../core/config';
+import { useAppDispatch } from '../../core/store/hooks';
+import { showAlert } from '../../platform/alert';
+import { composeMail } from '../../platform/mail';
+import { LoadingScreen } from '../../ui/LoadingScreen';
+import { useTexts, type Texts } from '../../ui/texts';
+import { colors, fonts } from '../../ui/theme';
+import { Touchable } from '../../ui/Touchable';
+import { useMounted } from '../../ui/useMounted';
+
+const icon = require('../../img/icon.jpg');
+
+// No Arabic entry: under "AR" the screen shows the English texts.
+const texts = {
+  RU: {
+    AuthTitle: 'Kestrava Meet',
+    LoginLabel: 'ЛОГИН',
+    PasswordLabel: 'ПАРОЛЬ',
+    EnterLabel: 'ВОЙТИ',
+    WrongCred: 'Не подходит логин или пароль?',
+    Feedback: 'Свяжитесь с нами',
+    NoConnection: 'Нет связи с сервером. Проверьте подключение к интернету.',
+  },
+  EN: {
+    AuthTitle: 'Kestrava Meet',
+    LoginLabel: 'LOGIN',
+    PasswordLabel: 'PASSWORD',
+    EnterLabel: 'ENTER',
+    WrongCred: 'Incorrect login or password?',
+    Feedback: 'Contact us',
+    NoConnection: 'No connection to the server. Check your internet connection.',
+  },
+} satisfies Texts<
+  | 'AuthTitle'
+  | 'LoginLabel'
+  | 'PasswordLabel'
+  | 'EnterLabel'
+  | 'WrongCred'
+  | 'Feedback'
+  | 'NoConnection'
+>;
+
+export const HELP_SUBJECT = 'Проблемы с авторизацией в приложении.';
+
+/**
+ * The sign-in form. A stored sign-in makes the root navigator show 'Home'; this screen never
+ * navigates. While a sign-in runs the loading screen stands in for the form, whose inputs keep
+ * what was typed.
+ */
+export function SignInScreen() {
+  const t = useTexts(texts);
+  const dispatch = useAppDispatch();
+  const isMounted = useMounted();
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [spinner, setSpinner] = useState(false);
+
+  const backToForm = () => {
+    if (isMounted()) setSpinner(false);
+  };
+
+  const userLogin = async () => {
+    if (username === '' || password === '') return;
+    setSpinner(true);
+    let message: string | null | undefined;
+    try {
+      message = await dispatch(fetchAuthData(username.trim(), password.trim()));
+    } catch {
+      // No answer at all, or one that is not JSON.
+      message = t.NoConnection;
+    }
+    if (!isMounted()) return;
+    if (typeof message === 'string') {
+      showAlert('Failed!', message, [{ text: 'OK', onPress: backToForm }]);
+    } else {
+      backToForm();
+    }
+  };
+
+  const onHelpPress = async () => {
+    const failure = await composeMail({ recipients: [SUPPORT_MAIL], subject: HELP_SUBJECT });
+    if (failure == null || !isMounted()) return;
+    showAlert(
+      failure.error,
+      failure.event,
+      [
+        { text: 'Ok', onPress: () => console.log('OK: Email Error Response') },
+        {
+          text: 'Cancel',
+          style: 'cancel',
+          onPress: () => console.log('CANCEL: Email Error Response'),
+        },
+      ],
+      { cancelable: true },
+    );
+  };
+
+  if (spinner) return <LoadingScreen />;
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <StatusBar style="light" />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Image source={icon} style={styles.icon} accessibilityIgnoresInvertColors />
+        <Text style={styles.title} accessibilityRole="header">
+          {t.AuthTitle}
+        </Text>
+
+        <Text nativeID="sign-in-login-label" style={styles.label}>
+          {t.LoginLabel}
+        </Text>
+        <TextInput
+          style={styles.input}
+          value={username}
+          onChangeText={setUsername}
+          accessibilityLabel={t.LoginLabel}
+          aria-labelledby="sign-in-login-label"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="username"
+          returnKeyType="next"
+        />
+
+        <Text nativeID="sign-in-password-label" style={styles.label}>
+          {t.PasswordLabel}
+        </Text>
+        <TextInput
+          style={styles.input}
+          value={password}
+          onChangeText={setPassword}
+          accessibilityLabel={t.PasswordLabel}
+          aria-labelledby="sign-in-password-label"
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="current-password"
+          returnKeyType="next"
+        />
+
+        <Touchable
+          style={styles.enter}
+          accessibilityRole="button"
+          accessibilityLabel={t.EnterLabel}
+          onPress={userLogin}
+        >
+          <Text style={styles.enterText}>{t.EnterLabel}</Text>
+        </Touchable>
+
+        <Touchable accessibilityRole="link" onPress={onHelpPress} style={styles.help}>
+          <Text style={styles.helpText}>{t.WrongCred}</Text>
+        </Touchable>
+        <Touchable accessibilityRole="link" onPress={onHelpPress} style={styles.help}>
+          <Text style={styles.helpText}>{t.Feedback}</Text>
+        </Touchable>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  content: { flexGrow: 1, justifyContent: 'center', padding: 24, paddingTop: 48 },
+  icon: { width: 140, height: 140, borderRadius: 70, alignSelf: 'center' },
+  title: {
+    textAlign: 'center',
+    fontFamily: fonts.heading,
+    fontSize: 30,
+    color: colors.accent,
+    marginVertical: 16,
+  },
+  label: { color: colors.accent, marginTop: 12, marginBottom: 6 },
+  input: {
+    height: 60,
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.accent,
+    paddingHorizontal: 12,
+    fontSize: 16,
+    color: colors.text,
+  },
+  enter: {
+    height: 64,
+    marginTop: 28,
+    borderRadius: 32,
+    borderWidth: 1,
+    borderColor: colors.accent,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  enterText: { color: colors.accent, fontSize: 18 },
+  help: { marginTop: 14, alignSelf: 'center', padding: 4 },
+  helpText: { color: colors.accent, fontSize: 13, textAlign: 'center' },
+});
