@@ -1,10 +1,170 @@
-import { Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-/** Placeholder until the screen is built. */
+import { sendTask } from '../../api/tasks';
+import { useAppDispatch } from '../../core/store/hooks';
+import { showAlert } from '../../platform/alert';
+import { ScreenHeader } from '../../ui/ScreenHeader';
+import { SpinnerOverlay } from '../../ui/SpinnerOverlay';
+import { useTexts, type Texts } from '../../ui/texts';
+import { colors, fonts } from '../../ui/theme';
+import { Touchable } from '../../ui/Touchable';
+import { useMounted } from '../../ui/useMounted';
+
+// Arabic has no entry: the screen then shows the English texts.
+const texts = {
+  RU: {
+    CreateTask: 'Постановка задачи',
+    Title: 'Постановка задачи',
+    InputTitle: 'Название',
+    EnterMessage: 'Введите сообщение...',
+    Send: 'Отправить',
+    Sended: 'Успешно',
+    SendError: 'Ошибка при отправке сообщения',
+    Sending: 'Отправка сообщения...',
+    AttachFile: 'Прикрепить файл',
+    AttachDesc: '1 изображение, макс. 10 Мб',
+    Delete: 'Удалить',
+    FilePickerError: 'Ошибка при выборе файла',
+  },
+  EN: {
+    CreateTask: 'Create Task',
+    Title: 'Create new task',
+    InputTitle: 'Task title',
+    EnterMessage: 'Enter message...',
+    Send: 'Send',
+    Sended: 'Успешно',
+    SendError: 'Error while sending message',
+    Sending: 'Sending message...',
+    AttachFile: 'Attach file',
+    AttachDesc: '1 image, 10Mb max.',
+    Delete: 'Delete',
+    FilePickerError: 'File picker error',
+  },
+} satisfies Texts<
+  | 'CreateTask'
+  | 'Title'
+  | 'InputTitle'
+  | 'EnterMessage'
+  | 'Send'
+  | 'Sended'
+  | 'SendError'
+  | 'Sending'
+  | 'AttachFile'
+  | 'AttachDesc'
+  | 'Delete'
+  | 'FilePickerError'
+>;
+
+/** The form's placeholders: Russian in every language. */
+const TITLE_PLACEHOLDER = 'Название';
+const MESSAGE_PLACEHOLDER = 'Содержание';
+
+/**
+ * A task for the organisers: a title and a text, sent with one request. Counts as sent only on
+ * status 200; then both fields are emptied, otherwise they keep what was typed.
+ */
 export function CreateTaskScreen() {
+  const t = useTexts(texts);
+  const dispatch = useAppDispatch();
+  const isMounted = useMounted();
+  const [title, setTitle] = useState('');
+  const [message, setMessage] = useState('');
+  const [spinner, setSpinner] = useState(false);
+  const sending = useRef(false);
+  const messageInput = useRef<TextInput>(null);
+
+  const onSendPress = async () => {
+    // The overlay blocks the button; this also holds off a press that slips through before it shows.
+    if (sending.current) return;
+    sending.current = true;
+    setSpinner(true);
+    let sent = false;
+    try {
+      sent = await dispatch(sendTask(title, message));
+    } catch {
+      // No answer at all: the same as a refused task, with the texts kept for another try.
+      sent = false;
+    } finally {
+      sending.current = false;
+    }
+    if (!isMounted()) return;
+    setSpinner(false);
+    showAlert(t.CreateTask, sent ? t.Sended : t.SendError);
+    if (sent) {
+      setTitle('');
+      setMessage('');
+    }
+  };
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>CreateTaskScreen</Text>
+    <View style={styles.screen}>
+      <ScreenHeader title={t.CreateTask} />
+      <View style={styles.form}>
+        <Text style={styles.heading} accessibilityRole="header">
+          {t.Title}
+        </Text>
+        <TextInput
+          style={styles.input}
+          value={title}
+          onChangeText={setTitle}
+          placeholder={TITLE_PLACEHOLDER}
+          accessibilityLabel={TITLE_PLACEHOLDER}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => messageInput.current?.focus()}
+        />
+        <TextInput
+          ref={messageInput}
+          style={[styles.input, styles.message]}
+          value={message}
+          onChangeText={setMessage}
+          placeholder={MESSAGE_PLACEHOLDER}
+          accessibilityLabel={MESSAGE_PLACEHOLDER}
+          multiline
+          numberOfLines={6}
+          textAlignVertical="top"
+        />
+      </View>
+      <View style={styles.footer}>
+        <Touchable
+          onPress={() => void onSendPress()}
+          accessibilityRole="button"
+          accessibilityLabel={t.Send}
+          style={styles.button}
+        >
+          <Text style={styles.buttonText}>{t.Send}</Text>
+        </Touchable>
+      </View>
+      <SpinnerOverlay visible={spinner} textContent={t.Sending} />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  form: { flex: 1, paddingHorizontal: 15, paddingTop: 10 },
+  heading: { fontFamily: fonts.heading, fontSize: 20, marginVertical: 10, color: colors.text },
+  input: {
+    borderWidth: StyleSheet.hairlineWidth * 2,
+    borderColor: 'grey',
+    borderRadius: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    marginBottom: 12,
+    fontSize: 16,
+    color: colors.text,
+  },
+  // Six rows of 20 points, plus the padding.
+  message: { minHeight: 6 * 20 + 16 },
+  footer: { alignItems: 'center', paddingVertical: 12 },
+  button: {
+    width: '90%',
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: '#FFE27E', fontSize: 16 },
+});

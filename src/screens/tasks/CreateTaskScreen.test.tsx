@@ -1,0 +1,140 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { renderWithStore } from '../../../jest/renderWithStore';
+import { startTestServer, type Reply, type TestServer } from '../../../jest/testServer';
+import { setServerHost } from '../../api/request';
+import type { Lang } from '../../core/store';
+import { CreateTaskScreen } from './CreateTaskScreen';
+
+const ISSUES = '/api/events/7/issues';
+const auth = { access_token: 'tok-1', eventId: 7, participantId: 3 };
+
+let server: TestServer;
+let alerts: { title: string; message?: string }[];
+
+beforeAll(async () => {
+  server = await startTestServer();
+  setServerHost(server.host);
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.reset();
+  alerts = [];
+  // The alert stays up: its button is never pressed in these tests.
+  jest.spyOn(Alert, 'alert').mockImplementation((title, message) => {
+    alerts.push({ title, message });
+  });
+});
+
+const titleField = () => screen.getByLabelText('Название');
+const messageField = () => screen.getByLabelText('Содержание');
+const fields = () => [titleField().props.value, messageField().props.value];
+
+async function open(lang: Lang = 'RU') {
+  return renderWithStore(<CreateTaskScreen />, { state: { auth, lang } });
+}
+
+async function type(title: string, message: string) {
+  await fireEvent.changeText(titleField(), title);
+  await fireEvent.changeText(messageField(), message);
+}
+
+async function send(name = 'Отправить') {
+  await fireEvent.press(screen.getByRole('button', { name }));
+  await waitFor(() => expect(alerts).toHaveLength(1));
+}
+
+it('sends both fields untrimmed with the three headers, and empties them behind "Успешно"', async () => {
+  server.answer('POST', ISSUES, { status: 200, body: '' });
+  await open();
+  await type('  Свет в зале 2 ', 'не работает\n');
+  await send();
+
+  expect(server.requests).toHaveLength(1);
+  const [req] = server.requests;
+  expect(req.body).toBe('{"nameRus":"  Свет в зале 2 ","description":"не работает\\n"}');
+  expect(req.headers).toMatchObject({
+    accept: 'application/json',
+    'content-type': 'application/json',
+    authorization: 'Bearer tok-1',
+  });
+  expect(alerts).toEqual([{ title: 'Постановка задачи', message: 'Успешно' }]);
+  expect(fields()).toEqual(['', '']);
+  expect(screen.queryByText('Отправка сообщения...')).toBeNull();
+});
+
+it('sends empty fields as they are', async () => {
+  server.answer('POST', ISSUES, { status: 200 });
+  await open();
+  await send();
+  expect(JSON.parse(server.requests[0].body)).toEqual({ nameRus: '', description: '' });
+});
+
+const failures: [string, Reply][] = [
+  ['status 201', { status: 201 }],
+  ['status 500', { status: 500, json: { message: 'boom' } }],
+  ['no answer at all', { drop: true }],
+];
+it.each(failures)('%s: "Ошибка при отправке сообщения", the texts kept', async (_, reply) => {
+  server.answer('POST', ISSUES, reply);
+  await open();
+  await type('Заголовок', 'Текст');
+  await send();
+  expect(alerts).toEqual([
+    { title: 'Постановка задачи', message: 'Ошибка при отправке сообщения' },
+  ]);
+  expect(fields()).toEqual(['Заголовок', 'Текст']);
+  expect(screen.queryByText('Отправка сообщения...')).toBeNull();
+});
+
+it('shows the overlay until the answer and starts no second request meanwhile', async () => {
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  server.answer('POST', ISSUES, async () => {
+    await held;
+    return { status: 200 };
+  });
+  await open();
+  await fireEvent.press(screen.getByRole('button', { name: 'Отправить' }));
+  expect(screen.getByText('Отправка сообщения...')).toBeTruthy();
+  await fireEvent.press(screen.getByRole('button', { name: 'Отправить' }));
+  await waitFor(() => expect(server.requests).toHaveLength(1));
+
+  release();
+  await waitFor(() => expect(alerts).toHaveLength(1));
+  expect(server.requests).toHaveLength(1);
+  expect(screen.queryByText('Отправка сообщения...')).toBeNull();
+});
+
+it('ignores an answer that arrives after the screen has closed', async () => {
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  server.answer('POST', ISSUES, async () => {
+    await held;
+    return { status: 200 };
+  });
+  const view = await open();
+  await fireEvent.press(screen.getByRole('button', { name: 'Отправить' }));
+  await waitFor(() => expect(server.requests).toHaveLength(1));
+  await view.unmount();
+  release();
+  await act(() => new Promise((r) => setTimeout(r, 50)));
+  expect(alerts).toEqual([]);
+});
+
+it.each<[Lang]>([['EN'], ['AR']])(
+  'under %s: English texts, Russian placeholders, "Успешно" still Russian',
+  async (lang) => {
+    server.answer('POST', ISSUES, { status: 200 });
+    await open(lang);
+    expect(screen.getByText('Create Task')).toBeTruthy();
+    expect(screen.getByText('Create new task')).toBeTruthy();
+    expect(titleField().props.placeholder).toBe('Название');
+    expect(messageField().props.placeholder).toBe('Содержание');
+    await fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    expect(screen.getByText('Sending message...')).toBeTruthy();
+    await waitFor(() => expect(alerts).toHaveLength(1));
+    expect(alerts[0]).toMatchObject({ title: 'Create Task', message: 'Успешно' });
+  },
+);
