@@ -1,0 +1,77 @@
+/**
+ * For tests: the demo server listening on 127.0.0.1 with a random port, and a small HTTP client
+ * over node:http that sends paths exactly as given (no dot-segment clean-up) and any headers.
+ */
+import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { buildServer, type DemoServer, type ServerOptions } from './app';
+
+export interface Answer {
+  statusCode: number;
+  headers: IncomingHttpHeaders;
+  body: string;
+  json(): any; // eslint-disable-line @typescript-eslint/no-explicit-any -- test reads of answers
+}
+
+export interface Call {
+  method?: string;
+  url: string;
+  headers?: Record<string, string>;
+  /** A text is sent as it is; anything else as JSON with "Content-Type: application/json". */
+  payload?: unknown;
+}
+
+export interface LiveServer extends DemoServer {
+  host: string;
+  inject(call: Call): Promise<Answer>;
+  close(): Promise<void>;
+}
+
+export async function startLiveServer(options: ServerOptions = {}): Promise<LiveServer> {
+  const demo = await buildServer(options);
+  await demo.app.listen({ host: '127.0.0.1', port: 0 });
+  const { port } = demo.app.server.address() as AddressInfo;
+
+  const inject = ({ method = 'GET', url, headers = {}, payload }: Call): Promise<Answer> =>
+    new Promise((resolve, reject) => {
+      const sent = { ...headers };
+      let body: Buffer | undefined;
+      if (payload !== undefined) {
+        body = Buffer.from(typeof payload === 'string' ? payload : JSON.stringify(payload));
+        if (
+          typeof payload !== 'string' &&
+          !Object.keys(sent).some((h) => /^content-type$/i.test(h))
+        ) {
+          sent['content-type'] = 'application/json';
+        }
+        sent['content-length'] = String(body.length);
+      }
+      const req = httpRequest(
+        { host: '127.0.0.1', port, path: url, method, headers: sent },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () => {
+            const text = Buffer.concat(chunks).toString('utf8');
+            resolve({
+              statusCode: res.statusCode ?? 0,
+              headers: res.headers,
+              body: text,
+              json: () => JSON.parse(text),
+            });
+          });
+          res.on('error', reject);
+        },
+      );
+      req.on('error', reject);
+      req.end(body);
+    });
+
+  return {
+    ...demo,
+    host: `http://127.0.0.1:${port}`,
+    inject,
+    close: () => demo.app.close(),
+  };
+}
