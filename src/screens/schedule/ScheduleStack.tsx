@@ -1,10 +1,67 @@
-import { Text, View } from 'react-native';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 
-/** Placeholder until the screen is built. */
+import { EventPage } from './EventPage';
+import { InfoPage } from './InfoPage';
+import { MySchedulePage } from './MySchedulePage';
+import { BUSINESS, CULTURAL, type ScheduleStackParams } from './programmes';
+import { ProgramSwitcher } from './ProgramSwitcher';
+
+const Stack = createNativeStackNavigator<ScheduleStackParams>();
+
+type Props<R extends keyof ScheduleStackParams> = NativeStackScreenProps<ScheduleStackParams, R>;
+
+function SwitcherScreen({ navigation }: Props<'SchedulePageProgramNavigator'>) {
+  return <ProgramSwitcher scheduleNavigation={navigation} />;
+}
+
+function BusinessEventScreen({ navigation, route }: Props<'EventProgramEventPage'>) {
+  return (
+    <EventPage
+      programme={BUSINESS}
+      eventId={route.params.eventId}
+      onBackPress={navigation.goBack}
+    />
+  );
+}
+
+function CulturalEventScreen({ navigation, route }: Props<'CulturalProgramEventPage'>) {
+  return (
+    <EventPage
+      programme={CULTURAL}
+      eventId={route.params.eventId}
+      onBackPress={navigation.goBack}
+    />
+  );
+}
+
+function BusinessMineScreen({ navigation }: Props<'EventProgramPageMy'>) {
+  return <MySchedulePage programme={BUSINESS} scheduleNavigation={navigation} />;
+}
+
+function CulturalMineScreen({ navigation }: Props<'CulturalProgramPageMy'>) {
+  return <MySchedulePage programme={CULTURAL} scheduleNavigation={navigation} />;
+}
+
+function InfoScreen({ navigation }: Props<'Info'>) {
+  return <InfoPage onBackPress={navigation.goBack} />;
+}
+
+/** The schedule tab: the programmes, an item's page, the personal schedules and the legend. */
 export function ScheduleStack() {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>ScheduleStack</Text>
-    </View>
+    <Stack.Navigator
+      initialRouteName="SchedulePageProgramNavigator"
+      screenOptions={{ headerShown: false }}
+    >
+      <Stack.Screen name="SchedulePageProgramNavigator" component={SwitcherScreen} />
+      <Stack.Screen name="EventProgramEventPage" component={BusinessEventScreen} />
+      <Stack.Screen name="CulturalProgramEventPage" component={CulturalEventScreen} />
+      <Stack.Screen name="CulturalProgramPageMy" component={CulturalMineScreen} />
+      <Stack.Screen name="EventProgramPageMy" component={BusinessMineScreen} />
+      <Stack.Screen name="Info" component={InfoScreen} />
+    </Stack.Navigator>
   );
 }

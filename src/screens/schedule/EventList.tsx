@@ -1,0 +1,112 @@
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+
+import type { Id } from '../../core/store';
+import type { ScheduleEvent } from '../../schedule';
+import { useTexts, type Texts } from '../../ui/texts';
+import { colors } from '../../ui/theme';
+import { useMounted } from '../../ui/useMounted';
+import { EventListItem } from './EventListItem';
+import { RefreshButton } from './RefreshButton';
+
+export const listTexts = {
+  RU: { NoItems: 'Нет мероприятий' },
+  EN: { NoItems: 'No items' },
+  AR: { NoItems: 'لا توجد عناصر' },
+} satisfies Texts<'NoItems'>;
+
+export interface EventListProps {
+  events: ScheduleEvent[];
+  onPullToRefresh: () => Promise<void>;
+  onEventPress: (id: Id) => void;
+  onAddPress: (id: Id) => Promise<void>;
+  onRemovePress: (id: Id) => Promise<void>;
+}
+
+interface Row {
+  key: string;
+  event: ScheduleEvent;
+}
+
+/** The empty state: one centred line. */
+function NoItems() {
+  const t = useTexts(listTexts);
+  return (
+    <View style={styles.empty}>
+      <Text style={styles.emptyText}>{t.NoItems}</Text>
+    </View>
+  );
+}
+
+/**
+ * The items of one day in a virtualised list that can be pulled to refresh. Without items it shows
+ * `NoItems`, which can be pulled (or, in a browser, refreshed by its button) all the same.
+ */
+export function EventList({
+  events,
+  onPullToRefresh,
+  onEventPress,
+  onAddPress,
+  onRemovePress,
+}: EventListProps) {
+  const [refreshing, setRefreshing] = useState(false);
+  const isMounted = useMounted();
+
+  // The personal schedule may hold one item twice: keys count the repeats of an id.
+  const rows = useMemo<Row[]>(() => {
+    const seen = new Map<Id, number>();
+    return events.map((event) => {
+      const n = seen.get(event.id) ?? 0;
+      seen.set(event.id, n + 1);
+      return { key: `${String(event.id)}#${n}`, event };
+    });
+  }, [events]);
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    (async () => onPullToRefresh())()
+      .catch(() => undefined)
+      .finally(() => {
+        if (isMounted()) setRefreshing(false);
+      });
+  }, [onPullToRefresh, isMounted]);
+
+  const renderItem = useCallback<ListRenderItem<Row>>(
+    ({ item }) => (
+      <EventListItem
+        event={item.event}
+        onEventPress={onEventPress}
+        onAddPress={onAddPress}
+        onRemovePress={onRemovePress}
+      />
+    ),
+    [onEventPress, onAddPress, onRemovePress],
+  );
+
+  return (
+    <FlatList
+      style={styles.list}
+      contentContainerStyle={rows.length === 0 ? styles.grow : undefined}
+      data={rows}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      ListHeaderComponent={<RefreshButton refreshing={refreshing} onPress={onRefresh} />}
+      ListEmptyComponent={NoItems}
+      initialNumToRender={12}
+      maxToRenderPerBatch={12}
+      windowSize={7}
+      testID="event-list"
+    />
+  );
+}
+
+const keyOf = (row: Row) => row.key;
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: colors.white },
+  grow: { flexGrow: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  emptyText: { fontSize: 27, color: colors.text, textAlign: 'center' },
+});

@@ -1,0 +1,146 @@
+import { useMemo } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { HOST } from '../../core/config';
+import { mapTrans } from '../../core/helpers';
+import type { Id, Lang, SpeakerRecord } from '../../core/store';
+import { getEventById } from '../../schedule';
+import { ParticipantPhoto } from '../../ui/ParticipantPhoto';
+import { HeaderButton, ScreenHeader } from '../../ui/ScreenHeader';
+import { useLang, useTexts, type Texts } from '../../ui/texts';
+import { colors, fonts } from '../../ui/theme';
+import { ChangeButton } from './ChangeButton';
+import { eventText } from './eventText';
+import { headerTexts } from './markTexts';
+import type { Programme } from './programmes';
+import { useProgrammeActions, useProgrammeLists } from './useProgramme';
+import { useScheduleChange } from './useScheduleChange';
+
+const texts = {
+  RU: { Event: 'Мероприятие', Theme: 'По теме', NotFound: 'Мероприятие не найдено' },
+  EN: { Event: 'Event', Theme: 'Topic', NotFound: 'Event not found' },
+  AR: { Event: 'هدف', Theme: 'موضوع', NotFound: 'Event not found' },
+} satisfies Texts<'Event' | 'Theme' | 'NotFound'>;
+
+const PAGE_ICONS = { mine: 'CalendarDelete', other: 'CalendarAdd' } as const;
+
+function initial(name: string | undefined): string {
+  const first = name != null ? Array.from(name)[0] : undefined;
+  return first != null ? `${first}.` : '';
+}
+
+/** "Last F. P.": an initial and its dot are left out where that name is missing; both blanks stay. */
+export function speakerNameLine(speaker: SpeakerRecord, lang: Lang): string {
+  const last = mapTrans(speaker, 'lastName', lang) ?? '';
+  const first = initial(mapTrans(speaker, 'firstName', lang));
+  const patronymic = initial(mapTrans(speaker, 'patronymic', lang));
+  return `${last} ${first} ${patronymic}`;
+}
+
+export interface EventPageProps {
+  programme: Programme;
+  eventId: Id;
+  onBackPress: () => void;
+}
+
+/** One programme item: time and place, the add/remove button, its topic, description and speakers. */
+export function EventPage({ programme, eventId, onBackPress }: EventPageProps) {
+  const t = useTexts(texts);
+  const labels = useTexts(headerTexts);
+  const lang = useLang();
+  const { all, mine } = useProgrammeLists(programme);
+  const { add, remove } = useProgrammeActions(programme);
+  const [busy, run] = useScheduleChange();
+  const event = useMemo(
+    () => getEventById(all ?? [], mine ?? [], eventId) ?? null,
+    [all, mine, eventId],
+  );
+
+  const header = (
+    <ScreenHeader
+      title={t.Event}
+      left={<HeaderButton icon="Back" label={labels.Back} onPress={onBackPress} />}
+    />
+  );
+  if (event == null) {
+    return (
+      <View style={styles.page}>
+        {header}
+        <View style={styles.center}>
+          <Text style={styles.notFound}>{t.NotFound}</Text>
+        </View>
+      </View>
+    );
+  }
+
+  const place = eventText(event, 'place', lang);
+  const onRightButtonPress = () => run(() => (event.mine ? remove(event.id) : add(event.id)));
+
+  return (
+    <View style={styles.page}>
+      {header}
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.line}>
+          <Text style={styles.lineNote}>
+            {`${event.dateTimeStart} - ${event.dateTimeFinish} ${place}`}
+          </Text>
+          <View style={styles.right}>
+            <ChangeButton
+              busy={busy}
+              mine={event.mine}
+              icons={PAGE_ICONS}
+              size="25"
+              onPress={onRightButtonPress}
+            />
+          </View>
+        </View>
+        <Text style={styles.heading} accessibilityRole="header">
+          {`${t.Theme} "${eventText(event, 'name', lang)}"`}
+        </Text>
+        <Text style={styles.description}>{eventText(event, 'description', lang)}</Text>
+        {event.speakers.map((speaker, i) => (
+          <View key={i} style={styles.speaker} testID="speaker">
+            <ParticipantPhoto uri={`${HOST}${speaker.photo ?? ''}`} />
+            <View style={styles.speakerText}>
+              <Text style={styles.speakerName} numberOfLines={1} ellipsizeMode="tail">
+                {speakerNameLine(speaker, lang)}
+              </Text>
+              <Text style={styles.note} numberOfLines={1} ellipsizeMode="tail">
+                {mapTrans(speaker, 'position', lang) ?? ''}
+              </Text>
+            </View>
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  notFound: { fontSize: 20, color: colors.text, textAlign: 'center' },
+  content: { paddingBottom: 24, backgroundColor: colors.white },
+  line: { height: 60, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  lineNote: { flex: 4, color: colors.note, fontSize: 12 },
+  note: { color: colors.note, fontSize: 12 },
+  right: { flex: 1, alignItems: 'flex-end', justifyContent: 'center' },
+  heading: { fontFamily: fonts.heading, fontSize: 22, color: colors.text, paddingHorizontal: 16 },
+  description: {
+    fontFamily: fonts.body,
+    fontSize: 14,
+    color: colors.text,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  speaker: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  speakerText: { flex: 1, marginLeft: 12 },
+  speakerName: { fontFamily: fonts.heading, fontSize: 20, color: colors.text },
+});

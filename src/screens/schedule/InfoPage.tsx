@@ -1,0 +1,76 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { IconName } from '../../ui/icons';
+import { HeaderButton, ScreenHeader } from '../../ui/ScreenHeader';
+import { SvgIcon } from '../../ui/SvgIcon';
+import { useTexts, type Texts } from '../../ui/texts';
+import { colors } from '../../ui/theme';
+import { headerTexts } from './markTexts';
+
+const texts = {
+  RU: {
+    Information: 'Информация',
+    Label1: 'Выбранное мероприятие обозначается иконкой',
+    Label2: 'Если решение об участии в мероприятии не подтверждено, вы увидите иконку',
+    Label3: 'При отказе в участии, будет отображаться иконка',
+  },
+  EN: {
+    Information: 'Information',
+    Label1: 'The selected event is indicated by an icon',
+    Label2: 'If the decision to participate in the event is not confirmed, you will see an icon',
+    Label3: 'If you refuse to participate, the icon will be displayed',
+  },
+} satisfies Texts<'Information' | 'Label1' | 'Label2' | 'Label3'>;
+
+type Row = { label: 'Label1' | 'Label2' | 'Label3' } | { icon: IconName };
+
+const ROWS: Row[] = [
+  { label: 'Label1' },
+  { icon: 'InfoBodyCheck' },
+  { label: 'Label2' },
+  { icon: 'InfoBodyWait' },
+  { label: 'Label3' },
+  { icon: 'InfoBodyFail' },
+];
+
+/** The legend of the marks of the personal schedule. */
+export function InfoPage({ onBackPress }: { onBackPress: () => void }) {
+  const t = useTexts(texts);
+  const labels = useTexts(headerTexts);
+  return (
+    <View style={styles.page}>
+      <ScreenHeader
+        title={t.Information}
+        left={<HeaderButton icon="Back" label={labels.Back} onPress={onBackPress} />}
+      />
+      <ScrollView style={styles.list}>
+        {ROWS.map((row) =>
+          'label' in row ? (
+            <View key={row.label} style={[styles.row, styles.textRow]}>
+              <Text style={styles.text}>{t[row.label]}</Text>
+            </View>
+          ) : (
+            <View key={row.icon} style={[styles.row, styles.iconRow]} testID={row.icon}>
+              <SvgIcon name={row.icon} width="105%" height="66" />
+            </View>
+          ),
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  list: { backgroundColor: colors.white },
+  row: {
+    borderTopWidth: 1,
+    borderBottomWidth: 1,
+    borderColor: colors.border,
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  textRow: { height: 88, paddingHorizontal: 16 },
+  iconRow: { height: 64, alignItems: 'center' },
+  text: { fontSize: 16, color: colors.text },
+});

@@ -1,0 +1,83 @@
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Id } from '../../core/store';
+import { mapScheduleData } from '../../schedule';
+import { HeaderButton, ScreenHeader } from '../../ui/ScreenHeader';
+import { SpinnerOverlay } from '../../ui/SpinnerOverlay';
+import { useLang, useTexts, type Texts } from '../../ui/texts';
+import { colors } from '../../ui/theme';
+import { LoadFailed } from './LoadFailed';
+import { headerTexts } from './markTexts';
+import type { Programme, ScheduleNavigation } from './programmes';
+import { ScheduleTabs } from './ScheduleTabs';
+import { useProgrammeActions, useProgrammeLists, useRefresh } from './useProgramme';
+
+const texts = {
+  RU: { MineSchedule: 'Личное расписание', Loading: 'Загрузка...' },
+  EN: { MineSchedule: 'My schedule', Loading: 'Loading...' },
+  AR: { MineSchedule: 'جدولي', Loading: 'جار التحميل...' },
+} satisfies Texts<'MineSchedule' | 'Loading'>;
+
+export interface MySchedulePageProps {
+  programme: Programme;
+  scheduleNavigation: ScheduleNavigation;
+}
+
+/** The participant's own items of one programme, as day tabs; each row's button removes. */
+export function MySchedulePage({ programme, scheduleNavigation }: MySchedulePageProps) {
+  const t = useTexts(texts);
+  const labels = useTexts(headerTexts);
+  const lang = useLang();
+  const { mine } = useProgrammeLists(programme);
+  const { fetchMine, add, remove } = useProgrammeActions(programme);
+  const { failed, refresh } = useRefresh(fetchMine);
+
+  const program = useMemo(
+    () => (mine != null ? mapScheduleData(mine.map((item) => ({ ...item, mine: true }))) : null),
+    // Month names of the tab titles follow the language.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [mine, lang],
+  );
+
+  const loadedOnOpen = useRef(program != null);
+  useEffect(() => {
+    if (!loadedOnOpen.current) void refresh();
+  }, [refresh]);
+
+  const onEventPress = useCallback(
+    (eventId: Id) => scheduleNavigation.navigate(programme.eventRoute, { eventId }),
+    [scheduleNavigation, programme],
+  );
+  const onBackPress = () => scheduleNavigation.goBack();
+  const onInfoPress = () => scheduleNavigation.navigate('Info');
+
+  return (
+    <View style={styles.page}>
+      <SpinnerOverlay visible={program == null && !failed} />
+      <ScreenHeader
+        title={t.MineSchedule}
+        left={<HeaderButton icon="Back" label={labels.Back} onPress={onBackPress} />}
+        right={<HeaderButton icon="Info" label={labels.Info} onPress={onInfoPress} />}
+      />
+      {failed && <LoadFailed onRetry={() => void refresh()} />}
+      {program != null ? (
+        <ScheduleTabs
+          events={program}
+          mine
+          onPullToRefresh={refresh}
+          onEventPress={onEventPress}
+          onAddPress={add}
+          onRemovePress={remove}
+        />
+      ) : (
+        <Text style={styles.loading}>{t.Loading}</Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  loading: { textAlign: 'center', padding: 16, color: colors.note },
+});

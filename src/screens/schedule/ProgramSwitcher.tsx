@@ -1,0 +1,76 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useTexts, type Texts } from '../../ui/texts';
+import { colors } from '../../ui/theme';
+import { Touchable } from '../../ui/Touchable';
+import type { ScheduleNavigation } from './programmes';
+import { CulturalProgramPage, EventProgramPage } from './ProgrammePage';
+
+const texts = {
+  RU: { ScheduleDeal: 'ДЕЛОВАЯ ПРОГРАММА', ScheduleCultural: 'КУЛЬТУРНАЯ ПРОГРАММА' },
+  EN: { ScheduleDeal: 'BUSINESS PROGRAMM', ScheduleCultural: 'CULTURAL PROGRAMM' },
+} satisfies Texts<'ScheduleDeal' | 'ScheduleCultural'>;
+
+/** One programme page at a time, above the two segments that choose it. */
+export function ProgramSwitcher({
+  scheduleNavigation,
+}: {
+  scheduleNavigation: ScheduleNavigation;
+}) {
+  const t = useTexts(texts);
+  const [index, setIndex] = useState<0 | 1>(0);
+  const segments = [
+    { title: t.ScheduleDeal, style: styles.left },
+    { title: t.ScheduleCultural, style: styles.right },
+  ] as const;
+  return (
+    <View style={styles.screen}>
+      {index === 0 ? (
+        <EventProgramPage scheduleNavigation={scheduleNavigation} />
+      ) : (
+        <CulturalProgramPage scheduleNavigation={scheduleNavigation} />
+      )}
+      <View style={styles.footer}>
+        {segments.map((segment, i) => {
+          const selected = i === index;
+          return (
+            <Touchable
+              key={i}
+              onPress={() => setIndex(i === 0 ? 0 : 1)}
+              accessibilityRole="button"
+              accessibilityState={{ selected }}
+              style={[styles.segment, segment.style, selected ? styles.on : styles.off]}
+            >
+              <Text
+                numberOfLines={1}
+                style={[styles.title, { color: selected ? '#fbe28b' : colors.accent }]}
+              >
+                {segment.title}
+              </Text>
+            </Touchable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  footer: {
+    height: 84,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    borderTopWidth: 0.5,
+    borderTopColor: '#c9c9c9',
+    backgroundColor: colors.white,
+  },
+  segment: { flex: 1, height: 40, alignItems: 'center', justifyContent: 'center' },
+  left: { borderTopLeftRadius: 30, borderBottomLeftRadius: 30 },
+  right: { borderTopRightRadius: 30, borderBottomRightRadius: 30 },
+  on: { backgroundColor: colors.accent, borderWidth: 0 },
+  off: { backgroundColor: 'white', borderWidth: 1, borderColor: colors.accent },
+  title: { fontSize: 12 },
+});

@@ -1,0 +1,99 @@
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import type { Id } from '../../core/store';
+import { mapMineSchedule, mapScheduleData } from '../../schedule';
+import { HeaderButton, ScreenHeader } from '../../ui/ScreenHeader';
+import { useLang, useTexts, type Texts } from '../../ui/texts';
+import { colors } from '../../ui/theme';
+import { LoadFailed } from './LoadFailed';
+import { headerTexts } from './markTexts';
+import { BUSINESS, CULTURAL, type Programme, type ScheduleNavigation } from './programmes';
+import { ScheduleTabs } from './ScheduleTabs';
+import { useProgrammeActions, useProgrammeLists, useRefresh } from './useProgramme';
+
+const texts = {
+  RU: { DealProgram: 'Деловая программа', CulturalProgram: 'Культурная программа' },
+  EN: { DealProgram: 'Business programm', CulturalProgram: 'Cultural programm' },
+  AR: { DealProgram: 'برنامج العمل', CulturalProgram: 'برنامج ثقافي' },
+} satisfies Texts<'DealProgram' | 'CulturalProgram'>;
+
+export interface ProgrammePageProps {
+  scheduleNavigation: ScheduleNavigation;
+}
+
+/** One programme as day tabs; loads its lists when the tree does not hold them yet. */
+export function ProgrammePage({
+  programme,
+  scheduleNavigation,
+}: ProgrammePageProps & { programme: Programme }) {
+  const t = useTexts(texts);
+  const labels = useTexts(headerTexts);
+  const lang = useLang();
+  const { all, mine } = useProgrammeLists(programme);
+  const { fetchAllThenMine, add, remove } = useProgrammeActions(programme);
+  const { failed, refresh } = useRefresh(fetchAllThenMine);
+  const isDataLoaded = all != null && mine != null;
+
+  // Month names of the tab titles follow the language.
+  const days = useMemo(
+    () => (all != null && mine != null ? mapScheduleData(mapMineSchedule(all, mine)) : null),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [all, mine, lang],
+  );
+
+  const loadedOnOpen = useRef(isDataLoaded);
+  useEffect(() => {
+    if (!loadedOnOpen.current) void refresh();
+  }, [refresh]);
+
+  const onEventPress = useCallback(
+    (eventId: Id) => scheduleNavigation.navigate(programme.eventRoute, { eventId }),
+    [scheduleNavigation, programme],
+  );
+  const onMySchedulePress = useCallback(
+    () => scheduleNavigation.navigate(programme.mineRoute),
+    [scheduleNavigation, programme],
+  );
+  const onInfoPress = () => scheduleNavigation.navigate('Info');
+
+  return (
+    <View style={styles.page}>
+      <ScreenHeader
+        title={t[programme.title]}
+        right={<HeaderButton icon="Info" label={labels.Info} onPress={onInfoPress} />}
+      />
+      {failed && <LoadFailed onRetry={() => void refresh()} />}
+      {days != null ? (
+        <ScheduleTabs
+          events={days}
+          onPullToRefresh={refresh}
+          onEventPress={onEventPress}
+          onMySchedulePress={onMySchedulePress}
+          onAddPress={add}
+          onRemovePress={remove}
+        />
+      ) : (
+        !failed && (
+          <View style={styles.center}>
+            <ActivityIndicator color={colors.accent} size="large" />
+          </View>
+        )
+      )}
+    </View>
+  );
+}
+
+export function EventProgramPage(props: ProgrammePageProps) {
+  return <ProgrammePage programme={BUSINESS} {...props} />;
+}
+
+export function CulturalProgramPage(props: ProgrammePageProps) {
+  return <ProgrammePage programme={CULTURAL} {...props} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,42 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { SvgIcon } from '../../ui/SvgIcon';
+import { useTexts, type Texts } from '../../ui/texts';
+import { colors } from '../../ui/theme';
+import { Touchable } from '../../ui/Touchable';
+
+export interface RefreshButtonProps {
+  refreshing: boolean;
+  onPress: () => void;
+}
+
+const texts = {
+  RU: { Refresh: 'Обновить' },
+  EN: { Refresh: 'Refresh' },
+} satisfies Texts<'Refresh'>;
+
+/** A browser has no pull gesture: the same refresh is offered as a small button above the list. */
+export function RefreshButton({ refreshing, onPress }: RefreshButtonProps) {
+  const t = useTexts(texts);
+  return (
+    <View style={styles.bar}>
+      {refreshing ? (
+        <ActivityIndicator color={colors.accent} style={styles.button} />
+      ) : (
+        <Touchable
+          onPress={onPress}
+          accessibilityRole="button"
+          accessibilityLabel={t.Refresh}
+          style={styles.button}
+        >
+          <SvgIcon name="Refresh" width="24" height="24" fill={colors.accent} />
+        </Touchable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8 },
+  button: { padding: 6, minWidth: 36, minHeight: 36, alignItems: 'center' },
+});

@@ -1,0 +1,164 @@
+import { useCallback, useMemo, useState } from 'react';
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
+import {
+  TabBar,
+  TabView,
+  type NavigationState,
+  type SceneRendererProps,
+} from 'react-native-tab-view';
+
+import type { Id } from '../../core/store';
+import type { ScheduleDay } from '../../schedule';
+import { useTexts, type Texts } from '../../ui/texts';
+import { colors } from '../../ui/theme';
+import { Touchable } from '../../ui/Touchable';
+import { EventList } from './EventList';
+
+const texts = {
+  RU: { MineSchedule: 'ЛИЧНОЕ РАСПИСАНИЕ' },
+  EN: { MineSchedule: 'MY SCHEDULE' },
+  AR: { MineSchedule: 'جدولي' },
+} satisfies Texts<'MineSchedule'>;
+
+export interface ScheduleTabsProps {
+  events: ScheduleDay[];
+  /** Set in the personal schedule: no tab shows the personal schedule button. */
+  mine?: boolean;
+  onPullToRefresh: () => Promise<void>;
+  onEventPress: (id: Id) => void;
+  onMySchedulePress?: () => void;
+  onAddPress: (id: Id) => Promise<void>;
+  onRemovePress: (id: Id) => Promise<void>;
+}
+
+interface DayRoute {
+  key: string;
+  title: string;
+}
+
+const initialLayout = { width: Dimensions.get('window').width };
+
+/** The day tabs of a programme: one tab per day, headed "D MMM", the earliest shown first. */
+export function ScheduleTabs({
+  events,
+  mine,
+  onPullToRefresh,
+  onEventPress,
+  onMySchedulePress,
+  onAddPress,
+  onRemovePress,
+}: ScheduleTabsProps) {
+  const t = useTexts(texts);
+  const [selected, setSelected] = useState(0);
+
+  const routes = useMemo<DayRoute[]>(
+    () => events.map((day, i) => ({ key: `${i}:${day.tabTitle}`, title: day.tabTitle })),
+    [events],
+  );
+  // A day that has just lost its last item leaves the set; stay within the days there are.
+  const index = Math.min(selected, Math.max(routes.length - 1, 0));
+  const navigationState = useMemo<NavigationState<DayRoute>>(
+    () => ({ index, routes }),
+    [index, routes],
+  );
+
+  const renderScene = useCallback(
+    ({ route }: SceneRendererProps & { route: DayRoute }) => {
+      const day = events[routes.indexOf(route)];
+      if (day == null) return null;
+      return (
+        <View style={styles.scene}>
+          {!mine && (
+            <View style={styles.mineBar}>
+              <Touchable
+                onPress={onMySchedulePress}
+                accessibilityRole="button"
+                style={styles.mineButton}
+              >
+                <Text style={styles.mineText}>{t.MineSchedule}</Text>
+              </Touchable>
+            </View>
+          )}
+          <EventList
+            events={day.events}
+            onPullToRefresh={onPullToRefresh}
+            onEventPress={onEventPress}
+            onAddPress={onAddPress}
+            onRemovePress={onRemovePress}
+          />
+        </View>
+      );
+    },
+    [
+      events,
+      routes,
+      mine,
+      onMySchedulePress,
+      onPullToRefresh,
+      onEventPress,
+      onAddPress,
+      onRemovePress,
+      t,
+    ],
+  );
+
+  if (events.length === 0) {
+    return (
+      <EventList
+        events={[]}
+        onPullToRefresh={onPullToRefresh}
+        onEventPress={onEventPress}
+        onAddPress={onAddPress}
+        onRemovePress={onRemovePress}
+      />
+    );
+  }
+
+  return (
+    <TabView
+      navigationState={navigationState}
+      onIndexChange={setSelected}
+      renderScene={renderScene}
+      renderTabBar={(props) => (
+        <TabBar
+          {...props}
+          scrollEnabled
+          style={styles.tabBar}
+          tabStyle={styles.tab}
+          indicatorStyle={styles.indicator}
+          activeColor={colors.white}
+          inactiveColor="#fbe28b"
+        />
+      )}
+      lazy
+      initialLayout={initialLayout}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  scene: { flex: 1, backgroundColor: colors.white },
+  tabBar: { backgroundColor: colors.accent },
+  tab: { width: 'auto', minWidth: 90 },
+  indicator: { backgroundColor: colors.white },
+  mineBar: {
+    backgroundColor: colors.white,
+    padding: 10,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+    zIndex: 1,
+  },
+  mineButton: {
+    height: 40,
+    borderRadius: 30,
+    borderWidth: 1,
+    borderColor: colors.accent,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  mineText: { color: colors.accent, fontSize: 14 },
+});

@@ -1,0 +1,42 @@
+import { useCallback, useState } from 'react';
+
+import { showAlert } from '../../platform/alert';
+import { pickTexts, useLang, type Texts } from '../../ui/texts';
+import { useMounted } from '../../ui/useMounted';
+
+export const changeTexts = {
+  RU: {
+    NotSavedTitle: 'Изменение не сохранено',
+    NotSavedMessage: 'Проверьте подключение к интернету.',
+  },
+  EN: {
+    NotSavedTitle: 'The change was not saved',
+    NotSavedMessage: 'Check your internet connection.',
+  },
+} satisfies Texts<'NotSavedTitle' | 'NotSavedMessage'>;
+
+/**
+ * The busy state of one add/remove button. `run` marks it busy until the change completes; a view
+ * closed in the meantime ignores the completion. A change that got no answer leaves the stored
+ * mark as it was and says so, whether or not the view is still shown.
+ */
+export function useScheduleChange(): [boolean, (change: () => Promise<void>) => void] {
+  const [busy, setBusy] = useState(false);
+  const isMounted = useMounted();
+  const lang = useLang();
+  const run = useCallback(
+    (change: () => Promise<void>) => {
+      setBusy(true);
+      (async () => change())()
+        .catch(() => {
+          const t = pickTexts(changeTexts, lang);
+          showAlert(t.NotSavedTitle, t.NotSavedMessage);
+        })
+        .finally(() => {
+          if (isMounted()) setBusy(false);
+        });
+    },
+    [isMounted, lang],
+  );
+  return [busy, run];
+}
