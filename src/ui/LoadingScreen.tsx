@@ -1,6 +1,10 @@
-import { Text, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { useTexts, type Texts } from './texts';
+import { colors } from './theme';
+
+const icon = require('../img/icon.jpg');
 
 const texts = {
   RU: { Loading: 'Пожалуйста, подождите' },
@@ -8,14 +12,26 @@ const texts = {
   AR: { Loading: 'أرجو الإنتظار' },
 } satisfies Texts<'Loading'>;
 
-/** Full-screen waiting view (placeholder layout until the shared elements are drawn). */
+/** Full-screen waiting view: the app's picture in the upper five sixths, the text below. */
 export function LoadingScreen() {
   const t = useTexts(texts);
   return (
-    <View
-      style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' }}
-    >
-      <Text style={{ color: '#ef7f1a', fontSize: 20 }}>{t.Loading}</Text>
+    <View style={styles.screen} accessibilityRole="progressbar" accessibilityLabel={t.Loading}>
+      <StatusBar style="light" />
+      <View style={styles.picture}>
+        <Image source={icon} style={styles.icon} resizeMode="contain" />
+      </View>
+      <View style={styles.caption}>
+        <Text style={styles.text}>{t.Loading}</Text>
+      </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white, alignItems: 'center' },
+  picture: { flex: 5, width: '100%', alignItems: 'center', justifyContent: 'center' },
+  icon: { width: '80%', height: '100%' },
+  caption: { flex: 1, alignItems: 'center', justifyContent: 'flex-start' },
+  text: { color: colors.accent, fontSize: 20 },
+});

@@ -10,19 +10,31 @@ export interface ParticipantPhotoProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** A circular photo; the default avatar shows until the real photo has loaded. */
-export function ParticipantPhoto({ uri, size = 56, style }: ParticipantPhotoProps) {
+/**
+ * A circular photo. The default avatar shows until the photo has loaded; the photo loads
+ * meanwhile, invisible beneath it. Once a photo has loaded the avatar never comes back, so a new
+ * address shows its image directly. A photo that never loads leaves the avatar in place.
+ */
+export function ParticipantPhoto({ uri, size = 80, style }: ParticipantPhotoProps) {
   const [loaded, setLoaded] = useState(false);
   const round = { width: size, height: size, borderRadius: size / 2 };
   return (
     <View style={[round, { overflow: 'hidden' }, style]}>
-      {!loaded && <Image source={defaultAvatar} style={[round, { position: 'absolute' }]} />}
       <Image
+        testID="participant-photo"
         source={{ uri }}
         style={[round, loaded ? null : { opacity: 0 }]}
         onLoad={() => setLoaded(true)}
         accessibilityIgnoresInvertColors
       />
+      {!loaded && (
+        <Image
+          testID="default-avatar"
+          source={defaultAvatar}
+          style={[round, { position: 'absolute', top: 0, left: 0 }]}
+          accessibilityIgnoresInvertColors
+        />
+      )}
     </View>
   );
 }

@@ -2,23 +2,24 @@ import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from './theme';
 
+export const DEFAULT_SPINNER_TEXT = 'Загрузка данных...';
+
 export interface SpinnerOverlayProps {
-  visible: boolean;
-  /** Defaults to "Загрузка данных...". */
+  /** Absent counts as shown. */
+  visible?: boolean;
+  /** Absent or empty gives "Загрузка данных...". */
   textContent?: string;
 }
 
 /** A modal overlay with a spinner and a text; blocks every control beneath while visible. */
-export function SpinnerOverlay({
-  visible,
-  textContent = 'Загрузка данных...',
-}: SpinnerOverlayProps) {
+export function SpinnerOverlay({ visible = true, textContent }: SpinnerOverlayProps) {
   if (!visible) return null;
+  const text = textContent != null && textContent !== '' ? textContent : DEFAULT_SPINNER_TEXT;
   return (
     <Modal transparent visible animationType="none" statusBarTranslucent>
-      <View style={styles.overlay} accessibilityRole="progressbar" accessibilityLabel={textContent}>
+      <View style={styles.overlay} accessibilityRole="progressbar" accessibilityLabel={text}>
         <ActivityIndicator size="large" color={colors.white} />
-        <Text style={styles.text}>{textContent}</Text>
+        <Text style={styles.text}>{text}</Text>
       </View>
     </Modal>
   );
@@ -31,5 +32,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: colors.white, fontSize: 20, fontWeight: 'bold', marginTop: 12 },
+  text: { color: '#FFF', fontSize: 20, fontWeight: 'bold', marginTop: 12 },
 });
