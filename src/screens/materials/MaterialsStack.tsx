@@ -1,10 +1,19 @@
-import { Text, View } from 'react-native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-/** Placeholder until the screen is built. */
+import { MaterialsItemPage } from './MaterialsItemPage';
+import { MaterialsPage } from './MaterialsPage';
+import type { MaterialsStackParams } from './routes';
+import { PdfPage } from './PdfPage';
+
+const Stack = createNativeStackNavigator<MaterialsStackParams>();
+
+/** The materials tab: the sports, one sport's documents, one document. */
 export function MaterialsStack() {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>MaterialsStack</Text>
-    </View>
+    <Stack.Navigator initialRouteName="Materials" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Materials" component={MaterialsPage} />
+      <Stack.Screen name="MaterialsItemPage" component={MaterialsItemPage} />
+      <Stack.Screen name="PdfPage" component={PdfPage} />
+    </Stack.Navigator>
   );
 }

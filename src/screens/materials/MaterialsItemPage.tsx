@@ -1,0 +1,31 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { ScreenHeader } from '../../ui/ScreenHeader';
+import { colors } from '../../ui/theme';
+import { ArrowListItem } from '../profile/ArrowListItem';
+import { BackButton } from './BackButton';
+import type { MaterialsScreenProps } from './routes';
+
+/** The documents of one sport, even when it has only one; a row opens the document. */
+export function MaterialsItemPage({
+  navigation,
+  route,
+}: MaterialsScreenProps<'MaterialsItemPage'>) {
+  const { title, pdfs } = route.params;
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader title={title} left={<BackButton />} />
+      <ScrollView>
+        {pdfs.map((pdf) => (
+          <ArrowListItem
+            key={pdf.source.uri}
+            title={pdf.title}
+            onPress={() => navigation.navigate('PdfPage', { pdf })}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: colors.white } });

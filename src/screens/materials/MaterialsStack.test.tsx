@@ -1,0 +1,109 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, ScrollView, StyleSheet } from 'react-native';
+
+import { MATERIALS_MODULES } from '../../../assets/materials';
+import { renderWithStore } from '../../../jest/renderWithStore';
+import type { Lang } from '../../core/store';
+import { MaterialsStack } from './MaterialsStack';
+import { MATERIALS_FILE_NAMES, MATERIALS_SECTIONS } from './sections';
+
+// The PDF view's own resolving of addresses per platform is tested beside it; here it shows
+// which address it was given.
+jest.mock('../../platform/PdfView', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  return {
+    PdfView: (props: { source: { uri: string } }) =>
+      createElement(View, { testID: 'pdf-view', ...props }),
+  };
+});
+
+const open = (lang: Lang = 'RU') =>
+  renderWithStore(<MaterialsStack />, { navigation: true, state: { lang } });
+
+const row = (name: string) => screen.getByRole('button', { name });
+/** The title of the screen on top (the stack keeps the screens beneath it mounted). */
+const headerText = () => screen.getAllByRole('header').at(-1)?.props.children;
+const topBorder = (name: string) => StyleSheet.flatten(row(name).props.style).borderTopWidth ?? 0;
+const pdfView = () => screen.getAllByTestId('pdf-view').at(-1);
+
+async function settle() {
+  await act(async () => {});
+}
+
+it.each<[Lang]>([['RU'], ['EN']])(
+  'lists the seven sports under "Материалы" (%s), the hairline on the first row only',
+  async (lang) => {
+    await open(lang);
+    expect(headerText()).toBe('Материалы');
+    const titles = MATERIALS_SECTIONS.map((s) => s.title);
+    titles.forEach((t) => expect(row(t)).toBeTruthy());
+    expect(titles.map(topBorder).map((w) => w > 0)).toEqual(titles.map((_, i) => i === 0));
+
+    await fireEvent.press(row('Волейбол'));
+    expect(headerText()).toBe('Волейбол');
+    expect(['Календарь игр', 'Таблица игр'].map(topBorder)).toEqual([0, 0]);
+  },
+);
+
+it.each([
+  ['Волейбол', 'Календарь игр', 'Волейбол_Календарь_игр.pdf'],
+  ['Настольный теннис', 'Командные соревнования', 'Настольный_теннис_Командные_соревнования.pdf'],
+  ['Шахматы', 'Командные соревнования', 'Шахматы. Командные соревнования.pdf'],
+  ['Баскетбол', 'Баскетбол', 'Баскетбол.pdf'],
+])('%s → %s opens its own file %s', async (section, title, file) => {
+  await open();
+  await fireEvent.press(row(section));
+  // Even a one-document sport shows its list first.
+  expect(headerText()).toBe(section);
+  await fireEvent.press(row(title));
+  await settle();
+  expect(headerText()).toBe(title);
+  expect(pdfView()?.props.source).toEqual({ uri: `bundle-assets://materials/${file}` });
+
+  await fireEvent.press(screen.getAllByRole('button', { name: 'Назад' }).at(-1)!);
+  expect(headerText()).toBe(section);
+});
+
+describe('the PDF page', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  async function openChessPairs() {
+    await open();
+    await fireEvent.press(row('Шахматы'));
+    await fireEvent.press(row('Пары'));
+  }
+
+  it('is three windows wide and scrolls to one window width 50 ms after opening', async () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    scrollTo.mockClear();
+    await openChessPairs();
+    const { width, height } = Dimensions.get('window');
+    const area = screen.getByTestId('pdf-scroll');
+    expect(area.props.horizontal).toBe(true);
+
+    await act(async () => jest.advanceTimersByTime(49));
+    expect(scrollTo).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(scrollTo).toHaveBeenCalledTimes(1);
+    expect(scrollTo).toHaveBeenCalledWith(expect.objectContaining({ x: width, y: 0 }));
+
+    await settle();
+    expect(StyleSheet.flatten(pdfView()?.props.style)).toMatchObject({ width: width * 3, height });
+  });
+
+  it('scrolls nothing when closed before the 50 ms', async () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    scrollTo.mockClear();
+    await openChessPairs();
+    await act(async () => jest.advanceTimersByTime(20));
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Назад' }).at(-1)!);
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(scrollTo).not.toHaveBeenCalled();
+  });
+});
+
+it('bundles one module per file name of the table', () => {
+  expect(Object.keys(MATERIALS_MODULES)).toEqual([...MATERIALS_FILE_NAMES]);
+});
