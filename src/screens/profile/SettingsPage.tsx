@@ -12,6 +12,7 @@ import { colors, fonts } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { useMounted } from '../../ui/useMounted';
 import { labels } from './labels';
+import { LanguageRow } from './LanguageRow';
 import type { ProfileScreenProps } from './routes';
 
 const texts = {
@@ -35,7 +36,7 @@ const texts = {
   },
 } satisfies Texts<'Settings' | 'Org' | 'Push' | 'Lang' | 'Logout' | 'Loading' | 'Site'>;
 
-/** The organiser, the organiser's site and the sign-out. */
+/** The organiser, the organiser's site, the language and the sign-out. */
 export function SettingsPage({ navigation }: ProfileScreenProps<'Settings'>) {
   const t = useTexts(texts);
   const label = useTexts(labels);
@@ -93,6 +94,7 @@ export function SettingsPage({ navigation }: ProfileScreenProps<'Settings'>) {
             {t.Site}
           </Text>
         </Touchable>
+        <LanguageRow title={t.Lang} />
         <View style={styles.row}>
           <Touchable style={styles.logout} onPress={userLogout} accessibilityRole="button">
             <Text style={styles.logoutText}>{t.Logout}</Text>
