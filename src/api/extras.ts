@@ -1,5 +1,5 @@
 /** Dictionary, votes, business contacts, the combined refresh, the language and the push preference. */
-import { setDateLocale } from '../core/locale';
+import { localeOfLang, setDateLocale } from '../core/locale';
 import { saveItem } from '../core/storage';
 import {
   setActiveVotes,
@@ -95,14 +95,20 @@ const LANGUAGE_NUMBER: Partial<Record<Lang, number>> = { RU: 1, EN: 2 };
 
 /**
  * Changes the language: the date locale at once, then tells the server ("RU" 1, "EN" 2, any
- * other 1) and, on any answer, stores the code as given. No answer: `lang` stays as it was.
+ * other 1) and, on any answer, stores the code as given. No answer: `lang` stays as it was, the
+ * date locale goes back to the one of that `lang`, and the operation fails with the request's error.
  */
 export function startSetLang(lang: Lang): AsyncAction<Promise<void>> {
   return async (dispatch, getState) => {
     const languageId = LANGUAGE_NUMBER[lang] ?? 1;
     setDateLocale(languageId === 2 ? 'en' : 'ru');
     const auth = getState().auth;
-    await request({ method: 'PUT', path: `/language/${languageId}`, auth });
+    try {
+      await request({ method: 'PUT', path: `/language/${languageId}`, auth });
+    } catch (error) {
+      setDateLocale(localeOfLang(getState().lang));
+      throw error;
+    }
     dispatch(setLang(lang));
   };
 }
