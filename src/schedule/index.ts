@@ -87,6 +87,14 @@ export function readLocalDateTime(text: unknown): LocalDateTime | null {
   };
 }
 
+/**
+ * The wall-clock time as a number, for ordering. It orders like the instants on this phone, and
+ * also keeps the order of the times shown inside a daylight-saving gap or repeated hour.
+ */
+function wallClock(t: LocalDateTime): number {
+  return Date.UTC(t.year, t.month - 1, t.day, t.hour, t.minute, t.second);
+}
+
 function timeOfDay(time: LocalDateTime | null): string {
   return time == null ? '' : `${pad2(time.hour)}:${pad2(time.minute)}`;
 }
@@ -95,12 +103,21 @@ function placeOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
+const OPTIONAL_MEMBERS = [
+  'descriptionRus',
+  'descriptionEng',
+  'descriptionAra',
+  'nameRus',
+  'nameEng',
+  'nameAra',
+] as const;
+
 function buildEvent(
   item: ProgrammeItem,
   mine: boolean,
   start: LocalDateTime | null,
 ): ScheduleEvent {
-  return {
+  const event: ScheduleEvent = {
     dateTimeStart: timeOfDay(start),
     dateTimeFinish: timeOfDay(readLocalDateTime(item.dateTimeFinish)),
     placeRus: placeOf(item.placeRus),
@@ -116,6 +133,9 @@ function buildEvent(
     id: item.id,
     mine,
   };
+  // A text the item lacks stays absent rather than becoming a member holding undefined.
+  for (const name of OPTIONAL_MEMBERS) if (event[name] === undefined) delete event[name];
+  return event;
 }
 
 /** An item prepared for display, with the given flag. */
@@ -129,8 +149,8 @@ function dayTitle(start: LocalDateTime): string {
 }
 
 /**
- * The items as day tabs: days in calendar order, each with its events in order of start; equal
- * starts keep the order in which they came. Items whose start cannot be read are put, in their
+ * The items as day tabs: days in calendar order, each with its events in order of the start times
+ * shown; equal starts keep the order in which they came. Items whose start cannot be read are put, in their
  * order, into a trailing tab titled "—", so they stay reachable and the others map as usual.
  * Leaves `items` itself sorted the same way (callers pass a list of their own).
  */
@@ -142,7 +162,7 @@ export function mapScheduleData(items: ProgrammeItem[]): ScheduleDay[] {
   for (let i = 0; i < n; i++) {
     const start = readLocalDateTime(items[i].dateTimeStart);
     starts[i] = start;
-    keys[i] = start != null ? start.instant : Infinity;
+    keys[i] = start != null ? wallClock(start) : Infinity;
     order[i] = i;
   }
   order.sort((a, b) => keys[a] - keys[b] || a - b);
