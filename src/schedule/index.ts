@@ -87,65 +87,174 @@ export function readLocalDateTime(text: unknown): LocalDateTime | null {
   };
 }
 
-/**
- * The wall-clock time as a number, for ordering. It orders like the instants on this phone, and
- * also keeps the order of the times shown inside a daylight-saving gap or repeated hour.
- */
-function wallClock(t: LocalDateTime): number {
-  return Date.UTC(t.year, t.month - 1, t.day, t.hour, t.minute, t.second);
+/** A date-time read as wall-clock parts, without the instant (all the day tabs need). */
+type WallClock = Omit<LocalDateTime, 'instant'>;
+
+const DASH = 45;
+const COLON = 58;
+const LETTER_T = 84;
+
+/** The number written by `count` digits of `text` from `from`, or -1 when one is not a digit. */
+function digitsAt(text: string, from: number, count: number): number {
+  let value = 0;
+  for (let i = from; i < from + count; i++) {
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
 }
 
-function timeOfDay(time: LocalDateTime | null): string {
-  return time == null ? '' : `${pad2(time.hour)}:${pad2(time.minute)}`;
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+}
+
+/**
+ * `readLocalDateTime` without its instant, and without a Date for the server's own form
+ * "YYYY-MM-DDTHH:mm:ss" (the same checks, by arithmetic); any other text goes through it.
+ */
+function readWallClock(text: unknown): WallClock | null {
+  if (
+    typeof text === 'string' &&
+    text.length === 19 &&
+    text.charCodeAt(4) === DASH &&
+    text.charCodeAt(7) === DASH &&
+    text.charCodeAt(10) === LETTER_T &&
+    text.charCodeAt(13) === COLON &&
+    text.charCodeAt(16) === COLON
+  ) {
+    const year = digitsAt(text, 0, 4);
+    const month = digitsAt(text, 5, 2);
+    const day = digitsAt(text, 8, 2);
+    const hour = digitsAt(text, 11, 2);
+    const minute = digitsAt(text, 14, 2);
+    const second = digitsAt(text, 17, 2);
+    // Years before 100 are read as 19xx by Date: left to readLocalDateTime.
+    if (year >= 100 && month >= 0 && day >= 0 && hour >= 0 && minute >= 0 && second >= 0) {
+      const sound =
+        month >= 1 &&
+        month <= 12 &&
+        day >= 1 &&
+        day <= daysInMonth(year, month) &&
+        hour <= 23 &&
+        minute <= 59 &&
+        second <= 59;
+      return sound ? { year, month, day, hour, minute, second } : null;
+    }
+  }
+  return readLocalDateTime(text);
+}
+
+/**
+ * The wall-clock time in whole seconds, for ordering. It orders like the instants on this phone,
+ * and also keeps the order of the times shown inside a daylight-saving gap or repeated hour.
+ */
+function wallClockSeconds(t: WallClock): number {
+  return Date.UTC(t.year, t.month - 1, t.day, t.hour, t.minute, t.second) / 1000;
+}
+
+/** "HH:mm" of every minute of the day, made once: a drawing of the tabs makes no new texts. */
+const TIMES_OF_DAY: readonly string[] = Array.from(
+  { length: 24 * 60 },
+  (_, m) => `${pad2(Math.floor(m / 60))}:${pad2(m % 60)}`,
+);
+
+function timeOfDay(time: WallClock | null): string {
+  return time == null ? '' : TIMES_OF_DAY[time.hour * 60 + time.minute];
 }
 
 function placeOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-const OPTIONAL_MEMBERS = [
-  'descriptionRus',
-  'descriptionEng',
-  'descriptionAra',
-  'nameRus',
-  'nameEng',
-  'nameAra',
-] as const;
-
-function buildEvent(
-  item: ProgrammeItem,
-  mine: boolean,
-  start: LocalDateTime | null,
-): ScheduleEvent {
-  const event: ScheduleEvent = {
-    dateTimeStart: timeOfDay(start),
-    dateTimeFinish: timeOfDay(readLocalDateTime(item.dateTimeFinish)),
-    placeRus: placeOf(item.placeRus),
-    placeEng: placeOf(item.placeEng),
-    placeAra: placeOf(item.placeAra),
-    descriptionRus: item.descriptionRus,
-    descriptionEng: item.descriptionEng,
-    descriptionAra: item.descriptionAra,
-    nameRus: item.nameRus,
-    nameEng: item.nameEng,
-    nameAra: item.nameAra,
-    speakers: Array.isArray(item.speakers) ? item.speakers : [],
-    id: item.id,
-    mine,
+/**
+ * The event of an item. Members in the fixed order; a text the item lacks stays absent rather
+ * than becoming a member holding undefined. Items that have all their names (with all or none of
+ * the descriptions) are built as one literal each, the others member by member.
+ */
+function buildEvent(item: ProgrammeItem, mine: boolean, start: string): ScheduleEvent {
+  const dateTimeFinish = timeOfDay(readWallClock(item.dateTimeFinish));
+  const placeRus = placeOf(item.placeRus);
+  const placeEng = placeOf(item.placeEng);
+  const placeAra = placeOf(item.placeAra);
+  const { descriptionRus, descriptionEng, descriptionAra, nameRus, nameEng, nameAra } = item;
+  const speakers = Array.isArray(item.speakers) ? item.speakers : [];
+  const id = item.id;
+  if (nameRus !== undefined && nameEng !== undefined && nameAra !== undefined) {
+    if (
+      descriptionRus !== undefined &&
+      descriptionEng !== undefined &&
+      descriptionAra !== undefined
+    ) {
+      // prettier-ignore
+      return { dateTimeStart: start, dateTimeFinish, placeRus, placeEng, placeAra, descriptionRus,
+        descriptionEng, descriptionAra, nameRus, nameEng, nameAra, speakers, id, mine };
+    }
+    if (
+      descriptionRus === undefined &&
+      descriptionEng === undefined &&
+      descriptionAra === undefined
+    ) {
+      // prettier-ignore
+      return { dateTimeStart: start, dateTimeFinish, placeRus, placeEng, placeAra, nameRus, nameEng,
+        nameAra, speakers, id, mine };
+    }
+  }
+  const event: Partial<ScheduleEvent> = {
+    dateTimeStart: start,
+    dateTimeFinish,
+    placeRus,
+    placeEng,
+    placeAra,
   };
-  // A text the item lacks stays absent rather than becoming a member holding undefined.
-  for (const name of OPTIONAL_MEMBERS) if (event[name] === undefined) delete event[name];
-  return event;
+  if (descriptionRus !== undefined) event.descriptionRus = descriptionRus;
+  if (descriptionEng !== undefined) event.descriptionEng = descriptionEng;
+  if (descriptionAra !== undefined) event.descriptionAra = descriptionAra;
+  if (nameRus !== undefined) event.nameRus = nameRus;
+  if (nameEng !== undefined) event.nameEng = nameEng;
+  if (nameAra !== undefined) event.nameAra = nameAra;
+  event.speakers = speakers;
+  event.id = id;
+  event.mine = mine;
+  return event as ScheduleEvent;
 }
 
 /** An item prepared for display, with the given flag. */
 export function mapEventData(item: ProgrammeItem, mine: boolean): ScheduleEvent {
-  return buildEvent(item, mine, readLocalDateTime(item.dateTimeStart));
+  return buildEvent(item, mine, timeOfDay(readWallClock(item.dateTimeStart)));
 }
 
-function dayTitle(start: LocalDateTime): string {
+/** "D MMM" of a day key yyyymmdd. */
+function dayTitle(key: number): string {
   // Noon of that day: the title never depends on a daylight-saving change at night.
-  return dayjs(new Date(start.year, start.month - 1, start.day, 12)).format('D MMM');
+  const date = new Date(Math.floor(key / 10000), (Math.floor(key / 100) % 100) - 1, key % 100, 12);
+  return dayjs(date).format('D MMM');
+}
+
+/**
+ * Positions 0..n-1 in order of `keys` (whole seconds; NaN for no start, last), equal keys in
+ * order of position. Where key and position fit into one exact number together, a plain
+ * numeric sort of those numbers does it, without a comparison function.
+ */
+function sortedPositions(keys: Float64Array, least: number, most: number): ArrayLike<number> {
+  const n = keys.length;
+  const span = least <= most ? most - least + 2 : 1;
+  if (span * n <= Number.MAX_SAFE_INTEGER) {
+    const packed = new Float64Array(n);
+    for (let i = 0; i < n; i++) {
+      const key = keys[i];
+      packed[i] = (key === key ? key - least : span - 1) * n + i;
+    }
+    packed.sort();
+    const order = new Int32Array(n);
+    for (let i = 0; i < n; i++) order[i] = packed[i] % n;
+    return order;
+  }
+  const order: number[] = new Array(n);
+  for (let i = 0; i < n; i++) order[i] = i;
+  const rank = (k: number) => (k === k ? k : Infinity);
+  return order.sort((a, b) => rank(keys[a]) - rank(keys[b]) || a - b);
 }
 
 /**
@@ -156,46 +265,54 @@ function dayTitle(start: LocalDateTime): string {
  */
 export function mapScheduleData(items: ProgrammeItem[]): ScheduleDay[] {
   const n = items.length;
-  const starts: (LocalDateTime | null)[] = new Array(n);
   const keys = new Float64Array(n);
-  const order: number[] = new Array(n);
+  const dayKeys = new Int32Array(n);
+  const starts: string[] = new Array(n);
+  let least = Infinity;
+  let most = -Infinity;
   for (let i = 0; i < n; i++) {
-    const start = readLocalDateTime(items[i].dateTimeStart);
-    starts[i] = start;
-    keys[i] = start != null ? wallClock(start) : Infinity;
-    order[i] = i;
+    const start = readWallClock(items[i].dateTimeStart);
+    if (start == null) {
+      keys[i] = NaN;
+      starts[i] = '';
+      continue;
+    }
+    const key = wallClockSeconds(start);
+    keys[i] = key;
+    if (key < least) least = key;
+    if (key > most) most = key;
+    dayKeys[i] = start.year * 10000 + start.month * 100 + start.day;
+    starts[i] = TIMES_OF_DAY[start.hour * 60 + start.minute];
   }
-  order.sort((a, b) => keys[a] - keys[b] || a - b);
-
-  const sorted = order.map((i) => items[i]);
-  const sortedStarts = order.map((i) => starts[i]);
+  const order = sortedPositions(keys, least, most);
+  const sorted: ProgrammeItem[] = new Array(n);
+  for (let i = 0; i < n; i++) sorted[i] = items[order[i]];
   for (let i = 0; i < n; i++) items[i] = sorted[i];
 
   const days: { key: number; day: ScheduleDay }[] = [];
   const byKey = new Map<number, ScheduleDay>();
   let undated: ScheduleDay | null = null;
   for (let i = 0; i < n; i++) {
+    const at = order[i];
     const item = sorted[i];
-    const start = sortedStarts[i];
-    const mine = item.mine === true;
     let day: ScheduleDay;
-    if (start == null) {
+    if (keys[at] !== keys[at]) {
       undated ??= { tabTitle: UNDATED_TAB_TITLE, events: [] };
       day = undated;
     } else {
-      const key = start.year * 10000 + start.month * 100 + start.day;
+      const key = dayKeys[at];
       let found = byKey.get(key);
       if (found == null) {
-        found = { tabTitle: dayTitle(start), events: [] };
+        found = { tabTitle: dayTitle(key), events: [] };
         byKey.set(key, found);
         days.push({ key, day: found });
       }
       day = found;
     }
-    day.events.push(buildEvent(item, mine, start));
+    day.events.push(buildEvent(item, item.mine === true, starts[at]));
   }
-  // Items come in order of their instants, so days open in calendar order; sorting by the
-  // numeric day key keeps that true should wall-clock dates and instants ever disagree.
+  // Items come in order of their wall-clock starts, so days open in calendar order already;
+  // sorting by the numeric day key keeps that true whatever the keys.
   days.sort((a, b) => a.key - b.key);
   const result = days.map((d) => d.day);
   if (undated != null) result.push(undated);
@@ -208,7 +325,13 @@ type List = readonly ProgrammeItem[] | null | undefined;
 export function mapMineSchedule(all: List, mine: List): ProgrammeItem[] {
   const ids = new Set<Id>();
   for (const item of mine ?? []) ids.add(item.id);
-  return (all ?? []).map((item) => ({ ...item, mine: ids.has(item.id) }));
+  return (all ?? []).map((item) => {
+    // The flag's member comes first and is then set: adding a member to a fresh spread copy is
+    // many times slower in the engines the app runs on.
+    const copy: ProgrammeItem = { mine: false, ...item };
+    copy.mine = ids.has(item.id);
+    return copy;
+  });
 }
 
 /** The stored record of an id: the participant's own record first, else the programme's. */
