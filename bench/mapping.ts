@@ -1,0 +1,135 @@
+/**
+ * Schedule mapping: the programme page's derivation of day tabs, against the same result computed
+ * the literal way (both date-time texts parsed by the date library inside the sort's comparison
+ * function) and against a bare sort of the same items by a precomputed number.
+ */
+import dayjs from 'dayjs';
+
+import type { ProgrammeItem } from '../src/core/store';
+import { setDateLocale } from '../src/core/locale';
+import {
+  mapMineSchedule,
+  mapScheduleData,
+  type ScheduleDay,
+  type ScheduleEvent,
+} from '../src/schedule';
+import { makeProgrammePair, SIZES } from './fixtures';
+import { compare } from './measure';
+import type { Row } from './table';
+
+/** "After when strictly later, else before", reading both texts at every comparison. */
+const literalOrder = (a: string, b: string): number => (dayjs(a).isAfter(dayjs(b)) ? 1 : -1);
+
+function literalEvent(item: ProgrammeItem, mine: boolean): ScheduleEvent {
+  const event: ScheduleEvent = {
+    dateTimeStart: dayjs(item.dateTimeStart).format('HH:mm'),
+    dateTimeFinish: dayjs(item.dateTimeFinish).format('HH:mm'),
+    placeRus: item.placeRus || '',
+    placeEng: item.placeEng || '',
+    placeAra: item.placeAra || '',
+    descriptionRus: item.descriptionRus,
+    descriptionEng: item.descriptionEng,
+    descriptionAra: item.descriptionAra,
+    nameRus: item.nameRus,
+    nameEng: item.nameEng,
+    nameAra: item.nameAra,
+    speakers: item.speakers ?? [],
+    id: item.id,
+    mine,
+  };
+  const optional = [
+    'descriptionRus',
+    'descriptionEng',
+    'descriptionAra',
+    'nameRus',
+    'nameEng',
+    'nameAra',
+  ] as const;
+  for (const name of optional) {
+    if (event[name] === undefined) delete event[name];
+  }
+  return event;
+}
+
+/** The mapping done the literal way: dates read again wherever they are needed. */
+export function literalMapping(
+  all: readonly ProgrammeItem[],
+  mine: readonly ProgrammeItem[],
+): ScheduleDay[] {
+  const ids = new Set(mine.map((item) => item.id));
+  const items = all.map((item) => ({ ...item, mine: ids.has(item.id) }));
+  items.sort((a, b) => literalOrder(a.dateTimeStart, b.dateTimeStart));
+  const byKey: Record<string, ScheduleDay & { datetime: string }> = {};
+  const days: (ScheduleDay & { datetime: string })[] = [];
+  for (const item of items) {
+    const start = dayjs(item.dateTimeStart);
+    const key = start.format('DD.MM.YYYY');
+    let day = byKey[key];
+    if (day === undefined) {
+      day = { datetime: item.dateTimeStart, tabTitle: start.format('D MMM'), events: [] };
+      byKey[key] = day;
+      days.push(day);
+    }
+    day.events.push(literalEvent(item, item.mine));
+  }
+  days.sort((a, b) => literalOrder(a.datetime, b.datetime));
+  return days.map(({ tabTitle, events }) => ({ tabTitle, events }));
+}
+
+/** Same days, same titles, same events, each day in order of start (equal starts in any order). */
+function sameSchedule(a: ScheduleDay[], b: ScheduleDay[]): boolean {
+  const canonical = (days: ScheduleDay[]) =>
+    JSON.stringify(
+      days.map((d) => ({
+        tabTitle: d.tabTitle,
+        starts: d.events.map((e) => e.dateTimeStart),
+        events: [...d.events].sort((x, y) => Number(x.id) - Number(y.id)),
+      })),
+    );
+  return canonical(a) === canonical(b);
+}
+
+export async function benchMapping(rows: Row[]): Promise<void> {
+  setDateLocale('ru');
+  for (const n of SIZES) {
+    const { all, mine } = makeProgrammePair(n, 1);
+    const ours = mapScheduleData(mapMineSchedule(all, mine));
+    if (!sameSchedule(ours, literalMapping(all, mine))) {
+      throw new Error(`mapping at ${n} items differs from the literal way`);
+    }
+    const keyed = all.map((item) => ({ key: Date.parse(item.dateTimeStart), item }));
+    const big = n >= 5_000;
+    const result = await compare(
+      [
+        { name: 'mapping', run: () => mapScheduleData(mapMineSchedule(all, mine)) },
+        { name: 'literal', run: () => literalMapping(all, mine) },
+        { name: 'bare sort', run: () => keyed.slice().sort((a, b) => a.key - b.key) },
+      ],
+      { rounds: big ? 11 : 15 },
+    );
+    const [mapping, literal, bare] = result.medianMs;
+    const atBudget = n === 5_000;
+    rows.push({
+      bench: 'Schedule mapping vs literal',
+      size: n,
+      measured: ms(mapping),
+      reference: ms(literal),
+      figure: `${result.ratio[1].toFixed(1)}× faster`,
+      budget: atBudget ? '≥ 5× faster' : '',
+      met: atBudget ? result.ratio[1] >= 5 : undefined,
+    });
+    rows.push({
+      bench: 'Schedule mapping vs bare sort',
+      size: n,
+      measured: ms(mapping),
+      reference: ms(bare),
+      figure: `${(1 / result.ratio[2]).toFixed(2)}× the sort`,
+      budget: atBudget ? '≤ 3×' : '',
+      met: atBudget ? 1 / result.ratio[2] <= 3 : undefined,
+    });
+  }
+}
+
+export function ms(value: number): string {
+  return value >= 10 ? `${value.toFixed(1)} ms` : `${value.toFixed(3)} ms`;
+}

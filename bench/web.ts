@@ -1,0 +1,182 @@
+/**
+ * The web build: the JavaScript the first screen loads, and in headless Chromium the time to the
+ * sign-in screen and to the home tabs with a restored tree of 1,000 items per programme (medians
+ * of five loads), and the longest task while switching between the day tabs of that programme.
+ */
+import { readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Browser, Page } from 'playwright-core';
+
+import { buildWebForE2E, E2E_DIST } from '../e2e/build';
+import { E2E_HOST, launchBrowser, signIn, startDemoServer, USERS } from '../e2e/harness';
+import { makeProgrammePair } from './fixtures';
+import { median } from './measure';
+import type { Row } from './table';
+
+const LOADS = 5;
+const LIST_SIZE = 1_000;
+const kib = (bytes: number): string => `${(bytes / 1024).toFixed(0)} KiB`;
+
+/** The scripts that index.html loads, raw and gzip sizes summed. */
+function firstScreenScripts(): { files: number; raw: number; gzip: number } {
+  const html = readFileSync(join(E2E_DIST, 'index.html'), 'utf8');
+  const sources = [...html.matchAll(/<script[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]);
+  let raw = 0;
+  let gzip = 0;
+  for (const src of sources) {
+    const path = join(E2E_DIST, decodeURI(src.replace(/^\//, '').split('?')[0]));
+    raw += statSync(path).size;
+    gzip += gzipSync(readFileSync(path), { level: 9 }).length;
+  }
+  return { files: sources.length, raw, gzip };
+}
+
+const LOGIN_FIELD = /^(ЛОГИН|LOGIN)$/;
+/** Day tab titles "D MMM" ("30 мая", "1 Jun"). */
+const DAY_TAB = /^\d{1,2} [^\s\d]+$/;
+
+/** Collects long tasks from the very start of every page of the context. */
+const LONG_TASKS = `
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+`;
+
+async function msSinceNavigation(page: Page): Promise<number> {
+  return page.evaluate(() => performance.now());
+}
+
+async function timeToSignIn(browser: Browser): Promise<number[]> {
+  const times: number[] = [];
+  for (let i = 0; i < LOADS; i++) {
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    const page = await context.newPage();
+    await page.goto(`${E2E_HOST}/`);
+    await page.getByLabel(LOGIN_FIELD).first().waitFor({ timeout: 60_000 });
+    times.push(await msSinceNavigation(page));
+    await context.close();
+  }
+  return times;
+}
+
+interface Restored {
+  times: number[];
+  longestSwitchTask: number;
+  switchTasks: number;
+  dayTabs: number;
+}
+
+/**
+ * Signs in once (the token then sits sealed in IndexedDB), puts programme lists of 1,000 items
+ * into the saved "cached_state", and reloads: each load starts from the restored tree.
+ */
+async function restoredHome(browser: Browser): Promise<Restored> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  await context.addInitScript(LONG_TASKS);
+  const page = await context.newPage();
+  await page.goto(`${E2E_HOST}/`);
+  await signIn(page, USERS.anna.login, USERS.anna.password);
+  await page.waitForTimeout(1_500);
+  const business = makeProgrammePair(LIST_SIZE, 1);
+  const cultural = makeProgrammePair(LIST_SIZE, 2);
+  await page.evaluate(
+    ([eventProgram, culturalProgram]) => {
+      const tree = JSON.parse(localStorage.getItem('cached_state') ?? '{}');
+      tree.event_program = eventProgram;
+      tree.cultural_program = culturalProgram;
+      localStorage.setItem('cached_state', JSON.stringify(tree));
+    },
+    [business, cultural],
+  );
+
+  const times: number[] = [];
+  for (let i = 0; i < LOADS; i++) {
+    await page.reload();
+    await page.getByRole('tab').first().waitFor({ timeout: 60_000 });
+    times.push(await msSinceNavigation(page));
+  }
+  const held = await page.evaluate(
+    () => JSON.parse(localStorage.getItem('cached_state') ?? '{}').event_program?.all?.length,
+  );
+  if (held !== LIST_SIZE) throw new Error(`the restored tree lost its lists (${String(held)})`);
+
+  // Day tabs of the programme page shown first; every one of them, then back to the first.
+  const tabs = page.getByRole('tab', { name: DAY_TAB });
+  await tabs.first().waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(1_000);
+  const from = await msSinceNavigation(page);
+  const count = await tabs.count();
+  for (const index of [...Array(count).keys()].slice(1).concat([0])) {
+    await tabs.nth(index).click();
+    await page.waitForTimeout(400);
+  }
+  await page.waitForTimeout(300);
+  const tasks = await page.evaluate(
+    (since) =>
+      (
+        (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks ??
+        []
+      ).filter((t) => t.start >= since),
+    from,
+  );
+  await context.close();
+  return {
+    times,
+    longestSwitchTask: tasks.reduce((m, t) => Math.max(m, t.duration), 0),
+    switchTasks: tasks.length,
+    dayTabs: count,
+  };
+}
+
+export async function benchWeb(rows: Row[]): Promise<void> {
+  buildWebForE2E();
+  const js = firstScreenScripts();
+  rows.push({
+    bench: `Web: first screen JS (${js.files} file${js.files === 1 ? '' : 's'})`,
+    size: null,
+    measured: `${kib(js.raw)} raw`,
+    reference: '',
+    figure: `${kib(js.gzip)} gzip`,
+    budget: '< 600 KiB gzip',
+    met: js.gzip < 600 * 1024,
+  });
+
+  const server = await startDemoServer();
+  const browser = await launchBrowser();
+  try {
+    const signInTimes = await timeToSignIn(browser);
+    rows.push({
+      bench: 'Web: navigation to sign-in screen',
+      size: null,
+      measured: `${median(signInTimes).toFixed(0)} ms`,
+      reference: '',
+      figure: `median of ${LOADS}`,
+      budget: '',
+      met: undefined,
+    });
+    const restored = await restoredHome(browser);
+    rows.push({
+      bench: 'Web: navigation to home tabs, restored tree',
+      size: LIST_SIZE,
+      measured: `${median(restored.times).toFixed(0)} ms`,
+      reference: '',
+      figure: `median of ${LOADS}`,
+      budget: '',
+      met: undefined,
+    });
+    rows.push({
+      bench: `Web: longest task switching ${restored.dayTabs} day tabs`,
+      size: LIST_SIZE,
+      measured: `${restored.longestSwitchTask.toFixed(0)} ms`,
+      reference: '',
+      figure: `${restored.switchTasks} long task(s)`,
+      budget: '≤ 200 ms',
+      met: restored.dayTabs > 1 && restored.longestSwitchTask <= 200,
+    });
+  } finally {
+    await browser.close().catch(() => undefined);
+    await server.stop();
+  }
+}
