@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
 import { isEmptyObject } from '../core/helpers';
 import { useAppSelector } from '../core/store/hooks';
@@ -32,13 +32,28 @@ function useLaunchSplashHide(): void {
   }, []);
 }
 
+/** A number that changes whenever `lang` or `hasAccess` does (compared by identity). */
+function useHomeKey(): string {
+  const lang = useAppSelector((state) => state.lang);
+  const hasAccess = useAppSelector((state) => state.access.hasAccess);
+  const [build, setBuild] = useState({ lang, hasAccess, key: 0 });
+  if (build.lang !== lang || build.hasAccess !== hasAccess) {
+    const next = { lang, hasAccess, key: build.key + 1 };
+    setBuild(next);
+    return String(next.key);
+  }
+  return String(build.key);
+}
+
 /**
  * The root: 'Home' while a sign-in record is stored, else 'Authentication'. Signing in or out
  * changes that value, and the whole navigation is built anew from it (keyed on it), so neither
- * screen navigates to the other and there is no way back to the one left.
+ * screen navigates to the other and there is no way back to the one left. A change of language or
+ * access outcome builds 'Home' anew with every screen in it (its tabs start again on 'Schedule').
  */
 export function AppNavigator() {
   const authenticated = useAppSelector((state) => !isEmptyObject(state.auth));
+  const homeKey = useHomeKey();
   useLaunchSplashHide();
   return (
     <NavigationContainer key={authenticated ? 'home' : 'sign-in'}>
@@ -47,7 +62,7 @@ export function AppNavigator() {
         screenOptions={{ headerShown: false }}
       >
         <Root.Screen name="Authentication" component={SignInScreen} />
-        <Root.Screen name="Home" component={HomeScreen} />
+        <Root.Screen name="Home" component={HomeScreen} navigationKey={homeKey} />
       </Root.Navigator>
     </NavigationContainer>
   );

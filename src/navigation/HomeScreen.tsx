@@ -1,9 +1,9 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 
 import { checkIsCorparateAccess, checkIsCorparateAccessApproved, setAccess } from '../api/access';
 import { useAppDispatch, useAppSelector, useAppStore } from '../core/store/hooks';
 import { LoadingScreen } from '../ui/LoadingScreen';
-import { useLang, useTexts, type Texts } from '../ui/texts';
+import { useTexts, type Texts } from '../ui/texts';
 import { HomeTabs, type TabEntries } from './HomeTabs';
 
 // No Arabic entry: under "AR" the tabs carry the English titles.
@@ -53,21 +53,12 @@ function useAccessCheck(): void {
   }, [dispatch, store]);
 }
 
-/** A number that changes whenever `lang` or `hasAccess` does, to rebuild a view from scratch. */
-function useBuildKey(lang: string, hasAccess: unknown): number {
-  const [build, setBuild] = useState({ lang, hasAccess, key: 0 });
-  if (build.lang !== lang || build.hasAccess !== hasAccess) {
-    const next = { lang, hasAccess, key: build.key + 1 };
-    setBuild(next);
-    return next.key;
-  }
-  return build.key;
-}
-
-/** The 'Home' route: the loading screen until the access outcome is known, then the tabs. */
+/**
+ * The 'Home' route: the loading screen until the access outcome is known, then the tabs. The root
+ * navigator builds this route anew whenever the language or the outcome changes.
+ */
 export function HomeScreen() {
   const t = useTexts(texts);
-  const lang = useLang();
   const hasAccess = useAppSelector((state) => state.access.hasAccess);
   useAccessCheck();
 
@@ -82,9 +73,6 @@ export function HomeScreen() {
     }),
     [t],
   );
-  // A new language or access outcome builds the tab set anew, back on 'Schedule'.
-  const buildKey = useBuildKey(lang, hasAccess);
-
   if (hasAccess === null) return <LoadingScreen />;
-  return <HomeTabs key={buildKey} entries={entries} hasAccess={hasAccess} />;
+  return <HomeTabs entries={entries} hasAccess={hasAccess} />;
 }

@@ -7,7 +7,9 @@ import { Linking, Platform } from 'react-native';
  */
 export function dialWithPrompt(number: string): void {
   const url = Platform.OS === 'ios' ? `telprompt:${number}` : `tel:${number}`;
-  Linking.openURL(url).catch((error: unknown) => {
-    console.error('Dialer hand-off failed:', error);
-  });
+  Promise.resolve()
+    .then(() => Linking.openURL(url))
+    .catch((error: unknown) => {
+      console.error('Dialer hand-off failed:', error);
+    });
 }

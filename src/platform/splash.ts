@@ -10,5 +10,7 @@ export function hideLaunchSplash(durationMs: number): void {
   } catch {
     // Options are a nicety; hiding is what matters.
   }
-  SplashScreen.hideAsync().catch(() => undefined);
+  Promise.resolve()
+    .then(() => SplashScreen.hideAsync())
+    .catch(() => undefined);
 }

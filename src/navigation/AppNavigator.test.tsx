@@ -1,0 +1,201 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as SplashScreen from 'expo-splash-screen';
+import { Linking, Platform } from 'react-native';
+
+import { setRequestTimeout, setServerHost } from '../api/request';
+import { logout } from '../api/auth';
+import { setLang, type RootState } from '../core/store';
+import { renderWithStore } from '../../jest/renderWithStore';
+import { startTestServer, type TestServer } from '../../jest/testServer';
+import { AppNavigator } from './AppNavigator';
+import { HomeTabs, type TabEntries } from './HomeTabs';
+
+jest.mock('expo-splash-screen', () => ({
+  setOptions: jest.fn(),
+  hideAsync: jest.fn(async () => undefined),
+}));
+
+const AUTH = { username: 'anna', access_token: 'tok', eventId: 7, participantId: 11 };
+const signedIn = (hasAccess: unknown): Partial<RootState> => ({
+  auth: AUTH,
+  access: { hasAccess },
+});
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+  setServerHost(server.host);
+});
+afterAll(() => server.close());
+afterEach(() => {
+  server.reset();
+  setRequestTimeout();
+  jest.restoreAllMocks();
+});
+
+const tab = (name: string, selected?: boolean) =>
+  screen.getByRole('tab', selected === undefined ? { name } : { name, selected });
+const accessRequests = () => server.requests.filter((r) => r.url.includes('corporate-access'));
+
+describe('root navigation', () => {
+  it('opens sign-in without a saved tree and hides the launch splash once, 300 ms in', async () => {
+    const hide = jest.mocked(SplashScreen.hideAsync);
+    const options = jest.mocked(SplashScreen.setOptions);
+    const shown = Date.now();
+    let hiddenAfter = -1;
+    hide.mockImplementation(async () => {
+      hiddenAfter = Date.now() - shown;
+    });
+    const { unmount } = await renderWithStore(<AppNavigator />);
+    expect(screen.getByRole('button', { name: 'ВОЙТИ' })).toBeTruthy();
+    expect(hide).not.toHaveBeenCalled();
+    await waitFor(() => expect(hide).toHaveBeenCalledTimes(1));
+    expect(hiddenAfter).toBeGreaterThanOrEqual(290);
+    expect(options).toHaveBeenCalledWith({ duration: 300, fade: true });
+    // Shown again later in the same run, it leaves the splash alone.
+    await unmount();
+    await renderWithStore(<AppNavigator />);
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(hide).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the tabs at once from a saved sign-in and outcome, asking nothing', async () => {
+    await renderWithStore(<AppNavigator />, { state: signedIn(true) });
+    expect(tab('Расписание', true)).toBeTruthy();
+    expect(accessRequests()).toHaveLength(0);
+  });
+
+  it('signs in: loading screen, access questions, tabs on Schedule; sign-out returns', async () => {
+    server.answer('POST', '/api/token', { json: AUTH });
+    server.answer('GET', '/api/is-corporate-access', { json: { isCorparateAccess: true } });
+    server.answer('GET', '/api/is-corporate-access-approved', { json: true });
+    const { store } = await renderWithStore(<AppNavigator />);
+
+    await fireEvent.changeText(screen.getByLabelText('ЛОГИН'), 'anna');
+    await fireEvent.changeText(screen.getByLabelText('ПАРОЛЬ'), 'anna2026');
+    await fireEvent.press(screen.getByRole('button', { name: 'ВОЙТИ' }));
+    expect(await screen.findByText('Пожалуйста, подождите')).toBeTruthy();
+    expect(await screen.findByRole('tab', { name: 'Расписание', selected: true })).toBeTruthy();
+    expect(tab('Пост. задачи')).toBeTruthy();
+    expect(store.getState().access.hasAccess).toBe(true);
+    expect(screen.queryByLabelText('ЛОГИН')).toBeNull();
+
+    await act(async () => {
+      store.dispatch(logout());
+    });
+    expect(screen.getByLabelText('ЛОГИН')).toBeTruthy();
+    expect(screen.queryByRole('tab')).toBeNull();
+  });
+
+  it.each([
+    ['no corporate access', { json: { isCorparateAccess: false } }, { json: true }, false, 1],
+    [
+      'approval completing with null',
+      { json: { isCorparateAccess: true } },
+      { json: null },
+      false,
+      2,
+    ],
+    ['an approval record', { json: { isCorparateAccess: 1 } }, { json: { id: 3 } }, { id: 3 }, 2],
+    ['a first question that never completes', { hang: true as const }, { json: true }, false, 1],
+  ])('stores the access outcome for %s', async (_case, first, second, outcome, asked) => {
+    setRequestTimeout(200);
+    server.answer('GET', '/api/is-corporate-access', first);
+    server.answer('GET', '/api/is-corporate-access-approved', second);
+    const { store } = await renderWithStore(<AppNavigator />, { state: signedIn(null) });
+    expect(screen.getByText('Пожалуйста, подождите')).toBeTruthy();
+    expect(await screen.findByRole('tab', { name: 'Расписание', selected: true })).toBeTruthy();
+    expect(store.getState().access.hasAccess).toEqual(outcome);
+    expect(accessRequests()).toHaveLength(asked);
+  });
+
+  it('builds the tabs anew on Schedule when the language changes; "AR" titles are English', async () => {
+    const { store } = await renderWithStore(<AppNavigator />, { state: signedIn(true) });
+    await fireEvent.press(tab('Карта'));
+    expect(tab('Карта', true)).toBeTruthy();
+    await act(async () => {
+      store.dispatch(setLang('EN'));
+    });
+    expect(tab('Schedule', true)).toBeTruthy();
+    expect(tab('Map', false)).toBeTruthy();
+    await act(async () => {
+      store.dispatch(setLang('AR'));
+    });
+    expect(tab('Create Task')).toBeTruthy();
+  });
+});
+
+describe('third button', () => {
+  it.each([
+    ['RU', 'Тревога'],
+    ['EN', 'Тревога'],
+  ] as const)(
+    'is the emergency button without access (%s) and offers to call 112',
+    async (lang) => {
+      const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      open.mockClear();
+      await renderWithStore(<AppNavigator />, { state: { ...signedIn(false), lang } });
+      expect(screen.queryByRole('tab', { name: /задачи|Create Task/ })).toBeNull();
+      await fireEvent.press(screen.getByRole('button', { name: 'Тревога' }));
+      await waitFor(() => expect(open).toHaveBeenCalledTimes(1));
+      expect(open).toHaveBeenCalledWith(Platform.OS === 'ios' ? 'telprompt:112' : 'tel:112');
+      // The other four buttons still work.
+      await fireEvent.press(screen.getAllByRole('tab')[3]);
+      expect(screen.getAllByRole('tab')[3].props.accessibilityState.selected).toBe(true);
+    },
+  );
+
+  it('logs a failed dialer hand-off at error level and stays put', async () => {
+    jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no dialer'));
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await renderWithStore(<AppNavigator />, { state: signedIn(false) });
+    await fireEvent.press(screen.getByRole('button', { name: 'Тревога' }));
+    await waitFor(() => expect(error).toHaveBeenCalled());
+    expect(tab('Расписание', true)).toBeTruthy();
+  });
+
+  it.each([
+    ['true', true],
+    ['a record', { level: 'approved' }],
+    ['a list', [1]],
+  ])('is the task tab with access given as %s', async (_case, hasAccess) => {
+    await renderWithStore(<AppNavigator />, { state: signedIn(hasAccess) });
+    expect(tab('Пост. задачи', false)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Тревога' })).toBeNull();
+  });
+});
+
+describe('tab bar', () => {
+  const entries: TabEntries = {
+    Schedule: { icon: 'CalendarOk', title: 'S' },
+    Map: { icon: 'Map', title: 'M' },
+    CreateTask: { icon: 'SpeechBubble', title: 'C' },
+    Materials: { icon: 'Thumb', title: 'T' },
+    Profile: { icon: 'User', title: 'P' },
+    Alert: { icon: 'Alert', title: 'A' },
+  };
+  const opacityOf = (name: string) => {
+    const content = tab(name).children[0] as { props: { style: unknown } };
+    const flat = [content.props.style].flat(3) as ({ opacity?: number } | null)[];
+    return flat.reduce((o, s) => s?.opacity ?? o, 1);
+  };
+
+  it('draws a disabled route at half opacity and ignores its presses; Materials opens', async () => {
+    await renderWithStore(
+      <NavigationContainer>
+        <HomeTabs entries={entries} hasAccess routeSettings={{ Profile: { disabled: true } }} />
+      </NavigationContainer>,
+      { state: signedIn(true) },
+    );
+    expect(opacityOf('P')).toBe(0.5);
+    expect(opacityOf('T')).toBe(1);
+    await fireEvent.press(tab('P'));
+    expect(tab('S', true)).toBeTruthy();
+    await fireEvent.press(tab('T'));
+    expect(tab('T', true)).toBeTruthy();
+    // Pressing the current tab leaves the tab set where it is.
+    await fireEvent.press(tab('T'));
+    expect(tab('T', true)).toBeTruthy();
+  });
+});
