@@ -127,10 +127,7 @@ describe('root navigation', () => {
 });
 
 describe('third button', () => {
-  it.each([
-    ['RU', 'Тревога'],
-    ['EN', 'Тревога'],
-  ] as const)(
+  it.each(['RU', 'EN'] as const)(
     'is the emergency button without access (%s) and offers to call 112',
     async (lang) => {
       const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
@@ -176,7 +173,7 @@ describe('tab bar', () => {
     Alert: { icon: 'Alert', title: 'A' },
   };
   const opacityOf = (name: string) => {
-    const content = tab(name).children[0] as { props: { style: unknown } };
+    const content = tab(name).children[0] as unknown as { props: { style: unknown } };
     const flat = [content.props.style].flat(3) as ({ opacity?: number } | null)[];
     return flat.reduce((o, s) => s?.opacity ?? o, 1);
   };
