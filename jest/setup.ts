@@ -66,6 +66,16 @@ jest.mock('react-native-blob-util', () => ({ __esModule: true, default: {} }));
       Object.defineProperty(globalThis, name, { value, configurable: true, writable: true });
     }
   }
+  // The native presets carry a web-streams polyfill on the global; undici's fetch builds its
+  // bodies from the global ReadableStream and stalls with that one once a body needs a second
+  // read (above 16 KiB). Node's own streams are the ones undici is made for.
+  for (const name of ['ReadableStream', 'WritableStream', 'TransformStream'] as const) {
+    Object.defineProperty(globalThis, name, {
+      value: streams[name],
+      configurable: true,
+      writable: true,
+    });
+  }
   // React Native's test globals give `performance` only `now`; undici reports each finished
   // fetch through `performance.markResourceTiming`, which then throws outside any test.
   const perf = globalThis.performance as Performance & { markResourceTiming?: unknown };
