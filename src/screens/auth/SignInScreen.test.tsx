@@ -1,0 +1,153 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as MailComposer from 'expo-mail-composer';
+import { Alert, type AlertButton } from 'react-native';
+
+import { setServerHost } from '../../api/request';
+import { SUPPORT_MAIL } from '../../core/config';
+import type { Lang } from '../../core/store';
+import { renderWithStore } from '../../../jest/renderWithStore';
+import { startTestServer, type Reply, type TestServer } from '../../../jest/testServer';
+import { HELP_SUBJECT, SignInScreen } from './SignInScreen';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+  setServerHost(server.host);
+});
+afterAll(() => server.close());
+afterEach(() => {
+  server.reset();
+  jest.restoreAllMocks();
+});
+
+const NO_CONNECTION_RU = 'Нет связи с сервером. Проверьте подключение к интернету.';
+const NO_CONNECTION_EN = 'No connection to the server. Check your internet connection.';
+
+function alerts() {
+  const spy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  spy.mockClear();
+  return spy;
+}
+
+async function fillAndEnter(login: string, password: string, lang: Lang = 'RU') {
+  const labels = lang === 'RU' ? ['ЛОГИН', 'ПАРОЛЬ', 'ВОЙТИ'] : ['LOGIN', 'PASSWORD', 'ENTER'];
+  await fireEvent.changeText(screen.getByLabelText(labels[0]), login);
+  await fireEvent.changeText(screen.getByLabelText(labels[1]), password);
+  await fireEvent.press(screen.getByRole('button', { name: labels[2] }));
+}
+
+describe('sign-in', () => {
+  it.each([
+    ['an empty login', '', 'pw'],
+    ['an empty password', 'anna', ''],
+  ])('sends nothing with %s', async (_case, login, password) => {
+    await renderWithStore(<SignInScreen />);
+    await fillAndEnter(login, password);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(server.requests).toHaveLength(0);
+    expect(screen.getByLabelText('ЛОГИН')).toBeTruthy();
+  });
+
+  it.each<[string, string, string, string, string]>([
+    ['blanks around both', '  anna ', ' anna2026  ', 'anna', 'anna2026'],
+    ['blanks only', '   ', ' ', '', ''],
+  ])(
+    'trims %s before sending and stores the record',
+    async (_case, login, pw, sentLogin, sentPw) => {
+      server.answer('POST', '/api/token', { json: { username: null, access_token: 't' } });
+      const { store } = await renderWithStore(<SignInScreen />);
+      await fillAndEnter(login, pw);
+      await waitFor(() => expect(store.getState().auth.access_token).toBe('t'));
+      expect(server.requests[0].body).toBe(
+        JSON.stringify({ userName: sentLogin, password: sentPw }),
+      );
+      expect(server.requests[0].headers.authorization).toBeUndefined();
+      // Back on the form, the inputs as typed.
+      expect((await screen.findByLabelText('ЛОГИН')).props.value).toBe(login);
+      expect(screen.getByLabelText('ПАРОЛЬ').props).toMatchObject({
+        value: pw,
+        secureTextEntry: true,
+      });
+    },
+  );
+
+  it.each<[string, Reply, Lang, string | null]>([
+    [
+      'a refusal shows the server message',
+      { status: 400, json: { UserName: ['Неверный логин'] } },
+      'RU',
+      'Неверный логин',
+    ],
+    ['an empty UserName list shows nothing', { status: 400, json: { UserName: [] } }, 'RU', null],
+    ['no connection', { drop: true }, 'RU', NO_CONNECTION_RU],
+    [
+      'an answer that is not JSON',
+      { status: 502, body: '<html>bad gateway</html>' },
+      'EN',
+      NO_CONNECTION_EN,
+    ],
+    ['no connection under "AR"', { drop: true }, 'AR', NO_CONNECTION_EN],
+  ])('%s, then returns to the form with the inputs kept', async (_case, reply, lang, message) => {
+    const alert = alerts();
+    server.answer('POST', '/api/token', reply);
+    const { store } = await renderWithStore(<SignInScreen />, { state: { lang } });
+    await fillAndEnter(' anna', 'secret', lang);
+    const loginLabel = lang === 'RU' ? 'ЛОГИН' : 'LOGIN';
+
+    if (message == null) {
+      expect(await screen.findByLabelText(loginLabel)).toBeTruthy();
+      expect(alert).not.toHaveBeenCalled();
+    } else {
+      await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+      const [title, text, buttons] = alert.mock.calls[0];
+      expect([title, text]).toEqual(['Failed!', message]);
+      expect((buttons as AlertButton[]).map((b) => b.text)).toEqual(['OK']);
+      // Still waiting until "OK" is pressed.
+      expect(screen.queryByLabelText(loginLabel)).toBeNull();
+      (buttons as AlertButton[])[0].onPress?.();
+      expect(await screen.findByLabelText(loginLabel)).toBeTruthy();
+    }
+    expect(screen.getByDisplayValue(' anna')).toBeTruthy();
+    expect(screen.getByDisplayValue('secret')).toBeTruthy();
+    expect(store.getState().auth).toEqual({});
+  });
+});
+
+describe('help by mail', () => {
+  it.each(['Не подходит логин или пароль?', 'Свяжитесь с нами'])(
+    '"%s" opens the support mail',
+    async (text) => {
+      const compose = jest.spyOn(MailComposer, 'composeAsync').mockResolvedValue({
+        status: MailComposer.MailComposerStatus.SENT,
+      });
+      const alert = alerts();
+      await renderWithStore(<SignInScreen />);
+      await fireEvent.press(screen.getByText(text));
+      expect(compose).toHaveBeenCalledWith({
+        recipients: [SUPPORT_MAIL],
+        ccRecipients: [],
+        bccRecipients: [],
+        subject: HELP_SUBJECT,
+        isHtml: true,
+      });
+      expect(alert).not.toHaveBeenCalled();
+    },
+  );
+
+  it('reports a composer failure in a dismissable alert', async () => {
+    jest.spyOn(MailComposer, 'composeAsync').mockRejectedValue(new Error('Mail unavailable'));
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const alert = alerts();
+    await renderWithStore(<SignInScreen />);
+    await fireEvent.press(screen.getByText('Свяжитесь с нами'));
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    const [title, , buttons, options] = alert.mock.calls[0];
+    expect(title).toBe('Mail unavailable');
+    expect(options).toEqual({ cancelable: true });
+    for (const button of buttons as AlertButton[]) button.onPress?.();
+    expect(log.mock.calls).toEqual([
+      ['OK: Email Error Response'],
+      ['CANCEL: Email Error Response'],
+    ]);
+  });
+});
