@@ -62,7 +62,14 @@ function apiBase(): string {
   return serverHost == null ? API_ENDPOINT : `${serverHost}/api`;
 }
 
-type OutcomeListener = (answered: boolean) => void;
+/** What a request was: its method, its path below the API base (no query) and its status if any. */
+export interface RequestOutcome {
+  method: RequestOptions['method'];
+  path: string;
+  status?: number;
+}
+
+type OutcomeListener = (answered: boolean, outcome: RequestOutcome) => void;
 const outcomeListeners = new Set<OutcomeListener>();
 
 /** Tells `listener` after every request whether an answer arrived; returns the unsubscribe. */
@@ -73,10 +80,10 @@ export function subscribeRequestOutcomes(listener: OutcomeListener): () => void 
   };
 }
 
-function tellOutcome(answered: boolean): void {
+function tellOutcome(answered: boolean, outcome: RequestOutcome): void {
   for (const listener of [...outcomeListeners]) {
     try {
-      listener(answered);
+      listener(answered, outcome);
     } catch {
       // A listener's fault must not turn a request's outcome into another one.
     }
@@ -183,10 +190,10 @@ export async function request(options: RequestOptions): Promise<Answer> {
       }),
     );
   } catch (error) {
-    tellOutcome(false);
+    tellOutcome(false, { method, path });
     throw error;
   }
-  tellOutcome(true);
+  tellOutcome(true, { method, path, status: response.status });
 
   let bodyText: Promise<string> | null = null;
   const text = (): Promise<string> => {
