@@ -138,7 +138,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
   const staticRoot = options.staticDir ? servableRoot(options.staticDir) : null;
   const log = options.log;
 
-  const app = Fastify({ bodyLimit: BODY_LIMIT, logger: false });
+  const app = Fastify({ bodyLimit: BODY_LIMIT, logger: false, forceCloseConnections: true });
   app.decorateRequest('participant', null);
 
   // JSON bodies; an empty body (GET, DELETE and POST without one still say JSON) is no body.

@@ -48,7 +48,7 @@ export async function startLiveServer(options: ServerOptions = {}): Promise<Live
         sent['content-length'] = String(body.length);
       }
       const req = httpRequest(
-        { host: '127.0.0.1', port, path: url, method, headers: sent },
+        { host: '127.0.0.1', port, path: url, method, headers: sent, agent: false },
         (res) => {
           const chunks: Buffer[] = [];
           res.on('data', (c: Buffer) => chunks.push(c));
