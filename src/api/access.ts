@@ -1,6 +1,6 @@
 /** The corporate access check, asked once after sign-in (its outcome is kept in `access`). */
 import { setAccessAction, type AsyncAction } from '../core/store';
-import { requestJson } from './request';
+import { requestJson, requestJsonOnSuccess } from './request';
 
 /**
  * Whether the participant has corporate access: the answer's `isCorparateAccess` when it is a
@@ -22,18 +22,17 @@ export function checkIsCorparateAccess(): AsyncAction<Promise<unknown>> {
 
 /**
  * Whether that access is approved: the answer's JSON value as it came (sent with the bearer
- * header only). Completes with false when the request fails; never rejects.
+ * header only). A failure status (an expired or refused token answers with an error record)
+ * is no approval: false, as when the request fails. Never rejects.
  */
 export function checkIsCorparateAccessApproved(): AsyncAction<Promise<unknown>> {
   return async (_dispatch, getState) => {
     const auth = getState().auth;
     try {
-      return await requestJson({
-        method: 'GET',
-        path: '/is-corporate-access-approved',
-        auth,
-        headers: 'tokenOnly',
-      });
+      return await requestJsonOnSuccess(
+        { method: 'GET', path: '/is-corporate-access-approved', auth, headers: 'tokenOnly' },
+        false,
+      );
     } catch {
       return false;
     }

@@ -376,7 +376,9 @@ describe('access', () => {
   it.each<[string, Reply, unknown]>([
     ['true', { json: true }, true],
     ['an object', { json: { a: 1 } }, { a: 1 }],
-    ['a list', { status: 403, json: [1] }, [1]],
+    ['a list', { json: [1] }, [1]],
+    ['an error record with a failure status', { status: 401, json: { message: 'expired' } }, false],
+    ['a failure status', { status: 403, json: true }, false],
     ['JSON null', { body: 'null' }, null],
     ['not JSON', { body: 'oops' }, false],
     ['no answer', { drop: true }, false],
