@@ -12,6 +12,7 @@ import { fetchProfileData } from '../../api/profile';
 import { HOST } from '../../core/config';
 import { isEmptyObject, mapTrans } from '../../core/helpers';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
+import { OfflineBanner } from '../../ui/OfflineBanner';
 import { ParticipantPhoto } from '../../ui/ParticipantPhoto';
 import { HeaderButton, ScreenHeader } from '../../ui/ScreenHeader';
 import { useLang, useTexts, type Texts } from '../../ui/texts';
@@ -120,6 +121,7 @@ export function ProfilePage({ navigation }: ProfileScreenProps<'Profile'>) {
           />
         }
       />
+      <OfflineBanner />
       {!isDataLoaded ? (
         (notice ?? <ActivityIndicator style={styles.spinner} size="large" color={colors.accent} />)
       ) : (

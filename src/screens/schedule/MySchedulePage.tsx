@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Id } from '../../core/store';
 import { mapScheduleData } from '../../schedule';
+import { OfflineBanner } from '../../ui/OfflineBanner';
 import { HeaderButton, ScreenHeader } from '../../ui/ScreenHeader';
 import { SpinnerOverlay } from '../../ui/SpinnerOverlay';
 import { useLang, useTexts, type Texts } from '../../ui/texts';
@@ -60,6 +61,7 @@ export function MySchedulePage({ programme, scheduleNavigation }: MySchedulePage
         left={<HeaderButton icon="Back" label={labels.Back} onPress={onBackPress} />}
         right={<HeaderButton icon="Info" label={labels.Info} onPress={onInfoPress} />}
       />
+      <OfflineBanner />
       {failed && <LoadFailed onRetry={() => void refresh()} />}
       {program != null ? (
         <ScheduleTabs

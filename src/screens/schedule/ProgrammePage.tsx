@@ -4,6 +4,7 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import type { Id } from '../../core/store';
 import { mapMineSchedule, mapScheduleData } from '../../schedule';
+import { OfflineBanner } from '../../ui/OfflineBanner';
 import { HeaderButton, ScreenHeader } from '../../ui/ScreenHeader';
 import { useLang, useTexts, type Texts } from '../../ui/texts';
 import { colors } from '../../ui/theme';
@@ -64,6 +65,7 @@ export function ProgrammePage({
         title={t[programme.title]}
         right={<HeaderButton icon="Info" label={labels.Info} onPress={onInfoPress} />}
       />
+      <OfflineBanner />
       {failed && <LoadFailed onRetry={() => void refresh()} />}
       {days != null ? (
         <ScheduleTabs

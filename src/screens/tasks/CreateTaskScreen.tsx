@@ -4,6 +4,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { sendTask } from '../../api/tasks';
 import { useAppDispatch } from '../../core/store/hooks';
 import { showAlert } from '../../platform/alert';
+import { OfflineBanner } from '../../ui/OfflineBanner';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { SpinnerOverlay } from '../../ui/SpinnerOverlay';
 import { useTexts, type Texts } from '../../ui/texts';
@@ -100,6 +101,7 @@ export function CreateTaskScreen() {
   return (
     <View style={styles.screen}>
       <ScreenHeader title={t.CreateTask} />
+      <OfflineBanner />
       <View style={styles.form}>
         <Text style={styles.heading} accessibilityRole="header">
           {t.Title}

@@ -1,0 +1,2 @@
+/** Phones open the app from the installed bundle: there is no service worker to register. */
+export function registerServiceWorker(): void {}

@@ -1,0 +1,47 @@
+import dayjs from 'dayjs';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useConnectivity } from '../core/connectivity';
+import { useTexts, type Texts } from './texts';
+import { colors } from './theme';
+
+// Arabic has no entry: the banner then shows the English texts.
+const texts = {
+  RU: { Offline: 'Нет связи — показаны сохранённые данные', Updated: 'обновлено' },
+  EN: { Offline: 'Offline — showing saved data', Updated: 'updated' },
+} satisfies Texts<'Offline' | 'Updated'>;
+
+/**
+ * A thin line under a screen's header while the app is offline, with the time the programme
+ * was last fetched when that is known. In the layout flow, so it pushes content down and never
+ * covers a control; online it is not drawn at all.
+ */
+export function OfflineBanner() {
+  const t = useTexts(texts);
+  const { offline, lastProgrammeFetch } = useConnectivity();
+  if (!offline) return null;
+  return (
+    <View style={styles.banner} accessibilityLiveRegion="polite" testID="offline-banner">
+      <Text style={styles.text}>{t.Offline}</Text>
+      {lastProgrammeFetch != null && (
+        <Text
+          style={styles.time}
+        >{`${t.Updated} ${dayjs(lastProgrammeFetch).format('HH:mm')}`}</Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    backgroundColor: '#5a5a5a',
+  },
+  text: { color: colors.white, fontSize: 12, textAlign: 'center' },
+  time: { color: colors.white, fontSize: 12, marginLeft: 6 },
+});
