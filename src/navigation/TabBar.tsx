@@ -90,7 +90,8 @@ export function TabBar({
             style={styles.button}
             accessibilityRole="tab"
             accessibilityLabel={entry.title}
-            accessibilityState={{ selected: focused, disabled }}
+            aria-selected={focused}
+            aria-disabled={disabled}
             onPress={onPress}
           >
             <View style={[styles.content, disabled ? styles.disabled : null]}>

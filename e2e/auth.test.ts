@@ -1,0 +1,64 @@
+import {
+  dialog,
+  openApp,
+  pressDialogButton,
+  shot,
+  signIn,
+  USERS,
+  type AppSession,
+} from './harness';
+
+describe('sign-in in the browser', () => {
+  let app: AppSession;
+  beforeEach(async () => {
+    // The map tab asks for the position as soon as the tabs are built.
+    app = await openApp({
+      permissions: ['geolocation'],
+      geolocation: { latitude: 55.75, longitude: 37.62 },
+    });
+  });
+  afterEach(() => app.close());
+
+  it('shows the server message for a wrong password and keeps what was typed', async () => {
+    const { page } = app;
+    const login = page.getByLabel('ЛОГИН').first();
+    await login.waitFor({ timeout: 30_000 });
+    await shot(page, 'sign-in');
+    await login.fill(USERS.anna.login);
+    await page.getByLabel('ПАРОЛЬ').first().fill('wrong');
+    await page.getByRole('button', { name: 'ВОЙТИ' }).click();
+
+    const box = dialog(page);
+    await box.waitFor({ timeout: 30_000 });
+    const text = (await box.textContent()) ?? '';
+    expect(text).toContain('Failed!');
+    expect(text.replace('Failed!', '').replace('OK', '').trim()).not.toBe('');
+    await pressDialogButton(page, 'OK');
+    await dialog(page).waitFor({ state: 'detached' });
+    expect(await page.getByLabel('ЛОГИН').first().inputValue()).toBe(USERS.anna.login);
+    expect(await page.getByLabel('ПАРОЛЬ').first().inputValue()).toBe('wrong');
+  });
+
+  it('opens the tabs for anna with the task tab, and lands on them again after a reload', async () => {
+    const { page } = app;
+    await signIn(page, USERS.anna.login, USERS.anna.password);
+    await page.getByRole('tab', { name: 'Пост. задачи' }).waitFor();
+    expect(await page.getByRole('button', { name: 'Тревога' }).count()).toBe(0);
+    expect(await page.getByRole('tab', { name: 'Расписание', selected: true }).count()).toBe(1);
+    await shot(page, 'home-tabs');
+
+    await page.reload();
+    await page
+      .getByRole('tab', { name: 'Расписание', selected: true })
+      .waitFor({ timeout: 30_000 });
+    expect(await page.getByLabel('ЛОГИН').count()).toBe(0);
+  });
+
+  it('gives oleg the emergency button in place of the task tab', async () => {
+    const { page } = app;
+    await signIn(page, USERS.oleg.login, USERS.oleg.password);
+    await page.getByRole('button', { name: 'Тревога' }).waitFor();
+    expect(await page.getByRole('tab', { name: 'Пост. задачи' }).count()).toBe(0);
+    await shot(page, 'home-tabs-emergency');
+  });
+});
