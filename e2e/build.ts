@@ -13,7 +13,15 @@ export const E2E_HOST = `http://127.0.0.1:${E2E_PORT}`;
 export const E2E_DIST = join(ROOT, 'dist-e2e');
 const STAMP = join(ROOT, '.e2e-build-stamp');
 
-const SOURCES = ['src', 'assets', 'index.ts', 'app.json', 'package-lock.json', 'babel.config.js'];
+const SOURCES = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.json',
+  'package-lock.json',
+  'babel.config.js',
+  'scripts/sw',
+];
 
 function newestChange(path: string): number {
   const st = statSync(path);
@@ -51,5 +59,9 @@ export function buildWebForE2E(): void {
       env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_HOST: E2E_HOST },
     },
   );
+  execFileSync(process.execPath, ['scripts/sw/generate.mjs', E2E_DIST], {
+    cwd: ROOT,
+    stdio: 'inherit',
+  });
   writeFileSync(STAMP, print);
 }

@@ -14,7 +14,15 @@ import { fileURLToPath } from 'node:url';
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const DIST = join(ROOT, 'dist');
 const STAMP = join(DIST, '.build-stamp');
-const SOURCES = ['src', 'assets', 'index.ts', 'app.json', 'package-lock.json', 'babel.config.js'];
+const SOURCES = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.json',
+  'package-lock.json',
+  'babel.config.js',
+  'scripts/sw',
+];
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 
@@ -71,6 +79,7 @@ if (!fresh) {
     EXPO_OFFLINE: '1',
     CI: '1',
   });
+  run(process.execPath, ['scripts/sw/generate.mjs', 'dist']);
   writeFileSync(STAMP, print);
 } else {
   console.log('The web build in dist/ is up to date.');
