@@ -5,6 +5,7 @@ import { HOST } from '../../core/config';
 import { mapTrans } from '../../core/helpers';
 import type { Id, Lang, SpeakerRecord } from '../../core/store';
 import { getEventById } from '../../schedule';
+import { OfflineBanner } from '../../ui/OfflineBanner';
 import { ParticipantPhoto } from '../../ui/ParticipantPhoto';
 import { HeaderButton, ScreenHeader } from '../../ui/ScreenHeader';
 import { useLang, useTexts, type Texts } from '../../ui/texts';
@@ -66,6 +67,7 @@ export function EventPage({ programme, eventId, onBackPress }: EventPageProps) {
     return (
       <View style={styles.page}>
         {header}
+        <OfflineBanner />
         <View style={styles.center}>
           <Text style={styles.notFound}>{t.NotFound}</Text>
         </View>
@@ -79,6 +81,7 @@ export function EventPage({ programme, eventId, onBackPress }: EventPageProps) {
   return (
     <View style={styles.page}>
       {header}
+      <OfflineBanner />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.line}>
           <Text style={styles.lineNote}>
