@@ -84,7 +84,7 @@ export function EventPage({ programme, eventId, onBackPress }: EventPageProps) {
       <OfflineBanner />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.line}>
-          <Text style={styles.lineNote}>
+          <Text style={styles.lineNote} testID="event-line">
             {`${event.dateTimeStart} - ${event.dateTimeFinish} ${place}`}
           </Text>
           <View style={styles.right}>

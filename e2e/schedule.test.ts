@@ -1,0 +1,150 @@
+/** The schedule tab in a browser: both programmes, event pages, the personal schedule and the legend. */
+import type { Locator, Page } from 'playwright-core';
+
+import { consoleErrors, openApp, shot, signIn, USERS, type AppSession } from './harness';
+
+const ADD = 'Добавить в личное расписание';
+const REMOVE = 'Удалить из личного расписания';
+
+/** The visible row of the item named `name`. */
+function row(page: Page, name: string): Locator {
+  return page.getByTestId('event-row').filter({ hasText: name }).filter({ visible: true }).first();
+}
+
+async function openDay(page: Page, title: string) {
+  await page.getByRole('tab', { name: title, exact: true }).click();
+}
+
+describe('schedule tab', () => {
+  let app: AppSession;
+  beforeAll(async () => {
+    // The map tab, created with the others, asks for the location: grant it so no dialog covers the page.
+    app = await openApp({
+      permissions: ['geolocation'],
+      geolocation: { latitude: 55.79, longitude: 49.12 },
+    });
+    await signIn(app.page, USERS.anna.login, USERS.anna.password);
+  });
+  afterAll(() => app.close());
+
+  it('browses the days of both programmes', async () => {
+    const { page } = app;
+    await page.getByText('Деловая программа').first().waitFor();
+    await row(page, 'Регистрация делегаций').waitFor();
+    const titles = await page
+      .getByRole('tab', { name: /^\d+ июля$/ })
+      .evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-label')));
+    expect(titles).toEqual(['1 июля', '2 июля', '3 июля', '4 июля']);
+    await expectMarked(row(page, 'Пленарное заседание'), true);
+    await expectMarked(row(page, 'Регистрация делегаций'), false);
+    await shot(page, 'schedule-programme-page');
+
+    await openDay(page, '3 июля');
+    await row(page, 'Форум «Наследие игр»').waitFor();
+    await expect(row(page, 'Форум «Наследие игр»').textContent()).resolves.toContain(
+      '10:00 - 11:30',
+    );
+
+    await page.getByRole('button', { name: 'КУЛЬТУРНАЯ ПРОГРАММА' }).click();
+    await page.getByText('Культурная программа').first().waitFor();
+    await row(page, 'Церемония открытия игр').waitFor();
+    await expectMarked(row(page, 'Церемония открытия игр'), true);
+    await openDay(page, '2 июля');
+    await row(page, 'Фестиваль рисунка на асфальте').waitFor();
+
+    await page.getByRole('button', { name: 'ДЕЛОВАЯ ПРОГРАММА' }).click();
+    await row(page, 'Регистрация делегаций').waitFor();
+  });
+
+  it('opens an event page with its speakers and adds an item from its row and from its page', async () => {
+    const { page } = app;
+    await row(page, 'Пленарное заседание').getByRole('button').first().click();
+    await page.getByText('По теме "Пленарное заседание «Спорт, который растит»"').waitFor();
+    // One blank before the place here, five in the list row.
+    await expect(page.getByTestId('event-line').textContent()).resolves.toBe(
+      '10:00 - 11:30 Конгресс-холл «Идель»',
+    );
+    await page.getByText('Гарипова Э. Р.').waitFor();
+    await page.getByText(/^Мартинес Л\. +$/).waitFor();
+    await page.getByRole('button', { name: REMOVE }).waitFor();
+    await shot(page, 'schedule-event-page');
+    await page.getByRole('button', { name: 'Назад' }).filter({ visible: true }).click();
+
+    // From the row.
+    await row(page, 'Регистрация делегаций').getByRole('button', { name: ADD }).click();
+    await expectMarked(row(page, 'Регистрация делегаций'), true);
+
+    // From the event page.
+    const third = row(page, '12:00 - 13:00');
+    await third.getByRole('button').first().click();
+    const pageAdd = page.getByRole('button', { name: ADD }).filter({ visible: true });
+    await pageAdd.click();
+    await page.getByRole('button', { name: REMOVE }).filter({ visible: true }).waitFor();
+    await page.getByRole('button', { name: 'Назад' }).filter({ visible: true }).click();
+    await expectMarked(row(page, '12:00 - 13:00'), true);
+  });
+
+  it('shows the added items in the personal schedule, still marked after a reload, and removes one', async () => {
+    const { page } = app;
+    await page
+      .getByRole('button', { name: 'ЛИЧНОЕ РАСПИСАНИЕ', exact: true })
+      .filter({ visible: true })
+      .click();
+    await page.getByText('Личное расписание', { exact: true }).first().waitFor();
+    await row(page, 'Регистрация делегаций').waitFor();
+    await row(page, '12:00 - 13:00').waitFor();
+    await row(page, 'Пленарное заседание').waitFor();
+    await shot(page, 'schedule-personal');
+
+    await page.reload();
+    await row(page, 'Регистрация делегаций').waitFor({ timeout: 30_000 });
+    await expectMarked(row(page, 'Регистрация делегаций'), true);
+
+    await page
+      .getByRole('button', { name: 'ЛИЧНОЕ РАСПИСАНИЕ', exact: true })
+      .filter({ visible: true })
+      .click();
+    await page.getByText('Личное расписание', { exact: true }).first().waitFor();
+    await row(page, 'Регистрация делегаций').getByRole('button', { name: REMOVE }).click();
+    await page
+      .getByTestId('event-row')
+      .filter({ hasText: 'Регистрация делегаций' })
+      .filter({ visible: true })
+      .waitFor({ state: 'detached' });
+    await row(page, 'Пленарное заседание').waitFor();
+
+    await page.getByRole('button', { name: 'Назад' }).filter({ visible: true }).click();
+    await expectMarked(row(page, 'Регистрация делегаций'), false);
+  });
+
+  it('refreshes a list with its button and opens the legend', async () => {
+    const { page } = app;
+    const before = app.requestUrls.filter((u) => u.endsWith('/api/events/7/event-program')).length;
+    await page.getByRole('button', { name: 'Обновить' }).filter({ visible: true }).click();
+    await waitUntil(
+      () =>
+        app.requestUrls.filter((u) => u.endsWith('/api/events/7/event-program')).length > before,
+    );
+    await page.getByRole('button', { name: 'Обновить' }).filter({ visible: true }).waitFor();
+
+    await page.getByRole('button', { name: 'Информация' }).filter({ visible: true }).click();
+    await page.getByText('Выбранное мероприятие обозначается иконкой').waitFor();
+    await page.getByText('При отказе в участии, будет отображаться иконка').waitFor();
+    await page.getByRole('button', { name: 'Назад' }).filter({ visible: true }).click();
+    await row(page, 'Регистрация делегаций').waitFor();
+    // Nothing on the way threw; failed resource loads of other tabs are theirs to check.
+    expect(consoleErrors(app).filter((l) => l.type === 'pageerror')).toEqual([]);
+  });
+});
+
+async function expectMarked(target: Locator, mine: boolean) {
+  await target.getByRole('button', { name: mine ? REMOVE : ADD }).waitFor();
+}
+
+async function waitUntil(check: () => boolean, timeout = 10_000) {
+  const end = Date.now() + timeout;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
