@@ -1,0 +1,59 @@
+/** The language choice of the settings page in a browser: English kept after a reload and a sign-out. */
+import type { Page } from 'playwright-core';
+
+import { consoleErrors, openApp, shot, signIn, USERS, type AppSession } from './harness';
+
+const ENGLISH_TABS = ['Schedule', 'Map', 'Create Task', 'Materials', 'Profile'];
+
+async function expectEnglishTabs(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Schedule' }).waitFor();
+  for (const name of ENGLISH_TABS) {
+    await expect(page.getByRole('tab', { name, exact: true }).count()).resolves.toBe(1);
+  }
+}
+
+describe('the language of the app', () => {
+  let app: AppSession;
+  beforeAll(async () => {
+    // The map asks for the position when the tabs are built: granted, so no alert covers them.
+    app = await openApp({
+      permissions: ['geolocation'],
+      geolocation: { latitude: 55.7961, longitude: 49.1064 },
+    });
+    await signIn(app.page, USERS.anna.login, USERS.anna.password);
+  });
+  afterAll(() => app.close());
+
+  it('switches to English from the settings page and keeps it after a reload', async () => {
+    const { page } = app;
+    await page.getByRole('tab', { name: 'Профиль' }).click();
+    await page.getByRole('button', { name: 'Настройки' }).click();
+    const row = page.getByRole('button', { name: 'Язык' });
+    await row.getByText('Русский').waitFor();
+    await row.click();
+    await page.getByText('English', { exact: true }).click();
+
+    await expectEnglishTabs(page);
+    await shot(page, 'language-english');
+    const saved = await page.evaluate(() => localStorage.getItem('cached_state'));
+    expect(JSON.parse(saved ?? 'null')).toMatchObject({ lang: 'EN' });
+
+    await page.reload();
+    await expectEnglishTabs(page);
+  });
+
+  it('signs out to an English sign-in screen', async () => {
+    const { page } = app;
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByRole('button', { name: 'Language' }).getByText('English').waitFor();
+    await page.getByRole('button', { name: 'Logout' }).click();
+
+    await page.getByLabel('LOGIN').first().waitFor();
+    await page.getByRole('button', { name: 'ENTER' }).first().waitFor();
+    await shot(page, 'language-sign-in');
+    // Map tiles come from outside, which this machine cannot reach; anything else is a fault.
+    const errors = consoleErrors(app).filter((l) => !l.text.includes('ERR_NAME_NOT_RESOLVED'));
+    expect(errors).toEqual([]);
+  });
+});
