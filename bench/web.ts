@@ -3,13 +3,20 @@
  * sign-in screen and to the home tabs with a restored tree of 1,000 items per programme (medians
  * of five loads), and the longest task while switching between the day tabs of that programme.
  */
-import { readFileSync, statSync } from 'node:fs';
+import { mkdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 
 import { buildWebForE2E, E2E_DIST } from '../e2e/build';
-import { E2E_HOST, launchBrowser, signIn, startDemoServer, USERS } from '../e2e/harness';
+import {
+  E2E_HOST,
+  launchBrowser,
+  OUTPUT_DIR,
+  signIn,
+  startDemoServer,
+  USERS,
+} from '../e2e/harness';
 import { makeProgrammePair } from './fixtures';
 import { median } from './measure';
 import type { Row } from './table';
@@ -65,6 +72,8 @@ interface Restored {
   times: number[];
   longestSwitchTask: number;
   switchTasks: number;
+  /** Long tasks seen before the switching: shows that the observer reports at all. */
+  loadTasks: number;
   dayTabs: number;
 }
 
@@ -73,7 +82,14 @@ interface Restored {
  * into the saved "cached_state", and reloads: each load starts from the restored tree.
  */
 async function restoredHome(browser: Browser): Promise<Restored> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  mkdirSync(OUTPUT_DIR, { recursive: true });
+  // The map tab asks for the location at start: granted, so no alert covers the day tabs.
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    permissions: ['geolocation'],
+    geolocation: { latitude: 55.7961, longitude: 49.1064 },
+  });
+  await context.route(/openstreetmap\.org/, (route) => route.fulfill({ status: 204, body: '' }));
   await context.addInitScript(LONG_TASKS);
   const page = await context.newPage();
   await page.goto(`${E2E_HOST}/`);
@@ -109,10 +125,23 @@ async function restoredHome(browser: Browser): Promise<Restored> {
   const from = await msSinceNavigation(page);
   const count = await tabs.count();
   for (const index of [...Array(count).keys()].slice(1).concat([0])) {
-    await tabs.nth(index).click();
+    await tabs
+      .nth(index)
+      .click({ timeout: 15_000 })
+      .catch(async (error: unknown) => {
+        await page.screenshot({ path: join(OUTPUT_DIR, 'bench-day-tabs.png') });
+        throw error;
+      });
     await page.waitForTimeout(400);
   }
   await page.waitForTimeout(300);
+  const loadTasks = await page.evaluate(
+    (until) =>
+      ((window as unknown as { __longTasks: { start: number }[] }).__longTasks ?? []).filter(
+        (t) => t.start < until,
+      ).length,
+    from,
+  );
   const tasks = await page.evaluate(
     (since) =>
       (
@@ -126,6 +155,7 @@ async function restoredHome(browser: Browser): Promise<Restored> {
     times,
     longestSwitchTask: tasks.reduce((m, t) => Math.max(m, t.duration), 0),
     switchTasks: tasks.length,
+    loadTasks,
     dayTabs: count,
   };
 }
@@ -152,7 +182,7 @@ export async function benchWeb(rows: Row[]): Promise<void> {
       size: null,
       measured: `${median(signInTimes).toFixed(0)} ms`,
       reference: '',
-      figure: `median of ${LOADS}`,
+      figure: `median of ${LOADS}, cold`,
       budget: '',
       met: undefined,
     });
@@ -162,7 +192,7 @@ export async function benchWeb(rows: Row[]): Promise<void> {
       size: LIST_SIZE,
       measured: `${median(restored.times).toFixed(0)} ms`,
       reference: '',
-      figure: `median of ${LOADS}`,
+      figure: `median of ${LOADS} reloads`,
       budget: '',
       met: undefined,
     });
@@ -171,7 +201,7 @@ export async function benchWeb(rows: Row[]): Promise<void> {
       size: LIST_SIZE,
       measured: `${restored.longestSwitchTask.toFixed(0)} ms`,
       reference: '',
-      figure: `${restored.switchTasks} long task(s)`,
+      figure: `${restored.switchTasks} long task(s); ${restored.loadTasks} while loading`,
       budget: '≤ 200 ms',
       met: restored.dayTabs > 1 && restored.longestSwitchTask <= 200,
     });

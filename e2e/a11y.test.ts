@@ -1,0 +1,146 @@
+/**
+ * Accessibility of the web build: axe-core on every screen of the browser journey. A violation of
+ * impact "serious" or "critical" fails; the counts per screen are printed at the end.
+ */
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+
+import { ROOT } from './build';
+import { openApp, signIn, USERS, type AppSession } from './harness';
+
+interface AxeViolation {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: { target: string[] }[];
+}
+
+const AXE = join(ROOT, 'node_modules', 'axe-core', 'axe.min.js');
+const TILE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+const counts: Record<string, Record<string, number>> = {};
+
+/** Runs axe on the page as it is; records the counts and hands back the blocking violations. */
+async function audit(page: Page, screen: string): Promise<string[]> {
+  await page.waitForTimeout(400);
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
+  // A text, not a function: the test transform would turn an async function into helpers that
+  // the page does not have.
+  const violations: unknown = await page.evaluate(
+    "axe.run(document, { resultTypes: ['violations'] }).then((r) => r.violations)",
+  );
+  const list = violations as AxeViolation[];
+  const byImpact: Record<string, number> = {};
+  for (const v of list) byImpact[v.impact ?? 'none'] = (byImpact[v.impact ?? 'none'] ?? 0) + 1;
+  counts[screen] = byImpact;
+  return list
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map(
+      (v) =>
+        `${screen}: ${v.id} (${v.impact}) ${v.help} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+    );
+}
+
+const visibleButton = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
+
+describe('accessibility of every screen', () => {
+  let app: AppSession;
+  const blocking: string[] = [];
+
+  beforeAll(async () => {
+    app = await openApp({
+      permissions: ['geolocation'],
+      geolocation: { latitude: 55.79, longitude: 49.1 },
+    });
+    await app.context.route(/tile\.openstreetmap\.org/, (route) =>
+      route.fulfill({ status: 200, contentType: 'image/png', body: TILE }),
+    );
+  });
+  afterAll(async () => {
+    const lines = Object.entries(counts).map(
+      ([screen, c]) =>
+        `${screen.padEnd(22)} ${['critical', 'serious', 'moderate', 'minor'].map((k) => `${k} ${c[k] ?? 0}`).join(', ')}`,
+    );
+    console.log(`axe-core violations per screen\n${lines.join('\n')}`);
+    await app.close();
+  });
+
+  it('passes axe on the sign-in screen, each tab, the schedule screens, profile screens and a PDF page', async () => {
+    const { page } = app;
+    await page
+      .getByLabel(/^(ЛОГИН|LOGIN)$/)
+      .first()
+      .waitFor({ timeout: 30_000 });
+    blocking.push(...(await audit(page, 'sign-in')));
+
+    await signIn(page, USERS.anna.login, USERS.anna.password);
+    await page.getByTestId('event-row').filter({ visible: true }).first().waitFor();
+    blocking.push(...(await audit(page, 'schedule (business)')));
+
+    await visibleButton(page, 'КУЛЬТУРНАЯ ПРОГРАММА').click();
+    await page.getByText('Культурная программа').first().waitFor();
+    blocking.push(...(await audit(page, 'schedule (cultural)')));
+    await visibleButton(page, 'ДЕЛОВАЯ ПРОГРАММА').click();
+
+    await page
+      .getByTestId('event-row')
+      .filter({ visible: true })
+      .first()
+      .getByRole('button')
+      .first()
+      .click();
+    await page.getByTestId('event-line').filter({ visible: true }).first().waitFor();
+    blocking.push(...(await audit(page, 'event page')));
+    await visibleButton(page, 'Назад').click();
+
+    await visibleButton(page, 'ЛИЧНОЕ РАСПИСАНИЕ').click();
+    await page.getByText('Личное расписание', { exact: true }).first().waitFor();
+    blocking.push(...(await audit(page, 'personal schedule')));
+    await visibleButton(page, 'Назад').click();
+
+    await visibleButton(page, 'Информация').click();
+    await page.getByText('Выбранное мероприятие обозначается иконкой').waitFor();
+    blocking.push(...(await audit(page, 'legend')));
+    await visibleButton(page, 'Назад').click();
+
+    await page.getByRole('tab', { name: 'Карта' }).click();
+    await page.locator('.venue-marker').nth(6).waitFor();
+    blocking.push(...(await audit(page, 'map')));
+
+    await page.getByRole('tab', { name: 'Пост. задачи' }).click();
+    await page.getByRole('textbox', { name: 'Название' }).waitFor();
+    blocking.push(...(await audit(page, 'task')));
+
+    await page.getByRole('tab', { name: 'Материалы' }).click();
+    await visibleButton(page, 'Шахматы').click();
+    blocking.push(...(await audit(page, 'materials (sport)')));
+    await visibleButton(page, 'Пары').click();
+    await page.waitForTimeout(2_500);
+    blocking.push(...(await audit(page, 'PDF page')));
+    await visibleButton(page, 'Назад').click();
+
+    await page.getByRole('tab', { name: 'Профиль' }).click();
+    await visibleButton(page, 'Контактные данные').waitFor();
+    blocking.push(...(await audit(page, 'profile')));
+
+    await visibleButton(page, 'Контактные данные').click();
+    await visibleButton(page, 'Сохранить').waitFor();
+    blocking.push(...(await audit(page, 'contact editing')));
+    await visibleButton(page, 'Назад').click();
+
+    await visibleButton(page, 'Персональные данные').click();
+    await visibleButton(page, 'Сохранить').waitFor();
+    blocking.push(...(await audit(page, 'personal editing')));
+    await visibleButton(page, 'Назад').click();
+
+    await visibleButton(page, 'Настройки').click();
+    await visibleButton(page, 'Выйти').waitFor();
+    blocking.push(...(await audit(page, 'settings')));
+
+    expect(blocking).toEqual([]);
+  });
+});
