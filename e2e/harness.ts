@@ -121,6 +121,9 @@ export async function openApp(contextOptions: BrowserContextOptions = {}): Promi
   const context = await browser.newContext({
     viewport: { width: 412, height: 860 },
     locale: 'ru-RU',
+    // The map asks for location as soon as the home tabs show; a refusal would put its alert
+    // over every journey. Pass `permissions: []` to see the refusal.
+    permissions: ['geolocation'],
     ...contextOptions,
   });
   const consoleLines: ConsoleLine[] = [];
