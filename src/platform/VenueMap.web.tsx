@@ -63,19 +63,33 @@ export function VenueMap<P extends MapPlace>({
     map.fitBounds(boundsOf(regionRef.current), { animate: false });
     showCentre();
 
+    // Each bubble sizes its Leaflet icon; the icon is then shifted so that the bubble's arrow
+    // tip stands on the place.
+    const anchorIcons =
+      typeof ResizeObserver !== 'undefined'
+        ? new ResizeObserver((entries) => {
+            for (const entry of entries) {
+              const bubble = entry.target as HTMLElement;
+              const icon = bubble.parentElement;
+              if (!icon) continue;
+              icon.style.marginLeft = `${-bubble.offsetWidth / 2}px`;
+              icon.style.marginTop = `${-bubble.offsetHeight}px`;
+            }
+          })
+        : undefined;
     const made = places.map((place, index) => {
       const marker = document.createElement('div');
       marker.className = 'venue-bubble';
-      marker.style.cssText =
-        'position:absolute;left:0;bottom:0;transform:translateX(-50%);width:max-content;white-space:nowrap;';
+      marker.style.cssText = 'width:max-content;white-space:nowrap;';
       const callout = document.createElement('div');
       L.marker([place.coordinate.latitude, place.coordinate.longitude], {
         icon: L.divIcon({
           html: marker,
           className: 'venue-marker',
-          iconSize: [0, 0],
+          // No fixed size: the icon is as large as the bubble drawn into it.
+          iconSize: null as unknown as L.PointExpression,
           iconAnchor: [0, 0],
-          popupAnchor: [0, -28],
+          popupAnchor: [0, -26],
         }),
         title: place.title,
         alt: place.title,
@@ -83,6 +97,7 @@ export function VenueMap<P extends MapPlace>({
       })
         .bindPopup(callout, { minWidth: 150, maxWidth: 150, closeButton: false })
         .addTo(map);
+      anchorIcons?.observe(marker);
       return { marker, callout };
     });
     setSlots(made);
@@ -105,6 +120,7 @@ export function VenueMap<P extends MapPlace>({
     return () => {
       stopWatching();
       observer?.disconnect();
+      anchorIcons?.disconnect();
       map.remove();
       mapRef.current = null;
       setSlots([]);
