@@ -1,0 +1,140 @@
+/**
+ * Offline at the venue: after one visit with a network, a reload without one opens the app from
+ * the service worker's cache and every tab from the saved tree, with the offline banner; the
+ * materials open from the cache; back online a refresh ends the offline state.
+ */
+import type { Locator, Page } from 'playwright-core';
+
+import { consoleErrors, E2E_HOST, openApp, shot, signIn, USERS, type AppSession } from './harness';
+
+const OFFLINE = 'Нет связи — показаны сохранённые данные';
+const ADD = 'Добавить в личное расписание';
+const REMOVE = 'Удалить из личного расписания';
+const GEO = { permissions: ['geolocation'], geolocation: { latitude: 55.79, longitude: 49.12 } };
+
+const visible = (locator: Locator) => locator.filter({ visible: true }).first();
+const banner = (page: Page) => visible(page.getByText(OFFLINE));
+const row = (page: Page, name: string) =>
+  visible(page.getByTestId('event-row').filter({ hasText: name }));
+
+async function expectMarked(page: Page, name: string, mine: boolean) {
+  await row(page, name)
+    .getByRole('button', { name: mine ? REMOVE : ADD })
+    .waitFor();
+}
+
+async function showBothProgrammes(page: Page) {
+  await page.getByRole('tab', { name: 'Расписание' }).click();
+  await page.getByRole('button', { name: 'ДЕЛОВАЯ ПРОГРАММА' }).click();
+  await expectMarked(page, 'Пленарное заседание', true);
+  await expectMarked(page, 'Регистрация делегаций', false);
+  await page.getByRole('button', { name: 'КУЛЬТУРНАЯ ПРОГРАММА' }).click();
+  await expectMarked(page, 'Церемония открытия игр', true);
+  await page.getByRole('button', { name: 'ДЕЛОВАЯ ПРОГРАММА' }).click();
+  await row(page, 'Пленарное заседание').waitFor();
+}
+
+describe('offline at the venue', () => {
+  let app: AppSession;
+  beforeAll(async () => {
+    app = await openApp(GEO);
+    await signIn(app.page, USERS.anna.login, USERS.anna.password);
+  });
+  afterAll(() => app.close());
+
+  it('keeps the app once it has been open with a network', async () => {
+    const { page } = app;
+    await showBothProgrammes(page);
+    await page.getByRole('tab', { name: 'Профиль' }).click();
+    await page.getByText('Волкова').waitFor();
+    expect(await banner(page).count()).toBe(0);
+    // The worker has precached the build and controls the page.
+    await page.waitForFunction(() => navigator.serviceWorker?.controller != null, null, {
+      timeout: 30_000,
+    });
+    // Given as text: the test runner's compiler would turn an async function into helper calls.
+    const cached = await page.evaluate<string[]>(`(async () => {
+      const urls = [];
+      for (const name of await caches.keys()) {
+        for (const req of await (await caches.open(name)).keys()) urls.push(req.url);
+      }
+      return urls;
+    })()`);
+    expect(cached.some((u) => u.endsWith('.pdf'))).toBe(true);
+    expect(cached.filter((u) => /\/(api|photos)\//.test(new URL(u).pathname))).toEqual([]);
+  });
+
+  it('offline, a reload shows every tab from saved data with the banner', async () => {
+    const { page, context } = app;
+    await context.setOffline(true);
+    const reloaded = await page.reload();
+    expect(reloaded?.fromServiceWorker()).toBe(true);
+    await page.getByRole('tab', { name: 'Расписание' }).waitFor({ timeout: 30_000 });
+    await banner(page).waitFor();
+    await showBothProgrammes(page);
+    await banner(page).waitFor();
+    await shot(page, 'offline-programme');
+
+    await row(page, 'Пленарное заседание').getByRole('button').first().click();
+    await page.getByText('По теме "Пленарное заседание «Спорт, который растит»"').waitFor();
+    await visible(page.getByRole('button', { name: REMOVE })).waitFor();
+    await banner(page).waitFor();
+    await shot(page, 'offline-event-page');
+    await visible(page.getByRole('button', { name: 'Назад' })).click();
+
+    await page.getByRole('tab', { name: 'Профиль' }).click();
+    await page.getByText('Волкова').waitFor();
+    await banner(page).waitFor();
+    await shot(page, 'offline-profile');
+  });
+
+  it('offline, opens a PDF of the materials from the cache', async () => {
+    const { page } = app;
+    await page.getByRole('tab', { name: 'Материалы' }).click();
+    await page.getByRole('button', { name: 'Шахматы' }).click();
+    await page.getByRole('button', { name: 'Пары' }).click();
+    const frame = page.getByTestId('pdf-view');
+    await frame.waitFor();
+    const src = new URL((await frame.getAttribute('src')) as string, E2E_HOST).href;
+    // Read the way the frame reads it: through the page, so through its worker.
+    const head = await page.evaluate<{ status: number; start: string }>(`(async () => {
+      const res = await fetch(${JSON.stringify(src)});
+      return { status: res.status, start: (await res.text()).slice(0, 5) };
+    })()`);
+    expect(head).toEqual({ status: 200, start: '%PDF-' });
+    await page.waitForTimeout(2500);
+    await shot(page, 'offline-materials-pdf');
+    await visible(page.getByRole('button', { name: 'Назад' })).click();
+  });
+
+  it('a refresh without a network ends with its message; back online the next answer ends the banner', async () => {
+    const { page, context } = app;
+    await page.getByRole('tab', { name: 'Расписание' }).click();
+    const refresh = visible(page.getByRole('button', { name: 'Обновить' }));
+    await refresh.click();
+    await visible(page.getByText('Не удалось загрузить программу')).waitFor();
+    await row(page, 'Пленарное заседание').waitFor();
+
+    const fetchesBefore = app.requestUrls.filter((u) => u.includes('/api/')).length;
+    await context.setOffline(false);
+    await page.waitForTimeout(1000);
+    // Nothing is fetched by itself, and the failed request still counts until an answer comes.
+    expect(app.requestUrls.filter((u) => u.includes('/api/')).length).toBe(fetchesBefore);
+    await banner(page).waitFor();
+
+    await refresh.click();
+    await banner(page).waitFor({ state: 'hidden' });
+    await expect(visible(page.getByText('Не удалось загрузить программу')).count()).resolves.toBe(
+      0,
+    );
+    await expectMarked(page, 'Пленарное заседание', true);
+    await shot(page, 'offline-back-online');
+  });
+
+  it('logged no errors but failed loads of resources (offline, or map tiles without a network)', () => {
+    const errors = consoleErrors(app).filter(
+      (l) => !/^Failed to load resource: net::ERR_/.test(l.text),
+    );
+    expect(errors).toEqual([]);
+  });
+});
