@@ -54,6 +54,13 @@ describe('map, task and materials tabs', () => {
     // The permission was granted: no refusal alert.
     expect(await dialog(page).count()).toBe(0);
     await page.waitForTimeout(800); // the tab change glides in
+    // The floating button is drawn over the map, not under its layers.
+    const button = await page.getByRole('button', { name: 'Найти меня' }).boundingBox();
+    const onTop = await page.evaluate(
+      (p) => document.elementFromPoint(p.x, p.y)?.closest('[role="button"]')?.textContent ?? null,
+      { x: (button?.x ?? 0) + 30, y: (button?.y ?? 0) + 30 },
+    );
+    expect(onTop).toBe('Найти меня');
     await shot(page, 'tabs-map');
 
     await context.setGeolocation(MOVED);

@@ -139,7 +139,11 @@ export function VenueMap<P extends MapPlace>({
   };
 
   return (
-    <div ref={container} data-testid="venue-map" style={{ position: 'absolute', inset: 0 }}>
+    <div
+      ref={container}
+      data-testid="venue-map"
+      style={{ position: 'absolute', inset: 0, isolation: 'isolate' }}
+    >
       {slots.map((slot, index) => {
         const place = places[index];
         if (!place) return null;
