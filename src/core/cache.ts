@@ -21,18 +21,29 @@ export function serializeState(state: RootState): string {
 
 /**
  * Makes the listener that saves the tree after every plain action and keeps the protected token
- * item in step with `auth`. Saves are not awaited; the storage applies writes to one key in the
- * order issued (on the web, localStorage writes happen synchronously as each save starts).
- * Token writes and deletes are chained so that the last one issued is the one that stays.
+ * item in step with `auth`. Saves are not awaited by the dispatch. A save starts at once when none
+ * is under way (on the web, the localStorage write then happens synchronously), else right after
+ * the one before it completes: only one write to "cached_state" is ever under way, so the last
+ * text issued is the one that stays, whatever order the storage would complete writes in.
+ * Token writes and deletes are chained in the same way.
  */
 export function createCacheListener(store: Pick<AppStore, 'getState'>): () => void {
   // Unknown until the first action: the first call brings the protected item in step either way.
   let written: string | null | undefined;
   let tokenChain: Promise<void> = Promise.resolve();
+  let saves: Promise<void> = Promise.resolve();
+  let savesUnderWay = 0;
 
   return () => {
     const state = store.getState();
-    void saveItem(CACHE_KEY, serializeState(state)).then(() => console.debug('cached new state'));
+    const text = serializeState(state);
+    const save = () =>
+      saveItem(CACHE_KEY, text).then(() => {
+        savesUnderWay -= 1;
+        console.debug('cached new state');
+      });
+    savesUnderWay += 1;
+    saves = savesUnderWay === 1 ? save() : saves.then(save);
 
     const token = state.auth.access_token;
     if (typeof token === 'string' && token !== '') {
