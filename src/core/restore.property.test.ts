@@ -3,7 +3,7 @@
  * that saves and restores itself again, and a sound saved tree always comes back unchanged.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { CACHE_KEY, checkSavedState, startStore } from './cache';
 import {
