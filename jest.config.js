@@ -20,6 +20,9 @@ const common = {
 };
 
 module.exports = {
+  // A cold run (no transform cache, every core busy) takes seconds to load a screen's modules
+  // before its first test; the limit is for tests that hang, not a speed goal.
+  testTimeout: 30_000,
   projects: [
     {
       ...common,
