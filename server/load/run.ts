@@ -1,0 +1,282 @@
+/**
+ * The demo server under load: the real command (`server/main.ts`) on 127.0.0.1, 50 concurrent
+ * clients sending 10,000 requests in all (sign-ins, programme fetches, adds and removes), then a
+ * check that no change was lost. Prints requests/s, latency percentiles and errors; exits non-zero
+ * on any error, any lost change, or when the run takes longer than its time limit.
+ *
+ *   npm run test:load [-- --clients 50 --requests 10000]
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { parseArgs } from 'node:util';
+
+import { defaultSeed } from '../seed';
+import type { Id, Seed } from '../types';
+
+const { values } = parseArgs({
+  options: {
+    clients: { type: 'string', default: '50' },
+    requests: { type: 'string', default: '10000' },
+    'time-limit': { type: 'string', default: '240' },
+  },
+});
+const CLIENTS = Number(values.clients);
+const REQUESTS = Number(values.requests);
+const TIME_LIMIT_S = Number(values['time-limit']);
+/** Two clients share each participant, each changing only its own half of the programmes. */
+const PER_PARTICIPANT = 2;
+const PROGRAMMES = ['event-program', 'cultural-program'] as const;
+type Programme = (typeof PROGRAMMES)[number];
+
+// ---------------------------------------------------------------------------------------------
+// The seed: the demo event with load participants who start with empty personal schedules.
+
+function loadSeed(participants: number): Seed {
+  const seed = defaultSeed();
+  const model = seed.users[0];
+  for (let i = 0; i < participants; i++) {
+    const participantId = 5000 + i;
+    seed.users.push({
+      ...structuredClone(model),
+      userName: `load${i}`,
+      password: `load-pass-${i}`,
+      participantId,
+      eventProgram: [],
+      culturalProgram: [],
+      note: 'load test',
+      profile: { ...structuredClone(model.profile), id: participantId },
+    });
+  }
+  return seed;
+}
+
+// ---------------------------------------------------------------------------------------------
+// The server, started by its own command.
+
+async function startServer(seedFile: string): Promise<{ child: ChildProcess; base: string }> {
+  const child = spawn(
+    process.execPath,
+    [
+      join(__dirname, '../../node_modules/tsx/dist/cli.mjs'),
+      join(__dirname, '../main.ts'),
+      '--port',
+      '0',
+      '--data',
+      seedFile,
+    ],
+    { stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  const base = await new Promise<string>((resolve, reject) => {
+    let seen = '';
+    const timer = setTimeout(() => reject(new Error('the demo server did not start')), 30_000);
+    child.once('exit', (code) => reject(new Error(`the demo server exited (${code})`)));
+    child.stdout?.on('data', (chunk: Buffer) => {
+      seen += chunk.toString('utf8');
+      const found = /demo event server: (http:\/\/\S+)/.exec(seen);
+      if (found) {
+        clearTimeout(timer);
+        resolve(found[1]);
+      }
+    });
+  });
+  // Its one line per request is not needed here; keep the pipe drained.
+  child.stdout?.removeAllListeners('data');
+  child.stdout?.resume();
+  return { child, base };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Clients
+
+interface Figures {
+  latencies: number[];
+  errors: string[];
+  byKind: Record<string, number>;
+}
+
+const figures: Figures = { latencies: [], errors: [], byKind: {} };
+let issued = 0;
+
+/** Takes the next of the REQUESTS slots; false once all are taken. */
+const takeSlot = () => (issued < REQUESTS ? (issued++, true) : false);
+
+async function send(
+  base: string,
+  kind: string,
+  method: string,
+  path: string,
+  options: { token?: string; body?: unknown } = {},
+): Promise<unknown> {
+  const started = performance.now();
+  // The closing check is not part of the load: counted apart, not timed.
+  const timed = kind !== 'check';
+  figures.byKind[kind] = (figures.byKind[kind] ?? 0) + 1;
+  try {
+    const response = await fetch(base + '/api' + path, {
+      method,
+      headers: {
+        Accept: 'application/json',
+        ...(options.body !== undefined ? { 'Content-Type': 'application/json' } : {}),
+        ...(options.token ? { Authorization: `Bearer ${options.token}` } : {}),
+      },
+      body: options.body !== undefined ? JSON.stringify(options.body) : undefined,
+    });
+    const text = await response.text();
+    if (timed) figures.latencies.push(performance.now() - started);
+    if (!response.ok) {
+      figures.errors.push(`${kind} ${method} ${path}: ${response.status}`);
+      return undefined;
+    }
+    return JSON.parse(text) as unknown;
+  } catch (error) {
+    if (timed) figures.latencies.push(performance.now() - started);
+    figures.errors.push(`${kind} ${method} ${path}: ${String(error)}`);
+    return undefined;
+  }
+}
+
+/** What each client believes its own items' state to be: answered adds minus later removes. */
+type Expected = Map<string, boolean>;
+const key = (programme: Programme, id: Id) => `${programme}/${id}`;
+
+async function client(
+  base: string,
+  index: number,
+  items: Record<Programme, Id[]>,
+  expected: Expected,
+  random: () => number,
+): Promise<void> {
+  const participant = Math.floor(index / PER_PARTICIPANT);
+  const half = index % PER_PARTICIPANT;
+  const mineOf = (programme: Programme) =>
+    items[programme].filter((_, i) => i % PER_PARTICIPANT === half);
+  const credentials = { userName: `load${participant}`, password: `load-pass-${participant}` };
+  let token: string | undefined;
+  const participantId = 5000 + participant;
+
+  while (takeSlot()) {
+    const roll = random();
+    if (token === undefined || roll < 0.03) {
+      const answer = (await send(base, 'sign-in', 'POST', '/token', { body: credentials })) as
+        { access_token?: string } | undefined;
+      if (typeof answer?.access_token === 'string') token = answer.access_token;
+      continue;
+    }
+    const programme = PROGRAMMES[Math.floor(random() * 2)];
+    if (roll < 0.33) {
+      await send(base, 'fetch all', 'GET', `/events/7/${programme}`, { token });
+    } else if (roll < 0.48) {
+      await send(base, 'fetch mine', 'GET', `/events/7/participant/${participantId}/${programme}`, {
+        token,
+      });
+    } else {
+      const own = mineOf(programme);
+      const id = own[Math.floor(random() * own.length)];
+      const add = roll < 0.74;
+      const path = `/events/7/${programme}/${id}/participants/${participantId}`;
+      const answer = await send(base, add ? 'add' : 'remove', add ? 'POST' : 'DELETE', path, {
+        token,
+      });
+      if (answer !== undefined) expected.set(key(programme, id), add);
+    }
+  }
+}
+
+/** A small seeded generator, so a failing run can be repeated. */
+function mulberry32(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+function percentile(sorted: number[], p: number): number {
+  if (sorted.length === 0) return 0;
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+async function main(): Promise<number> {
+  const participants = Math.ceil(CLIENTS / PER_PARTICIPANT);
+  const seed = loadSeed(participants);
+  const folder = mkdtempSync(join(tmpdir(), 'kestrava-load-'));
+  const seedFile = join(folder, 'seed.json');
+  writeFileSync(seedFile, JSON.stringify(seed));
+  const items = {
+    'event-program': seed.eventProgram.map((i) => i.id),
+    'cultural-program': seed.culturalProgram.map((i) => i.id),
+  };
+
+  const { child, base } = await startServer(seedFile);
+  const limit = setTimeout(() => {
+    console.error(`Load test: not finished within ${TIME_LIMIT_S} s`);
+    child.kill();
+    process.exit(1);
+  }, TIME_LIMIT_S * 1000);
+  try {
+    const expected: Expected[] = Array.from({ length: CLIENTS }, () => new Map());
+    const started = performance.now();
+    await Promise.all(expected.map((own, i) => client(base, i, items, own, mulberry32(1000 + i))));
+    const seconds = (performance.now() - started) / 1000;
+
+    // No lost change: each participant's lists hold exactly what its clients' answered changes say.
+    const lost: string[] = [];
+    for (let p = 0; p < participants; p++) {
+      const signIn = (await send(base, 'check', 'POST', '/token', {
+        body: { userName: `load${p}`, password: `load-pass-${p}` },
+      })) as { access_token: string };
+      for (const programme of PROGRAMMES) {
+        const list = (await send(
+          base,
+          'check',
+          'GET',
+          `/events/7/participant/${5000 + p}/${programme}`,
+          { token: signIn.access_token },
+        )) as { id: Id }[];
+        const held = new Set(list.map((i) => key(programme, i.id)));
+        for (let c = p * PER_PARTICIPANT; c < Math.min(CLIENTS, (p + 1) * PER_PARTICIPANT); c++) {
+          for (const [k, inList] of expected[c]) {
+            if (k.startsWith(programme + '/') && held.has(k) !== inList) {
+              lost.push(`load${p} ${k}: expected ${inList ? 'in' : 'out of'} the list`);
+            }
+          }
+        }
+      }
+    }
+
+    const sorted = [...figures.latencies].sort((a, b) => a - b);
+    const ms = (v: number) => `${v.toFixed(1)} ms`;
+    console.log(`Demo server load test: ${CLIENTS} clients, ${issued} requests`);
+    console.log(
+      `  mix: ${Object.entries(figures.byKind)
+        .map(([k, n]) => `${k} ${n}`)
+        .join(', ')}`,
+    );
+    console.log(`  time: ${seconds.toFixed(2)} s, ${(issued / seconds).toFixed(0)} requests/s`);
+    console.log(
+      `  latency: p50 ${ms(percentile(sorted, 50))}, p95 ${ms(percentile(sorted, 95))}, p99 ${ms(percentile(sorted, 99))}, max ${ms(sorted[sorted.length - 1] ?? 0)}`,
+    );
+    console.log(`  errors: ${figures.errors.length}, lost changes: ${lost.length}`);
+    for (const line of [...figures.errors, ...lost].slice(0, 20)) console.log(`    ${line}`);
+    const failed = figures.errors.length > 0 || lost.length > 0;
+    console.log(failed ? '0 passed, 1 failed' : '1 passed, 0 failed');
+    return failed ? 1 : 0;
+  } finally {
+    clearTimeout(limit);
+    child.kill();
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  },
+);
