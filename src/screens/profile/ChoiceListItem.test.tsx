@@ -23,6 +23,9 @@ describe('the choice row', () => {
     await renderWithStore(
       <ChoiceListItem title="Пол" dataId={dataId} choices={CHOICES} onChange={() => undefined} />,
     );
-    expect(screen.getByRole('button', { name: 'Пол' })).toHaveTextContent(`Пол${shown}`);
+    // Named by what it shows, title first.
+    expect(screen.getByRole('button', { name: `Пол ${shown}`.trim() })).toHaveTextContent(
+      `Пол${shown}`,
+    );
   });
 });

@@ -36,7 +36,10 @@ export interface ChoiceListItemProps {
   onChange: (id: Id) => void;
 }
 
-/** A title and the current choice; a press offers the choices in an action sheet. */
+/**
+ * A title and the current choice; a press offers the choices in an action sheet. The two texts
+ * name the row (no label of its own), so the name holds what the participant sees.
+ */
 export function ChoiceListItem({ title, dataId, choices, onChange }: ChoiceListItemProps) {
   const lang = useLang();
   const { showActionSheetWithOptions } = useActionSheet();
@@ -60,13 +63,7 @@ export function ChoiceListItem({ title, dataId, choices, onChange }: ChoiceListI
   };
 
   return (
-    <Touchable
-      style={styles.row}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityValue={{ text: shown }}
-    >
+    <Touchable style={styles.row} onPress={onPress} accessibilityRole="button">
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.value} numberOfLines={1}>
         {shown}

@@ -17,7 +17,8 @@ const ignore = () => undefined;
 
 /**
  * A value with its title under it; a press opens a dialog with one input. Every keystroke goes to
- * `onChange` at once, so "Ок" only closes the dialog and undoes nothing.
+ * `onChange` at once, so "Ок" only closes the dialog and undoes nothing. The row has no label of
+ * its own: its texts name it, value then title, so the name holds what the participant sees.
  */
 export function EditableListItem({ title, data, onChange }: EditableListItemProps) {
   const [modalVisible, setModalVisible] = useState(false);
@@ -27,8 +28,6 @@ export function EditableListItem({ title, data, onChange }: EditableListItemProp
         style={styles.row}
         onPress={() => setModalVisible(true)}
         accessibilityRole="button"
-        accessibilityLabel={title}
-        accessibilityValue={{ text: data }}
       >
         <Text style={styles.value} numberOfLines={1}>
           {data}

@@ -58,7 +58,9 @@ async function openSettings() {
   return result;
 }
 
-const languageRow = (title: string) => screen.findByRole('button', { name: title });
+/** The row is named by its title and then the language shown. */
+const languageRow = (title: string) =>
+  screen.findByRole('button', { name: new RegExp(`^${title} `) });
 
 describe('the language row', () => {
   it('shows the language by its own name and offers the three and a cancel entry', async () => {

@@ -40,7 +40,8 @@ export interface LanguageRowProps {
 /**
  * The current language by its own name; a press offers the three languages in an action sheet
  * and tells the server the one chosen. While that runs the row shows a spinner and takes no
- * press; a change that gets no answer leaves the language as it was and says so.
+ * press; a change that gets no answer leaves the language as it was and says so. Its texts name
+ * the row (no label of its own): the title, then the language.
  */
 export function LanguageRow({ title }: LanguageRowProps) {
   const t = useTexts(texts);
@@ -88,8 +89,6 @@ export function LanguageRow({ title }: LanguageRowProps) {
       onPress={onPress}
       disabled={busy}
       accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityValue={{ text: shown }}
       accessibilityState={{ busy, disabled: busy }}
     >
       <Text style={styles.title}>{title}</Text>

@@ -43,7 +43,7 @@ function open(state: Partial<RootState> = {}) {
   });
 }
 
-async function press(name: string) {
+async function press(name: string | RegExp) {
   await fireEvent.press(await screen.findByRole('button', { name }));
 }
 
@@ -161,10 +161,10 @@ describe('personal data', () => {
       .mockImplementation((_options, callback) => callback(0));
     const { store } = await open();
     await press('Персональные данные');
-    await press('Имя');
+    await press(/ Имя$/);
     await fireEvent.changeText(screen.getByDisplayValue('Анна'), 'Мария');
     await press('Ок');
-    await press('Пол');
+    await press(/^Пол /);
     expect(sheet.mock.calls[0][0]).toMatchObject({
       title: 'Пол',
       options: ['Мужской', 'Женский'],
@@ -189,7 +189,7 @@ describe('personal data', () => {
     const alert = spyAlert();
     const { store } = await open();
     await press('Персональные данные');
-    await press('Фамилия');
+    await press(/ Фамилия$/);
     await fireEvent.changeText(screen.getByDisplayValue('Иванова'), 'Петрова');
     await press('Ок');
     await press('Сохранить');
@@ -207,7 +207,7 @@ describe('personal data', () => {
       .mockImplementation((_options, callback) => callback(undefined as unknown as number));
     await open();
     await press('Персональные данные');
-    await press('Пол');
+    await press(/^Пол /);
     expect(screen.getByText('Женский')).toBeOnTheScreen();
   });
 });
@@ -217,7 +217,7 @@ describe('contact data', () => {
     server.answer('PUT', `${PATH}/contact`, { status: 200, body: '' });
     const { store } = await open();
     await press('Контактные данные');
-    await press('Номер телефона');
+    await press(/ Номер телефона$/);
     await fireEvent.changeText(screen.getByDisplayValue(PROFILE.phoneNumber!), '+7 911');
     await press('Ок');
     await press('Сохранить');
