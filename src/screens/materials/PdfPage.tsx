@@ -31,7 +31,15 @@ export function PdfPage({ route }: MaterialsScreenProps<'PdfPage'>) {
   return (
     <View style={styles.screen}>
       <ScreenHeader title={pdf.title} left={<BackButton />} />
-      <ScrollView ref={scroll} horizontal testID="pdf-scroll">
+      {/* A tab stop of its own, so the arrow keys can scroll it where there is a keyboard. */}
+      <ScrollView
+        ref={scroll}
+        horizontal
+        testID="pdf-scroll"
+        focusable
+        role="region"
+        accessibilityLabel={pdf.title}
+      >
         <PdfView
           source={pdf.source}
           style={{ width: START_WINDOW.width * 3, height: START_WINDOW.height }}
