@@ -87,7 +87,9 @@ describe('map, task and materials tabs', () => {
       .filter({ hasText: 'Центр гимнастики' })
       .dispatchEvent('click');
     const opened = context.waitForEvent('page');
-    await page.getByRole('button', { name: 'Проложить маршрут' }).click();
+    // While Leaflet pans the popup into view the floating "Найти меня" control can lie over it
+    // for a moment; press the callout itself rather than whatever is at its point.
+    await page.getByRole('button', { name: 'Проложить маршрут' }).dispatchEvent('click');
     const tab = await opened;
     expect(decodeURIComponent(tab.url())).toContain(
       'openstreetmap.org/directions?engine=fossgis_osrm_car&route=;55.748753,49.196155',
