@@ -12,15 +12,18 @@ import {
 } from '../core/store';
 import { presentEventDialog, type CalendarEventConfig } from '../platform/calendar';
 import { getEventByIdOriginal, readLocalDateTime } from '../schedule';
-import { eventPath, pathSegment, request, requestJsonOnSuccess } from './request';
+import { eventPath, pathSegment, request, RequestError, requestJsonOnSuccess } from './request';
 
 export type ProgrammeSlice = 'event_program' | 'cultural_program';
 
 export interface ProgrammeOperations {
   slice: ProgrammeSlice;
-  /** Fetches the whole programme into `all` (an empty list on a failure status). */
+  /**
+   * Fetches the whole programme into `all` (an empty list on a failure status). A success answer
+   * that is not a list fails like an answer that is not JSON; entries that are not records are left out.
+   */
   fetchAll(): AsyncAction<Promise<void>>;
-  /** Fetches the participant's own items into `mine` (an empty list on a failure status). */
+  /** Fetches the participant's own items into `mine`, read the same way as `all`. */
   fetchMine(): AsyncAction<Promise<void>>;
   /** Registers the item on the server and offers it to the phone's calendar. */
   addEventItemToMySchedule(id: Id): AsyncAction<Promise<void>>;
@@ -50,6 +53,15 @@ function offerToCalendar(item: ProgrammeItem | undefined): void {
   presentEventDialog(config).catch(() => undefined);
 }
 
+const isItem = (v: unknown): v is ProgrammeItem =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** A programme answer as the list stored: its records, in order; anything but a list fails. */
+function programmeList(answer: unknown): ProgrammeItem[] {
+  if (!Array.isArray(answer)) throw new RequestError('parse', 'The programme answer is not a list');
+  return answer.every(isItem) ? answer : answer.filter(isItem);
+}
+
 export function createProgrammeOperations(
   segment: 'event-program' | 'cultural-program',
   slice: ProgrammeSlice,
@@ -68,14 +80,14 @@ export function createProgrammeOperations(
         { method: 'GET', path: `${eventPath(auth)}/${segment}`, auth },
         [],
       );
-      dispatch(setProgrammeList(allType, list as ProgrammeItem[]));
+      dispatch(setProgrammeList(allType, programmeList(list)));
     },
 
     fetchMine: () => async (dispatch, getState) => {
       const auth = getState().auth;
       const path = `${eventPath(auth)}/participant/${pathSegment(auth.participantId)}/${segment}`;
       const list = await requestJsonOnSuccess({ method: 'GET', path, auth }, []);
-      dispatch(setProgrammeList(mineType, list as ProgrammeItem[]));
+      dispatch(setProgrammeList(mineType, programmeList(list)));
     },
 
     addEventItemToMySchedule: (id) => async (dispatch, getState) => {
