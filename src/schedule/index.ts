@@ -168,6 +168,14 @@ function placeOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
+const isSpeakerRecord = (v: unknown): v is SpeakerRecord =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The speakers that are records; the list itself when all are (the usual case, no copy). */
+function speakerRecords(list: unknown[]): SpeakerRecord[] {
+  return list.every(isSpeakerRecord) ? list : list.filter(isSpeakerRecord);
+}
+
 /**
  * The event of an item. Members in the fixed order; a text the item lacks stays absent rather
  * than becoming a member holding undefined. Items that have all their names (with all or none of
@@ -179,7 +187,7 @@ function buildEvent(item: ProgrammeItem, mine: boolean, start: string): Schedule
   const placeEng = placeOf(item.placeEng);
   const placeAra = placeOf(item.placeAra);
   const { descriptionRus, descriptionEng, descriptionAra, nameRus, nameEng, nameAra } = item;
-  const speakers = Array.isArray(item.speakers) ? item.speakers : [];
+  const speakers = Array.isArray(item.speakers) ? speakerRecords(item.speakers) : [];
   const id = item.id;
   if (nameRus !== undefined && nameEng !== undefined && nameAra !== undefined) {
     if (
