@@ -114,15 +114,15 @@ function fits(value: unknown, kind: Kind): boolean {
   }
 }
 
-/** The members of `spec` that `body` holds, each checked for its kind; others are ignored. */
+/** The members of `shape` that `body` holds, each checked for its kind; others are ignored. */
 function pick<K extends string>(
   body: Record<string, unknown>,
-  spec: Record<K, Kind>,
+  shape: Record<K, Kind>,
 ): Partial<Record<K, unknown>> {
   const out: Partial<Record<K, unknown>> = {};
-  for (const key of Object.keys(spec) as K[]) {
+  for (const key of Object.keys(shape) as K[]) {
     if (!Object.prototype.hasOwnProperty.call(body, key) || body[key] === undefined) continue;
-    if (!fits(body[key], spec[key])) throw new BadRequest(`${MSG.badBody}: ${key}`);
+    if (!fits(body[key], shape[key])) throw new BadRequest(`${MSG.badBody}: ${key}`);
     out[key] = body[key];
   }
   return out;

@@ -13,11 +13,11 @@ import { HOST } from '../../core/config';
 import { isEmptyObject, mapTrans } from '../../core/helpers';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
 import { OfflineBanner } from '../../ui/OfflineBanner';
+import { RetryNotice } from '../../ui/RetryNotice';
 import { ParticipantPhoto } from '../../ui/ParticipantPhoto';
 import { HeaderButton, ScreenHeader } from '../../ui/ScreenHeader';
 import { useLang, useTexts, type Texts } from '../../ui/texts';
 import { colors, fonts } from '../../ui/theme';
-import { Touchable } from '../../ui/Touchable';
 import { useMounted } from '../../ui/useMounted';
 import { ArrowListItem } from './ArrowListItem';
 import { labels } from './labels';
@@ -96,12 +96,7 @@ export function ProfilePage({ navigation }: ProfileScreenProps<'Profile'>) {
 
   const isDataLoaded = !isEmptyObject(profile);
   const notice = failed ? (
-    <View style={styles.notice} accessibilityRole="alert">
-      <Text style={styles.noticeText}>{label.LoadFailed}</Text>
-      <Touchable onPress={retry} accessibilityRole="button" style={styles.retry}>
-        <Text style={styles.retryText}>{label.Retry}</Text>
-      </Touchable>
-    </View>
+    <RetryNotice message={label.LoadFailed} retryLabel={label.Retry} onRetry={retry} />
   ) : null;
 
   const lastName = mapTrans(profile, 'lastName', lang) ?? '';
@@ -159,24 +154,4 @@ const styles = StyleSheet.create({
   photo: { flex: 1, alignItems: 'center', paddingLeft: 8 },
   names: { flex: 4, paddingHorizontal: 12 },
   name: { fontFamily: fonts.heading, fontSize: 20, color: colors.text },
-  notice: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    padding: 12,
-    backgroundColor: '#fff4e8',
-    borderBottomWidth: 1,
-    borderBottomColor: colors.border,
-  },
-  noticeText: { flex: 1, color: colors.text, fontSize: 14 },
-  retry: {
-    marginLeft: 12,
-    paddingHorizontal: 14,
-    height: 34,
-    borderRadius: 17,
-    borderWidth: 1,
-    borderColor: colors.accent,
-    justifyContent: 'center',
-  },
-  retryText: { color: colors.accent, fontSize: 14 },
 });

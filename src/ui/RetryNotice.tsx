@@ -1,0 +1,45 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from './theme';
+import { Touchable } from './Touchable';
+
+export interface RetryNoticeProps {
+  message: string;
+  retryLabel: string;
+  onRetry: () => void;
+}
+
+/** A load that got no answer: a short message and a button to try again. */
+export function RetryNotice({ message, retryLabel, onRetry }: RetryNoticeProps) {
+  return (
+    <View style={styles.box} accessibilityRole="alert">
+      <Text style={styles.text}>{message}</Text>
+      <Touchable onPress={onRetry} accessibilityRole="button" style={styles.retry}>
+        <Text style={styles.retryText}>{retryLabel}</Text>
+      </Touchable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: 12,
+    backgroundColor: '#fff4e8',
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  text: { flex: 1, color: colors.text, fontSize: 14 },
+  retry: {
+    marginLeft: 12,
+    paddingHorizontal: 14,
+    height: 34,
+    borderRadius: 17,
+    borderWidth: 1,
+    borderColor: colors.accent,
+    justifyContent: 'center',
+  },
+  retryText: { color: colors.accent, fontSize: 14 },
+});
