@@ -6,42 +6,21 @@
  * the server (`npm start -- --port 9000`); the build is made for the address it will listen on.
  */
 import { execFileSync, spawn } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { buildWebIfStale } from './webBuild.js';
+
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const DIST = join(ROOT, 'dist');
-const STAMP = join(DIST, '.build-stamp');
-const SOURCES = [
-  'src',
-  'assets',
-  'index.ts',
-  'app.json',
-  'package-lock.json',
-  'babel.config.js',
-  'scripts/sw',
-];
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
-const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 
 const args = process.argv.slice(2);
 
 function option(name, fallback) {
   const at = args.indexOf(name);
   return at !== -1 && at + 1 < args.length ? args[at + 1] : fallback;
-}
-
-function newestChange(path) {
-  const st = statSync(path);
-  if (!st.isDirectory()) return st.mtimeMs;
-  let newest = st.mtimeMs;
-  for (const name of readdirSync(path)) {
-    if (/\.test\.tsx?$/.test(name)) continue;
-    newest = Math.max(newest, newestChange(join(path, name)));
-  }
-  return newest;
 }
 
 function run(command, commandArgs, env = process.env) {
@@ -63,25 +42,7 @@ const listenHost = option('--host', '127.0.0.1');
 const port = option('--port', '8080');
 const browserHost = ['0.0.0.0', '::'].includes(listenHost) ? '127.0.0.1' : listenHost;
 const host = `http://${browserHost.includes(':') ? `[${browserHost}]` : browserHost}:${port}`;
-const newest = Math.max(
-  ...SOURCES.filter((p) => existsSync(join(ROOT, p))).map((p) => newestChange(join(ROOT, p))),
-);
-const print = createHash('sha256').update(`${host}|${newest}`).digest('hex');
-const fresh =
-  existsSync(join(DIST, 'index.html')) &&
-  existsSync(STAMP) &&
-  readFileSync(STAMP, 'utf8') === print;
-if (!fresh) {
-  console.log(`Building the web app for ${host} (expo export)...`);
-  run(npx, ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    ...process.env,
-    EXPO_PUBLIC_HOST: host,
-    EXPO_OFFLINE: '1',
-    CI: '1',
-  });
-  run(process.execPath, ['scripts/sw/generate.mjs', 'dist']);
-  writeFileSync(STAMP, print);
-} else {
+if (!buildWebIfStale({ outDir: DIST, host, stamp: join(DIST, '.build-stamp') })) {
   console.log('The web build in dist/ is up to date.');
 }
 
