@@ -76,6 +76,30 @@ export function literalMapping(
   return days.map(({ tabTitle, events }) => ({ tabTitle, events }));
 }
 
+/**
+ * What any mapping with this result must do at least: the shallow copies marked `mine`, and one
+ * fresh display record per item with both date-time texts touched; nothing parsed, nothing
+ * sorted. It shows how much of the mapping's cost is the copies and records themselves.
+ */
+function copiesAndRecords(
+  all: readonly ProgrammeItem[],
+  mine: readonly ProgrammeItem[],
+): ScheduleEvent[] {
+  const copies = mapMineSchedule(all, mine);
+  const records: ScheduleEvent[] = new Array(copies.length);
+  for (let i = 0; i < copies.length; i++) {
+    const item = copies[i];
+    const touched = item.dateTimeStart.length + item.dateTimeFinish.length > 0 ? '' : '-';
+    // prettier-ignore
+    records[i] = { dateTimeStart: touched, dateTimeFinish: touched, placeRus: item.placeRus ?? '',
+      placeEng: item.placeEng ?? '', placeAra: item.placeAra ?? '', descriptionRus: item.descriptionRus,
+      descriptionEng: item.descriptionEng, descriptionAra: item.descriptionAra, nameRus: item.nameRus,
+      nameEng: item.nameEng, nameAra: item.nameAra, speakers: item.speakers ?? [], id: item.id,
+      mine: item.mine === true };
+  }
+  return records;
+}
+
 /** Same days, same titles, same events, each day in order of start (equal starts in any order). */
 function sameSchedule(a: ScheduleDay[], b: ScheduleDay[]): boolean {
   const canonical = (days: ScheduleDay[]) =>
@@ -104,10 +128,11 @@ export async function benchMapping(rows: Row[]): Promise<void> {
         { name: 'mapping', run: () => mapScheduleData(mapMineSchedule(all, mine)) },
         { name: 'literal', run: () => literalMapping(all, mine) },
         { name: 'bare sort', run: () => keyed.slice().sort((a, b) => a.key - b.key) },
+        { name: 'copies and records', run: () => copiesAndRecords(all, mine) },
       ],
       { rounds: big ? 11 : 15 },
     );
-    const [mapping, literal, bare] = result.medianMs;
+    const [mapping, literal, bare, floor] = result.medianMs;
     const atBudget = n === 5_000;
     rows.push({
       bench: 'Schedule mapping vs literal',
@@ -126,6 +151,15 @@ export async function benchMapping(rows: Row[]): Promise<void> {
       figure: `${(1 / result.ratio[2]).toFixed(2)}× the sort`,
       budget: atBudget ? '≤ 3×' : '',
       met: atBudget ? 1 / result.ratio[2] <= 3 : undefined,
+    });
+    rows.push({
+      bench: 'Copies and records alone vs bare sort',
+      size: n,
+      measured: ms(floor),
+      reference: ms(bare),
+      figure: `${(result.ratio[3] / result.ratio[2]).toFixed(2)}× the sort`,
+      budget: '',
+      met: undefined,
     });
   }
 }

@@ -4,6 +4,7 @@
  */
 import dayjs from 'dayjs';
 import 'dayjs/locale/ru';
+import * as fc from 'fast-check';
 
 import type { Id, ProgrammeItem } from '../core/store';
 import {
@@ -150,6 +151,62 @@ describe('mapScheduleData', () => {
       [1, true],
       [2, false],
     ]);
+  });
+
+  it('orders and files any dates of the server’s form as their digits read', () => {
+    const pad = (n: number, width: number) => String(n).padStart(width, '0');
+    const text = fc
+      .tuple(
+        fc.integer({ min: 100, max: 9999 }),
+        fc.integer({ min: 1, max: 12 }),
+        fc.integer({ min: 1, max: 31 }),
+        fc.integer({ min: 0, max: 23 }),
+        fc.integer({ min: 0, max: 59 }),
+        fc.integer({ min: 0, max: 59 }),
+      )
+      .map(([y, mo, d, h, mi, s]) => {
+        const date = `${pad(y, 4)}-${pad(mo, 2)}-${pad(d, 2)}`;
+        return `${date}T${pad(h, 2)}:${pad(mi, 2)}:${pad(s, 2)}`;
+      });
+    // Near dates too, so that days and equal starts repeat.
+    const near = fc
+      .tuple(fc.integer({ min: 0, max: 3 }), fc.constantFrom('09:00', '23:59'))
+      .map(([d, hm]) => `2028-02-${pad(27 + d, 2)}T${hm}:00`);
+    const exists = (t: string) => {
+      const [y, mo, d] = [Number(t.slice(0, 4)), Number(t.slice(5, 7)), Number(t.slice(8, 10))];
+      const date = new Date(2000, 0, 1, 12);
+      date.setFullYear(y, mo - 1, d);
+      return date.getMonth() === mo - 1 && date.getDate() === d;
+    };
+    /** The same days by plain text comparison: in this form the digits order like the dates. */
+    const reference = (texts: string[]): [string, string[]][] => {
+      const at = texts.map((_, i) => i);
+      const dated = at.filter((i) => exists(texts[i]));
+      dated.sort((a, b) => (texts[a] < texts[b] ? -1 : texts[a] > texts[b] ? 1 : a - b));
+      const days: [string, string[]][] = [];
+      let last = '';
+      for (const i of dated) {
+        const t = texts[i];
+        if (t.slice(0, 10) !== last) {
+          last = t.slice(0, 10);
+          const title = dayjs(
+            new Date(2000, Number(t.slice(5, 7)) - 1, Number(t.slice(8, 10)), 12),
+          );
+          days.push([title.format('D MMM'), []]);
+        }
+        days[days.length - 1][1].push(`${t.slice(11, 16)}-${t.slice(11, 16)} ${i}`);
+      }
+      const undated = at.filter((i) => !exists(texts[i])).map((i) => `- ${i}`);
+      if (undated.length > 0) days.push([UNDATED_TAB_TITLE, undated]);
+      return days;
+    };
+    dayjs.locale('en');
+    fc.assert(
+      fc.property(fc.array(fc.oneof(text, near), { maxLength: 30 }), (texts) => {
+        const days = mapScheduleData(texts.map((t, i) => item(i, t)));
+        expect(outline(days)).toEqual(reference(texts));
+      }),
+    );
   });
 
   it('reads each start once per call', () => {

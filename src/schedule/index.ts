@@ -87,22 +87,16 @@ export function readLocalDateTime(text: unknown): LocalDateTime | null {
   };
 }
 
-/** A date-time read as wall-clock parts, without the instant (all the day tabs need). */
-type WallClock = Omit<LocalDateTime, 'instant'>;
-
 const DASH = 45;
 const COLON = 58;
 const LETTER_T = 84;
+const SECONDS_PER_DAY = 86_400;
 
-/** The number written by `count` digits of `text` from `from`, or -1 when one is not a digit. */
-function digitsAt(text: string, from: number, count: number): number {
-  let value = 0;
-  for (let i = from; i < from + count; i++) {
-    const digit = text.charCodeAt(i) - 48;
-    if (digit < 0 || digit > 9) return -1;
-    value = value * 10 + digit;
-  }
-  return value;
+/** The number written by the two digits of `text` at `at`, or -1 when one is not a digit. */
+function twoDigitsAt(text: string, at: number): number {
+  const high = text.charCodeAt(at) - 48;
+  const low = text.charCodeAt(at + 1) - 48;
+  return high >= 0 && high <= 9 && low >= 0 && low <= 9 ? high * 10 + low : -1;
 }
 
 function daysInMonth(year: number, month: number): number {
@@ -110,11 +104,26 @@ function daysInMonth(year: number, month: number): number {
   return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
 }
 
+/** Days from 1 January 1970 to a date of the Gregorian calendar, as `Date.UTC` counts them. */
+function daysFromCivil(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * (month + (month > 2 ? -3 : 9)) + 2) / 5) + day - 1;
+  const dayOfEra =
+    yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146_097 + dayOfEra - 719_468;
+}
+
 /**
- * `readLocalDateTime` without its instant, and without a Date for the server's own form
- * "YYYY-MM-DDTHH:mm:ss" (the same checks, by arithmetic); any other text goes through it.
+ * The wall-clock time of a date-time text in whole seconds, counted as if the digits were UTC;
+ * NaN when the text cannot be read. It orders like the instants on this phone, and also keeps the
+ * order of the times shown inside a daylight-saving gap or repeated hour. The day shown is
+ * `Math.floor(key / 86400)`, the time of day the rest. The server's own form
+ * "YYYY-MM-DDTHH:mm:ss" is read by arithmetic, with the checks of `readLocalDateTime`; any
+ * other text goes through it.
  */
-function readWallClock(text: unknown): WallClock | null {
+function wallClockKey(text: unknown): number {
   if (
     typeof text === 'string' &&
     text.length === 19 &&
@@ -124,12 +133,14 @@ function readWallClock(text: unknown): WallClock | null {
     text.charCodeAt(13) === COLON &&
     text.charCodeAt(16) === COLON
   ) {
-    const year = digitsAt(text, 0, 4);
-    const month = digitsAt(text, 5, 2);
-    const day = digitsAt(text, 8, 2);
-    const hour = digitsAt(text, 11, 2);
-    const minute = digitsAt(text, 14, 2);
-    const second = digitsAt(text, 17, 2);
+    const century = twoDigitsAt(text, 0);
+    const yearOfCentury = twoDigitsAt(text, 2);
+    const year = century < 0 || yearOfCentury < 0 ? -1 : century * 100 + yearOfCentury;
+    const month = twoDigitsAt(text, 5);
+    const day = twoDigitsAt(text, 8);
+    const hour = twoDigitsAt(text, 11);
+    const minute = twoDigitsAt(text, 14);
+    const second = twoDigitsAt(text, 17);
     // Years before 100 are read as 19xx by Date: left to readLocalDateTime.
     if (year >= 100 && month >= 0 && day >= 0 && hour >= 0 && minute >= 0 && second >= 0) {
       const sound =
@@ -140,17 +151,12 @@ function readWallClock(text: unknown): WallClock | null {
         hour <= 23 &&
         minute <= 59 &&
         second <= 59;
-      return sound ? { year, month, day, hour, minute, second } : null;
+      if (!sound) return NaN;
+      return daysFromCivil(year, month, day) * SECONDS_PER_DAY + hour * 3600 + minute * 60 + second;
     }
   }
-  return readLocalDateTime(text);
-}
-
-/**
- * The wall-clock time in whole seconds, for ordering. It orders like the instants on this phone,
- * and also keeps the order of the times shown inside a daylight-saving gap or repeated hour.
- */
-function wallClockSeconds(t: WallClock): number {
+  const t = readLocalDateTime(text);
+  if (t == null) return NaN;
   return Date.UTC(t.year, t.month - 1, t.day, t.hour, t.minute, t.second) / 1000;
 }
 
@@ -160,20 +166,15 @@ const TIMES_OF_DAY: readonly string[] = Array.from(
   (_, m) => `${pad2(Math.floor(m / 60))}:${pad2(m % 60)}`,
 );
 
-function timeOfDay(time: WallClock | null): string {
-  return time == null ? '' : TIMES_OF_DAY[time.hour * 60 + time.minute];
+/** "HH:mm" of a wall-clock key; "" for NaN. */
+function timeOfDay(key: number): string {
+  if (key !== key) return '';
+  const seconds = key - Math.floor(key / SECONDS_PER_DAY) * SECONDS_PER_DAY;
+  return TIMES_OF_DAY[Math.floor(seconds / 60)];
 }
 
 function placeOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
-}
-
-const isSpeakerRecord = (v: unknown): v is SpeakerRecord =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
-/** The speakers that are records; the list itself when all are (the usual case, no copy). */
-function speakerRecords(list: unknown[]): SpeakerRecord[] {
-  return list.every(isSpeakerRecord) ? list : list.filter(isSpeakerRecord);
 }
 
 /**
@@ -182,12 +183,13 @@ function speakerRecords(list: unknown[]): SpeakerRecord[] {
  * the descriptions) are built as one literal each, the others member by member.
  */
 function buildEvent(item: ProgrammeItem, mine: boolean, start: string): ScheduleEvent {
-  const dateTimeFinish = timeOfDay(readWallClock(item.dateTimeFinish));
+  const dateTimeFinish = timeOfDay(wallClockKey(item.dateTimeFinish));
   const placeRus = placeOf(item.placeRus);
   const placeEng = placeOf(item.placeEng);
   const placeAra = placeOf(item.placeAra);
   const { descriptionRus, descriptionEng, descriptionAra, nameRus, nameEng, nameAra } = item;
-  const speakers = Array.isArray(item.speakers) ? speakerRecords(item.speakers) : [];
+  // The item's own list, as it came: the event page shows only the speakers that are records.
+  const speakers = item.speakers ?? [];
   const id = item.id;
   if (nameRus !== undefined && nameEng !== undefined && nameAra !== undefined) {
     if (
@@ -230,13 +232,14 @@ function buildEvent(item: ProgrammeItem, mine: boolean, start: string): Schedule
 
 /** An item prepared for display, with the given flag. */
 export function mapEventData(item: ProgrammeItem, mine: boolean): ScheduleEvent {
-  return buildEvent(item, mine, timeOfDay(readWallClock(item.dateTimeStart)));
+  return buildEvent(item, mine, timeOfDay(wallClockKey(item.dateTimeStart)));
 }
 
-/** "D MMM" of a day key yyyymmdd. */
-function dayTitle(key: number): string {
+/** "D MMM" of a day counted from 1 January 1970. */
+function dayTitle(dayNumber: number): string {
+  const utc = new Date(dayNumber * SECONDS_PER_DAY * 1000);
   // Noon of that day: the title never depends on a daylight-saving change at night.
-  const date = new Date(Math.floor(key / 10000), (Math.floor(key / 100) % 100) - 1, key % 100, 12);
+  const date = new Date(utc.getUTCFullYear(), utc.getUTCMonth(), utc.getUTCDate(), 12);
   return dayjs(date).format('D MMM');
 }
 
@@ -273,57 +276,46 @@ function sortedPositions(keys: Float64Array, least: number, most: number): Array
  */
 export function mapScheduleData(items: ProgrammeItem[]): ScheduleDay[] {
   const n = items.length;
+  // One pass over the items, which are spread over memory: each is read once, its event built
+  // there; the sorting and the filing into days then move only the fresh events.
   const keys = new Float64Array(n);
-  const dayKeys = new Int32Array(n);
-  const starts: string[] = new Array(n);
+  const events: ScheduleEvent[] = new Array(n);
   let least = Infinity;
   let most = -Infinity;
   for (let i = 0; i < n; i++) {
-    const start = readWallClock(items[i].dateTimeStart);
-    if (start == null) {
-      keys[i] = NaN;
-      starts[i] = '';
-      continue;
-    }
-    const key = wallClockSeconds(start);
+    const item = items[i];
+    const key = wallClockKey(item.dateTimeStart);
     keys[i] = key;
     if (key < least) least = key;
     if (key > most) most = key;
-    dayKeys[i] = start.year * 10000 + start.month * 100 + start.day;
-    starts[i] = TIMES_OF_DAY[start.hour * 60 + start.minute];
+    events[i] = buildEvent(item, item.mine === true, timeOfDay(key));
   }
   const order = sortedPositions(keys, least, most);
-  const sorted: ProgrammeItem[] = new Array(n);
-  for (let i = 0; i < n; i++) sorted[i] = items[order[i]];
-  for (let i = 0; i < n; i++) items[i] = sorted[i];
+  const given = items.slice();
 
-  const days: { key: number; day: ScheduleDay }[] = [];
-  const byKey = new Map<number, ScheduleDay>();
-  let undated: ScheduleDay | null = null;
+  // In order of the wall-clock starts, the items of one day come as one run, days in calendar
+  // order and the undated ones last.
+  const result: ScheduleDay[] = [];
+  let day: ScheduleEvent[] = [];
+  let dayNumber = NaN;
   for (let i = 0; i < n; i++) {
     const at = order[i];
-    const item = sorted[i];
-    let day: ScheduleDay;
-    if (keys[at] !== keys[at]) {
-      undated ??= { tabTitle: UNDATED_TAB_TITLE, events: [] };
-      day = undated;
-    } else {
-      const key = dayKeys[at];
-      let found = byKey.get(key);
-      if (found == null) {
-        found = { tabTitle: dayTitle(key), events: [] };
-        byKey.set(key, found);
-        days.push({ key, day: found });
+    items[i] = given[at];
+    const key = keys[at];
+    if (key === key) {
+      const number = Math.floor(key / SECONDS_PER_DAY);
+      if (number !== dayNumber) {
+        dayNumber = number;
+        day = [];
+        result.push({ tabTitle: dayTitle(number), events: day });
       }
-      day = found;
+    } else if (i === 0 || dayNumber === dayNumber) {
+      dayNumber = NaN;
+      day = [];
+      result.push({ tabTitle: UNDATED_TAB_TITLE, events: day });
     }
-    day.events.push(buildEvent(item, item.mine === true, starts[at]));
+    day.push(events[at]);
   }
-  // Items come in order of their wall-clock starts, so days open in calendar order already;
-  // sorting by the numeric day key keeps that true whatever the keys.
-  days.sort((a, b) => a.key - b.key);
-  const result = days.map((d) => d.day);
-  if (undated != null) result.push(undated);
   return result;
 }
 

@@ -45,6 +45,22 @@ describe('event page', () => {
     expect(screen.getAllByText('Тренер')).toHaveLength(SPEAKERS.length);
   });
 
+  it('shows only the speakers that are records, and none for a list that is not one', async () => {
+    const odd = item(2, '2026-05-31T20:00:00', '2026-05-31T21:00:00', {
+      speakers: [null, 'Орлова', [], { lastNameRus: 'Ким' }] as unknown as SpeakerRecord[],
+    });
+    const notList = item(3, '2026-05-31T21:00:00', '2026-05-31T22:00:00', {
+      speakers: 'Ким' as unknown as SpeakerRecord[],
+    });
+    await renderSchedule({ event_program: { all: [odd, notList], mine: [] } });
+    await openEvent('Событие 2');
+    expect(screen.getAllByTestId('speaker')).toHaveLength(1);
+    expect(screen.getByText('Ким  ', { normalizer: (text) => text })).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Назад' }));
+    await openEvent('Событие 3');
+    expect(screen.queryAllByTestId('speaker')).toHaveLength(0);
+  });
+
   it.each(SPEAKERS)('the name line of a speaker with %s', async (_case, _speaker, line) => {
     await renderSchedule({ event_program: { all: [A], mine: [] } });
     await openEvent();

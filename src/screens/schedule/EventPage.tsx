@@ -44,6 +44,14 @@ export interface EventPageProps {
   onBackPress: () => void;
 }
 
+const isSpeakerRecord = (v: unknown): v is SpeakerRecord =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The speakers of an event that can be shown: records only, whatever the server sent. */
+function shownSpeakers(list: unknown): SpeakerRecord[] {
+  return Array.isArray(list) ? list.filter(isSpeakerRecord) : [];
+}
+
 /** One programme item: time and place, the add/remove button, its topic, description and speakers. */
 export function EventPage({ programme, eventId, onBackPress }: EventPageProps) {
   const t = useTexts(texts);
@@ -101,7 +109,7 @@ export function EventPage({ programme, eventId, onBackPress }: EventPageProps) {
           {`${t.Theme} "${eventText(event, 'name', lang)}"`}
         </Text>
         <Text style={styles.description}>{eventText(event, 'description', lang)}</Text>
-        {event.speakers.map((speaker, i) => (
+        {shownSpeakers(event.speakers).map((speaker, i) => (
           <View key={i} style={styles.speaker} testID="speaker">
             <ParticipantPhoto uri={`${HOST}${speaker.photo ?? ''}`} />
             <View style={styles.speakerText}>
