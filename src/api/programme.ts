@@ -3,6 +3,7 @@
  * ("event-program", slice `event_program`) and the cultural programme ("cultural-program",
  * slice `cultural_program`) differ only in path segment, slice and action types.
  */
+import { isRecord } from '../core/helpers';
 import {
   setProgrammeList,
   type AsyncAction,
@@ -53,8 +54,7 @@ function offerToCalendar(item: ProgrammeItem | undefined): void {
   presentEventDialog(config).catch(() => undefined);
 }
 
-const isItem = (v: unknown): v is ProgrammeItem =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
+const isItem = (v: unknown): v is ProgrammeItem => isRecord<ProgrammeItem>(v);
 
 /** A programme answer as the list stored: its records, in order; anything but a list fails. */
 function programmeList(answer: unknown): ProgrammeItem[] {

@@ -5,7 +5,7 @@
  */
 import { deleteToken, readToken, writeToken } from '../platform/secureStore';
 import { RESTORE_TIMEOUT_MS } from './config';
-import { isEmptyObject } from './helpers';
+import { isEmptyObject, isRecord } from './helpers';
 import { setDateLocale, localeOfLang } from './locale';
 import { getItem, saveItem } from './storage';
 import { createAppStore, LANGS, SLICE_KEYS, type AppStore, type RootState } from './store';
@@ -63,9 +63,7 @@ export function createCacheListener(store: Pick<AppStore, 'getState'>): () => vo
 
 type Check = (value: unknown) => boolean;
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-const isListOfRecords = (v: unknown): boolean => Array.isArray(v) && v.every(isRecord);
+const isListOfRecords = (v: unknown): boolean => Array.isArray(v) && v.every((w) => isRecord(w));
 const nullOr =
   (check: Check): Check =>
   (v) =>
@@ -80,7 +78,7 @@ const recordOf =
 
 const SLICE_CHECKS: Record<keyof RootState, Check> = {
   auth: (v) => isRecord(v) && (v.access_token === undefined || typeof v.access_token === 'string'),
-  profile: isRecord,
+  profile: (v) => isRecord(v),
   b2b: recordOf({ participants: nullOr(Array.isArray) }),
   cultural_program: recordOf({ all: nullOr(isListOfRecords), mine: nullOr(isListOfRecords) }),
   event_program: recordOf({ all: nullOr(isListOfRecords), mine: nullOr(isListOfRecords) }),

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { HOST } from '../../core/config';
-import { mapTrans } from '../../core/helpers';
+import { isRecord, mapTrans } from '../../core/helpers';
 import type { Id, Lang, SpeakerRecord } from '../../core/store';
 import { getEventById } from '../../schedule';
 import { OfflineBanner } from '../../ui/OfflineBanner';
@@ -44,12 +44,9 @@ export interface EventPageProps {
   onBackPress: () => void;
 }
 
-const isSpeakerRecord = (v: unknown): v is SpeakerRecord =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
 /** The speakers of an event that can be shown: records only, whatever the server sent. */
 function shownSpeakers(list: unknown): SpeakerRecord[] {
-  return Array.isArray(list) ? list.filter(isSpeakerRecord) : [];
+  return Array.isArray(list) ? list.filter((v) => isRecord<SpeakerRecord>(v)) : [];
 }
 
 /** One programme item: time and place, the add/remove button, its topic, description and speakers. */
