@@ -3,23 +3,12 @@
  * English and Arabic texts, parallel sessions (many equal starts), items past midnight, some
  * without place or speakers, in the id order a server keeps rather than in time order.
  */
+import { seededRandom } from '../server/random';
 import type { ProgrammeItem, RootState, SpeakerRecord } from '../src/core/store';
 
 export const SIZES = [100, 1_000, 5_000, 20_000] as const;
 
 type T3 = readonly [string, string, string];
-
-/** mulberry32: small, fast, good enough to spread fixtures; the same seed gives the same data. */
-export function makeRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 type Random = () => number;
 const pick = <T>(rnd: Random, list: readonly T[]): T => list[Math.floor(rnd() * list.length)];
@@ -165,7 +154,7 @@ function dateText(day0: Date, offsetDays: number, minutes: number): string {
  * the event's days between 08:00 and 22:45 in quarter hours (so many items share a start).
  */
 export function makeProgramme(n: number, seed = 1, firstId = 1): ProgrammeItem[] {
-  const rnd = makeRandom(seed * 7919 + n);
+  const rnd = seededRandom(seed * 7919 + n);
   const days = dayCount(n);
   // The event starts on 30 May, so the programme also crosses the turn of a month.
   const day0 = new Date(Date.UTC(2027, 4, 30));
@@ -211,7 +200,7 @@ export function makeProgramme(n: number, seed = 1, firstId = 1): ProgrammeItem[]
 
 /** The participant's own items: about one in thirty, as separate records (the server sends copies). */
 export function pickMine(all: readonly ProgrammeItem[], seed = 2): ProgrammeItem[] {
-  const rnd = makeRandom(seed * 104729 + all.length);
+  const rnd = seededRandom(seed * 104729 + all.length);
   return all.filter(() => rnd() < 1 / 30).map((item) => JSON.parse(JSON.stringify(item)));
 }
 
@@ -231,7 +220,7 @@ export const BENCH_TOKEN = 'bench-token-0f6c2a9e7d1b4c38a5e0';
 export function makeTree(n: number): RootState {
   const business = makeProgrammePair(n, 1);
   const cultural = makeProgrammePair(n, 2);
-  const rnd = makeRandom(99);
+  const rnd = seededRandom(99);
   return {
     auth: {
       username: 'anna',

@@ -12,6 +12,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
+import { seededRandom } from '../random';
 import { defaultSeed } from '../seed';
 import type { Id, Seed } from '../types';
 
@@ -184,18 +185,6 @@ async function client(
   }
 }
 
-/** A small seeded generator, so a failing run can be repeated. */
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 function percentile(sorted: number[], p: number): number {
   if (sorted.length === 0) return 0;
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
@@ -221,7 +210,9 @@ async function main(): Promise<number> {
   try {
     const expected: Expected[] = Array.from({ length: CLIENTS }, () => new Map());
     const started = performance.now();
-    await Promise.all(expected.map((own, i) => client(base, i, items, own, mulberry32(1000 + i))));
+    await Promise.all(
+      expected.map((own, i) => client(base, i, items, own, seededRandom(1000 + i))),
+    );
     const seconds = (performance.now() - started) / 1000;
 
     // No lost change: each participant's lists hold exactly what its clients' answered changes say.

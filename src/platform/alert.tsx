@@ -7,7 +7,10 @@ export interface AlertButton {
 }
 
 export interface AlertOptions {
-  /** Whether a tap outside the dialog (or the back key) may close it without a button. */
+  /**
+   * Whether a tap outside the dialog (or the back key; on the web a click outside or Escape) may
+   * close it without a button.
+   */
   cancelable?: boolean;
 }
 

@@ -8,17 +8,9 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { colors } from '../ui/theme';
+import type { AlertButton, AlertOptions } from './alert';
 
-export interface AlertButton {
-  text: string;
-  style?: 'default' | 'cancel' | 'destructive';
-  onPress?: () => void;
-}
-
-export interface AlertOptions {
-  /** Whether a click outside the dialog (or Escape) may close it without a button. */
-  cancelable?: boolean;
-}
+export type { AlertButton, AlertOptions } from './alert';
 
 interface QueuedAlert {
   id: number;

@@ -5,7 +5,7 @@ export interface Mail {
   subject: string;
 }
 
-/** What the composer reported when it could not take the mail. */
+/** What the composer (on the web, the browser) reported when it could not take the mail. */
 export interface MailFailure {
   error: string;
   event: string;

@@ -1,13 +1,6 @@
-export interface Mail {
-  recipients: string[];
-  subject: string;
-}
+import type { Mail, MailFailure } from './mail';
 
-/** What the browser reported when it could not take the mail. */
-export interface MailFailure {
-  error: string;
-  event: string;
-}
+export type { Mail, MailFailure } from './mail';
 
 /** The "mailto:" address of the mail: recipients and subject, nothing else. */
 function mailtoUrl(mail: Mail): string {
