@@ -45,14 +45,14 @@ describe('schedule tab', () => {
       '10:00 - 11:30',
     );
 
-    await page.getByRole('button', { name: 'КУЛЬТУРНАЯ ПРОГРАММА' }).click();
+    await page.getByRole('tab', { name: 'КУЛЬТУРНАЯ ПРОГРАММА' }).click();
     await page.getByText('Культурная программа').first().waitFor();
     await row(page, 'Церемония открытия игр').waitFor();
     await expectMarked(row(page, 'Церемония открытия игр'), true);
     await openDay(page, '2 июля');
     await row(page, 'Фестиваль рисунка на асфальте').waitFor();
 
-    await page.getByRole('button', { name: 'ДЕЛОВАЯ ПРОГРАММА' }).click();
+    await page.getByRole('tab', { name: 'ДЕЛОВАЯ ПРОГРАММА' }).click();
     await row(page, 'Регистрация делегаций').waitFor();
   });
 

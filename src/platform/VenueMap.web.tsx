@@ -15,7 +15,11 @@ const { createPortal } = require('react-dom') as {
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const TILES = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
-const ATTRIBUTION = '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a>';
+// Links of the credits open beside the app, never in its place.
+const ATTRIBUTION =
+  '&copy; <a href="https://www.openstreetmap.org/copyright" target="_blank" rel="noopener noreferrer">OpenStreetMap</a>';
+const LEAFLET_CREDIT =
+  '<a href="https://leafletjs.com" target="_blank" rel="noopener noreferrer">Leaflet</a>';
 
 interface Slot {
   marker: HTMLElement;
@@ -54,6 +58,7 @@ export function VenueMap<P extends MapPlace>({
     if (!element) return;
     const map = L.map(element, { zoomControl: true });
     mapRef.current = map;
+    map.attributionControl.setPrefix(LEAFLET_CREDIT);
     L.tileLayer(TILES, { maxZoom: 19, attribution: ATTRIBUTION }).addTo(map);
     const showCentre = () => {
       const c = map.getCenter();
@@ -190,6 +195,11 @@ function watchOwnPosition(map: L.Map, title: string): () => void {
           })
             .bindTooltip(title)
             .addTo(map);
+          // Named for readers, and no stop for the Tab key: it marks a place, it does nothing.
+          const drawn = dot.getElement();
+          drawn?.setAttribute('role', 'img');
+          drawn?.setAttribute('aria-label', title);
+          drawn?.setAttribute('tabindex', '-1');
         } else dot.setLatLng(at);
       },
       () => undefined,

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   Image,
   KeyboardAvoidingView,
@@ -16,6 +16,7 @@ import { useAppDispatch } from '../../core/store/hooks';
 import { showAlert } from '../../platform/alert';
 import { composeMail } from '../../platform/mail';
 import { LoadingScreen } from '../../ui/LoadingScreen';
+import { useScreenHeading } from '../../ui/ScreenFrame';
 import { useTexts, type Texts } from '../../ui/texts';
 import { colors, fonts } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
@@ -67,6 +68,8 @@ export function SignInScreen() {
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [spinner, setSpinner] = useState(false);
+  const headingRef = useScreenHeading();
+  const passwordInput = useRef<TextInput>(null);
 
   const backToForm = () => {
     if (isMounted()) setSpinner(false);
@@ -118,7 +121,7 @@ export function SignInScreen() {
       <StatusBar style="light" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Image source={icon} style={styles.icon} accessibilityIgnoresInvertColors />
-        <Text style={styles.title} accessibilityRole="header">
+        <Text ref={headingRef} style={styles.title} accessibilityRole="header">
           {t.AuthTitle}
         </Text>
 
@@ -135,12 +138,15 @@ export function SignInScreen() {
           autoCorrect={false}
           autoComplete="username"
           returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => passwordInput.current?.focus()}
         />
 
         <Text nativeID="sign-in-password-label" style={styles.label}>
           {t.PasswordLabel}
         </Text>
         <TextInput
+          ref={passwordInput}
           style={styles.input}
           value={password}
           onChangeText={setPassword}
@@ -150,7 +156,8 @@ export function SignInScreen() {
           autoCapitalize="none"
           autoCorrect={false}
           autoComplete="current-password"
-          returnKeyType="next"
+          returnKeyType="go"
+          onSubmitEditing={() => void userLogin()}
         />
 
         <Touchable

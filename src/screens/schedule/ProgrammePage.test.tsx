@@ -108,14 +108,14 @@ describe('programme page', () => {
     });
 
     await fireEvent.press(screen.getByRole('button', { name: 'Добавить в личное расписание' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'КУЛЬТУРНАЯ ПРОГРАММА' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'КУЛЬТУРНАЯ ПРОГРАММА' }));
     expect(screen.queryByText('Событие 1')).toBeNull();
 
     await waitFor(() => expect(server.requests).toHaveLength(1));
     await act(async () => answer.release({ status: 200 }));
     await waitFor(() => expect(store.getState().event_program.mine).toEqual([A]));
 
-    await fireEvent.press(screen.getByRole('button', { name: 'ДЕЛОВАЯ ПРОГРАММА' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'ДЕЛОВАЯ ПРОГРАММА' }));
     expect(screen.getByTestId('icon-Check')).toBeTruthy();
   });
 
@@ -127,9 +127,9 @@ describe('programme page', () => {
     server.answer('GET', CULTURAL_MINE, { json: [] });
     const { store } = await renderSchedule();
 
-    await fireEvent.press(screen.getByRole('button', { name: 'КУЛЬТУРНАЯ ПРОГРАММА' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'КУЛЬТУРНАЯ ПРОГРАММА' }));
     await screen.findByText('Нет мероприятий');
-    await fireEvent.press(screen.getByRole('button', { name: 'ДЕЛОВАЯ ПРОГРАММА' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'ДЕЛОВАЯ ПРОГРАММА' }));
     await waitFor(() =>
       expect(server.requests.filter((r) => r.url === BUSINESS_ALL)).toHaveLength(2),
     );
