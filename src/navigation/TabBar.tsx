@@ -54,8 +54,7 @@ export function TabBar({
   const tabKeys = useTabListKeys();
   return (
     <View
-      ref={tabKeys.ref}
-      {...tabKeys.props}
+      {...tabKeys}
       style={[styles.footer, { paddingBottom: insets.bottom }]}
       accessibilityRole="tablist"
     >

@@ -1,4 +1,3 @@
-import { useRef, type RefObject } from 'react';
 import { AccessibilityInfo, type View, type ViewProps } from 'react-native';
 
 /**
@@ -41,23 +40,38 @@ export function trackScreenFocus(_root: unknown): ScreenFocusTracker {
   };
 }
 
+/**
+ * Notes the control focused now; the function returned gives the focus back to it when it is
+ * still shown (a dialog closing). The phones' readers do that themselves.
+ */
+export function rememberFocus(): () => void {
+  return () => undefined;
+}
+
+/** The part of a key press that `keepTabInside` reads. */
+export interface TabKeyEvent {
+  key: string;
+  shiftKey: boolean;
+  preventDefault(): void;
+}
+
+/** Keeps Tab inside an open dialog on the web; the phones' dialogs are windows of their own. */
+export function keepTabInside(_container: unknown, _event: TabKeyEvent): void {}
+
 /** Calls `handler` on the Escape key while no dialog is open; the phones have no such key. */
 export function onEscapeKey(_handler: () => void): () => void {
   return () => undefined;
 }
 
-export interface TabListKeys {
-  /** For the container of the list's tabs. */
-  ref: RefObject<View | null>;
-  /** Spread on the same container. */
-  props: ViewProps;
-}
+/** Props for the view that holds a tab list's tabs (its `ref` among them). */
+export type TabListKeys = ViewProps & { ref: (node: View | null) => void };
 
 /**
  * The keys of a tab list on the web (arrows, Home, End, Space); on the phones the reader's own
  * gestures move between the tabs.
  */
 export function useTabListKeys(): TabListKeys {
-  const ref = useRef<View | null>(null);
-  return { ref, props: {} };
+  return { ref: ignoreNode };
 }
+
+function ignoreNode(_node: View | null): void {}

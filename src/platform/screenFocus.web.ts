@@ -8,9 +8,9 @@
 import { useCallback, useEffect, useRef, type KeyboardEvent as ReactKeyboardEvent } from 'react';
 import type { View, ViewProps } from 'react-native';
 
-import type { ScreenFocusTracker, TabListKeys } from './screenFocus';
+import type { ScreenFocusTracker, TabKeyEvent, TabListKeys } from './screenFocus';
 
-export type { ScreenFocusTracker, TabListKeys } from './screenFocus';
+export type { ScreenFocusTracker, TabKeyEvent, TabListKeys } from './screenFocus';
 
 export function concealedProps(hidden: boolean): ViewProps {
   // react-native-web hands `inert` on to the element; the phones' types do not know it.
@@ -69,6 +69,35 @@ export function trackScreenFocus(root: unknown): ScreenFocusTracker {
   };
 }
 
+export function rememberFocus(): () => void {
+  const active = document.activeElement;
+  const opener = active instanceof HTMLElement && active !== document.body ? active : null;
+  return () => {
+    if (opener != null && isShown(opener) && focusIsLost()) opener.focus();
+  };
+}
+
+/** Keeps Tab and Shift+Tab inside `container`: from its last control to its first and back. */
+export function keepTabInside(container: unknown, event: TabKeyEvent): void {
+  const box = asElement(container);
+  if (box == null || event.key !== 'Tab') return;
+  const stops = Array.from(
+    box.querySelectorAll<HTMLElement>('[tabindex="0"], button, input, textarea, a[href]'),
+  ).filter(isShown);
+  if (stops.length === 0) return;
+  const first = stops[0];
+  const last = stops[stops.length - 1];
+  const at = document.activeElement;
+  const inside = at != null && box.contains(at);
+  if (event.shiftKey && (!inside || at === first)) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && (!inside || at === last)) {
+    event.preventDefault();
+    first.focus();
+  }
+}
+
 /** Whether a modal dialog is open: Escape is then the dialog's. */
 function dialogOpen(): boolean {
   return document.querySelector('[aria-modal="true"]') != null;
@@ -90,26 +119,28 @@ function itemsOf(list: HTMLElement): HTMLElement[] {
   return Array.from(list.querySelectorAll<HTMLElement>(ITEMS));
 }
 
-
 /**
  * For the container of a tab list: the chosen tab is the list's one stop for Tab; the arrow
  * keys (mirrored right to left), Home and End move the focus along the tabs; Enter and Space
  * activate the focused one.
  */
 export function useTabListKeys(): TabListKeys {
-  const ref = useRef<View | null>(null);
+  const list = useRef<HTMLElement | null>(null);
+  const ref = useCallback((node: View | null) => {
+    list.current = asElement(node);
+  }, []);
   useEffect(() => {
-    const list = asElement(ref.current);
-    if (list == null) return;
-    const items = itemsOf(list);
+    const box = list.current;
+    if (box == null) return;
+    const items = itemsOf(box);
     const chosen = items.find((i) => i.getAttribute('aria-selected') === 'true') ?? items[0];
     for (const item of items) item.tabIndex = item === chosen ? 0 : -1;
   });
   const onKeyDown = useCallback((event: ReactKeyboardEvent) => {
-    const list = asElement(ref.current);
+    const box = list.current;
     const target = asElement(event.target);
-    if (list == null || target == null) return;
-    const items = itemsOf(list);
+    if (box == null || target == null) return;
+    const items = itemsOf(box);
     const index = items.indexOf(target);
     if (index < 0 || event.altKey || event.ctrlKey || event.metaKey) return;
     if (event.key === ' ' || event.key === 'Spacebar') {
@@ -117,7 +148,7 @@ export function useTabListKeys(): TabListKeys {
       target.click();
       return;
     }
-    const rtl = getComputedStyle(list).direction === 'rtl';
+    const rtl = getComputedStyle(box).direction === 'rtl';
     const step: Record<string, number> = {
       ArrowRight: rtl ? -1 : 1,
       ArrowLeft: rtl ? 1 : -1,
@@ -130,5 +161,5 @@ export function useTabListKeys(): TabListKeys {
     event.preventDefault();
     items[next].focus();
   }, []);
-  return { ref, props: { onKeyDown } as ViewProps };
+  return { ref, ...({ onKeyDown } as ViewProps) };
 }

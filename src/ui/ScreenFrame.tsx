@@ -1,12 +1,5 @@
 import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useRef,
-  type ReactNode,
-} from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -50,8 +43,6 @@ export function ScreenFrame({ kind, children }: ScreenFrameProps) {
   const root = useRef<View>(null);
   const heading = useRef<unknown>(null);
   const tracker = useRef<ScreenFocusTracker | null>(null);
-  const focusedNow = useRef(focused);
-  focusedNow.current = focused;
 
   const pushed = useCallback((): boolean => {
     if (kind !== 'stack') return false;
@@ -80,9 +71,9 @@ export function ScreenFrame({ kind, children }: ScreenFrameProps) {
   const registerHeading = useCallback<HeadingRef>(
     (node) => {
       heading.current = node;
-      if (node != null && focusedNow.current) tracker.current?.shown(node, pushed());
+      if (node != null && navigation.isFocused()) tracker.current?.shown(node, pushed());
     },
-    [pushed],
+    [pushed, navigation],
   );
 
   return (

@@ -44,12 +44,7 @@ export function ScreenHeader({ title, left, right }: ScreenHeaderProps) {
   return (
     <View style={[styles.header, { paddingTop: insets.top }]}>
       <View style={styles.side}>{left}</View>
-      <Text
-        ref={headingRef}
-        style={styles.title}
-        numberOfLines={1}
-        accessibilityRole="header"
-      >
+      <Text ref={headingRef} style={styles.title} numberOfLines={1} accessibilityRole="header">
         {title}
       </Text>
       <View style={[styles.side, styles.right]}>{right}</View>

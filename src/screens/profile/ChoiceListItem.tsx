@@ -1,9 +1,9 @@
-import { useActionSheet } from '@expo/react-native-action-sheet';
 import { StyleSheet, Text } from 'react-native';
 
 import { mapTrans } from '../../core/helpers';
 import type { Id, Lang } from '../../core/store/types';
-import { useLang } from '../../ui/texts';
+import { useActionSheet } from '../../platform/actionSheet';
+import { useLang, useTexts, type Texts } from '../../ui/texts';
 import { colors } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 
@@ -14,6 +14,12 @@ export type Choice = {
   nameEng?: string;
   nameAra?: string;
 };
+
+const texts = {
+  RU: { Cancel: 'Отмена' },
+  EN: { Cancel: 'Cancel' },
+  AR: { Cancel: 'إلغاء' },
+} satisfies Texts<'Cancel'>;
 
 const MAX_SHOWN = 20;
 
@@ -42,19 +48,21 @@ export interface ChoiceListItemProps {
  */
 export function ChoiceListItem({ title, dataId, choices, onChange }: ChoiceListItemProps) {
   const lang = useLang();
-  const { showActionSheetWithOptions } = useActionSheet();
+  const t = useTexts(texts);
+  const showActionSheet = useActionSheet();
   const shown = shownChoiceName(choices, dataId, lang);
 
   const onPress = () => {
-    showActionSheetWithOptions(
+    // The cancel entry comes last, with an index of its own: closing the sheet (the entry, a
+    // tap outside, Escape or the back key) reports it, and nothing changes.
+    showActionSheet(
       {
         title,
-        options: choices.map((c) => mapTrans(c, 'name', lang) ?? ''),
-        cancelButtonIndex: 0,
+        options: [...choices.map((c) => mapTrans(c, 'name', lang) ?? ''), t.Cancel],
+        cancelButtonIndex: choices.length,
         destructiveButtonIndex: 0,
       },
       (index) => {
-        // A sheet closed without a choice reports no index (or none of ours): nothing changes.
         if (index === undefined || !Number.isInteger(index)) return;
         const chosen = choices[index];
         if (chosen !== undefined) onChange(chosen.id);

@@ -33,7 +33,7 @@ export function ProgramSwitcher({
       ) : (
         <CulturalProgramPage scheduleNavigation={scheduleNavigation} />
       )}
-      <View ref={tabKeys.ref} {...tabKeys.props} style={styles.footer} accessibilityRole="tablist">
+      <View {...tabKeys} style={styles.footer} accessibilityRole="tablist">
         {segments.map((segment, i) => {
           const selected = i === index;
           return (

@@ -125,7 +125,7 @@ export function ScheduleTabs({
       onIndexChange={setSelected}
       renderScene={renderScene}
       renderTabBar={(props) => (
-        <View ref={tabKeys.ref} {...tabKeys.props}>
+        <View {...tabKeys}>
           <TabBar
             {...props}
             scrollEnabled
