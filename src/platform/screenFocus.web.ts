@@ -12,6 +12,23 @@ import type { ScreenFocusTracker, TabKeyEvent, TabListKeys } from './screenFocus
 
 export type { ScreenFocusTracker, TabKeyEvent, TabListKeys } from './screenFocus';
 
+/**
+ * One focus ring for every control the keyboard reaches: dark, drawn inside the control's box
+ * (so no clipping parent hides it) and strong on the white pages and the accent headers alike.
+ * A frame (the PDF page) shows it while the focus is anywhere inside.
+ */
+const FOCUS_RING = `
+:focus-visible { outline: 3px solid #1a1a1a !important; outline-offset: -3px !important; }
+iframe:focus, iframe:focus-within { outline: 3px solid #1a1a1a !important; outline-offset: -3px !important; }
+`;
+
+if (typeof document !== 'undefined' && document.getElementById('focus-ring') == null) {
+  const style = document.createElement('style');
+  style.id = 'focus-ring';
+  style.textContent = FOCUS_RING;
+  document.head.appendChild(style);
+}
+
 export function concealedProps(hidden: boolean): ViewProps {
   // react-native-web hands `inert` on to the element; the phones' types do not know it.
   return (hidden ? { inert: true, 'aria-hidden': true } : {}) as ViewProps;
