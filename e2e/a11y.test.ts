@@ -11,7 +11,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { ROOT } from './build';
-import { dialog, openApp, signIn, USERS, type AppSession } from './harness';
+import { dialog, openApp, settled, signIn, USERS, type AppSession } from './harness';
 
 interface AxeViolation {
   id: string;
@@ -38,27 +38,6 @@ const ACCEPTED_RULE = 'color-contrast';
 const counts: Record<string, Record<string, number>> = {};
 /** The nodes of the accepted rule per screen. */
 const accepted: Record<string, number> = {};
-
-/**
- * Waits until nothing on the page moves: the tab pager's slide and the dialogs' fades are
- * drawn frame by frame, and axe should see where they end.
- */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(
-    `(() => {
-      const marks = [...document.querySelectorAll('[role="heading"], [role="dialog"], [role="alertdialog"], [role="tablist"]')]
-        .map((e) => { const r = e.getBoundingClientRect(); return [r.x, r.y, r.width, getComputedStyle(e).opacity].join(','); })
-        .join('|');
-      const w = window;
-      const same = w.__marks === marks;
-      w.__marks = marks;
-      w.__still = same ? (w.__still || 0) + 1 : 0;
-      return w.__still >= 5;
-    })()`,
-    undefined,
-    { polling: 'raf', timeout: 15_000 },
-  );
-}
 
 /**
  * Controls the Tab key reaches that sit in content not shown, or have no name. Inert content

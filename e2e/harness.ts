@@ -181,6 +181,27 @@ export async function pressDialogButton(page: Page, name: string | RegExp): Prom
   await dialog(page).getByRole('button', { name }).click();
 }
 
+/**
+ * Waits until nothing on the page moves: the tab pager's slide and the dialogs' fades are
+ * drawn frame by frame, and axe should see where they end.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    `(() => {
+      const marks = [...document.querySelectorAll('[role="heading"], [role="dialog"], [role="alertdialog"], [role="tablist"]')]
+        .map((e) => { const r = e.getBoundingClientRect(); return [r.x, r.y, r.width, getComputedStyle(e).opacity].join(','); })
+        .join('|');
+      const w = window;
+      const same = w.__marks === marks;
+      w.__marks = marks;
+      w.__still = same ? (w.__still || 0) + 1 : 0;
+      return w.__still >= 5;
+    })()`,
+    undefined,
+    { polling: 'raf', timeout: 15_000 },
+  );
+}
+
 /** Saves a screenshot under test-output/NAME.png. */
 export async function shot(page: Page, name: string): Promise<string> {
   if (!existsSync(OUTPUT_DIR)) mkdirSync(OUTPUT_DIR, { recursive: true });

@@ -87,7 +87,7 @@ export function VenueMap<P extends MapPlace>({
       marker.className = 'venue-bubble';
       marker.style.cssText = 'width:max-content;white-space:nowrap;';
       const callout = document.createElement('div');
-      L.marker([place.coordinate.latitude, place.coordinate.longitude], {
+      const pin = L.marker([place.coordinate.latitude, place.coordinate.longitude], {
         icon: L.divIcon({
           html: marker,
           className: 'venue-marker',
@@ -99,9 +99,14 @@ export function VenueMap<P extends MapPlace>({
         title: place.title,
         alt: place.title,
         zIndexOffset: index,
+        autoPanOnFocus: false,
       })
         .bindPopup(callout, { minWidth: 150, maxWidth: 150, closeButton: false })
         .addTo(map);
+      // A marker reached with the Tab key comes to the middle of the map, seen whole.
+      pin.getElement()?.addEventListener('focus', () => {
+        map.panTo(pin.getLatLng(), { animate: false });
+      });
       anchorIcons?.observe(marker);
       return { marker, callout };
     });

@@ -68,12 +68,6 @@ function SheetHost() {
       aria-label={title}
     >
       <View style={styles.backdrop}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          accessible={false}
-          tabIndex={-1}
-          onPress={cancel}
-        />
         <View style={styles.sheet}>
           <Text style={styles.title}>{title}</Text>
           {options.map((option, index) => (
@@ -96,6 +90,13 @@ function SheetHost() {
             </Pressable>
           ))}
         </View>
+        {/* After the entries, so that the modal's first focus lands on an entry. */}
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.under]}
+          accessible={false}
+          tabIndex={-1}
+          onPress={cancel}
+        />
       </View>
     </Modal>
   );
@@ -112,7 +113,8 @@ export function ActionSheetRoot({ children }: { children: ReactElement }) {
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.32)' },
-  sheet: { backgroundColor: colors.white, paddingBottom: 8 },
+  sheet: { backgroundColor: colors.white, paddingBottom: 8, zIndex: 1 },
+  under: { zIndex: 0 },
   title: { fontSize: 16, color: '#5c5c5c', padding: 16, paddingTop: 24 },
   option: { height: 56, justifyContent: 'center', paddingHorizontal: 16 },
   pressed: { backgroundColor: 'rgba(0,0,0,0.08)' },

@@ -22,11 +22,28 @@ const FOCUS_RING = `
 iframe:focus, iframe:focus-within { outline: 3px solid #1a1a1a !important; outline-offset: -3px !important; }
 `;
 
+/**
+ * A box that clips its content (the tab pager, a page, the map) is never scrolled by a person;
+ * the browser scrolls one only to bring a newly focused control into view, which slides the
+ * pager off its page. Such a scroll is undone at once.
+ */
+function undoFocusScroll(event: Event): void {
+  const box = event.target;
+  if (!(box instanceof HTMLElement)) return;
+  if (box.scrollLeft === 0 && box.scrollTop === 0) return;
+  const style = getComputedStyle(box);
+  const clips = (overflow: string) => overflow === 'hidden' || overflow === 'clip';
+  if (!clips(style.overflowX) || !clips(style.overflowY)) return;
+  box.scrollLeft = 0;
+  box.scrollTop = 0;
+}
+
 if (typeof document !== 'undefined' && document.getElementById('focus-ring') == null) {
   const style = document.createElement('style');
   style.id = 'focus-ring';
   style.textContent = FOCUS_RING;
   document.head.appendChild(style);
+  document.addEventListener('scroll', undoFocusScroll, true);
 }
 
 export function concealedProps(hidden: boolean): ViewProps {
