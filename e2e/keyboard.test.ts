@@ -141,17 +141,6 @@ async function walkPage(page: Page, tab: string): Promise<Stop[]> {
     if (stop.role === first.role && stop.name === first.name) break;
     if (stop.role !== null) stops.push(stop);
     const bar = await tabBar(page);
-    if (bar.left !== 0)
-      console.log(
-        'SCROLLED after',
-        stop.name,
-        await page.evaluate(() =>
-          Array.from(document.querySelectorAll('*'))
-            .filter((e) => e.scrollLeft !== 0 || e.scrollTop !== 0)
-            .map((e) => `${e.tagName}.${e.className} ${e.scrollLeft},${e.scrollTop}`)
-            .join(' | '),
-        ),
-      );
     expect(bar).toEqual({ bottom: VIEWPORT.height, left: 0, chosen: tab });
   }
   expect(
