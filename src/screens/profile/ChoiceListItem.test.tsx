@@ -1,4 +1,5 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { ActionSheetIOS } from 'react-native';
 
 import { renderWithStore } from '../../../jest/renderWithStore';
 import { ChoiceListItem, type Choice } from './ChoiceListItem';
@@ -27,5 +28,26 @@ describe('the choice row', () => {
     expect(screen.getByRole('button', { name: `Пол ${shown}`.trim() })).toHaveTextContent(
       `Пол${shown}`,
     );
+  });
+
+  it.each<[string, number | undefined, unknown[]]>([
+    ['the cancel entry (its own index, after the choices): no change', 4, []],
+    ['no index at all: no change', undefined, []],
+    ['the first choice: its id', 0, [1]],
+  ])('takes a sheet that answers with %s', async (_case, index, changes) => {
+    const sheet = jest
+      .spyOn(ActionSheetIOS, 'showActionSheetWithOptions')
+      .mockImplementation((_options, callback) => callback(index as number));
+    const onChange = jest.fn();
+    await renderWithStore(
+      <ChoiceListItem title="Пол" dataId={2} choices={CHOICES} onChange={onChange} />,
+    );
+    await fireEvent.press(screen.getByRole('button', { name: /^Пол/ }));
+    expect(sheet.mock.calls[0][0]).toMatchObject({
+      options: ['Один', TWENTY, `${TWENTY}о`, '', 'Отмена'],
+      cancelButtonIndex: 4,
+    });
+    expect(onChange.mock.calls.map(([id]) => id)).toEqual(changes);
+    sheet.mockRestore();
   });
 });
