@@ -51,7 +51,9 @@ const REACHABLE_FAULTS = `(() => {
     const labelled = by ? by.split(/\\s+/).map((id) => document.getElementById(id)?.textContent ?? '').join('') : '';
     const label = e.id ? document.querySelector('label[for="' + e.id + '"]')?.textContent ?? '' : '';
     const imgs = [...e.querySelectorAll('img[alt]')].map((i) => i.alt).join('');
-    return [e.getAttribute('aria-label'), labelled, label, e.getAttribute('title'), e.getAttribute('alt'), imgs, e.getAttribute('placeholder'), e.textContent]
+    // Only controls of these kinds take their name from what they hold.
+    const fromContent = /^(button|link|tab|menuitem|option|checkbox|radio|switch|heading)$/.test(e.getAttribute('role') || '') || /^(BUTTON|A)$/.test(e.tagName);
+    return [e.getAttribute('aria-label'), labelled, label, e.getAttribute('title'), e.getAttribute('alt'), fromContent ? imgs : '', e.getAttribute('placeholder'), fromContent ? e.textContent : '']
       .map((s) => (s || '').trim()).join('');
   };
   for (const e of document.querySelectorAll('a[href], button, input, select, textarea, iframe, [tabindex]')) {

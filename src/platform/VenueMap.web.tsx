@@ -47,6 +47,7 @@ export function VenueMap<P extends MapPlace>({
   renderCallout,
   onCalloutPress,
   userLocationTitle,
+  label,
 }: VenueMapProps<P>) {
   const container = useRef<HTMLDivElement>(null);
   const mapRef = useRef<L.Map | null>(null);
@@ -152,6 +153,9 @@ export function VenueMap<P extends MapPlace>({
     <div
       ref={container}
       data-testid="venue-map"
+      // Leaflet makes the map a stop for the Tab key (the arrow keys pan it): name it.
+      role="region"
+      aria-label={label}
       style={{ position: 'absolute', inset: 0, isolation: 'isolate' }}
     >
       {slots.map((slot, index) => {

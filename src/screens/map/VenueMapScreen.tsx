@@ -116,6 +116,7 @@ export function VenueMapScreen() {
           void onNavigatePress(venue.coordinate.latitude, venue.coordinate.longitude, venue.title)
         }
         userLocationTitle="Моё местоположение"
+        label={t.Heading}
       />
       <View style={[styles.control, { top: height - (searching ? 155 : 125) }]} testID="find-me">
         {searching ? (
