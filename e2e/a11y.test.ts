@@ -38,6 +38,8 @@ const ACCEPTED_RULE = 'color-contrast';
 const counts: Record<string, Record<string, number>> = {};
 /** The nodes of the accepted rule per screen. */
 const accepted: Record<string, number> = {};
+/** The rules that do not block (below "serious"), per screen. */
+const minorRules: Record<string, string[]> = {};
 
 /**
  * Controls the Tab key reaches that sit in content not shown, or have no name. Inert content
@@ -91,6 +93,9 @@ async function audit(page: Page, screen: string): Promise<string[]> {
   const reachable = (await page.evaluate(REACHABLE_FAULTS)) as string[];
   byImpact.reachable = reachable.length;
   counts[screen] = byImpact;
+  minorRules[screen] = list
+    .filter((v) => v.impact !== 'serious' && v.impact !== 'critical')
+    .map((v) => `${v.id} (${v.impact})`);
   accepted[screen] = list
     .filter((v) => v.id === ACCEPTED_RULE)
     .reduce((sum, v) => sum + v.nodes.length, 0);
@@ -141,7 +146,7 @@ describe('accessibility of every screen and dialog', () => {
   afterAll(async () => {
     const lines = Object.entries(counts).map(
       ([screen, c]) =>
-        `${screen.padEnd(28)} ${['critical', 'serious', 'moderate', 'minor'].map((k) => `${k} ${c[k] ?? 0}`).join(', ')}; ${ACCEPTED_RULE} (accepted) ${accepted[screen] ?? 0}; reachable faults ${c.reachable ?? 0}`,
+        `${screen.padEnd(28)} ${['critical', 'serious', 'moderate', 'minor'].map((k) => `${k} ${c[k] ?? 0}`).join(', ')}; ${ACCEPTED_RULE} (accepted) ${accepted[screen] ?? 0}; reachable faults ${c.reachable ?? 0}${minorRules[screen]?.length ? `; ${minorRules[screen].join(', ')}` : ''}`,
     );
     console.log(
       `axe-core violations per screen and dialog (rules by impact; ${ACCEPTED_RULE} as nodes)\n${lines.join('\n')}`,
