@@ -1,0 +1,25 @@
+/** The texts of the server's answers (the app shows some of them as they are). */
+export const MSG = {
+  noToken: 'Требуется авторизация',
+  badToken: 'Недействительный или просроченный токен',
+  forbidden: 'Нет доступа к данным другого участника',
+  notFound: 'Не найдено',
+  itemNotFound: 'Пункт программы не найден',
+  voteNotFound: 'Голосование не найдено',
+  answerNotFound: 'Вариант ответа не найден',
+  languageNotFound: 'Неизвестный язык',
+  notJson: 'Тело запроса должно быть в формате JSON',
+  tooLarge: 'Слишком большое тело запроса',
+  badBody: 'Неверный формат данных',
+  confirmed: 'Нельзя изменить данные на подтвержденном аккаунте',
+  server: 'Внутренняя ошибка сервера',
+  login: 'Неверный логин или пароль',
+  noLogin: 'Введите логин',
+  noPassword: 'Введите пароль',
+  signInWait: (seconds: number) =>
+    `Слишком много неудачных попыток входа. Повторите через ${seconds} с`,
+  signInBusy: 'Сервер занят. Повторите вход через минуту',
+  tooManyTasks: 'Слишком много задач. Повторите позже',
+  tasksFull: 'Достигнут предел числа задач',
+  profileTooLarge: 'Слишком много данных в профиле',
+} as const;
