@@ -13,7 +13,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { addBodyParsers, Refusal, withoutQuery } from './body';
 import { servableRoot } from './files';
-import { LIMITS } from './limits';
+import { LIMITS, type Limits } from './limits';
 import { MSG } from './messages';
 import { accessRoutes } from './routes/access';
 import { authRoutes, requireSession } from './routes/auth';
@@ -42,6 +42,8 @@ export interface ServerOptions {
   /** One line per REST request (method, path without query, status, time); none when absent. */
   log?: (line: string) => void;
   now?: () => number;
+  /** Tighter connection limits than `LIMITS`, for tests that wait for them. */
+  connectionLimits?: Partial<Pick<Limits, 'headersTimeoutMs' | 'requestTimeoutMs' | 'connections'>>;
   /** Called with the app before any route is added: the place for test hooks. */
   extend?: (app: FastifyInstance) => void;
 }
@@ -61,6 +63,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
   const web = options.staticDir ? servableRoot(options.staticDir) : null;
   const log = options.log;
   const context: RouteContext = { store, guard: signInGuard(now) };
+  const connections = { ...LIMITS, ...options.connectionLimits };
 
   const app = Fastify({
     bodyLimit: LIMITS.bodyBytes,
@@ -70,14 +73,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
     serverFactory: (handler) => {
       const server = createServer(
         {
-          headersTimeout: LIMITS.headersTimeoutMs,
-          requestTimeout: LIMITS.requestTimeoutMs,
+          headersTimeout: connections.headersTimeoutMs,
+          requestTimeout: connections.requestTimeoutMs,
           keepAliveTimeout: LIMITS.keepAliveTimeoutMs,
           connectionsCheckingInterval: LIMITS.timeoutCheckMs,
         },
         handler,
       );
-      server.maxConnections = LIMITS.connections;
+      server.maxConnections = connections.connections;
       return server;
     },
   });

@@ -49,7 +49,10 @@ export function resetDataFolder(dir: string): void {
     rmSync(join(dir, name), { force: true });
 }
 
-export function journalStorage(folder: string): Storage {
+export function journalStorage(
+  folder: string,
+  recordsPerSnapshot: number = LIMITS.journalRecordsPerSnapshot,
+): Storage {
   const dir = resolve(folder);
   mkdirSync(dir, { recursive: true });
   const snapshotPath = join(dir, SNAPSHOT);
@@ -91,7 +94,7 @@ export function journalStorage(folder: string): Storage {
         await journal.datasync();
         sinceSnapshot += batch.length;
         for (const entry of batch) entry.done();
-        if (sinceSnapshot >= LIMITS.journalRecordsPerSnapshot) await writeSnapshot();
+        if (sinceSnapshot >= recordsPerSnapshot) await writeSnapshot();
       } catch (error) {
         broken ??= error instanceof Error ? error : new Error(String(error));
         console.error(`Data folder ${dir}: ${broken.message}; changes are no longer kept`);

@@ -55,3 +55,5 @@ export const LIMITS = {
   /** Journal records between two snapshots of the data folder. */
   journalRecordsPerSnapshot: 20_000,
 } as const;
+
+export type Limits = typeof LIMITS;
