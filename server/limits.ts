@@ -56,4 +56,4 @@ export const LIMITS = {
   journalRecordsPerSnapshot: 20_000,
 } as const;
 
-export type Limits = typeof LIMITS;
+export type Limits = { [K in keyof typeof LIMITS]: number };
