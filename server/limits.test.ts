@@ -131,6 +131,7 @@ describe('sign-in attempts', () => {
     ]);
     expect(checker.load).toEqual({ running: 0, waiting: 0 });
     expect(await checker.check('secret', stored)).toBe('match');
+    await checker.close();
   });
 });
 

@@ -19,8 +19,8 @@ export const LIMITS = {
   /** Open connections at once; the next ones are closed at once. */
   connections: 1024,
 
-  /** Password checks (scrypt) running at once; they share the thread pool with file reads. */
-  hashesAtOnce: 2,
+  /** Password checks (scrypt) running at once, each on a worker thread of its own. */
+  hashesAtOnce: 4,
   /** Sign-ins waiting for a password check; past that the answer is 503. */
   hashesQueued: 64,
   /** Sign-in attempts per address per minute, successful or not (429 past it). */

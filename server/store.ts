@@ -347,7 +347,10 @@ export async function createStore(seed: Seed, options: StoreOptions = {}): Promi
       return task;
     },
 
-    close: () => storage.close(),
+    async close() {
+      await checker.close();
+      await storage.close();
+    },
   };
 }
 

@@ -41,7 +41,8 @@ const MARGIN_MS = 150;
 /** And no single request beyond this multiple of the p95 alone, plus a margin. */
 const WORST = 10;
 const WORST_MARGIN_MS = 500;
-const MEMORY_MIB = 400;
+/** The server's resident memory may grow by this much during the flood. */
+const MEMORY_GROWTH_MIB = 200;
 
 // ---------------------------------------------------------------------------------------------
 // A web build of the real size: a script of about 1.5 MB, with the .br and .gz twins the build
@@ -256,11 +257,11 @@ async function main(): Promise<number> {
     );
     agent.destroy();
     const pid = running.child.pid as number;
-    const memoryBefore = residentMiB(pid);
 
     // Warm-up, then the normal client alone.
     await normalClient(running.base, script, normalToken);
     const quiet = await normalClient(running.base, script, normalToken);
+    const memoryBefore = residentMiB(pid);
 
     // The same requests during the flood.
     const attack = flood(running.base, floodTokens);
@@ -316,8 +317,9 @@ async function main(): Promise<number> {
     );
     if (!alive || after.status !== 200)
       failures.push(`the server is down after the flood (${after.status})`);
-    if (memoryPeak > MEMORY_MIB)
-      failures.push(`memory peak ${memoryPeak.toFixed(0)} MiB over ${MEMORY_MIB} MiB`);
+    if (memoryPeak - memoryBefore > MEMORY_GROWTH_MIB) {
+      failures.push(`memory grew by ${(memoryPeak - memoryBefore).toFixed(0)} MiB`);
+    }
     const kept = attack.byStatus.get('task 200') ?? 0;
     if (kept > TASKERS * LIMITS.tasksPerParticipantPerMinute * Math.ceil(floodSeconds / 60 + 1)) {
       failures.push(`${kept} flood tasks kept: the task limits did not hold`);
