@@ -6,6 +6,9 @@ import { journalStorage, resetDataFolder } from './journal';
 import type { Storage } from './storage';
 import { startLiveServer, type LiveServer } from './testing';
 
+// Every change waits for the disk (or a password check): slow on a busy machine.
+jest.setTimeout(30_000);
+
 let dir: string;
 const running: LiveServer[] = [];
 

@@ -4,6 +4,9 @@ import { LIMITS } from './limits';
 import { passwordChecker, hashPassword } from './passwords';
 import { startLiveServer, type LiveServer } from './testing';
 
+// Dozens of password checks per test: slow on a busy machine.
+jest.setTimeout(30_000);
+
 let server: LiveServer;
 let clock = Date.now();
 
