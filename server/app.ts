@@ -29,7 +29,6 @@ import type { Storage } from './storage';
 import { createStore, type DemoStore } from './store';
 import type { Seed } from './types';
 
-export const BODY_LIMIT = LIMITS.bodyBytes;
 export const PHOTOS_DIR = join(__dirname, 'photos');
 
 export interface ServerOptions {

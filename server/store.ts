@@ -20,10 +20,8 @@ import type {
   Title,
   Vote,
 } from './types';
-import { PROGRAMMES } from './types';
 
 export type { StoredIssue };
-export type { Programme };
 
 export const TOKEN_LIFETIME_S = LIMITS.tokenLifetimeS;
 
@@ -353,5 +351,3 @@ export async function createStore(seed: Seed, options: StoreOptions = {}): Promi
     },
   };
 }
-
-export { PROGRAMMES };

@@ -46,7 +46,8 @@ async function keepType(_request: FastifyRequest, reply: FastifyReply, payload: 
   return payload;
 }
 
-function send(reply: FastifyReply, root: string, found: FoundFile, cache: string | 'immutable') {
+/** Sends a found file with a Cache-Control value, or "immutable" for a year's caching. */
+function send(reply: FastifyReply, root: string, found: FoundFile, cache: string) {
   const type = contentTypeOf(found.path);
   typeOf.set(reply, type);
   if (TEXT.test(type)) addVary(reply, 'accept-encoding');
