@@ -44,9 +44,20 @@ describe('tasks', () => {
     const refused = await sendTask(anna);
     expect([refused.statusCode, refused.json()]).toEqual([429, { message: expect.any(String) }]);
     // The count is the participant's own.
-    expect((await sendTask(await tokenOf('oleg'))).statusCode).toBe(200);
+    const other = server.store.participants[2];
+    other.corporateAccess = other.corporateAccessApproved = true;
+    expect((await sendTask(await tokenOf(other.userName))).statusCode).toBe(200);
     expect(server.store.issues).toHaveLength(LIMITS.tasksPerParticipantPerMinute + 1);
   });
+
+  it.each(['oleg', 'marat'])(
+    'refuses tasks from %s, whose corporate access is not approved',
+    async (who) => {
+      const refused = await sendTask(await tokenOf(who));
+      expect([refused.statusCode, refused.json()]).toEqual([403, { message: expect.any(String) }]);
+      expect(server.store.issues).toEqual([]);
+    },
+  );
 
   it.each([
     ['tasks kept', 'x', 'y'],

@@ -1,5 +1,5 @@
 /**
- * Tasks sent to the organisers. A participant may send `tasksPerParticipantPerMinute` a minute
+ * Tasks sent to the organisers, by participants with approved corporate access. A participant may send `tasksPerParticipantPerMinute` a minute
  * and keep `tasksPerParticipant` (and `taskLettersPerParticipant` letters); the server keeps
  * `tasksInAll`. Past any of them the answer is 429 with a JSON message; the task screen shows
  * its failure message and keeps what was typed.
@@ -27,10 +27,15 @@ export async function taskRoutes(api: FastifyInstance, { store }: RouteContext) 
       },
     },
     async (request) => {
+      // Only a participant with approved corporate access has the task form.
+      const participant = me(request);
+      if (!participant.corporateAccess || !participant.corporateAccessApproved) {
+        throw new Refusal(403, { message: MSG.noTaskAccess });
+      }
       const values = pick(jsonObject(request.body), { nameRus: 'text', description: 'text' });
       if (values.nameRus === undefined || values.description === undefined) throw badRequest();
       const task = await store.addTask(
-        me(request),
+        participant,
         values.nameRus as string,
         values.description as string,
       );
