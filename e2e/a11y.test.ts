@@ -8,10 +8,19 @@
  * the end.
  */
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { ROOT } from './build';
-import { dialog, openApp, settled, signIn, USERS, type AppSession } from './harness';
+import {
+  dialog,
+  onScreen,
+  openApp,
+  pdfLoaded,
+  settled,
+  signIn,
+  USERS,
+  type AppSession,
+} from './harness';
 
 interface AxeViolation {
   id: string;
@@ -21,11 +30,6 @@ interface AxeViolation {
 }
 
 const AXE = join(ROOT, 'node_modules', 'axe-core', 'axe.min.js');
-const TILE = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
-  'base64',
-);
-
 /**
  * Accepted: the brand palette is fixed (the orange accent "#ef7f1a" for texts on white and white
  * on it, grey for the titles of tabs not chosen), and those pairs fall short of the contrast
@@ -78,9 +82,12 @@ const REACHABLE_FAULTS = `(() => {
   return faults;
 })()`;
 
-/** Runs the checks on the page as it is; records the counts and hands back what blocks. */
-async function audit(page: Page, screen: string): Promise<string[]> {
-  await settled(page);
+/**
+ * Runs the checks once `probe`, an element of the screen, has settled (a slide or fade ended);
+ * records the counts and hands back what blocks.
+ */
+async function audit(page: Page, screen: string, probe: Locator): Promise<string[]> {
+  await settled(probe);
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
   // A text, not a function: the test transform would turn an async function into helpers that
   // the page does not have.
@@ -112,14 +119,14 @@ async function audit(page: Page, screen: string): Promise<string[]> {
 }
 
 /** Audits an open dialog, after checking that the focus is inside it. */
-async function auditDialog(page: Page, name: string): Promise<string[]> {
-  await settled(page);
+async function auditDialog(page: Page, name: string, probe: Locator): Promise<string[]> {
+  await settled(probe);
   const inside = await page.evaluate(
     () =>
       document.activeElement?.closest('[role="dialog"], [role="alertdialog"]') != null &&
       document.activeElement !== document.body,
   );
-  return [...(await audit(page, name)), ...(inside ? [] : [`${name}: focus is not inside`])];
+  return [...(await audit(page, name, probe)), ...(inside ? [] : [`${name}: focus is not inside`])];
 }
 
 const shown = (page: Page, role: 'button' | 'tab', name: string) =>
@@ -139,9 +146,6 @@ describe('accessibility of every screen and dialog', () => {
       permissions: ['geolocation'],
       geolocation: { latitude: 55.79, longitude: 49.1 },
     });
-    await app.context.route(/tile\.openstreetmap\.org/, (route) =>
-      route.fulfill({ status: 200, contentType: 'image/png', body: TILE }),
-    );
   });
   afterAll(async () => {
     const lines = Object.entries(counts).map(
@@ -160,13 +164,13 @@ describe('accessibility of every screen and dialog', () => {
       .getByLabel(/^(ЛОГИН|LOGIN)$/)
       .first()
       .waitFor({ timeout: 30_000 });
-    blocking.push(...(await audit(page, 'sign-in')));
+    blocking.push(...(await audit(page, 'sign-in', page.getByLabel('ЛОГИН'))));
 
     await page.getByLabel('ЛОГИН').fill(USERS.anna.login);
     await page.getByLabel('ПАРОЛЬ').fill('wrong');
     await page.getByLabel('ПАРОЛЬ').press('Enter');
     await dialog(page).getByText('Failed!').waitFor();
-    blocking.push(...(await auditDialog(page, 'alert: sign-in failed')));
+    blocking.push(...(await auditDialog(page, 'alert: sign-in failed', dialog(page))));
     await dialog(page).getByRole('button', { name: 'OK' }).click();
     await dialog(page).waitFor({ state: 'detached' });
     expect(blocking).toEqual([]);
@@ -176,11 +180,23 @@ describe('accessibility of every screen and dialog', () => {
     const { page, context } = app;
     await signIn(page, USERS.anna.login, USERS.anna.password);
     await page.getByTestId('event-row').filter({ visible: true }).first().waitFor();
-    blocking.push(...(await audit(page, 'schedule (business)')));
+    blocking.push(
+      ...(await audit(
+        page,
+        'schedule (business)',
+        page.getByRole('heading', { name: 'Деловая программа' }),
+      )),
+    );
 
     await shown(page, 'tab', 'КУЛЬТУРНАЯ ПРОГРАММА').click();
     await page.getByRole('heading', { name: 'Культурная программа' }).waitFor();
-    blocking.push(...(await audit(page, 'schedule (cultural)')));
+    blocking.push(
+      ...(await audit(
+        page,
+        'schedule (cultural)',
+        page.getByRole('heading', { name: 'Культурная программа' }),
+      )),
+    );
     await shown(page, 'tab', 'ДЕЛОВАЯ ПРОГРАММА').click();
     await page.getByRole('heading', { name: 'Деловая программа' }).waitFor();
 
@@ -190,24 +206,38 @@ describe('accessibility of every screen and dialog', () => {
     );
     await page.getByRole('button', { name: 'Добавить в личное расписание' }).first().click();
     await dialog(page).waitFor();
-    blocking.push(...(await auditDialog(page, 'alert: change not saved')));
+    blocking.push(...(await auditDialog(page, 'alert: change not saved', dialog(page))));
     await dialog(page).getByRole('button').first().click();
     await dialog(page).waitFor({ state: 'detached' });
     await context.unroute(/\/participants\//);
 
     await page.getByTestId('event-row').first().getByRole('button').first().click();
     await page.getByTestId('event-line').first().waitFor();
-    blocking.push(...(await audit(page, 'event page')));
+    blocking.push(
+      ...(await audit(page, 'event page', page.getByRole('heading', { name: 'Мероприятие' }))),
+    );
     await shown(page, 'button', 'Назад').click();
 
     await shown(page, 'button', 'ЛИЧНОЕ РАСПИСАНИЕ').click();
     await page.getByRole('heading', { name: 'Личное расписание' }).waitFor();
-    blocking.push(...(await audit(page, 'personal schedule')));
+    blocking.push(
+      ...(await audit(
+        page,
+        'personal schedule',
+        page.getByRole('heading', { name: 'Личное расписание' }),
+      )),
+    );
     await shown(page, 'button', 'Назад').click();
 
     await shown(page, 'button', 'Информация').click();
     await page.getByText('Выбранное мероприятие обозначается иконкой').waitFor();
-    blocking.push(...(await audit(page, 'legend')));
+    blocking.push(
+      ...(await audit(
+        page,
+        'legend',
+        page.getByText('Выбранное мероприятие обозначается иконкой'),
+      )),
+    );
     await shown(page, 'button', 'Назад').click();
     expect(blocking).toEqual([]);
   });
@@ -217,24 +247,24 @@ describe('accessibility of every screen and dialog', () => {
     await page.getByRole('tab', { name: 'Карта' }).click();
     await page.locator('.venue-marker').nth(6).waitFor();
     await page.getByRole('heading', { name: 'Карта' }).waitFor();
-    blocking.push(...(await audit(page, 'map')));
+    blocking.push(...(await audit(page, 'map', page.getByRole('button', { name: 'Найти меня' }))));
 
     await context.clearPermissions();
     await shown(page, 'button', 'Найти меня').click();
     await dialog(page).waitFor();
-    blocking.push(...(await auditDialog(page, 'alert: no position')));
+    blocking.push(...(await auditDialog(page, 'alert: no position', dialog(page))));
     await dialog(page).getByRole('button', { name: 'OK' }).click();
     await dialog(page).waitFor({ state: 'detached' });
     await context.grantPermissions(['geolocation']);
 
     await page.getByRole('tab', { name: 'Пост. задачи' }).click();
     await page.getByRole('textbox', { name: 'Название' }).waitFor();
-    blocking.push(...(await audit(page, 'task')));
+    blocking.push(...(await audit(page, 'task', page.getByRole('textbox', { name: 'Название' }))));
     await page.getByRole('textbox', { name: 'Название' }).fill('Проверка');
     await page.getByRole('textbox', { name: 'Содержание' }).fill('Текст');
     await shown(page, 'button', 'Отправить').click();
     await dialog(page).getByText('Успешно').waitFor();
-    blocking.push(...(await auditDialog(page, 'alert: task sent')));
+    blocking.push(...(await auditDialog(page, 'alert: task sent', dialog(page))));
     await dialog(page).getByRole('button').first().click();
     await dialog(page).waitFor({ state: 'detached' });
     expect(blocking).toEqual([]);
@@ -245,12 +275,12 @@ describe('accessibility of every screen and dialog', () => {
     await page.getByRole('tab', { name: 'Материалы' }).click();
     await shown(page, 'button', 'Шахматы').click();
     await shown(page, 'button', 'Пары').waitFor();
-    blocking.push(...(await audit(page, 'materials (sport)')));
-    await shown(page, 'button', 'Пары').click();
-    await page.waitForFunction(
-      `document.querySelector('[data-testid="pdf-view"]')?.contentDocument?.readyState === 'complete'`,
+    blocking.push(
+      ...(await audit(page, 'materials (sport)', page.getByRole('button', { name: 'Пары' }))),
     );
-    blocking.push(...(await audit(page, 'PDF page')));
+    await shown(page, 'button', 'Пары').click();
+    await pdfLoaded(onScreen(page.getByTestId('pdf-view')));
+    blocking.push(...(await audit(page, 'PDF page', page.getByTestId('pdf-view'))));
     await shown(page, 'button', 'Назад').click();
     expect(blocking).toEqual([]);
   });
@@ -259,14 +289,18 @@ describe('accessibility of every screen and dialog', () => {
     const { page, context } = app;
     await page.getByRole('tab', { name: 'Профиль' }).click();
     await shown(page, 'button', 'Контактные данные').waitFor();
-    blocking.push(...(await audit(page, 'profile')));
+    blocking.push(
+      ...(await audit(page, 'profile', page.getByRole('button', { name: 'Контактные данные' }))),
+    );
 
     await shown(page, 'button', 'Контактные данные').click();
     await shown(page, 'button', 'Сохранить').waitFor();
-    blocking.push(...(await audit(page, 'contact editing')));
+    blocking.push(
+      ...(await audit(page, 'contact editing', page.getByRole('button', { name: 'Сохранить' }))),
+    );
     await page.getByRole('button', { name: /Email$/ }).click();
     await page.getByRole('dialog', { name: 'Email' }).waitFor();
-    blocking.push(...(await auditDialog(page, 'dialog: edit a value')));
+    blocking.push(...(await auditDialog(page, 'dialog: edit a value', page.getByRole('dialog'))));
     await page.getByRole('button', { name: 'Ок', exact: true }).click();
     await page.getByRole('dialog').waitFor({ state: 'detached' });
 
@@ -275,7 +309,7 @@ describe('accessibility of every screen and dialog', () => {
     );
     await shown(page, 'button', 'Сохранить').click();
     await dialog(page).waitFor();
-    blocking.push(...(await auditDialog(page, 'alert: save failed')));
+    blocking.push(...(await auditDialog(page, 'alert: save failed', dialog(page))));
     await dialog(page).getByRole('button').first().click();
     await dialog(page).waitFor({ state: 'detached' });
     await context.unroute(/\/contact$/);
@@ -283,20 +317,22 @@ describe('accessibility of every screen and dialog', () => {
 
     await shown(page, 'button', 'Персональные данные').click();
     await shown(page, 'button', 'Сохранить').waitFor();
-    blocking.push(...(await audit(page, 'personal editing')));
+    blocking.push(
+      ...(await audit(page, 'personal editing', page.getByRole('button', { name: 'Сохранить' }))),
+    );
     await page.getByRole('button', { name: /^Пол / }).click();
     await page.getByRole('dialog', { name: 'Пол' }).waitFor();
-    blocking.push(...(await auditDialog(page, 'sheet: gender')));
+    blocking.push(...(await auditDialog(page, 'sheet: gender', page.getByRole('dialog'))));
     await page.keyboard.press('Escape');
     await page.getByRole('dialog').waitFor({ state: 'detached' });
     await shown(page, 'button', 'Назад').click();
 
     await shown(page, 'button', 'Настройки').click();
     await shown(page, 'button', 'Выйти').waitFor();
-    blocking.push(...(await audit(page, 'settings')));
+    blocking.push(...(await audit(page, 'settings', page.getByRole('button', { name: 'Выйти' }))));
     await page.getByRole('button', { name: /^Язык/ }).click();
     await page.getByRole('dialog', { name: 'Язык' }).waitFor();
-    blocking.push(...(await auditDialog(page, 'sheet: language')));
+    blocking.push(...(await auditDialog(page, 'sheet: language', page.getByRole('dialog'))));
     await page.keyboard.press('Escape');
     await page.getByRole('dialog').waitFor({ state: 'detached' });
     expect(blocking).toEqual([]);

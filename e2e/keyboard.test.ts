@@ -10,11 +10,6 @@ import { dialog, openApp, settled, USERS, type AppSession } from './harness';
 
 const VIEWPORT = { width: 390, height: 844 };
 const BOTTOM_TABS = /^(Расписание|Карта|Пост\. задачи|Материалы|Профиль)$/;
-const TILE = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
-  'base64',
-);
-
 interface Stop {
   role: string | null;
   name: string;
@@ -131,8 +126,8 @@ async function tabBar(page: Page): Promise<{ bottom: number; left: number; chose
  * Walks a whole page with Tab, from its heading round to the heading's first stop again: every
  * stop lies inside the window, the tab bar stays in place on the same tab.
  */
-async function walkPage(page: Page, tab: string): Promise<Stop[]> {
-  await settled(page);
+async function walkPage(page: Page, tab: string, heading: string): Promise<Stop[]> {
+  await settled(page.getByRole('heading', { name: heading }));
   const first = (await pressUntil(page, 'Tab', () => true))[0];
   const stops = [first];
   for (let i = 0; i < 80; i++) {
@@ -159,9 +154,6 @@ describe('the app by keyboard alone', () => {
       permissions: ['geolocation'],
       geolocation: { latitude: 55.79, longitude: 49.1 },
     });
-    await app.context.route(/tile\.openstreetmap\.org/, (route) =>
-      route.fulfill({ status: 200, contentType: 'image/png', body: TILE }),
-    );
   });
   afterAll(() => app.close());
 
@@ -242,7 +234,7 @@ describe('the app by keyboard alone', () => {
       await pressUntil(page, 'ArrowRight', named(tab, 'tab'), 6);
       await page.keyboard.press('Enter');
       await page.getByRole('heading', { name: heading }).waitFor();
-      const stops = await walkPage(page, tab);
+      const stops = await walkPage(page, tab, heading);
       expect(stops.length).toBeGreaterThan(2);
     },
   );

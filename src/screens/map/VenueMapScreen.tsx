@@ -8,18 +8,19 @@ import { requestLocationAccess } from '../../platform/permissions';
 import { VenueMap, type Region } from '../../platform/VenueMap';
 import { useScreenHeading } from '../../ui/ScreenFrame';
 import { SpinnerOverlay } from '../../ui/SpinnerOverlay';
-import { useTexts, type Texts } from '../../ui/texts';
+import { useTexts } from '../../ui/texts';
 import { Touchable } from '../../ui/Touchable';
 import { useMounted } from '../../ui/useMounted';
 import { MarkerBubble } from './MarkerBubble';
 import { FIX_DELTAS, INITIAL_REGION, VENUES, type Venue } from './venues';
+import { defineTexts } from '../../i18n';
 
 // The map has no visible title: its heading is for screen readers and the keyboard focus.
-const texts = {
+const texts = defineTexts({
   RU: { Heading: 'Карта' },
   EN: { Heading: 'Map' },
   AR: { Heading: 'الخريطة' },
-} satisfies Texts<'Heading'>;
+});
 
 const FIX_OPTIONS = { enableHighAccuracy: true, timeout: 20000, maximumAge: 1000 } as const;
 

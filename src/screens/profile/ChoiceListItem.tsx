@@ -1,9 +1,9 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { mapTrans } from '../../core/helpers';
+import { commonTexts, mapTrans } from '../../i18n';
 import type { Id, Lang } from '../../core/store/types';
 import { useActionSheet } from '../../platform/actionSheet';
-import { useLang, useTexts, type Texts } from '../../ui/texts';
+import { useLang, useTexts } from '../../ui/texts';
 import { colors } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 
@@ -14,12 +14,6 @@ export type Choice = {
   nameEng?: string;
   nameAra?: string;
 };
-
-const texts = {
-  RU: { Cancel: 'Отмена' },
-  EN: { Cancel: 'Cancel' },
-  AR: { Cancel: 'إلغاء' },
-} satisfies Texts<'Cancel'>;
 
 const MAX_SHOWN = 20;
 
@@ -48,7 +42,7 @@ export interface ChoiceListItemProps {
  */
 export function ChoiceListItem({ title, dataId, choices, onChange }: ChoiceListItemProps) {
   const lang = useLang();
-  const t = useTexts(texts);
+  const common = useTexts(commonTexts);
   const showActionSheet = useActionSheet();
   const shown = shownChoiceName(choices, dataId, lang);
 
@@ -58,7 +52,7 @@ export function ChoiceListItem({ title, dataId, choices, onChange }: ChoiceListI
     showActionSheet(
       {
         title,
-        options: [...choices.map((c) => mapTrans(c, 'name', lang) ?? ''), t.Cancel],
+        options: [...choices.map((c) => mapTrans(c, 'name', lang) ?? ''), common.Cancel],
         cancelButtonIndex: choices.length,
         destructiveButtonIndex: 0,
       },
