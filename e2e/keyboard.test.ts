@@ -4,7 +4,7 @@
  * edited and saved. The journeys read where the focus is (`document.activeElement`) and where
  * it stands on the screen.
  */
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { dialog, openApp, settled, USERS, type AppSession } from './harness';
 
@@ -126,8 +126,8 @@ async function tabBar(page: Page): Promise<{ bottom: number; left: number; chose
  * Walks a whole page with Tab, from its heading round to the heading's first stop again: every
  * stop lies inside the window, the tab bar stays in place on the same tab.
  */
-async function walkPage(page: Page, tab: string, heading: string): Promise<Stop[]> {
-  await settled(page.getByRole('heading', { name: heading }));
+async function walkPage(page: Page, tab: string, probe: Locator): Promise<Stop[]> {
+  await settled(probe);
   const first = (await pressUntil(page, 'Tab', () => true))[0];
   const stops = [first];
   for (let i = 0; i < 80; i++) {
@@ -222,19 +222,19 @@ describe('the app by keyboard alone', () => {
     await page.getByRole('heading', { name: 'Деловая программа' }).waitFor();
   });
 
+  // The map's heading is for readers only (drawn as nothing): its page is seen by its button.
   it.each([
-    ['Расписание', 'Деловая программа'],
-    ['Карта', 'Карта'],
-    ['Профиль', 'Профиль'],
-  ])(
+    ['Расписание', 'Деловая программа', 'heading'],
+    ['Карта', 'Найти меня', 'button'],
+    ['Профиль', 'Профиль', 'heading'],
+  ] as const)(
     'walks the whole "%s" page with Tab: only shown controls, the tab bar in place',
-    async (tab, heading) => {
+    async (tab, shown, role) => {
       const { page } = app;
       await pressUntil(page, 'Tab', named(BOTTOM_TABS, 'tab'));
       await pressUntil(page, 'ArrowRight', named(tab, 'tab'), 6);
       await page.keyboard.press('Enter');
-      await page.getByRole('heading', { name: heading }).waitFor();
-      const stops = await walkPage(page, tab, heading);
+      const stops = await walkPage(page, tab, page.getByRole(role, { name: shown }));
       expect(stops.length).toBeGreaterThan(2);
     },
   );
