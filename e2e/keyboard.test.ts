@@ -239,6 +239,27 @@ describe('the app by keyboard alone', () => {
     },
   );
 
+  it('walks the second day with Tab: no stop on the rows of the first day', async () => {
+    const { page } = app;
+    await pressUntil(page, 'Tab', named(BOTTOM_TABS, 'tab'));
+    await pressUntil(page, 'ArrowLeft', named('Расписание', 'tab'), 6);
+    await page.keyboard.press('Enter');
+    await pressUntil(page, 'Tab', named('1 июля', 'tab'));
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('Enter');
+    expect(await focused(page)).toMatchObject({ name: '2 июля', selected: 'true' });
+    const stops = await walkPage(
+      page,
+      'Расписание',
+      page.getByRole('heading', { name: 'Деловая программа' }),
+    );
+    expect(stops.filter((s) => /^\d\d:\d\d - /.test(s.name)).length).toBeGreaterThan(0);
+    // Back to the first day for the journeys below.
+    await pressUntil(page, 'Tab', named('2 июля', 'tab'));
+    await page.keyboard.press('Home');
+    await page.keyboard.press('Enter');
+  });
+
   it('opens an event with Enter and comes back with Escape or "Назад", on the row that opened it', async () => {
     const { page } = app;
     await pressUntil(page, 'Tab', named(BOTTOM_TABS, 'tab'));
@@ -321,5 +342,15 @@ describe('the app by keyboard alone', () => {
     await page.keyboard.press('Enter');
     expect((await saved).postDataJSON()).toMatchObject({ email: 'anna.keys@kestrava.example' });
     await focusIs(page, 'button', 'Контактные данные');
+  });
+
+  it('signs out: the focus goes to the sign-in heading', async () => {
+    const { page } = app;
+    await pressUntil(page, 'Tab', named('Настройки', 'button'));
+    await page.keyboard.press('Enter');
+    await focusIs(page, 'heading', 'Настройки');
+    await pressUntil(page, 'Tab', named('Выйти', 'button'));
+    await page.keyboard.press('Enter');
+    await focusIs(page, 'heading', 'Kestrava Meet');
   });
 });
