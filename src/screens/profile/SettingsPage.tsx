@@ -13,6 +13,7 @@ import { Touchable } from '../../ui/Touchable';
 import { useMounted } from '../../ui/useMounted';
 import { labels } from './labels';
 import { LanguageRow } from './LanguageRow';
+import { RemindersRow } from './RemindersRow';
 import type { ProfileScreenProps } from './routes';
 
 const texts = {
@@ -95,6 +96,7 @@ export function SettingsPage({ navigation }: ProfileScreenProps<'Settings'>) {
           </Text>
         </Touchable>
         <LanguageRow title={t.Lang} />
+        <RemindersRow />
         <View style={styles.row}>
           <Touchable style={styles.logout} onPress={userLogout} accessibilityRole="button">
             <Text style={styles.logoutText}>{t.Logout}</Text>
