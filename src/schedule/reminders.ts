@@ -32,8 +32,8 @@ function clock(text: unknown): string {
   return time == null ? '' : `${pad2(time.hour)}:${pad2(time.minute)}`;
 }
 
-/** The line under a reminder's title: the times as the schedule shows them, then the place. */
-export function reminderBody(item: ProgrammeItem, lang: Lang): string {
+/** "HH:mm - HH:mm, place" of an item: the times as the schedule shows them, then the place. */
+export function timeAndPlace(item: ProgrammeItem, lang: Lang): string {
   const finish = clock(item.dateTimeFinish);
   const times =
     finish !== '' ? `${clock(item.dateTimeStart)} - ${finish}` : clock(item.dateTimeStart);
@@ -70,7 +70,7 @@ export function planReminders({
         key,
         at,
         title: mapTrans(item, 'name', lang) ?? '',
-        body: reminderBody(item, lang),
+        body: timeAndPlace(item, lang),
       });
     }
   }
