@@ -1,0 +1,228 @@
+/**
+ * Planning one's days in a browser: reminders and the personal schedule's calendar file, search in
+ * a programme, and the now-and-next card under a set clock.
+ */
+import { readFile } from 'node:fs/promises';
+
+import type { Locator, Page } from 'playwright-core';
+
+import {
+  consoleErrors,
+  dialog,
+  openApp,
+  pressDialogButton,
+  shot,
+  signIn,
+  USERS,
+  type AppSession,
+} from './harness';
+
+/** The seed's days are in July 2027; the app reads them as wall-clock times of this zone. */
+const ZONE = 'Europe/Moscow';
+const moscow = (text: string) => new Date(`${text}+03:00`);
+
+const contextOptions = {
+  permissions: ['geolocation'],
+  geolocation: { latitude: 55.79, longitude: 49.12 },
+  timezoneId: ZONE,
+};
+
+/** The element's box lies inside the viewport: the shown page, not one drawn off screen. */
+async function onScreen(locator: Locator): Promise<boolean> {
+  const box = await locator.boundingBox();
+  const viewport = locator.page().viewportSize();
+  return (
+    box != null &&
+    viewport != null &&
+    box.x >= 0 &&
+    box.y >= 0 &&
+    box.x + box.width <= viewport.width + 1 &&
+    box.y < viewport.height
+  );
+}
+
+const nextFrame = (page: Page) =>
+  page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))));
+
+/** The first element of `locator` that lies on the shown page and has stopped moving. */
+async function shown(locator: Locator): Promise<Locator> {
+  await locator.first().waitFor();
+  const page = locator.page();
+  for (;;) {
+    const count = await locator.count();
+    for (let i = 0; i < count; i++) {
+      const candidate = locator.nth(i);
+      if (!(await onScreen(candidate))) continue;
+      // A page sliding in is on screen before it stops: its box must hold still for some frames.
+      let still = 0;
+      let last = await candidate.boundingBox();
+      while (still < 5 && last != null) {
+        await nextFrame(page);
+        const box = await candidate.boundingBox();
+        still = box != null && box.x === last.x && box.y === last.y ? still + 1 : 0;
+        last = box;
+      }
+      if (last != null && (await onScreen(candidate))) return candidate;
+    }
+    await nextFrame(page);
+  }
+}
+
+function row(page: Page, name: string): Locator {
+  return page.getByTestId('event-row').filter({ hasText: name });
+}
+
+/** Waits until the programme page shows these day tabs, in this order. */
+async function dayTabs(page: Page, expected: string[]): Promise<void> {
+  const titles = () =>
+    page
+      .getByRole('tab', { name: /^\d+ июля$/ })
+      .evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-label')));
+  await page.waitForFunction(
+    (want) =>
+      JSON.stringify(
+        [...document.querySelectorAll('[role="tab"]')]
+          .map((tab) => tab.getAttribute('aria-label'))
+          .filter((name) => name != null && /^\d+ июля$/.test(name)),
+      ) === want,
+    JSON.stringify(expected),
+  );
+  expect(await titles()).toEqual(expected);
+}
+
+async function openMySchedule(page: Page) {
+  await page.getByRole('tab', { name: 'Расписание' }).click();
+  await page.getByRole('tab', { name: 'Расписание', selected: true }).waitFor();
+  await (await shown(page.getByRole('button', { name: 'ЛИЧНОЕ РАСПИСАНИЕ' }))).click();
+  await page.getByText('Личное расписание', { exact: true }).first().waitFor();
+}
+
+describe('reminders and the calendar file', () => {
+  let app: AppSession;
+  beforeAll(async () => {
+    app = await openApp({ ...contextOptions, permissions: ['geolocation', 'notifications'] });
+    await signIn(app.page, USERS.anna.login, USERS.anna.password);
+  });
+  afterAll(() => app.close());
+
+  it('turns reminders on and downloads the personal schedule with an alarm per item', async () => {
+    const { page } = app;
+    await page.getByRole('tab', { name: 'Профиль' }).click();
+    await page.getByRole('button', { name: 'Настройки' }).click();
+    const reminders = page.getByRole('button', { name: /^Напоминания/ });
+    await reminders.getByText('Выкл.').waitFor();
+    await page
+      .getByText('В браузере напоминания приходят, пока страница открыта.', { exact: false })
+      .waitFor();
+    await reminders.click();
+    await page.getByText('За 30 минут', { exact: true }).click();
+    await reminders.getByText('За 30 минут').waitFor();
+    const saved = await page.evaluate(() => localStorage.getItem('cached_state'));
+    expect(JSON.parse(saved ?? 'null')).toMatchObject({ reminders: 30 });
+    await shot(page, 'planning-reminders-on');
+
+    // The setting is kept with the device's data: after a reload the app opens on the schedule.
+    await page.reload();
+    await openMySchedule(page);
+    const download = page.waitForEvent('download');
+    await (await shown(page.getByRole('button', { name: 'Добавить всё в календарь' }))).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('my-schedule.ics');
+    const text = await readFile(await file.path(), 'utf8');
+    const unfolded = text.replace(/\r\n /g, '');
+    const events = unfolded.split('BEGIN:VEVENT').slice(1);
+    expect(events.map((e) => /SUMMARY:(.*)\r\n/.exec(e)?.[1])).toEqual([
+      'Пленарное заседание «Спорт\\, который растит»',
+      'Панельная дискуссия «Инклюзивный спорт»',
+    ]);
+    for (const event of events) {
+      expect(event).toMatch(
+        /BEGIN:VALARM\r\nACTION:DISPLAY\r\nDESCRIPTION:.+\r\nTRIGGER:-PT30M\r\nEND:VALARM\r\nEND:VEVENT/,
+      );
+    }
+    // 10:00 in Moscow is 07:00 UTC.
+    expect(events[0]).toContain('DTSTART:20270701T070000Z');
+
+    await dialog(page).getByText('Файл календаря загружен').waitFor();
+    await dialog(page)
+      .getByText('Мероприятий в файле: 2. Откройте его в своём календаре.')
+      .waitFor();
+    await pressDialogButton(page, 'OK');
+  });
+});
+
+describe('search in a programme', () => {
+  let app: AppSession;
+  beforeAll(async () => {
+    app = await openApp(contextOptions);
+    await signIn(app.page, USERS.anna.login, USERS.anna.password);
+  });
+  afterAll(() => app.close());
+
+  it('finds items across the days and adds one from the results', async () => {
+    const { page } = app;
+    await page.getByText('Деловая программа').first().waitFor();
+    await (await shown(page.getByRole('button', { name: 'Поиск', exact: true }))).click();
+    const field = await shown(page.getByPlaceholder('Поиск'));
+
+    // A speaker's name, typed in lower case: one session of the second day.
+    await field.fill('соколов');
+    await dayTabs(page, ['2 июля']);
+    await shown(row(page, 'Сессия «Тренер будущего»'));
+
+    await field.fill('ПРЕСС-КОНФЕРЕНЦИЯ оргкомитета');
+    await dayTabs(page, ['1 июля']);
+    const found = await shown(row(page, 'Пресс-конференция оргкомитета'));
+    await found.getByRole('button', { name: 'Добавить в личное расписание' }).click();
+    await found.getByRole('button', { name: 'Удалить из личного расписания' }).waitFor();
+    expect(app.requestUrls.some((u) => u.endsWith('/event-program/1003/participants/101'))).toBe(
+      true,
+    );
+    await shot(page, 'planning-search-added');
+
+    await field.fill('хоккей на траве');
+    await (await shown(page.getByText('Ничего не найдено'))).waitFor();
+
+    await page.getByRole('button', { name: 'Закрыть поиск' }).first().click();
+    await page.getByPlaceholder('Поиск').waitFor({ state: 'detached' });
+    await dayTabs(page, ['1 июля', '2 июля', '3 июля', '4 июля']);
+  });
+});
+
+describe('now and next on the personal schedule', () => {
+  let app: AppSession;
+  beforeAll(async () => {
+    app = await openApp(contextOptions);
+    await signIn(app.page, USERS.anna.login, USERS.anna.password);
+  });
+  afterAll(() => app.close());
+
+  it('shows the item under way and the next one, and moves on at the minute boundary', async () => {
+    const { page } = app;
+    // Inside the plenary session (10:00-11:30 on 1 July), half a minute before 11:30.
+    await page.clock.install({ time: moscow('2027-07-01T11:29:30') });
+    await page.reload();
+    await openMySchedule(page);
+    const card = await shown(page.getByTestId('now-next'));
+    await card.getByText('Сейчас').waitFor();
+    await expect(card.getByTestId('now-item').textContent()).resolves.toBe(
+      'СейчасПленарное заседание «Спорт, который растит»10:00 - 11:30, Конгресс-холл «Идель»',
+    );
+    await expect(card.getByTestId('next-item').textContent()).resolves.toContain(
+      'ДалееПанельная дискуссия «Инклюзивный спорт»14:30 - 16:00',
+    );
+    await shot(page, 'planning-now-next');
+
+    // Between the two items: the card keeps only the next one once the minute has turned.
+    await page.clock.fastForward(31_000);
+    await card.getByTestId('now-item').waitFor({ state: 'detached' });
+    await card.getByText('Далее').waitFor();
+
+    // After the last item there is no card.
+    await page.clock.setSystemTime(moscow('2027-07-02T16:00:30'));
+    await page.clock.fastForward(60_000);
+    await page.getByTestId('now-next').waitFor({ state: 'detached' });
+    const errors = consoleErrors(app).filter((l) => !l.text.includes('ERR_NAME_NOT_RESOLVED'));
+    expect(errors).toEqual([]);
+  });
+});
