@@ -3,7 +3,7 @@
  * beforehand (the page makes them when the search opens and keeps them while its lists stay the
  * same), and the folding of every text itself.
  */
-import { setDateLocale } from '../src/core/locale';
+import { setDateLocale } from '../src/i18n';
 import { mapMineSchedule, mapScheduleData } from '../src/schedule';
 import { searchDays, searchIndex } from '../src/schedule/search';
 import { makeProgrammePair, SIZES } from './fixtures';

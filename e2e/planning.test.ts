@@ -9,8 +9,10 @@ import type { Locator, Page } from 'playwright-core';
 import {
   consoleErrors,
   dialog,
+  onScreen,
   openApp,
   pressDialogButton,
+  settled,
   shot,
   signIn,
   USERS,
@@ -26,47 +28,6 @@ const contextOptions = {
   geolocation: { latitude: 55.79, longitude: 49.12 },
   timezoneId: ZONE,
 };
-
-/** The element's box lies inside the viewport: the shown page, not one drawn off screen. */
-async function onScreen(locator: Locator): Promise<boolean> {
-  const box = await locator.boundingBox();
-  const viewport = locator.page().viewportSize();
-  return (
-    box != null &&
-    viewport != null &&
-    box.x >= 0 &&
-    box.y >= 0 &&
-    box.x + box.width <= viewport.width + 1 &&
-    box.y < viewport.height
-  );
-}
-
-const nextFrame = (page: Page) =>
-  page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))));
-
-/** The first element of `locator` that lies on the shown page and has stopped moving. */
-async function shown(locator: Locator): Promise<Locator> {
-  await locator.first().waitFor();
-  const page = locator.page();
-  for (;;) {
-    const count = await locator.count();
-    for (let i = 0; i < count; i++) {
-      const candidate = locator.nth(i);
-      if (!(await onScreen(candidate))) continue;
-      // A page sliding in is on screen before it stops: its box must hold still for some frames.
-      let still = 0;
-      let last = await candidate.boundingBox();
-      while (still < 5 && last != null) {
-        await nextFrame(page);
-        const box = await candidate.boundingBox();
-        still = box != null && box.x === last.x && box.y === last.y ? still + 1 : 0;
-        last = box;
-      }
-      if (last != null && (await onScreen(candidate))) return candidate;
-    }
-    await nextFrame(page);
-  }
-}
 
 function row(page: Page, name: string): Locator {
   return page.getByTestId('event-row').filter({ hasText: name });
@@ -93,8 +54,10 @@ async function dayTabs(page: Page, expected: string[]): Promise<void> {
 async function openMySchedule(page: Page) {
   await page.getByRole('tab', { name: 'Расписание' }).click();
   await page.getByRole('tab', { name: 'Расписание', selected: true }).waitFor();
-  await (await shown(page.getByRole('button', { name: 'ЛИЧНОЕ РАСПИСАНИЕ' }))).click();
-  await page.getByText('Личное расписание', { exact: true }).first().waitFor();
+  await (
+    await settled(page.getByRole('button', { name: 'ЛИЧНОЕ РАСПИСАНИЕ', exact: true }))
+  ).click();
+  await onScreen(page.getByText('Личное расписание', { exact: true })).waitFor();
 }
 
 describe('reminders and the calendar file', () => {
@@ -125,7 +88,7 @@ describe('reminders and the calendar file', () => {
     await page.reload();
     await openMySchedule(page);
     const download = page.waitForEvent('download');
-    await (await shown(page.getByRole('button', { name: 'Добавить всё в календарь' }))).click();
+    await (await settled(page.getByRole('button', { name: 'Добавить всё в календарь' }))).click();
     const file = await download;
     expect(file.suggestedFilename()).toBe('my-schedule.ics');
     const text = await readFile(await file.path(), 'utf8');
@@ -162,17 +125,17 @@ describe('search in a programme', () => {
   it('finds items across the days and adds one from the results', async () => {
     const { page } = app;
     await page.getByText('Деловая программа').first().waitFor();
-    await (await shown(page.getByRole('button', { name: 'Поиск', exact: true }))).click();
-    const field = await shown(page.getByPlaceholder('Поиск'));
+    await (await settled(page.getByRole('button', { name: 'Поиск', exact: true }))).click();
+    const field = await settled(page.getByPlaceholder('Поиск'));
 
     // A speaker's name, typed in lower case: one session of the second day.
     await field.fill('соколов');
     await dayTabs(page, ['2 июля']);
-    await shown(row(page, 'Сессия «Тренер будущего»'));
+    await settled(row(page, 'Сессия «Тренер будущего»'));
 
     await field.fill('ПРЕСС-КОНФЕРЕНЦИЯ оргкомитета');
     await dayTabs(page, ['1 июля']);
-    const found = await shown(row(page, 'Пресс-конференция оргкомитета'));
+    const found = await settled(row(page, 'Пресс-конференция оргкомитета'));
     await found.getByRole('button', { name: 'Добавить в личное расписание' }).click();
     await found.getByRole('button', { name: 'Удалить из личного расписания' }).waitFor();
     expect(app.requestUrls.some((u) => u.endsWith('/event-program/1003/participants/101'))).toBe(
@@ -181,7 +144,7 @@ describe('search in a programme', () => {
     await shot(page, 'planning-search-added');
 
     await field.fill('хоккей на траве');
-    await (await shown(page.getByText('Ничего не найдено'))).waitFor();
+    await (await settled(page.getByText('Ничего не найдено'))).waitFor();
 
     await page.getByRole('button', { name: 'Закрыть поиск' }).first().click();
     await page.getByPlaceholder('Поиск').waitFor({ state: 'detached' });
@@ -203,7 +166,7 @@ describe('now and next on the personal schedule', () => {
     await page.clock.install({ time: moscow('2027-07-01T11:29:30') });
     await page.reload();
     await openMySchedule(page);
-    const card = await shown(page.getByTestId('now-next'));
+    const card = await settled(page.getByTestId('now-next'));
     await card.getByText('Сейчас').waitFor();
     await expect(card.getByTestId('now-item').textContent()).resolves.toBe(
       'СейчасПленарное заседание «Спорт, который растит»10:00 - 11:30, Конгресс-холл «Идель»',

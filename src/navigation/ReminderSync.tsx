@@ -5,13 +5,14 @@ import { isEmptyObject } from '../core/helpers';
 import { useAppSelector } from '../core/store/hooks';
 import { REMINDER_CAP, ReminderBanner, replaceReminders } from '../platform/notifications';
 import { planReminders } from '../schedule/reminders';
-import { useTexts, type Texts } from '../ui/texts';
+import { useTexts } from '../ui/texts';
+import { defineTexts } from '../i18n';
 
-const texts = {
+const texts = defineTexts({
   RU: { Close: 'Закрыть' },
   EN: { Close: 'Close' },
   AR: { Close: 'إغلاق' },
-} satisfies Texts<'Close'>;
+});
 
 /**
  * Keeps the scheduled reminders in step with the personal schedules, the reminder setting and the

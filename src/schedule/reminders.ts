@@ -3,7 +3,7 @@
  * and the clock, the notifications to have scheduled, nearest first. Pure: the platform module
  * schedules what this gives.
  */
-import { mapTrans } from '../core/helpers';
+import { mapTrans } from '../i18n';
 import type { Id, Lang, ProgrammeItem, ReminderMinutes } from '../core/store';
 import type { ReminderNotification } from '../platform/notifications';
 import { readLocalDateTime } from './index';

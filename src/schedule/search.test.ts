@@ -1,4 +1,4 @@
-import { setDateLocale } from '../core/locale';
+import { setDateLocale } from '../i18n';
 import type { ProgrammeItem } from '../core/store';
 import { mapScheduleData } from './index';
 import { foldForSearch, searchDays } from './search';

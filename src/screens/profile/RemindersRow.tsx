@@ -9,19 +9,19 @@ import {
   REMINDERS_NEED_OPEN_PAGE,
   requestNotificationPermission,
 } from '../../platform/notifications';
-import { useTexts, type Texts } from '../../ui/texts';
+import { useTexts } from '../../ui/texts';
 import { colors } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { useMounted } from '../../ui/useMounted';
+import { commonTexts, defineTexts } from '../../i18n';
 
-export const remindersTexts = {
+export const remindersTexts = defineTexts({
   RU: {
     Reminders: 'Напоминания',
     Off: 'Выкл.',
     Min10: 'За 10 минут',
     Min30: 'За 30 минут',
     Hour1: 'За 1 час',
-    Cancel: 'Отмена',
     DeniedTitle: 'Уведомления не разрешены',
     DeniedMessage:
       'Чтобы получать напоминания, разрешите уведомления для Kestrava Meet в настройках телефона, затем включите напоминания снова.',
@@ -34,7 +34,6 @@ export const remindersTexts = {
     Min10: '10 minutes before',
     Min30: '30 minutes before',
     Hour1: '1 hour before',
-    Cancel: 'Cancel',
     DeniedTitle: 'Notifications are not allowed',
     DeniedMessage:
       "To get reminders, allow notifications for Kestrava Meet in the phone's settings, then turn reminders on again.",
@@ -47,24 +46,13 @@ export const remindersTexts = {
     Min10: 'قبل 10 دقائق',
     Min30: 'قبل 30 دقيقة',
     Hour1: 'قبل ساعة',
-    Cancel: 'إلغاء',
     DeniedTitle: 'الإشعارات غير مسموح بها',
     DeniedMessage:
       'لتلقي التذكيرات، اسمح بالإشعارات لتطبيق Kestrava Meet في إعدادات الهاتف، ثم شغّل التذكيرات مرة أخرى.',
     PageNote:
       'في المتصفح تصل التذكيرات ما دامت هذه الصفحة مفتوحة. ملف التقويم لجدولك يذكّرك من دونها.',
   },
-} satisfies Texts<
-  | 'Reminders'
-  | 'Off'
-  | 'Min10'
-  | 'Min30'
-  | 'Hour1'
-  | 'Cancel'
-  | 'DeniedTitle'
-  | 'DeniedMessage'
-  | 'PageNote'
->;
+});
 
 type ChoiceKey = 'Off' | 'Min10' | 'Min30' | 'Hour1';
 
@@ -89,6 +77,7 @@ export function reminderChoiceName(t: Record<ChoiceKey, string>, minutes: Remind
  */
 export function RemindersRow() {
   const t = useTexts(remindersTexts);
+  const common = useTexts(commonTexts);
   const minutes = useAppSelector((state) => state.reminders);
   const dispatch = useAppDispatch();
   const isMounted = useMounted();
@@ -115,7 +104,7 @@ export function RemindersRow() {
     showActionSheetWithOptions(
       {
         title: t.Reminders,
-        options: [...CHOICES.map((c) => t[c.key]), t.Cancel],
+        options: [...CHOICES.map((c) => t[c.key]), common.Cancel],
         cancelButtonIndex: CHOICES.length,
       },
       (index) => {

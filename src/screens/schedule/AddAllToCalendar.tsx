@@ -10,12 +10,13 @@ import {
   PERMISSION_NOT_GRANTED,
   type CalendarEventConfig,
 } from '../../platform/calendar';
-import { useTexts, type Texts } from '../../ui/texts';
+import { useTexts } from '../../ui/texts';
 import { colors } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { useMounted } from '../../ui/useMounted';
+import { defineTexts } from '../../i18n';
 
-export const addAllTexts = {
+export const addAllTexts = defineTexts({
   RU: {
     AddAll: 'Добавить всё в календарь',
     AddedTitle: 'Добавлено в календарь',
@@ -52,18 +53,7 @@ export const addAllTexts = {
     FailedTitle: 'تعذرت الإضافة إلى التقويم',
     Failed: 'حاول مرة أخرى.',
   },
-} satisfies Texts<
-  | 'AddAll'
-  | 'AddedTitle'
-  | 'Added'
-  | 'NotAdded'
-  | 'FileTitle'
-  | 'File'
-  | 'DeniedTitle'
-  | 'Denied'
-  | 'FailedTitle'
-  | 'Failed'
->;
+});
 
 const count = (text: string, n: number) => text.replace('{n}', String(n));
 

@@ -1,19 +1,19 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { mapTrans } from '../../core/helpers';
 import type { Id, ProgrammeItem } from '../../core/store';
 import { nowAndNext } from '../../schedule/nowNext';
 import { timeAndPlace } from '../../schedule/reminders';
-import { useLang, useTexts, type Texts } from '../../ui/texts';
+import { useLang, useTexts } from '../../ui/texts';
 import { colors, fonts } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { useMinuteClock } from '../../ui/useMinuteClock';
+import { defineTexts, mapTrans } from '../../i18n';
 
-const texts = {
+const texts = defineTexts({
   RU: { Now: 'Сейчас', Next: 'Далее' },
   EN: { Now: 'Now', Next: 'Next' },
   AR: { Now: 'الآن', Next: 'التالي' },
-} satisfies Texts<'Now' | 'Next'>;
+});
 
 export interface NowNextCardProps {
   /** The personal schedule's items. */

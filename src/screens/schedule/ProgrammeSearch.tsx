@@ -5,15 +5,16 @@ import type { ScheduleDay } from '../../schedule';
 import { searchDays, searchIndex } from '../../schedule/search';
 import { HeaderButton } from '../../ui/ScreenHeader';
 import { SvgIcon } from '../../ui/SvgIcon';
-import { useTexts, type Texts } from '../../ui/texts';
+import { useTexts } from '../../ui/texts';
 import { colors } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
+import { defineTexts } from '../../i18n';
 
-export const searchTexts = {
+export const searchTexts = defineTexts({
   RU: { Search: 'Поиск', CloseSearch: 'Закрыть поиск', NothingFound: 'Ничего не найдено' },
   EN: { Search: 'Search', CloseSearch: 'Close search', NothingFound: 'Nothing found' },
   AR: { Search: 'بحث', CloseSearch: 'إغلاق البحث', NothingFound: 'لم يتم العثور على شيء' },
-} satisfies Texts<'Search' | 'CloseSearch' | 'NothingFound'>;
+});
 
 export interface ProgrammeSearch {
   /** Null while the search is closed. */
