@@ -1,12 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
 import { isEmptyObject } from '../core/helpers';
-import { useAppSelector } from '../core/store/hooks';
+import type { RootState } from '../core/store';
+import { useAppStore } from '../core/store/hooks';
+import { defineTexts } from '../i18n';
 import { REMINDER_CAP, ReminderBanner, replaceReminders } from '../platform/notifications';
 import { planReminders } from '../schedule/reminders';
 import { useTexts } from '../ui/texts';
-import { defineTexts } from '../i18n';
 
 const texts = defineTexts({
   RU: { Close: 'Закрыть' },
@@ -14,49 +15,70 @@ const texts = defineTexts({
   AR: { Close: 'إغلاق' },
 });
 
+/** What the reminders are made from; the same values mean the same reminders. */
+function inputsOf(state: RootState): readonly unknown[] {
+  return [
+    state.auth,
+    state.reminders,
+    state.lang,
+    state.event_program.mine,
+    state.cultural_program.mine,
+  ];
+}
+
+function plan(state: RootState) {
+  if (isEmptyObject(state.auth)) return [];
+  return planReminders({
+    lists: [
+      { family: 'event_program', mine: state.event_program.mine },
+      { family: 'cultural_program', mine: state.cultural_program.mine },
+    ],
+    minutes: state.reminders,
+    lang: state.lang,
+    now: Date.now(),
+    cap: REMINDER_CAP,
+  });
+}
+
 /**
  * Keeps the scheduled reminders in step with the personal schedules, the reminder setting and the
  * language: each change hands the whole new set to the platform, one replacement at a time, and
  * a set equal to the one last handed over is not scheduled again. Signed out, the set is empty,
  * so sign-out cancels them all. Coming back to the app plans again: the nearest reminders have
- * gone by, and later ones may now fit under the platform's cap.
+ * gone by, and later ones may now fit under the platform's cap. It listens to the store itself,
+ * so no change redraws it; it draws only the web's in-page reminders.
  */
 export function ReminderSync() {
   const t = useTexts(texts);
-  const signedIn = useAppSelector((state) => !isEmptyObject(state.auth));
-  const minutes = useAppSelector((state) => state.reminders);
-  const lang = useAppSelector((state) => state.lang);
-  const business = useAppSelector((state) => state.event_program.mine);
-  const cultural = useAppSelector((state) => state.cultural_program.mine);
-  const [wakes, setWakes] = useState(0);
-  const chain = useRef<Promise<void>>(Promise.resolve());
-  const handedOver = useRef<string | null>(null);
+  const store = useAppStore();
 
   useEffect(() => {
+    let chain: Promise<void> = Promise.resolve();
+    let handedOver: string | null = null;
+    let seen: readonly unknown[] | null = null;
+
+    const sync = (force = false) => {
+      const state = store.getState();
+      const inputs = inputsOf(state);
+      if (!force && seen != null && inputs.every((value, i) => value === seen?.[i])) return;
+      seen = inputs;
+      const next = plan(state);
+      const text = JSON.stringify(next);
+      if (text === handedOver) return;
+      handedOver = text;
+      chain = chain.then(() => replaceReminders(next));
+    };
+
+    sync();
+    const unsubscribe = store.subscribe(() => sync());
     const subscription = AppState.addEventListener('change', (next) => {
-      if (next === 'active') setWakes((n) => n + 1);
+      if (next === 'active') sync(true);
     });
-    return () => subscription.remove();
-  }, []);
-
-  useEffect(() => {
-    const plan = signedIn
-      ? planReminders({
-          lists: [
-            { family: 'event_program', mine: business },
-            { family: 'cultural_program', mine: cultural },
-          ],
-          minutes,
-          lang,
-          now: Date.now(),
-          cap: REMINDER_CAP,
-        })
-      : [];
-    const text = JSON.stringify(plan);
-    if (text === handedOver.current) return;
-    handedOver.current = text;
-    chain.current = chain.current.then(() => replaceReminders(plan));
-  }, [signedIn, minutes, lang, business, cultural, wakes]);
+    return () => {
+      unsubscribe();
+      subscription.remove();
+    };
+  }, [store]);
 
   return <ReminderBanner closeLabel={t.Close} />;
 }

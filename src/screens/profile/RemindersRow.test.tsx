@@ -6,17 +6,6 @@ import { renderWithStore } from '../../../jest/renderWithStore';
 import type { RootState } from '../../core/store';
 import { AppNavigator } from '../../navigation/AppNavigator';
 
-jest.mock('expo-notifications', () => ({
-  SchedulableTriggerInputTypes: { DATE: 'date' },
-  AndroidImportance: { HIGH: 4 },
-  setNotificationHandler: jest.fn(),
-  setNotificationChannelAsync: jest.fn(async () => null),
-  cancelAllScheduledNotificationsAsync: jest.fn(async () => undefined),
-  scheduleNotificationAsync: jest.fn(async () => 'id'),
-  getPermissionsAsync: jest.fn(async () => ({ granted: false })),
-  requestPermissionsAsync: jest.fn(async () => ({ granted: false })),
-}));
-
 const permissions = {
   held: jest.mocked(Notifications.getPermissionsAsync),
   asked: jest.mocked(Notifications.requestPermissionsAsync),
