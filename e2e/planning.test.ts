@@ -189,3 +189,36 @@ describe('now and next on the personal schedule', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe('a reminder while the page is open', () => {
+  let app: AppSession;
+  beforeAll(async () => {
+    // No notification permission: the page reminds with its own banner.
+    app = await openApp(contextOptions);
+    await app.page.clock.install({ time: moscow('2027-07-01T09:29:00') });
+    await app.page.reload();
+    await signIn(app.page, USERS.anna.login, USERS.anna.password);
+  });
+  afterAll(() => app.close());
+
+  it('comes as an in-page banner at its time', async () => {
+    const { page } = app;
+    await page.getByRole('tab', { name: 'Профиль' }).click();
+    await (await settled(page.getByRole('button', { name: 'Настройки' }))).click();
+    const reminders = await settled(page.getByRole('button', { name: /^Напоминания/ }));
+    await reminders.click();
+    await page.getByText('За 30 минут', { exact: true }).click();
+    await reminders.getByText('За 30 минут').waitFor();
+    await expect(page.getByTestId('reminder-banner').count()).resolves.toBe(0);
+
+    // The plenary session starts at 10:00: its reminder comes at 09:30.
+    await page.clock.fastForward(61_000);
+    const banner = await settled(page.getByTestId('reminder-banner'));
+    await expect(banner.textContent()).resolves.toContain(
+      'Пленарное заседание «Спорт, который растит»10:00 - 11:30, Конгресс-холл «Идель»',
+    );
+    await shot(page, 'planning-reminder-banner');
+    await banner.getByRole('button', { name: 'Закрыть' }).click();
+    await page.getByTestId('reminder-banner').waitFor({ state: 'detached' });
+  });
+});
