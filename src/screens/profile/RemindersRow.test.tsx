@@ -1,9 +1,10 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, act } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 import { ActionSheetIOS, Alert } from 'react-native';
 
 import { renderWithStore } from '../../../jest/renderWithStore';
-import type { RootState } from '../../core/store';
+
+import { logoutAction, type RootState } from '../../core/store';
 import { AppNavigator } from '../../navigation/AppNavigator';
 
 const permissions = {
@@ -71,6 +72,22 @@ describe('the reminders row', () => {
     ]);
     expect(store.getState().reminders).toBe(0);
     expect(await row()).toHaveTextContent('НапоминанияВыкл.');
+  });
+
+  it('an answer that comes after sign-out turns nothing on', async () => {
+    let answer: (value: { granted: boolean }) => void = () => undefined;
+    permissions.asked.mockImplementationOnce(
+      () => new Promise((resolve) => (answer = resolve)) as never,
+    );
+    sheetChooses(SHEET.min10);
+    const { store } = await openSettings();
+    await fireEvent.press(await row());
+    await waitFor(() => expect(permissions.asked).toHaveBeenCalled());
+    await act(async () => {
+      store.dispatch(logoutAction());
+    });
+    await act(async () => answer({ granted: true }));
+    expect(store.getState().reminders).toBe(0);
   });
 
   it.each([

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { setReminders, type ReminderMinutes } from '../../core/store';
-import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
 import { showAlert } from '../../platform/alert';
 import {
   REMINDERS_NEED_OPEN_PAGE,
@@ -80,6 +80,7 @@ export function RemindersRow() {
   const common = useTexts(commonTexts);
   const minutes = useAppSelector((state) => state.reminders);
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const isMounted = useMounted();
   const { showActionSheetWithOptions } = useActionSheet();
   const [busy, setBusy] = useState(false);
@@ -90,8 +91,11 @@ export function RemindersRow() {
       return;
     }
     setBusy(true);
+    // The answer belongs to the participant who asked: after a sign-out it changes nothing.
+    const asker = store.getState().auth;
     void requestNotificationPermission().then((answer) => {
       if (isMounted()) setBusy(false);
+      if (store.getState().auth !== asker) return;
       if (answer === 'granted') {
         dispatch(setReminders(next));
       } else {
