@@ -1,9 +1,8 @@
-import { fireEvent, screen, waitFor, act } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 import { ActionSheetIOS, Alert } from 'react-native';
 
 import { renderWithStore } from '../../../jest/renderWithStore';
-
 import { logoutAction, type RootState } from '../../core/store';
 import { AppNavigator } from '../../navigation/AppNavigator';
 
