@@ -8,6 +8,7 @@ import { hideLaunchSplash } from '../platform/splash';
 import { SignInScreen } from '../screens/auth/SignInScreen';
 import { stackScreenLayout } from '../ui/ScreenFrame';
 import { HomeScreen } from './HomeScreen';
+import { ReminderSync } from './ReminderSync';
 
 export type RootStackParams = {
   Authentication: undefined;
@@ -57,15 +58,18 @@ export function AppNavigator() {
   const homeKey = useHomeKey();
   useLaunchSplashHide();
   return (
-    <NavigationContainer key={authenticated ? 'home' : 'sign-in'}>
-      <Root.Navigator
-        initialRouteName={authenticated ? 'Home' : 'Authentication'}
-        screenOptions={{ headerShown: false }}
-        screenLayout={stackScreenLayout}
-      >
-        <Root.Screen name="Authentication" component={SignInScreen} />
-        <Root.Screen name="Home" component={HomeScreen} navigationKey={homeKey} />
-      </Root.Navigator>
-    </NavigationContainer>
+    <>
+      <NavigationContainer key={authenticated ? 'home' : 'sign-in'}>
+        <Root.Navigator
+          initialRouteName={authenticated ? 'Home' : 'Authentication'}
+          screenOptions={{ headerShown: false }}
+          screenLayout={stackScreenLayout}
+        >
+          <Root.Screen name="Authentication" component={SignInScreen} />
+          <Root.Screen name="Home" component={HomeScreen} navigationKey={homeKey} />
+        </Root.Navigator>
+      </NavigationContainer>
+      <ReminderSync />
+    </>
   );
 }
