@@ -73,7 +73,7 @@ describe('searching a programme page', () => {
 
     await search('хоккей');
     expect(screen.getByText('Ничего не найдено')).toBeOnTheScreen();
-    expect(screen.queryAllByRole('tab')).toHaveLength(0);
+    expect(tabTitles()).toHaveLength(0);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Закрыть поиск' }));
     expect(screen.queryByPlaceholderText('Поиск')).toBeNull();
