@@ -335,6 +335,11 @@ describe('accessibility of every screen and dialog', () => {
     blocking.push(...(await auditDialog(page, 'sheet: language', page.getByRole('dialog'))));
     await page.keyboard.press('Escape');
     await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: /^Напоминания/ }).click();
+    await page.getByRole('dialog', { name: 'Напоминания' }).waitFor();
+    blocking.push(...(await auditDialog(page, 'sheet: reminders', page.getByRole('dialog'))));
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
     expect(blocking).toEqual([]);
   });
 });
