@@ -5,9 +5,10 @@ import {
   type Store,
   type UnknownAction,
 } from 'redux';
-import { thunk, type ThunkAction, type ThunkDispatch } from 'redux-thunk';
+import type { ThunkAction, ThunkDispatch } from 'redux-thunk';
 
 import { reducers } from './reducers';
+import { signInBoundOperations } from './signInGeneration';
 import { SLICE_KEYS, type RootState } from './types';
 
 export * from './types';
@@ -25,6 +26,7 @@ const rootReducer = combineReducers(reducers);
 /**
  * Builds the store. Each slice starts from the member of the same name in `preloaded`, or from its
  * initial value where `preloaded` lacks it (or is null/absent). Unknown members are dropped.
+ * Dispatched operations run bound to the sign-in under which they started (`signInGeneration`).
  */
 export function createAppStore(preloaded?: Partial<RootState> | null): AppStore {
   let start: Partial<RootState> | undefined;
@@ -37,5 +39,5 @@ export function createAppStore(preloaded?: Partial<RootState> | null): AppStore 
     }
     start = picked as Partial<RootState>;
   }
-  return createStore(rootReducer, start, applyMiddleware(thunk)) as AppStore;
+  return createStore(rootReducer, start, applyMiddleware(signInBoundOperations)) as AppStore;
 }
