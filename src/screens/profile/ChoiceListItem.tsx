@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { mapTrans } from '../../core/helpers';
 import type { Id, Lang } from '../../core/store/types';
-import { useLang } from '../../ui/texts';
+import { useLang, useTexts, type Texts } from '../../ui/texts';
 import { colors } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 
@@ -16,6 +16,12 @@ export type Choice = {
 };
 
 const MAX_SHOWN = 20;
+
+// The sheet's own way out, after the choices, so that no choice is the cancel entry.
+const texts = {
+  RU: { Cancel: 'Отмена' },
+  EN: { Cancel: 'Cancel' },
+} satisfies Texts<'Cancel'>;
 
 /**
  * The name of the choice whose id is `dataId` (same value and type), cut to 20 characters and
@@ -37,11 +43,14 @@ export interface ChoiceListItemProps {
 }
 
 /**
- * A title and the current choice; a press offers the choices in an action sheet. The two texts
- * name the row (no label of its own), so the name holds what the participant sees.
+ * A title and the current choice; a press offers the choices in an action sheet, followed by a
+ * cancel entry of its own. A dismissal (a tap outside, the back key, Escape on the web) reports
+ * that entry's index and changes nothing. The two texts name the row (no label of its own), so
+ * the name holds what the participant sees.
  */
 export function ChoiceListItem({ title, dataId, choices, onChange }: ChoiceListItemProps) {
   const lang = useLang();
+  const t = useTexts(texts);
   const { showActionSheetWithOptions } = useActionSheet();
   const shown = shownChoiceName(choices, dataId, lang);
 
@@ -49,13 +58,13 @@ export function ChoiceListItem({ title, dataId, choices, onChange }: ChoiceListI
     showActionSheetWithOptions(
       {
         title,
-        options: choices.map((c) => mapTrans(c, 'name', lang) ?? ''),
-        cancelButtonIndex: 0,
+        options: [...choices.map((c) => mapTrans(c, 'name', lang) ?? ''), t.Cancel],
+        cancelButtonIndex: choices.length,
         destructiveButtonIndex: 0,
       },
       (index) => {
-        // A sheet closed without a choice reports no index (or none of ours): nothing changes.
-        if (index === undefined || !Number.isInteger(index)) return;
+        // The cancel entry, a dismissal, or no index at all: nothing changes.
+        if (index === undefined || !Number.isInteger(index) || index >= choices.length) return;
         const chosen = choices[index];
         if (chosen !== undefined) onChange(chosen.id);
       },
