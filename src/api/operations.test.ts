@@ -5,6 +5,12 @@ import * as Calendar from 'expo-calendar/legacy';
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import { startTestServer, type Reply, type TestServer } from '../../jest/testServer';
+import {
+  getConnectivity,
+  LAST_PROGRAMME_FETCH_KEY,
+  startConnectivity,
+  stopConnectivity,
+} from '../core/connectivity';
 import { createAppStore, type AppStore, type ProgrammeItem, type RootState } from '../core/store';
 import { checkIsCorparateAccess, checkIsCorparateAccessApproved } from './access';
 import { fetchAuthData, startLogout } from './auth';
@@ -66,6 +72,14 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+/** Lets the event loop run until `key` holds a saved value. */
+async function waitForSaved(key: string): Promise<void> {
+  for (let turn = 0; (await AsyncStorage.getItem(key)) == null; turn++) {
+    if (turn > 1000) throw new Error(`${key} was never saved`);
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}
+
 /** A reply held back until `release` is called, to order overlapping answers. */
 function held(reply: Reply) {
   let release!: () => void;
@@ -123,6 +137,21 @@ describe('sign-in', () => {
     start({ lang: 'EN', profile: { email: 'e' } });
     await store.dispatch(startLogout());
     expect(store.getState()).toMatchObject({ auth: {}, profile: {}, lang: 'EN' });
+  });
+
+  it('sign-out removes the time of the last programme list, saved and shown; the push item stays', async () => {
+    startConnectivity();
+    server.answer('GET', '/api/events/7/event-program', { json: [] });
+    await store.dispatch(eventProgram.fetchAll());
+    await store.dispatch(changeTopicSubscribtion('news', true));
+    await waitForSaved(LAST_PROGRAMME_FETCH_KEY);
+    expect(getConnectivity().lastProgrammeFetch).not.toBeNull();
+
+    await store.dispatch(startLogout());
+    expect(await AsyncStorage.getItem(LAST_PROGRAMME_FETCH_KEY)).toBeNull();
+    expect(getConnectivity().lastProgrammeFetch).toBeNull();
+    expect(await AsyncStorage.getItem('push:news')).toBe('1');
+    stopConnectivity();
   });
 });
 

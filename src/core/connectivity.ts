@@ -10,7 +10,7 @@ import { useSyncExternalStore } from 'react';
 
 import { subscribeRequestOutcomes, type RequestOutcome } from '../api/request';
 import { subscribeDeviceNetwork } from '../platform/network';
-import { getItem, saveItem } from './storage';
+import { getItem, removeItem, saveItem } from './storage';
 
 export const LAST_PROGRAMME_FETCH_KEY = 'last_programme_fetch';
 
@@ -30,6 +30,8 @@ let unanswered = false;
 let lastFetch: number | null = null;
 let snapshot: Connectivity = ONLINE;
 let running: { stop: () => void } | null = null;
+/** Counts the times the saved time was forgotten: a read begun before then is not taken. */
+let forgotten = 0;
 const listeners = new Set<() => void>();
 
 function publish(): void {
@@ -61,12 +63,15 @@ function onOutcome(answered: boolean, outcome: RequestOutcome): void {
 
 /** Reads the saved time; a fetch that lands first wins, and anything unreadable is no time. */
 function restoreLastFetch(isCurrent: () => boolean): void {
+  const begun = forgotten;
   const read = getItem(LAST_PROGRAMME_FETCH_KEY);
   if (read === undefined) return;
   read.then(
     (text) => {
       const saved = text != null && text !== '' ? Number(text) : NaN;
-      if (!isCurrent() || !Number.isFinite(saved) || lastFetch != null) return;
+      if (!isCurrent() || begun !== forgotten || !Number.isFinite(saved) || lastFetch != null) {
+        return;
+      }
       lastFetch = saved;
       publish();
     },
@@ -99,6 +104,17 @@ export function stopConnectivity(): void {
   unanswered = false;
   lastFetch = null;
   publish();
+}
+
+/**
+ * Forgets when a programme list last arrived, in memory and in storage: at sign-out, the time
+ * belongs to the participant who signed out. Completes when the saved time is removed.
+ */
+export function forgetLastProgrammeFetch(): Promise<void> {
+  forgotten += 1;
+  lastFetch = null;
+  publish();
+  return removeItem(LAST_PROGRAMME_FETCH_KEY);
 }
 
 export function getConnectivity(): Connectivity {
