@@ -90,6 +90,30 @@ function tellOutcome(answered: boolean, outcome: RequestOutcome): void {
   }
 }
 
+type RefusalListener = (signIn: AuthRecord) => void;
+const refusalListeners = new Set<RefusalListener>();
+
+/**
+ * Tells `listener` whenever the server refuses a token with status 401, with the sign-in record
+ * whose token the request carried (compared by identity; never logged); returns the unsubscribe.
+ */
+export function subscribeSignInRefused(listener: RefusalListener): () => void {
+  refusalListeners.add(listener);
+  return () => {
+    refusalListeners.delete(listener);
+  };
+}
+
+function tellRefused(signIn: AuthRecord): void {
+  for (const listener of [...refusalListeners]) {
+    try {
+      listener(signIn);
+    } catch {
+      // A listener's fault must not change the request's outcome.
+    }
+  }
+}
+
 const UNRESERVED = /[A-Za-z0-9\-_.~]/;
 
 /**
@@ -194,6 +218,9 @@ export async function request(options: RequestOptions): Promise<Answer> {
     throw error;
   }
   tellOutcome(true, { method, path, status: response.status });
+  if (response.status === 401 && headerSet !== 'noAuth' && auth != null && auth !== 'none') {
+    tellRefused(auth);
+  }
 
   let bodyText: Promise<string> | null = null;
   const text = (): Promise<string> => {
