@@ -15,6 +15,7 @@ import Fastify, {
 
 import { contentTypeOf, findFile, looksLikeAppRoute, servableRoot } from './files';
 import { defaultSeed } from './seed';
+import { registerTestHolds } from './testHolds';
 import {
   createStore,
   TOKEN_LIFETIME_S,
@@ -35,6 +36,8 @@ export interface ServerOptions {
   /** One line per REST request (method, path without query, status, time); none when absent. */
   log?: (line: string) => void;
   now?: () => number;
+  /** Test-only hook that holds back chosen answers until released (`testHolds.ts`); off by default. */
+  testHolds?: boolean;
 }
 
 export interface DemoServer {
@@ -176,6 +179,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
   });
 
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: MSG.notFound }));
+
+  if (options.testHolds) registerTestHolds(app);
 
   // Browsers on another origin (the Expo dev server) may call the interface: it takes no
   // cookies, only bearer tokens, so any origin may.

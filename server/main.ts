@@ -62,6 +62,8 @@ async function main(): Promise<void> {
     seed,
     staticDir: values.static,
     log: quiet ? undefined : (line) => console.log(line),
+    // For the browser journeys only: answers held back until released.
+    testHolds: process.env.KESTRAVA_TEST_HOLDS === '1',
   });
   await app.listen({ host: values.host, port });
   const address = app.server.address();
