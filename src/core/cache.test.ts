@@ -4,7 +4,7 @@ import dayjs from 'dayjs';
 import { readToken, writeToken } from '../platform/secureStore';
 import { CACHE_KEY, checkSavedState, restoreState, startStore } from './cache';
 import { RESTORE_TIMEOUT_MS } from './config';
-import { initialState, login, logoutAction, setLang, type RootState } from './store';
+import { initialState, login, logoutAction, setLang, type AppStore, type RootState } from './store';
 
 // The OS secret store, as a map: the app talks to it only through src/platform/secureStore.
 const mockSecure = new Map<string, string>();
@@ -317,14 +317,17 @@ describe('start-up when what is stored cannot be read in time', () => {
     expect(SecureStore.deleteItemAsync).not.toHaveBeenCalled();
   });
 
-  it('leaves the slow saved text alone once the participant has done something', async () => {
+  it.each<[string, (app: AppStore) => void, Partial<RootState>]>([
+    ['changed the language', (app) => app.dispatch(setLang('EN')), { lang: 'EN' }],
+    ['started a sign-in', (app) => void app.dispatch(() => new Promise<void>(() => undefined)), {}],
+  ])('leaves the slow saved text alone once the participant has %s', async (_, act, tree) => {
     const complete = slowRead();
     const app = await startPastTheLimit();
-    app.dispatch(setLang('EN'));
+    act(app);
     complete();
     await settle();
     await settle();
-    expect(app.getState()).toEqual({ ...initialState, lang: 'EN' });
+    expect(app.getState()).toEqual({ ...initialState, ...tree });
     await expectBothKept();
   });
 });

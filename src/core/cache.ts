@@ -264,13 +264,17 @@ export async function restoreState(): Promise<Partial<RootState> | null> {
 }
 
 /**
- * A tree read after the start-up limit is taken when it comes, if nothing has changed the tree
- * since start-up (the participant has neither signed in nor changed anything).
+ * A tree read after the start-up limit is taken when it comes, if nothing has happened since
+ * start-up: the tree is unchanged and no operation has started (a sign-in on its way, say).
  */
-function takeLate(store: AppStore, late: Promise<Partial<RootState> | null>): void {
+function takeLate(
+  store: AppStore,
+  late: Promise<Partial<RootState> | null>,
+  operationStarted: () => boolean,
+): void {
   const started = store.getState();
   void late.then((tree) => {
-    if (tree == null || store.getState() !== started) return;
+    if (tree == null || store.getState() !== started || operationStarted()) return;
     store.dispatch(restoreTree(tree));
     setDateLocale(localeOfLang(store.getState().lang));
   });
@@ -288,10 +292,11 @@ export async function startStore(): Promise<AppStore> {
   } catch (error) {
     logProblem(messageOf(error));
   }
-  const store = createAppStore(restored.state);
+  let operations = 0;
+  const store = createAppStore(restored.state, { onOperation: () => void (operations += 1) });
   const cache_listener = createCacheListener(store, restored);
   store.subscribe(cache_listener);
   setDateLocale(localeOfLang(store.getState().lang));
-  if (restored.late) takeLate(store, restored.late);
+  if (restored.late) takeLate(store, restored.late, () => operations > 0);
   return store;
 }

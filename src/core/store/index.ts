@@ -46,9 +46,14 @@ function rootReducer(state: RootState | undefined, action: UnknownAction): RootS
 /**
  * Builds the store. Each slice starts from the member of the same name in `preloaded`, or from its
  * initial value where `preloaded` lacks it (or is null/absent). Unknown members are dropped.
- * Dispatched operations run bound to the sign-in under which they started (`signInGeneration`).
+ * Dispatched operations run bound to the sign-in under which they started (`signInGeneration`);
+ * `onOperation` is told of each as it starts.
  */
-export function createAppStore(preloaded?: Partial<RootState> | null): AppStore {
+export function createAppStore(
+  preloaded?: Partial<RootState> | null,
+  options: { onOperation?: () => void } = {},
+): AppStore {
   const start = preloaded != null ? (pickSlices(preloaded) as RootState) : undefined;
-  return createStore(rootReducer, start, applyMiddleware(signInBoundOperations)) as AppStore;
+  const runner = signInBoundOperations(options.onOperation);
+  return createStore(rootReducer, start, applyMiddleware(runner)) as AppStore;
 }

@@ -41,13 +41,16 @@ function reportDropped(): void {
 
 /**
  * The store's operation runner: runs dispatched functions with (dispatch, getState) as
- * redux-thunk does, bound to the sign-in under which each started.
+ * redux-thunk does, bound to the sign-in under which each started. `onOperation` is told of
+ * every operation as it starts.
  */
-export const signInBoundOperations: Middleware<object, RootState> =
+export const signInBoundOperations =
+  (onOperation?: () => void): Middleware<object, RootState> =>
   ({ dispatch, getState }) =>
   (next) =>
   (action) => {
     if (typeof action !== 'function') return next(action);
+    onOperation?.();
 
     let signIn = getState().auth;
     const live = () => getState().auth === signIn;
