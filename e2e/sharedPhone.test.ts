@@ -170,3 +170,63 @@ describe('the gender sheet dismissed in the browser', () => {
     await page.getByText('Волкова').waitFor();
   });
 });
+
+describe('a saved sign-in whose token cannot be found', () => {
+  let app: AppSession;
+  beforeAll(async () => {
+    app = await openApp(GEO);
+    await signIn(app.page, USERS.anna.login, USERS.anna.password);
+  });
+  afterAll(() => app.close());
+
+  /** Replaces (or, with `undefined`, deletes) one record of the page's token store. */
+  const setSecureRecord = (page: Page, id: string, value: string | undefined) =>
+    page.evaluate(
+      // No destructuring: the test runner's compiler would turn it into helper calls.
+      (record) =>
+        new Promise<void>((resolve, reject) => {
+          const id = record.id;
+          const value = record.value;
+          const open = indexedDB.open('kestrava-secure');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const tx = open.result.transaction('items', 'readwrite');
+            const items = tx.objectStore('items');
+            if (value === undefined) items.delete(id);
+            else items.put(value, id);
+            tx.oncomplete = () => {
+              open.result.close();
+              resolve();
+            };
+            tx.onerror = () => reject(tx.error);
+          };
+        }),
+      { id, value },
+    );
+
+  it.each<[string, string, string | undefined]>([
+    ['a deleted token', 'access_token', undefined],
+    ['a key store holding no usable key', 'token-key', 'not a key'],
+  ])('(%s) starts on the sign-in screen in the language kept', async (_, id, value) => {
+    const { page } = app;
+    await page.getByRole('tab', { name: /^(Профиль|Profile)$/ }).click();
+    await page.getByRole('button', { name: /^(Настройки|Settings)$/ }).click();
+    const language = page.getByRole('button', { name: /^(Язык|Language)/ });
+    await language.getByText(/^(Русский|English)$/).waitFor();
+    if ((await language.getByText('Русский').count()) > 0) {
+      await language.click();
+      await page.getByText('English', { exact: true }).click();
+    }
+    await page.getByRole('tab', { name: 'Schedule' }).waitFor();
+
+    await setSecureRecord(page, id, value);
+    await page.reload();
+    await page.getByLabel('LOGIN').first().waitFor({ timeout: 30_000 });
+    await expect(page.getByRole('tab').count()).resolves.toBe(0);
+
+    // Signing in again works, and the new token is kept across a reload.
+    await signIn(page, USERS.anna.login, USERS.anna.password);
+    await page.reload();
+    await page.getByRole('tab', { name: 'Schedule' }).waitFor({ timeout: 30_000 });
+  });
+});
