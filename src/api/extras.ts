@@ -1,5 +1,5 @@
 /** Dictionary, votes, business contacts, the combined refresh, the language and the push preference. */
-import { localeOfLang, setDateLocale } from '../core/locale';
+import { dateLocaleOf, setDateLocale } from '../i18n';
 import { saveItem } from '../core/storage';
 import {
   setActiveVotes,
@@ -106,13 +106,13 @@ export function startSetLang(lang: Lang): AsyncAction<Promise<void>> {
     try {
       await request({ method: 'PUT', path: `/language/${languageId}`, auth });
     } catch (error) {
-      setDateLocale(localeOfLang(getState().lang));
+      setDateLocale(dateLocaleOf(getState().lang));
       throw error;
     }
     dispatch(setLang(lang));
     // An answer that came after a sign-out stores nothing: the locale goes back to that of the
     // language kept, as when no answer comes.
-    if (getState().lang !== lang) setDateLocale(localeOfLang(getState().lang));
+    if (getState().lang !== lang) setDateLocale(dateLocaleOf(getState().lang));
   };
 }
 

@@ -6,7 +6,7 @@
 import { deleteToken, readToken, writeToken } from '../platform/secureStore';
 import { RESTORE_TIMEOUT_MS } from './config';
 import { isEmptyObject, isRecord } from './helpers';
-import { setDateLocale, localeOfLang } from './locale';
+import { dateLocaleOf, setDateLocale } from '../i18n';
 import { getItem, saveItem } from './storage';
 import {
   createAppStore,
@@ -276,7 +276,7 @@ function takeLate(
   void late.then((tree) => {
     if (tree == null || store.getState() !== started || operationStarted()) return;
     store.dispatch(restoreTree(tree));
-    setDateLocale(localeOfLang(store.getState().lang));
+    setDateLocale(dateLocaleOf(store.getState().lang));
   });
 }
 
@@ -296,7 +296,7 @@ export async function startStore(): Promise<AppStore> {
   const store = createAppStore(restored.state, { onOperation: () => void (operations += 1) });
   const cache_listener = createCacheListener(store, restored);
   store.subscribe(cache_listener);
-  setDateLocale(localeOfLang(store.getState().lang));
+  setDateLocale(dateLocaleOf(store.getState().lang));
   if (restored.late) takeLate(store, restored.late, () => operations > 0);
   return store;
 }

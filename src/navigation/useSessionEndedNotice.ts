@@ -5,13 +5,13 @@ import { subscribeSignInRefused } from '../api/request';
 import type { AuthRecord } from '../core/store';
 import { useAppDispatch, useAppStore } from '../core/store/hooks';
 import { showAlert } from '../platform/alert';
-import { pickTexts, type Texts } from '../ui/texts';
+import { defineTexts, pickTexts } from '../i18n';
 
 // No Arabic entry: under "AR" the notice is in English.
-const texts = {
+const texts = defineTexts({
   RU: { Ended: 'Сеанс завершён. Войдите снова.', Ok: 'OK' },
   EN: { Ended: 'Your session has ended. Please sign in again.', Ok: 'OK' },
-} satisfies Texts<'Ended' | 'Ok'>;
+});
 
 /**
  * When the server refuses the token of the current sign-in (status 401: expired, revoked, or the

@@ -1,9 +1,9 @@
 import { useActionSheet } from '@expo/react-native-action-sheet';
 import { StyleSheet, Text } from 'react-native';
 
-import { mapTrans } from '../../core/helpers';
+import { commonTexts, mapTrans } from '../../i18n';
 import type { Id, Lang } from '../../core/store/types';
-import { useLang, useTexts, type Texts } from '../../ui/texts';
+import { useLang, useTexts } from '../../ui/texts';
 import { colors } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 
@@ -16,12 +16,6 @@ export type Choice = {
 };
 
 const MAX_SHOWN = 20;
-
-// The sheet's own way out, after the choices, so that no choice is the cancel entry.
-const texts = {
-  RU: { Cancel: 'Отмена' },
-  EN: { Cancel: 'Cancel' },
-} satisfies Texts<'Cancel'>;
 
 /**
  * The name of the choice whose id is `dataId` (same value and type), cut to 20 characters and
@@ -50,7 +44,7 @@ export interface ChoiceListItemProps {
  */
 export function ChoiceListItem({ title, dataId, choices, onChange }: ChoiceListItemProps) {
   const lang = useLang();
-  const t = useTexts(texts);
+  const common = useTexts(commonTexts);
   const { showActionSheetWithOptions } = useActionSheet();
   const shown = shownChoiceName(choices, dataId, lang);
 
@@ -58,7 +52,8 @@ export function ChoiceListItem({ title, dataId, choices, onChange }: ChoiceListI
     showActionSheetWithOptions(
       {
         title,
-        options: [...choices.map((c) => mapTrans(c, 'name', lang) ?? ''), t.Cancel],
+        // The sheet's own way out comes after the choices, so that no choice is the cancel entry.
+        options: [...choices.map((c) => mapTrans(c, 'name', lang) ?? ''), common.Cancel],
         cancelButtonIndex: choices.length,
         destructiveButtonIndex: 0,
       },
