@@ -15,6 +15,7 @@ import {
   signIn,
   startDemoServer,
   USERS,
+  waitUntil,
   type AppSession,
 } from './harness';
 
@@ -22,15 +23,6 @@ const GEO = { permissions: ['geolocation'], geolocation: { latitude: 55.79, long
 const ADD = 'Добавить в личное расписание';
 const REMOVE = 'Удалить из личного расписания';
 const DROPPED = 'dropped the outcome of an operation of a sign-in that has ended';
-
-/** Polls `check` (a server's record, the page's state) until it holds. */
-async function until(check: () => Promise<boolean>, what: string, ms = 30_000): Promise<void> {
-  const deadline = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`never happened: ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 const row = (page: Page, name: string): Locator =>
   page.getByTestId('event-row').filter({ hasText: name }).filter({ visible: true }).first();
@@ -63,7 +55,7 @@ describe('a late answer of the participant who signed out', () => {
     await holdAnswers('GET', /^\/api\/events\/[^/]+\/participants\/101$/);
     await holdAnswers('GET', /^\/api\/events\/[^/]+\/participant\/101\/(event|cultural)-program$/);
     await signIn(page, USERS.anna.login, USERS.anna.password);
-    await until(async () => (await heldAnswers()).held >= 2, 'anna’s requests held');
+    await waitUntil(async () => (await heldAnswers()).held >= 2, 'anna’s requests held');
 
     await signOut(page);
     await signIn(page, USERS.oleg.login, USERS.oleg.password);
@@ -74,10 +66,10 @@ describe('a late answer of the participant who signed out', () => {
 
     const { held } = await heldAnswers();
     await releaseAnswers();
-    await until(async () => (await heldAnswers()).answered === held, 'held answers sent');
+    await waitUntil(async () => (await heldAnswers()).answered === held, 'held answers sent');
     // The page has taken each late answer: dropped, or (were it a fault) landed in the tree.
     const dropped = () => app.consoleLines.filter((l) => l.text.startsWith(DROPPED)).length;
-    await until(
+    await waitUntil(
       async () => dropped() >= held || (await savedTree(page)).includes('Волкова'),
       'the late answers taken in',
     );
@@ -156,7 +148,7 @@ describe('the gender sheet dismissed in the browser', () => {
       await gender.click();
       await cancel.waitFor();
       // The sheet takes a dismissal once it has finished appearing: repeat until it goes.
-      await until(async () => {
+      await waitUntil(async () => {
         if ((await cancel.count()) > 0) await dismiss().catch(() => undefined);
         await cancel.waitFor({ state: 'detached', timeout: 1_000 }).catch(() => undefined);
         return (await cancel.count()) === 0;
