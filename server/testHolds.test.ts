@@ -1,3 +1,4 @@
+import { registerTestHolds } from './testHolds';
 import { startLiveServer, type LiveServer } from './testing';
 
 describe('test-only answer holds', () => {
@@ -11,7 +12,7 @@ describe('test-only answer holds', () => {
   });
 
   it('hold matching requests until released; others go through', async () => {
-    server = await startLiveServer({ testHolds: true });
+    server = await startLiveServer({ extend: registerTestHolds });
     const hold = { method: 'GET', path: '^/api/dictionary/titles$' };
     expect(
       (await server.inject({ method: 'POST', url: '/__test/hold', payload: hold })).statusCode,

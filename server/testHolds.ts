@@ -1,8 +1,8 @@
 /**
  * Test-only, off by default: holds back the answers to chosen requests until they are released,
- * so that a browser journey can make an answer arrive late (after a sign-out, say). Registered
- * when the server is built with `testHolds` (server/main.ts: the environment variable
- * KESTRAVA_TEST_HOLDS=1). One root `onRequest` hook, before any route's own hooks:
+ * so that a browser journey can make an answer arrive late (after a sign-out, say). Passed as
+ * `extend` to `buildServer` (server/main.ts does so when the environment variable
+ * KESTRAVA_TEST_HOLDS=1 is set). One root `onRequest` hook, before any route's own hooks:
  *
  *   POST /__test/hold     {"method":"GET","path":"^/api/events/1/participants/101$"}
  *                         holds every later request of that method whose path (no query) matches
