@@ -25,7 +25,7 @@ import {
   SUPPORT_MESSAGE,
 } from './profile';
 import { calendarEventConfig } from './programme';
-import { setServerHost } from './request';
+import { setServerHost, subscribeRequestOutcomes } from './request';
 import { sendTask } from './tasks';
 
 jest.mock('expo-calendar/legacy', () => ({
@@ -76,6 +76,14 @@ afterEach(() => jest.restoreAllMocks());
 async function waitForSaved(key: string): Promise<void> {
   for (let turn = 0; (await AsyncStorage.getItem(key)) == null; turn++) {
     if (turn > 1000) throw new Error(`${key} was never saved`);
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}
+
+/** Lets the event loop run until the server has recorded `count` requests. */
+async function waitForRequests(count: number): Promise<void> {
+  for (let turn = 0; server.requests.length < count; turn++) {
+    if (turn > 1000) throw new Error(`only ${server.requests.length} of ${count} requests`);
     await new Promise((resolve) => setImmediate(resolve));
   }
 }
@@ -147,10 +155,28 @@ describe('sign-in', () => {
     await waitForSaved(LAST_PROGRAMME_FETCH_KEY);
     expect(getConnectivity().lastProgrammeFetch).not.toBeNull();
 
+    // A list still on its way at the sign-out brings no time back when it lands.
+    const late = held({ json: [] });
+    server.answer('GET', '/api/events/7/participant/9/event-program', late.responder);
+    const mine = store.dispatch(eventProgram.fetchMine());
+    await waitForRequests(2);
     await store.dispatch(startLogout());
     expect(await AsyncStorage.getItem(LAST_PROGRAMME_FETCH_KEY)).toBeNull();
     expect(getConnectivity().lastProgrammeFetch).toBeNull();
     expect(await AsyncStorage.getItem('push:news')).toBe('1');
+
+    const answered = new Promise<void>((resolve) => {
+      const stop = subscribeRequestOutcomes(() => {
+        stop();
+        resolve();
+      });
+    });
+    late.release();
+    await answered;
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(await AsyncStorage.getItem(LAST_PROGRAMME_FETCH_KEY)).toBeNull();
+    expect(getConnectivity().lastProgrammeFetch).toBeNull();
+    void mine;
     stopConnectivity();
   });
 });

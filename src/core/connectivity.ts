@@ -8,7 +8,11 @@
  */
 import { useSyncExternalStore } from 'react';
 
-import { subscribeRequestOutcomes, type RequestOutcome } from '../api/request';
+import {
+  requestsStartedSoFar,
+  subscribeRequestOutcomes,
+  type RequestOutcome,
+} from '../api/request';
 import { subscribeDeviceNetwork } from '../platform/network';
 import { getItem, removeItem, saveItem } from './storage';
 
@@ -32,6 +36,8 @@ let snapshot: Connectivity = ONLINE;
 let running: { stop: () => void } | null = null;
 /** Counts the times the saved time was forgotten: a read begun before then is not taken. */
 let forgotten = 0;
+/** The last request started before the time was last forgotten: its list sets no time. */
+let forgottenAfterRequest = 0;
 const listeners = new Set<() => void>();
 
 function publish(): void {
@@ -54,7 +60,7 @@ function isProgrammeList(outcome: RequestOutcome): boolean {
 
 function onOutcome(answered: boolean, outcome: RequestOutcome): void {
   unanswered = !answered;
-  if (answered && isProgrammeList(outcome)) {
+  if (answered && isProgrammeList(outcome) && outcome.number > forgottenAfterRequest) {
     lastFetch = Date.now();
     void saveItem(LAST_PROGRAMME_FETCH_KEY, String(lastFetch));
   }
@@ -108,10 +114,13 @@ export function stopConnectivity(): void {
 
 /**
  * Forgets when a programme list last arrived, in memory and in storage: at sign-out, the time
- * belongs to the participant who signed out. Completes when the saved time is removed.
+ * belongs to the participant who signed out, and so does a list still on its way. Completes when
+ * the saved time is removed.
  */
 export function forgetLastProgrammeFetch(): Promise<void> {
   forgotten += 1;
+  // A list asked for before (by the participant who signed out) brings no time back.
+  forgottenAfterRequest = requestsStartedSoFar();
   lastFetch = null;
   publish();
   return removeItem(LAST_PROGRAMME_FETCH_KEY);
