@@ -11,6 +11,7 @@ import { getItem, saveItem } from './storage';
 import {
   createAppStore,
   LANGS,
+  REMINDER_CHOICES,
   restoreTree,
   SLICE_KEYS,
   type AppStore,
@@ -116,6 +117,7 @@ const SLICE_CHECKS: Record<keyof RootState, Check> = {
   spheres: Array.isArray,
   compellations: Array.isArray,
   access: recordOf({ hasAccess: (v) => v === null || typeof v === 'boolean' }),
+  reminders: (v) => (REMINDER_CHOICES as readonly unknown[]).includes(v),
 };
 
 export interface CheckedState {

@@ -7,6 +7,7 @@ import { useAppSelector } from '../core/store/hooks';
 import { hideLaunchSplash } from '../platform/splash';
 import { SignInScreen } from '../screens/auth/SignInScreen';
 import { HomeScreen } from './HomeScreen';
+import { ReminderSync } from './ReminderSync';
 import { useSessionEndedNotice } from './useSessionEndedNotice';
 
 export type RootStackParams = {
@@ -59,14 +60,17 @@ export function AppNavigator() {
   useLaunchSplashHide();
   useSessionEndedNotice();
   return (
-    <NavigationContainer key={authenticated ? 'home' : 'sign-in'}>
-      <Root.Navigator
-        initialRouteName={authenticated ? 'Home' : 'Authentication'}
-        screenOptions={{ headerShown: false }}
-      >
-        <Root.Screen name="Authentication" component={SignInScreen} />
-        <Root.Screen name="Home" component={HomeScreen} navigationKey={homeKey} />
-      </Root.Navigator>
-    </NavigationContainer>
+    <>
+      <NavigationContainer key={authenticated ? 'home' : 'sign-in'}>
+        <Root.Navigator
+          initialRouteName={authenticated ? 'Home' : 'Authentication'}
+          screenOptions={{ headerShown: false }}
+        >
+          <Root.Screen name="Authentication" component={SignInScreen} />
+          <Root.Screen name="Home" component={HomeScreen} navigationKey={homeKey} />
+        </Root.Navigator>
+      </NavigationContainer>
+      <ReminderSync />
+    </>
   );
 }
