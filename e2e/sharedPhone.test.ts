@@ -8,6 +8,7 @@ import {
   dialog,
   heldAnswers,
   holdAnswers,
+  onScreen,
   openApp,
   pressDialogButton,
   releaseAnswers,
@@ -159,7 +160,8 @@ describe('the gender sheet dismissed in the browser', () => {
     const saved = page.waitForRequest((r) => r.url().includes('/personal-data?'));
     await page.getByRole('button', { name: 'Сохранить' }).click();
     expect(new URL((await saved).url()).searchParams.get('GenderId')).toBe('0');
-    await page.getByText('Волкова').waitFor();
+    // Back on the profile page once the save is answered.
+    await onScreen(page.getByRole('button', { name: 'Контактные данные' })).waitFor();
   });
 });
 
