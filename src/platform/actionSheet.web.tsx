@@ -1,10 +1,10 @@
 /**
  * Action sheets on the web: a modal dialog at the bottom of the window, named by its title.
- * The kit's modal keeps the focus inside while it is open, closes on Escape and gives the
- * focus back to the control that opened it; Escape and a click outside count as the cancel
+ * The kit's modal keeps the focus inside while it is open and gives the focus back to the
+ * control that opened it; Escape and a click outside count as the cancel
  * entry. One sheet at a time; a sheet opened meanwhile waits for the one shown.
  */
-import { Fragment, useSyncExternalStore, type ReactElement } from 'react';
+import { Fragment, useEffect, useSyncExternalStore, type ReactElement } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../ui/theme';
@@ -55,6 +55,19 @@ export function useActionSheet(): ShowActionSheet {
 
 function SheetHost() {
   const sheet = useSyncExternalStore(subscribe, current, current);
+  // Escape closes the sheet as soon as it is pressed (the kit's modal waits for the key to come
+  // up), and nothing under the sheet answers it.
+  useEffect(() => {
+    if (sheet == null || typeof document === 'undefined') return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.preventDefault();
+      event.stopPropagation();
+      choose(sheet, sheet.options.cancelButtonIndex);
+    };
+    document.addEventListener('keydown', onKey, true);
+    return () => document.removeEventListener('keydown', onKey, true);
+  }, [sheet]);
   if (sheet == null) return null;
   const { title, options, cancelButtonIndex, destructiveButtonIndex } = sheet.options;
   const cancel = () => choose(sheet, cancelButtonIndex);

@@ -37,8 +37,10 @@ export interface ChoiceListItemProps {
 }
 
 /**
- * A title and the current choice; a press offers the choices in an action sheet. The two texts
- * name the row (no label of its own), so the name holds what the participant sees.
+ * A title and the current choice; a press offers the choices in an action sheet, followed by a
+ * cancel entry of its own. A dismissal (a tap outside, the back key, Escape on the web) reports
+ * that entry's index and changes nothing. The two texts name the row (no label of its own), so
+ * the name holds what the participant sees.
  */
 export function ChoiceListItem({ title, dataId, choices, onChange }: ChoiceListItemProps) {
   const lang = useLang();
@@ -47,17 +49,17 @@ export function ChoiceListItem({ title, dataId, choices, onChange }: ChoiceListI
   const shown = shownChoiceName(choices, dataId, lang);
 
   const onPress = () => {
-    // The cancel entry comes last, with an index of its own: closing the sheet (the entry, a
-    // tap outside, Escape or the back key) reports it, and nothing changes.
     showActionSheet(
       {
         title,
+        // The sheet's own way out comes after the choices, so that no choice is the cancel entry.
         options: [...choices.map((c) => mapTrans(c, 'name', lang) ?? ''), common.Cancel],
         cancelButtonIndex: choices.length,
         destructiveButtonIndex: 0,
       },
       (index) => {
-        if (index === undefined || !Number.isInteger(index)) return;
+        // The cancel entry, a dismissal, or no index at all: nothing changes.
+        if (index === undefined || !Number.isInteger(index) || index >= choices.length) return;
         const chosen = choices[index];
         if (chosen !== undefined) onChange(chosen.id);
       },
