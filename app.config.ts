@@ -59,6 +59,12 @@ function infoPlistStrings(lang: keyof typeof PURPOSES): Record<string, string> {
   };
 }
 
+/**
+ * The ceiling of Android's key-value storage, in MB: room for two saved trees of 5,000 items per
+ * programme (about 15 MiB each) while one replaces the other. Android's own default is 6.
+ */
+const ANDROID_STORAGE_MB = 64;
+
 /** Permissions the app asks for on Android; everything else that libraries declare is removed. */
 const ANDROID_PERMISSIONS = [
   'android.permission.ACCESS_COARSE_LOCATION',
@@ -180,6 +186,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'react-native-blob-util',
       'react-native-map-link',
       './plugins/withMapAppQueries',
+      ['./plugins/withAsyncStorageSize', { megabytes: ANDROID_STORAGE_MB }],
       './plugins/withMaterialsAssets',
     ],
     extra: { variant },

@@ -4,7 +4,7 @@
  * and the start-up restore against one bare parse of the saved text.
  */
 import { CACHE_KEY, createCacheListener, restoreState, serializeState } from '../src/core/cache';
-import { saveItem } from '../src/core/storage';
+import { saveLongItem } from '../src/core/storage';
 import { writeToken } from '../src/platform/secureStore';
 import { makeTree, SIZES } from './fixtures';
 import { ms } from './mapping';
@@ -53,7 +53,7 @@ export async function benchRestore(rows: Row[]): Promise<void> {
   for (const n of SIZES) {
     const tree = makeTree(n);
     const text = serializeState(tree);
-    await saveItem(CACHE_KEY, text);
+    await saveLongItem(CACHE_KEY, text);
     await writeToken(tree.auth.access_token as string);
     const check = await restoreState();
     if (check?.auth?.access_token !== tree.auth.access_token || check?.event_program == null) {

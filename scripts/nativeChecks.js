@@ -172,8 +172,11 @@ function parseStrings(text) {
   return entries;
 }
 
-/** The splash (accent background and the app's image on both platforms) and the Android PDFs. */
-function checkFiles(dir, { accent, materials }) {
+/**
+ * The splash (accent background and the app's image on both platforms), the light appearance,
+ * the storage ceiling that a large saved tree needs, and the PDFs in the Android assets.
+ */
+function checkFiles(dir, { accent, materials, storageMegabytes = 32 }) {
   const problems = [];
   const res = join(dir, 'android', 'app', 'src', 'main', 'res');
   const colors = join(res, 'values', 'colors.xml');
@@ -212,6 +215,16 @@ function checkFiles(dir, { accent, materials }) {
     if (!existsSync(background) || !colorMatches(readFileSync(background, 'utf8'), accent)) {
       problems.push(`the iOS splash background is not ${accent}`);
     }
+  }
+
+  const gradle = join(dir, 'android', 'gradle.properties');
+  const size = /^AsyncStorage_db_size_in_MB=(\d+)$/m.exec(
+    existsSync(gradle) ? readFileSync(gradle, 'utf8') : '',
+  );
+  if (!size || Number(size[1]) < storageMegabytes) {
+    problems.push(
+      `Android's storage ceiling is under ${storageMegabytes} MB (AsyncStorage_db_size_in_MB)`,
+    );
   }
 
   const shipped = join(dir, 'android', 'app', 'src', 'main', 'assets', 'materials');

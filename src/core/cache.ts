@@ -7,7 +7,7 @@ import { deleteToken, readToken, writeToken } from '../platform/secureStore';
 import { RESTORE_TIMEOUT_MS } from './config';
 import { isEmptyObject, isRecord } from './helpers';
 import { setDateLocale, localeOfLang } from './locale';
-import { getItem, saveItem } from './storage';
+import { getLongItem, saveLongItem } from './storage';
 import { createAppStore, LANGS, SLICE_KEYS, type AppStore, type RootState } from './store';
 
 export const CACHE_KEY = 'cached_state';
@@ -38,7 +38,7 @@ export function createCacheListener(store: Pick<AppStore, 'getState'>): () => vo
     const state = store.getState();
     const text = serializeState(state);
     const save = () =>
-      saveItem(CACHE_KEY, text).then(() => {
+      saveLongItem(CACHE_KEY, text).then(() => {
         savesUnderWay -= 1;
         console.debug('cached new state');
       });
@@ -129,7 +129,7 @@ function withTimeLimit<T>(promise: Promise<T>, ms: number, what: string): Promis
 }
 
 async function readSavedText(): Promise<string | null> {
-  const read = getItem(CACHE_KEY);
+  const read = getLongItem(CACHE_KEY);
   if (read === undefined) throw new Error('the read could not be started');
   return withTimeLimit(read, RESTORE_TIMEOUT_MS, 'the read');
 }
