@@ -33,6 +33,8 @@ const texts = {
     WrongCred: 'Не подходит логин или пароль?',
     Feedback: 'Свяжитесь с нами',
     NoConnection: 'Нет связи с сервером. Проверьте подключение к интернету.',
+    MailFailedTitle: 'Не удалось открыть почту',
+    MailFailed: 'На этом устройстве не настроена почта. Напишите нам с любого почтового ящика:',
   },
   EN: {
     AuthTitle: 'Kestrava Meet',
@@ -42,6 +44,8 @@ const texts = {
     WrongCred: 'Incorrect login or password?',
     Feedback: 'Contact us',
     NoConnection: 'No connection to the server. Check your internet connection.',
+    MailFailedTitle: 'Could not open the mail app',
+    MailFailed: 'No mail account is set up on this device. Write to us from any mailbox:',
   },
 } satisfies Texts<
   | 'AuthTitle'
@@ -51,6 +55,8 @@ const texts = {
   | 'WrongCred'
   | 'Feedback'
   | 'NoConnection'
+  | 'MailFailedTitle'
+  | 'MailFailed'
 >;
 
 export const HELP_SUBJECT = 'Проблемы с авторизацией в приложении.';
@@ -93,9 +99,12 @@ export function SignInScreen() {
   const onHelpPress = async () => {
     const failure = await composeMail({ recipients: [SUPPORT_MAIL], subject: HELP_SUBJECT });
     if (failure == null || !isMounted()) return;
+    // The composer's own text ("Mail services are not available", an exception name) is for the
+    // log, not for the participant.
+    console.log(`Mail composer: ${failure.error}${failure.event ? ` (${failure.event})` : ''}`);
     showAlert(
-      failure.error,
-      failure.event,
+      t.MailFailedTitle,
+      `${t.MailFailed} ${SUPPORT_MAIL}`,
       [
         { text: 'Ok', onPress: () => console.log('OK: Email Error Response') },
         {

@@ -62,7 +62,7 @@ describe('opening', () => {
       await renderMap();
 
       expect(location.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(1);
-      expect(alerts.map((a) => a.title)).toEqual(shown);
+      expect(alerts.map((a) => a.message)).toEqual(shown);
       expect(mapRegion()).toEqual(INITIAL_REGION);
       expect(screen.getAllByTestId(/^venue-marker-/)).toHaveLength(7);
       VENUES.forEach((v) => expect(screen.getByText(v.title)).toBeTruthy());
@@ -145,7 +145,7 @@ describe('"Найти меня"', () => {
         expect(alerts).toEqual([]);
         await act(async () => jest.advanceTimersByTime(1));
       }
-      expect(alerts.map((a) => a.title)).toEqual([text]);
+      expect(alerts.map((a) => a.message)).toEqual([text]);
       expect(screen.getByRole('button', { name: 'Найти меня' })).toBeTruthy();
       expect(mapRegion()).toEqual(INITIAL_REGION);
     } finally {
@@ -218,6 +218,6 @@ describe('route hand-off', () => {
     await renderMap();
     await pressRoute(2);
     expect(screen.queryByText('Загрузка...')).toBeNull();
-    expect(alerts.map((a) => a.title)).toEqual(['Не удалось открыть приложение карт.']);
+    expect(alerts.map((a) => a.message)).toEqual(['Не удалось открыть приложение карт.']);
   });
 });
