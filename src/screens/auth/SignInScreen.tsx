@@ -1,20 +1,13 @@
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import {
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-} from 'react-native';
+import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { fetchAuthData } from '../../api/auth';
 import { SUPPORT_MAIL } from '../../core/config';
 import { useAppDispatch } from '../../core/store/hooks';
 import { showAlert } from '../../platform/alert';
 import { composeMail } from '../../platform/mail';
+import { KeyboardAwareScroll } from '../../ui/KeyboardAwareScroll';
 import { LoadingScreen } from '../../ui/LoadingScreen';
 import { useTexts, type Texts } from '../../ui/texts';
 import { colors, fonts } from '../../ui/theme';
@@ -120,12 +113,9 @@ export function SignInScreen() {
   if (spinner) return <LoadingScreen />;
 
   return (
-    <KeyboardAvoidingView
-      style={styles.screen}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
+    <View style={styles.screen}>
       <StatusBar style="light" />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <KeyboardAwareScroll contentContainerStyle={styles.content}>
         <Image source={icon} style={styles.icon} accessibilityIgnoresInvertColors />
         <Text style={styles.title} accessibilityRole="header">
           {t.AuthTitle}
@@ -177,8 +167,8 @@ export function SignInScreen() {
         <Touchable accessibilityRole="link" onPress={onHelpPress} style={styles.help}>
           <Text style={styles.helpText}>{t.Feedback}</Text>
         </Touchable>
-      </ScrollView>
-    </KeyboardAvoidingView>
+      </KeyboardAwareScroll>
+    </View>
   );
 }
 
