@@ -72,11 +72,17 @@ describe('opening', () => {
 });
 
 describe('"Найти меня"', () => {
-  it('shows the spinner 30 points higher, then centres closely on the fix', async () => {
+  it('stands 125 points above the bottom of the map area, the spinner 30 higher, then centres closely on the fix', async () => {
     const fix = deferred<Location.LocationObject>();
     location.getCurrentPositionAsync.mockReturnValue(fix.promise);
     await renderMap();
-    const height = Dimensions.get('window').height;
+    expect(controlTop()).toBe(Dimensions.get('window').height - 125);
+    // The map's area ends above the tab bar (60) and the home indicator (34): the control keeps
+    // its distance from that bottom, not from the window's.
+    const height = Dimensions.get('window').height - 94;
+    await fireEvent(screen.getByTestId('venue-map-area'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height } },
+    });
     expect(controlTop()).toBe(height - 125);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Найти меня' }));

@@ -48,7 +48,11 @@ export function VenueMapScreen() {
   const [region, setRegion] = useState<Region>(INITIAL_REGION);
   const [searching, setSearching] = useState(false);
   const [spinner, setSpinner] = useState(false);
-  const { height } = useWindowDimensions();
+  // The control keeps its distance from the bottom of the map's own area (above the tab bar and
+  // the home indicator); until that area is laid out, from the window's.
+  const windowSize = useWindowDimensions();
+  const [areaHeight, setAreaHeight] = useState<number | null>(null);
+  const height = areaHeight ?? windowSize.height;
   const isMounted = useMounted();
   const asked = useRef(false);
 
@@ -87,7 +91,11 @@ export function VenueMapScreen() {
   };
 
   return (
-    <View style={styles.container}>
+    <View
+      style={styles.container}
+      testID="venue-map-area"
+      onLayout={(event) => setAreaHeight(event.nativeEvent.layout.height)}
+    >
       <VenueMap
         region={region}
         places={VENUES}
