@@ -141,13 +141,12 @@ describe('the Info.plist check', () => {
 });
 
 describe('the app configuration', () => {
+  const SETTINGS = ['APP_VARIANT', 'EXPO_PUBLIC_HOST', 'EXPO_PUBLIC_GOOGLEMAPS_KEY_ANDROID'];
+
   function config(env: Record<string, string>) {
-    const {
-      APP_VARIANT: _v,
-      EXPO_PUBLIC_HOST: _h,
-      EXPO_PUBLIC_GOOGLEMAPS_KEY_ANDROID: _k,
-      ...rest
-    } = process.env;
+    const rest = Object.fromEntries(
+      Object.entries(process.env).filter(([name]) => !SETTINGS.includes(name)),
+    );
     return spawnSync('npx', ['expo', 'config', '--json', '--type', 'prebuild'], {
       cwd: ROOT,
       encoding: 'utf8',
