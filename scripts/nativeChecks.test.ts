@@ -5,7 +5,7 @@ import { checkAndroidManifest, checkInfoPlist, parseStrings, ROOT } from './nati
 
 const KEY = 'AIza' + 'K'.repeat(35);
 
-const permission = (name: string, removed = false) => ({
+const permission = (name: string, removed = false): { $: Record<string, string> } => ({
   $: {
     'android:name': `android.permission.${name}`,
     ...(removed ? { 'tools:node': 'remove' } : {}),
@@ -14,7 +14,7 @@ const permission = (name: string, removed = false) => ({
 const query = (scheme: string) => ({ action: [{}], data: [{ $: { 'android:scheme': scheme } }] });
 
 function manifest({
-  extra = [] as object[],
+  extra = [] as { $: Record<string, string> }[],
   key = KEY as string | null,
   schemes = mapAppSchemes('android'),
 } = {}) {
@@ -144,13 +144,13 @@ describe('the app configuration', () => {
   const SETTINGS = ['APP_VARIANT', 'EXPO_PUBLIC_HOST', 'EXPO_PUBLIC_GOOGLEMAPS_KEY_ANDROID'];
 
   function config(env: Record<string, string>) {
-    const rest = Object.fromEntries(
-      Object.entries(process.env).filter(([name]) => !SETTINGS.includes(name)),
-    );
+    const given: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+    for (const name of SETTINGS) delete given[name];
+    Object.assign(given, { EXPO_NO_TELEMETRY: '1' }, env);
     return spawnSync('npx', ['expo', 'config', '--json', '--type', 'prebuild'], {
       cwd: ROOT,
       encoding: 'utf8',
-      env: { ...rest, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
+      env: given,
     });
   }
 
