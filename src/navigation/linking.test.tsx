@@ -39,7 +39,7 @@ describe('addresses of the screens', () => {
     ['map', ['Home', 'Map']],
     ['task', ['Home', 'CreateTask']],
     ['profile/settings', ['Home', 'Profile', 'Settings']],
-    ['materials/pdf/Баскетбол.pdf', ['Home', 'Materials', 'PdfPage']],
+    ['materials/pdf/0', ['Home', 'Materials', 'PdfPage']],
   ])('"/%s" opens %j', (path, names) => {
     expect(routesOf(`/${path}`).map(([name]) => name)).toEqual(names);
   });
@@ -57,7 +57,7 @@ describe('addresses of the screens', () => {
     expect(schedule).toEqual(['SchedulePageProgramNavigator', 'CulturalProgramEventPage']);
   });
 
-  it('writes a materials section and a document as names, and reads them back as the shipped ones', () => {
+  it('writes a materials section by its name and documents by number, and reads them back as the shipped ones', () => {
     const config = linkingFor(true).config!;
     const state = {
       routes: [
@@ -83,14 +83,12 @@ describe('addresses of the screens', () => {
       ],
     };
     const path = getPathFromState(state, config);
-    expect(decodeURIComponent(path)).toBe(
-      '/materials/Волейбол?pdfs=Волейбол_Календарь_игр.pdf,Волейбол_Таблица_игр.pdf',
-    );
+    expect(decodeURIComponent(path)).toBe('/materials/Волейбол?pdfs=1,2');
     expect(routesOf(path)[2]).toEqual([
       'MaterialsItemPage',
       { title: 'Волейбол', pdfs: VOLLEYBALL.pdfs },
     ]);
-    expect(routesOf('/materials/pdf/Баскетбол.pdf')[2][1]).toEqual({
+    expect(routesOf('/materials/pdf/0')[2][1]).toEqual({
       pdf: MATERIALS_SECTIONS[0].pdfs[0],
     });
   });

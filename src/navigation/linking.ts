@@ -9,7 +9,7 @@
  *   /schedule/business/mine       the personal schedule (cultural: /schedule/cultural/mine)
  *   /schedule/info                the legend
  *   /map, /task
- *   /materials, /materials/<section>, /materials/pdf/<file>
+ *   /materials, /materials/<section>, /materials/pdf/<number of the document>
  *   /profile, /profile/settings, /profile/personal, /profile/contact
  */
 import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
@@ -18,7 +18,6 @@ import type { Id } from '../core/store';
 import { readLaunchLink } from '../platform/launchLink';
 import {
   MATERIALS_SECTIONS,
-  materialsFileName,
   MATERIALS_URI_PREFIX,
   type MaterialsDocument,
 } from '../screens/materials/sections';
@@ -31,17 +30,19 @@ const parseId = (text: string): Id => (/^\d+$/.test(text) ? Number(text) : text)
 
 const DOCUMENTS = MATERIALS_SECTIONS.flatMap((section) => section.pdfs);
 
-/** The shipped document of a file name; an unknown name gives a document the viewer cannot open. */
-function documentOf(file: string): MaterialsDocument {
-  return (
-    DOCUMENTS.find((pdf) => materialsFileName(pdf.source) === file) ?? {
-      title: file,
-      source: { uri: MATERIALS_URI_PREFIX + file },
-    }
-  );
+/**
+ * Documents are addressed by their place in the materials table (their file names hold dots, and
+ * an address whose last part holds a dot is taken for a file). An unknown number gives a document
+ * that the viewer cannot open.
+ */
+function documentOf(number: string): MaterialsDocument {
+  return DOCUMENTS[Number(number)] ?? { title: '', source: { uri: `${MATERIALS_URI_PREFIX}?` } };
 }
 
-const fileOf = (pdf: MaterialsDocument): string => materialsFileName(pdf.source);
+function numberOf(pdf: MaterialsDocument): string {
+  const uri = pdf.source.uri;
+  return String(DOCUMENTS.findIndex((known) => known.source.uri === uri));
+}
 
 const home = {
   screens: {
@@ -67,12 +68,12 @@ const home = {
         PdfPage: {
           path: 'pdf/:pdf',
           parse: { pdf: documentOf },
-          stringify: { pdf: fileOf },
+          stringify: { pdf: numberOf },
         },
         MaterialsItemPage: {
           path: ':title',
           parse: { pdfs: (files: string) => files.split(',').filter(Boolean).map(documentOf) },
-          stringify: { pdfs: (pdfs: MaterialsDocument[]) => pdfs.map(fileOf).join(',') },
+          stringify: { pdfs: (pdfs: MaterialsDocument[]) => pdfs.map(numberOf).join(',') },
         },
       },
     },
