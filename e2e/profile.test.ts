@@ -72,6 +72,8 @@ describe('profile tab of a participant who may edit', () => {
     await page.getByText('Мужской', { exact: true }).click();
     await gender.getByText('Мужской').waitFor();
     await page.getByRole('button', { name: 'Сохранить' }).click();
+    // Back on the profile page: the personal data page, which also shows the name, has gone.
+    await gender.waitFor({ state: 'detached' });
     await page.getByText('Волкова').waitFor();
 
     await page.getByRole('button', { name: 'Персональные данные' }).click();

@@ -96,15 +96,14 @@ describe('schedule tab', () => {
     await row(page, 'Пленарное заседание').waitFor();
     await shot(page, 'schedule-personal');
 
+    // The page's address keeps the personal schedule over a reload.
+    const address = page.url();
     await page.reload();
+    expect(page.url()).toBe(address);
+    await page.getByText('Личное расписание', { exact: true }).first().waitFor();
     await row(page, 'Регистрация делегаций').waitFor({ timeout: 30_000 });
     await expectMarked(row(page, 'Регистрация делегаций'), true);
 
-    await page
-      .getByRole('button', { name: 'ЛИЧНОЕ РАСПИСАНИЕ', exact: true })
-      .filter({ visible: true })
-      .click();
-    await page.getByText('Личное расписание', { exact: true }).first().waitFor();
     await row(page, 'Регистрация делегаций').getByRole('button', { name: REMOVE }).click();
     await page
       .getByTestId('event-row')
