@@ -40,12 +40,6 @@ jest.mock('react-native-pdf', () => {
   return { __esModule: true, default: (props: object) => React.createElement(View, props) };
 });
 
-jest.mock('react-native-webview', () => {
-  const React = require('react');
-  const { View } = require('react-native');
-  return { __esModule: true, WebView: (props: object) => React.createElement(View, props) };
-});
-
 jest.mock('react-native-blob-util', () => ({ __esModule: true, default: {} }));
 
 // Expo's runtime puts its native fetch on the global, which has no network under Jest: tests
