@@ -3,7 +3,6 @@
  * 300 KB of images for its own chooser popup, which the app never shows; the route hand-off uses
  * the system alert) resolves to an empty stand-in, so the icons ship in no bundle.
  */
-/* global __dirname */
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('node:path');
 
