@@ -1,13 +1,15 @@
 /** Addresses of the screens in a browser: each screen's path, the back and forward buttons, direct addresses. */
 import type { Page } from 'playwright-core';
 
-import { consoleErrors, E2E_HOST, openApp, signIn, USERS, type AppSession } from './harness';
-
-/** A light grey 1×1 PNG stands in for every map tile (the map tab is drawn with the others). */
-const TILE = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGN49+7dfwAJYgPK1Rd34wAAAABJRU5ErkJggg==',
-  'base64',
-);
+import {
+  consoleErrors,
+  e2eHost,
+  onScreen,
+  openApp,
+  signIn,
+  USERS,
+  type AppSession,
+} from './harness';
 
 const path = (page: Page) => decodeURIComponent(new URL(page.url()).pathname);
 
@@ -15,9 +17,6 @@ describe('addresses of the screens', () => {
   let app: AppSession;
   beforeAll(async () => {
     app = await openApp();
-    await app.context.route(/tile\.openstreetmap\.org/, (route) =>
-      route.fulfill({ status: 200, contentType: 'image/png', body: TILE }),
-    );
   });
   afterAll(() => app.close());
 
@@ -32,15 +31,15 @@ describe('addresses of the screens', () => {
     const { page } = app;
     await page.getByRole('tab', { name: 'Материалы' }).click();
     await page.waitForURL((url) => url.pathname === '/materials');
-    await page.getByRole('button', { name: 'Волейбол' }).click();
-    const calendar = page.getByRole('button', { name: 'Календарь игр' });
+    await onScreen(page.getByRole('button', { name: 'Волейбол' })).click();
+    const calendar = onScreen(page.getByRole('button', { name: 'Календарь игр' }));
     await calendar.waitFor();
     expect(path(page)).toBe('/materials/Волейбол');
 
     await page.goBack();
     await page.waitForURL((url) => url.pathname === '/materials');
     await calendar.waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: 'Волейбол' }).waitFor();
+    await onScreen(page.getByRole('button', { name: 'Волейбол' })).waitFor();
 
     await page.goForward();
     await calendar.waitFor();
@@ -49,13 +48,13 @@ describe('addresses of the screens', () => {
 
   it('opens a screen from its address', async () => {
     const { page } = app;
-    await page.goto(`${E2E_HOST}/profile/settings`);
+    await page.goto(`${e2eHost()}/profile/settings`);
     // Only the settings page holds the organiser's line.
-    await page.getByText('Организатор: ОРНЕТ').waitFor();
+    await onScreen(page.getByText('Организатор: ОРНЕТ')).waitFor();
     await page.waitForURL((url) => url.pathname === '/profile/settings');
     await page.getByRole('tab', { name: 'Профиль', selected: true }).waitFor();
     // The profile page lies beneath it, as if the settings had been opened from there.
-    await page.getByRole('button', { name: 'Назад' }).filter({ visible: true }).click();
+    await onScreen(page.getByRole('button', { name: 'Назад' })).click();
     await page.waitForURL((url) => url.pathname === '/profile');
   });
 

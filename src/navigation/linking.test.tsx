@@ -5,7 +5,7 @@ import { Alert, Linking } from 'react-native';
 import { renderWithStore } from '../../jest/renderWithStore';
 import { startTestServer, type TestServer } from '../../jest/testServer';
 import { setServerHost } from '../api/request';
-import { setDateLocale } from '../core/locale';
+import { setDateLocale } from '../i18n';
 import { MATERIALS_SECTIONS } from '../screens/materials/sections';
 import { item } from '../screens/schedule/testFixtures';
 import { AppNavigator } from './AppNavigator';
