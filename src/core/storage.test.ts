@@ -110,6 +110,26 @@ describe('saved tree on Android', () => {
     expect(await getLongItem(CACHE_KEY)).toBe(text);
   });
 
+  it.each([
+    ['a long tree, then a short one', 1_500, 100],
+    ['a short tree, then a long one', 100, 1_500],
+    ['two long trees', 1_500, 800],
+  ])(
+    'writes issued together apply in order, the last one whole: %s',
+    async (_name, first, second) => {
+      await saveLongItem(CACHE_KEY, serializeState(makeTree(800)));
+      const last = serializeState(makeTree(second));
+      await Promise.all([
+        saveLongItem(CACHE_KEY, serializeState(makeTree(first))),
+        saveLongItem(CACHE_KEY, last),
+      ]);
+      forgetStoredParts();
+      expect(await getLongItem(CACHE_KEY)).toBe(last);
+      const parts = Math.ceil(last.length / PART_CHARS);
+      expect(mockStorage.items.size).toBe(parts > 1 ? parts + 1 : 1);
+    },
+  );
+
   it('a missing or damaged part starts afresh (null) instead of a broken tree', async () => {
     await saveLongItem(CACHE_KEY, serializeState(makeTree(1_000)));
     mockStorage.items.delete(`${CACHE_KEY}:1`);

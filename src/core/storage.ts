@@ -111,9 +111,11 @@ async function storedParts(key: string): Promise<number> {
  * Writes a text that may be long under `key`: as it is when it fits in one part, else as parts
  * with a header, in one transaction. Parts left over from a longer earlier text are removed
  * afterwards. Completes normally when the write fails too, after logging it at error level; the
- * text stored before then stays whole.
+ * text stored before then stays whole. Writes to one key are applied one after the other, in the
+ * order issued (a write that finds none under way starts at once): the removal of one write's
+ * leftover parts can never meet another write's new parts.
  */
-export async function saveLongItem(key: string, value: string): Promise<void> {
+async function writeLongItem(key: string, value: string): Promise<void> {
   try {
     const before = await storedParts(key);
     const parts = splitText(value);
@@ -136,14 +138,44 @@ export async function saveLongItem(key: string, value: string): Promise<void> {
   }
 }
 
-async function joinParts(key: string, value: string | null): Promise<string | null> {
+/** The write under way per key, and how many are queued behind it. */
+const writes = new Map<string, { last: Promise<void>; pending: number }>();
+
+export function saveLongItem(key: string, value: string): Promise<void> {
+  const queue = writes.get(key);
+  const start = () => writeLongItem(key, value);
+  const write = queue ? queue.last.then(start) : start();
+  const entry = { last: write, pending: (queue?.pending ?? 0) + 1 };
+  writes.set(key, entry);
+  return write.finally(() => {
+    const now = writes.get(key);
+    if (now === undefined) return;
+    now.pending -= 1;
+    if (now.pending === 0) writes.delete(key);
+  });
+}
+
+/** Reads of a long item that find it rewritten between the header and the parts start again. */
+const READ_TRIES = 3;
+
+async function joinParts(
+  key: string,
+  value: string | null,
+  tries = READ_TRIES,
+): Promise<string | null> {
   const header = parseHeader(value);
   if (header == null) {
     partsInStorage.set(key, 0);
     return value;
   }
-  const keys = Array.from({ length: header.parts }, (_, i) => partKey(key, i));
-  const pairs = await AsyncStorage.multiGet(keys);
+  // The header is read again with the parts, in the same call: parts of another write than the
+  // header's are never joined.
+  const keys = [key, ...Array.from({ length: header.parts }, (_, i) => partKey(key, i))];
+  const [[, again], ...pairs] = await AsyncStorage.multiGet(keys);
+  if (again !== value) {
+    if (tries <= 1) throw new Error('the saved text kept changing while it was read');
+    return joinParts(key, again, tries - 1);
+  }
   const parts = pairs.map(([, part]) => part);
   const missing = parts.findIndex((part) => part == null);
   if (missing >= 0) throw new Error(`part ${missing + 1} of ${header.parts} is missing`);
