@@ -130,6 +130,23 @@ describe('saved tree on Android', () => {
     },
   );
 
+  it('a read that meets a rewrite between the header and the parts reads the new text whole', async () => {
+    const before = serializeState(makeTree(1_500));
+    const after = serializeState(makeTree(800));
+    await saveLongItem(CACHE_KEY, before);
+    forgetStoredParts();
+    const multiGet = mockStorage.multiGet.bind(mockStorage);
+    let rewritten = false;
+    mockStorage.multiGet = async (keys) => {
+      if (!rewritten) {
+        rewritten = true;
+        await saveLongItem(CACHE_KEY, after);
+      }
+      return multiGet(keys);
+    };
+    expect(await getLongItem(CACHE_KEY)).toBe(after);
+  });
+
   it('a missing or damaged part starts afresh (null) instead of a broken tree', async () => {
     await saveLongItem(CACHE_KEY, serializeState(makeTree(1_000)));
     mockStorage.items.delete(`${CACHE_KEY}:1`);
