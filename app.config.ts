@@ -41,12 +41,14 @@ const PURPOSES = {
   en: {
     location:
       'Your location is used only while you look at the event map, to show where you are when you tap “Найти меня”.',
-    calendar: 'Lets you add the programme events you choose to your calendar.',
+    calendar:
+      'Lets you add the programme events you choose, or your whole personal schedule, to your calendar.',
   },
   ru: {
     location:
       'Геопозиция нужна, только чтобы показать, где вы находитесь на карте площадок, когда вы нажимаете «Найти меня».',
-    calendar: 'Нужно, чтобы добавлять выбранные вами события программы в ваш календарь.',
+    calendar:
+      'Нужно, чтобы добавлять в ваш календарь выбранные вами события программы или всё личное расписание.',
   },
 } as const;
 
@@ -55,7 +57,8 @@ function infoPlistStrings(lang: keyof typeof PURPOSES): Record<string, string> {
   return {
     NSLocationWhenInUseUsageDescription: texts.location,
     NSCalendarsUsageDescription: texts.calendar,
-    NSCalendarsWriteOnlyAccessUsageDescription: texts.calendar,
+    // Adding the whole personal schedule writes the entries itself, which takes full access.
+    NSCalendarsFullAccessUsageDescription: texts.calendar,
   };
 }
 
@@ -70,11 +73,11 @@ const ANDROID_PERMISSIONS = [
   'android.permission.ACCESS_COARSE_LOCATION',
   'android.permission.ACCESS_FINE_LOCATION',
   'android.permission.WRITE_CALENDAR',
+  // Adding the whole personal schedule looks for the calendar that takes new entries.
+  'android.permission.READ_CALENDAR',
 ];
 const ANDROID_BLOCKED_PERMISSIONS = [
-  'android.permission.READ_CALENDAR',
   'android.permission.SYSTEM_ALERT_WINDOW',
-  'android.permission.VIBRATE',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
@@ -149,6 +152,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     plugins: [
       ['expo-secure-store', { faceIDPermission: false }],
+      ['expo-notifications', { color: ACCENT }],
       [
         'expo-splash-screen',
         {
@@ -178,8 +182,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'expo-calendar',
         {
           calendarPermission: PURPOSES.en.calendar,
-          writeOnlyCalendarPermission: PURPOSES.en.calendar,
-          writeOnlyAccess: true,
           remindersPermission: false,
         },
       ],

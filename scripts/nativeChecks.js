@@ -18,20 +18,25 @@ const ANDROID_ALLOWED = new Set([
   'android.permission.ACCESS_COARSE_LOCATION',
   'android.permission.ACCESS_FINE_LOCATION',
   'android.permission.WRITE_CALENDAR',
+  // Adding the whole personal schedule looks for the calendar that takes new entries.
+  'android.permission.READ_CALENDAR',
+  // Reminders: local notifications, set again after a restart of the phone.
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+  'android.permission.VIBRATE',
 ]);
 
 /** Purpose strings the app needs on iOS, and the ones it must not declare. */
 const IOS_PURPOSES = [
   'NSLocationWhenInUseUsageDescription',
   'NSCalendarsUsageDescription',
-  'NSCalendarsWriteOnlyAccessUsageDescription',
+  'NSCalendarsFullAccessUsageDescription',
 ];
 const IOS_UNUSED = [
   'NSFaceIDUsageDescription',
   'NSMotionUsageDescription',
   'NSRemindersUsageDescription',
   'NSRemindersFullAccessUsageDescription',
-  'NSCalendarsFullAccessUsageDescription',
   'NSLocationAlwaysUsageDescription',
   'NSLocationAlwaysAndWhenInUseUsageDescription',
   'NSCameraUsageDescription',

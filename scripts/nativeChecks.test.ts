@@ -78,12 +78,12 @@ describe('the Android manifest check', () => {
 const OWN = {
   NSLocationWhenInUseUsageDescription: 'Your location shows where you are on the event map.',
   NSCalendarsUsageDescription: 'Adds the events you choose to your calendar.',
-  NSCalendarsWriteOnlyAccessUsageDescription: 'Adds the events you choose to your calendar.',
+  NSCalendarsFullAccessUsageDescription: 'Adds the events you choose to your calendar.',
 };
 const RU = {
   NSLocationWhenInUseUsageDescription: 'Геопозиция показывает вас на карте.',
   NSCalendarsUsageDescription: 'Добавляет события в календарь.',
-  NSCalendarsWriteOnlyAccessUsageDescription: 'Добавляет события в календарь.',
+  NSCalendarsFullAccessUsageDescription: 'Добавляет события в календарь.',
 };
 const plist = (extra: object = {}) => ({
   ...OWN,

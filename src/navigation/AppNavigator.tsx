@@ -8,6 +8,7 @@ import { hideLaunchSplash } from '../platform/splash';
 import { SignInScreen } from '../screens/auth/SignInScreen';
 import { HomeScreen } from './HomeScreen';
 import { linkingFor } from './linking';
+import { ReminderSync } from './ReminderSync';
 
 export type RootStackParams = {
   Authentication: undefined;
@@ -58,14 +59,17 @@ export function AppNavigator() {
   useLaunchSplashHide();
   const linking = useMemo(() => linkingFor(authenticated), [authenticated]);
   return (
-    <NavigationContainer key={authenticated ? 'home' : 'sign-in'} linking={linking}>
-      <Root.Navigator
-        initialRouteName={authenticated ? 'Home' : 'Authentication'}
-        screenOptions={{ headerShown: false }}
-      >
-        <Root.Screen name="Authentication" component={SignInScreen} />
-        <Root.Screen name="Home" component={HomeScreen} navigationKey={homeKey} />
-      </Root.Navigator>
-    </NavigationContainer>
+    <>
+      <NavigationContainer key={authenticated ? 'home' : 'sign-in'} linking={linking}>
+        <Root.Navigator
+          initialRouteName={authenticated ? 'Home' : 'Authentication'}
+          screenOptions={{ headerShown: false }}
+        >
+          <Root.Screen name="Authentication" component={SignInScreen} />
+          <Root.Screen name="Home" component={HomeScreen} navigationKey={homeKey} />
+        </Root.Navigator>
+      </NavigationContainer>
+      <ReminderSync />
+    </>
   );
 }
