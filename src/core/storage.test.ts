@@ -147,6 +147,15 @@ describe('saved tree on Android', () => {
     expect(await getLongItem(CACHE_KEY)).toBe(after);
   });
 
+  it('once the item has been read, a write reaches the storage within the call (the web writes at once)', async () => {
+    await saveLongItem(CACHE_KEY, '{"lang":"RU"}');
+    forgetStoredParts();
+    await getLongItem(CACHE_KEY);
+    const done = saveLongItem(CACHE_KEY, '{"lang":"EN"}');
+    expect(mockStorage.items.get(CACHE_KEY)).toBe('{"lang":"EN"}');
+    await done;
+  });
+
   it('a missing or damaged part starts afresh (null) instead of a broken tree', async () => {
     await saveLongItem(CACHE_KEY, serializeState(makeTree(1_000)));
     mockStorage.items.delete(`${CACHE_KEY}:1`);

@@ -117,7 +117,9 @@ async function storedParts(key: string): Promise<number> {
  */
 async function writeLongItem(key: string, value: string): Promise<void> {
   try {
-    const before = await storedParts(key);
+    // Known after the start-up read: the write then starts in this call, with no wait before it.
+    const known = partsInStorage.get(key);
+    const before = known !== undefined ? known : await storedParts(key);
     const parts = splitText(value);
     if (parts.length <= 1) {
       await AsyncStorage.setItem(key, value);
