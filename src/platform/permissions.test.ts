@@ -1,9 +1,15 @@
 import * as Location from 'expo-location';
 import { PermissionsAndroid, Platform } from 'react-native';
 
+import { showAlert } from './alert';
 import { requestLocationAccess } from './permissions';
 
-jest.mock('expo-location', () => ({ requestForegroundPermissionsAsync: jest.fn() }));
+jest.mock('expo-location', () => ({
+  requestForegroundPermissionsAsync: jest.fn(),
+  getForegroundPermissionsAsync: jest.fn(),
+  PermissionStatus: { DENIED: 'denied', GRANTED: 'granted', UNDETERMINED: 'undetermined' },
+}));
+jest.mock('./alert', () => ({ showAlert: jest.fn() }));
 
 const RATIONALE = { title: 'Доступ', message: 'Нужен доступ' };
 const { ACCESS_FINE_LOCATION: FINE, ACCESS_COARSE_LOCATION: COARSE } =
@@ -13,6 +19,8 @@ const check = jest.spyOn(PermissionsAndroid, 'check');
 const askOne = jest.spyOn(PermissionsAndroid, 'request');
 const askPair = jest.spyOn(PermissionsAndroid, 'requestMultiple');
 const askIos = jest.mocked(Location.requestForegroundPermissionsAsync);
+const known = jest.mocked(Location.getForegroundPermissionsAsync);
+const alert = jest.mocked(showAlert);
 
 type Answer = (typeof PermissionsAndroid.RESULTS)[keyof typeof PermissionsAndroid.RESULTS];
 
@@ -23,7 +31,10 @@ function platform(held: { fine?: boolean; coarse?: boolean }, fine: Answer, coar
   askIos.mockResolvedValue({ granted: fine === GRANTED || coarse === GRANTED } as never);
 }
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  known.mockResolvedValue({ status: 'undetermined', canAskAgain: true } as never);
+});
 
 describe(`location access on ${Platform.OS}`, () => {
   it.each([
@@ -60,6 +71,29 @@ describe(`location access on ${Platform.OS}`, () => {
       platform(held, DENIED, DENIED);
       await expect(requestLocationAccess(RATIONALE)).resolves.toBe('granted');
       expect(askPair).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    ['never asked', 'undetermined', true, false],
+    ['refused once', 'denied', true, true],
+    ['refused for good', 'denied', false, false],
+  ] as const)(
+    'Android explains before the question when %s: %s',
+    async (_name, status, canAskAgain, explains) => {
+      if (Platform.OS !== 'android') return;
+      platform({}, GRANTED, GRANTED);
+      known.mockResolvedValue({ status, canAskAgain } as never);
+      alert.mockImplementation((_t, _m, buttons) => buttons?.[0]?.onPress?.());
+      await expect(requestLocationAccess(RATIONALE)).resolves.toBe('granted');
+      if (explains) {
+        expect(alert).toHaveBeenCalledWith(RATIONALE.title, RATIONALE.message, expect.any(Array), {
+          cancelable: false,
+        });
+        expect(alert.mock.invocationCallOrder[0]).toBeLessThan(askPair.mock.invocationCallOrder[0]);
+      } else {
+        expect(alert).not.toHaveBeenCalled();
+      }
     },
   );
 });

@@ -1,6 +1,8 @@
 import * as Location from 'expo-location';
 import { PermissionsAndroid, Platform } from 'react-native';
 
+import { showAlert } from './alert';
+
 /** The explanation shown before the question when the system calls for one (Android). */
 export interface PermissionRationale {
   title: string;
@@ -17,12 +19,12 @@ const { ACCESS_COARSE_LOCATION, ACCESS_FINE_LOCATION } = PermissionsAndroid.PERM
  * Android asks for the approximate and the precise location together (from Android 12 the system
  * ignores a question for the precise one alone, and offers "approximate" in the same dialog);
  * either one counts as granted, since an approximate fix still shows the participant on the map.
- * The system's question for the pair has no room for the app's explanation (`_rationale`), which
- * only a question for one permission can show. iOS asks for use while the app is open.
- * Never rejects.
+ * When the system calls for an explanation (the participant refused once and may still be asked),
+ * the explanation comes first, and the question follows its "OK". iOS asks for use while the app
+ * is open. Never rejects.
  */
 export async function requestLocationAccess(
-  _rationale: PermissionRationale,
+  rationale: PermissionRationale,
 ): Promise<PermissionOutcome> {
   try {
     if (Platform.OS === 'android') {
@@ -31,6 +33,7 @@ export async function requestLocationAccess(
         PermissionsAndroid.check(ACCESS_COARSE_LOCATION),
       ]);
       if (held.some(Boolean)) return 'granted';
+      if (await explanationDue()) await explain(rationale);
       const results = await PermissionsAndroid.requestMultiple([
         ACCESS_FINE_LOCATION,
         ACCESS_COARSE_LOCATION,
@@ -46,4 +49,22 @@ export async function requestLocationAccess(
   } catch {
     return 'failed';
   }
+}
+
+/** Whether the last answer was a refusal that still lets the app ask again. */
+async function explanationDue(): Promise<boolean> {
+  try {
+    const known = await Location.getForegroundPermissionsAsync();
+    return known.status === Location.PermissionStatus.DENIED && known.canAskAgain;
+  } catch {
+    return false;
+  }
+}
+
+function explain(rationale: PermissionRationale): Promise<void> {
+  return new Promise((resolve) => {
+    showAlert(rationale.title, rationale.message, [{ text: 'OK', onPress: () => resolve() }], {
+      cancelable: false,
+    });
+  });
 }
