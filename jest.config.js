@@ -35,6 +35,7 @@ module.exports = {
       displayName: 'android',
       preset: 'jest-expo/android',
       testMatch: [
+        '<rootDir>/src/app/**/*.test.{ts,tsx}',
         '<rootDir>/src/core/**/*.test.{ts,tsx}',
         '<rootDir>/src/api/**/*.test.{ts,tsx}',
         '<rootDir>/src/platform/**/*.test.{ts,tsx}',

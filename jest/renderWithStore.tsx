@@ -6,7 +6,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { Providers } from '../src/core/Providers';
+import { Providers } from '../src/app/Providers';
 import { createAppStore, type AppStore, type RootState } from '../src/core/store';
 
 export interface RenderOptions {

@@ -8,7 +8,7 @@ import * as fc from 'fast-check';
 import { startTestServer, type TestServer } from '../../jest/testServer';
 import { createAppStore, type Id } from '../core/store';
 import { eventProgram } from './eventProgram';
-import { makeVote } from './extras';
+import { makeVote } from './votes';
 import { setServerHost } from './request';
 
 jest.setTimeout(120_000);

@@ -16,7 +16,10 @@ import { checkIsCorparateAccess, checkIsCorparateAccessApproved } from './access
 import { fetchAuthData, startLogout } from './auth';
 import { culturalProgram } from './culturalProgram';
 import { eventProgram } from './eventProgram';
-import { changeTopicSubscribtion, makeVote, startSetLang, updateAllData } from './extras';
+import { startSetLang } from './language';
+import { changeTopicSubscribtion } from './pushPreference';
+import { updateAllData } from './refresh';
+import { makeVote } from './votes';
 import {
   editCompanyData,
   editContactData,
@@ -25,7 +28,8 @@ import {
   SUPPORT_MESSAGE,
 } from './profile';
 import { calendarEventConfig } from './programme';
-import { setServerHost, subscribeRequestOutcomes } from './request';
+import { setServerHost } from './request';
+import { subscribeRequestOutcomes } from '../core/requestOutcomes';
 import { sendTask } from './tasks';
 
 jest.mock('expo-calendar/legacy', () => ({

@@ -4,13 +4,18 @@
  * The bearer token goes into the Authorization header only: never into an address or a log.
  */
 import { API_ENDPOINT, REQUEST_TIMEOUT_MS } from '../core/config';
+import {
+  countRequestStarted,
+  tellRequestOutcome,
+  type RequestMethod,
+} from '../core/requestOutcomes';
 import type { AuthRecord, Id } from '../core/store';
 
 /** Which headers a request carries: the usual three, or one of the two exceptions. */
 export type HeaderSet = 'three' | 'tokenOnly' | 'noAuth';
 
 export interface RequestOptions {
-  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  method: RequestMethod;
   /** Path below the API base, already built with `pathSegment` for every identifier. */
   path: string;
   /** The sign-in record whose token is sent; 'none' for the sign-in itself. */
@@ -60,45 +65,6 @@ export function setRequestTimeout(ms?: number): void {
 
 function apiBase(): string {
   return serverHost == null ? API_ENDPOINT : `${serverHost}/api`;
-}
-
-/**
- * What a request was: its method, its path below the API base (no query), its status if any, and
- * its number in the order requests were started (from 1).
- */
-export interface RequestOutcome {
-  method: RequestOptions['method'];
-  path: string;
-  status?: number;
-  number: number;
-}
-
-let requestsStarted = 0;
-
-/** How many requests have been started so far: the number of the last one. */
-export function requestsStartedSoFar(): number {
-  return requestsStarted;
-}
-
-type OutcomeListener = (answered: boolean, outcome: RequestOutcome) => void;
-const outcomeListeners = new Set<OutcomeListener>();
-
-/** Tells `listener` after every request whether an answer arrived; returns the unsubscribe. */
-export function subscribeRequestOutcomes(listener: OutcomeListener): () => void {
-  outcomeListeners.add(listener);
-  return () => {
-    outcomeListeners.delete(listener);
-  };
-}
-
-function tellOutcome(answered: boolean, outcome: RequestOutcome): void {
-  for (const listener of [...outcomeListeners]) {
-    try {
-      listener(answered, outcome);
-    } catch {
-      // A listener's fault must not turn a request's outcome into another one.
-    }
-  }
 }
 
 type RefusalListener = (signIn: AuthRecord) => void;
@@ -213,8 +179,7 @@ export async function request(options: RequestOptions): Promise<Answer> {
   const url = apiBase() + path + (query ?? '');
   const controller = new AbortController();
   const deadline = Date.now() + timeoutMs;
-  requestsStarted += 1;
-  const number = requestsStarted;
+  const number = countRequestStarted();
 
   let response: Response;
   try {
@@ -227,10 +192,10 @@ export async function request(options: RequestOptions): Promise<Answer> {
       }),
     );
   } catch (error) {
-    tellOutcome(false, { method, path, number });
+    tellRequestOutcome(false, { method, path, number });
     throw error;
   }
-  tellOutcome(true, { method, path, status: response.status, number });
+  tellRequestOutcome(true, { method, path, status: response.status, number });
   if (response.status === 401 && headerSet !== 'noAuth' && auth != null && auth !== 'none') {
     tellRefused(auth);
   }
@@ -268,12 +233,6 @@ export async function requestJsonOnSuccess<T>(
 ): Promise<unknown> {
   const answer = await request(options);
   return answer.ok ? answer.json() : fallback;
-}
-
-/** Sends a request and tells whether its status was a success (200 to 299). */
-export async function requestOk(options: RequestOptions): Promise<boolean> {
-  const answer = await request(options);
-  return answer.ok;
 }
 
 /** "/events/{eventId}" of the signed-in participant's event. */

@@ -8,13 +8,10 @@ import { checkIsCorparateAccess, checkIsCorparateAccessApproved } from './access
 import { fetchAuthData } from './auth';
 import { culturalProgram } from './culturalProgram';
 import { eventProgram } from './eventProgram';
-import {
-  fetchActiveVotes,
-  fetchB2BParticipants,
-  fetchCompellations,
-  makeVote,
-  startSetLang,
-} from './extras';
+import { fetchB2BParticipants } from './contacts';
+import { fetchCompellations } from './dictionary';
+import { startSetLang } from './language';
+import { fetchActiveVotes, makeVote } from './votes';
 import {
   editArrivalDepartureData,
   editCompanyData,
@@ -23,13 +20,8 @@ import {
   editVisaData,
   fetchProfileData,
 } from './profile';
-import {
-  pathSegment,
-  RequestError,
-  setRequestTimeout,
-  setServerHost,
-  subscribeRequestOutcomes,
-} from './request';
+import { pathSegment, RequestError, setRequestTimeout, setServerHost } from './request';
+import { subscribeRequestOutcomes } from '../core/requestOutcomes';
 import { sendTask } from './tasks';
 
 const PRELOADED: Partial<RootState> = {

@@ -9,13 +9,10 @@ import { checkIsCorparateAccess, checkIsCorparateAccessApproved } from './access
 import { fetchAuthData } from './auth';
 import { culturalProgram } from './culturalProgram';
 import { eventProgram } from './eventProgram';
-import {
-  fetchActiveVotes,
-  fetchB2BParticipants,
-  fetchCompellations,
-  makeVote,
-  startSetLang,
-} from './extras';
+import { fetchB2BParticipants } from './contacts';
+import { fetchCompellations } from './dictionary';
+import { startSetLang } from './language';
+import { fetchActiveVotes, makeVote } from './votes';
 import {
   CONFIRMED_ACCOUNT_MESSAGE,
   SUPPORT_MESSAGE,

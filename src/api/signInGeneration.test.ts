@@ -19,14 +19,11 @@ import { checkAccess } from './access';
 import { fetchAuthData } from './auth';
 import { culturalProgram } from './culturalProgram';
 import { eventProgram } from './eventProgram';
-import {
-  fetchActiveVotes,
-  fetchB2BParticipants,
-  fetchCompellations,
-  makeVote,
-  startSetLang,
-  updateAllData,
-} from './extras';
+import { fetchB2BParticipants } from './contacts';
+import { fetchCompellations } from './dictionary';
+import { startSetLang } from './language';
+import { updateAllData } from './refresh';
+import { fetchActiveVotes, makeVote } from './votes';
 import {
   editArrivalDepartureData,
   editCompanyData,

@@ -41,5 +41,3 @@ export const ORGANISER_SITE: string = setting(
   'https://kestrava.example',
 );
 
-/** The accent colour of the whole app. */
-export const ACCENT = '#ef7f1a';

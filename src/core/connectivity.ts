@@ -8,12 +8,12 @@
  */
 import { useSyncExternalStore } from 'react';
 
+import { subscribeDeviceNetwork } from '../platform/network';
 import {
   requestsStartedSoFar,
   subscribeRequestOutcomes,
   type RequestOutcome,
-} from '../api/request';
-import { subscribeDeviceNetwork } from '../platform/network';
+} from './requestOutcomes';
 import { getItem, removeItem, saveItem } from './storage';
 
 export const LAST_PROGRAMME_FETCH_KEY = 'last_programme_fetch';

@@ -7,7 +7,7 @@
 import { Fragment, useEffect, useSyncExternalStore, type ReactElement } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../ui/theme';
+import { palette as colors } from './palette';
 import type { SheetCallback, SheetOptions, ShowActionSheet } from './actionSheet';
 
 export type { SheetCallback, SheetOptions, ShowActionSheet } from './actionSheet';

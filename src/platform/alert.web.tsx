@@ -9,7 +9,7 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { colors } from '../ui/theme';
+import { palette as colors } from './palette';
 import type { AlertButton, AlertOptions } from './alert';
 import { keepTabInside, rememberFocus } from './screenFocus';
 

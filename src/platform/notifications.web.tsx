@@ -7,7 +7,7 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { colors } from '../ui/theme';
+import { palette as colors } from './palette';
 import type {
   NotificationPermission,
   ReminderBannerProps,

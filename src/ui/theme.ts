@@ -1,16 +1,9 @@
 import { Platform } from 'react-native';
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-export const colors = {
-  accent: '#ef7f1a',
-  inactive: 'grey',
-  busy: 'gray',
-  text: '#1A1A1A',
-  note: '#8A9695',
-  border: '#DFE8E8',
-  arrow: '#9BABA9',
-  white: '#fff',
-} as const;
+import { palette } from '../platform/palette';
+
+export const colors = palette;
 
 /**
  * The description text's face is Tahoma, which ships on no phone and is not shipped with the app

@@ -5,7 +5,7 @@
  */
 import { act, type ReactNode } from 'react';
 
-import { Providers } from '../../core/Providers';
+import { Providers } from '../../app/Providers';
 import { createAppStore } from '../../core/store';
 import { GENDERS } from './PersonalDataPage';
 import { ChoiceListItem } from './ChoiceListItem';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
-import { startSetLang } from '../../api/extras';
+import { startSetLang } from '../../api/language';
 import { useAppDispatch } from '../../core/store/hooks';
 import type { Lang } from '../../core/store/types';
 import { useActionSheet } from '../../platform/actionSheet';

@@ -3,8 +3,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useFonts } from 'expo-font';
 
 import App, { FONT_WAIT_MS } from './App';
-import { CACHE_KEY } from './cache';
-import { initialState } from './store';
+import { CACHE_KEY } from '../core/cache';
+import { initialState } from '../core/store';
 
 jest.mock('expo-font', () => ({ useFonts: jest.fn() }));
 // The saved sign-in's token, in the protected item.
@@ -21,7 +21,7 @@ jest.mock('expo-splash-screen', () => ({
 jest.mock('../navigation/AppNavigator', () => {
   const React = jest.requireActual<typeof import('react')>('react');
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  const { useAppSelector } = jest.requireActual<typeof import('./store/hooks')>('./store/hooks');
+  const { useAppSelector } = jest.requireActual<typeof import('../core/store/hooks')>('../core/store/hooks');
   return {
     AppNavigator: () => {
       const lang = useAppSelector((s) => s.lang);

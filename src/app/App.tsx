@@ -5,10 +5,10 @@ import { useEffect, useState } from 'react';
 
 import { AppNavigator } from '../navigation/AppNavigator';
 import { fonts } from '../ui/theme';
-import { startStore } from './cache';
+import { startStore } from '../core/cache';
 import { Providers } from './Providers';
 import { SplashBackground } from './SplashBackground';
-import type { AppStore } from './store';
+import type { AppStore } from '../core/store';
 
 // The launch splash stays up until the root navigator hides it.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);

@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 import { ActionSheetRoot } from '../platform/actionSheet';
 import { AlertHost } from '../platform/alert';
 import { paperTheme } from '../ui/theme';
-import type { AppStore } from './store';
+import type { AppStore } from '../core/store';
 
 /** From outside in: the store, the UI kit's theme, the root that hosts action sheets. */
 export function Providers({ store, children }: { store: AppStore; children: ReactNode }) {

@@ -1,0 +1,12 @@
+/** The dictionary of forms of address. */
+import { setCompellations, type AsyncAction } from '../core/store';
+import { requestJson } from './request';
+
+/** The dictionary of forms of address, as the server sends it, whatever the status. */
+export function fetchCompellations(): AsyncAction<Promise<void>> {
+  return async (dispatch, getState) => {
+    const auth = getState().auth;
+    const answer = await requestJson({ method: 'GET', path: '/dictionary/titles', auth });
+    dispatch(setCompellations(answer));
+  };
+}

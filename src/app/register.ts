@@ -1,0 +1,16 @@
+import { AppRegistry } from 'react-native';
+import { registerRootComponent } from 'expo';
+
+import { startConnectivity } from '../core/connectivity';
+import { registerServiceWorker } from '../platform/serviceWorker';
+import App from './App';
+
+/** Registers the root view and starts what runs from the first request on; called once at launch. */
+export function registerApp(): void {
+  // Registered as "main" for Expo's launcher and under the application's own name.
+  registerRootComponent(App);
+  AppRegistry.registerComponent('Kestrava', () => App);
+  // The offline state follows every request from the first one on; the web keeps the app for offline loads.
+  startConnectivity();
+  registerServiceWorker();
+}
