@@ -110,7 +110,7 @@ describe('root navigation', () => {
     expect(accessRequests()).toHaveLength(asked);
   });
 
-  it('builds the tabs anew on Schedule when the language changes; "AR" titles are English', async () => {
+  it('builds the tabs anew on Schedule when the language changes; "AR" titles are Arabic', async () => {
     const { store } = await renderWithStore(<AppNavigator />, { state: signedIn(true) });
     await fireEvent.press(tab('Карта'));
     expect(tab('Карта', true)).toBeTruthy();
@@ -122,7 +122,8 @@ describe('root navigation', () => {
     await act(async () => {
       store.dispatch(setLang('AR'));
     });
-    expect(tab('Create Task')).toBeTruthy();
+    expect(tab('الجدول', true)).toBeTruthy();
+    expect(tab('إنشاء مهمة')).toBeTruthy();
   });
 });
 

@@ -25,6 +25,14 @@ const texts = defineTexts({
     Profile: 'Profile',
     Alert: 'Тревога',
   },
+  AR: {
+    Schedule: 'الجدول',
+    Map: 'الخريطة',
+    Materials: 'المواد',
+    CreateTask: 'إنشاء مهمة',
+    Profile: 'الملف الشخصي',
+    Alert: 'إنذار',
+  },
 });
 
 /**

@@ -10,6 +10,10 @@ import { defineTexts } from '../i18n';
 const texts = defineTexts({
   RU: { Offline: 'Нет связи — показаны сохранённые данные', Updated: 'обновлено' },
   EN: { Offline: 'Offline — showing saved data', Updated: 'updated' },
+  AR: {
+    Offline: 'لا يوجد اتصال — تُعرض البيانات المحفوظة',
+    Updated: 'آخر تحديث',
+  },
 });
 
 /**

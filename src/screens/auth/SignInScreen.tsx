@@ -10,7 +10,7 @@ import {
   TextInput,
 } from 'react-native';
 
-import { fetchAuthData } from '../../api/auth';
+import { fetchAuthData, SIGN_IN_FAILED } from '../../api/auth';
 import { SUPPORT_MAIL } from '../../core/config';
 import { useAppDispatch } from '../../core/store/hooks';
 import { showAlert } from '../../platform/alert';
@@ -33,6 +33,10 @@ const texts = defineTexts({
     EnterLabel: 'ВОЙТИ',
     WrongCred: 'Не подходит логин или пароль?',
     Feedback: 'Свяжитесь с нами',
+    Failed: 'Failed!',
+    OK: 'OK',
+    MailOk: 'Ok',
+    MailCancel: 'Cancel',
   },
   EN: {
     AuthTitle: 'Kestrava Meet',
@@ -41,6 +45,22 @@ const texts = defineTexts({
     EnterLabel: 'ENTER',
     WrongCred: 'Incorrect login or password?',
     Feedback: 'Contact us',
+    Failed: 'Failed!',
+    OK: 'OK',
+    MailOk: 'Ok',
+    MailCancel: 'Cancel',
+  },
+  AR: {
+    AuthTitle: 'Kestrava Meet',
+    LoginLabel: 'اسم المستخدم',
+    PasswordLabel: 'كلمة المرور',
+    EnterLabel: 'دخول',
+    WrongCred: 'هل اسم المستخدم أو كلمة المرور غير صحيحين؟',
+    Feedback: 'تواصل معنا',
+    Failed: 'تعذّر تسجيل الدخول',
+    OK: 'حسناً',
+    MailOk: 'حسناً',
+    MailCancel: 'إلغاء',
   },
 });
 
@@ -76,7 +96,9 @@ export function SignInScreen() {
     }
     if (!isMounted()) return;
     if (typeof message === 'string') {
-      showAlert('Failed!', message, [{ text: 'OK', onPress: backToForm }]);
+      showAlert(t.Failed, message === SIGN_IN_FAILED ? common.Error : message, [
+        { text: t.OK, onPress: backToForm },
+      ]);
     } else {
       backToForm();
     }
@@ -89,9 +111,9 @@ export function SignInScreen() {
       failure.error,
       failure.event,
       [
-        { text: 'Ok', onPress: () => console.log('OK: Email Error Response') },
+        { text: t.MailOk, onPress: () => console.log('OK: Email Error Response') },
         {
-          text: 'Cancel',
+          text: t.MailCancel,
           style: 'cancel',
           onPress: () => console.log('CANCEL: Email Error Response'),
         },

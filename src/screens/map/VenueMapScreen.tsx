@@ -6,7 +6,9 @@ import { getCurrentPosition, type PositionFailure } from '../../platform/locatio
 import { openRoute } from '../../platform/mapsHandoff';
 import { requestLocationAccess } from '../../platform/permissions';
 import { VenueMap, type Region } from '../../platform/VenueMap';
+import { defineTexts } from '../../i18n';
 import { SpinnerOverlay } from '../../ui/SpinnerOverlay';
+import { useTexts } from '../../ui/texts';
 import { Touchable } from '../../ui/Touchable';
 import { useMounted } from '../../ui/useMounted';
 import { MarkerBubble } from './MarkerBubble';
@@ -49,7 +51,15 @@ const renderCallout = () => (
  * venue. Asks for the location permission as soon as it is created (the tab set creates it with
  * the others), whichever tab is showing.
  */
+/** The app chooser of the route hand-off (the screen's own labels are Russian names). */
+const chooserTexts = defineTexts({
+  RU: { title: 'Open in Maps', message: 'What app would you like to use?', cancel: 'Cancel' },
+  EN: { title: 'Open in Maps', message: 'What app would you like to use?', cancel: 'Cancel' },
+  AR: { title: 'فتح في الخرائط', message: 'أيّ تطبيق تريد أن تستخدم؟', cancel: 'إلغاء' },
+});
+
 export function VenueMapScreen() {
+  const chooser = useTexts(chooserTexts);
   const [region, setRegion] = useState<Region>(INITIAL_REGION);
   const [searching, setSearching] = useState(false);
   const [spinner, setSpinner] = useState(false);
@@ -85,7 +95,7 @@ export function VenueMapScreen() {
 
   const onNavigatePress = async (latitude: number, longitude: number, title: string) => {
     setSpinner(true);
-    const outcome = await openRoute({ latitude, longitude, title });
+    const outcome = await openRoute({ latitude, longitude, title }, chooser);
     if (!isMounted()) return;
     setSpinner(false);
     if (outcome === 'failed') simpleAlert(HANDOFF_FAILED);

@@ -2,8 +2,10 @@ import { useState } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
+import { useTexts } from '../../ui/texts';
 import { colors } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
+import { labels } from './labels';
 
 export interface EditableListItemProps {
   title: string;
@@ -21,6 +23,7 @@ const ignore = () => undefined;
  * its own: its texts name it, value then title, so the name holds what the participant sees.
  */
 export function EditableListItem({ title, data, onChange }: EditableListItemProps) {
+  const label = useTexts(labels);
   const [modalVisible, setModalVisible] = useState(false);
   return (
     <>
@@ -53,7 +56,7 @@ export function EditableListItem({ title, data, onChange }: EditableListItemProp
               onPress={() => setModalVisible(false)}
               accessibilityRole="button"
             >
-              <Text style={styles.okText}>Ок</Text>
+              <Text style={styles.okText}>{label.Ok}</Text>
             </Touchable>
           </View>
         </View>

@@ -103,24 +103,24 @@ describe('the language row', () => {
     expect(screen.getByRole('button', { name: 'Logout' })).toBeOnTheScreen();
   });
 
-  it('switches to Arabic: the server is told Russian, Arabic texts where a table has them', async () => {
+  it('switches to Arabic: the server is told Russian, every text Arabic', async () => {
     server.answer('PUT', '/api/language/1', { status: 200, json: { languageId: 1 } });
     sheetChooses(SHEET.AR);
     const { store } = await openSettings();
     await fireEvent.press(await languageRow('Язык'));
 
-    expect(await screen.findByRole('tab', { name: 'Schedule', selected: true })).toBeOnTheScreen();
+    expect(await screen.findByRole('tab', { name: 'الجدول', selected: true })).toBeOnTheScreen();
     expect(server.requests.map((r) => r.url)).toEqual(['/api/language/1']);
     expect(store.getState().lang).toBe('AR');
     // The language change maps "AR" to the Russian date locale.
     expect(screen.getByRole('tab', { name: '31 мая' })).toBeOnTheScreen();
 
-    await press('Profile', 'tab');
-    expect(await screen.findByText('الملف الشخصي')).toBeOnTheScreen();
+    await press('الملف الشخصي', 'tab');
+    expect(await screen.findByRole('header', { name: 'الملف الشخصي' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'المعلومات الشخصية' })).toBeOnTheScreen();
-    await press('Settings');
-    expect(await languageRow('Language')).toHaveTextContent('Languageالعربية');
-    expect(screen.getByRole('button', { name: 'Logout' })).toBeOnTheScreen();
+    await press('الإعدادات');
+    expect(await languageRow('اللغة')).toHaveTextContent('اللغةالعربية');
+    expect(screen.getByRole('button', { name: 'تسجيل الخروج' })).toBeOnTheScreen();
   });
 
   it.each<[string, Reply]>([

@@ -20,6 +20,9 @@ const texts = defineTexts({
   EN: {
     Failed: 'Could not change the language. Check your internet connection.',
   },
+  AR: {
+    Failed: 'تعذّر تغيير اللغة. تحقّق من اتصالك بالإنترنت.',
+  },
 });
 
 /** The languages in the order offered, each named in itself. */
@@ -59,7 +62,7 @@ export function LanguageRow({ title }: LanguageRowProps) {
       () => {
         if (!isMounted()) return;
         setBusy(false);
-        showAlert(common.Error, t.Failed);
+        showAlert(common.Error, t.Failed, [{ text: common.OK }]);
       },
     );
   };

@@ -30,6 +30,15 @@ const texts = defineTexts({
     Patronymic: 'Patronymic',
     Gender: 'Gender',
   },
+  AR: {
+    Saving: 'جارٍ الحفظ...',
+    PersonalData: 'المعلومات الشخصية',
+    Compellation: 'صيغة المخاطبة',
+    Name: 'الاسم الأول',
+    LastName: 'اسم العائلة',
+    Patronymic: 'اسم الأب',
+    Gender: 'الجنس',
+  },
 });
 
 export const GENDERS: readonly Choice[] = [

@@ -20,7 +20,7 @@ import { useScheduleChange } from './useScheduleChange';
 const texts = defineTexts({
   RU: { Event: 'Мероприятие', Theme: 'По теме', NotFound: 'Мероприятие не найдено' },
   EN: { Event: 'Event', Theme: 'Topic', NotFound: 'Event not found' },
-  AR: { Event: 'هدف', Theme: 'موضوع', NotFound: 'Event not found' },
+  AR: { Event: 'فعالية', Theme: 'موضوع', NotFound: 'لم يتم العثور على الفعالية' },
 });
 
 const PAGE_ICONS = { mine: 'CalendarDelete', other: 'CalendarAdd' } as const;

@@ -11,6 +11,10 @@ import { defineTexts } from '../../i18n';
 const texts = defineTexts({
   RU: { ScheduleDeal: 'ДЕЛОВАЯ ПРОГРАММА', ScheduleCultural: 'КУЛЬТУРНАЯ ПРОГРАММА' },
   EN: { ScheduleDeal: 'BUSINESS PROGRAMM', ScheduleCultural: 'CULTURAL PROGRAMM' },
+  AR: {
+    ScheduleDeal: 'برنامج العمل',
+    ScheduleCultural: 'البرنامج الثقافي',
+  },
 });
 
 /** One programme page at a time, above the two segments that choose it. */

@@ -11,7 +11,7 @@ import { useTexts } from '../../ui/texts';
 import { colors, fonts } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { useMounted } from '../../ui/useMounted';
-import { defineTexts } from '../../i18n';
+import { commonTexts, defineTexts } from '../../i18n';
 
 // Arabic has no entry: the screen then shows the English texts.
 const texts = defineTexts({
@@ -28,6 +28,8 @@ const texts = defineTexts({
     AttachDesc: '1 изображение, макс. 10 Мб',
     Delete: 'Удалить',
     FilePickerError: 'Ошибка при выборе файла',
+    TitlePlaceholder: 'Название',
+    MessagePlaceholder: 'Содержание',
   },
   EN: {
     CreateTask: 'Create Task',
@@ -42,12 +44,26 @@ const texts = defineTexts({
     AttachDesc: '1 image, 10Mb max.',
     Delete: 'Delete',
     FilePickerError: 'File picker error',
+    TitlePlaceholder: 'Название',
+    MessagePlaceholder: 'Содержание',
+  },
+  AR: {
+    CreateTask: 'إنشاء مهمة',
+    Title: 'إنشاء مهمة جديدة',
+    InputTitle: 'عنوان المهمة',
+    EnterMessage: 'اكتب رسالتك...',
+    Send: 'إرسال',
+    Sended: 'تم الإرسال بنجاح',
+    SendError: 'حدث خطأ أثناء إرسال الرسالة',
+    Sending: 'جارٍ إرسال الرسالة...',
+    AttachFile: 'إرفاق ملف',
+    AttachDesc: 'صورة واحدة، 10 ميغابايت كحد أقصى',
+    Delete: 'حذف',
+    FilePickerError: 'تعذّر اختيار الملف',
+    TitlePlaceholder: 'العنوان',
+    MessagePlaceholder: 'نص المهمة',
   },
 });
-
-/** The form's placeholders: Russian in every language. */
-const TITLE_PLACEHOLDER = 'Название';
-const MESSAGE_PLACEHOLDER = 'Содержание';
 
 /**
  * A task for the organisers: a title and a text, sent with one request. Counts as sent only on
@@ -55,6 +71,7 @@ const MESSAGE_PLACEHOLDER = 'Содержание';
  */
 export function CreateTaskScreen() {
   const t = useTexts(texts);
+  const common = useTexts(commonTexts);
   const dispatch = useAppDispatch();
   const isMounted = useMounted();
   const [title, setTitle] = useState('');
@@ -79,7 +96,7 @@ export function CreateTaskScreen() {
     }
     if (!isMounted()) return;
     setSpinner(false);
-    showAlert(t.CreateTask, sent ? t.Sended : t.SendError);
+    showAlert(t.CreateTask, sent ? t.Sended : t.SendError, [{ text: common.OK }]);
     if (sent) {
       setTitle('');
       setMessage('');
@@ -98,8 +115,8 @@ export function CreateTaskScreen() {
           style={styles.input}
           value={title}
           onChangeText={setTitle}
-          placeholder={TITLE_PLACEHOLDER}
-          accessibilityLabel={TITLE_PLACEHOLDER}
+          placeholder={t.TitlePlaceholder}
+          accessibilityLabel={t.TitlePlaceholder}
           returnKeyType="next"
           submitBehavior="submit"
           onSubmitEditing={() => messageInput.current?.focus()}
@@ -109,8 +126,8 @@ export function CreateTaskScreen() {
           style={[styles.input, styles.message]}
           value={message}
           onChangeText={setMessage}
-          placeholder={MESSAGE_PLACEHOLDER}
-          accessibilityLabel={MESSAGE_PLACEHOLDER}
+          placeholder={t.MessagePlaceholder}
+          accessibilityLabel={t.MessagePlaceholder}
           multiline
           numberOfLines={6}
           textAlignVertical="top"
