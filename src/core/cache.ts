@@ -6,7 +6,6 @@
 import { deleteToken, readToken, writeToken } from '../platform/secureStore';
 import { RESTORE_TIMEOUT_MS } from './config';
 import { isEmptyObject, isRecord } from './helpers';
-import { dateLocaleOf, setDateLocale } from '../i18n';
 import { getItem, saveItem } from './storage';
 import { createAppStore, LANGS, SLICE_KEYS, type AppStore, type RootState } from './store';
 
@@ -172,7 +171,8 @@ export async function restoreState(): Promise<Partial<RootState> | null> {
 }
 
 /**
- * Start-up: restore → store → cache listener (before any view can dispatch) → date locale.
+ * Start-up: restore → store (which sets the date locale from `lang`) → cache listener (before
+ * any view can dispatch).
  * Always ends with a store; whatever goes wrong, the store starts from the initial tree.
  */
 export async function startStore(): Promise<AppStore> {
@@ -185,6 +185,5 @@ export async function startStore(): Promise<AppStore> {
   const store = createAppStore(preloaded);
   const cache_listener = createCacheListener(store);
   store.subscribe(cache_listener);
-  setDateLocale(dateLocaleOf(store.getState().lang));
   return store;
 }

@@ -7,6 +7,7 @@ import {
 } from 'redux';
 import { thunk, type ThunkAction, type ThunkDispatch } from 'redux-thunk';
 
+import { followLang } from '../language';
 import { reducers } from './reducers';
 import { SLICE_KEYS, type RootState } from './types';
 
@@ -25,6 +26,7 @@ const rootReducer = combineReducers(reducers);
 /**
  * Builds the store. Each slice starts from the member of the same name in `preloaded`, or from its
  * initial value where `preloaded` lacks it (or is null/absent). Unknown members are dropped.
+ * From then on the date locale and the layout direction follow its `lang` slice.
  */
 export function createAppStore(preloaded?: Partial<RootState> | null): AppStore {
   let start: Partial<RootState> | undefined;
@@ -37,5 +39,7 @@ export function createAppStore(preloaded?: Partial<RootState> | null): AppStore 
     }
     start = picked as Partial<RootState>;
   }
-  return createStore(rootReducer, start, applyMiddleware(thunk)) as AppStore;
+  const store = createStore(rootReducer, start, applyMiddleware(thunk)) as AppStore;
+  followLang(store);
+  return store;
 }

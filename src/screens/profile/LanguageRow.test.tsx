@@ -112,8 +112,8 @@ describe('the language row', () => {
     expect(await screen.findByRole('tab', { name: 'الجدول', selected: true })).toBeOnTheScreen();
     expect(server.requests.map((r) => r.url)).toEqual(['/api/language/1']);
     expect(store.getState().lang).toBe('AR');
-    // The language change maps "AR" to the Russian date locale.
-    expect(screen.getByRole('tab', { name: '31 мая' })).toBeOnTheScreen();
+    // Arabic month names, as after a restart under "AR".
+    expect(screen.getByRole('tab', { name: '31 مايو' })).toBeOnTheScreen();
 
     await press('الملف الشخصي', 'tab');
     expect(await screen.findByRole('header', { name: 'الملف الشخصي' })).toBeOnTheScreen();
