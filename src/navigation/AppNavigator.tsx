@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { isEmptyObject } from '../core/helpers';
 import { useAppSelector } from '../core/store/hooks';
 import { hideLaunchSplash } from '../platform/splash';
+import { useLayoutDirection } from '../ui/direction';
 import { SignInScreen } from '../screens/auth/SignInScreen';
 import { HomeScreen } from './HomeScreen';
 
@@ -54,9 +55,10 @@ function useHomeKey(): string {
 export function AppNavigator() {
   const authenticated = useAppSelector((state) => !isEmptyObject(state.auth));
   const homeKey = useHomeKey();
+  const direction = useLayoutDirection();
   useLaunchSplashHide();
   return (
-    <NavigationContainer key={authenticated ? 'home' : 'sign-in'}>
+    <NavigationContainer key={authenticated ? 'home' : 'sign-in'} direction={direction}>
       <Root.Navigator
         initialRouteName={authenticated ? 'Home' : 'Authentication'}
         screenOptions={{ headerShown: false }}

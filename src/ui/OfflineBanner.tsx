@@ -48,5 +48,5 @@ const styles = StyleSheet.create({
     backgroundColor: '#5a5a5a',
   },
   text: { color: colors.white, fontSize: 12, textAlign: 'center' },
-  time: { color: colors.white, fontSize: 12, marginLeft: 6 },
+  time: { color: colors.white, fontSize: 12, marginStart: 6 },
 });

@@ -9,6 +9,7 @@ import {
 
 import type { Id } from '../../core/store';
 import type { ScheduleDay } from '../../schedule';
+import { useLayoutDirection } from '../../ui/direction';
 import { useTexts } from '../../ui/texts';
 import { colors } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
@@ -50,6 +51,7 @@ export function ScheduleTabs({
   onRemovePress,
 }: ScheduleTabsProps) {
   const t = useTexts(texts);
+  const direction = useLayoutDirection();
   const [selected, setSelected] = useState(0);
 
   const routes = useMemo<DayRoute[]>(
@@ -133,6 +135,7 @@ export function ScheduleTabs({
       )}
       lazy
       initialLayout={initialLayout}
+      direction={direction}
     />
   );
 }
