@@ -5,7 +5,10 @@ import { useEffect, useState } from 'react';
 import { isEmptyObject } from '../core/helpers';
 import { useAppSelector } from '../core/store/hooks';
 import { hideLaunchSplash } from '../platform/splash';
+import { langTag } from '../i18n';
+import { LanguageRoot } from '../platform/LanguageRoot';
 import { useLayoutDirection } from '../ui/direction';
+import { useLang } from '../ui/texts';
 import { SignInScreen } from '../screens/auth/SignInScreen';
 import { HomeScreen } from './HomeScreen';
 
@@ -56,16 +59,19 @@ export function AppNavigator() {
   const authenticated = useAppSelector((state) => !isEmptyObject(state.auth));
   const homeKey = useHomeKey();
   const direction = useLayoutDirection();
+  const lang = useLang();
   useLaunchSplashHide();
   return (
-    <NavigationContainer key={authenticated ? 'home' : 'sign-in'} direction={direction}>
-      <Root.Navigator
-        initialRouteName={authenticated ? 'Home' : 'Authentication'}
-        screenOptions={{ headerShown: false }}
-      >
-        <Root.Screen name="Authentication" component={SignInScreen} />
-        <Root.Screen name="Home" component={HomeScreen} navigationKey={homeKey} />
-      </Root.Navigator>
-    </NavigationContainer>
+    <LanguageRoot lang={langTag(lang)} rightToLeft={direction === 'rtl'}>
+      <NavigationContainer key={authenticated ? 'home' : 'sign-in'} direction={direction}>
+        <Root.Navigator
+          initialRouteName={authenticated ? 'Home' : 'Authentication'}
+          screenOptions={{ headerShown: false }}
+        >
+          <Root.Screen name="Authentication" component={SignInScreen} />
+          <Root.Screen name="Home" component={HomeScreen} navigationKey={homeKey} />
+        </Root.Navigator>
+      </NavigationContainer>
+    </LanguageRoot>
   );
 }

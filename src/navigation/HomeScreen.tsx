@@ -30,7 +30,7 @@ const texts = defineTexts({
     Map: 'الخريطة',
     Materials: 'المواد',
     CreateTask: 'إنشاء مهمة',
-    Profile: 'الملف الشخصي',
+    Profile: 'ملفي',
     Alert: 'إنذار',
   },
 });

@@ -122,7 +122,7 @@ describe('the language row', () => {
     // Arabic month names, as after a restart under "AR".
     expect(screen.getByRole('tab', { name: '31 مايو' })).toBeOnTheScreen();
 
-    await press('الملف الشخصي', 'tab');
+    await press('ملفي', 'tab');
     expect(await screen.findByRole('header', { name: 'الملف الشخصي' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'المعلومات الشخصية' })).toBeOnTheScreen();
     await press('الإعدادات');
