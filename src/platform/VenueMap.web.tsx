@@ -43,17 +43,26 @@ export function VenueMap<P extends MapPlace>({
   renderCallout,
   onCalloutPress,
   userLocationTitle,
+  zoomLabels,
 }: VenueMapProps<P>) {
   const container = useRef<HTMLDivElement>(null);
   const mapRef = useRef<L.Map | null>(null);
   const regionRef = useRef(region);
+  const zoomLabelsRef = useRef(zoomLabels);
   const [slots, setSlots] = useState<Slot[]>([]);
 
   useEffect(() => {
     const element = container.current;
     if (!element) return;
-    const map = L.map(element, { zoomControl: true });
+    const map = L.map(element, { zoomControl: false });
     mapRef.current = map;
+    // The labels of the language the map was built in (a new language builds the tabs anew).
+    L.control
+      .zoom({
+        zoomInTitle: zoomLabelsRef.current.zoomIn,
+        zoomOutTitle: zoomLabelsRef.current.zoomOut,
+      })
+      .addTo(map);
     L.tileLayer(TILES, { maxZoom: 19, attribution: ATTRIBUTION }).addTo(map);
     const showCentre = () => {
       const c = map.getCenter();

@@ -58,8 +58,16 @@ const chooserTexts = defineTexts({
   AR: { title: 'فتح في الخرائط', message: 'أيّ تطبيق تريد أن تستخدم؟', cancel: 'إلغاء' },
 });
 
+/** The web map's zoom buttons. */
+const zoomTexts = defineTexts({
+  RU: { zoomIn: 'Приблизить', zoomOut: 'Отдалить' },
+  EN: { zoomIn: 'Zoom in', zoomOut: 'Zoom out' },
+  AR: { zoomIn: 'تكبير', zoomOut: 'تصغير' },
+});
+
 export function VenueMapScreen() {
   const chooser = useTexts(chooserTexts);
+  const zoomLabels = useTexts(zoomTexts);
   const [region, setRegion] = useState<Region>(INITIAL_REGION);
   const [searching, setSearching] = useState(false);
   const [spinner, setSpinner] = useState(false);
@@ -112,6 +120,7 @@ export function VenueMapScreen() {
           void onNavigatePress(venue.coordinate.latitude, venue.coordinate.longitude, venue.title)
         }
         userLocationTitle="Моё местоположение"
+        zoomLabels={zoomLabels}
       />
       <View style={[styles.control, { top: height - (searching ? 155 : 125) }]} testID="find-me">
         {searching ? (

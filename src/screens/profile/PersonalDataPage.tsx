@@ -42,8 +42,8 @@ const texts = defineTexts({
 });
 
 export const GENDERS: readonly Choice[] = [
-  { id: 1, nameRus: 'Мужской', nameEng: 'Male', nameAra: 'الذكر' },
-  { id: 0, nameRus: 'Женский', nameEng: 'Female', nameAra: 'إناثا' },
+  { id: 1, nameRus: 'Мужской', nameEng: 'Male', nameAra: 'ذكر' },
+  { id: 0, nameRus: 'Женский', nameEng: 'Female', nameAra: 'أنثى' },
 ];
 
 /** The working copy: every key of the edit, in the order it is sent. */
