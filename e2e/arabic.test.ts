@@ -123,7 +123,22 @@ describe('Arabic', () => {
     expect(value.x + value.width).toBeLessThan(title.x);
     await page.getByRole('button', { name: 'تسجيل الخروج' }).waitFor();
     await shot(page, 'arabic-settings');
+  });
 
+  it('opens a document on its middle third, one window width from the right', async () => {
+    const { page } = app;
+    await page.getByRole('tab', { name: 'المواد', exact: true }).click();
+    // The sports and the documents keep their Russian names.
+    await (await inView(page, page.getByRole('button', { name: 'Шахматы' }))).click();
+    await (await inView(page, page.getByRole('button', { name: 'Пары' }))).click();
+    const area = page.getByTestId('pdf-scroll');
+    await area.waitFor();
+    const width = VIEWPORT.width;
+    await page.waitForFunction(
+      (w) => document.querySelector('[data-testid="pdf-scroll"]')?.scrollLeft === -w,
+      width,
+    );
+    await shot(page, 'arabic-pdf');
     const errors = consoleErrors(app).filter((l) => !l.text.includes('ERR_NAME_NOT_RESOLVED'));
     expect(errors).toEqual([]);
   });
