@@ -1,7 +1,7 @@
 /** Arabic from the settings page in a browser: a right-to-left page at once, and after a reload. */
 import type { Locator, Page } from 'playwright-core';
 
-import { consoleErrors, openApp, shot, signIn, USERS, type AppSession } from './harness';
+import { consoleErrors, openApp, settled, shot, signIn, USERS, type AppSession } from './harness';
 
 const ARABIC_TABS = ['الجدول', 'الخريطة', 'إنشاء مهمة', 'المواد', 'ملفي'];
 const VIEWPORT = { width: 390, height: 844 };
@@ -10,17 +10,6 @@ async function box(locator: Locator) {
   const found = await locator.boundingBox();
   if (found == null) throw new Error('not laid out');
   return found;
-}
-
-/** Waits until the element is wholly inside the viewport (a page sliding in has arrived). */
-async function inView(page: Page, locator: Locator): Promise<Locator> {
-  await locator.waitFor();
-  const handle = await locator.elementHandle();
-  await page.waitForFunction((el) => {
-    const b = el?.getBoundingClientRect();
-    return b != null && b.left >= 0 && b.right <= window.innerWidth && b.width > 0;
-  }, handle);
-  return locator;
 }
 
 /** The tab bar and the day tabs of the shown programme page, right to left, in Arabic. */
@@ -56,9 +45,7 @@ async function expectArabicHome(page: Page): Promise<void> {
   expect(days[1].x).toBeLessThan(days[0].x);
 
   // A row's texts start on the right, inside the row's padding at its start side.
-  const name = await box(
-    await inView(page, page.getByText('تسجيل الوفود', { exact: true }).first()),
-  );
+  const name = await box(await settled(page.getByText('تسجيل الوفود', { exact: true }).first()));
   expect(name.x + name.width).toBeGreaterThan(VIEWPORT.width - 40);
   expect(name.x + name.width).toBeLessThanOrEqual(VIEWPORT.width - 16);
 }
@@ -87,7 +74,7 @@ describe('Arabic', () => {
   it('turns the page right to left with Arabic texts and dates, without a reload', async () => {
     const { page } = app;
     await page.getByRole('tab', { name: 'Профиль' }).click();
-    await (await inView(page, page.getByRole('button', { name: 'Настройки' }))).click();
+    await (await settled(page.getByRole('button', { name: 'Настройки' }))).click();
     const row = page.getByRole('button', { name: 'Язык' });
     await row.getByText('Русский').waitFor();
     // A reload would lose this mark.
@@ -108,8 +95,8 @@ describe('Arabic', () => {
     await expectArabicHome(page);
 
     await page.getByRole('tab', { name: 'ملفي', exact: true }).click();
-    await (await inView(page, page.getByRole('button', { name: 'الإعدادات' }))).click();
-    const back = await inView(page, page.getByRole('button', { name: 'رجوع' }));
+    await (await settled(page.getByRole('button', { name: 'الإعدادات' }))).click();
+    const back = await settled(page.getByRole('button', { name: 'رجوع' }));
     // The back button where lines start (the right), its arrow pointing right.
     const { x } = await box(back);
     expect(x).toBeGreaterThan(VIEWPORT.width / 2);
@@ -129,8 +116,8 @@ describe('Arabic', () => {
     const { page } = app;
     await page.getByRole('tab', { name: 'المواد', exact: true }).click();
     // The sports and the documents keep their Russian names.
-    await (await inView(page, page.getByRole('button', { name: 'Шахматы' }))).click();
-    await (await inView(page, page.getByRole('button', { name: 'Пары' }))).click();
+    await (await settled(page.getByRole('button', { name: 'Шахматы' }))).click();
+    await (await settled(page.getByRole('button', { name: 'Пары' }))).click();
     const area = page.getByTestId('pdf-scroll');
     await area.waitFor();
     const width = VIEWPORT.width;
