@@ -45,7 +45,7 @@ async function expectArabicHome(page: Page): Promise<void> {
   expect(days[1].x).toBeLessThan(days[0].x);
 
   // A row's texts start on the right, inside the row's padding at its start side.
-  const name = await box(await settled(page.getByText('تسجيل الوفود', { exact: true }).first()));
+  const name = await box(await settled(page.getByText('تسجيل الوفود', { exact: true })));
   expect(name.x + name.width).toBeGreaterThan(VIEWPORT.width - 40);
   expect(name.x + name.width).toBeLessThanOrEqual(VIEWPORT.width - 16);
 }
