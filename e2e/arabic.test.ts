@@ -95,6 +95,7 @@ describe('Arabic', () => {
     await expectArabicHome(page);
 
     await page.getByRole('tab', { name: 'ملفي', exact: true }).click();
+    await settled(page.getByRole('heading', { name: 'الملف الشخصي' }));
     await (await settled(page.getByRole('button', { name: 'الإعدادات' }))).click();
     const back = await settled(page.getByRole('button', { name: 'رجوع' }));
     // The back button where lines start (the right), its arrow pointing right.
