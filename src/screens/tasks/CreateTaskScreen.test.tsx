@@ -141,22 +141,25 @@ it.each<[Lang, Record<string, string>]>([
     {
       header: 'إنشاء مهمة',
       title: 'إنشاء مهمة جديدة',
-      titleHint: 'العنوان',
-      messageHint: 'نص المهمة',
+      titleHint: 'Название',
+      messageHint: 'Содержание',
       send: 'إرسال',
       sending: 'جارٍ إرسال الرسالة...',
       sent: 'تم الإرسال بنجاح',
     },
   ],
-])('under %s: the texts of that language ("Успешно" Russian under EN)', async (lang, t) => {
-  server.answer('POST', ISSUES, { status: 200 });
-  await open(lang);
-  expect(screen.getByText(t.header)).toBeTruthy();
-  expect(screen.getByText(t.title)).toBeTruthy();
-  expect(screen.getByLabelText(t.titleHint).props.placeholder).toBe(t.titleHint);
-  expect(screen.getByLabelText(t.messageHint).props.placeholder).toBe(t.messageHint);
-  await fireEvent.press(screen.getByRole('button', { name: t.send }));
-  expect(screen.getByText(t.sending)).toBeTruthy();
-  await waitFor(() => expect(alerts).toHaveLength(1));
-  expect(alerts[0]).toMatchObject({ title: t.header, message: t.sent });
-});
+])(
+  'under %s: the texts of that language ("Успешно" Russian under EN, placeholders Russian)',
+  async (lang, t) => {
+    server.answer('POST', ISSUES, { status: 200 });
+    await open(lang);
+    expect(screen.getByText(t.header)).toBeTruthy();
+    expect(screen.getByText(t.title)).toBeTruthy();
+    expect(screen.getByLabelText(t.titleHint).props.placeholder).toBe(t.titleHint);
+    expect(screen.getByLabelText(t.messageHint).props.placeholder).toBe(t.messageHint);
+    await fireEvent.press(screen.getByRole('button', { name: t.send }));
+    expect(screen.getByText(t.sending)).toBeTruthy();
+    await waitFor(() => expect(alerts).toHaveLength(1));
+    expect(alerts[0]).toMatchObject({ title: t.header, message: t.sent });
+  },
+);

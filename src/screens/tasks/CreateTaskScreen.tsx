@@ -28,8 +28,6 @@ const texts = defineTexts({
     AttachDesc: '1 изображение, макс. 10 Мб',
     Delete: 'Удалить',
     FilePickerError: 'Ошибка при выборе файла',
-    TitlePlaceholder: 'Название',
-    MessagePlaceholder: 'Содержание',
   },
   EN: {
     CreateTask: 'Create Task',
@@ -44,8 +42,6 @@ const texts = defineTexts({
     AttachDesc: '1 image, 10Mb max.',
     Delete: 'Delete',
     FilePickerError: 'File picker error',
-    TitlePlaceholder: 'Название',
-    MessagePlaceholder: 'Содержание',
   },
   AR: {
     CreateTask: 'إنشاء مهمة',
@@ -60,10 +56,12 @@ const texts = defineTexts({
     AttachDesc: 'صورة واحدة، 10 ميغابايت كحد أقصى',
     Delete: 'حذف',
     FilePickerError: 'تعذّر اختيار الملف',
-    TitlePlaceholder: 'العنوان',
-    MessagePlaceholder: 'نص المهمة',
   },
 });
+
+/** The form's placeholders: Russian in every language. */
+const TITLE_PLACEHOLDER = 'Название';
+const MESSAGE_PLACEHOLDER = 'Содержание';
 
 /**
  * A task for the organisers: a title and a text, sent with one request. Counts as sent only on
@@ -115,8 +113,8 @@ export function CreateTaskScreen() {
           style={styles.input}
           value={title}
           onChangeText={setTitle}
-          placeholder={t.TitlePlaceholder}
-          accessibilityLabel={t.TitlePlaceholder}
+          placeholder={TITLE_PLACEHOLDER}
+          accessibilityLabel={TITLE_PLACEHOLDER}
           returnKeyType="next"
           submitBehavior="submit"
           onSubmitEditing={() => messageInput.current?.focus()}
@@ -126,8 +124,8 @@ export function CreateTaskScreen() {
           style={[styles.input, styles.message]}
           value={message}
           onChangeText={setMessage}
-          placeholder={t.MessagePlaceholder}
-          accessibilityLabel={t.MessagePlaceholder}
+          placeholder={MESSAGE_PLACEHOLDER}
+          accessibilityLabel={MESSAGE_PLACEHOLDER}
           multiline
           numberOfLines={6}
           textAlignVertical="top"
