@@ -11,6 +11,7 @@ import { useLayoutDirection } from '../ui/direction';
 import { useLang } from '../ui/texts';
 import { SignInScreen } from '../screens/auth/SignInScreen';
 import { HomeScreen } from './HomeScreen';
+import { ReminderSync } from './ReminderSync';
 
 export type RootStackParams = {
   Authentication: undefined;
@@ -72,6 +73,7 @@ export function AppNavigator() {
           <Root.Screen name="Home" component={HomeScreen} navigationKey={homeKey} />
         </Root.Navigator>
       </NavigationContainer>
+      <ReminderSync />
     </LanguageRoot>
   );
 }
