@@ -113,6 +113,15 @@ describe('Arabic', () => {
     await shot(page, 'arabic-settings');
   });
 
+  it("names the map's zoom buttons in Arabic, on the right", async () => {
+    const { page } = app;
+    await page.getByRole('tab', { name: 'الخريطة', exact: true }).click();
+    const zoomIn = await settled(page.getByRole('button', { name: 'تكبير' }));
+    await settled(page.getByRole('button', { name: 'تصغير' }));
+    const { x } = await box(zoomIn);
+    expect(x).toBeGreaterThan(VIEWPORT.width / 2);
+  });
+
   it('opens a document on its middle third, one window width from the right', async () => {
     const { page } = app;
     await page.getByRole('tab', { name: 'المواد', exact: true }).click();

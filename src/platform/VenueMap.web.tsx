@@ -61,6 +61,8 @@ export function VenueMap<P extends MapPlace>({
       .zoom({
         zoomInTitle: zoomLabelsRef.current.zoomIn,
         zoomOutTitle: zoomLabelsRef.current.zoomOut,
+        // On the side where lines start, as the page reads.
+        position: document.documentElement.dir === 'rtl' ? 'topright' : 'topleft',
       })
       .addTo(map);
     L.tileLayer(TILES, { maxZoom: 19, attribution: ATTRIBUTION }).addTo(map);
