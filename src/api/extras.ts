@@ -101,6 +101,8 @@ export function startSetLang(lang: Lang): AsyncAction<Promise<void>> {
   return async (dispatch, getState) => {
     const languageId = LANGUAGE_NUMBER[lang] ?? 1;
     await request({ method: 'PUT', path: `/language/${languageId}`, auth: getState().auth });
+    // An answer that came after a sign-out stores nothing, so the locale stays that of the
+    // language kept, as when no answer comes.
     dispatch(setLang(lang));
   };
 }

@@ -12,6 +12,7 @@ import { useLang } from '../ui/texts';
 import { SignInScreen } from '../screens/auth/SignInScreen';
 import { HomeScreen } from './HomeScreen';
 import { ReminderSync } from './ReminderSync';
+import { useSessionEndedNotice } from './useSessionEndedNotice';
 
 export type RootStackParams = {
   Authentication: undefined;
@@ -55,6 +56,7 @@ function useHomeKey(): string {
  * changes that value, and the whole navigation is built anew from it (keyed on it), so neither
  * screen navigates to the other and there is no way back to the one left. A change of language or
  * access outcome builds 'Home' anew with every screen in it (its tabs start again on 'Schedule').
+ * A token the server refuses ends the sign-in with a notice (`useSessionEndedNotice`).
  */
 export function AppNavigator() {
   const authenticated = useAppSelector((state) => !isEmptyObject(state.auth));
@@ -62,6 +64,7 @@ export function AppNavigator() {
   const direction = useLayoutDirection();
   const lang = useLang();
   useLaunchSplashHide();
+  useSessionEndedNotice();
   return (
     <LanguageRoot lang={langTag(lang)} rightToLeft={direction === 'rtl'}>
       <NavigationContainer key={authenticated ? 'home' : 'sign-in'} direction={direction}>

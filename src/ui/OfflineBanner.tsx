@@ -6,7 +6,6 @@ import { useTexts } from './texts';
 import { colors } from './theme';
 import { defineTexts } from '../i18n';
 
-// Arabic has no entry: the banner then shows the English texts.
 const texts = defineTexts({
   RU: { Offline: 'Нет связи — показаны сохранённые данные', Updated: 'обновлено' },
   EN: { Offline: 'Offline — showing saved data', Updated: 'updated' },

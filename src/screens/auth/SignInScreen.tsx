@@ -24,7 +24,6 @@ import { commonTexts, defineTexts } from '../../i18n';
 
 const icon = require('../../img/icon.jpg');
 
-// No Arabic entry: under "AR" the screen shows the English texts.
 const texts = defineTexts({
   RU: {
     AuthTitle: 'Kestrava Meet',

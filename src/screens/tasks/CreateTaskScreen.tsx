@@ -13,7 +13,6 @@ import { Touchable } from '../../ui/Touchable';
 import { useMounted } from '../../ui/useMounted';
 import { commonTexts, defineTexts } from '../../i18n';
 
-// Arabic has no entry: the screen then shows the English texts.
 const texts = defineTexts({
   RU: {
     CreateTask: 'Постановка задачи',
