@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import { isEmptyObject } from '../core/helpers';
 import { useAppSelector } from '../core/store/hooks';
@@ -11,6 +11,7 @@ import { useLayoutDirection } from '../ui/direction';
 import { useLang } from '../ui/texts';
 import { SignInScreen } from '../screens/auth/SignInScreen';
 import { HomeScreen } from './HomeScreen';
+import { linkingFor } from './linking';
 import { ReminderSync } from './ReminderSync';
 import { useSessionEndedNotice } from './useSessionEndedNotice';
 
@@ -65,9 +66,14 @@ export function AppNavigator() {
   const lang = useLang();
   useLaunchSplashHide();
   useSessionEndedNotice();
+  const linking = useMemo(() => linkingFor(authenticated), [authenticated]);
   return (
     <LanguageRoot lang={langTag(lang)} rightToLeft={direction === 'rtl'}>
-      <NavigationContainer key={authenticated ? 'home' : 'sign-in'} direction={direction}>
+      <NavigationContainer
+        key={authenticated ? 'home' : 'sign-in'}
+        direction={direction}
+        linking={linking}
+      >
         <Root.Navigator
           initialRouteName={authenticated ? 'Home' : 'Authentication'}
           screenOptions={{ headerShown: false }}

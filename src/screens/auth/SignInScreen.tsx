@@ -1,20 +1,13 @@
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import {
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-} from 'react-native';
+import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { fetchAuthData, SIGN_IN_FAILED } from '../../api/auth';
 import { SUPPORT_MAIL } from '../../core/config';
 import { useAppDispatch } from '../../core/store/hooks';
 import { showAlert } from '../../platform/alert';
 import { composeMail } from '../../platform/mail';
+import { KeyboardAwareScroll } from '../../ui/KeyboardAwareScroll';
 import { LoadingScreen } from '../../ui/LoadingScreen';
 import { useTexts } from '../../ui/texts';
 import { colors, fonts } from '../../ui/theme';
@@ -36,6 +29,8 @@ const texts = defineTexts({
     OK: 'OK',
     MailOk: 'Ok',
     MailCancel: 'Cancel',
+    MailFailedTitle: 'Не удалось открыть почту',
+    MailFailed: 'На этом устройстве не настроена почта. Напишите нам с любого почтового ящика:',
   },
   EN: {
     AuthTitle: 'Kestrava Meet',
@@ -48,6 +43,8 @@ const texts = defineTexts({
     OK: 'OK',
     MailOk: 'Ok',
     MailCancel: 'Cancel',
+    MailFailedTitle: 'Could not open the mail app',
+    MailFailed: 'No mail account is set up on this device. Write to us from any mailbox:',
   },
   AR: {
     AuthTitle: 'Kestrava Meet',
@@ -60,6 +57,8 @@ const texts = defineTexts({
     OK: 'حسناً',
     MailOk: 'حسناً',
     MailCancel: 'إلغاء',
+    MailFailedTitle: 'تعذّر فتح تطبيق البريد',
+    MailFailed: 'لا يوجد حساب بريد مُعَدّ على هذا الجهاز. راسلنا من أي بريد إلكتروني:',
   },
 });
 
@@ -106,9 +105,12 @@ export function SignInScreen() {
   const onHelpPress = async () => {
     const failure = await composeMail({ recipients: [SUPPORT_MAIL], subject: HELP_SUBJECT });
     if (failure == null || !isMounted()) return;
+    // The composer's own text ("Mail services are not available", an exception name) is for the
+    // log, not for the participant.
+    console.log(`Mail composer: ${failure.error}${failure.event ? ` (${failure.event})` : ''}`);
     showAlert(
-      failure.error,
-      failure.event,
+      t.MailFailedTitle,
+      `${t.MailFailed} ${SUPPORT_MAIL}`,
       [
         { text: t.MailOk, onPress: () => console.log('OK: Email Error Response') },
         {
@@ -124,12 +126,9 @@ export function SignInScreen() {
   if (spinner) return <LoadingScreen />;
 
   return (
-    <KeyboardAvoidingView
-      style={styles.screen}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
+    <View style={styles.screen}>
       <StatusBar style="light" />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <KeyboardAwareScroll contentContainerStyle={styles.content}>
         <Image source={icon} style={styles.icon} accessibilityIgnoresInvertColors />
         <Text style={styles.title} accessibilityRole="header">
           {t.AuthTitle}
@@ -181,8 +180,8 @@ export function SignInScreen() {
         <Touchable accessibilityRole="link" onPress={onHelpPress} style={styles.help}>
           <Text style={styles.helpText}>{t.Feedback}</Text>
         </Touchable>
-      </ScrollView>
-    </KeyboardAvoidingView>
+      </KeyboardAwareScroll>
+    </View>
   );
 }
 
