@@ -1,9 +1,9 @@
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { ActionSheetRoot } from '../platform/actionSheet';
 import { AlertHost } from '../platform/alert';
 import { paperTheme } from '../ui/theme';
 import type { AppStore } from './store';
@@ -14,12 +14,12 @@ export function Providers({ store, children }: { store: AppStore; children: Reac
     <Provider store={store}>
       <SafeAreaProvider>
         <PaperProvider theme={paperTheme}>
-          <ActionSheetProvider>
+          <ActionSheetRoot>
             <>
               {children}
               <AlertHost />
             </>
-          </ActionSheetProvider>
+          </ActionSheetRoot>
         </PaperProvider>
       </SafeAreaProvider>
     </Provider>

@@ -10,6 +10,7 @@ import { LanguageRoot } from '../platform/LanguageRoot';
 import { useLayoutDirection } from '../ui/direction';
 import { useLang } from '../ui/texts';
 import { SignInScreen } from '../screens/auth/SignInScreen';
+import { stackScreenLayout } from '../ui/ScreenFrame';
 import { HomeScreen } from './HomeScreen';
 import { linkingFor } from './linking';
 import { ReminderSync } from './ReminderSync';
@@ -77,6 +78,7 @@ export function AppNavigator() {
         <Root.Navigator
           initialRouteName={authenticated ? 'Home' : 'Authentication'}
           screenOptions={{ headerShown: false }}
+          screenLayout={stackScreenLayout}
         >
           <Root.Screen name="Authentication" component={SignInScreen} />
           <Root.Screen name="Home" component={HomeScreen} navigationKey={homeKey} />

@@ -32,6 +32,8 @@ export interface VenueMapProps<P extends MapPlace> {
   userLocationTitle: string;
   /** Names of the zoom buttons, where the map draws them (a phone zooms by gesture). */
   zoomLabels: { zoomIn: string; zoomOut: string };
+  /** Names the map for screen readers. */
+  label?: string;
 }
 
 /** The phones' map (react-native-maps) with the participant's position and one marker per place. */
@@ -42,10 +44,12 @@ export function VenueMap<P extends MapPlace>({
   renderCallout,
   onCalloutPress,
   userLocationTitle,
+  label,
 }: VenueMapProps<P>) {
   return (
     <MapView
       testID="venue-map"
+      accessibilityLabel={label}
       style={StyleSheet.absoluteFill}
       region={region}
       showsUserLocation

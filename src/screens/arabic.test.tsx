@@ -43,7 +43,7 @@ describe('under "AR"', () => {
   it('programme: Arabic title, switcher and month names; times and places kept in order', async () => {
     await renderSchedule({ lang: 'AR', event_program: { all: [A, B], mine: [] } });
     expect(screen.getByRole('header', { name: 'برنامج العمل' })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'البرنامج الثقافي' })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'البرنامج الثقافي' })).toBeOnTheScreen();
     expect(screen.getByRole('tab', { name: '31 مايو' })).toBeOnTheScreen();
     expect(screen.getByRole('tab', { name: '1 يونيو' })).toBeOnTheScreen();
     expect(screen.getByText(`${FSI}18:00 - 19:30${PDI}     ${FSI}Зал 1${PDI}`)).toBeOnTheScreen();

@@ -8,6 +8,7 @@ import {
 } from 'react-native-tab-view';
 
 import type { Id } from '../../core/store';
+import { concealedProps, useTabListKeys } from '../../platform/screenFocus';
 import type { ScheduleDay } from '../../schedule';
 import { useLayoutDirection } from '../../ui/direction';
 import { useTexts } from '../../ui/texts';
@@ -53,6 +54,7 @@ export function ScheduleTabs({
   const t = useTexts(texts);
   const direction = useLayoutDirection();
   const [selected, setSelected] = useState(0);
+  const tabKeys = useTabListKeys();
 
   const routes = useMemo<DayRoute[]>(
     () => events.map((day, i) => ({ key: `${i}:${day.tabTitle}`, title: day.tabTitle })),
@@ -67,10 +69,12 @@ export function ScheduleTabs({
 
   const renderScene = useCallback(
     ({ route }: SceneRendererProps & { route: DayRoute }) => {
-      const day = events[routes.indexOf(route)];
+      const at = routes.indexOf(route);
+      const day = events[at];
       if (day == null) return null;
+      // The days beside the chosen one are drawn too: keep focus and readers out of them.
       return (
-        <View style={styles.scene}>
+        <View style={styles.scene} {...concealedProps(at !== index)}>
           {!mine && (
             <View style={styles.mineBar}>
               <Touchable
@@ -95,6 +99,7 @@ export function ScheduleTabs({
     [
       events,
       routes,
+      index,
       mine,
       onMySchedulePress,
       onPullToRefresh,
@@ -123,15 +128,17 @@ export function ScheduleTabs({
       onIndexChange={setSelected}
       renderScene={renderScene}
       renderTabBar={(props) => (
-        <TabBar
-          {...props}
-          scrollEnabled
-          style={styles.tabBar}
-          tabStyle={styles.tab}
-          indicatorStyle={styles.indicator}
-          activeColor={colors.white}
-          inactiveColor="#fbe28b"
-        />
+        <View {...tabKeys}>
+          <TabBar
+            {...props}
+            scrollEnabled
+            style={styles.tabBar}
+            tabStyle={styles.tab}
+            indicatorStyle={styles.indicator}
+            activeColor={colors.white}
+            inactiveColor="#fbe28b"
+          />
+        </View>
       )}
       lazy
       initialLayout={initialLayout}
