@@ -451,7 +451,7 @@ describe('language, votes, preferences, tasks', () => {
   it.each([
     ['RU', 200, '/api/language/1', 'ru'],
     ['EN', 500, '/api/language/2', 'en'],
-    ['AR', 200, '/api/language/1', 'ru'],
+    ['AR', 200, '/api/language/1', 'ar'],
   ] as const)('startSetLang(%s) answered %d', async (lang, status, path, locale) => {
     server.fallback({ status });
     await store.dispatch(startSetLang(lang));
@@ -464,7 +464,7 @@ describe('language, votes, preferences, tasks', () => {
     server.fallback({ drop: true });
     start({ lang: 'EN' });
     await expect(store.dispatch(startSetLang('RU'))).rejects.toThrow();
-    // The locale changed at once and went back to that of the language kept.
+    // The locale is that of the language kept throughout.
     expect(dayjs.locale()).toBe('en');
     expect(store.getState().lang).toBe('EN');
   });

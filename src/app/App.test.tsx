@@ -21,7 +21,8 @@ jest.mock('expo-splash-screen', () => ({
 jest.mock('../navigation/AppNavigator', () => {
   const React = jest.requireActual<typeof import('react')>('react');
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  const { useAppSelector } = jest.requireActual<typeof import('../core/store/hooks')>('../core/store/hooks');
+  const { useAppSelector } =
+    jest.requireActual<typeof import('../core/store/hooks')>('../core/store/hooks');
   return {
     AppNavigator: () => {
       const lang = useAppSelector((s) => s.lang);

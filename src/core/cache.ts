@@ -6,7 +6,6 @@
 import { deleteToken, readToken, writeToken } from '../platform/secureStore';
 import { RESTORE_TIMEOUT_MS } from './config';
 import { isEmptyObject, isRecord } from './helpers';
-import { dateLocaleOf, setDateLocale } from '../i18n';
 import { getLongItem, saveLongItem } from './storage';
 import {
   createAppStore,
@@ -277,13 +276,14 @@ function takeLate(
   const started = store.getState();
   void late.then((tree) => {
     if (tree == null || store.getState() !== started || operationStarted()) return;
+    // The date locale and the layout follow the restored `lang` by themselves.
     store.dispatch(restoreTree(tree));
-    setDateLocale(dateLocaleOf(store.getState().lang));
   });
 }
 
 /**
- * Start-up: restore → store → cache listener (before any view can dispatch) → date locale.
+ * Start-up: restore → store (which sets the date locale from `lang`) → cache listener (before
+ * any view can dispatch).
  * Always ends with a store; whatever goes wrong, the store starts from the initial tree. What
  * could not be read is never overwritten by a tree that was not restored from it.
  */
@@ -298,7 +298,6 @@ export async function startStore(): Promise<AppStore> {
   const store = createAppStore(restored.state, { onOperation: () => void (operations += 1) });
   const cache_listener = createCacheListener(store, restored);
   store.subscribe(cache_listener);
-  setDateLocale(dateLocaleOf(store.getState().lang));
   if (restored.late) takeLate(store, restored.late, () => operations > 0);
   return store;
 }

@@ -40,4 +40,3 @@ export const ORGANISER_SITE: string = setting(
   process.env.EXPO_PUBLIC_ORGANISER_SITE,
   'https://kestrava.example',
 );
-

@@ -8,6 +8,8 @@ export const commonTexts = defineTexts({
     Error: 'Ошибка',
     NoConnection: 'Нет связи с сервером. Проверьте подключение к интернету.',
     Cancel: 'Отмена',
+    OK: 'OK',
+    Loading: 'Загрузка данных...',
   },
   EN: {
     Back: 'Back',
@@ -15,5 +17,16 @@ export const commonTexts = defineTexts({
     Error: 'Error',
     NoConnection: 'No connection to the server. Check your internet connection.',
     Cancel: 'Cancel',
+    OK: 'OK',
+    Loading: 'Loading data...',
+  },
+  AR: {
+    Back: 'رجوع',
+    Retry: 'إعادة المحاولة',
+    Error: 'خطأ',
+    NoConnection: 'لا يوجد اتصال بالخادم. تحقّق من اتصالك بالإنترنت.',
+    Cancel: 'إلغاء',
+    OK: 'حسناً',
+    Loading: 'جارٍ تحميل البيانات...',
   },
 });

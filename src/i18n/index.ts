@@ -1,4 +1,4 @@
-export { LANGS, isRightToLeft, langTag, type Lang } from './langs';
+export { LANGS, LANGUAGE_NAMES, isolate, isRightToLeft, langTag, type Lang } from './langs';
 export { mapTrans } from './mapTrans';
 export { dateLocaleOf, setDateLocale, type DateLocale } from './dateLocale';
 export { defineTexts, definedTables, pickTexts, type Entry, type Texts } from './texts';

@@ -2,6 +2,13 @@
 export type Lang = 'RU' | 'EN' | 'AR';
 export const LANGS: readonly Lang[] = ['RU', 'EN', 'AR'];
 
+/** Each language named in itself, as the language choice offers it. */
+export const LANGUAGE_NAMES: Readonly<Record<Lang, string>> = {
+  RU: 'Русский',
+  EN: 'English',
+  AR: 'العربية',
+};
+
 /** The language's tag for the page and the platform ("ru", "en", "ar"). */
 export function langTag(lang: Lang): 'ru' | 'en' | 'ar' {
   return lang === 'EN' ? 'en' : lang === 'AR' ? 'ar' : 'ru';
@@ -10,4 +17,16 @@ export function langTag(lang: Lang): 'ru' | 'en' | 'ar' {
 /** Whether texts of the language run from right to left. */
 export function isRightToLeft(lang: Lang): boolean {
   return lang === 'AR';
+}
+
+const FIRST_STRONG_ISOLATE = '\u2068';
+const POP_DIRECTIONAL_ISOLATE = '\u2069';
+
+/**
+ * A piece of a composed line (a time range, a place, a quoted name) kept in its own order inside
+ * a line that runs right to left: numbers and Cyrillic stay as written. Under a left-to-right
+ * language the text is returned as it is.
+ */
+export function isolate(text: string, lang: Lang): string {
+  return isRightToLeft(lang) ? FIRST_STRONG_ISOLATE + text + POP_DIRECTIONAL_ISOLATE : text;
 }

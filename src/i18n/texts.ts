@@ -3,11 +3,11 @@ import type { Lang } from './langs';
 /** One language's entry of a table: a text for every key. */
 export type Entry<K extends string> = Readonly<Record<K, string>>;
 
-/** A translation table: an entry for every language (Arabic where the screen has it). */
+/** A translation table: an entry for every language. */
 export type Texts<K extends string> = {
   readonly RU: Entry<K>;
   readonly EN: Entry<K>;
-  readonly AR?: Entry<K>;
+  readonly AR: Entry<K>;
 };
 
 const tables: Texts<string>[] = [];
@@ -20,7 +20,7 @@ const tables: Texts<string>[] = [];
 export function defineTexts<K extends string>(table: {
   RU: Record<K, string>;
   EN: NoInfer<Record<K, string>>;
-  AR?: NoInfer<Record<K, string>>;
+  AR: NoInfer<Record<K, string>>;
 }): Texts<K> {
   tables.push(table);
   return table;
@@ -31,7 +31,7 @@ export function definedTables(): readonly Texts<string>[] {
   return tables;
 }
 
-/** The entry for `lang`; a table without that language falls back to English. */
+/** The entry for `lang`. */
 export function pickTexts<K extends string>(table: Texts<K>, lang: Lang): Entry<K> {
-  return table[lang] ?? table.EN;
+  return table[lang];
 }

@@ -110,7 +110,7 @@ describe('root navigation', () => {
     expect(accessRequests()).toHaveLength(asked);
   });
 
-  it('builds the tabs anew on Schedule when the language changes; "AR" titles are English', async () => {
+  it('builds the tabs anew on Schedule when the language changes; "AR" titles are Arabic', async () => {
     const { store } = await renderWithStore(<AppNavigator />, { state: signedIn(true) });
     await fireEvent.press(tab('Карта'));
     expect(tab('Карта', true)).toBeTruthy();
@@ -122,7 +122,8 @@ describe('root navigation', () => {
     await act(async () => {
       store.dispatch(setLang('AR'));
     });
-    expect(tab('Create Task')).toBeTruthy();
+    expect(tab('الجدول', true)).toBeTruthy();
+    expect(tab('إنشاء مهمة')).toBeTruthy();
   });
 });
 
@@ -133,7 +134,7 @@ describe('a token the server refuses', () => {
 
   it.each<[Lang, string, string]>([
     ['RU', 'Сеанс завершён. Войдите снова.', 'Не удалось загрузить профиль'],
-    ['AR', 'Your session has ended. Please sign in again.', 'Could not load the profile'],
+    ['AR', 'انتهت الجلسة. يُرجى تسجيل الدخول مرة أخرى.', 'تعذّر تحميل الملف الشخصي'],
   ])(
     'under %s says once that the session has ended, merges nothing into the profile, and its button signs out keeping the language',
     async (lang, notice, profileFailed) => {
@@ -143,7 +144,7 @@ describe('a token the server refuses', () => {
         state: { ...signedIn(true), lang },
       });
       await waitFor(() => expect(server.requests).toHaveLength(2));
-      await fireEvent.press(tab(lang === 'RU' ? 'Профиль' : 'Profile'));
+      await fireEvent.press(tab(lang === 'RU' ? 'Профиль' : 'ملفي'));
       // Both programme lists and the profile refused: the profile page says it could not load
       // the profile, not the error record.
       expect(await screen.findByText(profileFailed)).toBeOnTheScreen();
@@ -155,7 +156,7 @@ describe('a token the server refuses', () => {
       expect([message, options]).toEqual([undefined, { cancelable: false }]);
       expect(buttons).toHaveLength(1);
       await act(async () => buttons[0].onPress());
-      expect(await screen.findByLabelText(/^(ЛОГИН|LOGIN)$/)).toBeOnTheScreen();
+      expect(await screen.findByLabelText(/^(ЛОГИН|اسم المستخدم)$/)).toBeOnTheScreen();
       expect(store.getState()).toMatchObject({ auth: {}, profile: {}, lang });
       expect(noticeCalls(alert, notice)).toHaveLength(1);
     },

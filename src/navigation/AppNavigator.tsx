@@ -5,6 +5,10 @@ import { useEffect, useMemo, useState } from 'react';
 import { isEmptyObject } from '../core/helpers';
 import { useAppSelector } from '../core/store/hooks';
 import { hideLaunchSplash } from '../platform/splash';
+import { langTag } from '../i18n';
+import { LanguageRoot } from '../platform/LanguageRoot';
+import { useLayoutDirection } from '../ui/direction';
+import { useLang } from '../ui/texts';
 import { SignInScreen } from '../screens/auth/SignInScreen';
 import { stackScreenLayout } from '../ui/ScreenFrame';
 import { HomeScreen } from './HomeScreen';
@@ -59,12 +63,18 @@ function useHomeKey(): string {
 export function AppNavigator() {
   const authenticated = useAppSelector((state) => !isEmptyObject(state.auth));
   const homeKey = useHomeKey();
+  const direction = useLayoutDirection();
+  const lang = useLang();
   useLaunchSplashHide();
   useSessionEndedNotice();
   const linking = useMemo(() => linkingFor(authenticated), [authenticated]);
   return (
-    <>
-      <NavigationContainer key={authenticated ? 'home' : 'sign-in'} linking={linking}>
+    <LanguageRoot lang={langTag(lang)} rightToLeft={direction === 'rtl'}>
+      <NavigationContainer
+        key={authenticated ? 'home' : 'sign-in'}
+        direction={direction}
+        linking={linking}
+      >
         <Root.Navigator
           initialRouteName={authenticated ? 'Home' : 'Authentication'}
           screenOptions={{ headerShown: false }}
@@ -75,6 +85,6 @@ export function AppNavigator() {
         </Root.Navigator>
       </NavigationContainer>
       <ReminderSync />
-    </>
+    </LanguageRoot>
   );
 }

@@ -7,7 +7,6 @@ import { useTexts } from '../ui/texts';
 import { HomeTabs, type TabEntries } from './HomeTabs';
 import { defineTexts } from '../i18n';
 
-// No Arabic entry: under "AR" the tabs carry the English titles.
 const texts = defineTexts({
   RU: {
     Schedule: 'Расписание',
@@ -24,6 +23,14 @@ const texts = defineTexts({
     CreateTask: 'Create Task',
     Profile: 'Profile',
     Alert: 'Тревога',
+  },
+  AR: {
+    Schedule: 'الجدول',
+    Map: 'الخريطة',
+    Materials: 'المواد',
+    CreateTask: 'إنشاء مهمة',
+    Profile: 'ملفي',
+    Alert: 'إنذار',
   },
 });
 

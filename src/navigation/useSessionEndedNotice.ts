@@ -7,10 +7,10 @@ import { useAppDispatch, useAppStore } from '../core/store/hooks';
 import { showAlert } from '../platform/alert';
 import { defineTexts, pickTexts } from '../i18n';
 
-// No Arabic entry: under "AR" the notice is in English.
 const texts = defineTexts({
   RU: { Ended: 'Сеанс завершён. Войдите снова.', Ok: 'OK' },
   EN: { Ended: 'Your session has ended. Please sign in again.', Ok: 'OK' },
+  AR: { Ended: 'انتهت الجلسة. يُرجى تسجيل الدخول مرة أخرى.', Ok: 'حسناً' },
 });
 
 /**

@@ -30,6 +30,8 @@ export interface VenueMapProps<P extends MapPlace> {
   onCalloutPress: (place: P) => void;
   /** Title of the participant's own position. */
   userLocationTitle: string;
+  /** Names of the zoom buttons, where the map draws them (a phone zooms by gesture). */
+  zoomLabels: { zoomIn: string; zoomOut: string };
   /** Names the map for screen readers. */
   label?: string;
 }

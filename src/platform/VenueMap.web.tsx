@@ -47,18 +47,29 @@ export function VenueMap<P extends MapPlace>({
   renderCallout,
   onCalloutPress,
   userLocationTitle,
+  zoomLabels,
   label,
 }: VenueMapProps<P>) {
   const container = useRef<HTMLDivElement>(null);
   const mapRef = useRef<L.Map | null>(null);
   const regionRef = useRef(region);
+  const zoomLabelsRef = useRef(zoomLabels);
   const [slots, setSlots] = useState<Slot[]>([]);
 
   useEffect(() => {
     const element = container.current;
     if (!element) return;
-    const map = L.map(element, { zoomControl: true });
+    const map = L.map(element, { zoomControl: false });
     mapRef.current = map;
+    // The labels of the language the map was built in (a new language builds the tabs anew).
+    L.control
+      .zoom({
+        zoomInTitle: zoomLabelsRef.current.zoomIn,
+        zoomOutTitle: zoomLabelsRef.current.zoomOut,
+        // On the side where lines start, as the page reads.
+        position: document.documentElement.dir === 'rtl' ? 'topright' : 'topleft',
+      })
+      .addTo(map);
     map.attributionControl.setPrefix(LEAFLET_CREDIT);
     L.tileLayer(TILES, { maxZoom: 19, attribution: ATTRIBUTION }).addTo(map);
     const showCentre = () => {

@@ -8,6 +8,13 @@ export interface RouteDestination {
   title: string;
 }
 
+/** The texts of the alert in which the participant chooses the app. */
+export interface ChooserTexts {
+  title: string;
+  message: string;
+  cancel: string;
+}
+
 /** How a hand-off ended: an app opened, the choice cancelled, no map app at all, or a failure. */
 export type HandoffOutcome = 'opened' | 'cancelled' | 'none' | 'failed';
 
@@ -17,7 +24,10 @@ export type HandoffOutcome = 'opened' | 'cancelled' | 'none' | 'failed';
  * by its coordinates, the others get the title as the destination's name. Completes once the app
  * has been opened or nothing was chosen; never rejects.
  */
-export async function openRoute(destination: RouteDestination): Promise<HandoffOutcome> {
+export async function openRoute(
+  destination: RouteDestination,
+  chooser: ChooserTexts,
+): Promise<HandoffOutcome> {
   try {
     const apps = await getApps({ ...destination, googleForceLatLon: true });
     if (apps.length === 0) return 'none';
@@ -28,9 +38,9 @@ export async function openRoute(destination: RouteDestination): Promise<HandoffO
       );
     if (apps.length === 1) return await open(apps[0]);
     return await new Promise<HandoffOutcome>((resolve) => {
-      showAlert('Open in Maps', 'What app would you like to use?', [
+      showAlert(chooser.title, chooser.message, [
         ...apps.map((app) => ({ text: app.name, onPress: () => void open(app).then(resolve) })),
-        { text: 'Cancel', style: 'cancel' as const, onPress: () => resolve('cancelled') },
+        { text: chooser.cancel, style: 'cancel' as const, onPress: () => resolve('cancelled') },
       ]);
     });
   } catch {

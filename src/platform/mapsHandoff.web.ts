@@ -1,6 +1,6 @@
-import type { HandoffOutcome, RouteDestination } from './mapsHandoff';
+import type { ChooserTexts, HandoffOutcome, RouteDestination } from './mapsHandoff';
 
-export type { HandoffOutcome, RouteDestination } from './mapsHandoff';
+export type { ChooserTexts, HandoffOutcome, RouteDestination } from './mapsHandoff';
 
 /** The route to a destination on OpenStreetMap, from wherever the participant is. */
 function routeUrl({ latitude, longitude }: RouteDestination): string {
@@ -12,7 +12,11 @@ function routeUrl({ latitude, longitude }: RouteDestination): string {
 }
 
 /** The browser's nearest honest hand-off: the route opens on a map site in a new tab. */
-export async function openRoute(destination: RouteDestination): Promise<HandoffOutcome> {
+export async function openRoute(
+  destination: RouteDestination,
+  // The browser opens one map site: there is nothing to choose.
+  _chooser: ChooserTexts,
+): Promise<HandoffOutcome> {
   try {
     window.open(routeUrl(destination), '_blank', 'noopener,noreferrer');
     return 'opened';

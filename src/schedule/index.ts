@@ -235,12 +235,13 @@ export function mapEventData(item: ProgrammeItem, mine: boolean): ScheduleEvent 
   return buildEvent(item, mine, timeOfDay(wallClockKey(item.dateTimeStart)));
 }
 
-/** "D MMM" of a day counted from 1 January 1970. */
-function dayTitle(dayNumber: number): string {
+/** "D MMM" of a day counted from 1 January 1970, in `locale` (else the global one). */
+function dayTitle(dayNumber: number, locale: string | undefined): string {
   const utc = new Date(dayNumber * SECONDS_PER_DAY * 1000);
   // Noon of that day: the title never depends on a daylight-saving change at night.
   const date = new Date(utc.getUTCFullYear(), utc.getUTCMonth(), utc.getUTCDate(), 12);
-  return dayjs(date).format('D MMM');
+  const day = dayjs(date);
+  return (locale != null ? day.locale(locale) : day).format('D MMM');
 }
 
 /**
@@ -272,9 +273,10 @@ function sortedPositions(keys: Float64Array, least: number, most: number): Array
  * The items as day tabs: days in calendar order, each with its events in order of the start times
  * shown; equal starts keep the order in which they came. Items whose start cannot be read are put, in their
  * order, into a trailing tab titled "—", so they stay reachable and the others map as usual.
- * Leaves `items` itself sorted the same way (callers pass a list of their own).
+ * Leaves `items` itself sorted the same way (callers pass a list of their own). Tab titles are in
+ * `locale` when given, else in the date library's global locale.
  */
-export function mapScheduleData(items: ProgrammeItem[]): ScheduleDay[] {
+export function mapScheduleData(items: ProgrammeItem[], locale?: string): ScheduleDay[] {
   const n = items.length;
   // One pass over the items, which are spread over memory: each is read once, its event built
   // there; the sorting and the filing into days then move only the fresh events.
@@ -307,7 +309,7 @@ export function mapScheduleData(items: ProgrammeItem[]): ScheduleDay[] {
       if (number !== dayNumber) {
         dayNumber = number;
         day = [];
-        result.push({ tabTitle: dayTitle(number), events: day });
+        result.push({ tabTitle: dayTitle(number, locale), events: day });
       }
     } else if (i === 0 || dayNumber === dayNumber) {
       dayNumber = NaN;

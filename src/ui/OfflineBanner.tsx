@@ -6,10 +6,13 @@ import { useTexts } from './texts';
 import { colors } from './theme';
 import { defineTexts } from '../i18n';
 
-// Arabic has no entry: the banner then shows the English texts.
 const texts = defineTexts({
   RU: { Offline: 'Нет связи — показаны сохранённые данные', Updated: 'обновлено' },
   EN: { Offline: 'Offline — showing saved data', Updated: 'updated' },
+  AR: {
+    Offline: 'لا يوجد اتصال — تُعرض البيانات المحفوظة',
+    Updated: 'آخر تحديث',
+  },
 });
 
 /**
@@ -44,5 +47,5 @@ const styles = StyleSheet.create({
     backgroundColor: '#5a5a5a',
   },
   text: { color: colors.white, fontSize: 12, textAlign: 'center' },
-  time: { color: colors.white, fontSize: 12, marginLeft: 6 },
+  time: { color: colors.white, fontSize: 12, marginStart: 6 },
 });

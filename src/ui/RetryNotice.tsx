@@ -33,7 +33,7 @@ const styles = StyleSheet.create({
   },
   text: { flex: 1, color: colors.text, fontSize: 14 },
   retry: {
-    marginLeft: 12,
+    marginStart: 12,
     paddingHorizontal: 14,
     height: 34,
     borderRadius: 17,

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { IconName } from './icons';
+import { useLayoutRightToLeft } from './direction';
 import { useScreenHeading } from './ScreenFrame';
 import { SvgIcon } from './SvgIcon';
 import { colors, fonts } from './theme';
@@ -17,7 +18,11 @@ export interface HeaderButtonProps {
 }
 
 /** A transparent icon button for the header's left or right part. */
+/** Icons that point along the line of reading, mirrored when it runs right to left. */
+const POINTING: readonly IconName[] = ['Back', 'ArrowRight'];
+
 export function HeaderButton({ icon, label, onPress, fill = colors.white }: HeaderButtonProps) {
+  const rightToLeft = useLayoutRightToLeft();
   return (
     <Touchable
       onPress={onPress}
@@ -26,7 +31,13 @@ export function HeaderButton({ icon, label, onPress, fill = colors.white }: Head
       hitSlop={10}
       style={styles.button}
     >
-      <SvgIcon name={icon} width="30" height="30" fill={fill} />
+      <SvgIcon
+        name={icon}
+        width="30"
+        height="30"
+        fill={fill}
+        mirrored={rightToLeft && POINTING.includes(icon)}
+      />
     </Touchable>
   );
 }

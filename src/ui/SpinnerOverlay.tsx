@@ -1,20 +1,21 @@
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 
+import { commonTexts } from '../i18n';
+import { useTexts } from './texts';
 import { colors } from './theme';
-
-export const DEFAULT_SPINNER_TEXT = 'Загрузка данных...';
 
 export interface SpinnerOverlayProps {
   /** Absent counts as shown. */
   visible?: boolean;
-  /** Absent or empty gives "Загрузка данных...". */
+  /** Absent or empty gives the common loading text ("Загрузка данных..." in Russian). */
   textContent?: string;
 }
 
 /** A modal overlay with a spinner and a text; blocks every control beneath while visible. */
 export function SpinnerOverlay({ visible = true, textContent }: SpinnerOverlayProps) {
+  const common = useTexts(commonTexts);
   if (!visible) return null;
-  const text = textContent != null && textContent !== '' ? textContent : DEFAULT_SPINNER_TEXT;
+  const text = textContent != null && textContent !== '' ? textContent : common.Loading;
   return (
     <Modal transparent visible animationType="none" statusBarTranslucent accessibilityLabel={text}>
       <View style={styles.overlay} accessibilityRole="progressbar" accessibilityLabel={text}>

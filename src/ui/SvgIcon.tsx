@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import Svg, { type SvgProps } from 'react-native-svg';
 
 import { IconSet, type IconName } from './icons';
@@ -8,6 +9,8 @@ export interface SvgIconProps extends Omit<SvgProps, 'width' | 'height' | 'fill'
   width: string;
   height: string;
   fill?: string;
+  /** Drawn mirrored: an icon that points (back, onwards) in a right-to-left layout. */
+  mirrored?: boolean;
 }
 
 /** Colour of an icon drawn without `fill`. */
@@ -18,11 +21,29 @@ const DEFAULT_FILL = 'black';
  * uncoloured shapes are painted in `fill`: filled ones inherit it, outlines use `currentColor`.
  * Further settings go to the drawing unchanged.
  */
-export function SvgIcon({ name, width, height, fill = DEFAULT_FILL, ...rest }: SvgIconProps) {
+export function SvgIcon({
+  name,
+  width,
+  height,
+  fill = DEFAULT_FILL,
+  mirrored = false,
+  style,
+  ...rest
+}: SvgIconProps) {
   const entry = IconSet[name];
   return (
-    <Svg width={width} height={height} viewBox={entry.viewBox} fill={fill} color={fill} {...rest}>
+    <Svg
+      width={width}
+      height={height}
+      viewBox={entry.viewBox}
+      fill={fill}
+      color={fill}
+      style={mirrored ? [styles.mirrored, style] : style}
+      {...rest}
+    >
       {entry.svg}
     </Svg>
   );
 }
+
+const styles = StyleSheet.create({ mirrored: { transform: [{ scaleX: -1 }] } });

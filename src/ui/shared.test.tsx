@@ -81,16 +81,17 @@ describe('icon set', () => {
 
 describe('shared views', () => {
   it.each([
-    ['without visible', {}, 'Загрузка данных...'],
-    ['with an empty text', { visible: true, textContent: '' }, 'Загрузка данных...'],
-    ['with a text', { visible: true, textContent: 'Сохранение' }, 'Сохранение'],
-  ])('spinner overlay %s', async (_case, props, text) => {
-    await render(<SpinnerOverlay {...props} />);
+    ['without visible', {}, 'RU', 'Загрузка данных...'],
+    ['with an empty text', { visible: true, textContent: '' }, 'RU', 'Загрузка данных...'],
+    ['with a text', { visible: true, textContent: 'Сохранение' }, 'RU', 'Сохранение'],
+    ['without a text under "AR"', {}, 'AR', 'جارٍ تحميل البيانات...'],
+  ] as const)('spinner overlay %s', async (_case, props, lang, text) => {
+    await renderWithStore(<SpinnerOverlay {...props} />, { state: { lang } });
     expect(screen.getByText(text)).toBeTruthy();
   });
 
   it('spinner overlay with visible false shows nothing', async () => {
-    await render(<SpinnerOverlay visible={false} />);
+    await renderWithStore(<SpinnerOverlay visible={false} />);
     expect(screen.queryByText('Загрузка данных...')).toBeNull();
   });
 

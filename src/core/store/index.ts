@@ -7,6 +7,7 @@ import {
 } from 'redux';
 import type { ThunkAction, ThunkDispatch } from 'redux-thunk';
 
+import { followLang } from '../language';
 import { RESTORE_TREE } from './actions';
 import { reducers } from './reducers';
 import { signInBoundOperations } from './signInGeneration';
@@ -55,5 +56,7 @@ export function createAppStore(
 ): AppStore {
   const start = preloaded != null ? (pickSlices(preloaded) as RootState) : undefined;
   const runner = signInBoundOperations(options.onOperation);
-  return createStore(rootReducer, start, applyMiddleware(runner)) as AppStore;
+  const store = createStore(rootReducer, start, applyMiddleware(runner)) as AppStore;
+  followLang(store);
+  return store;
 }

@@ -22,6 +22,14 @@ afterEach(() => {
 
 const NO_CONNECTION_RU = 'Нет связи с сервером. Проверьте подключение к интернету.';
 const NO_CONNECTION_EN = 'No connection to the server. Check your internet connection.';
+const NO_CONNECTION_AR = 'لا يوجد اتصال بالخادم. تحقّق من اتصالك بالإنترنت.';
+
+/** The form's labels, the failure alert's title and its button in each language. */
+const FORM: Record<Lang, { labels: string[]; failed: string; ok: string }> = {
+  RU: { labels: ['ЛОГИН', 'ПАРОЛЬ', 'ВОЙТИ'], failed: 'Failed!', ok: 'OK' },
+  EN: { labels: ['LOGIN', 'PASSWORD', 'ENTER'], failed: 'Failed!', ok: 'OK' },
+  AR: { labels: ['اسم المستخدم', 'كلمة المرور', 'دخول'], failed: 'تعذّر تسجيل الدخول', ok: 'حسناً' },
+};
 
 function alerts() {
   const spy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
@@ -30,7 +38,7 @@ function alerts() {
 }
 
 async function fillAndEnter(login: string, password: string, lang: Lang = 'RU') {
-  const labels = lang === 'RU' ? ['ЛОГИН', 'ПАРОЛЬ', 'ВОЙТИ'] : ['LOGIN', 'PASSWORD', 'ENTER'];
+  const { labels } = FORM[lang];
   await fireEvent.changeText(screen.getByLabelText(labels[0]), login);
   await fireEvent.changeText(screen.getByLabelText(labels[1]), password);
   await fireEvent.press(screen.getByRole('button', { name: labels[2] }));
@@ -86,13 +94,13 @@ describe('sign-in', () => {
       'EN',
       NO_CONNECTION_EN,
     ],
-    ['no connection under "AR"', { drop: true }, 'AR', NO_CONNECTION_EN],
+    ['no connection under "AR"', { drop: true }, 'AR', NO_CONNECTION_AR],
   ])('%s, then returns to the form with the inputs kept', async (_case, reply, lang, message) => {
     const alert = alerts();
     server.answer('POST', '/api/token', reply);
     const { store } = await renderWithStore(<SignInScreen />, { state: { lang } });
     await fillAndEnter(' anna', 'secret', lang);
-    const loginLabel = lang === 'RU' ? 'ЛОГИН' : 'LOGIN';
+    const loginLabel = FORM[lang].labels[0];
 
     if (message == null) {
       expect(await screen.findByLabelText(loginLabel)).toBeTruthy();
@@ -100,8 +108,8 @@ describe('sign-in', () => {
     } else {
       await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
       const [title, text, buttons] = alert.mock.calls[0];
-      expect([title, text]).toEqual(['Failed!', message]);
-      expect((buttons as AlertButton[]).map((b) => b.text)).toEqual(['OK']);
+      expect([title, text]).toEqual([FORM[lang].failed, message]);
+      expect((buttons as AlertButton[]).map((b) => b.text)).toEqual([FORM[lang].ok]);
       // Still waiting until "OK" is pressed.
       expect(screen.queryByLabelText(loginLabel)).toBeNull();
       (buttons as AlertButton[])[0].onPress?.();

@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useRef, useState } from 'react';
 import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { fetchAuthData } from '../../api/auth';
+import { fetchAuthData, SIGN_IN_FAILED } from '../../api/auth';
 import { SUPPORT_MAIL } from '../../core/config';
 import { useAppDispatch } from '../../core/store/hooks';
 import { showAlert } from '../../platform/alert';
@@ -18,7 +18,6 @@ import { commonTexts, defineTexts } from '../../i18n';
 
 const icon = require('../../img/icon.jpg');
 
-// No Arabic entry: under "AR" the screen shows the English texts.
 const texts = defineTexts({
   RU: {
     AuthTitle: 'Kestrava Meet',
@@ -27,6 +26,10 @@ const texts = defineTexts({
     EnterLabel: 'ВОЙТИ',
     WrongCred: 'Не подходит логин или пароль?',
     Feedback: 'Свяжитесь с нами',
+    Failed: 'Failed!',
+    OK: 'OK',
+    MailOk: 'Ok',
+    MailCancel: 'Cancel',
     MailFailedTitle: 'Не удалось открыть почту',
     MailFailed: 'На этом устройстве не настроена почта. Напишите нам с любого почтового ящика:',
   },
@@ -37,8 +40,26 @@ const texts = defineTexts({
     EnterLabel: 'ENTER',
     WrongCred: 'Incorrect login or password?',
     Feedback: 'Contact us',
+    Failed: 'Failed!',
+    OK: 'OK',
+    MailOk: 'Ok',
+    MailCancel: 'Cancel',
     MailFailedTitle: 'Could not open the mail app',
     MailFailed: 'No mail account is set up on this device. Write to us from any mailbox:',
+  },
+  AR: {
+    AuthTitle: 'Kestrava Meet',
+    LoginLabel: 'اسم المستخدم',
+    PasswordLabel: 'كلمة المرور',
+    EnterLabel: 'دخول',
+    WrongCred: 'هل اسم المستخدم أو كلمة المرور غير صحيحين؟',
+    Feedback: 'تواصل معنا',
+    Failed: 'تعذّر تسجيل الدخول',
+    OK: 'حسناً',
+    MailOk: 'حسناً',
+    MailCancel: 'إلغاء',
+    MailFailedTitle: 'تعذّر فتح تطبيق البريد',
+    MailFailed: 'لا يوجد حساب بريد مُعَدّ على هذا الجهاز. راسلنا من أي بريد إلكتروني:',
   },
 });
 
@@ -76,7 +97,9 @@ export function SignInScreen() {
     }
     if (!isMounted()) return;
     if (typeof message === 'string') {
-      showAlert('Failed!', message, [{ text: 'OK', onPress: backToForm }]);
+      showAlert(t.Failed, message === SIGN_IN_FAILED ? common.Error : message, [
+        { text: t.OK, onPress: backToForm },
+      ]);
     } else {
       backToForm();
     }
@@ -92,9 +115,9 @@ export function SignInScreen() {
       t.MailFailedTitle,
       `${t.MailFailed} ${SUPPORT_MAIL}`,
       [
-        { text: 'Ok', onPress: () => console.log('OK: Email Error Response') },
+        { text: t.MailOk, onPress: () => console.log('OK: Email Error Response') },
         {
-          text: 'Cancel',
+          text: t.MailCancel,
           style: 'cancel',
           onPress: () => console.log('CANCEL: Email Error Response'),
         },

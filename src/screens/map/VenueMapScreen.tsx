@@ -54,7 +54,23 @@ const renderCallout = () => (
  * venue. Asks for the location permission as soon as it is created (the tab set creates it with
  * the others), whichever tab is showing.
  */
+/** The app chooser of the route hand-off (the screen's own labels are Russian names). */
+const chooserTexts = defineTexts({
+  RU: { title: 'Open in Maps', message: 'What app would you like to use?', cancel: 'Cancel' },
+  EN: { title: 'Open in Maps', message: 'What app would you like to use?', cancel: 'Cancel' },
+  AR: { title: 'فتح في الخرائط', message: 'أيّ تطبيق تريد أن تستخدم؟', cancel: 'إلغاء' },
+});
+
+/** The web map's zoom buttons. */
+const zoomTexts = defineTexts({
+  RU: { zoomIn: 'Приблизить', zoomOut: 'Отдалить' },
+  EN: { zoomIn: 'Zoom in', zoomOut: 'Zoom out' },
+  AR: { zoomIn: 'تكبير', zoomOut: 'تصغير' },
+});
+
 export function VenueMapScreen() {
+  const chooser = useTexts(chooserTexts);
+  const zoomLabels = useTexts(zoomTexts);
   const [region, setRegion] = useState<Region>(INITIAL_REGION);
   const [searching, setSearching] = useState(false);
   const [spinner, setSpinner] = useState(false);
@@ -96,7 +112,7 @@ export function VenueMapScreen() {
 
   const onNavigatePress = async (latitude: number, longitude: number, title: string) => {
     setSpinner(true);
-    const outcome = await openRoute({ latitude, longitude, title });
+    const outcome = await openRoute({ latitude, longitude, title }, chooser);
     if (!isMounted()) return;
     setSpinner(false);
     if (outcome === 'failed') showMessage(HANDOFF_FAILED);
@@ -120,6 +136,7 @@ export function VenueMapScreen() {
           void onNavigatePress(venue.coordinate.latitude, venue.coordinate.longitude, venue.title)
         }
         userLocationTitle="Моё местоположение"
+        zoomLabels={zoomLabels}
         label={t.Heading}
       />
       <View style={[styles.control, { top: height - (searching ? 155 : 125) }]} testID="find-me">

@@ -10,6 +10,7 @@ import { MATERIALS_SECTIONS } from './sections';
 export function MaterialsPage({ navigation }: MaterialsScreenProps<'Materials'>) {
   return (
     <View style={styles.screen}>
+      {/* Like the titles of the sports and documents, Russian in every language. */}
       <ScreenHeader title="Материалы" />
       <ScrollView>
         {MATERIALS_SECTIONS.map((section, index) => (

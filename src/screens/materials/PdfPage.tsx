@@ -1,7 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 
+import { scrollXFromStart } from '../../platform/layoutDirection';
 import { PdfView } from '../../platform/PdfView';
+import { useLayoutRightToLeft } from '../../ui/direction';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { colors } from '../../ui/theme';
 import { BackButton } from './BackButton';
@@ -20,13 +22,16 @@ export const PDF_SCROLL_DELAY_MS = 50;
 export function PdfPage({ route }: MaterialsScreenProps<'PdfPage'>) {
   const { pdf } = route.params;
   const scroll = useRef<ScrollView>(null);
+  // The middle third is one window width from the side where text starts.
+  const rightToLeft = useLayoutRightToLeft();
 
   useEffect(() => {
     const timer = setTimeout(() => {
-      scroll.current?.scrollTo({ x: Dimensions.get('window').width, y: 0, animated: false });
+      const x = scrollXFromStart(Dimensions.get('window').width, rightToLeft);
+      scroll.current?.scrollTo({ x, y: 0, animated: false });
     }, PDF_SCROLL_DELAY_MS);
     return () => clearTimeout(timer);
-  }, []);
+  }, [rightToLeft]);
 
   return (
     <View style={styles.screen}>

@@ -1,5 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { useLayoutRightToLeft } from '../../ui/direction';
 import { SvgIcon } from '../../ui/SvgIcon';
 import { colors } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
@@ -11,8 +12,9 @@ export interface ArrowListItemProps {
   first?: boolean;
 }
 
-/** A row that leads to another page: its title at the left, an arrow at the right edge. */
+/** A row that leads to another page: its title where lines start, an arrow at the other edge. */
 export function ArrowListItem({ title, onPress, first = false }: ArrowListItemProps) {
+  const rightToLeft = useLayoutRightToLeft();
   return (
     <Touchable
       onPress={onPress}
@@ -20,7 +22,13 @@ export function ArrowListItem({ title, onPress, first = false }: ArrowListItemPr
       style={[styles.row, first && styles.first]}
     >
       <Text style={styles.title}>{title}</Text>
-      <SvgIcon name="ArrowRight" width="16" height="16" fill={colors.arrow} />
+      <SvgIcon
+        name="ArrowRight"
+        width="16"
+        height="16"
+        fill={colors.arrow}
+        mirrored={rightToLeft}
+      />
     </Touchable>
   );
 }

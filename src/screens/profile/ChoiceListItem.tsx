@@ -88,5 +88,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   title: { fontSize: 16, color: colors.text },
-  value: { flexShrink: 1, marginLeft: 12, fontSize: 16, color: colors.accent },
+  value: { flexShrink: 1, marginStart: 12, fontSize: 16, color: colors.accent },
 });

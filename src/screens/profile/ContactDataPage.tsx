@@ -25,7 +25,7 @@ const texts = defineTexts({
     Site: 'Website',
   },
   AR: {
-    Saving: 'إنقاذ...',
+    Saving: 'جارٍ الحفظ...',
     ContactData: 'جهات الاتصال',
     Mobile: 'رقم الهاتف',
     Email: 'البريد الإلكتروني',

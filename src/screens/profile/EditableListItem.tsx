@@ -2,9 +2,11 @@ import { useRef, useState } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
+import { useTexts } from '../../ui/texts';
 import { rememberFocus } from '../../platform/screenFocus';
 import { colors } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
+import { labels } from './labels';
 
 export interface EditableListItemProps {
   title: string;
@@ -23,6 +25,7 @@ const ignore = () => undefined;
  * The dialog is named by the title; once it has closed, the focus goes back to the row.
  */
 export function EditableListItem({ title, data, onChange }: EditableListItemProps) {
+  const label = useTexts(labels);
   const [modalVisible, setModalVisible] = useState(false);
   const giveFocusBack = useRef<(() => void) | null>(null);
   const open = () => {
@@ -67,7 +70,7 @@ export function EditableListItem({ title, data, onChange }: EditableListItemProp
               onPress={() => setModalVisible(false)}
               accessibilityRole="button"
             >
-              <Text style={styles.okText}>Ок</Text>
+              <Text style={styles.okText}>{label.Ok}</Text>
             </Touchable>
           </View>
         </View>

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { EditResult } from '../../api/profile';
+import { CONFIRMED_ACCOUNT_MESSAGE, SUPPORT_MESSAGE, type EditResult } from '../../api/profile';
 import { showAlert } from '../../platform/alert';
 import { KeyboardAwareScroll } from '../../ui/KeyboardAwareScroll';
 import { HeaderButton, ScreenHeader } from '../../ui/ScreenHeader';
@@ -42,6 +42,14 @@ export function EditingPage({
   const isMounted = useMounted();
   const [spinner, setSpinner] = useState(false);
 
+  // The operation's own refusals in the participant's language; the server's words as they came.
+  const shownMessage = (message: string) =>
+    message === CONFIRMED_ACCOUNT_MESSAGE
+      ? label.Confirmed
+      : message === SUPPORT_MESSAGE
+        ? label.Support
+        : message;
+
   const onSavePress = async () => {
     if (spinner) return;
     setSpinner(true);
@@ -53,9 +61,9 @@ export function EditingPage({
     }
     if (!isMounted()) return;
     setSpinner(false);
-    if (result === null) showAlert(errorTitle, common.NoConnection);
+    if (result === null) showAlert(errorTitle, common.NoConnection, [{ text: common.OK }]);
     else if (result[0]) onBack();
-    else showAlert(errorTitle, result[1]);
+    else showAlert(errorTitle, shownMessage(result[1]), [{ text: common.OK }]);
   };
 
   return (

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import dayjs from 'dayjs';
-import { ActionSheetIOS, Alert } from 'react-native';
+import { ActionSheetIOS, Alert, I18nManager } from 'react-native';
 
 import { renderWithStore } from '../../../jest/renderWithStore';
 import { startTestServer, type Reply, type TestServer } from '../../../jest/testServer';
@@ -103,24 +103,31 @@ describe('the language row', () => {
     expect(screen.getByRole('button', { name: 'Logout' })).toBeOnTheScreen();
   });
 
-  it('switches to Arabic: the server is told Russian, Arabic texts where a table has them', async () => {
+  it('switches to Arabic: the server is told Russian, every text Arabic', async () => {
     server.answer('PUT', '/api/language/1', { status: 200, json: { languageId: 1 } });
     sheetChooses(SHEET.AR);
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const forceRTL = jest.spyOn(I18nManager, 'forceRTL');
     const { store } = await openSettings();
     await fireEvent.press(await languageRow('Язык'));
 
-    expect(await screen.findByRole('tab', { name: 'Schedule', selected: true })).toBeOnTheScreen();
+    expect(await screen.findByRole('tab', { name: 'الجدول', selected: true })).toBeOnTheScreen();
     expect(server.requests.map((r) => r.url)).toEqual(['/api/language/1']);
     expect(store.getState().lang).toBe('AR');
-    // The language change maps "AR" to the Russian date locale.
-    expect(screen.getByRole('tab', { name: '31 мая' })).toBeOnTheScreen();
+    // The phone was started left to right: it is asked to turn, and the participant told when.
+    expect(forceRTL).toHaveBeenLastCalledWith(true);
+    expect(alert.mock.calls.map((call) => call.slice(0, 2))).toEqual([
+      ['اتجاه النص', 'سيتغيّر اتجاه النص عند تشغيل التطبيق في المرة القادمة.'],
+    ]);
+    // Arabic month names, as after a restart under "AR".
+    expect(screen.getByRole('tab', { name: '31 مايو' })).toBeOnTheScreen();
 
-    await press('Profile', 'tab');
-    expect(await screen.findByText('الملف الشخصي')).toBeOnTheScreen();
+    await press('ملفي', 'tab');
+    expect(await screen.findByRole('header', { name: 'الملف الشخصي' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'المعلومات الشخصية' })).toBeOnTheScreen();
-    await press('Settings');
-    expect(await languageRow('Language')).toHaveTextContent('Languageالعربية');
-    expect(screen.getByRole('button', { name: 'Logout' })).toBeOnTheScreen();
+    await press('الإعدادات');
+    expect(await languageRow('اللغة')).toHaveTextContent('اللغةالعربية');
+    expect(screen.getByRole('button', { name: 'تسجيل الخروج' })).toBeOnTheScreen();
   });
 
   it.each<[string, Reply]>([

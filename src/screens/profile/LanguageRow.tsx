@@ -10,24 +10,39 @@ import { useLang, useTexts } from '../../ui/texts';
 import { colors } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { useMounted } from '../../ui/useMounted';
-import { commonTexts, defineTexts } from '../../i18n';
+import {
+  commonTexts,
+  defineTexts,
+  isRightToLeft,
+  LANGS,
+  LANGUAGE_NAMES,
+  pickTexts,
+} from '../../i18n';
+import { isLayoutRightToLeft } from '../../platform/layoutDirection';
 
-// No Arabic entry: under "AR" the row speaks English, like the rest of the settings page.
 const texts = defineTexts({
   RU: {
     Failed: 'Не удалось сменить язык. Проверьте подключение к интернету.',
+    Direction: 'Направление текста',
+    Restart: 'Направление текста изменится при следующем запуске приложения.',
   },
   EN: {
     Failed: 'Could not change the language. Check your internet connection.',
+    Direction: 'Text direction',
+    Restart: 'The text direction will change the next time the app starts.',
+  },
+  AR: {
+    Failed: 'تعذّر تغيير اللغة. تحقّق من اتصالك بالإنترنت.',
+    Direction: 'اتجاه النص',
+    Restart: 'سيتغيّر اتجاه النص عند تشغيل التطبيق في المرة القادمة.',
   },
 });
 
 /** The languages in the order offered, each named in itself. */
-const LANGUAGES: readonly { lang: Lang; name: string }[] = [
-  { lang: 'RU', name: 'Русский' },
-  { lang: 'EN', name: 'English' },
-  { lang: 'AR', name: 'العربية' },
-];
+const LANGUAGES: readonly { lang: Lang; name: string }[] = LANGS.map((code) => ({
+  lang: code,
+  name: LANGUAGE_NAMES[code],
+}));
 
 export interface LanguageRowProps {
   /** The row's title, from the page's own table. */
@@ -53,13 +68,19 @@ export function LanguageRow({ title }: LanguageRowProps) {
     setBusy(true);
     dispatch(startSetLang(next)).then(
       () => {
+        // A phone turns its layout only when the app starts again: say so, in the new language.
+        const rightToLeft = isRightToLeft(next);
+        if (isLayoutRightToLeft(rightToLeft) !== rightToLeft) {
+          const now = pickTexts(texts, next);
+          showAlert(now.Direction, now.Restart, [{ text: pickTexts(commonTexts, next).OK }]);
+        }
         // A new language builds the tab set anew, so this row is usually gone by now.
         if (isMounted()) setBusy(false);
       },
       () => {
         if (!isMounted()) return;
         setBusy(false);
-        showAlert(common.Error, t.Failed);
+        showAlert(common.Error, t.Failed, [{ text: common.OK }]);
       },
     );
   };
@@ -112,5 +133,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   title: { fontSize: 16, color: colors.text },
-  value: { flexShrink: 1, marginLeft: 12, fontSize: 16, color: colors.accent },
+  value: { flexShrink: 1, marginStart: 12, fontSize: 16, color: colors.accent },
 });

@@ -30,11 +30,20 @@ const texts = defineTexts({
     Patronymic: 'Patronymic',
     Gender: 'Gender',
   },
+  AR: {
+    Saving: 'جارٍ الحفظ...',
+    PersonalData: 'المعلومات الشخصية',
+    Compellation: 'صيغة المخاطبة',
+    Name: 'الاسم الأول',
+    LastName: 'اسم العائلة',
+    Patronymic: 'اسم الأب',
+    Gender: 'الجنس',
+  },
 });
 
 export const GENDERS: readonly Choice[] = [
-  { id: 1, nameRus: 'Мужской', nameEng: 'Male', nameAra: 'الذكر' },
-  { id: 0, nameRus: 'Женский', nameEng: 'Female', nameAra: 'إناثا' },
+  { id: 1, nameRus: 'Мужской', nameEng: 'Male', nameAra: 'ذكر' },
+  { id: 0, nameRus: 'Женский', nameEng: 'Female', nameAra: 'أنثى' },
 ];
 
 /** The working copy: every key of the edit, in the order it is sent. */

@@ -153,7 +153,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   spinner: { marginTop: 24 },
   top: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16 },
-  photo: { flex: 1, alignItems: 'center', paddingLeft: 8 },
+  photo: { flex: 1, alignItems: 'center', paddingStart: 8 },
   names: { flex: 4, paddingHorizontal: 12 },
   name: { fontFamily: fonts.heading, fontSize: 20, color: colors.text },
 });

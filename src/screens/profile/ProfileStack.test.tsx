@@ -108,12 +108,12 @@ describe('settings page', () => {
     expect(screen.getByText('Организатор: ОРНЕТ')).toBeOnTheScreen();
   });
 
-  it.each<[Lang, string]>([
-    ['EN', 'Logout'],
-    ['AR', 'Logout'],
-  ])('under %s shows "%s"', async (lang, logout) => {
+  it.each<[Lang, string, string]>([
+    ['EN', 'Settings', 'Logout'],
+    ['AR', 'الإعدادات', 'تسجيل الخروج'],
+  ])('under %s shows "%s" and "%s"', async (lang, settings, logout) => {
     await open({ lang });
-    await press('Settings');
+    await press(settings);
     expect(await screen.findByRole('button', { name: logout })).toBeOnTheScreen();
   });
 
@@ -195,7 +195,8 @@ describe('personal data', () => {
     await press('Сохранить');
     await waitFor(() => expect(alert).toHaveBeenCalled());
     // The title, the message and the platform's single default button.
-    expect(alert.mock.calls[0].slice(0, 3)).toEqual(['Ошибка', message, undefined]);
+    expect(alert.mock.calls[0].slice(0, 2)).toEqual(['Ошибка', message]);
+    expect((alert.mock.calls[0][2] as { text: string }[]).map((b) => b.text)).toEqual(['OK']);
     expect(screen.queryByLabelText('Сохранение...')).toBeNull();
     expect(screen.getByText('Петрова')).toBeOnTheScreen();
     expect(store.getState().profile.lastNameRus).toBe('Иванова');

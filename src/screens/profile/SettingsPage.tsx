@@ -35,6 +35,15 @@ const texts = defineTexts({
     Loading: 'Applying settings...',
     Site: ORGANISER_SITE,
   },
+  AR: {
+    Settings: 'الإعدادات',
+    Org: 'المنظِّم: ОРНЕТ',
+    Push: 'الإشعارات الفورية',
+    Lang: 'اللغة',
+    Logout: 'تسجيل الخروج',
+    Loading: 'جارٍ تطبيق الإعدادات...',
+    Site: ORGANISER_SITE,
+  },
 });
 
 /** The organiser, the organiser's site, the language and the sign-out. */

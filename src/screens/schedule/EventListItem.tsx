@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Id } from '../../core/store';
+import { isolate, type Lang } from '../../i18n';
 import type { ScheduleEvent } from '../../schedule';
 import { useLang } from '../../ui/texts';
 import { colors } from '../../ui/theme';
@@ -20,8 +21,9 @@ export interface EventListItemProps {
 const ROW_ICONS = { mine: 'Check', other: 'Plus' } as const;
 
 /** The note line of a row: start, end, five blanks and the place. */
-function rowNote(event: ScheduleEvent, place: string): string {
-  return `${event.dateTimeStart} - ${event.dateTimeFinish}     ${place}`;
+function rowNote(event: ScheduleEvent, place: string, lang: Lang): string {
+  const times = isolate(`${event.dateTimeStart} - ${event.dateTimeFinish}`, lang);
+  return `${times}     ${isolate(place, lang)}`;
 }
 
 /** One programme item: time and place, its name, and the add/remove button on the right. */
@@ -46,7 +48,7 @@ export const EventListItem = memo(function EventListItem({
         accessibilityRole="button"
         style={styles.body}
       >
-        <Text style={styles.note}>{rowNote(event, place)}</Text>
+        <Text style={styles.note}>{rowNote(event, place, lang)}</Text>
         <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
           {name}
         </Text>
@@ -72,7 +74,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
-  body: { flex: 1, paddingVertical: 10, paddingLeft: 16 },
+  body: { flex: 1, paddingVertical: 10, paddingStart: 16 },
   note: { color: colors.note, fontSize: 12, marginBottom: 4 },
   name: { color: colors.text, fontSize: 16 },
   right: { width: 56, alignItems: 'center', justifyContent: 'center' },

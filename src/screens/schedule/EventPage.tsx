@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { HOST } from '../../core/config';
 import { isRecord } from '../../core/helpers';
-import { commonTexts, mapTrans, defineTexts } from '../../i18n';
+import { commonTexts, defineTexts, isolate, mapTrans } from '../../i18n';
 import type { Id, Lang, SpeakerRecord } from '../../core/store';
 import { getEventById } from '../../schedule';
 import { OfflineBanner } from '../../ui/OfflineBanner';
@@ -20,7 +20,7 @@ import { useScheduleChange } from './useScheduleChange';
 const texts = defineTexts({
   RU: { Event: 'Мероприятие', Theme: 'По теме', NotFound: 'Мероприятие не найдено' },
   EN: { Event: 'Event', Theme: 'Topic', NotFound: 'Event not found' },
-  AR: { Event: 'هدف', Theme: 'موضوع', NotFound: 'Event not found' },
+  AR: { Event: 'فعالية', Theme: 'موضوع', NotFound: 'لم يتم العثور على الفعالية' },
 });
 
 const PAGE_ICONS = { mine: 'CalendarDelete', other: 'CalendarAdd' } as const;
@@ -35,7 +35,7 @@ export function speakerNameLine(speaker: SpeakerRecord, lang: Lang): string {
   const last = mapTrans(speaker, 'lastName', lang) ?? '';
   const first = initial(mapTrans(speaker, 'firstName', lang));
   const patronymic = initial(mapTrans(speaker, 'patronymic', lang));
-  return `${last} ${first} ${patronymic}`;
+  return isolate(`${last} ${first} ${patronymic}`, lang);
 }
 
 export interface EventPageProps {
@@ -90,7 +90,7 @@ export function EventPage({ programme, eventId, onBackPress }: EventPageProps) {
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.line}>
           <Text style={styles.lineNote} testID="event-line">
-            {`${event.dateTimeStart} - ${event.dateTimeFinish} ${place}`}
+            {`${isolate(`${event.dateTimeStart} - ${event.dateTimeFinish}`, lang)} ${isolate(place, lang)}`}
           </Text>
           <View style={styles.right}>
             <ChangeButton
@@ -103,7 +103,7 @@ export function EventPage({ programme, eventId, onBackPress }: EventPageProps) {
           </View>
         </View>
         <Text style={styles.heading} accessibilityRole="header">
-          {`${t.Theme} "${eventText(event, 'name', lang)}"`}
+          {`${t.Theme} "${isolate(eventText(event, 'name', lang), lang)}"`}
         </Text>
         <Text style={styles.description}>{eventText(event, 'description', lang)}</Text>
         {shownSpeakers(event.speakers).map((speaker, i) => (
@@ -149,6 +149,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
-  speakerText: { flex: 1, marginLeft: 12 },
+  speakerText: { flex: 1, marginStart: 12 },
   speakerName: { fontFamily: fonts.heading, fontSize: 20, color: colors.text },
 });

@@ -20,6 +20,12 @@ const texts = defineTexts({
     Label2: 'If the decision to participate in the event is not confirmed, you will see an icon',
     Label3: 'If you refuse to participate, the icon will be displayed',
   },
+  AR: {
+    Information: 'معلومات',
+    Label1: 'تُميَّز الفعالية المختارة بالأيقونة',
+    Label2: 'إذا لم تُؤكَّد مشاركتك في الفعالية بعد، فسترى الأيقونة',
+    Label3: 'إذا رُفضت مشاركتك، فستظهر الأيقونة',
+  },
 });
 
 type Row = { label: 'Label1' | 'Label2' | 'Label3' } | { icon: IconName };

@@ -5,6 +5,9 @@ import { commonTexts, defineTexts } from '../../i18n';
 const texts = defineTexts({
   RU: { LoadFailed: 'Не удалось загрузить программу' },
   EN: { LoadFailed: 'Could not load the programme' },
+  AR: {
+    LoadFailed: 'تعذّر تحميل البرنامج',
+  },
 });
 
 /** A programme fetch that got no answer: a short message and a way to try again. */

@@ -6,7 +6,7 @@ import { mapScheduleData } from '../../schedule';
 import { OfflineBanner } from '../../ui/OfflineBanner';
 import { HeaderButton, ScreenHeader } from '../../ui/ScreenHeader';
 import { SpinnerOverlay } from '../../ui/SpinnerOverlay';
-import { useLang, useTexts } from '../../ui/texts';
+import { useDateLocale, useTexts } from '../../ui/texts';
 import { colors } from '../../ui/theme';
 import { AddAllToCalendar } from './AddAllToCalendar';
 import { LoadFailed } from './LoadFailed';
@@ -33,16 +33,21 @@ export function MySchedulePage({ programme, scheduleNavigation }: MySchedulePage
   const t = useTexts(texts);
   const labels = useTexts(headerTexts);
   const common = useTexts(commonTexts);
-  const lang = useLang();
+  const dateLocale = useDateLocale();
   const { mine } = useProgrammeLists(programme);
   const { fetchMine, add, remove } = useProgrammeActions(programme);
   const { failed, refresh } = useRefresh(fetchMine);
 
+  // Month names of the tab titles follow the language.
   const program = useMemo(
-    () => (mine != null ? mapScheduleData(mine.map((item) => ({ ...item, mine: true }))) : null),
-    // Month names of the tab titles follow the language.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [mine, lang],
+    () =>
+      mine != null
+        ? mapScheduleData(
+            mine.map((item) => ({ ...item, mine: true })),
+            dateLocale,
+          )
+        : null,
+    [mine, dateLocale],
   );
 
   const loadedOnOpen = useRef(program != null);

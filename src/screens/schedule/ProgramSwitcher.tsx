@@ -12,6 +12,10 @@ import { defineTexts } from '../../i18n';
 const texts = defineTexts({
   RU: { ScheduleDeal: 'ДЕЛОВАЯ ПРОГРАММА', ScheduleCultural: 'КУЛЬТУРНАЯ ПРОГРАММА' },
   EN: { ScheduleDeal: 'BUSINESS PROGRAMM', ScheduleCultural: 'CULTURAL PROGRAMM' },
+  AR: {
+    ScheduleDeal: 'برنامج العمل',
+    ScheduleCultural: 'البرنامج الثقافي',
+  },
 });
 
 /** One programme page at a time, above the two segments that choose it. */
@@ -72,8 +76,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   segment: { flex: 1, height: 40, alignItems: 'center', justifyContent: 'center' },
-  left: { borderTopLeftRadius: 30, borderBottomLeftRadius: 30 },
-  right: { borderTopRightRadius: 30, borderBottomRightRadius: 30 },
+  left: { borderTopStartRadius: 30, borderBottomStartRadius: 30 },
+  right: { borderTopEndRadius: 30, borderBottomEndRadius: 30 },
   on: { backgroundColor: colors.accent, borderWidth: 0 },
   off: { backgroundColor: 'white', borderWidth: 1, borderColor: colors.accent },
   title: { fontSize: 12 },

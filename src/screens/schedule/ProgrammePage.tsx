@@ -6,7 +6,7 @@ import type { Id } from '../../core/store';
 import { mapMineSchedule, mapScheduleData } from '../../schedule';
 import { OfflineBanner } from '../../ui/OfflineBanner';
 import { HeaderButton, ScreenHeader } from '../../ui/ScreenHeader';
-import { useLang, useTexts } from '../../ui/texts';
+import { useDateLocale, useTexts } from '../../ui/texts';
 import { colors } from '../../ui/theme';
 import { LoadFailed } from './LoadFailed';
 import { headerTexts } from './markTexts';
@@ -33,7 +33,7 @@ export function ProgrammePage({
 }: ProgrammePageProps & { programme: Programme }) {
   const t = useTexts(texts);
   const labels = useTexts(headerTexts);
-  const lang = useLang();
+  const dateLocale = useDateLocale();
   const { all, mine } = useProgrammeLists(programme);
   const { fetchAllThenMine, add, remove } = useProgrammeActions(programme);
   const { failed, refresh } = useRefresh(fetchAllThenMine);
@@ -41,9 +41,9 @@ export function ProgrammePage({
 
   // Month names of the tab titles follow the language.
   const days = useMemo(
-    () => (all != null && mine != null ? mapScheduleData(mapMineSchedule(all, mine)) : null),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [all, mine, lang],
+    () =>
+      all != null && mine != null ? mapScheduleData(mapMineSchedule(all, mine), dateLocale) : null,
+    [all, mine, dateLocale],
   );
 
   const search = useProgrammeSearch(days);

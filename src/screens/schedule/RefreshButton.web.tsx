@@ -14,6 +14,7 @@ export interface RefreshButtonProps {
 const texts = defineTexts({
   RU: { Refresh: 'Обновить' },
   EN: { Refresh: 'Refresh' },
+  AR: { Refresh: 'تحديث' },
 });
 
 /** A browser has no pull gesture: the same refresh is offered as a small button above the list. */

@@ -10,6 +10,7 @@ import {
 import type { Id } from '../../core/store';
 import { concealedProps, useTabListKeys } from '../../platform/screenFocus';
 import type { ScheduleDay } from '../../schedule';
+import { useLayoutDirection } from '../../ui/direction';
 import { useTexts } from '../../ui/texts';
 import { colors } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
@@ -51,6 +52,7 @@ export function ScheduleTabs({
   onRemovePress,
 }: ScheduleTabsProps) {
   const t = useTexts(texts);
+  const direction = useLayoutDirection();
   const [selected, setSelected] = useState(0);
   const tabKeys = useTabListKeys();
 
@@ -140,6 +142,7 @@ export function ScheduleTabs({
       )}
       lazy
       initialLayout={initialLayout}
+      direction={direction}
     />
   );
 }

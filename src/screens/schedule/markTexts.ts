@@ -12,10 +12,18 @@ export const markTexts = defineTexts({
     Remove: 'Remove from my schedule',
     Busy: 'Saving…',
   },
+  AR: {
+    Add: 'إضافة إلى جدولي',
+    Remove: 'إزالة من جدولي',
+    Busy: 'جارٍ الحفظ…',
+  },
 });
 
 /** Labels of the header's icon buttons. */
 export const headerTexts = defineTexts({
   RU: { Info: 'Информация' },
   EN: { Info: 'Information' },
+  AR: {
+    Info: 'معلومات',
+  },
 });

@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { showAlert } from '../../platform/alert';
 import { useLang } from '../../ui/texts';
 import { useMounted } from '../../ui/useMounted';
-import { defineTexts, pickTexts } from '../../i18n';
+import { commonTexts, defineTexts, pickTexts } from '../../i18n';
 
 export const changeTexts = defineTexts({
   RU: {
@@ -13,6 +13,10 @@ export const changeTexts = defineTexts({
   EN: {
     NotSavedTitle: 'The change was not saved',
     NotSavedMessage: 'Check your internet connection.',
+  },
+  AR: {
+    NotSavedTitle: 'لم يُحفَظ التغيير',
+    NotSavedMessage: 'تحقّق من اتصالك بالإنترنت.',
   },
 });
 
@@ -31,7 +35,9 @@ export function useScheduleChange(): [boolean, (change: () => Promise<void>) => 
       (async () => change())()
         .catch(() => {
           const t = pickTexts(changeTexts, lang);
-          showAlert(t.NotSavedTitle, t.NotSavedMessage);
+          showAlert(t.NotSavedTitle, t.NotSavedMessage, [
+            { text: pickTexts(commonTexts, lang).OK },
+          ]);
         })
         .finally(() => {
           if (isMounted()) setBusy(false);

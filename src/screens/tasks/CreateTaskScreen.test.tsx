@@ -138,18 +138,43 @@ it('ignores an answer that arrives after the screen has closed', async () => {
   expect(alerts).toEqual([]);
 });
 
-it.each<[Lang]>([['EN'], ['AR']])(
-  'under %s: English texts, Russian placeholders, "Успешно" still Russian',
-  async (lang) => {
+it.each<[Lang, Record<string, string>]>([
+  [
+    'EN',
+    {
+      header: 'Create Task',
+      title: 'Create new task',
+      titleHint: 'Название',
+      messageHint: 'Содержание',
+      send: 'Send',
+      sending: 'Sending message...',
+      sent: 'Успешно',
+    },
+  ],
+  [
+    'AR',
+    {
+      header: 'إنشاء مهمة',
+      title: 'إنشاء مهمة جديدة',
+      titleHint: 'Название',
+      messageHint: 'Содержание',
+      send: 'إرسال',
+      sending: 'جارٍ إرسال الرسالة...',
+      sent: 'تم الإرسال بنجاح',
+    },
+  ],
+])(
+  'under %s: the texts of that language ("Успешно" Russian under EN, placeholders Russian)',
+  async (lang, t) => {
     server.answer('POST', ISSUES, { status: 200 });
     await open(lang);
-    expect(screen.getByText('Create Task')).toBeTruthy();
-    expect(screen.getByText('Create new task')).toBeTruthy();
-    expect(titleField().props.placeholder).toBe('Название');
-    expect(messageField().props.placeholder).toBe('Содержание');
-    await fireEvent.press(screen.getByRole('button', { name: 'Send' }));
-    expect(screen.getByText('Sending message...')).toBeTruthy();
+    expect(screen.getByText(t.header)).toBeTruthy();
+    expect(screen.getByText(t.title)).toBeTruthy();
+    expect(screen.getByLabelText(t.titleHint).props.placeholder).toBe(t.titleHint);
+    expect(screen.getByLabelText(t.messageHint).props.placeholder).toBe(t.messageHint);
+    await fireEvent.press(screen.getByRole('button', { name: t.send }));
+    expect(screen.getByText(t.sending)).toBeTruthy();
     await waitFor(() => expect(alerts).toHaveLength(1));
-    expect(alerts[0]).toMatchObject({ title: 'Create Task', message: 'Успешно' });
+    expect(alerts[0]).toMatchObject({ title: t.header, message: t.sent });
   },
 );

@@ -12,9 +12,8 @@ import { useTexts } from '../../ui/texts';
 import { colors, fonts } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { useMounted } from '../../ui/useMounted';
-import { defineTexts } from '../../i18n';
+import { commonTexts, defineTexts } from '../../i18n';
 
-// Arabic has no entry: the screen then shows the English texts.
 const texts = defineTexts({
   RU: {
     CreateTask: 'Постановка задачи',
@@ -44,6 +43,20 @@ const texts = defineTexts({
     Delete: 'Delete',
     FilePickerError: 'File picker error',
   },
+  AR: {
+    CreateTask: 'إنشاء مهمة',
+    Title: 'إنشاء مهمة جديدة',
+    InputTitle: 'عنوان المهمة',
+    EnterMessage: 'اكتب رسالتك...',
+    Send: 'إرسال',
+    Sended: 'تم الإرسال بنجاح',
+    SendError: 'حدث خطأ أثناء إرسال الرسالة',
+    Sending: 'جارٍ إرسال الرسالة...',
+    AttachFile: 'إرفاق ملف',
+    AttachDesc: 'صورة واحدة، 10 ميغابايت كحد أقصى',
+    Delete: 'حذف',
+    FilePickerError: 'تعذّر اختيار الملف',
+  },
 });
 
 /** The form's placeholders: Russian in every language. */
@@ -56,6 +69,7 @@ const MESSAGE_PLACEHOLDER = 'Содержание';
  */
 export function CreateTaskScreen() {
   const t = useTexts(texts);
+  const common = useTexts(commonTexts);
   const dispatch = useAppDispatch();
   const isMounted = useMounted();
   const [title, setTitle] = useState('');
@@ -81,7 +95,7 @@ export function CreateTaskScreen() {
     }
     if (!isMounted()) return;
     setSpinner(false);
-    showAlert(t.CreateTask, sent ? t.Sended : t.SendError);
+    showAlert(t.CreateTask, sent ? t.Sended : t.SendError, [{ text: common.OK }]);
     if (sent) {
       setTitle('');
       setMessage('');
