@@ -12,7 +12,7 @@ import {
   mapScheduleData,
   type ScheduleDay,
   type ScheduleEvent,
-} from '../src/schedule';
+} from '../src/schedule/scheduleDays';
 import { makeProgrammePair, SIZES } from './fixtures';
 import { compare } from './measure';
 import type { Row } from './table';

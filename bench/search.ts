@@ -4,7 +4,7 @@
  * same), and the folding of every text itself.
  */
 import { setDateLocale } from '../src/i18n';
-import { mapMineSchedule, mapScheduleData } from '../src/schedule';
+import { mapMineSchedule, mapScheduleData } from '../src/schedule/scheduleDays';
 import { searchDays, searchIndex } from '../src/schedule/search';
 import { makeProgrammePair, SIZES } from './fixtures';
 import { ms } from './mapping';

@@ -2,6 +2,7 @@
 import { serializeQuery } from '../core/helpers';
 import {
   saveProfile,
+  type ArrivalDepartureFields,
   type AsyncAction,
   type Id,
   type ProfileRecord,
@@ -34,24 +35,11 @@ export interface CompanyData {
   postAddress?: string;
 }
 
-export interface ContactData {
-  phoneNumber?: string;
-  email?: string;
-  website?: string;
-}
+export type ContactData = Pick<ProfileRecord, 'phoneNumber' | 'email' | 'website'>;
 
-export interface VisaData {
-  visa?: unknown;
-}
+export type VisaData = Pick<ProfileRecord, 'visa'>;
 
-export interface ArrivalDepartureData {
-  arrivalStation?: unknown;
-  arrivalDateTime?: unknown;
-  arrivalFlightInfo?: unknown;
-  departureStation?: unknown;
-  departureDateTime?: unknown;
-  departureFlightInfo?: unknown;
-}
+export type ArrivalDepartureData = ArrivalDepartureFields;
 
 /**
  * Fetches the profile and merges the answer into the slice, whatever the status but 401: a

@@ -12,7 +12,8 @@ import {
   type ProgrammeListType,
 } from '../core/store';
 import { presentEventDialog, type CalendarEventConfig } from '../platform/calendar';
-import { getEventByIdOriginal, readLocalDateTime } from '../schedule';
+import { readLocalDateTime } from '../schedule/dateTime';
+import { getEventByIdOriginal } from '../schedule/scheduleDays';
 import { eventPath, pathSegment, request, RequestError, requestJsonOnSuccess } from './request';
 
 export type ProgrammeSlice = 'event_program' | 'cultural_program';

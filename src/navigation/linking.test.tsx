@@ -7,7 +7,7 @@ import { startTestServer, type TestServer } from '../../jest/testServer';
 import { setServerHost } from '../api/request';
 import { setDateLocale } from '../i18n';
 import { MATERIALS_SECTIONS } from '../screens/materials/sections';
-import { item } from '../screens/schedule/testFixtures';
+import { item } from '../../jest/scheduleFixtures';
 import { AppNavigator } from './AppNavigator';
 import { linkingFor } from './linking';
 

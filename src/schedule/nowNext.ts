@@ -4,7 +4,7 @@
  * this device).
  */
 import type { ProgrammeItem } from '../core/store';
-import { readLocalDateTime } from './index';
+import { readLocalDateTime } from './dateTime';
 
 export interface NowAndNext {
   /** The item under way: started, not yet finished; of several, the one that started first. */

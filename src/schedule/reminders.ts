@@ -6,7 +6,7 @@
 import { mapTrans } from '../i18n';
 import type { Id, Lang, ProgrammeItem, ReminderMinutes } from '../core/store';
 import type { ReminderNotification } from '../platform/notifications';
-import { readLocalDateTime } from './index';
+import { readLocalDateTime } from './dateTime';
 
 /**
  * One reminder: `key` is stable across plans (the family and the item's id), `title` the item's

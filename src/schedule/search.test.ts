@@ -1,6 +1,6 @@
 import { setDateLocale } from '../i18n';
 import type { ProgrammeItem } from '../core/store';
-import { mapScheduleData } from './index';
+import { mapScheduleData } from './scheduleDays';
 import { foldForSearch, searchDays } from './search';
 
 const ITEMS: ProgrammeItem[] = [

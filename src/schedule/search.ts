@@ -5,7 +5,7 @@
  * of its own), nor do Arabic vowel marks. The folded texts of a list of days are made once and
  * kept while that list lives, so a keystroke only compares texts.
  */
-import type { ScheduleDay, ScheduleEvent } from './index';
+import type { ScheduleDay, ScheduleEvent } from './scheduleDays';
 
 /** The language variants of a record's texts: the search looks at all of them. */
 const SUFFIXES = ['Rus', 'Eng', 'Ara'] as const;

@@ -7,7 +7,7 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 
 const ROOT = path.resolve(__dirname, '../..');
-const FILES = ['src/schedule/index.test.ts', 'src/api/operations.test.ts'];
+const FILES = ['src/schedule/scheduleDays.test.ts', 'src/api/operations.test.ts'];
 
 function runUnder(tz: string): Promise<{ code: number | null; output: string }> {
   return new Promise((resolve) => {

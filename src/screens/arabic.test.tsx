@@ -6,7 +6,7 @@ import { renderWithStore } from '../../jest/renderWithStore';
 import type { TestServer } from '../../jest/testServer';
 import type { ProfileRecord } from '../core/store';
 import { ProfileStack } from './profile/ProfileStack';
-import { item, renderSchedule, withServer } from './schedule/testFixtures';
+import { item, renderSchedule, withServer } from '../../jest/scheduleFixtures';
 
 const FSI = '\u2068';
 const PDI = '\u2069';

@@ -17,7 +17,7 @@ import {
   item,
   renderSchedule,
   withServer,
-} from '../screens/schedule/testFixtures';
+} from '../../jest/scheduleFixtures';
 import { OfflineBanner } from './OfflineBanner';
 
 const OFFLINE = 'Нет связи — показаны сохранённые данные';

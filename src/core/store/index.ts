@@ -18,7 +18,6 @@ export * from './actions';
 export { initialState } from './reducers';
 
 export type AppDispatch = ThunkDispatch<RootState, unknown, UnknownAction>;
-export type GetState = () => RootState;
 /** An operation run by the store: a function of (dispatch, getState) whose result the dispatch hands back. */
 export type AsyncAction<R = Promise<void>> = ThunkAction<R, RootState, unknown, UnknownAction>;
 export type AppStore = Store<RootState, UnknownAction> & { dispatch: AppDispatch };

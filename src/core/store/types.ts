@@ -26,13 +26,17 @@ export interface CompanyRecord {
   [member: string]: unknown;
 }
 
-export interface ArrivalDepartureRecord {
+/** The members of the arrival and departure record that the participant edits. */
+export interface ArrivalDepartureFields {
   arrivalStation?: unknown;
   arrivalDateTime?: unknown;
   arrivalFlightInfo?: unknown;
   departureStation?: unknown;
   departureDateTime?: unknown;
   departureFlightInfo?: unknown;
+}
+
+export interface ArrivalDepartureRecord extends ArrivalDepartureFields {
   [member: string]: unknown;
 }
 

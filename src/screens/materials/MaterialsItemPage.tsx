@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { colors } from '../../ui/theme';
-import { ArrowListItem } from '../profile/ArrowListItem';
+import { ArrowListItem } from '../../ui/ArrowListItem';
 import { BackButton } from './BackButton';
 import type { MaterialsScreenProps } from './routes';
 

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { colors } from '../../ui/theme';
-import { ArrowListItem } from '../profile/ArrowListItem';
+import { ArrowListItem } from '../../ui/ArrowListItem';
 import type { MaterialsScreenProps } from './routes';
 import { MATERIALS_SECTIONS } from './sections';
 

@@ -5,7 +5,7 @@ import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { useTexts } from '../../ui/texts';
 import { EditableListItem } from './EditableListItem';
 import { EditingPage } from './EditingPage';
-import { asText, type WorkingCopy } from './asText';
+import { asText, type WorkingCopy } from './editRecord';
 import type { ProfileScreenProps } from './routes';
 import { commonTexts, defineTexts } from '../../i18n';
 

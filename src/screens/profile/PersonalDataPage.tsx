@@ -7,7 +7,7 @@ import { useTexts } from '../../ui/texts';
 import { ChoiceListItem, type Choice } from './ChoiceListItem';
 import { EditableListItem } from './EditableListItem';
 import { EditingPage } from './EditingPage';
-import { asText, type WorkingCopy } from './asText';
+import { asText, type WorkingCopy } from './editRecord';
 import type { ProfileScreenProps } from './routes';
 import { commonTexts, defineTexts } from '../../i18n';
 

@@ -20,7 +20,7 @@ import { HeaderButton, ScreenHeader } from '../../ui/ScreenHeader';
 import { useLang, useTexts } from '../../ui/texts';
 import { colors, fonts } from '../../ui/theme';
 import { useMounted } from '../../ui/useMounted';
-import { ArrowListItem } from './ArrowListItem';
+import { ArrowListItem } from '../../ui/ArrowListItem';
 import { labels } from './labels';
 import type { ProfileScreenProps } from './routes';
 

@@ -2,7 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { Id } from '../../core/store';
-import type { ScheduleEvent } from '../../schedule';
+import type { ScheduleEvent } from '../../schedule/scheduleDays';
 import { useTexts } from '../../ui/texts';
 import { colors } from '../../ui/theme';
 import { useMounted } from '../../ui/useMounted';

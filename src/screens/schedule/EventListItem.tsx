@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Id } from '../../core/store';
 import { isolate, type Lang } from '../../i18n';
-import type { ScheduleEvent } from '../../schedule';
+import type { ScheduleEvent } from '../../schedule/scheduleDays';
 import { useLang } from '../../ui/texts';
 import { colors } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';

@@ -2,7 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { TestServer } from '../../../jest/testServer';
 import type { SpeakerRecord } from '../../core/store';
-import { businessItem, held, item, renderSchedule, withServer } from './testFixtures';
+import {
+  businessItem,
+  held,
+  item,
+  renderSchedule,
+  withServer,
+} from '../../../jest/scheduleFixtures';
 
 let server: TestServer;
 beforeEach(async () => {

@@ -5,7 +5,7 @@ import { HOST } from '../../core/config';
 import { isRecord } from '../../core/helpers';
 import { commonTexts, defineTexts, isolate, mapTrans } from '../../i18n';
 import type { Id, Lang, SpeakerRecord } from '../../core/store';
-import { getEventById } from '../../schedule';
+import { getEventById } from '../../schedule/scheduleDays';
 import { OfflineBanner } from '../../ui/OfflineBanner';
 import { ParticipantPhoto } from '../../ui/ParticipantPhoto';
 import { HeaderButton, ScreenHeader } from '../../ui/ScreenHeader';

@@ -11,7 +11,7 @@ import {
   item,
   renderSchedule,
   withServer,
-} from './testFixtures';
+} from '../../../jest/scheduleFixtures';
 
 let server: TestServer;
 beforeEach(async () => {

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Id } from '../../core/store';
-import { mapScheduleData } from '../../schedule';
+import { mapScheduleData } from '../../schedule/scheduleDays';
 import { OfflineBanner } from '../../ui/OfflineBanner';
 import { HeaderButton, ScreenHeader } from '../../ui/ScreenHeader';
 import { SpinnerOverlay } from '../../ui/SpinnerOverlay';
@@ -10,7 +10,7 @@ import { useDateLocale, useTexts } from '../../ui/texts';
 import { colors } from '../../ui/theme';
 import { AddAllToCalendar } from './AddAllToCalendar';
 import { LoadFailed } from './LoadFailed';
-import { headerTexts } from './markTexts';
+import { headerTexts } from './headerTexts';
 import { NowNextCard } from './NowNextCard';
 import type { Programme, ScheduleNavigation } from './programmes';
 import { ScheduleTabs } from './ScheduleTabs';

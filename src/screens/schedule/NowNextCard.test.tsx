@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Calendar from 'expo-calendar/legacy';
 
 import type { TestServer } from '../../../jest/testServer';
-import { item, renderSchedule, withServer } from './testFixtures';
+import { item, renderSchedule, withServer } from '../../../jest/scheduleFixtures';
 
 jest.mock('expo-calendar/legacy', () => ({
   EntityTypes: { EVENT: 'event' },

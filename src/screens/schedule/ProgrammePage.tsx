@@ -3,13 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import type { Id } from '../../core/store';
-import { mapMineSchedule, mapScheduleData } from '../../schedule';
+import { mapMineSchedule, mapScheduleData } from '../../schedule/scheduleDays';
 import { OfflineBanner } from '../../ui/OfflineBanner';
 import { HeaderButton, ScreenHeader } from '../../ui/ScreenHeader';
 import { useDateLocale, useTexts } from '../../ui/texts';
 import { colors } from '../../ui/theme';
 import { LoadFailed } from './LoadFailed';
-import { headerTexts } from './markTexts';
+import { headerTexts } from './headerTexts';
 import { NothingFound, SearchBar, SearchButton, useProgrammeSearch } from './ProgrammeSearch';
 import { BUSINESS, CULTURAL, type Programme, type ScheduleNavigation } from './programmes';
 import { ScheduleTabs } from './ScheduleTabs';

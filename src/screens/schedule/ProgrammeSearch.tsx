@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { ScheduleDay } from '../../schedule';
+import type { ScheduleDay } from '../../schedule/scheduleDays';
 import { searchDays, searchIndex } from '../../schedule/search';
 import { HeaderButton } from '../../ui/ScreenHeader';
 import { SvgIcon } from '../../ui/SvgIcon';

@@ -9,7 +9,7 @@ import {
 
 import type { Id } from '../../core/store';
 import { concealedProps, useTabListKeys } from '../../platform/screenFocus';
-import type { ScheduleDay } from '../../schedule';
+import type { ScheduleDay } from '../../schedule/scheduleDays';
 import { useLayoutDirection } from '../../ui/direction';
 import { useTexts } from '../../ui/texts';
 import { colors } from '../../ui/theme';

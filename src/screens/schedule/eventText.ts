@@ -1,6 +1,6 @@
 import { mapTrans } from '../../i18n';
 import type { Lang } from '../../core/store';
-import type { ScheduleEvent } from '../../schedule';
+import type { ScheduleEvent } from '../../schedule/scheduleDays';
 
 /** A translatable text of an item in the current language; "" where it has none. */
 export function eventText(

@@ -18,12 +18,3 @@ export const markTexts = defineTexts({
     Busy: 'جارٍ الحفظ…',
   },
 });
-
-/** Labels of the header's icon buttons. */
-export const headerTexts = defineTexts({
-  RU: { Info: 'Информация' },
-  EN: { Info: 'Information' },
-  AR: {
-    Info: 'معلومات',
-  },
-});

@@ -15,7 +15,7 @@ import {
   mapScheduleData,
   UNDATED_TAB_TITLE,
   type ScheduleDay,
-} from '.';
+} from './scheduleDays';
 
 function item(id: Id, start: unknown, finish: unknown = start, extra: object = {}): ProgrammeItem {
   return {

@@ -1,3 +1,5 @@
+/** Editing a profile record: the working copy of the record and each member as the text an input shows. */
+
 /** A profile member as the text an input shows: "" for nothing, numbers as digits. */
 export function asText(value: unknown): string {
   if (typeof value === 'string') return value;

@@ -1,9 +1,9 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { useLayoutRightToLeft } from '../../ui/direction';
-import { SvgIcon } from '../../ui/SvgIcon';
-import { colors } from '../../ui/theme';
-import { Touchable } from '../../ui/Touchable';
+import { useLayoutRightToLeft } from './direction';
+import { SvgIcon } from './SvgIcon';
+import { colors } from './theme';
+import { Touchable } from './Touchable';
 
 export interface ArrowListItemProps {
   title: string;
