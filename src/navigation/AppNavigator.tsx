@@ -6,7 +6,7 @@ import { isEmptyObject } from '../core/helpers';
 import { useAppSelector } from '../core/store/hooks';
 import { hideLaunchSplash } from '../platform/splash';
 import { SignInScreen } from '../screens/auth/SignInScreen';
-import { HomeScreen } from './HomeScreen';
+import { HomeScreen } from './homeRoute';
 
 export type RootStackParams = {
   Authentication: undefined;

@@ -1,5 +1,3 @@
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
-
 export const colors = {
   accent: '#ef7f1a',
   inactive: 'grey',
@@ -15,8 +13,3 @@ export const fonts = {
   heading: 'ElMessiri-Bold',
   body: 'Tahoma',
 } as const;
-
-export const paperTheme: MD3Theme = {
-  ...MD3LightTheme,
-  colors: { ...MD3LightTheme.colors, primary: colors.accent },
-};

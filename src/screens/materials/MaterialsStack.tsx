@@ -1,9 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { MaterialsItemPage } from './MaterialsItemPage';
+import { MaterialsItemPage, PdfPage } from './documents';
 import { MaterialsPage } from './MaterialsPage';
 import type { MaterialsStackParams } from './routes';
-import { PdfPage } from './PdfPage';
 
 const Stack = createNativeStackNavigator<MaterialsStackParams>();
 

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { EditResult } from '../../api/profile';
 import { showAlert } from '../../platform/alert';
+import { KitTheme } from '../../ui/KitTheme';
 import { HeaderButton, ScreenHeader } from '../../ui/ScreenHeader';
 import { SpinnerOverlay } from '../../ui/SpinnerOverlay';
 import { useTexts } from '../../ui/texts';
@@ -65,7 +66,9 @@ export function EditingPage({
           <HeaderButton icon="CheckMark" label={label.Save} onPress={() => void onSavePress()} />
         }
       />
-      <ScrollView keyboardShouldPersistTaps="handled">{children}</ScrollView>
+      <KitTheme>
+        <ScrollView keyboardShouldPersistTaps="handled">{children}</ScrollView>
+      </KitTheme>
     </View>
   );
 }
