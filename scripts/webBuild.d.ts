@@ -8,4 +8,9 @@ export interface WebBuildOptions {
 }
 export function buildWeb(options: WebBuildOptions): void;
 export function buildWebIfStale(options: WebBuildOptions): boolean;
-export function compressBuild(dir: string): { files: number; bytes: number; br: number; gz: number };
+export function compressBuild(dir: string): {
+  files: number;
+  bytes: number;
+  br: number;
+  gz: number;
+};
