@@ -21,7 +21,8 @@ import { colors, fonts } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { useMounted } from '../../ui/useMounted';
 
-const icon = require('../../img/icon.jpg');
+// 280 px across for the 140-point picture: sharp on a phone's screen, small to load.
+const icon = require('../../img/icon.webp');
 
 // No Arabic entry: under "AR" the screen shows the English texts.
 const texts = {
