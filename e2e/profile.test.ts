@@ -72,11 +72,34 @@ describe('profile tab of a participant who may edit', () => {
     await page.getByText('Мужской', { exact: true }).click();
     await gender.getByText('Мужской').waitFor();
     await page.getByRole('button', { name: 'Сохранить' }).click();
+    // The editing screen, which shows the last name too, has closed.
+    await gender.waitFor({ state: 'detached' });
     await page.getByText('Волкова').waitFor();
 
     await page.getByRole('button', { name: 'Персональные данные' }).click();
     await page.getByRole('button', { name: 'Пол' }).getByText('Мужской').waitFor();
     await page.getByRole('button', { name: 'Назад' }).click();
+  });
+
+  it("fetches the profile again with the page's Refresh control", async () => {
+    const { page } = app;
+    await openProfileTab(page);
+    const profileFetch = /\/api\/events\/\d+\/participants\/\d+$/;
+    // The five tab pages are all drawn; press the control of the page on screen.
+    const at = await page.waitForFunction(() => {
+      for (const element of document.querySelectorAll('[aria-label="Обновить"]')) {
+        const r = element.getBoundingClientRect();
+        if (r.width > 0 && r.left >= 0 && r.right <= window.innerWidth) {
+          return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+        }
+      }
+      return null;
+    });
+    const point = (await at.jsonValue()) as { x: number; y: number };
+    const refetched = page.waitForResponse((r) => profileFetch.test(r.url()) && r.ok());
+    await page.mouse.click(point.x, point.y);
+    await refetched;
+    await page.getByText('Волкова').waitFor();
   });
 
   it('signs out from the settings to the sign-in screen, forgetting all but the language', async () => {

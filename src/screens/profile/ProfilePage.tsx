@@ -15,6 +15,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/ho
 import { OfflineBanner } from '../../ui/OfflineBanner';
 import { RetryNotice } from '../../ui/RetryNotice';
 import { ParticipantPhoto } from '../../ui/ParticipantPhoto';
+import { RefreshButton } from '../../ui/RefreshButton';
 import { HeaderButton, ScreenHeader } from '../../ui/ScreenHeader';
 import { useLang, useTexts, type Texts } from '../../ui/texts';
 import { colors, fonts } from '../../ui/theme';
@@ -123,10 +124,11 @@ export function ProfilePage({ navigation }: ProfileScreenProps<'Profile'>) {
         <ScrollView
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onPullToRefresh} />}
         >
+          <RefreshButton refreshing={refreshing} onPress={onPullToRefresh} />
           {notice}
           <View style={styles.top}>
             <View style={styles.photo}>
-              <ParticipantPhoto uri={HOST + String(profile.photo ?? '')} size={64} />
+              <ParticipantPhoto uri={HOST + String(profile.photo ?? '')} />
             </View>
             <View style={styles.names}>
               <Text style={styles.name}>{lastName}</Text>

@@ -7,7 +7,7 @@ import { useTexts, type Texts } from '../../ui/texts';
 import { colors } from '../../ui/theme';
 import { useMounted } from '../../ui/useMounted';
 import { EventListItem } from './EventListItem';
-import { RefreshButton } from './RefreshButton';
+import { RefreshButton } from '../../ui/RefreshButton';
 
 export const listTexts = {
   RU: { NoItems: 'Нет мероприятий' },

@@ -1,9 +1,9 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { SvgIcon } from '../../ui/SvgIcon';
-import { useTexts, type Texts } from '../../ui/texts';
-import { colors } from '../../ui/theme';
-import { Touchable } from '../../ui/Touchable';
+import { SvgIcon } from './SvgIcon';
+import { useTexts, type Texts } from './texts';
+import { colors } from './theme';
+import { Touchable } from './Touchable';
 
 export interface RefreshButtonProps {
   refreshing: boolean;
