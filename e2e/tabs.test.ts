@@ -134,6 +134,27 @@ describe('map, task and materials tabs', () => {
     await shot(page, 'tabs-materials');
   });
 
+  it('keeps the open document list when the current tab is pressed again', async () => {
+    const { page } = app;
+    // The chess documents are open, as the previous journey left them.
+    const pairs = page.getByRole('button', { name: 'Пары' });
+    await pairs.waitFor();
+    await page.getByRole('tab', { name: 'Материалы' }).click();
+    // A stack told of the press would pop a frame later: let a few frames pass.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          let frames = 0;
+          const next = () => (++frames >= 5 ? resolve() : requestAnimationFrame(next));
+          requestAnimationFrame(next);
+        }),
+    );
+    await expect(pairs.isVisible()).resolves.toBe(true);
+    await expect(
+      page.getByRole('tab', { name: 'Материалы', selected: true }).count(),
+    ).resolves.toBe(1);
+  });
+
   it('logged no errors', () => {
     expect(consoleErrors(app)).toEqual([]);
   });
@@ -158,6 +179,8 @@ describe('the map in a browser that refuses location', () => {
     expect(await dialog(page).count()).toBe(0);
 
     await page.getByRole('tab', { name: 'Карта' }).click();
+    // The map's code comes when its tab is first shown.
+    await page.locator('.venue-marker').nth(6).waitFor({ state: 'attached' });
     expect(await page.locator('.venue-marker').count()).toBe(7);
     await page.getByRole('button', { name: 'Найти меня' }).click();
     await dialog(page).getByText(DENIED).waitFor();
