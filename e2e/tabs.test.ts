@@ -63,6 +63,15 @@ describe('map, task and materials tabs', () => {
     expect(onTop).toBe('Найти меня');
     await shot(page, 'tabs-map');
 
+    // The position has not changed since the map came: the map's own watch has the fix, and the
+    // button answers at once rather than after the 20 s limit with a time-out alert.
+    await page.getByRole('button', { name: 'Найти меня' }).click();
+    await page.getByRole('button', { name: 'Найти меня' }).waitFor({ timeout: 10_000 });
+    expect(await dialog(page).count()).toBe(0);
+    const [startLat, startLng] = await mapCentre(page);
+    expect(startLat).toBeCloseTo(START.latitude, 3);
+    expect(startLng).toBeCloseTo(START.longitude, 3);
+
     await context.setGeolocation(MOVED);
     await page.getByRole('button', { name: 'Найти меня' }).click();
     // The map glides to the fix; wait until it has arrived.

@@ -1,6 +1,7 @@
 import L from 'leaflet';
 import { useEffect, useRef, useState, type ReactNode, type ReactPortal } from 'react';
 
+import { watchPosition } from './location.web';
 import type { MapPlace, Region, VenueMapProps } from './VenueMap';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -170,29 +171,25 @@ export function LeafletMap<P extends MapPlace>({
 
 /** Draws the participant's position while the browser allows it; returns the stop function. */
 function watchOwnPosition(map: L.Map, title: string): () => void {
-  let watchId: number | undefined;
   let dot: L.CircleMarker | undefined;
+  let stopWatch: (() => void) | undefined;
   let stopped = false;
   const start = () => {
-    if (stopped || watchId !== undefined || !navigator.geolocation) return;
-    watchId = navigator.geolocation.watchPosition(
-      (p) => {
-        const at: L.LatLngExpression = [p.coords.latitude, p.coords.longitude];
-        if (!dot) {
-          dot = L.circleMarker(at, {
-            radius: 7,
-            color: '#fff',
-            weight: 2,
-            fillColor: '#1a73e8',
-            fillOpacity: 1,
-          })
-            .bindTooltip(title)
-            .addTo(map);
-        } else dot.setLatLng(at);
-      },
-      () => undefined,
-      { enableHighAccuracy: true, maximumAge: 1000 },
-    );
+    if (stopped || stopWatch) return;
+    stopWatch = watchPosition(({ latitude, longitude }) => {
+      const at: L.LatLngExpression = [latitude, longitude];
+      if (!dot) {
+        dot = L.circleMarker(at, {
+          radius: 7,
+          color: '#fff',
+          weight: 2,
+          fillColor: '#1a73e8',
+          fillOpacity: 1,
+        })
+          .bindTooltip(title)
+          .addTo(map);
+      } else dot.setLatLng(at);
+    });
   };
   navigator.permissions
     ?.query({ name: 'geolocation' })
@@ -205,6 +202,6 @@ function watchOwnPosition(map: L.Map, title: string): () => void {
     .catch(() => undefined);
   return () => {
     stopped = true;
-    if (watchId !== undefined) navigator.geolocation.clearWatch(watchId);
+    stopWatch?.();
   };
 }
