@@ -117,7 +117,7 @@ export function ProfilePage({ navigation }: ProfileScreenProps<'Profile'>) {
           />
         }
       />
-      <OfflineBanner />
+      <OfflineBanner savedData={isDataLoaded} />
       {!isDataLoaded ? (
         (notice ?? <ActivityIndicator style={styles.spinner} size="large" color={colors.accent} />)
       ) : (

@@ -61,7 +61,7 @@ export function MySchedulePage({ programme, scheduleNavigation }: MySchedulePage
         left={<HeaderButton icon="Back" label={labels.Back} onPress={onBackPress} />}
         right={<HeaderButton icon="Info" label={labels.Info} onPress={onInfoPress} />}
       />
-      <OfflineBanner />
+      <OfflineBanner savedData={program != null} />
       {failed && <LoadFailed onRetry={() => void refresh()} />}
       {program != null ? (
         <ScheduleTabs

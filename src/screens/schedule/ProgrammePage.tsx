@@ -64,7 +64,7 @@ export function ProgrammePage({
         title={t[programme.title]}
         right={<HeaderButton icon="Info" label={labels.Info} onPress={onInfoPress} />}
       />
-      <OfflineBanner />
+      <OfflineBanner savedData={days != null} />
       {failed && <LoadFailed onRetry={() => void refresh()} />}
       {days != null ? (
         <ScheduleTabs

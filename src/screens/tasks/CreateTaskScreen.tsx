@@ -101,7 +101,7 @@ export function CreateTaskScreen() {
   return (
     <View style={styles.screen}>
       <ScreenHeader title={t.CreateTask} />
-      <OfflineBanner />
+      <OfflineBanner savedData={false} />
       <View style={styles.form}>
         <Text style={styles.heading} accessibilityRole="header">
           {t.Title}
