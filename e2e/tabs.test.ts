@@ -113,6 +113,14 @@ describe('map, task and materials tabs', () => {
     await page.waitForTimeout(800);
     const title = page.getByRole('textbox', { name: 'Название' });
     const message = page.getByRole('textbox', { name: 'Содержание' });
+    // The empty form does not look filled: its placeholders are lighter than typed text.
+    for (const input of [title, message]) {
+      const [text, placeholder] = await input.evaluate((e) => [
+        getComputedStyle(e).color,
+        getComputedStyle(e, '::placeholder').color,
+      ]);
+      expect(placeholder).not.toBe(text);
+    }
     await title.fill('Нет воды в раздевалке');
     await message.fill('Бассейн, раздевалка 3.');
     await shot(page, 'tabs-task');

@@ -111,6 +111,7 @@ export function CreateTaskScreen() {
           value={title}
           onChangeText={setTitle}
           placeholder={TITLE_PLACEHOLDER}
+          placeholderTextColor={colors.note}
           accessibilityLabel={TITLE_PLACEHOLDER}
           returnKeyType="next"
           submitBehavior="submit"
@@ -122,6 +123,7 @@ export function CreateTaskScreen() {
           value={message}
           onChangeText={setMessage}
           placeholder={MESSAGE_PLACEHOLDER}
+          placeholderTextColor={colors.note}
           accessibilityLabel={MESSAGE_PLACEHOLDER}
           multiline
           numberOfLines={6}
