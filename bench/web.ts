@@ -8,15 +8,8 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 
-import { buildWebForE2E, E2E_DIST } from '../e2e/build';
-import {
-  E2E_HOST,
-  launchBrowser,
-  OUTPUT_DIR,
-  signIn,
-  startDemoServer,
-  USERS,
-} from '../e2e/harness';
+import { E2E_DIST, prepareE2E } from '../e2e/build';
+import { e2eHost, launchBrowser, OUTPUT_DIR, signIn, startDemoServer, USERS } from '../e2e/harness';
 import { makeProgrammePair } from './fixtures';
 import { median } from './measure';
 import type { Row } from './table';
@@ -60,7 +53,7 @@ async function timeToSignIn(browser: Browser): Promise<number[]> {
   for (let i = 0; i < LOADS; i++) {
     const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
     const page = await context.newPage();
-    await page.goto(`${E2E_HOST}/`);
+    await page.goto(`${e2eHost()}/`);
     await page.getByLabel(LOGIN_FIELD).first().waitFor({ timeout: 60_000 });
     times.push(await msSinceNavigation(page));
     await context.close();
@@ -92,7 +85,7 @@ async function restoredHome(browser: Browser): Promise<Restored> {
   await context.route(/openstreetmap\.org/, (route) => route.fulfill({ status: 204, body: '' }));
   await context.addInitScript(LONG_TASKS);
   const page = await context.newPage();
-  await page.goto(`${E2E_HOST}/`);
+  await page.goto(`${e2eHost()}/`);
   await signIn(page, USERS.anna.login, USERS.anna.password);
   await page.waitForTimeout(1_500);
   const business = makeProgrammePair(LIST_SIZE, 1);
@@ -161,7 +154,7 @@ async function restoredHome(browser: Browser): Promise<Restored> {
 }
 
 export async function benchWeb(rows: Row[]): Promise<void> {
-  buildWebForE2E();
+  await prepareE2E();
   const js = firstScreenScripts();
   rows.push({
     bench: `Web: first screen JS (${js.files} file${js.files === 1 ? '' : 's'})`,

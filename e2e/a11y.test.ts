@@ -4,10 +4,10 @@
  * are printed at the end.
  */
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { ROOT } from './build';
-import { openApp, signIn, USERS, type AppSession } from './harness';
+import { onScreen, openApp, pdfLoaded, settled, signIn, USERS, type AppSession } from './harness';
 
 interface AxeViolation {
   id: string;
@@ -17,10 +17,6 @@ interface AxeViolation {
 }
 
 const AXE = join(ROOT, 'node_modules', 'axe-core', 'axe.min.js');
-const TILE = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 /**
  * Accepted: the brand palette is fixed (the orange accent "#ef7f1a" for texts on white and white
@@ -35,9 +31,12 @@ const counts: Record<string, Record<string, number>> = {};
 /** The nodes of the accepted rule per screen. */
 const accepted: Record<string, number> = {};
 
-/** Runs axe on the page as it is; records the counts and hands back the blocking violations. */
-async function audit(page: Page, screen: string): Promise<string[]> {
-  await page.waitForTimeout(400);
+/**
+ * Runs axe on the screen once `probe`, an element of it, has settled (a slide or fade ended);
+ * records the counts and hands back the blocking violations.
+ */
+async function audit(page: Page, screen: string, probe: Locator): Promise<string[]> {
+  await settled(probe);
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
   // A text, not a function: the test transform would turn an async function into helpers that
   // the page does not have.
@@ -61,7 +60,7 @@ async function audit(page: Page, screen: string): Promise<string[]> {
 }
 
 const visibleButton = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
+  onScreen(page.getByRole('button', { name, exact: true }));
 
 describe('accessibility of every screen', () => {
   let app: AppSession;
@@ -72,9 +71,6 @@ describe('accessibility of every screen', () => {
       permissions: ['geolocation'],
       geolocation: { latitude: 55.79, longitude: 49.1 },
     });
-    await app.context.route(/tile\.openstreetmap\.org/, (route) =>
-      route.fulfill({ status: 200, contentType: 'image/png', body: TILE }),
-    );
   });
   afterAll(async () => {
     const lines = Object.entries(counts).map(
@@ -89,75 +85,78 @@ describe('accessibility of every screen', () => {
 
   it('passes axe on the sign-in screen, each tab, the schedule screens, profile screens and a PDF page', async () => {
     const { page } = app;
-    await page
-      .getByLabel(/^(ЛОГИН|LOGIN)$/)
-      .first()
-      .waitFor({ timeout: 30_000 });
-    blocking.push(...(await audit(page, 'sign-in')));
+    const login = page.getByLabel(/^(ЛОГИН|LOGIN)$/).first();
+    await login.waitFor({ timeout: 30_000 });
+    blocking.push(...(await audit(page, 'sign-in', login)));
 
     await signIn(page, USERS.anna.login, USERS.anna.password);
-    await page.getByTestId('event-row').filter({ visible: true }).first().waitFor();
-    blocking.push(...(await audit(page, 'schedule (business)')));
+    const firstRow = onScreen(page.getByTestId('event-row')).first();
+    blocking.push(...(await audit(page, 'schedule (business)', firstRow)));
 
     await visibleButton(page, 'КУЛЬТУРНАЯ ПРОГРАММА').click();
-    await page.getByText('Культурная программа').first().waitFor();
-    blocking.push(...(await audit(page, 'schedule (cultural)')));
+    blocking.push(
+      ...(await audit(
+        page,
+        'schedule (cultural)',
+        page.getByRole('heading', { name: 'Культурная программа' }),
+      )),
+    );
     await visibleButton(page, 'ДЕЛОВАЯ ПРОГРАММА').click();
 
-    await page
-      .getByTestId('event-row')
-      .filter({ visible: true })
-      .first()
-      .getByRole('button')
-      .first()
-      .click();
-    await page.getByTestId('event-line').filter({ visible: true }).first().waitFor();
-    blocking.push(...(await audit(page, 'event page')));
+    await firstRow.getByRole('button').first().click();
+    blocking.push(...(await audit(page, 'event page', page.getByTestId('event-line'))));
     await visibleButton(page, 'Назад').click();
 
     await visibleButton(page, 'ЛИЧНОЕ РАСПИСАНИЕ').click();
-    await page.getByText('Личное расписание', { exact: true }).first().waitFor();
-    blocking.push(...(await audit(page, 'personal schedule')));
+    blocking.push(
+      ...(await audit(
+        page,
+        'personal schedule',
+        page.getByRole('heading', { name: 'Личное расписание' }),
+      )),
+    );
     await visibleButton(page, 'Назад').click();
 
     await visibleButton(page, 'Информация').click();
-    await page.getByText('Выбранное мероприятие обозначается иконкой').waitFor();
-    blocking.push(...(await audit(page, 'legend')));
+    blocking.push(
+      ...(await audit(
+        page,
+        'legend',
+        page.getByText('Выбранное мероприятие обозначается иконкой'),
+      )),
+    );
     await visibleButton(page, 'Назад').click();
 
     await page.getByRole('tab', { name: 'Карта' }).click();
     await page.locator('.venue-marker').nth(6).waitFor();
-    blocking.push(...(await audit(page, 'map')));
+    blocking.push(...(await audit(page, 'map', page.getByRole('button', { name: 'Найти меня' }))));
 
     await page.getByRole('tab', { name: 'Пост. задачи' }).click();
-    await page.getByRole('textbox', { name: 'Название' }).waitFor();
-    blocking.push(...(await audit(page, 'task')));
+    blocking.push(...(await audit(page, 'task', page.getByRole('textbox', { name: 'Название' }))));
 
     await page.getByRole('tab', { name: 'Материалы' }).click();
     await visibleButton(page, 'Шахматы').click();
-    blocking.push(...(await audit(page, 'materials (sport)')));
+    blocking.push(...(await audit(page, 'materials (sport)', visibleButton(page, 'Пары'))));
     await visibleButton(page, 'Пары').click();
-    await page.waitForTimeout(2_500);
-    blocking.push(...(await audit(page, 'PDF page')));
+    const pdf = onScreen(page.getByTestId('pdf-view'));
+    await pdf.waitFor();
+    await pdfLoaded(pdf);
+    blocking.push(...(await audit(page, 'PDF page', pdf)));
     await visibleButton(page, 'Назад').click();
 
     await page.getByRole('tab', { name: 'Профиль' }).click();
-    await visibleButton(page, 'Контактные данные').waitFor();
-    blocking.push(...(await audit(page, 'profile')));
+    blocking.push(...(await audit(page, 'profile', visibleButton(page, 'Контактные данные'))));
 
     await visibleButton(page, 'Контактные данные').click();
-    await visibleButton(page, 'Сохранить').waitFor();
-    blocking.push(...(await audit(page, 'contact editing')));
+    blocking.push(...(await audit(page, 'contact editing', visibleButton(page, 'Сохранить'))));
     await visibleButton(page, 'Назад').click();
 
     await visibleButton(page, 'Персональные данные').click();
-    await visibleButton(page, 'Сохранить').waitFor();
-    blocking.push(...(await audit(page, 'personal editing')));
+    blocking.push(...(await audit(page, 'personal editing', visibleButton(page, 'Сохранить'))));
     await visibleButton(page, 'Назад').click();
 
     await visibleButton(page, 'Настройки').click();
-    await visibleButton(page, 'Выйти').waitFor();
-    blocking.push(...(await audit(page, 'settings')));
+    blocking.push(...(await audit(page, 'settings', visibleButton(page, 'Выйти'))));
 
     expect(blocking).toEqual([]);
   });

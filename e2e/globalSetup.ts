@@ -1,5 +1,5 @@
-import { buildWebForE2E } from './build';
+import { prepareE2E } from './build';
 
-export default function globalSetup(): void {
-  buildWebForE2E();
+export default async function globalSetup(): Promise<void> {
+  await prepareE2E();
 }

@@ -1,12 +1,18 @@
 /**
- * Browser journey harness: the demo event server (serving the web build) on E2E_PORT, and
- * Debian's Chromium driven by playwright-core.
+ * Browser journey harness: the demo event server (serving the web build) on 127.0.0.1:E2E_PORT
+ * (chosen once per run, see `build.ts`), and Debian's Chromium driven by playwright-core.
  *
  *   let app: AppSession;
  *   beforeAll(async () => { app = await openApp(); });   // fresh server data + fresh browser
  *   afterAll(() => app.close());
  *   await signIn(app.page, 'anna', 'anna2026');
+ *   await onScreen(app.page.getByText('Волкова')).waitFor();
  *   await shot(app.page, 'home-tabs');
+ *
+ * The home tabs draw all five pages side by side and a stack keeps the screen below the shown
+ * one, so a text is often in the page more than once, and Playwright counts an element outside
+ * the viewport as visible. Wait for what a person sees: `onScreen(locator)`, and `settled(locator)`
+ * before a picture or an audit.
  */
 import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
@@ -18,11 +24,12 @@ import {
   type BrowserContextOptions,
   type Locator,
   type Page,
+  selectors,
 } from 'playwright-core';
 
-import { E2E_DIST, E2E_HOST, E2E_PORT, ROOT } from './build';
+import { E2E_DIST, e2eHost, e2ePort, ROOT } from './build';
 
-export { E2E_HOST };
+export { e2eHost };
 export const OUTPUT_DIR = join(ROOT, 'test-output');
 
 export const USERS = {
@@ -53,14 +60,14 @@ export interface DemoServer {
 export async function startDemoServer(): Promise<DemoServer> {
   const child: ChildProcess = spawn(
     join(ROOT, 'node_modules', '.bin', 'tsx'),
-    ['server/main.ts', '--port', String(E2E_PORT), '--static', E2E_DIST, '--quiet'],
+    ['server/main.ts', '--port', String(e2ePort()), '--static', E2E_DIST, '--quiet'],
     { cwd: ROOT, detached: true, stdio: ['ignore', 'ignore', 'inherit'] },
   );
   const deadline = Date.now() + 30_000;
   for (;;) {
     if (child.exitCode != null) throw new Error(`demo server exited with ${child.exitCode}`);
     try {
-      const res = await fetch(`${E2E_HOST}/`);
+      const res = await fetch(`${e2eHost()}/`);
       if (res.ok) break;
     } catch {
       // not listening yet
@@ -99,7 +106,114 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
+/**
+ * The selector engine behind `onScreen`: keeps an element when part of it lies inside the
+ * viewport, it is not transparent or hidden, and the point in the middle of that part hits it
+ * (or one of its children), so it is not under another screen or outside a scrolled pane.
+ */
+const ON_SCREEN_ENGINE = `(() => {
+  const shown = (element) => {
+    if (!(element instanceof Element)) return false;
+    if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+    const box = element.getBoundingClientRect();
+    const left = Math.max(box.left, 0);
+    const right = Math.min(box.right, window.innerWidth);
+    const top = Math.max(box.top, 0);
+    const bottom = Math.min(box.bottom, window.innerHeight);
+    if (right - left < 1 || bottom - top < 1) return false;
+    const hit = document.elementFromPoint((left + right) / 2, (top + bottom) / 2);
+    return hit != null && (element.contains(hit) || hit.contains(element));
+  };
+  return {
+    query: (root) => (shown(root) ? root : null),
+    queryAll: (root) => (shown(root) ? [root] : []),
+  };
+})()`;
+
+let engineRegistered = false;
+async function registerOnScreen(): Promise<void> {
+  if (engineRegistered) return;
+  try {
+    await selectors.register('on-screen', { content: ON_SCREEN_ENGINE });
+  } catch (error) {
+    if (!String(error).includes('already registered')) throw error;
+  }
+  engineRegistered = true;
+}
+
+/**
+ * The elements of `locator` a person sees now: inside the viewport and not covered by another
+ * screen. Waiting on it waits for a tab's page or a pushed screen to be the one shown.
+ */
+export function onScreen(locator: Locator): Locator {
+  return locator.locator('on-screen=1');
+}
+
+/**
+ * Waits until the one element of `locator` on screen holds still (the same box in two animation
+ * frames, nothing laid over it) and no finite CSS animation runs: a slide or a fade has ended.
+ * For a picture or an audit of the screen as it stays.
+ */
+export async function settled(locator: Locator): Promise<Locator> {
+  const shown = onScreen(locator);
+  await shown.waitFor();
+  await shown.click({ trial: true });
+  await locator
+    .page()
+    .waitForFunction(() =>
+      document
+        .getAnimations()
+        .every(
+          (a) =>
+            a.playState !== 'running' ||
+            a.effect == null ||
+            a.effect.getTiming().iterations === Infinity,
+        ),
+    );
+  return shown;
+}
+
+/** Polls `check` until it holds; for a condition the page cannot be asked for (a server's record). */
+export async function waitUntil(
+  check: () => boolean | Promise<boolean>,
+  what: string,
+  timeout = 15_000,
+): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`${what}: not so within ${timeout} ms`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+/** Waits until the text field's value is `value`. */
+export async function waitForValue(field: Locator, value: string): Promise<void> {
+  await field.evaluate(
+    (el, v) =>
+      new Promise<void>((resolve) => {
+        const check = () =>
+          (el as HTMLInputElement).value === v ? resolve() : requestAnimationFrame(check);
+        check();
+      }),
+    value,
+  );
+}
+
+/** Waits until the PDF frame `frame` has loaded its document. */
+export async function pdfLoaded(frame: Locator): Promise<void> {
+  const inner = await (await frame.elementHandle())?.contentFrame();
+  if (!inner) throw new Error('the PDF view has no frame');
+  await inner.waitForLoadState('load');
+}
+
+/** A light grey 1×1 PNG stands in for every map tile, so no journey reaches out to the network. */
+export const TILE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGN49+7dfwAJYgPK1Rd34wAAAABJRU5ErkJggg==',
+  'base64',
+);
+
 export async function launchBrowser(): Promise<Browser> {
+  await registerOnScreen();
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -134,8 +248,12 @@ export async function openApp(contextOptions: BrowserContextOptions = {}): Promi
     p.on('pageerror', (e) => consoleLines.push({ type: 'pageerror', text: String(e) }));
     p.on('request', (r) => requestUrls.push(r.url()));
   };
+  // Map tiles come from outside, which a test machine may not reach (or reach slowly).
+  await context.route(/tile\.openstreetmap\.org/, (route) =>
+    route.fulfill({ status: 200, contentType: 'image/png', body: TILE }),
+  );
   const page = await context.newPage();
-  await page.goto(`${E2E_HOST}/`);
+  await page.goto(`${e2eHost()}/`);
   return {
     browser,
     context,
@@ -169,7 +287,9 @@ export async function signIn(page: Page, login: string, password: string): Promi
     .getByRole('button', { name: /^(ВОЙТИ|ENTER)$/ })
     .first()
     .click();
-  await page.getByRole('tab').first().waitFor({ timeout: 30_000 });
+  await onScreen(page.getByRole('tab', { selected: true }))
+    .first()
+    .waitFor({ timeout: 30_000 });
 }
 
 /** The in-page alert dialog. */

@@ -1,7 +1,16 @@
 /** The language choice of the settings page in a browser: English kept after a reload and a sign-out. */
 import type { Page } from 'playwright-core';
 
-import { consoleErrors, openApp, shot, signIn, USERS, type AppSession } from './harness';
+import {
+  consoleErrors,
+  onScreen,
+  openApp,
+  settled,
+  shot,
+  signIn,
+  USERS,
+  type AppSession,
+} from './harness';
 
 const ENGLISH_TABS = ['Schedule', 'Map', 'Create Task', 'Materials', 'Profile'];
 
@@ -27,13 +36,14 @@ describe('the language of the app', () => {
   it('switches to English from the settings page and keeps it after a reload', async () => {
     const { page } = app;
     await page.getByRole('tab', { name: 'Профиль' }).click();
-    await page.getByRole('button', { name: 'Настройки' }).click();
-    const row = page.getByRole('button', { name: 'Язык' });
+    await onScreen(page.getByRole('button', { name: 'Настройки' })).click();
+    const row = onScreen(page.getByRole('button', { name: 'Язык' }));
     await row.getByText('Русский').waitFor();
     await row.click();
-    await page.getByText('English', { exact: true }).click();
+    await onScreen(page.getByText('English', { exact: true })).click();
 
     await expectEnglishTabs(page);
+    await settled(page.getByRole('tab', { name: 'Profile' }));
     await shot(page, 'language-english');
     const saved = await page.evaluate(() => localStorage.getItem('cached_state'));
     expect(JSON.parse(saved ?? 'null')).toMatchObject({ lang: 'EN' });
@@ -45,15 +55,15 @@ describe('the language of the app', () => {
   it('signs out to an English sign-in screen', async () => {
     const { page } = app;
     await page.getByRole('tab', { name: 'Profile' }).click();
-    await page.getByRole('button', { name: 'Settings' }).click();
-    await page.getByRole('button', { name: 'Language' }).getByText('English').waitFor();
-    await page.getByRole('button', { name: 'Logout' }).click();
+    await onScreen(page.getByRole('button', { name: 'Settings' })).click();
+    await onScreen(page.getByRole('button', { name: 'Language' }))
+      .getByText('English')
+      .waitFor();
+    await onScreen(page.getByRole('button', { name: 'Logout' })).click();
 
     await page.getByLabel('LOGIN').first().waitFor();
     await page.getByRole('button', { name: 'ENTER' }).first().waitFor();
     await shot(page, 'language-sign-in');
-    // Map tiles come from outside, which this machine cannot reach; anything else is a fault.
-    const errors = consoleErrors(app).filter((l) => !l.text.includes('ERR_NAME_NOT_RESOLVED'));
-    expect(errors).toEqual([]);
+    expect(consoleErrors(app)).toEqual([]);
   });
 });

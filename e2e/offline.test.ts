@@ -5,17 +5,30 @@
  */
 import type { Locator, Page } from 'playwright-core';
 
-import { consoleErrors, E2E_HOST, openApp, shot, signIn, USERS, type AppSession } from './harness';
+import {
+  consoleErrors,
+  e2eHost,
+  onScreen,
+  openApp,
+  pdfLoaded,
+  settled,
+  shot,
+  signIn,
+  USERS,
+  waitUntil,
+  type AppSession,
+} from './harness';
 
 const OFFLINE = 'Нет связи — показаны сохранённые данные';
 const ADD = 'Добавить в личное расписание';
 const REMOVE = 'Удалить из личного расписания';
 const GEO = { permissions: ['geolocation'], geolocation: { latitude: 55.79, longitude: 49.12 } };
 
-const visible = (locator: Locator) => locator.filter({ visible: true }).first();
+const visible = (locator: Locator) => onScreen(locator);
 const banner = (page: Page) => visible(page.getByText(OFFLINE));
 const row = (page: Page, name: string) =>
   visible(page.getByTestId('event-row').filter({ hasText: name }));
+const button = (page: Page, name: string) => visible(page.getByRole('button', { name }));
 
 async function expectMarked(page: Page, name: string, mine: boolean) {
   await row(page, name)
@@ -25,12 +38,12 @@ async function expectMarked(page: Page, name: string, mine: boolean) {
 
 async function showBothProgrammes(page: Page) {
   await page.getByRole('tab', { name: 'Расписание' }).click();
-  await page.getByRole('button', { name: 'ДЕЛОВАЯ ПРОГРАММА' }).click();
+  await button(page, 'ДЕЛОВАЯ ПРОГРАММА').click();
   await expectMarked(page, 'Пленарное заседание', true);
   await expectMarked(page, 'Регистрация делегаций', false);
-  await page.getByRole('button', { name: 'КУЛЬТУРНАЯ ПРОГРАММА' }).click();
+  await button(page, 'КУЛЬТУРНАЯ ПРОГРАММА').click();
   await expectMarked(page, 'Церемония открытия игр', true);
-  await page.getByRole('button', { name: 'ДЕЛОВАЯ ПРОГРАММА' }).click();
+  await button(page, 'ДЕЛОВАЯ ПРОГРАММА').click();
   await row(page, 'Пленарное заседание').waitFor();
 }
 
@@ -46,8 +59,8 @@ describe('offline at the venue', () => {
     const { page } = app;
     await showBothProgrammes(page);
     await page.getByRole('tab', { name: 'Профиль' }).click();
-    await page.getByText('Волкова').waitFor();
-    expect(await banner(page).count()).toBe(0);
+    await visible(page.getByText('Волкова')).waitFor();
+    expect(await page.getByText(OFFLINE).count()).toBe(0);
     // The worker has precached the build and controls the page.
     await page.waitForFunction(() => navigator.serviceWorker?.controller != null, null, {
       timeout: 30_000,
@@ -72,18 +85,20 @@ describe('offline at the venue', () => {
     await page.getByRole('tab', { name: 'Расписание' }).waitFor({ timeout: 30_000 });
     await banner(page).waitFor();
     await showBothProgrammes(page);
-    await banner(page).waitFor();
+    await settled(banner(page));
     await shot(page, 'offline-programme');
 
     await row(page, 'Пленарное заседание').getByRole('button').first().click();
-    await page.getByText('По теме "Пленарное заседание «Спорт, который растит»"').waitFor();
-    await visible(page.getByRole('button', { name: REMOVE })).waitFor();
+    await visible(
+      page.getByText('По теме "Пленарное заседание «Спорт, который растит»"'),
+    ).waitFor();
+    await settled(page.getByRole('button', { name: REMOVE }));
     await banner(page).waitFor();
     await shot(page, 'offline-event-page');
-    await visible(page.getByRole('button', { name: 'Назад' })).click();
+    await button(page, 'Назад').click();
 
     await page.getByRole('tab', { name: 'Профиль' }).click();
-    await page.getByText('Волкова').waitFor();
+    await settled(page.getByText('Волкова'));
     await banner(page).waitFor();
     await shot(page, 'offline-profile');
   });
@@ -91,39 +106,46 @@ describe('offline at the venue', () => {
   it('offline, opens a PDF of the materials from the cache', async () => {
     const { page } = app;
     await page.getByRole('tab', { name: 'Материалы' }).click();
-    await page.getByRole('button', { name: 'Шахматы' }).click();
-    await page.getByRole('button', { name: 'Пары' }).click();
-    const frame = page.getByTestId('pdf-view');
+    await button(page, 'Шахматы').click();
+    await button(page, 'Пары').click();
+    const frame = visible(page.getByTestId('pdf-view'));
     await frame.waitFor();
-    const src = new URL((await frame.getAttribute('src')) as string, E2E_HOST).href;
+    const src = new URL((await frame.getAttribute('src')) as string, e2eHost()).href;
     // Read the way the frame reads it: through the page, so through its worker.
     const head = await page.evaluate<{ status: number; start: string }>(`(async () => {
       const res = await fetch(${JSON.stringify(src)});
       return { status: res.status, start: (await res.text()).slice(0, 5) };
     })()`);
     expect(head).toEqual({ status: 200, start: '%PDF-' });
-    await page.waitForTimeout(2500);
+    await pdfLoaded(frame);
     await shot(page, 'offline-materials-pdf');
-    await visible(page.getByRole('button', { name: 'Назад' })).click();
+    await button(page, 'Назад').click();
   });
 
   it('a refresh without a network ends with its message; back online the next answer ends the banner', async () => {
     const { page, context } = app;
     await page.getByRole('tab', { name: 'Расписание' }).click();
-    const refresh = visible(page.getByRole('button', { name: 'Обновить' }));
+    const refresh = button(page, 'Обновить');
     await refresh.click();
     await visible(page.getByText('Не удалось загрузить программу')).waitFor();
     await row(page, 'Пленарное заседание').waitFor();
 
-    const fetchesBefore = app.requestUrls.filter((u) => u.includes('/api/')).length;
+    const api = () => app.requestUrls.filter((u) => u.includes('/api/'));
+    const fetchesBefore = api().length;
     await context.setOffline(false);
-    await page.waitForTimeout(1000);
-    // Nothing is fetched by itself, and the failed request still counts until an answer comes.
-    expect(app.requestUrls.filter((u) => u.includes('/api/')).length).toBe(fetchesBefore);
+    await page.waitForFunction(() => navigator.onLine);
+    // The failed request still counts until an answer comes.
     await banner(page).waitFor();
 
     await refresh.click();
-    await banner(page).waitFor({ state: 'hidden' });
+    await banner(page).waitFor({ state: 'detached' });
+    // Nothing was fetched by itself on the way back online: only the refresh asked, for the
+    // programme and the participant's own items.
+    await waitUntil(() => api().length >= fetchesBefore + 2, 'the refresh sent');
+    expect(api().slice(fetchesBefore).sort()).toEqual([
+      `${e2eHost()}/api/events/7/event-program`,
+      `${e2eHost()}/api/events/7/participant/101/event-program`,
+    ]);
     await expect(visible(page.getByText('Не удалось загрузить программу')).count()).resolves.toBe(
       0,
     );

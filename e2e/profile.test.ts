@@ -4,8 +4,10 @@ import { initialState } from '../src/core/store/reducers';
 import {
   consoleErrors,
   dialog,
+  onScreen,
   openApp,
   pressDialogButton,
+  settled,
   shot,
   signIn,
   USERS,
@@ -18,17 +20,26 @@ const GEO = {
   geolocation: { latitude: 55.79, longitude: 49.12 },
 };
 
+/** Waits for the profile page itself: its rows shown, no editing screen over it. */
+async function profileShown(page: Page): Promise<void> {
+  await onScreen(page.getByRole('button', { name: 'Контактные данные' })).waitFor();
+  await page.getByRole('button', { name: 'Сохранить' }).waitFor({ state: 'detached' });
+}
+
 async function openProfileTab(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Профиль' }).click();
-  await page.getByRole('button', { name: 'Контактные данные' }).waitFor();
+  await profileShown(page);
 }
+
+/** The named control of the screen shown. */
+const control = (page: Page, name: string) => onScreen(page.getByRole('button', { name }));
 
 /** Opens the row's dialog, types `value` over the old one and closes it with "Ок". */
 async function editRow(page: Page, title: string, value: string): Promise<void> {
-  await page.getByRole('button', { name: title }).click();
+  await onScreen(page.getByRole('button', { name: title })).click();
   const input = page.getByRole('textbox', { name: title });
   await input.fill(value);
-  await page.getByRole('button', { name: 'Ок', exact: true }).click();
+  await onScreen(page.getByRole('button', { name: 'Ок', exact: true })).click();
   await input.waitFor({ state: 'detached' });
 }
 
@@ -43,69 +54,61 @@ describe('profile tab of a participant who may edit', () => {
   it('changes the mobile number and the mail address, kept after a reload', async () => {
     const { page } = app;
     await openProfileTab(page);
-    await page.getByText('Волкова').waitFor();
-    await page.waitForTimeout(800); // let the tab's slide-in end before the picture
+    await onScreen(page.getByText('Волкова')).waitFor();
+    await settled(page.getByRole('button', { name: 'Контактные данные' }));
     await shot(page, 'profile-page');
 
-    await page.getByRole('button', { name: 'Контактные данные' }).click();
+    await control(page, 'Контактные данные').click();
     await editRow(page, 'Номер телефона', '+7 911 222-33-44');
     await editRow(page, 'Email', 'anna.new@kestrava.example');
-    await page.getByText('+7 911 222-33-44').waitFor();
+    await settled(page.getByText('+7 911 222-33-44'));
     await shot(page, 'profile-contact-editing');
-    await page.getByRole('button', { name: 'Сохранить' }).click();
-    await page.getByText('Волкова').waitFor();
+    await control(page, 'Сохранить').click();
+    await profileShown(page);
 
     await page.reload();
     await openProfileTab(page);
-    await page.getByRole('button', { name: 'Контактные данные' }).click();
-    await page.getByText('+7 911 222-33-44').waitFor();
-    await page.getByText('anna.new@kestrava.example').waitFor();
-    await page.getByRole('button', { name: 'Назад' }).click();
+    await control(page, 'Контактные данные').click();
+    await onScreen(page.getByText('+7 911 222-33-44')).waitFor();
+    await onScreen(page.getByText('anna.new@kestrava.example')).waitFor();
+    await control(page, 'Назад').click();
+    await profileShown(page);
   });
 
   it('changes the gender through the action sheet', async () => {
     const { page } = app;
-    await page.getByRole('button', { name: 'Персональные данные' }).click();
-    const gender = page.getByRole('button', { name: 'Пол' });
+    await control(page, 'Персональные данные').click();
+    const gender = control(page, 'Пол');
     await gender.getByText('Женский').waitFor();
     await gender.click();
-    await page.getByText('Мужской', { exact: true }).click();
+    await onScreen(page.getByText('Мужской', { exact: true })).click();
     await gender.getByText('Мужской').waitFor();
-    await page.getByRole('button', { name: 'Сохранить' }).click();
-    // The editing screen, which shows the last name too, has closed.
-    await gender.waitFor({ state: 'detached' });
-    await page.getByText('Волкова').waitFor();
+    await control(page, 'Сохранить').click();
+    // Back on the profile page: the editing screen has gone, the name is the page's own.
+    await profileShown(page);
+    await onScreen(page.getByText('Волкова')).waitFor();
 
-    await page.getByRole('button', { name: 'Персональные данные' }).click();
-    await page.getByRole('button', { name: 'Пол' }).getByText('Мужской').waitFor();
-    await page.getByRole('button', { name: 'Назад' }).click();
+    await control(page, 'Персональные данные').click();
+    await control(page, 'Пол').getByText('Мужской').waitFor();
+    await control(page, 'Назад').click();
+    await profileShown(page);
   });
 
   it("fetches the profile again with the page's Refresh control", async () => {
     const { page } = app;
     await openProfileTab(page);
     const profileFetch = /\/api\/events\/\d+\/participants\/\d+$/;
-    // The five tab pages are all drawn; press the control of the page on screen.
-    const at = await page.waitForFunction(() => {
-      for (const element of document.querySelectorAll('[aria-label="Обновить"]')) {
-        const r = element.getBoundingClientRect();
-        if (r.width > 0 && r.left >= 0 && r.right <= window.innerWidth) {
-          return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
-        }
-      }
-      return null;
-    });
-    const point = (await at.jsonValue()) as { x: number; y: number };
     const refetched = page.waitForResponse((r) => profileFetch.test(r.url()) && r.ok());
-    await page.mouse.click(point.x, point.y);
+    // The five tab pages are all drawn: the control of the page on screen.
+    await control(page, 'Обновить').click();
     await refetched;
-    await page.getByText('Волкова').waitFor();
+    await onScreen(page.getByText('Волкова')).waitFor();
   });
 
   it('signs out from the settings to the sign-in screen, forgetting all but the language', async () => {
     const { page } = app;
-    await page.getByRole('button', { name: 'Настройки' }).click();
-    await page.getByRole('button', { name: 'Выйти' }).click();
+    await control(page, 'Настройки').click();
+    await control(page, 'Выйти').click();
     await page.getByLabel('ЛОГИН').first().waitFor();
 
     const saved = await page.evaluate(() => localStorage.getItem('cached_state'));
@@ -142,15 +145,19 @@ describe('profile tab of a participant with confirmed personal data', () => {
   it('refuses the name change and keeps the typed name', async () => {
     const { page } = app;
     await openProfileTab(page);
-    await page.getByRole('button', { name: 'Персональные данные' }).click();
+    await control(page, 'Персональные данные').click();
     await editRow(page, 'Имя', 'Олежка');
-    await page.getByRole('button', { name: 'Сохранить' }).click();
+    await control(page, 'Сохранить').click();
     await dialog(page).getByText('Нельзя изменить данные на подтвержденном аккаунте').waitFor();
     await expect(dialog(page).getByText('Ошибка').count()).resolves.toBe(1);
     await pressDialogButton(page, /^(OK|ОК|Ок)$/i);
-    await page.getByText('Олежка').waitFor();
-    await page.getByRole('button', { name: 'Назад' }).click();
-    await page.getByText('Смирнов').waitFor();
-    await expect(page.getByText('Олег Петрович').count()).resolves.toBe(1);
+    await dialog(page).waitFor({ state: 'detached' });
+    await onScreen(page.getByText('Олежка')).waitFor();
+    await control(page, 'Назад').click();
+    // The profile page keeps the confirmed name: the typed one went with the editing screen.
+    await profileShown(page);
+    await onScreen(page.getByText('Смирнов')).waitFor();
+    await onScreen(page.getByText('Олег Петрович')).waitFor();
+    await expect(page.getByText('Олежка').count()).resolves.toBe(0);
   });
 });

@@ -1,18 +1,31 @@
 /** The schedule tab in a browser: both programmes, event pages, the personal schedule and the legend. */
 import type { Locator, Page } from 'playwright-core';
 
-import { consoleErrors, openApp, shot, signIn, USERS, type AppSession } from './harness';
+import {
+  consoleErrors,
+  onScreen,
+  openApp,
+  settled,
+  shot,
+  signIn,
+  USERS,
+  waitUntil,
+  type AppSession,
+} from './harness';
 
 const ADD = 'Добавить в личное расписание';
 const REMOVE = 'Удалить из личного расписания';
 
-/** The visible row of the item named `name`. */
+/** The row of the item named `name` on the screen shown. */
 function row(page: Page, name: string): Locator {
-  return page.getByTestId('event-row').filter({ hasText: name }).filter({ visible: true }).first();
+  return onScreen(page.getByTestId('event-row').filter({ hasText: name }));
 }
 
+const button = (page: Page, name: string) =>
+  onScreen(page.getByRole('button', { name, exact: true }));
+
 async function openDay(page: Page, title: string) {
-  await page.getByRole('tab', { name: title, exact: true }).click();
+  await onScreen(page.getByRole('tab', { name: title, exact: true })).click();
 }
 
 describe('schedule tab', () => {
@@ -29,7 +42,7 @@ describe('schedule tab', () => {
 
   it('browses the days of both programmes', async () => {
     const { page } = app;
-    await page.getByText('Деловая программа').first().waitFor();
+    await onScreen(page.getByRole('heading', { name: 'Деловая программа' })).waitFor();
     await row(page, 'Регистрация делегаций').waitFor();
     const titles = await page
       .getByRole('tab', { name: /^\d+ июля$/ })
@@ -37,6 +50,7 @@ describe('schedule tab', () => {
     expect(titles).toEqual(['1 июля', '2 июля', '3 июля', '4 июля']);
     await expectMarked(row(page, 'Пленарное заседание'), true);
     await expectMarked(row(page, 'Регистрация делегаций'), false);
+    await settled(row(page, 'Регистрация делегаций'));
     await shot(page, 'schedule-programme-page');
 
     await openDay(page, '3 июля');
@@ -45,30 +59,32 @@ describe('schedule tab', () => {
       '10:00 - 11:30',
     );
 
-    await page.getByRole('button', { name: 'КУЛЬТУРНАЯ ПРОГРАММА' }).click();
-    await page.getByText('Культурная программа').first().waitFor();
+    await button(page, 'КУЛЬТУРНАЯ ПРОГРАММА').click();
+    await onScreen(page.getByRole('heading', { name: 'Культурная программа' })).waitFor();
     await row(page, 'Церемония открытия игр').waitFor();
     await expectMarked(row(page, 'Церемония открытия игр'), true);
     await openDay(page, '2 июля');
     await row(page, 'Фестиваль рисунка на асфальте').waitFor();
 
-    await page.getByRole('button', { name: 'ДЕЛОВАЯ ПРОГРАММА' }).click();
+    await button(page, 'ДЕЛОВАЯ ПРОГРАММА').click();
     await row(page, 'Регистрация делегаций').waitFor();
   });
 
   it('opens an event page with its speakers and adds an item from its row and from its page', async () => {
     const { page } = app;
     await row(page, 'Пленарное заседание').getByRole('button').first().click();
-    await page.getByText('По теме "Пленарное заседание «Спорт, который растит»"').waitFor();
+    await onScreen(
+      page.getByText('По теме "Пленарное заседание «Спорт, который растит»"'),
+    ).waitFor();
     // One blank before the place here, five in the list row.
-    await expect(page.getByTestId('event-line').textContent()).resolves.toBe(
+    await expect(onScreen(page.getByTestId('event-line')).textContent()).resolves.toBe(
       '10:00 - 11:30 Конгресс-холл «Идель»',
     );
-    await page.getByText('Гарипова Э. Р.').waitFor();
-    await page.getByText(/^Мартинес Л\. +$/).waitFor();
-    await page.getByRole('button', { name: REMOVE }).waitFor();
+    await onScreen(page.getByText('Гарипова Э. Р.')).waitFor();
+    await onScreen(page.getByText(/^Мартинес Л\. +$/)).waitFor();
+    await settled(page.getByRole('button', { name: REMOVE }));
     await shot(page, 'schedule-event-page');
-    await page.getByRole('button', { name: 'Назад' }).filter({ visible: true }).click();
+    await button(page, 'Назад').click();
 
     // From the row.
     await row(page, 'Регистрация делегаций').getByRole('button', { name: ADD }).click();
@@ -77,60 +93,52 @@ describe('schedule tab', () => {
     // From the event page.
     const third = row(page, '12:00 - 13:00');
     await third.getByRole('button').first().click();
-    const pageAdd = page.getByRole('button', { name: ADD }).filter({ visible: true });
-    await pageAdd.click();
-    await page.getByRole('button', { name: REMOVE }).filter({ visible: true }).waitFor();
-    await page.getByRole('button', { name: 'Назад' }).filter({ visible: true }).click();
+    await onScreen(page.getByTestId('event-line')).waitFor();
+    await button(page, ADD).click();
+    await button(page, REMOVE).waitFor();
+    await button(page, 'Назад').click();
     await expectMarked(row(page, '12:00 - 13:00'), true);
   });
 
   it('shows the added items in the personal schedule, still marked after a reload, and removes one', async () => {
     const { page } = app;
-    await page
-      .getByRole('button', { name: 'ЛИЧНОЕ РАСПИСАНИЕ', exact: true })
-      .filter({ visible: true })
-      .click();
-    await page.getByText('Личное расписание', { exact: true }).first().waitFor();
+    await button(page, 'ЛИЧНОЕ РАСПИСАНИЕ').click();
+    await onScreen(page.getByRole('heading', { name: 'Личное расписание' })).waitFor();
     await row(page, 'Регистрация делегаций').waitFor();
     await row(page, '12:00 - 13:00').waitFor();
     await row(page, 'Пленарное заседание').waitFor();
+    await settled(row(page, 'Пленарное заседание'));
     await shot(page, 'schedule-personal');
 
     await page.reload();
     await row(page, 'Регистрация делегаций').waitFor({ timeout: 30_000 });
     await expectMarked(row(page, 'Регистрация делегаций'), true);
 
-    await page
-      .getByRole('button', { name: 'ЛИЧНОЕ РАСПИСАНИЕ', exact: true })
-      .filter({ visible: true })
-      .click();
-    await page.getByText('Личное расписание', { exact: true }).first().waitFor();
+    await button(page, 'ЛИЧНОЕ РАСПИСАНИЕ').click();
+    await onScreen(page.getByRole('heading', { name: 'Личное расписание' })).waitFor();
     await row(page, 'Регистрация делегаций').getByRole('button', { name: REMOVE }).click();
-    await page
-      .getByTestId('event-row')
-      .filter({ hasText: 'Регистрация делегаций' })
-      .filter({ visible: true })
-      .waitFor({ state: 'detached' });
+    await row(page, 'Регистрация делегаций').waitFor({ state: 'detached' });
     await row(page, 'Пленарное заседание').waitFor();
 
-    await page.getByRole('button', { name: 'Назад' }).filter({ visible: true }).click();
+    await button(page, 'Назад').click();
     await expectMarked(row(page, 'Регистрация делегаций'), false);
   });
 
   it('refreshes a list with its button and opens the legend', async () => {
     const { page } = app;
     const before = app.requestUrls.filter((u) => u.endsWith('/api/events/7/event-program')).length;
-    await page.getByRole('button', { name: 'Обновить' }).filter({ visible: true }).click();
+    await button(page, 'Обновить').click();
     await waitUntil(
       () =>
         app.requestUrls.filter((u) => u.endsWith('/api/events/7/event-program')).length > before,
+      'the programme fetched again',
     );
-    await page.getByRole('button', { name: 'Обновить' }).filter({ visible: true }).waitFor();
+    await button(page, 'Обновить').waitFor();
 
-    await page.getByRole('button', { name: 'Информация' }).filter({ visible: true }).click();
-    await page.getByText('Выбранное мероприятие обозначается иконкой').waitFor();
-    await page.getByText('При отказе в участии, будет отображаться иконка').waitFor();
-    await page.getByRole('button', { name: 'Назад' }).filter({ visible: true }).click();
+    await button(page, 'Информация').click();
+    await onScreen(page.getByText('Выбранное мероприятие обозначается иконкой')).waitFor();
+    await onScreen(page.getByText('При отказе в участии, будет отображаться иконка')).waitFor();
+    await button(page, 'Назад').click();
     await row(page, 'Регистрация делегаций').waitFor();
     // Nothing on the way threw; failed resource loads of other tabs are theirs to check.
     expect(consoleErrors(app).filter((l) => l.type === 'pageerror')).toEqual([]);
@@ -139,12 +147,4 @@ describe('schedule tab', () => {
 
 async function expectMarked(target: Locator, mine: boolean) {
   await target.getByRole('button', { name: mine ? REMOVE : ADD }).waitFor();
-}
-
-async function waitUntil(check: () => boolean, timeout = 10_000) {
-  const end = Date.now() + timeout;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 50));
-  }
 }

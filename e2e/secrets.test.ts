@@ -10,7 +10,15 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { E2E_DIST } from './build';
-import { dialog, openApp, pressDialogButton, signIn, USERS, type AppSession } from './harness';
+import {
+  dialog,
+  onScreen,
+  openApp,
+  pressDialogButton,
+  signIn,
+  USERS,
+  type AppSession,
+} from './harness';
 
 const PASSWORD = USERS.anna.password;
 
@@ -85,7 +93,7 @@ function bundleFiles(dir: string): string[] {
 }
 
 const visible = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name }).filter({ visible: true }).first();
+  onScreen(page.getByRole('button', { name })).first();
 
 describe('secrets after a full journey', () => {
   let app: AppSession;

@@ -4,20 +4,18 @@ import type { Page } from 'playwright-core';
 import {
   consoleErrors,
   dialog,
-  E2E_HOST,
+  e2eHost,
+  onScreen,
   openApp,
+  pdfLoaded,
   pressDialogButton,
+  settled,
   shot,
   signIn,
   USERS,
+  waitForValue,
   type AppSession,
 } from './harness';
-
-/** A light grey 1×1 PNG stands in for every map tile, so the journeys need no network. */
-const TILE = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGN49+7dfwAJYgPK1Rd34wAAAABJRU5ErkJggg==',
-  'base64',
-);
 const REFUSED = 'Необходимо предоставить доступ приложения к геопозиции.';
 const DENIED =
   'Для того, чтобы определить и показать текущее местоположение на карте, приложению необходимо предоставить доступ к данным местоположения устройства.';
@@ -30,13 +28,29 @@ async function mapCentre(page: Page): Promise<[number, number]> {
   return [lat, lng];
 }
 
+/** Waits until the map has glided to `to` (its centre, as the map reports it). */
+async function mapArrives(page: Page, to: { latitude: number; longitude: number }) {
+  await page.waitForFunction(
+    // No destructuring here: the test transform would call helpers the page does not have.
+    (want) => {
+      const map = document.querySelector('[data-testid="venue-map"]');
+      const centre = String(map && map.getAttribute('data-center'))
+        .split(',')
+        .map(Number);
+      return (
+        Math.abs(centre[0] - want.latitude) < 1e-4 && Math.abs(centre[1] - want.longitude) < 1e-4
+      );
+    },
+    to,
+  );
+}
+
+const button = (page: Page, name: string) => onScreen(page.getByRole('button', { name }));
+
 describe('map, task and materials tabs', () => {
   let app: AppSession;
   beforeAll(async () => {
     app = await openApp({ geolocation: START });
-    await app.context.route(/tile\.openstreetmap\.org/, (route) =>
-      route.fulfill({ status: 200, contentType: 'image/png', body: TILE }),
-    );
     await app.context.route(/www\.openstreetmap\.org/, (route) =>
       route.fulfill({ status: 200, contentType: 'text/html', body: '<title>route</title>' }),
     );
@@ -50,41 +64,37 @@ describe('map, task and materials tabs', () => {
     const markers = page.locator('.venue-marker');
     await markers.nth(6).waitFor({ state: 'attached' });
     expect(await markers.count()).toBe(7);
-    await page.getByText('Парк Победы').waitFor();
+    // Each venue has its labelled marker (most lie outside the first view of the map).
+    await markers.filter({ hasText: 'Парк Победы' }).waitFor({ state: 'attached' });
     // The permission was granted: no refusal alert.
     expect(await dialog(page).count()).toBe(0);
-    await page.waitForTimeout(800); // the tab change glides in
-    // The floating button is drawn over the map, not under its layers.
-    const button = await page.getByRole('button', { name: 'Найти меня' }).boundingBox();
+    // The floating button is drawn over the map, not under its layers, once the page has glided in.
+    const locate = await settled(page.getByRole('button', { name: 'Найти меня' }));
+    const box = await locate.boundingBox();
     const onTop = await page.evaluate(
       (p) => document.elementFromPoint(p.x, p.y)?.closest('[role="button"]')?.textContent ?? null,
-      { x: (button?.x ?? 0) + 30, y: (button?.y ?? 0) + 30 },
+      { x: (box?.x ?? 0) + 30, y: (box?.y ?? 0) + 30 },
     );
     expect(onTop).toBe('Найти меня');
     await shot(page, 'tabs-map');
 
     // The position has not changed since the map came: the map's own watch has the fix, and the
     // button answers at once rather than after the 20 s limit with a time-out alert.
-    await page.getByRole('button', { name: 'Найти меня' }).click();
-    await page.getByRole('button', { name: 'Найти меня' }).waitFor({ timeout: 10_000 });
+    await locate.click();
+    await button(page, 'Найти меня').waitFor({ timeout: 10_000 });
     expect(await dialog(page).count()).toBe(0);
     const [startLat, startLng] = await mapCentre(page);
     expect(startLat).toBeCloseTo(START.latitude, 3);
     expect(startLng).toBeCloseTo(START.longitude, 3);
 
     await context.setGeolocation(MOVED);
-    await page.getByRole('button', { name: 'Найти меня' }).click();
+    await locate.click();
     // The map glides to the fix; wait until it has arrived.
-    const deadline = Date.now() + 15_000;
-    while (Date.now() < deadline) {
-      const [a, b] = await mapCentre(page);
-      if (Math.abs(a - MOVED.latitude) < 1e-4 && Math.abs(b - MOVED.longitude) < 1e-4) break;
-      await page.waitForTimeout(100);
-    }
+    await mapArrives(page, MOVED);
     const [lat, lng] = await mapCentre(page);
     expect(lat).toBeCloseTo(MOVED.latitude, 3);
     expect(lng).toBeCloseTo(MOVED.longitude, 3);
-    await page.getByRole('button', { name: 'Найти меня' }).waitFor();
+    await button(page, 'Найти меня').waitFor();
     await shot(page, 'tabs-map-found');
   });
 
@@ -104,14 +114,14 @@ describe('map, task and materials tabs', () => {
       'openstreetmap.org/directions?engine=fossgis_osrm_car&route=;55.748753,49.196155',
     );
     await tab.close();
-    await page.getByRole('button', { name: 'Найти меня' }).waitFor();
+    await button(page, 'Найти меня').waitFor();
   });
 
   it('sends a task and shows "Успешно", the fields then empty', async () => {
     const { page } = app;
     await page.getByRole('tab', { name: 'Пост. задачи' }).click();
-    await page.waitForTimeout(800);
     const title = page.getByRole('textbox', { name: 'Название' });
+    await settled(title);
     const message = page.getByRole('textbox', { name: 'Содержание' });
     // The empty form does not look filled: its placeholders are lighter than typed text.
     for (const input of [title, message]) {
@@ -124,10 +134,10 @@ describe('map, task and materials tabs', () => {
     await title.fill('Нет воды в раздевалке');
     await message.fill('Бассейн, раздевалка 3.');
     await shot(page, 'tabs-task');
-    await page.getByRole('button', { name: 'Отправить' }).click();
+    await button(page, 'Отправить').click();
     await dialog(page).getByText('Успешно').waitFor();
-    await expect(title.inputValue()).resolves.toBe('');
-    await expect(message.inputValue()).resolves.toBe('');
+    await waitForValue(title, '');
+    await waitForValue(message, '');
     await pressDialogButton(page, /^(OK|Ок|ОК)$/i);
     await dialog(page).waitFor({ state: 'detached' });
   });
@@ -135,26 +145,26 @@ describe('map, task and materials tabs', () => {
   it('opens a PDF of the materials in the browser PDF view', async () => {
     const { page } = app;
     await page.getByRole('tab', { name: 'Материалы' }).click();
-    await page.getByRole('button', { name: 'Шахматы' }).click();
-    await page.getByRole('button', { name: 'Пары' }).click();
-    const frame = page.getByTestId('pdf-view');
+    await button(page, 'Шахматы').click();
+    await button(page, 'Пары').click();
+    const frame = onScreen(page.getByTestId('pdf-view'));
     await frame.waitFor();
     const src = await frame.getAttribute('src');
     expect(src).toBeTruthy();
-    const file = await page.request.get(new URL(src as string, E2E_HOST).href);
+    const file = await page.request.get(new URL(src as string, e2eHost()).href);
     expect(file.status()).toBe(200);
     expect((await file.body()).subarray(0, 5).toString('latin1')).toBe('%PDF-');
-    await page.waitForTimeout(2500);
+    await pdfLoaded(frame);
     await shot(page, 'tabs-materials-pdf');
-    await page.getByRole('button', { name: 'Назад' }).filter({ visible: true }).click();
-    await page.getByRole('button', { name: 'Пары' }).waitFor();
+    await button(page, 'Назад').click();
+    await button(page, 'Пары').waitFor();
     await shot(page, 'tabs-materials');
   });
 
   it('keeps the open document list when the current tab is pressed again', async () => {
     const { page } = app;
     // The chess documents are open, as the previous journey left them.
-    const pairs = page.getByRole('button', { name: 'Пары' });
+    const pairs = onScreen(page.getByRole('button', { name: 'Пары' }));
     await pairs.waitFor();
     await page.getByRole('tab', { name: 'Материалы' }).click();
     // A stack told of the press would pop a frame later: let a few frames pass.
@@ -181,9 +191,6 @@ describe('the map in a browser that refuses location', () => {
   let app: AppSession;
   beforeAll(async () => {
     app = await openApp({ permissions: [] });
-    await app.context.route(/tile\.openstreetmap\.org/, (route) =>
-      route.fulfill({ status: 200, contentType: 'image/png', body: TILE }),
-    );
     await signIn(app.page, USERS.oleg.login, USERS.oleg.password);
   });
   afterAll(() => app.close());
@@ -192,16 +199,18 @@ describe('the map in a browser that refuses location', () => {
     const { page } = app;
     await dialog(page).getByText(REFUSED).waitFor();
     await pressDialogButton(page, 'OK');
-    await page.waitForTimeout(1000);
-    expect(await dialog(page).count()).toBe(0);
+    await dialog(page).waitFor({ state: 'detached' });
 
     await page.getByRole('tab', { name: 'Карта' }).click();
     // The map's code comes when its tab is first shown.
     await page.locator('.venue-marker').nth(6).waitFor({ state: 'attached' });
     expect(await page.locator('.venue-marker').count()).toBe(7);
-    await page.getByRole('button', { name: 'Найти меня' }).click();
+    await button(page, 'Найти меня').click();
     await dialog(page).getByText(DENIED).waitFor();
+    // By now the map has asked again: the first refusal was not said a second time.
+    expect(await page.getByText(REFUSED).count()).toBe(0);
     await pressDialogButton(page, 'OK');
-    await page.getByRole('button', { name: 'Найти меня' }).waitFor();
+    await dialog(page).waitFor({ state: 'detached' });
+    await button(page, 'Найти меня').waitFor();
   });
 });

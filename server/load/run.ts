@@ -4,7 +4,9 @@
  * check that no change was lost. Prints requests/s, latency percentiles and errors; exits non-zero
  * on any error, any lost change, or when the run takes longer than its time limit.
  *
- *   npm run test:load [-- --clients 50 --requests 10000]
+ *   npm run test:load [-- --clients 50 --requests 10000 --port 0]
+ *
+ * The server listens on --port, else on LOAD_PORT, else on a free port the system picks.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -21,6 +23,7 @@ const { values } = parseArgs({
     clients: { type: 'string', default: '50' },
     requests: { type: 'string', default: '10000' },
     'time-limit': { type: 'string', default: '240' },
+    port: { type: 'string', default: process.env.LOAD_PORT || '0' },
   },
 });
 const CLIENTS = Number(values.clients);
@@ -63,7 +66,7 @@ async function startServer(seedFile: string): Promise<{ child: ChildProcess; bas
       join(__dirname, '../../node_modules/tsx/dist/cli.mjs'),
       join(__dirname, '../main.ts'),
       '--port',
-      '0',
+      values.port,
       '--data',
       seedFile,
     ],

@@ -2,14 +2,15 @@ import dayjs from 'dayjs';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useConnectivity } from '../core/connectivity';
-import { useTexts, type Texts } from './texts';
+import { useTexts } from './texts';
 import { colors } from './theme';
+import { defineTexts } from '../i18n';
 
 // Arabic has no entry: the banner then shows the English texts.
-const texts = {
+const texts = defineTexts({
   RU: { Offline: 'Нет связи', Saved: 'показаны сохранённые данные', Updated: 'обновлено' },
   EN: { Offline: 'Offline', Saved: 'showing saved data', Updated: 'updated' },
-} satisfies Texts<'Offline' | 'Saved' | 'Updated'>;
+});
 
 export interface OfflineBannerProps {
   /** Whether the page shows saved data; without any, the banner says only that it is offline. */

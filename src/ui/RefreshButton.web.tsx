@@ -1,19 +1,20 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { SvgIcon } from './SvgIcon';
-import { useTexts, type Texts } from './texts';
+import { useTexts } from './texts';
 import { colors } from './theme';
 import { Touchable } from './Touchable';
+import { defineTexts } from '../i18n';
 
 export interface RefreshButtonProps {
   refreshing: boolean;
   onPress: () => void;
 }
 
-const texts = {
+const texts = defineTexts({
   RU: { Refresh: 'Обновить' },
   EN: { Refresh: 'Refresh' },
-} satisfies Texts<'Refresh'>;
+});
 
 /** A browser has no pull gesture: the same refresh is offered as a small button above the list. */
 export function RefreshButton({ refreshing, onPress }: RefreshButtonProps) {
