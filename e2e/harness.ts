@@ -39,7 +39,7 @@ export const USERS = {
   oleg: { login: 'oleg', password: 'oleg2026' },
 } as const;
 
-function chromiumPath(): string {
+export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
     try {
