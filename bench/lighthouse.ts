@@ -55,6 +55,7 @@ interface Audit {
   score: number | null;
   numericValue?: number;
   scoreDisplayMode?: string;
+  details?: { items?: { url?: string }[] };
 }
 interface LighthouseResult {
   categories: Record<string, { score: number | null; auditRefs: { id: string }[] }>;
@@ -66,6 +67,8 @@ interface PageFigures {
   fcpMs: number;
   lcpMs: number;
   failingA11y: string[];
+  /** Addresses the page requested. */
+  requested: string[];
 }
 
 function figuresOf(lhr: LighthouseResult): PageFigures {
@@ -78,13 +81,15 @@ function figuresOf(lhr: LighthouseResult): PageFigures {
       .map((ref) => ({ id: ref.id, audit: lhr.audits[ref.id] }))
       .filter(({ audit }) => audit?.scoreDisplayMode === 'binary' && audit.score === 0)
       .map(({ id }) => id),
+    requested: (lhr.audits['network-requests']?.details?.items ?? []).map((i) => i.url ?? ''),
   };
 }
 
 /**
  * Lighthouse 12.2.3 with its default (mobile) settings on the sign-in page, then on the home tabs
  * after a sign-in in the same browser profile. The second run keeps the saved sign-in but starts
- * with the service worker and its caches removed, so both loads come over the (simulated) network.
+ * with the service worker, its caches and the HTTP cache emptied, so both loads come over the
+ * (simulated) network.
  */
 async function lighthouseRuns(): Promise<{ signIn: PageFigures; home: PageFigures }> {
   const { default: lighthouse } = await import('lighthouse');
@@ -130,8 +135,15 @@ async function lighthouseRuns(): Promise<{ signIn: PageFigures; home: PageFigure
       for (const r of await navigator.serviceWorker.getRegistrations()) await r.unregister();
       for (const key of await caches.keys()) await caches.delete(key);
     });
+    // The HTTP cache too: the scripts come over the network as on a first visit.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+    await cdp.detach();
     await page.close();
     const homeFigures = await run(`${e2eHost()}/`, true);
+    if (!homeFigures.requested.some((url) => /\/HomeScreen-[0-9a-f]+\.js$/.test(url))) {
+      throw new Error('the home tabs run did not open the home tabs (signed out?)');
+    }
     return { signIn: signInFigures, home: homeFigures };
   } finally {
     await context.close().catch(() => undefined);
