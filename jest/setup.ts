@@ -48,6 +48,19 @@ jest.mock('react-native-webview', () => {
 
 jest.mock('react-native-blob-util', () => ({ __esModule: true, default: {} }));
 
+// Under the Android preset the real module refuses to load (it takes the test run for Expo Go).
+// Nothing is scheduled and no permission is held; tests that look at reminders mock it themselves.
+jest.mock('expo-notifications', () => ({
+  SchedulableTriggerInputTypes: { DATE: 'date' },
+  AndroidImportance: { HIGH: 4 },
+  setNotificationHandler: jest.fn(),
+  setNotificationChannelAsync: jest.fn(async () => null),
+  getPermissionsAsync: jest.fn(async () => ({ granted: false })),
+  requestPermissionsAsync: jest.fn(async () => ({ granted: false })),
+  cancelAllScheduledNotificationsAsync: jest.fn(async () => undefined),
+  scheduleNotificationAsync: jest.fn(async () => 'scheduled'),
+}));
+
 // Expo's runtime puts its native fetch on the global, which has no network under Jest: tests
 // talk to real servers on 127.0.0.1 through undici's fetch instead.
 {

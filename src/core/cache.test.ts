@@ -234,6 +234,7 @@ describe('checkSavedState', () => {
     ['a programme record missing a member', { event_program: { all: [] } }, ['event_program']],
     ['a token that is not text', { auth: { access_token: 5 } }, ['auth']],
     ['hasAccess that is no outcome', { access: { hasAccess: 'yes' } }, ['access']],
+    ['a reminder time that is not offered', { reminders: 15 }, ['reminders']],
     ['b2b participants not a list', { b2b: { participants: {} } }, ['b2b']],
     [
       'compellations and spheres not lists',

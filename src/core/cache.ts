@@ -8,7 +8,14 @@ import { RESTORE_TIMEOUT_MS } from './config';
 import { isEmptyObject, isRecord } from './helpers';
 import { dateLocaleOf, setDateLocale } from '../i18n';
 import { getItem, saveItem } from './storage';
-import { createAppStore, LANGS, SLICE_KEYS, type AppStore, type RootState } from './store';
+import {
+  createAppStore,
+  LANGS,
+  REMINDER_CHOICES,
+  SLICE_KEYS,
+  type AppStore,
+  type RootState,
+} from './store';
 
 export const CACHE_KEY = 'cached_state';
 
@@ -87,6 +94,7 @@ const SLICE_CHECKS: Record<keyof RootState, Check> = {
   spheres: Array.isArray,
   compellations: Array.isArray,
   access: recordOf({ hasAccess: (v) => v === null || typeof v === 'boolean' }),
+  reminders: (v) => (REMINDER_CHOICES as readonly unknown[]).includes(v),
 };
 
 export interface CheckedState {

@@ -78,6 +78,7 @@ const soundSlices = {
   spheres: fc.array(fc.jsonValue({ maxDepth: 1 }), { maxLength: 3 }),
   compellations: fc.array(fc.jsonValue({ maxDepth: 1 }), { maxLength: 3 }),
   access: fc.record({ hasAccess: fc.constantFrom(null, true, false) }),
+  reminders: fc.constantFrom(0, 10, 30, 60),
 } satisfies Record<keyof RootState, fc.Arbitrary<unknown>>;
 
 const soundTree = fc.record(soundSlices, { requiredKeys: [] });

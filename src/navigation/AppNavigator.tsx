@@ -7,6 +7,7 @@ import { useAppSelector } from '../core/store/hooks';
 import { hideLaunchSplash } from '../platform/splash';
 import { SignInScreen } from '../screens/auth/SignInScreen';
 import { HomeScreen } from './homeRoute';
+import { ReminderSync } from './ReminderSync';
 
 export type RootStackParams = {
   Authentication: undefined;
@@ -56,14 +57,17 @@ export function AppNavigator() {
   const homeKey = useHomeKey();
   useLaunchSplashHide();
   return (
-    <NavigationContainer key={authenticated ? 'home' : 'sign-in'}>
-      <Root.Navigator
-        initialRouteName={authenticated ? 'Home' : 'Authentication'}
-        screenOptions={{ headerShown: false }}
-      >
-        <Root.Screen name="Authentication" component={SignInScreen} />
-        <Root.Screen name="Home" component={HomeScreen} navigationKey={homeKey} />
-      </Root.Navigator>
-    </NavigationContainer>
+    <>
+      <NavigationContainer key={authenticated ? 'home' : 'sign-in'}>
+        <Root.Navigator
+          initialRouteName={authenticated ? 'Home' : 'Authentication'}
+          screenOptions={{ headerShown: false }}
+        >
+          <Root.Screen name="Authentication" component={SignInScreen} />
+          <Root.Screen name="Home" component={HomeScreen} navigationKey={homeKey} />
+        </Root.Navigator>
+      </NavigationContainer>
+      <ReminderSync />
+    </>
   );
 }

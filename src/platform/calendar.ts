@@ -45,3 +45,55 @@ export async function presentEventDialog(
     endDate: new Date(config.endDate),
   });
 }
+
+/** How a batch reached the calendar: added there by the app, or handed over as one file. */
+export interface CalendarBatchOutcome {
+  added: number;
+  /** Entries the calendar did not take. */
+  failed: number;
+  delivery: 'calendar' | 'file';
+}
+
+/** The calendar new entries go to: the default one (iOS), else the primary writable one. */
+async function targetCalendarId(): Promise<string> {
+  if (Platform.OS === 'ios') return (await Calendar.getDefaultCalendarAsync()).id;
+  const calendars = await Calendar.getCalendarsAsync(Calendar.EntityTypes.EVENT);
+  const writable = calendars.filter((c) => c.allowsModifications);
+  const chosen = writable.find((c) => c.isPrimary) ?? writable[0];
+  if (chosen == null) throw new Error('no calendar that takes new entries');
+  return chosen.id;
+}
+
+/**
+ * Adds every event to the phone's calendar, one entry each, after one permission question.
+ * Fails with "permissionNotGranted" when it is refused, and with the calendar's own error when
+ * no calendar can be found. The entries carry no alarms of their
+ * own: the app's reminders come as notifications (`alarmMinutes` is for the web's file).
+ */
+export async function addEventsToCalendar(
+  events: readonly CalendarEventConfig[],
+  alarmMinutes: number,
+): Promise<CalendarBatchOutcome> {
+  void alarmMinutes;
+  const held = (await Calendar.getCalendarPermissionsAsync()).granted;
+  if (!held && !(await Calendar.requestCalendarPermissionsAsync()).granted) {
+    throw new Error(PERMISSION_NOT_GRANTED);
+  }
+  const calendarId = await targetCalendarId();
+  let added = 0;
+  let failed = 0;
+  for (const event of events) {
+    try {
+      await Calendar.createEventAsync(calendarId, {
+        title: event.title,
+        startDate: new Date(event.startDate),
+        endDate: new Date(event.endDate),
+      });
+      added += 1;
+    } catch {
+      // One entry refused does not stop the others; the count says so.
+      failed += 1;
+    }
+  }
+  return { added, failed, delivery: 'calendar' };
+}

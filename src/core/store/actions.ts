@@ -1,4 +1,11 @@
-import type { AuthRecord, Lang, ProfileRecord, ProgrammeItem, Vote } from './types';
+import type {
+  AuthRecord,
+  Lang,
+  ProfileRecord,
+  ProgrammeItem,
+  ReminderMinutes,
+  Vote,
+} from './types';
 
 export const LOGIN = 'LOGIN';
 export const LOGOUT = 'LOGOUT';
@@ -14,6 +21,7 @@ export const SET_LANG = 'SET_LANG';
 export const SET_SPHERES = 'SET_SPHERES';
 export const SET_COMPELLATIONS = 'SET_COMPELLATIONS';
 export const SET_ACCESS = 'SET_ACCESS';
+export const SET_REMINDERS = 'SET_REMINDERS';
 
 /**
  * A plain action carrying its payload in `data`. Action shapes are type aliases, not interfaces,
@@ -53,3 +61,4 @@ export const setLang = (lang: Lang): SetLangAction => ({ type: SET_LANG, lang })
 export const setSpheres = (data: unknown[]) => ({ type: SET_SPHERES, data });
 export const setCompellations = (data: unknown) => ({ type: SET_COMPELLATIONS, data });
 export const setAccessAction = (data: unknown) => ({ type: SET_ACCESS, data });
+export const setReminders = (data: ReminderMinutes) => ({ type: SET_REMINDERS, data });

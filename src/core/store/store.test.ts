@@ -23,6 +23,7 @@ const filled: RootState = {
   spheres: [{ id: 1 }],
   compellations: [{ id: 2 }],
   access: { hasAccess: true },
+  reminders: 30,
 };
 
 const list = [item(8)];
@@ -84,6 +85,7 @@ describe('reducers', () => {
     ['SET_COMPELLATIONS', { type: 'SET_COMPELLATIONS', data: list }, 'compellations', list],
     ['SET_ACCESS false', { type: 'SET_ACCESS', data: false }, 'access', { hasAccess: false }],
     ['SET_ACCESS null', { type: 'SET_ACCESS', data: null }, 'access', { hasAccess: null }],
+    ['SET_REMINDERS', { type: 'SET_REMINDERS', data: 60 }, 'reminders', 60],
   ])(
     '%s sets its slice and leaves every other slice the very same value',
     (_, action, key, expected) => {
@@ -107,7 +109,7 @@ describe('reducers', () => {
     expect(store.getState().profile.company).toBe(nested);
   });
 
-  it('LOGOUT returns nine slices to their initial values and keeps lang', () => {
+  it('LOGOUT returns every slice but lang to its initial value: reminders go off', () => {
     const store = createAppStore(filled);
     store.dispatch({ type: 'LOGOUT' });
     expect(store.getState()).toEqual({ ...initialState, lang: 'EN' });

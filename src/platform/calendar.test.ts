@@ -1,0 +1,74 @@
+import * as Calendar from 'expo-calendar/legacy';
+import { Platform } from 'react-native';
+
+import { addEventsToCalendar, PERMISSION_NOT_GRANTED } from './calendar';
+
+jest.mock('expo-calendar/legacy', () => ({
+  EntityTypes: { EVENT: 'event' },
+  getCalendarPermissionsAsync: jest.fn(),
+  requestCalendarPermissionsAsync: jest.fn(),
+  getDefaultCalendarAsync: jest.fn(async () => ({ id: 'default' })),
+  getCalendarsAsync: jest.fn(async () => [
+    { id: 'birthdays', allowsModifications: false, isPrimary: true },
+    { id: 'work', allowsModifications: true, isPrimary: false },
+    { id: 'mine', allowsModifications: true, isPrimary: true },
+  ]),
+  createEventAsync: jest.fn(async () => 'new-id'),
+}));
+
+const mocked = jest.mocked(Calendar);
+const EVENTS = [
+  { title: 'Открытие', startDate: '2026-05-31T15:00:00.000Z', endDate: '2026-05-31T16:00:00.000Z' },
+  { title: 'Концерт', startDate: '2026-06-01T17:00:00.000Z', endDate: '2026-06-01T19:00:00.000Z' },
+];
+
+function permission(held: boolean, answer: boolean) {
+  mocked.getCalendarPermissionsAsync.mockResolvedValue({ granted: held } as never);
+  mocked.requestCalendarPermissionsAsync.mockResolvedValue({ granted: answer } as never);
+}
+
+afterEach(() => jest.clearAllMocks());
+
+describe('adding the whole personal schedule to the calendar', () => {
+  it('asks once, then adds one entry per item to the calendar that takes new entries', async () => {
+    permission(false, true);
+    await expect(addEventsToCalendar(EVENTS, 30)).resolves.toEqual({
+      added: 2,
+      failed: 0,
+      delivery: 'calendar',
+    });
+    expect(mocked.requestCalendarPermissionsAsync).toHaveBeenCalledTimes(1);
+    const target = Platform.OS === 'ios' ? 'default' : 'mine';
+    expect(mocked.createEventAsync.mock.calls).toEqual([
+      [
+        target,
+        {
+          title: 'Открытие',
+          startDate: new Date(EVENTS[0].startDate),
+          endDate: new Date(EVENTS[0].endDate),
+        },
+      ],
+      [
+        target,
+        {
+          title: 'Концерт',
+          startDate: new Date(EVENTS[1].startDate),
+          endDate: new Date(EVENTS[1].endDate),
+        },
+      ],
+    ]);
+  });
+
+  it('asks nothing when the permission is held; an entry refused is counted, the others go in', async () => {
+    permission(true, false);
+    mocked.createEventAsync.mockRejectedValueOnce(new Error('busy'));
+    await expect(addEventsToCalendar(EVENTS, 0)).resolves.toMatchObject({ added: 1, failed: 1 });
+    expect(mocked.requestCalendarPermissionsAsync).not.toHaveBeenCalled();
+  });
+
+  it('a refusal adds nothing', async () => {
+    permission(false, false);
+    await expect(addEventsToCalendar(EVENTS, 10)).rejects.toThrow(PERMISSION_NOT_GRANTED);
+    expect(mocked.createEventAsync).not.toHaveBeenCalled();
+  });
+});
