@@ -5,7 +5,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as fc from 'fast-check';
 
-import { CACHE_KEY, checkSavedState, startStore } from './cache';
+import { CACHE_KEY, checkSavedState, serializeState, startStore } from './cache';
 import {
   initialState,
   LANGS,
@@ -163,7 +163,15 @@ describe('start-up from a saved text', () => {
         } catch {
           // Not JSON: everything starts afresh.
         }
-        const kept = checkSavedState(parsed).state ?? {};
+        let kept = checkSavedState(parsed).state ?? {};
+        // A signed-in record whose token is not in the protected item starts signed out.
+        if (
+          kept.auth != null &&
+          Object.keys(kept.auth).length > 0 &&
+          !('access_token' in kept.auth)
+        ) {
+          kept = kept.lang !== undefined ? { lang: kept.lang } : {};
+        }
         for (const key of SLICE_KEYS) {
           expect(state[key]).toEqual(key in kept ? kept[key] : initialState[key]);
         }
@@ -186,15 +194,29 @@ describe('start-up from a saved text', () => {
     await fc.assert(
       fc.asyncProperty(soundTree, async (tree) => {
         await AsyncStorage.clear();
+        mockSecure.clear();
         const text = JSON.stringify(tree);
         await AsyncStorage.setItem(CACHE_KEY, text);
+        // A signed-in record's token is in the protected item.
+        const parsed = JSON.parse(text) as Partial<RootState>;
+        const signedIn =
+          parsed.auth != null &&
+          Object.keys(parsed.auth).length > 0 &&
+          !('access_token' in parsed.auth);
+        if (signedIn) mockSecure.set('kestrava.access_token', 'tok');
         const state = (await startStore()).getState();
-        expect(state).toEqual({ ...initialState, ...JSON.parse(text) });
+        expect(state).toEqual({
+          ...initialState,
+          ...parsed,
+          ...(signedIn ? { auth: { ...parsed.auth, access_token: 'tok' } } : {}),
+        });
         // Saved again at the next action, the text is the same tree.
         const again = await startStore();
         again.dispatch({ type: 'UNANSWERED' });
         await settle();
-        expect(JSON.parse((await AsyncStorage.getItem(CACHE_KEY)) ?? '')).toEqual(state);
+        expect(JSON.parse((await AsyncStorage.getItem(CACHE_KEY)) ?? '')).toEqual(
+          JSON.parse(serializeState(state)),
+        );
       }),
       { numRuns: 1_000 },
     );

@@ -8,6 +8,7 @@ import { hideLaunchSplash } from '../platform/splash';
 import { SignInScreen } from '../screens/auth/SignInScreen';
 import { HomeScreen } from './homeRoute';
 import { ReminderSync } from './ReminderSync';
+import { useSessionEndedNotice } from './useSessionEndedNotice';
 
 export type RootStackParams = {
   Authentication: undefined;
@@ -51,11 +52,13 @@ function useHomeKey(): string {
  * changes that value, and the whole navigation is built anew from it (keyed on it), so neither
  * screen navigates to the other and there is no way back to the one left. A change of language or
  * access outcome builds 'Home' anew with every screen in it (its tabs start again on 'Schedule').
+ * A token the server refuses ends the sign-in with a notice (`useSessionEndedNotice`).
  */
 export function AppNavigator() {
   const authenticated = useAppSelector((state) => !isEmptyObject(state.auth));
   const homeKey = useHomeKey();
   useLaunchSplashHide();
+  useSessionEndedNotice();
   return (
     <>
       <NavigationContainer key={authenticated ? 'home' : 'sign-in'}>

@@ -22,6 +22,16 @@ it('writes the instants in UTC form and escapes the title', () => {
     expect(new TextEncoder().encode(line).length).toBeLessThanOrEqual(75);
 });
 
+it.each([
+  ['NUL, tab, vertical tab, escape, DEL', 'А\u0000Б\tВ\u000bГ\u001bД\u007fЕ', 'АБВГДЕ'],
+  ['a bare carriage return and line feed', 'один\rдва\nтри', 'один\\nдва\\nтри'],
+])('writes no control character of the title (%s)', (_, title, summary) => {
+  const text = buildIcs({ ...config, title: title.repeat(8) }, new Date('2026-05-01T00:00:00Z'));
+  // Only the line ends and folds the file writes itself.
+  expect(text.replace(/\r\n /g, '').replace(/\r\n/g, '')).not.toMatch(/[\u0000-\u001f\u007f]/);
+  expect(text.replace(/\r\n /g, '')).toContain(`SUMMARY:${summary.repeat(8)}\r\n`);
+});
+
 it('offers the file as a download', async () => {
   const created: Blob[] = [];
   Object.assign(URL, {

@@ -19,13 +19,21 @@ function icsInstant(iso: string): string {
     .replace(/\.\d{3}/, '');
 }
 
-/** A text value with backslash, semicolon, comma and line breaks escaped. */
+// Control characters (U+0000 to U+001F and U+007F) have no place in a content line: the only
+// ones the file holds are the line ends and folds it writes itself.
+const CONTROL = /[\u0000-\u001f\u007f]/g;
+
+/**
+ * A text value from the server: backslash, semicolon and comma escaped, line breaks written as
+ * the escape "\n", every other control character dropped.
+ */
 function icsText(value: string): string {
   return value
     .replace(/\\/g, '\\\\')
     .replace(/;/g, '\\;')
     .replace(/,/g, '\\,')
-    .replace(/\r\n|\r|\n/g, '\\n');
+    .replace(/\r\n|\r|\n/g, '\\n')
+    .replace(CONTROL, '');
 }
 
 /** Folds a content line into pieces of at most 75 octets, never inside a character. */

@@ -4,6 +4,7 @@ import type {
   ProfileRecord,
   ProgrammeItem,
   ReminderMinutes,
+  RootState,
   Vote,
 } from './types';
 
@@ -22,6 +23,7 @@ export const SET_SPHERES = 'SET_SPHERES';
 export const SET_COMPELLATIONS = 'SET_COMPELLATIONS';
 export const SET_ACCESS = 'SET_ACCESS';
 export const SET_REMINDERS = 'SET_REMINDERS';
+export const RESTORE_TREE = 'RESTORE_TREE';
 
 /**
  * A plain action carrying its payload in `data`. Action shapes are type aliases, not interfaces,
@@ -62,3 +64,5 @@ export const setSpheres = (data: unknown[]) => ({ type: SET_SPHERES, data });
 export const setCompellations = (data: unknown) => ({ type: SET_COMPELLATIONS, data });
 export const setAccessAction = (data: unknown) => ({ type: SET_ACCESS, data });
 export const setReminders = (data: ReminderMinutes) => ({ type: SET_REMINDERS, data });
+/** Replaces the whole tree with a saved one read late at start-up; missing slices start afresh. */
+export const restoreTree = (data: Partial<RootState>) => ({ type: RESTORE_TREE, data });
