@@ -2,16 +2,20 @@ import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 
 const RETRY_DELAYS_MS = [1_000, 3_000, 10_000];
 
-/** Runs `load`, again after a pause when it fails (a chunk lost to a dropped connection). */
+/**
+ * Runs `load` until it succeeds, pausing 1 s, 3 s, then 10 s between tries: a file of the app lost
+ * to a dropped connection comes when the connection does, and the stand-in shows meanwhile (a
+ * failure that reached React would take the whole app down).
+ */
 async function withRetries<T>(load: () => Promise<T>): Promise<T> {
-  for (const delay of RETRY_DELAYS_MS) {
+  for (let attempt = 0; ; attempt++) {
     try {
       return await load();
     } catch {
+      const delay = RETRY_DELAYS_MS[Math.min(attempt, RETRY_DELAYS_MS.length - 1)];
       await new Promise((resolve) => setTimeout(resolve, delay));
     }
   }
-  return load();
 }
 
 /**
