@@ -40,12 +40,6 @@ jest.mock('react-native-pdf', () => {
   return { __esModule: true, default: (props: object) => React.createElement(View, props) };
 });
 
-jest.mock('react-native-webview', () => {
-  const React = require('react');
-  const { View } = require('react-native');
-  return { __esModule: true, WebView: (props: object) => React.createElement(View, props) };
-});
-
 jest.mock('react-native-blob-util', () => ({ __esModule: true, default: {} }));
 
 // Under the Android preset the real module refuses to load (it takes the test run for Expo Go).

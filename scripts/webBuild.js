@@ -24,7 +24,7 @@ const SOURCES = [
   'src',
   'assets',
   'index.ts',
-  'app.json',
+  'app.config.ts',
   'package-lock.json',
   'babel.config.js',
   'public',

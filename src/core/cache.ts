@@ -7,7 +7,7 @@ import { deleteToken, readToken, writeToken } from '../platform/secureStore';
 import { RESTORE_TIMEOUT_MS } from './config';
 import { isEmptyObject, isRecord } from './helpers';
 import { dateLocaleOf, setDateLocale } from '../i18n';
-import { getItem, saveItem } from './storage';
+import { getLongItem, saveLongItem } from './storage';
 import {
   createAppStore,
   LANGS,
@@ -68,7 +68,7 @@ export function createCacheListener(
     }
     const text = serializeState(state);
     const save = () =>
-      saveItem(CACHE_KEY, text).then(() => {
+      saveLongItem(CACHE_KEY, text).then(() => {
         savesUnderWay -= 1;
         console.debug('cached new state');
       });
@@ -166,7 +166,7 @@ function messageOf(error: unknown): string {
 }
 
 function startSavedRead(): Promise<string | null> {
-  const read = getItem(CACHE_KEY);
+  const read = getLongItem(CACHE_KEY);
   return read ?? Promise.reject(new Error('the read could not be started'));
 }
 

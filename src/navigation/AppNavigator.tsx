@@ -1,12 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import { isEmptyObject } from '../core/helpers';
 import { useAppSelector } from '../core/store/hooks';
 import { hideLaunchSplash } from '../platform/splash';
 import { SignInScreen } from '../screens/auth/SignInScreen';
 import { HomeScreen } from './homeRoute';
+import { linkingFor } from './linking';
 import { ReminderSync } from './ReminderSync';
 import { useSessionEndedNotice } from './useSessionEndedNotice';
 
@@ -59,9 +60,10 @@ export function AppNavigator() {
   const homeKey = useHomeKey();
   useLaunchSplashHide();
   useSessionEndedNotice();
+  const linking = useMemo(() => linkingFor(authenticated), [authenticated]);
   return (
     <>
-      <NavigationContainer key={authenticated ? 'home' : 'sign-in'}>
+      <NavigationContainer key={authenticated ? 'home' : 'sign-in'} linking={linking}>
         <Root.Navigator
           initialRouteName={authenticated ? 'Home' : 'Authentication'}
           screenOptions={{ headerShown: false }}

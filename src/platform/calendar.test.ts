@@ -1,7 +1,7 @@
 import * as Calendar from 'expo-calendar/legacy';
-import { Platform } from 'react-native';
+import { PermissionsAndroid, Platform } from 'react-native';
 
-import { addEventsToCalendar, PERMISSION_NOT_GRANTED } from './calendar';
+import { addEventsToCalendar, PERMISSION_NOT_GRANTED, presentEventDialog } from './calendar';
 
 jest.mock('expo-calendar/legacy', () => ({
   EntityTypes: { EVENT: 'event' },
@@ -14,6 +14,7 @@ jest.mock('expo-calendar/legacy', () => ({
     { id: 'mine', allowsModifications: true, isPrimary: true },
   ]),
   createEventAsync: jest.fn(async () => 'new-id'),
+  createEventInCalendarAsync: jest.fn(async () => ({ action: 'saved' })),
 }));
 
 const mocked = jest.mocked(Calendar);
@@ -70,5 +71,71 @@ describe('adding the whole personal schedule to the calendar', () => {
     permission(false, false);
     await expect(addEventsToCalendar(EVENTS, 10)).rejects.toThrow(PERMISSION_NOT_GRANTED);
     expect(mocked.createEventAsync).not.toHaveBeenCalled();
+  });
+});
+
+const CONFIG = {
+  title: 'Открытие',
+  startDate: '2026-05-31T15:00:00.000Z',
+  endDate: '2026-05-31T16:30:00.000Z',
+};
+
+function onVersion(given: string | number) {
+  version = jest.spyOn(Platform, 'Version', 'get').mockReturnValue(given as never);
+}
+
+let check: jest.SpyInstance;
+let ask: jest.SpyInstance;
+let version: jest.SpyInstance | undefined;
+beforeEach(() => {
+  check = jest.spyOn(PermissionsAndroid, 'check');
+  ask = jest.spyOn(PermissionsAndroid, 'request');
+});
+afterEach(() => {
+  check.mockRestore();
+  ask.mockRestore();
+  version?.mockRestore();
+  version = undefined;
+});
+
+const describeIos = Platform.OS === 'ios' ? describe : describe.skip;
+const describeAndroid = Platform.OS === 'android' ? describe : describe.skip;
+
+describeIos('the add-to-calendar dialog on iOS', () => {
+  it.each(['17.0', '18.2', '26.1'])('on iOS %s asks for no calendar access', async (version) => {
+    onVersion(version);
+    await expect(presentEventDialog(CONFIG)).resolves.toEqual({ action: 'saved' });
+    expect(mocked.getCalendarPermissionsAsync).not.toHaveBeenCalled();
+    expect(mocked.requestCalendarPermissionsAsync).not.toHaveBeenCalled();
+    expect(mocked.createEventInCalendarAsync).toHaveBeenCalledWith({
+      title: 'Открытие',
+      startDate: new Date(CONFIG.startDate),
+      endDate: new Date(CONFIG.endDate),
+    });
+  });
+
+  it('on iOS 16 asks first, and opens nothing when refused', async () => {
+    onVersion('16.7');
+    mocked.getCalendarPermissionsAsync.mockResolvedValue({ granted: false } as never);
+    mocked.requestCalendarPermissionsAsync.mockResolvedValue({ granted: false } as never);
+    await expect(presentEventDialog(CONFIG)).rejects.toThrow(PERMISSION_NOT_GRANTED);
+    expect(mocked.createEventInCalendarAsync).not.toHaveBeenCalled();
+  });
+});
+
+describeAndroid('the add-to-calendar dialog on Android', () => {
+  it.each([
+    [true, undefined, true],
+    [false, PermissionsAndroid.RESULTS.GRANTED, true],
+    [false, PermissionsAndroid.RESULTS.DENIED, false],
+  ])('WRITE_CALENDAR held %s, answered %s: opens %s', async (held, answer, opens) => {
+    check.mockResolvedValue(held);
+    if (answer) ask.mockResolvedValue(answer);
+    const outcome = presentEventDialog(CONFIG);
+    if (opens) await expect(outcome).resolves.toEqual({ action: 'saved' });
+    else await expect(outcome).rejects.toThrow(PERMISSION_NOT_GRANTED);
+    for (const call of [...check.mock.calls, ...ask.mock.calls]) {
+      expect(call[0]).toBe(PermissionsAndroid.PERMISSIONS.WRITE_CALENDAR);
+    }
   });
 });

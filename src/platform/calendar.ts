@@ -20,7 +20,18 @@ export interface CalendarDialogOutcome {
 /** The reason with which the dialog fails when the calendar permission is refused. */
 export const PERMISSION_NOT_GRANTED = 'permissionNotGranted';
 
+/**
+ * From iOS 17 the system's new-event dialog runs outside the app and needs no calendar access
+ * at all; before that, it needs full access.
+ */
+function dialogNeedsAccess(): boolean {
+  if (Platform.OS !== 'ios') return true;
+  const major = Number.parseInt(String(Platform.Version), 10);
+  return !(major >= 17);
+}
+
 async function hasCalendarPermission(): Promise<boolean> {
+  if (!dialogNeedsAccess()) return true;
   if (Platform.OS === 'android') {
     const permission = PermissionsAndroid.PERMISSIONS.WRITE_CALENDAR;
     if (await PermissionsAndroid.check(permission)) return true;
@@ -31,8 +42,9 @@ async function hasCalendarPermission(): Promise<boolean> {
 }
 
 /**
- * Asks for the calendar permission where it is not held yet, then opens the system's dialog for a
- * new entry. Fails with "permissionNotGranted" when the participant refuses; a failure of the
+ * Asks for the calendar permission where the dialog needs one and it is not held yet (Android:
+ * WRITE_CALENDAR only; iOS before 17: calendar access; iOS 17 and later: nothing), then opens the
+ * system's dialog for a new entry. Fails with "permissionNotGranted" when the participant refuses; a failure of the
  * question or of the dialog is passed on as it comes.
  */
 export async function presentEventDialog(

@@ -1,8 +1,9 @@
 import { useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { EditResult } from '../../api/profile';
 import { showAlert } from '../../platform/alert';
+import { KeyboardAwareScroll } from '../../ui/KeyboardAwareScroll';
 import { KitTheme } from '../../ui/KitTheme';
 import { HeaderButton, ScreenHeader } from '../../ui/ScreenHeader';
 import { SpinnerOverlay } from '../../ui/SpinnerOverlay';
@@ -69,7 +70,7 @@ export function EditingPage({
         }
       />
       <KitTheme>
-        <ScrollView keyboardShouldPersistTaps="handled">{children}</ScrollView>
+        <KeyboardAwareScroll>{children}</KeyboardAwareScroll>
       </KitTheme>
     </View>
   );
