@@ -1,13 +1,25 @@
 import { CACHE_KEY } from '../core/cache';
+import { partKey } from '../core/storage';
 import { lazyComponent } from '../platform/lazyComponent';
 import { LoadingScreen } from '../ui/LoadingScreen';
 
 const load = () => import('./HomeScreen').then((m) => m.HomeScreen);
 
-/** Whether the saved tree holds a sign-in record: the home tabs come next, not the sign-in form. */
+/**
+ * Whether the saved tree holds a sign-in record: the home tabs come next, not the sign-in form.
+ * A long tree is saved in parts beside its key; any of them may hold the record.
+ */
 function signedInBefore(): boolean {
+  const signedIn = /"auth":\{"/;
   try {
-    return /"auth":\{"/.test(globalThis.localStorage?.getItem(CACHE_KEY) ?? '');
+    const storage = globalThis.localStorage;
+    if (!storage) return false;
+    if (signedIn.test(storage.getItem(CACHE_KEY) ?? '')) return true;
+    for (let i = 0; ; i++) {
+      const part = storage.getItem(partKey(CACHE_KEY, i));
+      if (part == null) return false;
+      if (signedIn.test(part)) return true;
+    }
   } catch {
     return false;
   }
