@@ -1,13 +1,26 @@
 /**
- * Accessibility of the web build: axe-core on every screen of the browser journey. A violation of
- * impact "serious" or "critical" fails, save the one accepted finding below; the counts per screen
- * are printed at the end.
+ * Accessibility of the web build: axe-core on every screen of the browser journey and on every
+ * alert, action sheet and dialog it can open. A violation of impact "serious" or "critical"
+ * fails, save the one accepted finding below; so does a control that the Tab key reaches inside
+ * content that is not shown (a page hidden from readers, off the window's sides, or of no size),
+ * and one the Tab key reaches that has no name (map markers off the map's view excepted: the map
+ * pans to a marker that takes the focus). The counts per screen and dialog are printed at
+ * the end.
  */
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
 import { ROOT } from './build';
-import { onScreen, openApp, pdfLoaded, settled, signIn, USERS, type AppSession } from './harness';
+import {
+  dialog,
+  onScreen,
+  openApp,
+  pdfLoaded,
+  settled,
+  signIn,
+  USERS,
+  type AppSession,
+} from './harness';
 
 interface AxeViolation {
   id: string;
@@ -17,23 +30,61 @@ interface AxeViolation {
 }
 
 const AXE = join(ROOT, 'node_modules', 'axe-core', 'axe.min.js');
-
 /**
  * Accepted: the brand palette is fixed (the orange accent "#ef7f1a" for texts on white and white
  * on it, grey for the titles of tabs not chosen), and those pairs fall short of the contrast
- * ratio axe asks for. The rule still runs on every screen and its count is printed with the
- * rest, so a new low-contrast pair shows up there; it alone does not fail the audit. Every other
- * rule stays on and blocks at "serious" or "critical".
+ * ratio axe asks for. The rule still runs everywhere and its count is printed with the rest, so
+ * a new low-contrast pair shows up there; it alone does not fail the audit. Every other rule
+ * stays on and blocks at "serious" or "critical".
  */
 const ACCEPTED_RULE = 'color-contrast';
 
 const counts: Record<string, Record<string, number>> = {};
 /** The nodes of the accepted rule per screen. */
 const accepted: Record<string, number> = {};
+/** The rules that do not block (below "serious"), per screen. */
+const minorRules: Record<string, string[]> = {};
 
 /**
- * Runs axe on the screen once `probe`, an element of it, has settled (a slide or fade ended);
- * records the counts and hands back the blocking violations.
+ * Controls the Tab key reaches that sit in content not shown, or have no name. Inert content
+ * and controls out of the Tab order are not reachable.
+ */
+const REACHABLE_FAULTS = `(() => {
+  const faults = [];
+  const describe = (e) => (e.getAttribute('aria-label') || e.textContent || e.tagName).trim().slice(0, 40);
+  const nameOf = (e) => {
+    const by = e.getAttribute('aria-labelledby');
+    const labelled = by ? by.split(/\\s+/).map((id) => document.getElementById(id)?.textContent ?? '').join('') : '';
+    const label = e.id ? document.querySelector('label[for="' + e.id + '"]')?.textContent ?? '' : '';
+    const imgs = [...e.querySelectorAll('img[alt]')].map((i) => i.alt).join('');
+    // Only controls of these kinds take their name from what they hold.
+    const fromContent = /^(button|link|tab|menuitem|option|checkbox|radio|switch|heading)$/.test(e.getAttribute('role') || '') || /^(BUTTON|A)$/.test(e.tagName);
+    return [e.getAttribute('aria-label'), labelled, label, e.getAttribute('title'), e.getAttribute('alt'), fromContent ? imgs : '', e.getAttribute('placeholder'), fromContent ? e.textContent : '']
+      .map((s) => (s || '').trim()).join('');
+  };
+  for (const e of document.querySelectorAll('a[href], button, input, select, textarea, iframe, [tabindex]')) {
+    if (e.closest('[inert]') || e.disabled) continue;
+    const index = e.getAttribute('tabindex');
+    if (index !== null && Number(index) < 0) continue;
+    if (e.getClientRects().length === 0) continue;
+    // The kit's modal brackets its dialog with two empty stops that hand the focus back inside.
+    const role = e.getAttribute('role');
+    if ((role === 'none' || role === 'presentation') && e.parentElement?.querySelector('[aria-modal="true"]')) continue;
+    // A map marker off the map's view: the map pans it into view when it takes the focus.
+    const panned = e.classList.contains('leaflet-marker-icon');
+    if (getComputedStyle(e).visibility === 'hidden') continue;
+    const r = e.getBoundingClientRect();
+    if (e.closest('[aria-hidden="true"]')) faults.push('in content hidden from readers: ' + describe(e));
+    else if (r.width === 0 || r.height === 0) faults.push('of no size: ' + describe(e));
+    else if (!panned && (r.right <= 0 || r.left >= innerWidth)) faults.push('off the window: ' + describe(e));
+    if (nameOf(e) === '') faults.push('without a name: ' + e.outerHTML.slice(0, 80));
+  }
+  return faults;
+})()`;
+
+/**
+ * Runs the checks once `probe`, an element of the screen, has settled (a slide or fade ended);
+ * records the counts and hands back what blocks.
  */
 async function audit(page: Page, screen: string, probe: Locator): Promise<string[]> {
   await settled(probe);
@@ -46,28 +97,52 @@ async function audit(page: Page, screen: string, probe: Locator): Promise<string
   const list = violations as AxeViolation[];
   const byImpact: Record<string, number> = {};
   for (const v of list) byImpact[v.impact ?? 'none'] = (byImpact[v.impact ?? 'none'] ?? 0) + 1;
+  const reachable = (await page.evaluate(REACHABLE_FAULTS)) as string[];
+  byImpact.reachable = reachable.length;
   counts[screen] = byImpact;
+  minorRules[screen] = list
+    .filter((v) => v.impact !== 'serious' && v.impact !== 'critical')
+    .map((v) => `${v.id} (${v.impact})`);
   accepted[screen] = list
     .filter((v) => v.id === ACCEPTED_RULE)
     .reduce((sum, v) => sum + v.nodes.length, 0);
-  return list
-    .filter((v) => v.id !== ACCEPTED_RULE)
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map(
-      (v) =>
-        `${screen}: ${v.id} (${v.impact}) ${v.help} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
-    );
+  return [
+    ...list
+      .filter((v) => v.id !== ACCEPTED_RULE)
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map(
+        (v) =>
+          `${screen}: ${v.id} (${v.impact}) ${v.help} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+      ),
+    ...reachable.map((fault) => `${screen}: reachable control ${fault}`),
+  ];
 }
 
-const visibleButton = (page: Page, name: string) =>
-  onScreen(page.getByRole('button', { name, exact: true }));
+/** Audits an open dialog, after checking that the focus is inside it. */
+async function auditDialog(page: Page, name: string, probe: Locator): Promise<string[]> {
+  await settled(probe);
+  const inside = await page.evaluate(
+    () =>
+      document.activeElement?.closest('[role="dialog"], [role="alertdialog"]') != null &&
+      document.activeElement !== document.body,
+  );
+  return [...(await audit(page, name, probe)), ...(inside ? [] : [`${name}: focus is not inside`])];
+}
 
-describe('accessibility of every screen', () => {
+const shown = (page: Page, role: 'button' | 'tab', name: string) =>
+  page.getByRole(role, { name, exact: true }).first();
+
+describe('accessibility of every screen and dialog', () => {
   let app: AppSession;
-  const blocking: string[] = [];
+  /** What blocks, found by the test that is running. */
+  let blocking: string[] = [];
+  beforeEach(() => {
+    blocking = [];
+  });
 
   beforeAll(async () => {
     app = await openApp({
+      viewport: { width: 390, height: 844 },
       permissions: ['geolocation'],
       geolocation: { latitude: 55.79, longitude: 49.1 },
     });
@@ -75,25 +150,46 @@ describe('accessibility of every screen', () => {
   afterAll(async () => {
     const lines = Object.entries(counts).map(
       ([screen, c]) =>
-        `${screen.padEnd(22)} ${['critical', 'serious', 'moderate', 'minor'].map((k) => `${k} ${c[k] ?? 0}`).join(', ')}; ${ACCEPTED_RULE} (accepted) ${accepted[screen] ?? 0}`,
+        `${screen.padEnd(28)} ${['critical', 'serious', 'moderate', 'minor'].map((k) => `${k} ${c[k] ?? 0}`).join(', ')}; ${ACCEPTED_RULE} (accepted) ${accepted[screen] ?? 0}; reachable faults ${c.reachable ?? 0}${minorRules[screen]?.length ? `; ${minorRules[screen].join(', ')}` : ''}`,
     );
     console.log(
-      `axe-core violations per screen (rules by impact; ${ACCEPTED_RULE} as nodes)\n${lines.join('\n')}`,
+      `axe-core violations per screen and dialog (rules by impact; ${ACCEPTED_RULE} as nodes)\n${lines.join('\n')}`,
     );
     await app.close();
   });
 
-  it('passes axe on the sign-in screen, each tab, the schedule screens, profile screens and a PDF page', async () => {
+  it('passes on the sign-in screen and its "Failed!" alert', async () => {
     const { page } = app;
-    const login = page.getByLabel(/^(ЛОГИН|LOGIN)$/).first();
-    await login.waitFor({ timeout: 30_000 });
-    blocking.push(...(await audit(page, 'sign-in', login)));
+    await page
+      .getByLabel(/^(ЛОГИН|LOGIN)$/)
+      .first()
+      .waitFor({ timeout: 30_000 });
+    blocking.push(...(await audit(page, 'sign-in', page.getByLabel('ЛОГИН'))));
 
+    await page.getByLabel('ЛОГИН').fill(USERS.anna.login);
+    await page.getByLabel('ПАРОЛЬ').fill('wrong');
+    await page.getByLabel('ПАРОЛЬ').press('Enter');
+    await dialog(page).getByText('Failed!').waitFor();
+    blocking.push(...(await auditDialog(page, 'alert: sign-in failed', dialog(page))));
+    await dialog(page).getByRole('button', { name: 'OK' }).click();
+    await dialog(page).waitFor({ state: 'detached' });
+    expect(blocking).toEqual([]);
+  });
+
+  it('passes on the schedule screens and the alert of a change not saved', async () => {
+    const { page, context } = app;
     await signIn(page, USERS.anna.login, USERS.anna.password);
-    const firstRow = onScreen(page.getByTestId('event-row')).first();
-    blocking.push(...(await audit(page, 'schedule (business)', firstRow)));
+    await page.getByTestId('event-row').filter({ visible: true }).first().waitFor();
+    blocking.push(
+      ...(await audit(
+        page,
+        'schedule (business)',
+        page.getByRole('heading', { name: 'Деловая программа' }),
+      )),
+    );
 
-    await visibleButton(page, 'КУЛЬТУРНАЯ ПРОГРАММА').click();
+    await shown(page, 'tab', 'КУЛЬТУРНАЯ ПРОГРАММА').click();
+    await page.getByRole('heading', { name: 'Культурная программа' }).waitFor();
     blocking.push(
       ...(await audit(
         page,
@@ -101,13 +197,29 @@ describe('accessibility of every screen', () => {
         page.getByRole('heading', { name: 'Культурная программа' }),
       )),
     );
-    await visibleButton(page, 'ДЕЛОВАЯ ПРОГРАММА').click();
+    await shown(page, 'tab', 'ДЕЛОВАЯ ПРОГРАММА').click();
+    await page.getByRole('heading', { name: 'Деловая программа' }).waitFor();
 
-    await firstRow.getByRole('button').first().click();
-    blocking.push(...(await audit(page, 'event page', page.getByTestId('event-line'))));
-    await visibleButton(page, 'Назад').click();
+    // An add that gets no answer says so.
+    await context.route(/\/participants\//, (route) =>
+      route.request().method() === 'POST' ? route.abort() : route.continue(),
+    );
+    await page.getByRole('button', { name: 'Добавить в личное расписание' }).first().click();
+    await dialog(page).waitFor();
+    blocking.push(...(await auditDialog(page, 'alert: change not saved', dialog(page))));
+    await dialog(page).getByRole('button').first().click();
+    await dialog(page).waitFor({ state: 'detached' });
+    await context.unroute(/\/participants\//);
 
-    await visibleButton(page, 'ЛИЧНОЕ РАСПИСАНИЕ').click();
+    await page.getByTestId('event-row').first().getByRole('button').first().click();
+    await page.getByTestId('event-line').first().waitFor();
+    blocking.push(
+      ...(await audit(page, 'event page', page.getByRole('heading', { name: 'Мероприятие' }))),
+    );
+    await shown(page, 'button', 'Назад').click();
+
+    await shown(page, 'button', 'ЛИЧНОЕ РАСПИСАНИЕ').click();
+    await page.getByRole('heading', { name: 'Личное расписание' }).waitFor();
     blocking.push(
       ...(await audit(
         page,
@@ -115,9 +227,10 @@ describe('accessibility of every screen', () => {
         page.getByRole('heading', { name: 'Личное расписание' }),
       )),
     );
-    await visibleButton(page, 'Назад').click();
+    await shown(page, 'button', 'Назад').click();
 
-    await visibleButton(page, 'Информация').click();
+    await shown(page, 'button', 'Информация').click();
+    await page.getByText('Выбранное мероприятие обозначается иконкой').waitFor();
     blocking.push(
       ...(await audit(
         page,
@@ -125,39 +238,108 @@ describe('accessibility of every screen', () => {
         page.getByText('Выбранное мероприятие обозначается иконкой'),
       )),
     );
-    await visibleButton(page, 'Назад').click();
+    await shown(page, 'button', 'Назад').click();
+    expect(blocking).toEqual([]);
+  });
 
+  it('passes on the map, its alert, the task screen and its alert', async () => {
+    const { page, context } = app;
     await page.getByRole('tab', { name: 'Карта' }).click();
     await page.locator('.venue-marker').nth(6).waitFor();
+    await page.getByRole('heading', { name: 'Карта' }).waitFor();
     blocking.push(...(await audit(page, 'map', page.getByRole('button', { name: 'Найти меня' }))));
 
+    await context.clearPermissions();
+    await shown(page, 'button', 'Найти меня').click();
+    await dialog(page).waitFor();
+    blocking.push(...(await auditDialog(page, 'alert: no position', dialog(page))));
+    await dialog(page).getByRole('button', { name: 'OK' }).click();
+    await dialog(page).waitFor({ state: 'detached' });
+    await context.grantPermissions(['geolocation']);
+
     await page.getByRole('tab', { name: 'Пост. задачи' }).click();
+    await page.getByRole('textbox', { name: 'Название' }).waitFor();
     blocking.push(...(await audit(page, 'task', page.getByRole('textbox', { name: 'Название' }))));
+    await page.getByRole('textbox', { name: 'Название' }).fill('Проверка');
+    await page.getByRole('textbox', { name: 'Содержание' }).fill('Текст');
+    await shown(page, 'button', 'Отправить').click();
+    await dialog(page).getByText('Успешно').waitFor();
+    blocking.push(...(await auditDialog(page, 'alert: task sent', dialog(page))));
+    await dialog(page).getByRole('button').first().click();
+    await dialog(page).waitFor({ state: 'detached' });
+    expect(blocking).toEqual([]);
+  });
 
+  it('passes on the materials and a PDF page', async () => {
+    const { page } = app;
     await page.getByRole('tab', { name: 'Материалы' }).click();
-    await visibleButton(page, 'Шахматы').click();
-    blocking.push(...(await audit(page, 'materials (sport)', visibleButton(page, 'Пары'))));
-    await visibleButton(page, 'Пары').click();
-    const pdf = onScreen(page.getByTestId('pdf-view'));
-    await pdf.waitFor();
-    await pdfLoaded(pdf);
-    blocking.push(...(await audit(page, 'PDF page', pdf)));
-    await visibleButton(page, 'Назад').click();
+    await shown(page, 'button', 'Шахматы').click();
+    await shown(page, 'button', 'Пары').waitFor();
+    blocking.push(
+      ...(await audit(page, 'materials (sport)', page.getByRole('button', { name: 'Пары' }))),
+    );
+    await shown(page, 'button', 'Пары').click();
+    await pdfLoaded(onScreen(page.getByTestId('pdf-view')));
+    blocking.push(...(await audit(page, 'PDF page', page.getByTestId('pdf-view'))));
+    await shown(page, 'button', 'Назад').click();
+    expect(blocking).toEqual([]);
+  });
 
+  it('passes on the profile screens, the edit dialog, the sheets and a failed save', async () => {
+    const { page, context } = app;
     await page.getByRole('tab', { name: 'Профиль' }).click();
-    blocking.push(...(await audit(page, 'profile', visibleButton(page, 'Контактные данные'))));
+    await shown(page, 'button', 'Контактные данные').waitFor();
+    blocking.push(
+      ...(await audit(page, 'profile', page.getByRole('button', { name: 'Контактные данные' }))),
+    );
 
-    await visibleButton(page, 'Контактные данные').click();
-    blocking.push(...(await audit(page, 'contact editing', visibleButton(page, 'Сохранить'))));
-    await visibleButton(page, 'Назад').click();
+    await shown(page, 'button', 'Контактные данные').click();
+    await shown(page, 'button', 'Сохранить').waitFor();
+    blocking.push(
+      ...(await audit(page, 'contact editing', page.getByRole('button', { name: 'Сохранить' }))),
+    );
+    await page.getByRole('button', { name: /Email$/ }).click();
+    await page.getByRole('dialog', { name: 'Email' }).waitFor();
+    blocking.push(...(await auditDialog(page, 'dialog: edit a value', page.getByRole('dialog'))));
+    await page.getByRole('button', { name: 'Ок', exact: true }).click();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
 
-    await visibleButton(page, 'Персональные данные').click();
-    blocking.push(...(await audit(page, 'personal editing', visibleButton(page, 'Сохранить'))));
-    await visibleButton(page, 'Назад').click();
+    await context.route(/\/contact$/, (route) =>
+      route.request().method() === 'PUT' ? route.abort() : route.continue(),
+    );
+    await shown(page, 'button', 'Сохранить').click();
+    await dialog(page).waitFor();
+    blocking.push(...(await auditDialog(page, 'alert: save failed', dialog(page))));
+    await dialog(page).getByRole('button').first().click();
+    await dialog(page).waitFor({ state: 'detached' });
+    await context.unroute(/\/contact$/);
+    await shown(page, 'button', 'Назад').click();
 
-    await visibleButton(page, 'Настройки').click();
-    blocking.push(...(await audit(page, 'settings', visibleButton(page, 'Выйти'))));
+    await shown(page, 'button', 'Персональные данные').click();
+    await shown(page, 'button', 'Сохранить').waitFor();
+    blocking.push(
+      ...(await audit(page, 'personal editing', page.getByRole('button', { name: 'Сохранить' }))),
+    );
+    await page.getByRole('button', { name: /^Пол / }).click();
+    await page.getByRole('dialog', { name: 'Пол' }).waitFor();
+    blocking.push(...(await auditDialog(page, 'sheet: gender', page.getByRole('dialog'))));
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await shown(page, 'button', 'Назад').click();
 
+    await shown(page, 'button', 'Настройки').click();
+    await shown(page, 'button', 'Выйти').waitFor();
+    blocking.push(...(await audit(page, 'settings', page.getByRole('button', { name: 'Выйти' }))));
+    await page.getByRole('button', { name: /^Язык/ }).click();
+    await page.getByRole('dialog', { name: 'Язык' }).waitFor();
+    blocking.push(...(await auditDialog(page, 'sheet: language', page.getByRole('dialog'))));
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: /^Напоминания/ }).click();
+    await page.getByRole('dialog', { name: 'Напоминания' }).waitFor();
+    blocking.push(...(await auditDialog(page, 'sheet: reminders', page.getByRole('dialog'))));
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
     expect(blocking).toEqual([]);
   });
 });

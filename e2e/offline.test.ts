@@ -38,12 +38,12 @@ async function expectMarked(page: Page, name: string, mine: boolean) {
 
 async function showBothProgrammes(page: Page) {
   await page.getByRole('tab', { name: 'Расписание' }).click();
-  await button(page, 'ДЕЛОВАЯ ПРОГРАММА').click();
+  await visible(page.getByRole('tab', { name: 'ДЕЛОВАЯ ПРОГРАММА' })).click();
   await expectMarked(page, 'Пленарное заседание', true);
   await expectMarked(page, 'Регистрация делегаций', false);
-  await button(page, 'КУЛЬТУРНАЯ ПРОГРАММА').click();
+  await visible(page.getByRole('tab', { name: 'КУЛЬТУРНАЯ ПРОГРАММА' })).click();
   await expectMarked(page, 'Церемония открытия игр', true);
-  await button(page, 'ДЕЛОВАЯ ПРОГРАММА').click();
+  await visible(page.getByRole('tab', { name: 'ДЕЛОВАЯ ПРОГРАММА' })).click();
   await row(page, 'Пленарное заседание').waitFor();
 }
 

@@ -24,6 +24,10 @@ function row(page: Page, name: string): Locator {
 const button = (page: Page, name: string) =>
   onScreen(page.getByRole('button', { name, exact: true }));
 
+/** A programme of the switcher at the bottom (a tab list of two). */
+const programme = (page: Page, name: string) =>
+  onScreen(page.getByRole('tab', { name, exact: true }));
+
 async function openDay(page: Page, title: string) {
   await onScreen(page.getByRole('tab', { name: title, exact: true })).click();
 }
@@ -59,14 +63,14 @@ describe('schedule tab', () => {
       '10:00 - 11:30',
     );
 
-    await button(page, 'КУЛЬТУРНАЯ ПРОГРАММА').click();
+    await programme(page, 'КУЛЬТУРНАЯ ПРОГРАММА').click();
     await onScreen(page.getByRole('heading', { name: 'Культурная программа' })).waitFor();
     await row(page, 'Церемония открытия игр').waitFor();
     await expectMarked(row(page, 'Церемония открытия игр'), true);
     await openDay(page, '2 июля');
     await row(page, 'Фестиваль рисунка на асфальте').waitFor();
 
-    await button(page, 'ДЕЛОВАЯ ПРОГРАММА').click();
+    await programme(page, 'ДЕЛОВАЯ ПРОГРАММА').click();
     await row(page, 'Регистрация делегаций').waitFor();
   });
 

@@ -1,8 +1,8 @@
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { ActionSheetRoot } from '../platform/actionSheet';
 import { AlertHost } from '../platform/alert';
 import type { AppStore } from './store';
 
@@ -14,12 +14,12 @@ export function Providers({ store, children }: { store: AppStore; children: Reac
   return (
     <Provider store={store}>
       <SafeAreaProvider>
-        <ActionSheetProvider>
+        <ActionSheetRoot>
           <>
             {children}
             <AlertHost />
           </>
-        </ActionSheetProvider>
+        </ActionSheetRoot>
       </SafeAreaProvider>
     </Provider>
   );

@@ -191,8 +191,9 @@ describe('third button', () => {
       await waitFor(() => expect(open).toHaveBeenCalledTimes(1));
       expect(open).toHaveBeenCalledWith(Platform.OS === 'ios' ? 'telprompt:112' : 'tel:112');
       // The other four buttons still work.
-      await fireEvent.press(screen.getAllByRole('tab')[3]);
-      expect(screen.getAllByRole('tab')[3].props.accessibilityState.selected).toBe(true);
+      const profile = lang === 'RU' ? 'Профиль' : 'Profile';
+      await fireEvent.press(tab(profile));
+      expect(tab(profile, true)).toBeTruthy();
     },
   );
 

@@ -6,6 +6,7 @@ import { isEmptyObject } from '../core/helpers';
 import { useAppSelector } from '../core/store/hooks';
 import { hideLaunchSplash } from '../platform/splash';
 import { SignInScreen } from '../screens/auth/SignInScreen';
+import { stackScreenLayout } from '../ui/ScreenFrame';
 import { HomeScreen } from './homeRoute';
 import { linkingFor } from './linking';
 import { ReminderSync } from './ReminderSync';
@@ -67,6 +68,7 @@ export function AppNavigator() {
         <Root.Navigator
           initialRouteName={authenticated ? 'Home' : 'Authentication'}
           screenOptions={{ headerShown: false }}
+          screenLayout={stackScreenLayout}
         >
           <Root.Screen name="Authentication" component={SignInScreen} />
           <Root.Screen name="Home" component={HomeScreen} navigationKey={homeKey} />

@@ -5,6 +5,7 @@ import { MaterialsStack } from '../screens/materials/MaterialsStack';
 import { ProfileStack } from '../screens/profile/ProfileStack';
 import { ScheduleStack } from '../screens/schedule/ScheduleStack';
 import { VenueMapScreen } from '../screens/map/VenueMapScreen';
+import { tabScreenLayout } from '../ui/ScreenFrame';
 import { TabBar, type TabEntry, type TabRouteSettings } from './TabBar';
 
 export type HomeTabParams = {
@@ -52,6 +53,7 @@ export function HomeTabs({ entries, hasAccess, routeSettings = DEFAULT_SETTINGS 
       initialRouteName="Schedule"
       tabBarPosition="bottom"
       screenOptions={{ swipeEnabled: true, animationEnabled: true, lazy: false }}
+      screenLayout={tabScreenLayout}
       tabBar={(props) => <TabBar {...props} entries={entries} hasAccess={hasAccess} />}
     >
       {ROUTES.map(({ name, component }) => (

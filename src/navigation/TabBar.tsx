@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { dialWithPrompt } from '../platform/dialer';
+import { useTabListKeys } from '../platform/screenFocus';
 import type { IconName } from '../ui/icons';
 import { SvgIcon } from '../ui/SvgIcon';
 import { colors } from '../ui/theme';
@@ -50,8 +51,13 @@ export function TabBar({
   hasAccess,
 }: MaterialTopTabBarProps & TabBarSettings) {
   const insets = useSafeAreaInsets();
+  const tabKeys = useTabListKeys();
   return (
-    <View style={[styles.footer, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+    <View
+      {...tabKeys}
+      style={[styles.footer, { paddingBottom: insets.bottom }]}
+      accessibilityRole="tablist"
+    >
       {state.routes.map((route, index) => {
         const focused = index === state.index;
         const color = focused ? colors.accent : colors.inactive;

@@ -14,7 +14,11 @@ const { createPortal } = require('react-dom') as {
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const TILES = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
-const ATTRIBUTION = '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a>';
+// Links of the credits open beside the app, never in its place.
+const ATTRIBUTION =
+  '&copy; <a href="https://www.openstreetmap.org/copyright" target="_blank" rel="noopener noreferrer">OpenStreetMap</a>';
+const LEAFLET_CREDIT =
+  '<a href="https://leafletjs.com" target="_blank" rel="noopener noreferrer">Leaflet</a>';
 
 interface Slot {
   marker: HTMLElement;
@@ -42,6 +46,7 @@ export function LeafletMap<P extends MapPlace>({
   renderCallout,
   onCalloutPress,
   userLocationTitle,
+  label,
 }: VenueMapProps<P>) {
   const container = useRef<HTMLDivElement>(null);
   const mapRef = useRef<L.Map | null>(null);
@@ -53,6 +58,7 @@ export function LeafletMap<P extends MapPlace>({
     if (!element) return;
     const map = L.map(element, { zoomControl: true });
     mapRef.current = map;
+    map.attributionControl.setPrefix(LEAFLET_CREDIT);
     L.tileLayer(TILES, { maxZoom: 19, attribution: ATTRIBUTION }).addTo(map);
     const showCentre = () => {
       const c = map.getCenter();
@@ -81,7 +87,7 @@ export function LeafletMap<P extends MapPlace>({
       marker.className = 'venue-bubble';
       marker.style.cssText = 'width:max-content;white-space:nowrap;';
       const callout = document.createElement('div');
-      L.marker([place.coordinate.latitude, place.coordinate.longitude], {
+      const pin = L.marker([place.coordinate.latitude, place.coordinate.longitude], {
         icon: L.divIcon({
           html: marker,
           className: 'venue-marker',
@@ -93,9 +99,14 @@ export function LeafletMap<P extends MapPlace>({
         title: place.title,
         alt: place.title,
         zIndexOffset: index,
+        autoPanOnFocus: false,
       })
         .bindPopup(callout, { minWidth: 150, maxWidth: 150, closeButton: false })
         .addTo(map);
+      // A marker reached with the Tab key comes to the middle of the map, seen whole.
+      pin.getElement()?.addEventListener('focus', () => {
+        map.panTo(pin.getLatLng(), { animate: false });
+      });
       anchorIcons?.observe(marker);
       return { marker, callout };
     });
@@ -141,6 +152,9 @@ export function LeafletMap<P extends MapPlace>({
     <div
       ref={container}
       data-testid="venue-map"
+      // Leaflet makes the map a stop for the Tab key (the arrow keys pan it): name it.
+      role="region"
+      aria-label={label}
       style={{ position: 'absolute', inset: 0, isolation: 'isolate' }}
     >
       {slots.map((slot, index) => {
@@ -188,6 +202,11 @@ function watchOwnPosition(map: L.Map, title: string): () => void {
         })
           .bindTooltip(title)
           .addTo(map);
+        // Named for readers, and no stop for the Tab key: it marks a place, it does nothing.
+        const drawn = dot.getElement();
+        drawn?.setAttribute('role', 'img');
+        drawn?.setAttribute('aria-label', title);
+        drawn?.setAttribute('tabindex', '-1');
       } else dot.setLatLng(at);
     });
   };

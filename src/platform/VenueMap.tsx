@@ -30,6 +30,8 @@ export interface VenueMapProps<P extends MapPlace> {
   onCalloutPress: (place: P) => void;
   /** Title of the participant's own position. */
   userLocationTitle: string;
+  /** Names the map for screen readers. */
+  label?: string;
 }
 
 /** The phones' map (react-native-maps) with the participant's position and one marker per place. */
@@ -40,10 +42,12 @@ export function VenueMap<P extends MapPlace>({
   renderCallout,
   onCalloutPress,
   userLocationTitle,
+  label,
 }: VenueMapProps<P>) {
   return (
     <MapView
       testID="venue-map"
+      accessibilityLabel={label}
       style={StyleSheet.absoluteFill}
       region={region}
       showsUserLocation

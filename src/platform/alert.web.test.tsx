@@ -85,4 +85,57 @@ describe('in-page alert dialog', () => {
     await click('OK');
     expect(dialog()).toBeNull();
   });
+
+  it.each([
+    ['may be dismissed', true, null],
+    ['may not be dismissed', false, 'Failed!'],
+  ])(
+    'keeps Tab inside a dialog that %s, keeps Escape from the page, gives the focus back',
+    async (_case, cancelable, titleAfterEscape) => {
+      // jsdom lays nothing out; every element counts as drawn.
+      jest
+        .spyOn(Element.prototype, 'getClientRects')
+        .mockReturnValue([{}] as unknown as DOMRectList);
+      const opener = document.createElement('button');
+      document.body.appendChild(opener);
+      opener.focus();
+      const pageKeys: string[] = [];
+      const onPageKey = (event: KeyboardEvent) => {
+        if (event.key === 'Escape') pageKeys.push(event.key);
+      };
+      document.addEventListener('keydown', onPageKey);
+      const key = async (name: string, shiftKey = false) => {
+        const event = new KeyboardEvent('keydown', {
+          key: name,
+          shiftKey,
+          bubbles: true,
+          cancelable: true,
+        });
+        await act(async () => {
+          document.activeElement?.dispatchEvent(event);
+        });
+        return event.defaultPrevented;
+      };
+
+      await act(async () =>
+        showAlert('Failed!', undefined, [{ text: 'OK' }, { text: 'Cancel' }], { cancelable }),
+      );
+      expect(document.activeElement).toBe(button('OK'));
+      button('Cancel')?.focus();
+      expect(await key('Tab')).toBe(true);
+      expect(document.activeElement).toBe(button('OK'));
+      expect(await key('Tab', true)).toBe(true);
+      expect(document.activeElement).toBe(button('Cancel'));
+
+      await key('Escape');
+      expect(pageKeys).toEqual([]);
+      expect(textOf(dialog()?.getAttribute('aria-labelledby')) ?? null).toBe(titleAfterEscape);
+      if (dialog() != null) await click('OK');
+      expect(document.activeElement).toBe(opener);
+
+      document.removeEventListener('keydown', onPageKey);
+      opener.remove();
+      jest.restoreAllMocks();
+    },
+  );
 });

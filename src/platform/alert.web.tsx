@@ -2,13 +2,16 @@
  * Alerts on the web, where the kit's Alert does nothing: an in-page modal dialog drawn by
  * `AlertHost` (mounted once by the providers). One dialog at a time; later ones wait in a queue.
  * Pressing a button closes the dialog first, then runs the button's handler, so a handler may show
- * the next alert.
+ * the next alert. While a dialog is open the Tab key stays among its buttons and Escape belongs to
+ * it (it closes only a dialog that may be dismissed); once the last one closes, the focus goes
+ * back to the control that had it before.
  */
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { colors } from '../ui/theme';
 import type { AlertButton, AlertOptions } from './alert';
+import { keepTabInside, rememberFocus } from './screenFocus';
 
 export type { AlertButton, AlertOptions } from './alert';
 
@@ -77,20 +80,33 @@ const fixed = { position: 'fixed' } as unknown as ViewStyle;
 export function AlertHost() {
   const item = useSyncExternalStore(subscribe, current, current);
   const firstButton = useRef<View>(null);
+  const dialog = useRef<View>(null);
+  const giveFocusBack = useRef<(() => void) | null>(null);
 
   useEffect(() => {
-    if (item == null) return;
+    if (item == null) {
+      giveFocusBack.current?.();
+      giveFocusBack.current = null;
+      return;
+    }
+    // The first of a run of dialogs notes where the focus was; the last gives it back.
+    giveFocusBack.current ??= rememberFocus();
     const node = firstButton.current as unknown as { focus?: () => void } | null;
     node?.focus?.();
   }, [item]);
 
   useEffect(() => {
-    if (item == null || !item.cancelable || typeof document === 'undefined') return;
+    if (item == null || typeof document === 'undefined') return;
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') press(item, undefined);
+      if (event.key === 'Tab') keepTabInside(dialog.current, event);
+      if (event.key !== 'Escape') return;
+      // Nothing under the dialog answers Escape; only a dismissible dialog closes on it.
+      event.preventDefault();
+      event.stopPropagation();
+      if (item.cancelable) press(item, undefined);
     };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
+    document.addEventListener('keydown', onKey, true);
+    return () => document.removeEventListener('keydown', onKey, true);
   }, [item]);
 
   if (item == null) return null;
@@ -106,6 +122,7 @@ export function AlertHost() {
         onPress={item.cancelable ? () => press(item, undefined) : undefined}
       />
       <View
+        ref={dialog}
         role="alertdialog"
         aria-modal
         aria-labelledby={titleId}

@@ -120,7 +120,7 @@ describe('programme pages', () => {
       server.answer('GET', paths[programme][list], reply);
       const store = createAppStore({ auth: AUTH, [other]: { all: [], mine: [] } });
       await renderWithStore(<ScheduleStack />, { store, navigation: true });
-      if (switchTo) await fireEvent.press(screen.getByRole('button', { name: switchTo }));
+      if (switchTo) await fireEvent.press(screen.getByRole('tab', { name: switchTo }));
 
       const noAnswer = kind !== 'status';
       if (noAnswer) {

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { IconName } from './icons';
+import { useScreenHeading } from './ScreenFrame';
 import { SvgIcon } from './SvgIcon';
 import { colors, fonts } from './theme';
 import { Touchable } from './Touchable';
@@ -39,10 +40,11 @@ export interface ScreenHeaderProps {
 /** The screen header on the accent colour: left part, centred title, right part. */
 export function ScreenHeader({ title, left, right }: ScreenHeaderProps) {
   const insets = useSafeAreaInsets();
+  const headingRef = useScreenHeading();
   return (
     <View style={[styles.header, { paddingTop: insets.top }]}>
       <View style={styles.side}>{left}</View>
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+      <Text ref={headingRef} style={styles.title} numberOfLines={1} accessibilityRole="header">
         {title}
       </Text>
       <View style={[styles.side, styles.right]}>{right}</View>

@@ -16,7 +16,7 @@ export function SpinnerOverlay({ visible = true, textContent }: SpinnerOverlayPr
   if (!visible) return null;
   const text = textContent != null && textContent !== '' ? textContent : DEFAULT_SPINNER_TEXT;
   return (
-    <Modal transparent visible animationType="none" statusBarTranslucent>
+    <Modal transparent visible animationType="none" statusBarTranslucent accessibilityLabel={text}>
       <View style={styles.overlay} accessibilityRole="progressbar" accessibilityLabel={text}>
         <ActivityIndicator size="large" color={colors.white} />
         <Text style={styles.text}>{text}</Text>

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { fetchAuthData } from '../../api/auth';
@@ -9,6 +9,7 @@ import { showAlert } from '../../platform/alert';
 import { composeMail } from '../../platform/mail';
 import { KeyboardAwareScroll } from '../../ui/KeyboardAwareScroll';
 import { LoadingScreen } from '../../ui/LoadingScreen';
+import { useScreenHeading } from '../../ui/ScreenFrame';
 import { useTexts } from '../../ui/texts';
 import { colors, fonts } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
@@ -57,6 +58,8 @@ export function SignInScreen() {
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [spinner, setSpinner] = useState(false);
+  const headingRef = useScreenHeading();
+  const passwordInput = useRef<TextInput>(null);
 
   const backToForm = () => {
     if (isMounted()) setSpinner(false);
@@ -108,7 +111,7 @@ export function SignInScreen() {
       <StatusBar style="light" />
       <KeyboardAwareScroll contentContainerStyle={styles.content}>
         <Image source={icon} style={styles.icon} accessibilityIgnoresInvertColors />
-        <Text style={styles.title} accessibilityRole="header">
+        <Text ref={headingRef} style={styles.title} accessibilityRole="header">
           {t.AuthTitle}
         </Text>
 
@@ -125,12 +128,15 @@ export function SignInScreen() {
           autoCorrect={false}
           autoComplete="username"
           returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => passwordInput.current?.focus()}
         />
 
         <Text nativeID="sign-in-password-label" style={styles.label}>
           {t.PasswordLabel}
         </Text>
         <TextInput
+          ref={passwordInput}
           style={styles.input}
           value={password}
           onChangeText={setPassword}
@@ -140,7 +146,8 @@ export function SignInScreen() {
           autoCapitalize="none"
           autoCorrect={false}
           autoComplete="current-password"
-          returnKeyType="next"
+          returnKeyType="go"
+          onSubmitEditing={() => void userLogin()}
         />
 
         <Touchable

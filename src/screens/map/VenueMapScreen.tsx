@@ -6,11 +6,21 @@ import { getCurrentPosition, type PositionFailure } from '../../platform/locatio
 import { openRoute } from '../../platform/mapsHandoff';
 import { requestLocationAccess } from '../../platform/permissions';
 import { VenueMap, type Region } from '../../platform/VenueMap';
+import { useScreenHeading } from '../../ui/ScreenFrame';
 import { SpinnerOverlay } from '../../ui/SpinnerOverlay';
+import { useTexts } from '../../ui/texts';
 import { Touchable } from '../../ui/Touchable';
 import { useMounted } from '../../ui/useMounted';
 import { MarkerBubble } from './MarkerBubble';
 import { FIX_DELTAS, INITIAL_REGION, VENUES, type Venue } from './venues';
+import { defineTexts } from '../../i18n';
+
+// The map has no visible title: its heading is for screen readers and the keyboard focus.
+const texts = defineTexts({
+  RU: { Heading: 'Карта' },
+  EN: { Heading: 'Map' },
+  AR: { Heading: 'الخريطة' },
+});
 
 const FIX_OPTIONS = { enableHighAccuracy: true, timeout: 20000, maximumAge: 1000 } as const;
 
@@ -55,6 +65,8 @@ export function VenueMapScreen() {
   const height = areaHeight ?? windowSize.height;
   const isMounted = useMounted();
   const asked = useRef(false);
+  const t = useTexts(texts);
+  const headingRef = useScreenHeading();
 
   const requestLocationPermission = useCallback(async (): Promise<boolean> => {
     const outcome = await requestLocationAccess(PERMISSION_RATIONALE);
@@ -96,6 +108,9 @@ export function VenueMapScreen() {
       testID="venue-map-area"
       onLayout={(event) => setAreaHeight(event.nativeEvent.layout.height)}
     >
+      <Text ref={headingRef} accessibilityRole="header" style={styles.heading}>
+        {t.Heading}
+      </Text>
       <VenueMap
         region={region}
         places={VENUES}
@@ -105,6 +120,7 @@ export function VenueMapScreen() {
           void onNavigatePress(venue.coordinate.latitude, venue.coordinate.longitude, venue.title)
         }
         userLocationTitle="Моё местоположение"
+        label={t.Heading}
       />
       <View style={[styles.control, { top: height - (searching ? 155 : 125) }]} testID="find-me">
         {searching ? (
@@ -128,6 +144,15 @@ export function VenueMapScreen() {
 
 const styles = StyleSheet.create({
   container: { flex: 1 },
+  // Read and focusable, but drawn as nothing.
+  heading: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    color: 'transparent',
+    zIndex: -1,
+  },
   control: { position: 'absolute', left: 10, right: 10, alignItems: 'center' },
   button: {
     width: 75,

@@ -1,8 +1,8 @@
-import { useActionSheet } from '@expo/react-native-action-sheet';
 import { StyleSheet, Text } from 'react-native';
 
 import { commonTexts, mapTrans } from '../../i18n';
 import type { Id, Lang } from '../../core/store/types';
+import { useActionSheet } from '../../platform/actionSheet';
 import { useLang, useTexts } from '../../ui/texts';
 import { colors } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
@@ -45,11 +45,11 @@ export interface ChoiceListItemProps {
 export function ChoiceListItem({ title, dataId, choices, onChange }: ChoiceListItemProps) {
   const lang = useLang();
   const common = useTexts(commonTexts);
-  const { showActionSheetWithOptions } = useActionSheet();
+  const showActionSheet = useActionSheet();
   const shown = shownChoiceName(choices, dataId, lang);
 
   const onPress = () => {
-    showActionSheetWithOptions(
+    showActionSheet(
       {
         title,
         // The sheet's own way out comes after the choices, so that no choice is the cancel entry.

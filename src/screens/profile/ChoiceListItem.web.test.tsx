@@ -1,6 +1,7 @@
 /**
- * The choice row on the web, drawn by react-native-web into jsdom: the kit's sheet dismissed with
- * Escape reports its cancel entry, and the row keeps the choice it had.
+ * The choice row on the web, drawn by react-native-web into jsdom: the sheet (a modal dialog
+ * named by its title, drawn over the page) dismissed with Escape reports its cancel entry, and
+ * the row keeps the choice it had.
  */
 import { act, type ReactNode } from 'react';
 
@@ -42,7 +43,8 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-const buttons = () => [...container.querySelectorAll<HTMLElement>('[role="button"]')];
+// The sheet is drawn outside the row's container, over the whole page.
+const buttons = () => [...document.querySelectorAll<HTMLElement>('[role="button"]')];
 const button = (label: string) => buttons().find((node) => node.textContent === label);
 
 async function settle() {
@@ -63,6 +65,7 @@ it('dismissed with Escape, the gender sheet changes nothing', async () => {
   expect(buttons().map((node) => node.textContent)).toEqual(
     expect.arrayContaining(['Мужской', 'Женский', 'Отмена']),
   );
+  expect(document.querySelector('[role="dialog"]')?.getAttribute('aria-label')).toBe('Пол');
 
   await act(async () => {
     document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));

@@ -1,7 +1,8 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
+import { rememberFocus } from '../../platform/screenFocus';
 import { colors } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 
@@ -19,16 +20,22 @@ const ignore = () => undefined;
  * A value with its title under it; a press opens a dialog with one input. Every keystroke goes to
  * `onChange` at once, so "Ок" only closes the dialog and undoes nothing. The row has no label of
  * its own: its texts name it, value then title, so the name holds what the participant sees.
+ * The dialog is named by the title; once it has closed, the focus goes back to the row.
  */
 export function EditableListItem({ title, data, onChange }: EditableListItemProps) {
   const [modalVisible, setModalVisible] = useState(false);
+  const giveFocusBack = useRef<(() => void) | null>(null);
+  const open = () => {
+    giveFocusBack.current = rememberFocus();
+    setModalVisible(true);
+  };
+  const closed = () => {
+    giveFocusBack.current?.();
+    giveFocusBack.current = null;
+  };
   return (
     <>
-      <Touchable
-        style={styles.row}
-        onPress={() => setModalVisible(true)}
-        accessibilityRole="button"
-      >
+      <Touchable style={styles.row} onPress={open} accessibilityRole="button">
         <Text style={styles.value} numberOfLines={1}>
           {data}
         </Text>
@@ -36,7 +43,14 @@ export function EditableListItem({ title, data, onChange }: EditableListItemProp
           {title}
         </Text>
       </Touchable>
-      <Modal transparent visible={modalVisible} animationType="fade" onRequestClose={ignore}>
+      <Modal
+        transparent
+        visible={modalVisible}
+        animationType="fade"
+        onRequestClose={ignore}
+        onDismiss={closed}
+        accessibilityLabel={title}
+      >
         <View style={styles.backdrop}>
           <View style={styles.panel}>
             <TextInput

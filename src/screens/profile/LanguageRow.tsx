@@ -1,10 +1,10 @@
-import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
 import { startSetLang } from '../../api/extras';
 import { useAppDispatch } from '../../core/store/hooks';
 import type { Lang } from '../../core/store/types';
+import { useActionSheet } from '../../platform/actionSheet';
 import { showAlert } from '../../platform/alert';
 import { useLang, useTexts } from '../../ui/texts';
 import { colors } from '../../ui/theme';
@@ -46,7 +46,7 @@ export function LanguageRow({ title }: LanguageRowProps) {
   const lang = useLang();
   const dispatch = useAppDispatch();
   const isMounted = useMounted();
-  const { showActionSheetWithOptions } = useActionSheet();
+  const showActionSheet = useActionSheet();
   const [busy, setBusy] = useState(false);
 
   const change = (next: Lang) => {
@@ -66,7 +66,7 @@ export function LanguageRow({ title }: LanguageRowProps) {
 
   const onPress = () => {
     const cancelButtonIndex = LANGUAGES.length;
-    showActionSheetWithOptions(
+    showActionSheet(
       {
         title,
         options: [...LANGUAGES.map((l) => l.name), common.Cancel],

@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { stackScreenLayout } from '../../ui/ScreenFrame';
 import { ContactDataPage, PersonalDataPage } from './editors';
 import { ProfilePage } from './ProfilePage';
 import type { ProfileStackParams } from './routes';
@@ -10,7 +11,11 @@ const Stack = createNativeStackNavigator<ProfileStackParams>();
 /** The profile tab: the profile page, the settings and the two editing screens. */
 export function ProfileStack() {
   return (
-    <Stack.Navigator initialRouteName="Profile" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName="Profile"
+      screenOptions={{ headerShown: false }}
+      screenLayout={stackScreenLayout}
+    >
       <Stack.Screen name="Profile" component={ProfilePage} />
       <Stack.Screen name="Settings" component={SettingsPage} />
       <Stack.Screen name="PersonalData" component={PersonalDataPage} />

@@ -1,9 +1,9 @@
-import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { setReminders, type ReminderMinutes } from '../../core/store';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
+import { useActionSheet } from '../../platform/actionSheet';
 import { showAlert } from '../../platform/alert';
 import {
   REMINDERS_NEED_OPEN_PAGE,
@@ -82,7 +82,7 @@ export function RemindersRow() {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const isMounted = useMounted();
-  const { showActionSheetWithOptions } = useActionSheet();
+  const showActionSheet = useActionSheet();
   const [busy, setBusy] = useState(false);
 
   const choose = (next: ReminderMinutes) => {
@@ -105,7 +105,7 @@ export function RemindersRow() {
   };
 
   const onPress = () => {
-    showActionSheetWithOptions(
+    showActionSheet(
       {
         title: t.Reminders,
         options: [...CHOICES.map((c) => t[c.key]), common.Cancel],

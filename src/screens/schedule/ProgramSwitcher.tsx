@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useTabListKeys } from '../../platform/screenFocus';
 import { useTexts } from '../../ui/texts';
 import { colors } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
@@ -21,6 +22,7 @@ export function ProgramSwitcher({
 }) {
   const t = useTexts(texts);
   const [index, setIndex] = useState<0 | 1>(0);
+  const tabKeys = useTabListKeys();
   const segments = [
     { title: t.ScheduleDeal, style: styles.left },
     { title: t.ScheduleCultural, style: styles.right },
@@ -32,15 +34,16 @@ export function ProgramSwitcher({
       ) : (
         <CulturalProgramPage scheduleNavigation={scheduleNavigation} />
       )}
-      <View style={styles.footer}>
+      <View {...tabKeys} style={styles.footer} accessibilityRole="tablist">
         {segments.map((segment, i) => {
           const selected = i === index;
           return (
             <Touchable
               key={i}
               onPress={() => setIndex(i === 0 ? 0 : 1)}
-              accessibilityRole="button"
+              accessibilityRole="tab"
               accessibilityState={{ selected }}
+              aria-selected={selected}
               style={[styles.segment, segment.style, selected ? styles.on : styles.off]}
             >
               <Text

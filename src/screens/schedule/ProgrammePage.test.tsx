@@ -27,8 +27,12 @@ const B = item(2, '2026-06-01T10:00:00', '2026-06-01T11:30:00', { placeRus: '' }
 const C = item(3, '2026-05-30T09:00:00', '2026-05-30T10:00:00');
 const C2 = item(4, '2026-05-30T08:00:00', '2026-05-30T08:30:00');
 
+/** The titles of the day tabs (the programme switcher's two tabs left out). */
 const tabTitles = () =>
-  screen.queryAllByRole('tab').map((tab) => within(tab).getAllByText(/./)[0].props.children);
+  screen
+    .queryAllByRole('tab')
+    .map((tab) => within(tab).getAllByText(/./)[0].props.children)
+    .filter((title) => !/ПРОГРАММА$/.test(String(title)));
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -51,7 +55,7 @@ describe('programme page', () => {
   it('sends nothing when the tree holds the lists; an empty programme shows only "Нет мероприятий", and a pull fetches again', async () => {
     await renderSchedule({ event_program: { all: [], mine: [] } });
     expect(screen.getByText('Нет мероприятий')).toBeTruthy();
-    expect(screen.queryAllByRole('tab')).toHaveLength(0);
+    expect(tabTitles()).toHaveLength(0);
     expect(screen.queryByText('ЛИЧНОЕ РАСПИСАНИЕ')).toBeNull();
     expect(server.requests).toHaveLength(0);
 
@@ -108,14 +112,14 @@ describe('programme page', () => {
     });
 
     await fireEvent.press(screen.getByRole('button', { name: 'Добавить в личное расписание' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'КУЛЬТУРНАЯ ПРОГРАММА' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'КУЛЬТУРНАЯ ПРОГРАММА' }));
     expect(screen.queryByText('Событие 1')).toBeNull();
 
     await waitFor(() => expect(server.requests).toHaveLength(1));
     await act(async () => answer.release({ status: 200 }));
     await waitFor(() => expect(store.getState().event_program.mine).toEqual([A]));
 
-    await fireEvent.press(screen.getByRole('button', { name: 'ДЕЛОВАЯ ПРОГРАММА' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'ДЕЛОВАЯ ПРОГРАММА' }));
     expect(screen.getByTestId('icon-Check')).toBeTruthy();
   });
 
@@ -127,9 +131,9 @@ describe('programme page', () => {
     server.answer('GET', CULTURAL_MINE, { json: [] });
     const { store } = await renderSchedule();
 
-    await fireEvent.press(screen.getByRole('button', { name: 'КУЛЬТУРНАЯ ПРОГРАММА' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'КУЛЬТУРНАЯ ПРОГРАММА' }));
     await screen.findByText('Нет мероприятий');
-    await fireEvent.press(screen.getByRole('button', { name: 'ДЕЛОВАЯ ПРОГРАММА' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'ДЕЛОВАЯ ПРОГРАММА' }));
     await waitFor(() =>
       expect(server.requests.filter((r) => r.url === BUSINESS_ALL)).toHaveLength(2),
     );

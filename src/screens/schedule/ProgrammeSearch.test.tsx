@@ -26,8 +26,12 @@ const RELAY = item(3, '2026-06-01T12:00:00', '2026-06-01T13:00:00', {
 });
 const CONCERT = item(10, '2026-05-31T19:00:00', '2026-05-31T21:00:00', { nameRus: 'Концерт' });
 
+/** The titles of the day tabs (the programme switcher's two tabs left out). */
 const tabTitles = () =>
-  screen.queryAllByRole('tab').map((tab) => within(tab).getAllByText(/./)[0].props.children);
+  screen
+    .queryAllByRole('tab')
+    .map((tab) => within(tab).getAllByText(/./)[0].props.children)
+    .filter((title) => !/ПРОГРАММА$/.test(String(title)));
 
 async function search(query: string) {
   await fireEvent.changeText(screen.getByPlaceholderText('Поиск'), query);
@@ -69,7 +73,7 @@ describe('searching a programme page', () => {
 
     await search('хоккей');
     expect(screen.getByText('Ничего не найдено')).toBeOnTheScreen();
-    expect(screen.queryAllByRole('tab')).toHaveLength(0);
+    expect(tabTitles()).toHaveLength(0);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Закрыть поиск' }));
     expect(screen.queryByPlaceholderText('Поиск')).toBeNull();
@@ -81,7 +85,7 @@ describe('searching a programme page', () => {
       event_program: { all: [SWIM], mine: [] },
       cultural_program: { all: [CONCERT, RELAY], mine: [] },
     });
-    await fireEvent.press(screen.getByRole('button', { name: 'КУЛЬТУРНАЯ ПРОГРАММА' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'КУЛЬТУРНАЯ ПРОГРАММА' }));
     await openSearch();
     await search('концерт');
     expect(tabTitles()).toEqual(['31 мая']);

@@ -3,6 +3,7 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 
+import { stackScreenLayout } from '../../ui/ScreenFrame';
 import { EventPage } from './EventPage';
 import { InfoPage } from './InfoPage';
 import { MySchedulePage } from './MySchedulePage';
@@ -55,6 +56,7 @@ export function ScheduleStack() {
     <Stack.Navigator
       initialRouteName="SchedulePageProgramNavigator"
       screenOptions={{ headerShown: false }}
+      screenLayout={stackScreenLayout}
     >
       <Stack.Screen name="SchedulePageProgramNavigator" component={SwitcherScreen} />
       <Stack.Screen name="EventProgramEventPage" component={BusinessEventScreen} />

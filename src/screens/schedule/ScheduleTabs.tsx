@@ -8,6 +8,7 @@ import {
 } from 'react-native-tab-view';
 
 import type { Id } from '../../core/store';
+import { concealedProps, useTabListKeys } from '../../platform/screenFocus';
 import type { ScheduleDay } from '../../schedule';
 import { useTexts } from '../../ui/texts';
 import { colors } from '../../ui/theme';
@@ -51,6 +52,7 @@ export function ScheduleTabs({
 }: ScheduleTabsProps) {
   const t = useTexts(texts);
   const [selected, setSelected] = useState(0);
+  const tabKeys = useTabListKeys();
 
   const routes = useMemo<DayRoute[]>(
     () => events.map((day, i) => ({ key: `${i}:${day.tabTitle}`, title: day.tabTitle })),
@@ -65,10 +67,12 @@ export function ScheduleTabs({
 
   const renderScene = useCallback(
     ({ route }: SceneRendererProps & { route: DayRoute }) => {
-      const day = events[routes.indexOf(route)];
+      const at = routes.indexOf(route);
+      const day = events[at];
       if (day == null) return null;
+      // The days beside the chosen one are drawn too: keep focus and readers out of them.
       return (
-        <View style={styles.scene}>
+        <View style={styles.scene} {...concealedProps(at !== index)}>
           {!mine && (
             <View style={styles.mineBar}>
               <Touchable
@@ -93,6 +97,7 @@ export function ScheduleTabs({
     [
       events,
       routes,
+      index,
       mine,
       onMySchedulePress,
       onPullToRefresh,
@@ -121,15 +126,17 @@ export function ScheduleTabs({
       onIndexChange={setSelected}
       renderScene={renderScene}
       renderTabBar={(props) => (
-        <TabBar
-          {...props}
-          scrollEnabled
-          style={styles.tabBar}
-          tabStyle={styles.tab}
-          indicatorStyle={styles.indicator}
-          activeColor={colors.white}
-          inactiveColor="#fbe28b"
-        />
+        <View {...tabKeys}>
+          <TabBar
+            {...props}
+            scrollEnabled
+            style={styles.tabBar}
+            tabStyle={styles.tab}
+            indicatorStyle={styles.indicator}
+            activeColor={colors.white}
+            inactiveColor="#fbe28b"
+          />
+        </View>
       )}
       lazy
       initialLayout={initialLayout}

@@ -1,0 +1,40 @@
+import {
+  ActionSheetProvider,
+  useActionSheet as useKitActionSheet,
+} from '@expo/react-native-action-sheet';
+import { useCallback, type ReactElement } from 'react';
+
+export interface SheetOptions {
+  /** Heads the sheet and names it for screen readers. */
+  title: string;
+  options: readonly string[];
+  /** The entry that closes the sheet without a choice; a dismissal reports this index. */
+  cancelButtonIndex: number;
+  destructiveButtonIndex?: number;
+}
+
+/** Called with the index of the entry pressed, or undefined when the sheet reports none. */
+export type SheetCallback = (index: number | undefined) => void;
+
+export type ShowActionSheet = (options: SheetOptions, onSelect: SheetCallback) => void;
+
+/**
+ * Opens an action sheet. On the phones it is the UI kit's sheet: the system sheet on iOS, on
+ * Android a modal window whose first entry takes the reader's focus.
+ */
+export function useActionSheet(): ShowActionSheet {
+  const { showActionSheetWithOptions } = useKitActionSheet();
+  return useCallback<ShowActionSheet>(
+    (options, onSelect) =>
+      showActionSheetWithOptions(
+        { ...options, options: [...options.options], useModal: true, autoFocus: true },
+        onSelect,
+      ),
+    [showActionSheetWithOptions],
+  );
+}
+
+/** The root that hosts the sheets, around the whole app. */
+export function ActionSheetRoot({ children }: { children: ReactElement }) {
+  return <ActionSheetProvider>{children}</ActionSheetProvider>;
+}
