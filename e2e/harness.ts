@@ -39,7 +39,7 @@ export const USERS = {
   oleg: { login: 'oleg', password: 'oleg2026' },
 } as const;
 
-function chromiumPath(): string {
+export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
     try {
@@ -311,7 +311,7 @@ export function consoleErrors(app: AppSession): ConsoleLine[] {
   return app.consoleLines.filter((l) => l.type === 'error' || l.type === 'pageerror');
 }
 
-/** Signs in from the sign-in screen and waits for the home tab bar. */
+/** Signs in from the sign-in screen and waits for the home tab bar (or an alert over it). */
 export async function signIn(page: Page, login: string, password: string): Promise<void> {
   await page
     .getByLabel(/^(ЛОГИН|LOGIN)$/)
@@ -325,7 +325,10 @@ export async function signIn(page: Page, login: string, password: string): Promi
     .getByRole('button', { name: /^(ВОЙТИ|ENTER)$/ })
     .first()
     .click();
+  // The tab bar, or an alert that the home tabs put over it at once (a refused permission).
   await onScreen(page.getByRole('tab', { selected: true }))
+    .first()
+    .or(page.getByRole('alertdialog'))
     .first()
     .waitFor({ timeout: 30_000 });
 }

@@ -250,4 +250,23 @@ describe('tab bar', () => {
     await fireEvent.press(tab('T'));
     expect(tab('T', true)).toBeTruthy();
   });
+
+  it('leaves an opened screen of the current tab in place when that tab is pressed again', async () => {
+    await renderWithStore(
+      <NavigationContainer>
+        <HomeTabs entries={entries} hasAccess />
+      </NavigationContainer>,
+      { state: signedIn(true) },
+    );
+    await fireEvent.press(tab('T'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Волейбол' }));
+    const shownTitle = () => screen.getAllByRole('header').at(-1)?.props.children;
+    expect(shownTitle()).toBe('Волейбол');
+    await fireEvent.press(tab('T'));
+    // A stack pops to its first screen a frame after the press it is told of.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(tab('T', true)).toBeTruthy();
+    expect(shownTitle()).toBe('Волейбол');
+    expect(screen.getByRole('button', { name: 'Календарь игр' })).toBeTruthy();
+  });
 });

@@ -1,10 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { stackScreenLayout } from '../../ui/ScreenFrame';
-import { MaterialsItemPage } from './MaterialsItemPage';
+import { MaterialsItemPage, PdfPage } from './documents';
 import { MaterialsPage } from './MaterialsPage';
 import type { MaterialsStackParams } from './routes';
-import { PdfPage } from './PdfPage';
 
 const Stack = createNativeStackNavigator<MaterialsStackParams>();
 

@@ -55,10 +55,11 @@ describe('profile page', () => {
   it.each<[Lang, string, string]>([
     ['RU', 'Иванова', 'Анна Петровна'],
     ['EN', 'Ivanova', 'Anna '],
-  ])('shows the names under %s', async (lang, last, first) => {
+  ])('shows the names under %s, beside the photo 80 across', async (lang, last, first) => {
     await open({ lang });
     expect(screen.getByText(last)).toBeOnTheScreen();
     expect(screen.getByText(first)).toBeOnTheScreen();
+    expect(screen.getByTestId('participant-photo')).toHaveStyle({ width: 80, height: 80 });
   });
 
   it.each([

@@ -1,8 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { stackScreenLayout } from '../../ui/ScreenFrame';
-import { ContactDataPage } from './ContactDataPage';
-import { PersonalDataPage } from './PersonalDataPage';
+import { ContactDataPage, PersonalDataPage } from './editors';
 import { ProfilePage } from './ProfilePage';
 import type { ProfileStackParams } from './routes';
 import { SettingsPage } from './SettingsPage';
