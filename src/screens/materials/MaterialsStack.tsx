@@ -10,8 +10,8 @@ const Stack = createNativeStackNavigator<MaterialsStackParams>();
 /** The materials tab: the sports, one sport's documents, one document. */
 export function MaterialsStack() {
   return (
-    <Stack.Navigator initialRouteName="Materials" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Materials" component={MaterialsPage} />
+    <Stack.Navigator initialRouteName="MaterialsPage" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="MaterialsPage" component={MaterialsPage} />
       <Stack.Screen name="MaterialsItemPage" component={MaterialsItemPage} />
       <Stack.Screen name="PdfPage" component={PdfPage} />
     </Stack.Navigator>

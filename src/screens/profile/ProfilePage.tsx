@@ -51,7 +51,7 @@ const texts = {
 } satisfies Texts<'Profile' | 'Personal' | 'Org' | 'Contact' | 'Visa' | 'ArrDep'>;
 
 /** The participant's photo and names, and the ways to the editing screens and the settings. */
-export function ProfilePage({ navigation }: ProfileScreenProps<'Profile'>) {
+export function ProfilePage({ navigation }: ProfileScreenProps<'ProfilePage'>) {
   const t = useTexts(texts);
   const label = useTexts(labels);
   const lang = useLang();

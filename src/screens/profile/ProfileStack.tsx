@@ -11,8 +11,8 @@ const Stack = createNativeStackNavigator<ProfileStackParams>();
 /** The profile tab: the profile page, the settings and the two editing screens. */
 export function ProfileStack() {
   return (
-    <Stack.Navigator initialRouteName="Profile" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Profile" component={ProfilePage} />
+    <Stack.Navigator initialRouteName="ProfilePage" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="ProfilePage" component={ProfilePage} />
       <Stack.Screen name="Settings" component={SettingsPage} />
       <Stack.Screen name="PersonalData" component={PersonalDataPage} />
       <Stack.Screen name="ContactData" component={ContactDataPage} />
