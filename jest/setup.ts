@@ -48,6 +48,13 @@ jest.mock('react-native-webview', () => {
 
 jest.mock('react-native-blob-util', () => ({ __esModule: true, default: {} }));
 
+// Under jest-expo the app counts as running in Expo Go, where the splash's options only print a
+// warning; the app ships as its own build, where they apply. Tests that look at them mock more.
+jest.mock('expo-splash-screen', () => ({
+  ...jest.requireActual('expo-splash-screen'),
+  setOptions: jest.fn(),
+}));
+
 // Expo's runtime puts its native fetch on the global, which has no network under Jest: tests
 // talk to real servers on 127.0.0.1 through undici's fetch instead.
 {
