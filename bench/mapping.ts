@@ -6,7 +6,7 @@
 import dayjs from 'dayjs';
 
 import type { ProgrammeItem } from '../src/core/store';
-import { setDateLocale } from '../src/core/locale';
+import { setDateLocale } from '../src/i18n';
 import {
   mapMineSchedule,
   mapScheduleData,

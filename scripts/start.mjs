@@ -46,10 +46,11 @@ if (!buildWebIfStale({ outDir: DIST, host, stamp: join(DIST, '.build-stamp') }))
   console.log('The web build in dist/ is up to date.');
 }
 
-// 3. The server, serving the build; it prints the address to open and the demo logins.
+// 3. The server, serving the build and keeping its data in demo-data/ (a later --data-dir wins);
+// it prints the address to open, the data folder and the demo logins.
 const server = spawn(
   join(ROOT, 'node_modules', '.bin', process.platform === 'win32' ? 'tsx.cmd' : 'tsx'),
-  ['server/main.ts', '--static', 'dist', ...args],
+  ['server/main.ts', '--static', 'dist', '--data-dir', 'demo-data', ...args],
   { cwd: ROOT, stdio: 'inherit' },
 );
 for (const signal of ['SIGINT', 'SIGTERM']) {

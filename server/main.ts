@@ -1,19 +1,25 @@
 /**
  * Starts the demo event server.
  *
- *   tsx server/main.ts [--host 127.0.0.1] [--port 8080] [--data seed.json] [--static dist] [--quiet]
+ *   tsx server/main.ts [--host 127.0.0.1] [--port 8080] [--data seed.json] [--data-dir DIR]
+ *                      [--reset-data] [--static dist] [--quiet]
  */
-import { readFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 
 import { buildServer } from './app';
-import { checkSeed, defaultSeed } from './seed';
+import { journalStorage, resetDataFolder } from './journal';
+import { defaultSeed, readSeedFile } from './seed/load';
+import { memoryStorage, type Storage } from './storage';
 import type { Seed } from './types';
 
 const USAGE = `Usage: tsx server/main.ts [options]
   --host HOST    address to listen on (default 127.0.0.1)
   --port PORT    port to listen on (default 8080; 0 picks a free one)
-  --data FILE    start from this JSON seed instead of the built-in demo event
+  --data FILE    start from this JSON seed instead of the built-in demo event (with
+                 --data-dir: only when the folder holds no data yet)
+  --data-dir DIR keep every change and sign-in in this folder and restore them at start
+                 (without it, everything lives in memory until the server stops)
+  --reset-data   empty the --data-dir folder first: back to the seed, everybody signed out
   --static DIR   also serve this web build at "/" (index.html for the app's own routes)
   --quiet        print nothing but errors
   --help         this text`;
@@ -32,6 +38,8 @@ async function main(): Promise<void> {
         host: { type: 'string', default: '127.0.0.1' },
         port: { type: 'string', default: '8080' },
         data: { type: 'string' },
+        'data-dir': { type: 'string' },
+        'reset-data': { type: 'boolean', default: false },
         static: { type: 'string' },
         quiet: { type: 'boolean', default: false },
         help: { type: 'boolean', default: false },
@@ -51,15 +59,24 @@ async function main(): Promise<void> {
   let seed: Seed = defaultSeed();
   if (values.data) {
     try {
-      seed = checkSeed(JSON.parse(readFileSync(values.data, 'utf8')));
+      seed = readSeedFile(values.data);
     } catch (error) {
       fail(`Cannot use ${values.data}: ${error instanceof Error ? error.message : String(error)}`);
     }
   }
 
+  const dataDir = values['data-dir'];
+  if (values['reset-data'] && !dataDir) fail('--reset-data needs --data-dir');
+  let storage: Storage = memoryStorage();
+  if (dataDir) {
+    if (values['reset-data']) resetDataFolder(dataDir);
+    storage = journalStorage(dataDir);
+  }
+
   const quiet = values.quiet;
-  const { app } = await buildServer({
+  const { app, store } = await buildServer({
     seed,
+    storage,
     staticDir: values.static,
     log: quiet ? undefined : (line) => console.log(line),
   });
@@ -73,8 +90,21 @@ async function main(): Promise<void> {
     console.log(`Kestrava Meet demo event server: ${base}`);
     console.log(`  REST interface: ${base}/api`);
     if (values.static) console.log(`  web app: open ${base}/ in a browser`);
+    if (store.where) {
+      console.log(
+        store.restored
+          ? `  data: ${store.where} (restored; --reset-data starts again from the seed)`
+          : `  data: ${store.where} (fresh, from the seed)`,
+      );
+      if (store.restored && values.data) {
+        console.log(`  ${values.data} is not read: the folder already holds data.`);
+      }
+    } else {
+      console.log('  data: in memory only, until the server stops (--data-dir DIR keeps them)');
+    }
     console.log('Demo logins (from the seed; the passwords are public demo texts):');
-    for (const user of seed.users) {
+    const known = new Set(store.participants.map((p) => p.userName));
+    for (const user of seed.users.filter((u) => known.has(u.userName))) {
       console.log(`  ${user.userName} / ${user.password}  ${user.note}`);
     }
     if (!['127.0.0.1', 'localhost', '::1'].includes(values.host)) {

@@ -8,7 +8,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { PHOTOS_DIR } from './app';
-import { defaultSeed } from './seed';
+import { defaultSeed } from './seed/load';
 
 interface Person {
   photo: string;

@@ -1,52 +1,37 @@
 /**
- * The server's data while it runs: built from a seed at start, changed by the requests. Demo
- * passwords are hashed here and the clear texts dropped; tokens are kept only as hashes.
+ * The server's data while it runs: built from a seed, or restored from its storage, and changed
+ * only through the operations below. Each operation checks its limits, applies the change to the
+ * records and hands it to the storage in the same turn; it resolves once the storage has kept it,
+ * and only then does the route answer. Demo passwords are hashed and the clear texts dropped;
+ * tokens are kept only as SHA-256 hashes.
  */
-import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 
+import { LIMITS } from './limits';
+import { hashPassword, passwordChecker, type PasswordHash } from './passwords';
+import { memoryStorage, type Change, type Saved, type Storage, type StoredIssue } from './storage';
 import type {
   B2BParticipant,
   Id,
   Profile,
+  Programme,
   ProgrammeItem,
   Seed,
-  SeedUser,
   Title,
   Vote,
 } from './types';
 
-export type Programme = 'event-program' | 'cultural-program';
+export type { StoredIssue };
 
-const SCRYPT_KEYLEN = 32;
-/** Tokens live for a day; the client signs in again after that. */
-export const TOKEN_LIFETIME_S = 24 * 60 * 60;
-
-function scryptAsync(password: string, salt: Buffer): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password, salt, SCRYPT_KEYLEN, (error, key) => (error ? reject(error) : resolve(key)));
-  });
-}
-
-interface PasswordHash {
-  salt: Buffer;
-  hash: Buffer;
-}
-
-async function hashPassword(password: string): Promise<PasswordHash> {
-  const salt = randomBytes(16);
-  return { salt, hash: await scryptAsync(password, salt) };
-}
-
-async function verifyPassword(password: string, stored: PasswordHash): Promise<boolean> {
-  const presented = await scryptAsync(password, stored.salt);
-  return timingSafeEqual(presented, stored.hash);
-}
+export const TOKEN_LIFETIME_S = LIMITS.tokenLifetimeS;
 
 function tokenKey(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
 export interface Participant {
+  /** Position in `participants`: how changes name the participant. */
+  index: number;
   userName: string;
   participantId: Id;
   corporateAccess: boolean;
@@ -57,6 +42,9 @@ export interface Participant {
   /** vote id → chosen answer id */
   votes: Map<Id, Id>;
   password: PasswordHash;
+  note: string;
+  /** Tasks kept, and their letters. */
+  tasks: { count: number; letters: number };
 }
 
 export interface Session {
@@ -64,13 +52,8 @@ export interface Session {
   expiresAt: number;
 }
 
-export interface StoredIssue {
-  id: number;
-  participantId: Id;
-  nameRus: string;
-  description: string;
-  createdAt: string;
-}
+/** A limit the operation would pass; the route answers it as a refusal. */
+export type Over = 'tasks kept' | 'tasks in all' | 'profile size';
 
 export interface DemoStore {
   eventId: Id;
@@ -80,35 +63,43 @@ export interface DemoStore {
   b2b: B2BParticipant[];
   participants: Participant[];
   issues: StoredIssue[];
-  /** The participant whose login and password match, or null; takes as long either way. */
-  signIn(userName: string, password: string): Promise<Participant | null>;
-  /** A new random bearer token for the participant. */
-  issueToken(participant: Participant): string;
+  /** Where the data are kept (a folder), or null in memory. */
+  where: string | null;
+  /** Whether the data came from the storage rather than the seed. */
+  restored: boolean;
+  /**
+   * The participant whose login and password match, null when none does (it takes as long
+   * either way), or "busy" when too many checks are waiting.
+   */
+  signIn(userName: string, password: string): Promise<Participant | null | 'busy'>;
+  /** A new random bearer token for the participant; past the session cap the oldest ends. */
+  issueToken(participant: Participant): Promise<string>;
   /** The session of a presented token, or null when it is unknown or expired. */
   session(token: string): Session | null;
+  /** Removes expired sessions; gives how many. */
+  sweep(): number;
+  sessionCount(): number;
+  updateProfile(participant: Participant, profile: Profile): Promise<Over | null>;
+  setMine(participant: Participant, programme: Programme, id: Id, on: boolean): Promise<void>;
+  vote(participant: Participant, voteId: Id, answerId: Id): Promise<void>;
+  setLanguage(participant: Participant, languageId: number): Promise<void>;
+  addTask(
+    participant: Participant,
+    nameRus: string,
+    description: string,
+  ): Promise<StoredIssue | Over>;
+  /** Keeps the data a last time and lets go of the storage. */
+  close(): Promise<void>;
 }
 
-export async function createStore(seed: Seed, now: () => number = Date.now): Promise<DemoStore> {
-  const participants = await Promise.all(
-    seed.users.map(async (user: SeedUser): Promise<Participant> => ({
-      userName: user.userName,
-      participantId: user.participantId,
-      corporateAccess: user.corporateAccess,
-      corporateAccessApproved: user.corporateAccessApproved,
-      languageId: user.languageId,
-      profile: structuredClone(user.profile),
-      mine: {
-        'event-program': new Set(user.eventProgram),
-        'cultural-program': new Set(user.culturalProgram),
-      },
-      votes: new Map(),
-      password: await hashPassword(user.password),
-    })),
-  );
-  // Unknown logins are checked against this, so they cost the same time as a wrong password.
-  const decoy = await hashPassword(randomBytes(12).toString('hex'));
-  const sessions = new Map<string, Session>();
+export interface StoreOptions {
+  now?: () => number;
+  storage?: Storage;
+}
 
+const profileBytes = (profile: Profile) => Buffer.byteLength(JSON.stringify(profile));
+
+async function fromSeed(seed: Seed): Promise<Saved> {
   return {
     eventId: seed.event.id,
     titles: structuredClone(seed.titles),
@@ -118,18 +109,179 @@ export async function createStore(seed: Seed, now: () => number = Date.now): Pro
     },
     votes: structuredClone(seed.votes),
     b2b: structuredClone(seed.b2b),
-    participants,
+    participants: await Promise.all(
+      seed.users.map(async (user) => {
+        const { salt, hash } = await hashPassword(user.password);
+        return {
+          userName: user.userName,
+          participantId: user.participantId,
+          corporateAccess: user.corporateAccess,
+          corporateAccessApproved: user.corporateAccessApproved,
+          languageId: user.languageId,
+          profile: structuredClone(user.profile),
+          mine: { 'event-program': user.eventProgram, 'cultural-program': user.culturalProgram },
+          votes: [],
+          salt: salt.toString('hex'),
+          hash: hash.toString('hex'),
+          note: user.note,
+        };
+      }),
+    ),
     issues: [],
+    sessions: [],
+  };
+}
+
+export async function createStore(seed: Seed, options: StoreOptions = {}): Promise<DemoStore> {
+  const now = options.now ?? Date.now;
+  const storage = options.storage ?? memoryStorage();
+  const loaded = await storage.load();
+  const saved = loaded?.saved ?? (await fromSeed(seed));
+
+  const participants: Participant[] = saved.participants.map((p, index) => ({
+    index,
+    userName: p.userName,
+    participantId: p.participantId,
+    corporateAccess: p.corporateAccess,
+    corporateAccessApproved: p.corporateAccessApproved,
+    languageId: p.languageId,
+    profile: p.profile,
+    mine: {
+      'event-program': new Set(p.mine['event-program']),
+      'cultural-program': new Set(p.mine['cultural-program']),
+    },
+    votes: new Map(p.votes),
+    password: { salt: Buffer.from(p.salt, 'hex'), hash: Buffer.from(p.hash, 'hex') },
+    note: p.note,
+    tasks: { count: 0, letters: 0 },
+  }));
+  const issues: StoredIssue[] = [];
+  /** token hash → session; in order of sign-in. */
+  const sessions = new Map<string, Session>();
+  /** Each participant's token hashes, oldest first. */
+  const sessionsOf = new Map<Participant, string[]>();
+  const checker = passwordChecker(LIMITS.hashesAtOnce, LIMITS.hashesQueued);
+  // Unknown logins are checked against this, so they cost the same time as a wrong password.
+  const decoy = await hashPassword(randomBytes(12).toString('hex'));
+
+  const lettersOf = (task: StoredIssue) => task.nameRus.length + task.description.length;
+
+  function endSession(key: string): void {
+    const session = sessions.get(key);
+    if (!session) return;
+    sessions.delete(key);
+    const keys = sessionsOf.get(session.participant);
+    if (keys) {
+      const at = keys.indexOf(key);
+      if (at !== -1) keys.splice(at, 1);
+      if (keys.length === 0) sessionsOf.delete(session.participant);
+    }
+  }
+
+  /** The one place that changes the records: live requests and restore alike. */
+  function apply(change: Change): void {
+    switch (change.t) {
+      case 'profile':
+        participants[change.p].profile = change.profile;
+        break;
+      case 'mine': {
+        const mine = participants[change.p].mine[change.programme];
+        if (change.on) mine.add(change.id);
+        else mine.delete(change.id);
+        break;
+      }
+      case 'vote':
+        participants[change.p].votes.set(change.vote, change.answer);
+        break;
+      case 'language':
+        participants[change.p].languageId = change.languageId;
+        break;
+      case 'task': {
+        issues.push(change.task);
+        const owner = participants.find((p) => p.participantId === change.task.participantId);
+        if (owner) {
+          owner.tasks.count += 1;
+          owner.tasks.letters += lettersOf(change.task);
+        }
+        break;
+      }
+      case 'session': {
+        if (change.expiresAt <= now()) break;
+        const participant = participants[change.p];
+        sessions.set(change.key, { participant, expiresAt: change.expiresAt });
+        const keys = sessionsOf.get(participant) ?? [];
+        keys.push(change.key);
+        sessionsOf.set(participant, keys);
+        while (keys.length > LIMITS.sessionsPerParticipant) endSession(keys[0]);
+        break;
+      }
+    }
+  }
+
+  function change(record: Change): Promise<void> {
+    apply(record);
+    return storage.append(record);
+  }
+
+  for (const task of saved.issues) apply({ t: 'task', task });
+  for (const [key, p, expiresAt] of saved.sessions) apply({ t: 'session', key, p, expiresAt });
+  for (const record of loaded?.changes ?? []) apply(record);
+
+  const take = (): Saved => ({
+    eventId: saved.eventId,
+    titles: saved.titles,
+    programmes: saved.programmes,
+    votes: saved.votes,
+    b2b: saved.b2b,
+    participants: participants.map((p) => ({
+      userName: p.userName,
+      participantId: p.participantId,
+      corporateAccess: p.corporateAccess,
+      corporateAccessApproved: p.corporateAccessApproved,
+      languageId: p.languageId,
+      profile: p.profile,
+      mine: {
+        'event-program': [...p.mine['event-program']],
+        'cultural-program': [...p.mine['cultural-program']],
+      },
+      votes: [...p.votes],
+      salt: p.password.salt.toString('hex'),
+      hash: p.password.hash.toString('hex'),
+      note: p.note,
+    })),
+    issues,
+    sessions: [...sessions].map(([key, s]) => [key, s.participant.index, s.expiresAt]),
+  });
+  await storage.start(take);
+
+  const byLogin = new Map(participants.map((p) => [p.userName, p]));
+
+  return {
+    eventId: saved.eventId,
+    titles: saved.titles,
+    programmes: saved.programmes,
+    votes: saved.votes,
+    b2b: saved.b2b,
+    participants,
+    issues,
+    where: storage.where,
+    restored: loaded !== null,
 
     async signIn(userName, password) {
-      const participant = participants.find((p) => p.userName === userName) ?? null;
-      const ok = await verifyPassword(password, participant?.password ?? decoy);
-      return ok && participant ? participant : null;
+      const participant = byLogin.get(userName) ?? null;
+      const result = await checker.check(password, participant?.password ?? decoy);
+      if (result === 'busy') return 'busy';
+      return result === 'match' && participant ? participant : null;
     },
 
-    issueToken(participant) {
+    async issueToken(participant) {
       const token = randomBytes(32).toString('base64url');
-      sessions.set(tokenKey(token), { participant, expiresAt: now() + TOKEN_LIFETIME_S * 1000 });
+      await change({
+        t: 'session',
+        key: tokenKey(token),
+        p: participant.index,
+        expiresAt: now() + LIMITS.tokenLifetimeS * 1000,
+      });
       return token;
     },
 
@@ -138,10 +290,64 @@ export async function createStore(seed: Seed, now: () => number = Date.now): Pro
       const found = sessions.get(key);
       if (!found) return null;
       if (found.expiresAt <= now()) {
-        sessions.delete(key);
+        endSession(key);
         return null;
       }
       return found;
+    },
+
+    sweep() {
+      const t = now();
+      let swept = 0;
+      for (const [key, session] of sessions) {
+        if (session.expiresAt <= t) {
+          endSession(key);
+          swept += 1;
+        }
+      }
+      return swept;
+    },
+
+    sessionCount: () => sessions.size,
+
+    async updateProfile(participant, profile) {
+      if (profileBytes(profile) > LIMITS.profileBytes) return 'profile size';
+      await change({ t: 'profile', p: participant.index, profile });
+      return null;
+    },
+
+    setMine: (participant, programme, id, on) =>
+      change({ t: 'mine', p: participant.index, programme, id, on }),
+
+    vote: (participant, voteId, answerId) =>
+      change({ t: 'vote', p: participant.index, vote: voteId, answer: answerId }),
+
+    setLanguage: (participant, languageId) =>
+      change({ t: 'language', p: participant.index, languageId }),
+
+    async addTask(participant, nameRus, description) {
+      if (issues.length >= LIMITS.tasksInAll) return 'tasks in all';
+      if (
+        participant.tasks.count >= LIMITS.tasksPerParticipant ||
+        participant.tasks.letters + nameRus.length + description.length >
+          LIMITS.taskLettersPerParticipant
+      ) {
+        return 'tasks kept';
+      }
+      const task: StoredIssue = {
+        id: issues.length + 1,
+        participantId: participant.participantId,
+        nameRus,
+        description,
+        createdAt: new Date(now()).toISOString(),
+      };
+      await change({ t: 'task', task });
+      return task;
+    },
+
+    async close() {
+      await checker.close();
+      await storage.close();
     },
   };
 }

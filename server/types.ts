@@ -2,6 +2,11 @@
 
 export type Id = number;
 
+/** The two programmes, as the paths name them. */
+export type Programme = 'event-program' | 'cultural-program';
+
+export const PROGRAMMES: readonly Programme[] = ['event-program', 'cultural-program'];
+
 /** A text in the three languages of the event. */
 export interface Trans {
   Rus: string;

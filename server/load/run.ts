@@ -16,7 +16,7 @@ import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { seededRandom } from '../random';
-import { defaultSeed } from '../seed';
+import { defaultSeed } from '../seed/load';
 import type { Id, Seed } from '../types';
 
 const { values } = parseArgs({

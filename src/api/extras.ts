@@ -1,5 +1,5 @@
 /** Dictionary, votes, business contacts, the combined refresh, the language and the push preference. */
-import { localeOfLang, setDateLocale } from '../core/locale';
+import { dateLocaleOf, setDateLocale } from '../i18n';
 import { saveItem } from '../core/storage';
 import {
   setActiveVotes,
@@ -106,7 +106,7 @@ export function startSetLang(lang: Lang): AsyncAction<Promise<void>> {
     try {
       await request({ method: 'PUT', path: `/language/${languageId}`, auth });
     } catch (error) {
-      setDateLocale(localeOfLang(getState().lang));
+      setDateLocale(dateLocaleOf(getState().lang));
       throw error;
     }
     dispatch(setLang(lang));

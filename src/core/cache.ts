@@ -6,7 +6,7 @@
 import { deleteToken, readToken, writeToken } from '../platform/secureStore';
 import { RESTORE_TIMEOUT_MS } from './config';
 import { isEmptyObject, isRecord } from './helpers';
-import { setDateLocale, localeOfLang } from './locale';
+import { dateLocaleOf, setDateLocale } from '../i18n';
 import { getItem, saveItem } from './storage';
 import { createAppStore, LANGS, SLICE_KEYS, type AppStore, type RootState } from './store';
 
@@ -185,6 +185,6 @@ export async function startStore(): Promise<AppStore> {
   const store = createAppStore(preloaded);
   const cache_listener = createCacheListener(store);
   store.subscribe(cache_listener);
-  setDateLocale(localeOfLang(store.getState().lang));
+  setDateLocale(dateLocaleOf(store.getState().lang));
   return store;
 }

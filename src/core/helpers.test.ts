@@ -1,4 +1,4 @@
-import { isEmptyArray, isEmptyObject, mapTrans, serializeQuery } from './helpers';
+import { isEmptyArray, isEmptyObject, serializeQuery } from './helpers';
 
 describe('serializeQuery', () => {
   it.each([
@@ -22,21 +22,5 @@ describe('emptiness', () => {
   it('isEmptyArray', () => {
     expect(isEmptyArray([])).toBe(true);
     expect(isEmptyArray([0])).toBe(false);
-  });
-});
-
-describe('mapTrans', () => {
-  const item = { nameRus: 'Открытие', nameEng: 'Opening', nameAra: '', placeRus: 'Зал' };
-  it.each([
-    ['name', 'RU', 'Открытие'],
-    ['name', 'EN', 'Opening'],
-    ['name', 'AR', 'Opening'],
-    ['place', 'EN', 'Зал'],
-    ['patronymic', 'RU', undefined],
-  ] as const)('%s in %s', (base, lang, text) => {
-    expect(mapTrans(item, base, lang)).toBe(text);
-  });
-  it('ignores values that are not texts', () => {
-    expect(mapTrans({ nameRus: { x: 1 } }, 'name', 'RU')).toBeUndefined();
   });
 });

@@ -3,11 +3,12 @@ import { useEffect, useMemo } from 'react';
 import { checkIsCorparateAccess, checkIsCorparateAccessApproved, setAccess } from '../api/access';
 import { useAppDispatch, useAppSelector, useAppStore } from '../core/store/hooks';
 import { LoadingScreen } from '../ui/LoadingScreen';
-import { useTexts, type Texts } from '../ui/texts';
+import { useTexts } from '../ui/texts';
 import { HomeTabs, type TabEntries } from './HomeTabs';
+import { defineTexts } from '../i18n';
 
 // No Arabic entry: under "AR" the tabs carry the English titles.
-const texts = {
+const texts = defineTexts({
   RU: {
     Schedule: 'Расписание',
     Map: 'Карта',
@@ -24,7 +25,7 @@ const texts = {
     Profile: 'Profile',
     Alert: 'Тревога',
   },
-} satisfies Texts<'Schedule' | 'Map' | 'Materials' | 'CreateTask' | 'Profile' | 'Alert'>;
+});
 
 /**
  * Asks the two access questions and stores the outcome. An approval that completes with no value

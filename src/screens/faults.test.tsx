@@ -11,7 +11,7 @@ import { Alert, type AlertButton } from 'react-native';
 import { renderWithStore } from '../../jest/renderWithStore';
 import { startTestServer, type Reply, type TestServer } from '../../jest/testServer';
 import { setRequestTimeout, setServerHost } from '../api/request';
-import { setDateLocale } from '../core/locale';
+import { setDateLocale } from '../i18n';
 import { createAppStore, type RootState } from '../core/store';
 import { HomeScreen } from '../navigation/HomeScreen';
 import { SignInScreen } from './auth/SignInScreen';

@@ -14,7 +14,7 @@ import { Alert } from 'react-native';
 
 import { startTestServer, type TestServer } from '../../jest/testServer';
 import { setServerHost } from '../api/request';
-import { setDateLocale } from '../core/locale';
+import { setDateLocale } from '../i18n';
 import { Providers } from '../core/Providers';
 import { createAppStore } from '../core/store';
 import { ProfileStack } from './profile/ProfileStack';

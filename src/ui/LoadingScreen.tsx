@@ -1,16 +1,17 @@
 import { StatusBar } from 'expo-status-bar';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { useTexts, type Texts } from './texts';
+import { useTexts } from './texts';
 import { colors } from './theme';
+import { defineTexts } from '../i18n';
 
 const icon = require('../img/icon.jpg');
 
-const texts = {
+const texts = defineTexts({
   RU: { Loading: 'Пожалуйста, подождите' },
   EN: { Loading: 'Please, wait' },
   AR: { Loading: 'أرجو الإنتظار' },
-} satisfies Texts<'Loading'>;
+});
 
 /** Full-screen waiting view: the app's picture in the upper five sixths, the text below. */
 export function LoadingScreen() {

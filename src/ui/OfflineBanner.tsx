@@ -2,14 +2,15 @@ import dayjs from 'dayjs';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useConnectivity } from '../core/connectivity';
-import { useTexts, type Texts } from './texts';
+import { useTexts } from './texts';
 import { colors } from './theme';
+import { defineTexts } from '../i18n';
 
 // Arabic has no entry: the banner then shows the English texts.
-const texts = {
+const texts = defineTexts({
   RU: { Offline: 'Нет связи — показаны сохранённые данные', Updated: 'обновлено' },
   EN: { Offline: 'Offline — showing saved data', Updated: 'updated' },
-} satisfies Texts<'Offline' | 'Updated'>;
+});
 
 /**
  * A thin line under a screen's header while the app is offline, with the time the programme

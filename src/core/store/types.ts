@@ -1,7 +1,8 @@
 /** Plain-data records held in the state tree. Everything here must survive JSON round trips. */
 
-export type Lang = 'RU' | 'EN' | 'AR';
-export const LANGS: readonly Lang[] = ['RU', 'EN', 'AR'];
+import type { Lang } from '../../i18n';
+
+export { LANGS, type Lang } from '../../i18n';
 
 /** Identifiers as the server sends them: compared exactly, never converted. */
 export type Id = string | number;

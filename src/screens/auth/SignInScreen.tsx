@@ -16,15 +16,16 @@ import { useAppDispatch } from '../../core/store/hooks';
 import { showAlert } from '../../platform/alert';
 import { composeMail } from '../../platform/mail';
 import { LoadingScreen } from '../../ui/LoadingScreen';
-import { useTexts, type Texts } from '../../ui/texts';
+import { useTexts } from '../../ui/texts';
 import { colors, fonts } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { useMounted } from '../../ui/useMounted';
+import { commonTexts, defineTexts } from '../../i18n';
 
 const icon = require('../../img/icon.jpg');
 
 // No Arabic entry: under "AR" the screen shows the English texts.
-const texts = {
+const texts = defineTexts({
   RU: {
     AuthTitle: 'Kestrava Meet',
     LoginLabel: 'ЛОГИН',
@@ -32,7 +33,6 @@ const texts = {
     EnterLabel: 'ВОЙТИ',
     WrongCred: 'Не подходит логин или пароль?',
     Feedback: 'Свяжитесь с нами',
-    NoConnection: 'Нет связи с сервером. Проверьте подключение к интернету.',
   },
   EN: {
     AuthTitle: 'Kestrava Meet',
@@ -41,17 +41,8 @@ const texts = {
     EnterLabel: 'ENTER',
     WrongCred: 'Incorrect login or password?',
     Feedback: 'Contact us',
-    NoConnection: 'No connection to the server. Check your internet connection.',
   },
-} satisfies Texts<
-  | 'AuthTitle'
-  | 'LoginLabel'
-  | 'PasswordLabel'
-  | 'EnterLabel'
-  | 'WrongCred'
-  | 'Feedback'
-  | 'NoConnection'
->;
+});
 
 export const HELP_SUBJECT = 'Проблемы с авторизацией в приложении.';
 
@@ -62,6 +53,7 @@ export const HELP_SUBJECT = 'Проблемы с авторизацией в п�
  */
 export function SignInScreen() {
   const t = useTexts(texts);
+  const common = useTexts(commonTexts);
   const dispatch = useAppDispatch();
   const isMounted = useMounted();
   const [username, setUsername] = useState('');
@@ -80,7 +72,7 @@ export function SignInScreen() {
       message = await dispatch(fetchAuthData(username.trim(), password.trim()));
     } catch {
       // No answer at all, or one that is not JSON.
-      message = t.NoConnection;
+      message = common.NoConnection;
     }
     if (!isMounted()) return;
     if (typeof message === 'string') {

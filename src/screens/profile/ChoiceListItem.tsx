@@ -1,7 +1,7 @@
 import { useActionSheet } from '@expo/react-native-action-sheet';
 import { StyleSheet, Text } from 'react-native';
 
-import { mapTrans } from '../../core/helpers';
+import { mapTrans } from '../../i18n';
 import type { Id, Lang } from '../../core/store/types';
 import { useLang } from '../../ui/texts';
 import { colors } from '../../ui/theme';

@@ -2,16 +2,16 @@ import { useState } from 'react';
 
 import { editContactData, type ContactData } from '../../api/profile';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
-import { useTexts, type Texts } from '../../ui/texts';
+import { useTexts } from '../../ui/texts';
 import { EditableListItem } from './EditableListItem';
 import { EditingPage } from './EditingPage';
 import { asText, type WorkingCopy } from './asText';
 import type { ProfileScreenProps } from './routes';
+import { commonTexts, defineTexts } from '../../i18n';
 
-const texts = {
+const texts = defineTexts({
   RU: {
     Saving: 'Сохранение...',
-    Error: 'Ошибка',
     ContactData: 'Контактные данные',
     Mobile: 'Номер телефона',
     Email: 'Email',
@@ -19,7 +19,6 @@ const texts = {
   },
   EN: {
     Saving: 'Saving...',
-    Error: 'Error',
     ContactData: 'Contact information',
     Mobile: 'Mobile',
     Email: 'Email',
@@ -27,13 +26,12 @@ const texts = {
   },
   AR: {
     Saving: 'إنقاذ...',
-    Error: 'خطأ',
     ContactData: 'جهات الاتصال',
     Mobile: 'رقم الهاتف',
     Email: 'البريد الإلكتروني',
     Site: 'موقع الكتروني',
   },
-} satisfies Texts<'Saving' | 'Error' | 'ContactData' | 'Mobile' | 'Email' | 'Site'>;
+});
 
 const ROWS = [
   ['Mobile', 'phoneNumber'],
@@ -44,6 +42,7 @@ const ROWS = [
 /** Mobile number, mail address and site; the texts go as typed, unchecked. */
 export function ContactDataPage({ navigation }: ProfileScreenProps<'ContactData'>) {
   const t = useTexts(texts);
+  const common = useTexts(commonTexts);
   const dispatch = useAppDispatch();
   const profile = useAppSelector((state) => state.profile);
   // Made once: later changes of the profile do not reach the copy.
@@ -57,7 +56,7 @@ export function ContactDataPage({ navigation }: ProfileScreenProps<'ContactData'
     <EditingPage
       title={t.ContactData}
       savingText={t.Saving}
-      errorTitle={t.Error}
+      errorTitle={common.Error}
       save={() => dispatch(editContactData(data))}
       onBack={navigation.goBack}
     >

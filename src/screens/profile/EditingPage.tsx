@@ -9,6 +9,7 @@ import { useTexts } from '../../ui/texts';
 import { colors } from '../../ui/theme';
 import { useMounted } from '../../ui/useMounted';
 import { labels } from './labels';
+import { commonTexts } from '../../i18n';
 
 export interface EditingPageProps {
   title: string;
@@ -36,6 +37,7 @@ export function EditingPage({
   children,
 }: EditingPageProps) {
   const label = useTexts(labels);
+  const common = useTexts(commonTexts);
   const isMounted = useMounted();
   const [spinner, setSpinner] = useState(false);
 
@@ -50,7 +52,7 @@ export function EditingPage({
     }
     if (!isMounted()) return;
     setSpinner(false);
-    if (result === null) showAlert(errorTitle, label.NoConnection);
+    if (result === null) showAlert(errorTitle, common.NoConnection);
     else if (result[0]) onBack();
     else showAlert(errorTitle, result[1]);
   };
@@ -60,7 +62,7 @@ export function EditingPage({
       <SpinnerOverlay visible={spinner} textContent={savingText} />
       <ScreenHeader
         title={title}
-        left={<HeaderButton icon="Back" label={label.Back} onPress={onBack} />}
+        left={<HeaderButton icon="Back" label={common.Back} onPress={onBack} />}
         right={
           <HeaderButton icon="CheckMark" label={label.Save} onPress={() => void onSavePress()} />
         }

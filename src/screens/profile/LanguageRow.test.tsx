@@ -5,7 +5,7 @@ import { ActionSheetIOS, Alert } from 'react-native';
 import { renderWithStore } from '../../../jest/renderWithStore';
 import { startTestServer, type Reply, type TestServer } from '../../../jest/testServer';
 import { setRequestTimeout, setServerHost } from '../../api/request';
-import { setDateLocale } from '../../core/locale';
+import { setDateLocale } from '../../i18n';
 import type { ProgrammeItem, RootState } from '../../core/store';
 import { AppNavigator } from '../../navigation/AppNavigator';
 

@@ -6,24 +6,21 @@ import { startSetLang } from '../../api/extras';
 import { useAppDispatch } from '../../core/store/hooks';
 import type { Lang } from '../../core/store/types';
 import { showAlert } from '../../platform/alert';
-import { useLang, useTexts, type Texts } from '../../ui/texts';
+import { useLang, useTexts } from '../../ui/texts';
 import { colors } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { useMounted } from '../../ui/useMounted';
+import { commonTexts, defineTexts } from '../../i18n';
 
 // No Arabic entry: under "AR" the row speaks English, like the rest of the settings page.
-const texts = {
+const texts = defineTexts({
   RU: {
-    Cancel: 'Отмена',
-    Error: 'Ошибка',
     Failed: 'Не удалось сменить язык. Проверьте подключение к интернету.',
   },
   EN: {
-    Cancel: 'Cancel',
-    Error: 'Error',
     Failed: 'Could not change the language. Check your internet connection.',
   },
-} satisfies Texts<'Cancel' | 'Error' | 'Failed'>;
+});
 
 /** The languages in the order offered, each named in itself. */
 const LANGUAGES: readonly { lang: Lang; name: string }[] = [
@@ -45,6 +42,7 @@ export interface LanguageRowProps {
  */
 export function LanguageRow({ title }: LanguageRowProps) {
   const t = useTexts(texts);
+  const common = useTexts(commonTexts);
   const lang = useLang();
   const dispatch = useAppDispatch();
   const isMounted = useMounted();
@@ -61,7 +59,7 @@ export function LanguageRow({ title }: LanguageRowProps) {
       () => {
         if (!isMounted()) return;
         setBusy(false);
-        showAlert(t.Error, t.Failed);
+        showAlert(common.Error, t.Failed);
       },
     );
   };
@@ -71,7 +69,7 @@ export function LanguageRow({ title }: LanguageRowProps) {
     showActionSheetWithOptions(
       {
         title,
-        options: [...LANGUAGES.map((l) => l.name), t.Cancel],
+        options: [...LANGUAGES.map((l) => l.name), common.Cancel],
         cancelButtonIndex,
       },
       (index) => {

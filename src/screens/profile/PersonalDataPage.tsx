@@ -3,17 +3,17 @@ import { useState } from 'react';
 import { editPersonalData, type PersonalData } from '../../api/profile';
 import type { Id, ProfileRecord } from '../../core/store';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
-import { useTexts, type Texts } from '../../ui/texts';
+import { useTexts } from '../../ui/texts';
 import { ChoiceListItem, type Choice } from './ChoiceListItem';
 import { EditableListItem } from './EditableListItem';
 import { EditingPage } from './EditingPage';
 import { asText, type WorkingCopy } from './asText';
 import type { ProfileScreenProps } from './routes';
+import { commonTexts, defineTexts } from '../../i18n';
 
-const texts = {
+const texts = defineTexts({
   RU: {
     Saving: 'Сохранение...',
-    Error: 'Ошибка',
     PersonalData: 'Перснальные данные',
     Compellation: 'Обращение',
     Name: 'Имя',
@@ -23,7 +23,6 @@ const texts = {
   },
   EN: {
     Saving: 'Saving...',
-    Error: 'Error',
     PersonalData: 'Personal information',
     Compellation: 'Compellation',
     Name: 'First name',
@@ -31,16 +30,7 @@ const texts = {
     Patronymic: 'Patronymic',
     Gender: 'Gender',
   },
-} satisfies Texts<
-  | 'Saving'
-  | 'Error'
-  | 'PersonalData'
-  | 'Compellation'
-  | 'Name'
-  | 'LastName'
-  | 'Patronymic'
-  | 'Gender'
->;
+});
 
 export const GENDERS: readonly Choice[] = [
   { id: 1, nameRus: 'Мужской', nameEng: 'Male', nameAra: 'الذكر' },
@@ -66,6 +56,7 @@ function personalCopy(profile: ProfileRecord): WorkingCopy<PersonalData> {
  */
 export function PersonalDataPage({ navigation }: ProfileScreenProps<'PersonalData'>) {
   const t = useTexts(texts);
+  const common = useTexts(commonTexts);
   const dispatch = useAppDispatch();
   const profile = useAppSelector((state) => state.profile);
   // Made once: later changes of the profile do not reach the copy.
@@ -80,7 +71,7 @@ export function PersonalDataPage({ navigation }: ProfileScreenProps<'PersonalDat
     <EditingPage
       title={t.PersonalData}
       savingText={t.Saving}
-      errorTitle={t.Error}
+      errorTitle={common.Error}
       save={() => dispatch(editPersonalData(data))}
       onBack={navigation.goBack}
     >

@@ -10,20 +10,21 @@ import {
 
 import { fetchProfileData } from '../../api/profile';
 import { HOST } from '../../core/config';
-import { isEmptyObject, mapTrans } from '../../core/helpers';
+import { isEmptyObject } from '../../core/helpers';
+import { commonTexts, mapTrans, defineTexts } from '../../i18n';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
 import { OfflineBanner } from '../../ui/OfflineBanner';
 import { RetryNotice } from '../../ui/RetryNotice';
 import { ParticipantPhoto } from '../../ui/ParticipantPhoto';
 import { HeaderButton, ScreenHeader } from '../../ui/ScreenHeader';
-import { useLang, useTexts, type Texts } from '../../ui/texts';
+import { useLang, useTexts } from '../../ui/texts';
 import { colors, fonts } from '../../ui/theme';
 import { useMounted } from '../../ui/useMounted';
 import { ArrowListItem } from './ArrowListItem';
 import { labels } from './labels';
 import type { ProfileScreenProps } from './routes';
 
-const texts = {
+const texts = defineTexts({
   RU: {
     Profile: 'Профиль',
     Personal: 'Персональные данные',
@@ -48,12 +49,13 @@ const texts = {
     Visa: 'الفيزة',
     ArrDep: 'الوصول - المغادرة',
   },
-} satisfies Texts<'Profile' | 'Personal' | 'Org' | 'Contact' | 'Visa' | 'ArrDep'>;
+});
 
 /** The participant's photo and names, and the ways to the editing screens and the settings. */
 export function ProfilePage({ navigation }: ProfileScreenProps<'ProfilePage'>) {
   const t = useTexts(texts);
   const label = useTexts(labels);
+  const common = useTexts(commonTexts);
   const lang = useLang();
   const profile = useAppSelector((state) => state.profile);
   const dispatch = useAppDispatch();
@@ -96,7 +98,7 @@ export function ProfilePage({ navigation }: ProfileScreenProps<'ProfilePage'>) {
 
   const isDataLoaded = !isEmptyObject(profile);
   const notice = failed ? (
-    <RetryNotice message={label.LoadFailed} retryLabel={label.Retry} onRetry={retry} />
+    <RetryNotice message={label.LoadFailed} retryLabel={common.Retry} onRetry={retry} />
   ) : null;
 
   const lastName = mapTrans(profile, 'lastName', lang) ?? '';

@@ -7,15 +7,15 @@ import { getItem } from '../../core/storage';
 import { useAppDispatch } from '../../core/store/hooks';
 import { openInBrowser } from '../../platform/browser';
 import { HeaderButton, ScreenHeader } from '../../ui/ScreenHeader';
-import { useTexts, type Texts } from '../../ui/texts';
+import { useTexts } from '../../ui/texts';
 import { colors, fonts } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { useMounted } from '../../ui/useMounted';
-import { labels } from './labels';
 import { LanguageRow } from './LanguageRow';
 import type { ProfileScreenProps } from './routes';
+import { commonTexts, defineTexts } from '../../i18n';
 
-const texts = {
+const texts = defineTexts({
   RU: {
     Settings: 'Настройки',
     Org: 'Организатор: ОРНЕТ',
@@ -34,12 +34,12 @@ const texts = {
     Loading: 'Applying settings...',
     Site: ORGANISER_SITE,
   },
-} satisfies Texts<'Settings' | 'Org' | 'Push' | 'Lang' | 'Logout' | 'Loading' | 'Site'>;
+});
 
 /** The organiser, the organiser's site, the language and the sign-out. */
 export function SettingsPage({ navigation }: ProfileScreenProps<'Settings'>) {
   const t = useTexts(texts);
-  const label = useTexts(labels);
+  const common = useTexts(commonTexts);
   const dispatch = useAppDispatch();
   const isMounted = useMounted();
   const [loading, setLoading] = useState(true);
@@ -79,7 +79,7 @@ export function SettingsPage({ navigation }: ProfileScreenProps<'Settings'>) {
     <View style={styles.screen}>
       <ScreenHeader
         title={t.Settings}
-        left={<HeaderButton icon="Back" label={label.Back} onPress={navigation.goBack} />}
+        left={<HeaderButton icon="Back" label={common.Back} onPress={navigation.goBack} />}
       />
       <ScrollView contentContainerStyle={styles.list}>
         <View style={styles.row}>

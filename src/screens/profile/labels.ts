@@ -1,21 +1,15 @@
-import type { Texts } from '../../ui/texts';
+import { defineTexts } from '../../i18n';
 
 /** Names of the tab's icon-only header buttons and the texts its screens share. */
-export const labels = {
+export const labels = defineTexts({
   RU: {
-    Back: 'Назад',
     Save: 'Сохранить',
     Settings: 'Настройки',
-    NoConnection: 'Нет связи с сервером. Проверьте подключение к интернету.',
     LoadFailed: 'Не удалось загрузить профиль',
-    Retry: 'Повторить',
   },
   EN: {
-    Back: 'Back',
     Save: 'Save',
     Settings: 'Settings',
-    NoConnection: 'No connection to the server. Check your internet connection.',
     LoadFailed: 'Could not load the profile',
-    Retry: 'Retry',
   },
-} satisfies Texts<'Back' | 'Save' | 'Settings' | 'NoConnection' | 'LoadFailed' | 'Retry'>;
+});

@@ -3,17 +3,18 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-nat
 
 import type { Id } from '../../core/store';
 import type { ScheduleEvent } from '../../schedule';
-import { useTexts, type Texts } from '../../ui/texts';
+import { useTexts } from '../../ui/texts';
 import { colors } from '../../ui/theme';
 import { useMounted } from '../../ui/useMounted';
 import { EventListItem } from './EventListItem';
 import { RefreshButton } from './RefreshButton';
+import { defineTexts } from '../../i18n';
 
-export const listTexts = {
+export const listTexts = defineTexts({
   RU: { NoItems: 'Нет мероприятий' },
   EN: { NoItems: 'No items' },
   AR: { NoItems: 'لا توجد عناصر' },
-} satisfies Texts<'NoItems'>;
+});
 
 export interface EventListProps {
   events: ScheduleEvent[];

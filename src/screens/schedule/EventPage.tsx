@@ -2,26 +2,26 @@ import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { HOST } from '../../core/config';
-import { isRecord, mapTrans } from '../../core/helpers';
+import { isRecord } from '../../core/helpers';
+import { commonTexts, mapTrans, defineTexts } from '../../i18n';
 import type { Id, Lang, SpeakerRecord } from '../../core/store';
 import { getEventById } from '../../schedule';
 import { OfflineBanner } from '../../ui/OfflineBanner';
 import { ParticipantPhoto } from '../../ui/ParticipantPhoto';
 import { HeaderButton, ScreenHeader } from '../../ui/ScreenHeader';
-import { useLang, useTexts, type Texts } from '../../ui/texts';
+import { useLang, useTexts } from '../../ui/texts';
 import { colors, fonts } from '../../ui/theme';
 import { ChangeButton } from './ChangeButton';
 import { eventText } from './eventText';
-import { headerTexts } from './markTexts';
 import type { Programme } from './programmes';
 import { useProgrammeActions, useProgrammeLists } from './useProgramme';
 import { useScheduleChange } from './useScheduleChange';
 
-const texts = {
+const texts = defineTexts({
   RU: { Event: 'Мероприятие', Theme: 'По теме', NotFound: 'Мероприятие не найдено' },
   EN: { Event: 'Event', Theme: 'Topic', NotFound: 'Event not found' },
   AR: { Event: 'هدف', Theme: 'موضوع', NotFound: 'Event not found' },
-} satisfies Texts<'Event' | 'Theme' | 'NotFound'>;
+});
 
 const PAGE_ICONS = { mine: 'CalendarDelete', other: 'CalendarAdd' } as const;
 
@@ -52,7 +52,7 @@ function shownSpeakers(list: unknown): SpeakerRecord[] {
 /** One programme item: time and place, the add/remove button, its topic, description and speakers. */
 export function EventPage({ programme, eventId, onBackPress }: EventPageProps) {
   const t = useTexts(texts);
-  const labels = useTexts(headerTexts);
+  const common = useTexts(commonTexts);
   const lang = useLang();
   const { all, mine } = useProgrammeLists(programme);
   const { add, remove } = useProgrammeActions(programme);
@@ -65,7 +65,7 @@ export function EventPage({ programme, eventId, onBackPress }: EventPageProps) {
   const header = (
     <ScreenHeader
       title={t.Event}
-      left={<HeaderButton icon="Back" label={labels.Back} onPress={onBackPress} />}
+      left={<HeaderButton icon="Back" label={common.Back} onPress={onBackPress} />}
     />
   );
   if (event == null) {

@@ -3,11 +3,11 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { IconName } from '../../ui/icons';
 import { HeaderButton, ScreenHeader } from '../../ui/ScreenHeader';
 import { SvgIcon } from '../../ui/SvgIcon';
-import { useTexts, type Texts } from '../../ui/texts';
+import { useTexts } from '../../ui/texts';
 import { colors } from '../../ui/theme';
-import { headerTexts } from './markTexts';
+import { commonTexts, defineTexts } from '../../i18n';
 
-const texts = {
+const texts = defineTexts({
   RU: {
     Information: 'Информация',
     Label1: 'Выбранное мероприятие обозначается иконкой',
@@ -20,7 +20,7 @@ const texts = {
     Label2: 'If the decision to participate in the event is not confirmed, you will see an icon',
     Label3: 'If you refuse to participate, the icon will be displayed',
   },
-} satisfies Texts<'Information' | 'Label1' | 'Label2' | 'Label3'>;
+});
 
 type Row = { label: 'Label1' | 'Label2' | 'Label3' } | { icon: IconName };
 
@@ -36,12 +36,12 @@ const ROWS: Row[] = [
 /** The legend of the marks of the personal schedule. */
 export function InfoPage({ onBackPress }: { onBackPress: () => void }) {
   const t = useTexts(texts);
-  const labels = useTexts(headerTexts);
+  const common = useTexts(commonTexts);
   return (
     <View style={styles.page}>
       <ScreenHeader
         title={t.Information}
-        left={<HeaderButton icon="Back" label={labels.Back} onPress={onBackPress} />}
+        left={<HeaderButton icon="Back" label={common.Back} onPress={onBackPress} />}
       />
       <ScrollView style={styles.list}>
         {ROWS.map((row) =>

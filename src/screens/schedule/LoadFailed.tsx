@@ -1,13 +1,15 @@
 import { RetryNotice } from '../../ui/RetryNotice';
-import { useTexts, type Texts } from '../../ui/texts';
+import { useTexts } from '../../ui/texts';
+import { commonTexts, defineTexts } from '../../i18n';
 
-const texts = {
-  RU: { LoadFailed: 'Не удалось загрузить программу', Retry: 'Повторить' },
-  EN: { LoadFailed: 'Could not load the programme', Retry: 'Try again' },
-} satisfies Texts<'LoadFailed' | 'Retry'>;
+const texts = defineTexts({
+  RU: { LoadFailed: 'Не удалось загрузить программу' },
+  EN: { LoadFailed: 'Could not load the programme' },
+});
 
 /** A programme fetch that got no answer: a short message and a way to try again. */
 export function LoadFailed({ onRetry }: { onRetry: () => void }) {
   const t = useTexts(texts);
-  return <RetryNotice message={t.LoadFailed} retryLabel={t.Retry} onRetry={onRetry} />;
+  const common = useTexts(commonTexts);
+  return <RetryNotice message={t.LoadFailed} retryLabel={common.Retry} onRetry={onRetry} />;
 }

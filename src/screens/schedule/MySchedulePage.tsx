@@ -6,19 +6,20 @@ import { mapScheduleData } from '../../schedule';
 import { OfflineBanner } from '../../ui/OfflineBanner';
 import { HeaderButton, ScreenHeader } from '../../ui/ScreenHeader';
 import { SpinnerOverlay } from '../../ui/SpinnerOverlay';
-import { useLang, useTexts, type Texts } from '../../ui/texts';
+import { useLang, useTexts } from '../../ui/texts';
 import { colors } from '../../ui/theme';
 import { LoadFailed } from './LoadFailed';
 import { headerTexts } from './markTexts';
 import type { Programme, ScheduleNavigation } from './programmes';
 import { ScheduleTabs } from './ScheduleTabs';
 import { useProgrammeActions, useProgrammeLists, useRefresh } from './useProgramme';
+import { commonTexts, defineTexts } from '../../i18n';
 
-const texts = {
+const texts = defineTexts({
   RU: { MineSchedule: 'Личное расписание', Loading: 'Загрузка...' },
   EN: { MineSchedule: 'My schedule', Loading: 'Loading...' },
   AR: { MineSchedule: 'جدولي', Loading: 'جار التحميل...' },
-} satisfies Texts<'MineSchedule' | 'Loading'>;
+});
 
 export interface MySchedulePageProps {
   programme: Programme;
@@ -29,6 +30,7 @@ export interface MySchedulePageProps {
 export function MySchedulePage({ programme, scheduleNavigation }: MySchedulePageProps) {
   const t = useTexts(texts);
   const labels = useTexts(headerTexts);
+  const common = useTexts(commonTexts);
   const lang = useLang();
   const { mine } = useProgrammeLists(programme);
   const { fetchMine, add, remove } = useProgrammeActions(programme);
@@ -58,7 +60,7 @@ export function MySchedulePage({ programme, scheduleNavigation }: MySchedulePage
       <SpinnerOverlay visible={program == null && !failed} />
       <ScreenHeader
         title={t.MineSchedule}
-        left={<HeaderButton icon="Back" label={labels.Back} onPress={onBackPress} />}
+        left={<HeaderButton icon="Back" label={common.Back} onPress={onBackPress} />}
         right={<HeaderButton icon="Info" label={labels.Info} onPress={onInfoPress} />}
       />
       <OfflineBanner />

@@ -1,16 +1,17 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useTexts, type Texts } from '../../ui/texts';
+import { useTexts } from '../../ui/texts';
 import { colors } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import type { ScheduleNavigation } from './programmes';
 import { CulturalProgramPage, EventProgramPage } from './ProgrammePage';
+import { defineTexts } from '../../i18n';
 
-const texts = {
+const texts = defineTexts({
   RU: { ScheduleDeal: 'ДЕЛОВАЯ ПРОГРАММА', ScheduleCultural: 'КУЛЬТУРНАЯ ПРОГРАММА' },
   EN: { ScheduleDeal: 'BUSINESS PROGRAMM', ScheduleCultural: 'CULTURAL PROGRAMM' },
-} satisfies Texts<'ScheduleDeal' | 'ScheduleCultural'>;
+});
 
 /** One programme page at a time, above the two segments that choose it. */
 export function ProgramSwitcher({

@@ -6,19 +6,20 @@ import type { Id } from '../../core/store';
 import { mapMineSchedule, mapScheduleData } from '../../schedule';
 import { OfflineBanner } from '../../ui/OfflineBanner';
 import { HeaderButton, ScreenHeader } from '../../ui/ScreenHeader';
-import { useLang, useTexts, type Texts } from '../../ui/texts';
+import { useLang, useTexts } from '../../ui/texts';
 import { colors } from '../../ui/theme';
 import { LoadFailed } from './LoadFailed';
 import { headerTexts } from './markTexts';
 import { BUSINESS, CULTURAL, type Programme, type ScheduleNavigation } from './programmes';
 import { ScheduleTabs } from './ScheduleTabs';
 import { useProgrammeActions, useProgrammeLists, useRefresh } from './useProgramme';
+import { defineTexts } from '../../i18n';
 
-const texts = {
+const texts = defineTexts({
   RU: { DealProgram: 'Деловая программа', CulturalProgram: 'Культурная программа' },
   EN: { DealProgram: 'Business programm', CulturalProgram: 'Cultural programm' },
   AR: { DealProgram: 'برنامج العمل', CulturalProgram: 'برنامج ثقافي' },
-} satisfies Texts<'DealProgram' | 'CulturalProgram'>;
+});
 
 export interface ProgrammePageProps {
   scheduleNavigation: ScheduleNavigation;

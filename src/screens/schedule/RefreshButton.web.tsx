@@ -1,19 +1,20 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { SvgIcon } from '../../ui/SvgIcon';
-import { useTexts, type Texts } from '../../ui/texts';
+import { useTexts } from '../../ui/texts';
 import { colors } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
+import { defineTexts } from '../../i18n';
 
 export interface RefreshButtonProps {
   refreshing: boolean;
   onPress: () => void;
 }
 
-const texts = {
+const texts = defineTexts({
   RU: { Refresh: 'Обновить' },
   EN: { Refresh: 'Refresh' },
-} satisfies Texts<'Refresh'>;
+});
 
 /** A browser has no pull gesture: the same refresh is offered as a small button above the list. */
 export function RefreshButton({ refreshing, onPress }: RefreshButtonProps) {

@@ -9,16 +9,17 @@ import {
 
 import type { Id } from '../../core/store';
 import type { ScheduleDay } from '../../schedule';
-import { useTexts, type Texts } from '../../ui/texts';
+import { useTexts } from '../../ui/texts';
 import { colors } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { EventList } from './EventList';
+import { defineTexts } from '../../i18n';
 
-const texts = {
+const texts = defineTexts({
   RU: { MineSchedule: 'ЛИЧНОЕ РАСПИСАНИЕ' },
   EN: { MineSchedule: 'MY SCHEDULE' },
   AR: { MineSchedule: 'جدولي' },
-} satisfies Texts<'MineSchedule'>;
+});
 
 export interface ScheduleTabsProps {
   events: ScheduleDay[];

@@ -1,4 +1,4 @@
-import { mapTrans } from '../../core/helpers';
+import { mapTrans } from '../../i18n';
 import type { Lang } from '../../core/store';
 import type { ScheduleEvent } from '../../schedule';
 

@@ -1,7 +1,7 @@
-import type { Texts } from '../../ui/texts';
+import { defineTexts } from '../../i18n';
 
 /** Labels of the add/remove button and of its busy mark, shared by the rows and the event page. */
-export const markTexts = {
+export const markTexts = defineTexts({
   RU: {
     Add: 'Добавить в личное расписание',
     Remove: 'Удалить из личного расписания',
@@ -12,10 +12,10 @@ export const markTexts = {
     Remove: 'Remove from my schedule',
     Busy: 'Saving…',
   },
-} satisfies Texts<'Add' | 'Remove' | 'Busy'>;
+});
 
 /** Labels of the header's icon buttons. */
-export const headerTexts = {
-  RU: { Back: 'Назад', Info: 'Информация' },
-  EN: { Back: 'Back', Info: 'Information' },
-} satisfies Texts<'Back' | 'Info'>;
+export const headerTexts = defineTexts({
+  RU: { Info: 'Информация' },
+  EN: { Info: 'Information' },
+});

@@ -4,7 +4,7 @@ import { Alert } from 'react-native';
 import { renderWithStore } from '../../../jest/renderWithStore';
 import { startTestServer, type Reply, type TestServer } from '../../../jest/testServer';
 import { setServerHost } from '../../api/request';
-import { setDateLocale } from '../../core/locale';
+import { setDateLocale } from '../../i18n';
 import { createAppStore, type ProgrammeItem, type RootState } from '../../core/store';
 import { ScheduleStack } from './ScheduleStack';
 

@@ -1,10 +1,11 @@
 import { useCallback, useState } from 'react';
 
 import { showAlert } from '../../platform/alert';
-import { pickTexts, useLang, type Texts } from '../../ui/texts';
+import { useLang } from '../../ui/texts';
 import { useMounted } from '../../ui/useMounted';
+import { defineTexts, pickTexts } from '../../i18n';
 
-export const changeTexts = {
+export const changeTexts = defineTexts({
   RU: {
     NotSavedTitle: 'Изменение не сохранено',
     NotSavedMessage: 'Проверьте подключение к интернету.',
@@ -13,7 +14,7 @@ export const changeTexts = {
     NotSavedTitle: 'The change was not saved',
     NotSavedMessage: 'Check your internet connection.',
   },
-} satisfies Texts<'NotSavedTitle' | 'NotSavedMessage'>;
+});
 
 /**
  * The busy state of one add/remove button. `run` marks it busy until the change completes; a view

@@ -7,13 +7,14 @@ import { showAlert } from '../../platform/alert';
 import { OfflineBanner } from '../../ui/OfflineBanner';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { SpinnerOverlay } from '../../ui/SpinnerOverlay';
-import { useTexts, type Texts } from '../../ui/texts';
+import { useTexts } from '../../ui/texts';
 import { colors, fonts } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { useMounted } from '../../ui/useMounted';
+import { defineTexts } from '../../i18n';
 
 // Arabic has no entry: the screen then shows the English texts.
-const texts = {
+const texts = defineTexts({
   RU: {
     CreateTask: 'Постановка задачи',
     Title: 'Постановка задачи',
@@ -42,20 +43,7 @@ const texts = {
     Delete: 'Delete',
     FilePickerError: 'File picker error',
   },
-} satisfies Texts<
-  | 'CreateTask'
-  | 'Title'
-  | 'InputTitle'
-  | 'EnterMessage'
-  | 'Send'
-  | 'Sended'
-  | 'SendError'
-  | 'Sending'
-  | 'AttachFile'
-  | 'AttachDesc'
-  | 'Delete'
-  | 'FilePickerError'
->;
+});
 
 /** The form's placeholders: Russian in every language. */
 const TITLE_PLACEHOLDER = 'Название';

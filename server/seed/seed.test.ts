@@ -3,10 +3,10 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { checkSeed, defaultSeed } from './seed';
-import type { ProgrammeItem } from './types';
+import { checkSeed, defaultSeed } from './load';
+import type { ProgrammeItem } from '../types';
 
-const ROOT = join(__dirname, '..');
+const ROOT = join(__dirname, '../..');
 
 describe('the demo event', () => {
   const seed = defaultSeed();

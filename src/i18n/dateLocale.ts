@@ -3,17 +3,16 @@ import 'dayjs/locale/ru';
 import 'dayjs/locale/en';
 import 'dayjs/locale/ar';
 
-import type { Lang } from './store/types';
+import { langTag, type Lang } from './langs';
 
 export type DateLocale = 'ru' | 'en' | 'ar';
+
+/** The one rule: the date locale of a language is its code lower-cased ("AR" → "ar"). */
+export function dateLocaleOf(lang: Lang): DateLocale {
+  return langTag(lang);
+}
 
 /** Sets the date library's global locale (month names of the day tabs follow it). */
 export function setDateLocale(locale: DateLocale): void {
   dayjs.locale(locale);
-}
-
-/** The locale of a language code, lower-cased: "RU" → "ru"; anything unknown → "ru". */
-export function localeOfLang(lang: Lang | string): DateLocale {
-  const lower = String(lang).toLowerCase();
-  return lower === 'en' || lower === 'ar' ? lower : 'ru';
 }

@@ -1,0 +1,233 @@
+import { connect, type Socket } from 'node:net';
+
+import { LIMITS } from './limits';
+import { passwordChecker, hashPassword } from './passwords';
+import { startLiveServer, type LiveServer } from './testing';
+
+// Dozens of password checks per test: slow on a busy machine.
+jest.setTimeout(30_000);
+
+let server: LiveServer;
+let clock = Date.now();
+
+beforeEach(async () => {
+  clock = Date.now();
+  server = await startLiveServer({ now: () => clock });
+});
+afterEach(() => server.close());
+
+const signIn = (userName: string, password: string) =>
+  server.inject({ method: 'POST', url: '/api/token', payload: { userName, password } });
+
+async function tokenOf(userName: string): Promise<string> {
+  const res = await signIn(userName, `${userName}2026`);
+  expect(res.statusCode).toBe(200);
+  return res.json().access_token;
+}
+
+const auth = (token: string) => ({ authorization: `Bearer ${token}` });
+
+const sendTask = (token: string, nameRus = 'Свет', description = 'Нет света') =>
+  server.inject({
+    method: 'POST',
+    url: '/api/events/7/issues',
+    headers: auth(token),
+    payload: { nameRus, description },
+  });
+
+describe('tasks', () => {
+  it('answers 429 with a JSON message past the tasks a participant may send a minute', async () => {
+    const anna = await tokenOf('anna');
+    for (let i = 0; i < LIMITS.tasksPerParticipantPerMinute; i++) {
+      expect((await sendTask(anna)).statusCode).toBe(200);
+    }
+    const refused = await sendTask(anna);
+    expect([refused.statusCode, refused.json()]).toEqual([429, { message: expect.any(String) }]);
+    // The count is the participant's own.
+    const other = server.store.participants[2];
+    other.corporateAccess = other.corporateAccessApproved = true;
+    expect((await sendTask(await tokenOf(other.userName))).statusCode).toBe(200);
+    expect(server.store.issues).toHaveLength(LIMITS.tasksPerParticipantPerMinute + 1);
+  });
+
+  it.each(['oleg', 'marat'])(
+    'refuses tasks from %s, whose corporate access is not approved',
+    async (who) => {
+      const refused = await sendTask(await tokenOf(who));
+      expect([refused.statusCode, refused.json()]).toEqual([403, { message: expect.any(String) }]);
+      expect(server.store.issues).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['tasks kept', 'x', 'y'],
+    ['letters kept', 'x'.repeat(LIMITS.textLetters), 'y'.repeat(LIMITS.textLetters)],
+  ])('answers 429 past the %s per participant, and keeps nothing more', async (_what, a, b) => {
+    const anna = await tokenOf('anna');
+    const me = server.store.participants[0];
+    // Filled through the store: the per-minute limit would stop a quick loop of requests.
+    let filled = 0;
+    while ((await server.store.addTask(me, a, b)) !== 'tasks kept') filled += 1;
+    expect(filled).toBe(
+      Math.min(
+        LIMITS.tasksPerParticipant,
+        Math.floor(LIMITS.taskLettersPerParticipant / (a.length + b.length)),
+      ),
+    );
+    const kept = server.store.issues.length;
+    const refused = await sendTask(anna, a, b);
+    expect([refused.statusCode, refused.json()]).toEqual([429, { message: expect.any(String) }]);
+    expect(server.store.issues).toHaveLength(kept);
+  });
+});
+
+describe('profile', () => {
+  it('answers 413 when an edit would make the stored profile too large, and keeps the old one', async () => {
+    const anna = await tokenOf('anna');
+    const before = JSON.stringify(server.store.participants[0].profile);
+    const visa = { notes: Array.from({ length: 20 }, () => 'в'.repeat(1000)) };
+    const res = await server.inject({
+      method: 'PUT',
+      url: '/api/events/7/participants/101/visa',
+      headers: auth(anna),
+      payload: { visa },
+    });
+    expect([res.statusCode, res.json()]).toEqual([413, { message: expect.any(String) }]);
+    expect(JSON.stringify(server.store.participants[0].profile)).toBe(before);
+  });
+});
+
+describe('sign-in attempts', () => {
+  it('makes a login wait longer after each failure past the free ones, then lets it in', async () => {
+    for (let i = 0; i < LIMITS.loginFreeFailures; i++) {
+      expect((await signIn('anna', 'wrong')).statusCode).toBe(400);
+    }
+    // Even the right password waits: nothing is checked while the login waits.
+    const waiting = await signIn('anna', 'anna2026');
+    expect(waiting.statusCode).toBe(429);
+    expect(waiting.headers['retry-after']).toBe('1');
+    expect(waiting.json()).toEqual({ UserName: [expect.stringContaining('1 с')] });
+    clock += 1000;
+    expect((await signIn('anna', 'wrong')).statusCode).toBe(400);
+    expect((await signIn('anna', 'anna2026')).headers['retry-after']).toBe('2');
+    // Other logins are not held up.
+    expect((await signIn('oleg', 'oleg2026')).statusCode).toBe(200);
+    clock += 2000;
+    expect((await signIn('anna', 'anna2026')).statusCode).toBe(200);
+    // A success clears the count.
+    expect((await signIn('anna', 'wrong')).statusCode).toBe(400);
+    expect((await signIn('anna', 'anna2026')).statusCode).toBe(200);
+  });
+
+  it('refuses an address that keeps failing with made-up logins, until its window ends', async () => {
+    for (let i = 0; i < LIMITS.addressFailures; i++) {
+      expect((await signIn(`nobody${i}`, 'x')).statusCode).toBe(400);
+    }
+    const refused = await signIn('anna', 'anna2026');
+    expect(refused.statusCode).toBe(429);
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(60);
+    clock += LIMITS.addressWindowS * 1000;
+    expect((await signIn('anna', 'anna2026')).statusCode).toBe(200);
+  });
+
+  it('runs a few password checks at once and turns away what the queue cannot hold', async () => {
+    const checker = passwordChecker(2, 3);
+    const stored = await hashPassword('secret');
+    const checks = Array.from({ length: 6 }, () => checker.check('guess', stored));
+    expect(checker.load).toEqual({ running: 2, waiting: 3 });
+    expect(await Promise.all(checks)).toEqual([
+      'no match',
+      'no match',
+      'no match',
+      'no match',
+      'no match',
+      'busy',
+    ]);
+    expect(checker.load).toEqual({ running: 0, waiting: 0 });
+    expect(await checker.check('secret', stored)).toBe('match');
+    await checker.close();
+  });
+});
+
+describe('sessions', () => {
+  it('keeps the newest sessions of a participant past the cap, and sweeps expired ones', async () => {
+    const tokens: string[] = [];
+    for (let i = 0; i < LIMITS.sessionsPerParticipant + 2; i++) tokens.push(await tokenOf('anna'));
+    const status = async (token: string) =>
+      (await server.inject({ url: '/api/is-corporate-access', headers: auth(token) })).statusCode;
+    expect(await Promise.all(tokens.map(status))).toEqual([
+      401,
+      401,
+      ...Array(LIMITS.sessionsPerParticipant).fill(200),
+    ]);
+    await tokenOf('oleg');
+    expect(server.store.sessionCount()).toBe(LIMITS.sessionsPerParticipant + 1);
+    clock += LIMITS.tokenLifetimeS * 1000;
+    expect(server.store.sweep()).toBe(LIMITS.sessionsPerParticipant + 1);
+    expect(server.store.sessionCount()).toBe(0);
+  });
+});
+
+describe('connections', () => {
+  let tight: LiveServer;
+  beforeAll(async () => {
+    tight = await startLiveServer({
+      connectionLimits: { headersTimeoutMs: 1500, requestTimeoutMs: 2000, connections: 4 },
+    });
+  });
+  afterAll(() => tight.close());
+
+  const port = () => Number(new URL(tight.host).port);
+
+  /** Opens a socket, sends `text`, and gives what came back and how long until it was closed. */
+  function trickle(text: string, keepSending: boolean) {
+    return new Promise<{ answer: string; ms: number }>((resolve) => {
+      const started = Date.now();
+      const socket: Socket = connect(port(), '127.0.0.1');
+      let answer = '';
+      let timer: NodeJS.Timeout | undefined;
+      socket.on('connect', () => {
+        socket.write(text);
+        // One byte a second, never finishing.
+        if (keepSending) timer = setInterval(() => socket.write('x'), 1000);
+      });
+      socket.on('data', (chunk) => (answer += chunk.toString()));
+      socket.on('error', () => undefined);
+      socket.on('close', () => {
+        clearInterval(timer);
+        resolve({ answer, ms: Date.now() - started });
+      });
+    });
+  }
+
+  it.each([
+    ['headers that never end', 'GET /api/token HTTP/1.1\r\nHost: x\r\n', false],
+    [
+      'a body sent a byte a second',
+      'PUT /api/token HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{',
+      true,
+    ],
+  ])(
+    'closes a request with %s within its time limit',
+    async (_what, text, keepSending) => {
+      const { answer, ms } = await trickle(text, keepSending);
+      expect(answer).toMatch(/^HTTP\/1\.1 408/);
+      expect(ms).toBeLessThan(6000);
+    },
+    15_000,
+  );
+
+  it('closes connections past the cap at once and serves again when they end', async () => {
+    const open: Socket[] = [];
+    for (let i = 0; i < 4; i++) {
+      const socket = connect(port(), '127.0.0.1');
+      await new Promise((resolve) => socket.once('connect', resolve));
+      open.push(socket);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await expect(tight.inject({ url: '/api/nothing' })).rejects.toThrow();
+    for (const socket of open) socket.destroy();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect((await tight.inject({ url: '/api/nothing' })).statusCode).toBe(404);
+  });
+});

@@ -1,0 +1,59 @@
+/**
+ * Every limit of the demo event server, in one place. Each is far above what the app, the browser
+ * journeys or the load test do, and each past-the-limit answer is a JSON message (see README,
+ * Reliability).
+ */
+export const LIMITS = {
+  /** Largest request body (bytes). */
+  bodyBytes: 64 * 1024,
+  /** Longest text member of a body (letters). */
+  textLetters: 2000,
+  /** Time to receive a request's headers. */
+  headersTimeoutMs: 10_000,
+  /** Time to receive a whole request, headers and body. */
+  requestTimeoutMs: 15_000,
+  /** An idle kept-alive connection is closed after this. */
+  keepAliveTimeoutMs: 5_000,
+  /** How often the HTTP server checks the two timeouts above. */
+  timeoutCheckMs: 1_000,
+  /** Open connections at once; the next ones are closed at once. */
+  connections: 1024,
+
+  /** Password checks (scrypt) running at once, each on a worker thread of its own. */
+  hashesAtOnce: 4,
+  /** Sign-ins waiting for a password check; past that the answer is 503. */
+  hashesQueued: 64,
+  /** Sign-in attempts per address per minute, successful or not (429 past it). */
+  signInsPerAddressPerMinute: 1200,
+  /** Failed sign-ins of one login before each next failure adds a growing wait. */
+  loginFreeFailures: 5,
+  /** The longest such wait (seconds). */
+  loginMaxWaitS: 300,
+  /** Failed sign-ins from one address within the window before its sign-ins answer 429. */
+  addressFailures: 30,
+  addressWindowS: 10 * 60,
+  /** Logins and addresses whose failures are remembered at once (the oldest are forgotten). */
+  failureRecords: 10_000,
+
+  /** Sessions per participant; a new sign-in past it ends the oldest session. */
+  sessionsPerParticipant: 20,
+  /** Tokens live for a day; the client signs in again after that. */
+  tokenLifetimeS: 24 * 60 * 60,
+  /** How often expired sessions are swept away. */
+  sessionSweepMs: 10 * 60 * 1000,
+
+  /** Tasks a participant may send per minute (429 past it). */
+  tasksPerParticipantPerMinute: 30,
+  /** Tasks kept per participant, and in all (429 past either). */
+  tasksPerParticipant: 200,
+  tasksInAll: 10_000,
+  /** Letters of all the tasks a participant keeps, names and descriptions together (429 past it). */
+  taskLettersPerParticipant: 200_000,
+  /** A participant's profile as stored, as JSON text (413 past it). */
+  profileBytes: 32 * 1024,
+
+  /** Journal records between two snapshots of the data folder. */
+  journalRecordsPerSnapshot: 20_000,
+} as const;
+
+export type Limits = { [K in keyof typeof LIMITS]: number };

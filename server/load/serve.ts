@@ -1,0 +1,101 @@
+/**
+ * For the crash and abuse tests: the demo server started by its own command on a free port of
+ * 127.0.0.1, a seed of load participants, and the server process's memory.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import { defaultSeed } from '../seed/load';
+import type { Seed } from '../types';
+
+export interface Running {
+  child: ChildProcess;
+  base: string;
+  /** Resolves when the process has exited. */
+  exited: Promise<void>;
+}
+
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/** Starts `server/main.ts --quiet` with `args`; resolves once it answers. */
+export async function startServer(args: string[]): Promise<Running> {
+  const port = await freePort();
+  const child = spawn(
+    process.execPath,
+    [
+      // One process (no tsx launcher in front), so that a kill reaches the server itself.
+      '--import',
+      pathToFileURL(join(__dirname, '../../node_modules/tsx/dist/loader.mjs')).href,
+      join(__dirname, '../main.ts'),
+      '--port',
+      String(port),
+      '--quiet',
+      ...args,
+    ],
+    { stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const base = `http://127.0.0.1:${port}`;
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`the demo server exited (${child.exitCode})`);
+    try {
+      const res = await fetch(`${base}/api/nothing`);
+      await res.arrayBuffer();
+      if (res.status === 404) break;
+    } catch {
+      // not listening yet
+    }
+    if (Date.now() > deadline) throw new Error('the demo server did not start');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  return { child, base, exited };
+}
+
+/** The demo event with `count` load participants (`prefix0` … with password `prefix-pass-0` …). */
+export function seedWith(prefix: string, count: number): Seed {
+  const seed = defaultSeed();
+  const model = seed.users[0];
+  for (let i = 0; i < count; i++) {
+    const participantId = 5000 + i;
+    seed.users.push({
+      ...structuredClone(model),
+      userName: `${prefix}${i}`,
+      password: `${prefix}-pass-${i}`,
+      participantId,
+      eventProgram: [],
+      culturalProgram: [],
+      note: 'load test',
+      profile: { ...structuredClone(model.profile), id: participantId },
+    });
+  }
+  return seed;
+}
+
+/** The resident memory of a process in MiB; 0 where /proc is not there. */
+export function residentMiB(pid: number): number {
+  try {
+    const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+    return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0) / 1024;
+  } catch {
+    return 0;
+  }
+}
+
+export function percentile(sorted: number[], p: number): number {
+  if (sorted.length === 0) return 0;
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}

@@ -1,0 +1,102 @@
+/**
+ * Sign-in (`POST /token`) and the token check that every other route sits behind. Failed
+ * sign-ins are counted per login and per address (see `signInGuard.ts`); an attempt that must
+ * wait answers 429 with a `UserName` message, which the sign-in screen shows as it is.
+ */
+import type { FastifyInstance } from 'fastify';
+
+import { jsonObject, Refusal, sameId } from '../body';
+import { LIMITS } from '../limits';
+import { MSG } from '../messages';
+import { me, type RouteContext } from './context';
+
+export async function authRoutes(api: FastifyInstance, { store, guard }: RouteContext) {
+  api.post(
+    '/token',
+    {
+      config: {
+        rateLimit: {
+          max: LIMITS.signInsPerAddressPerMinute,
+          timeWindow: 60_000,
+          errorResponseBuilder: (_request, context) =>
+            new Refusal(
+              429,
+              { UserName: [MSG.signInWait(Math.ceil(context.ttl / 1000))] },
+              { 'Retry-After': String(Math.ceil(context.ttl / 1000)) },
+            ),
+        },
+      },
+    },
+    async (request, reply) => {
+      const body = jsonObject(request.body);
+      const userName = typeof body.userName === 'string' ? body.userName : '';
+      const password = typeof body.password === 'string' ? body.password : '';
+      if (userName.trim() === '') return reply.code(400).send({ UserName: [MSG.noLogin] });
+      if (password === '') return reply.code(400).send({ Password: [MSG.noPassword] });
+      if (userName.length > 200 || password.length > 200) {
+        return reply.code(400).send({ UserName: [MSG.login] });
+      }
+      const waitS = guard.waitS(userName, request.ip);
+      if (waitS > 0) {
+        return reply
+          .code(429)
+          .header('Retry-After', String(waitS))
+          .send({ UserName: [MSG.signInWait(waitS)] });
+      }
+      const participant = await store.signIn(userName, password);
+      if (participant === 'busy') {
+        return reply
+          .code(503)
+          .header('Retry-After', '5')
+          .send({ UserName: [MSG.signInBusy] });
+      }
+      if (!participant) {
+        guard.failed(userName, request.ip);
+        return reply.code(400).send({ UserName: [MSG.login] });
+      }
+      guard.succeeded(userName);
+      return {
+        access_token: await store.issueToken(participant),
+        token_type: 'bearer',
+        expires_in: LIMITS.tokenLifetimeS,
+        username: participant.userName,
+        eventId: store.eventId,
+        participantId: participant.participantId,
+      };
+    },
+  );
+}
+
+/** Every route of `api` needs a valid bearer token and may touch only the caller's own data. */
+export function requireSession(api: FastifyInstance, { store }: RouteContext): void {
+  api.addHook('onRequest', async (request, reply) => {
+    const header = request.headers.authorization;
+    const match = typeof header === 'string' ? /^Bearer\s+(\S{1,512})\s*$/i.exec(header) : null;
+    if (!match) {
+      return reply
+        .code(401)
+        .header('WWW-Authenticate', 'Bearer realm="kestrava"')
+        .send({ message: MSG.noToken });
+    }
+    const session = store.session(match[1]);
+    if (!session) {
+      return reply
+        .code(401)
+        .header('WWW-Authenticate', 'Bearer realm="kestrava", error="invalid_token"')
+        .send({ message: MSG.badToken });
+    }
+    request.participant = session.participant;
+  });
+  api.addHook('preHandler', async (request, reply) => {
+    const params = request.params as { eventId?: string; participantId?: string };
+    if (params.eventId !== undefined && !sameId(store.eventId, params.eventId)) {
+      return reply.code(403).send({ message: MSG.forbidden });
+    }
+    if (
+      params.participantId !== undefined &&
+      !sameId(me(request).participantId, params.participantId)
+    ) {
+      return reply.code(403).send({ message: MSG.forbidden });
+    }
+  });
+}

@@ -1,0 +1,122 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request, type IncomingHttpHeaders } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync, gzipSync, brotliCompressSync } from 'node:zlib';
+
+import { startLiveServer, type LiveServer } from '../testing';
+
+const SCRIPT = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+const CSS = '/_expo/static/css/leaflet-0123456789abcdef0123456789abcdef.css';
+const FONT = '/assets/node_modules/font/Font.0123456789abcdef0123456789abcdef.ttf';
+const scriptText = 'console.log("kestrava");\n'.repeat(400);
+const cssText = '.leaflet { color: red }\n'.repeat(200);
+
+let dir: string;
+let server: LiveServer;
+
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'kestrava-web-'));
+  const file = (path: string, content: string | Buffer) => {
+    mkdirSync(join(dir, path, '..'), { recursive: true });
+    writeFileSync(join(dir, path), content);
+  };
+  file('index.html', '<!doctype html><title>app</title>');
+  file('sw.js', 'self.addEventListener("fetch", () => {});');
+  file(SCRIPT, scriptText);
+  // The build step's twins; marked so that the test sees which one was sent.
+  file(`${SCRIPT}.br`, brotliCompressSync(`${scriptText}//br`));
+  file(`${SCRIPT}.gz`, gzipSync(`${scriptText}//gz`));
+  // No twins: compressed on the fly.
+  file(CSS, cssText);
+  file(FONT, 'ttf');
+  server = await startLiveServer({ staticDir: dir });
+});
+afterAll(async () => {
+  await server.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+describe('the web build', () => {
+  it.each([
+    ['br, gzip', 'br', `${scriptText}//br`],
+    ['gzip', 'gzip', `${scriptText}//gz`],
+    ['identity', undefined, scriptText],
+  ])('sends the script for Accept-Encoding "%s" as its %s twin', async (accept, encoding, text) => {
+    const raw = await rawGet(SCRIPT, { 'accept-encoding': accept });
+    expect(raw.headers['content-encoding']).toBe(encoding);
+    expect(raw.headers['content-type']).toBe('text/javascript; charset=utf-8');
+    expect(raw.headers.vary).toMatch(/accept-encoding/i);
+    expect(decode(raw.body, encoding)).toBe(text);
+  });
+
+  it('compresses a text file without twins on the fly', async () => {
+    const raw = await rawGet(CSS, { 'accept-encoding': 'br' });
+    expect([raw.headers['content-encoding'], raw.headers['content-type']]).toEqual([
+      'br',
+      'text/css; charset=utf-8',
+    ]);
+    expect(decode(raw.body, 'br')).toBe(cssText);
+  });
+
+  it.each([
+    [SCRIPT, 'public, max-age=31536000, immutable'],
+    [CSS, 'public, max-age=31536000, immutable'],
+    [FONT, 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/Home/Schedule', 'no-cache'],
+    ['/sw.js', 'no-cache'],
+  ])('%s: Cache-Control "%s", and a 304 to a browser that has it', async (url, cache) => {
+    const first = await rawGet(url, { 'accept-encoding': 'br, gzip' });
+    expect(first.status).toBe(200);
+    expect(first.headers['cache-control']).toBe(cache);
+    const { etag, 'last-modified': lastModified } = first.headers;
+    expect(etag).toBeTruthy();
+    expect(lastModified).toBeTruthy();
+    // (fetch would add "Cache-Control: no-cache" to a conditional request, which asks for a 200.)
+    for (const condition of [{ 'if-none-match': etag }, { 'if-modified-since': lastModified }]) {
+      const again = await rawGet(url, { 'accept-encoding': 'br, gzip', ...condition });
+      expect([again.status, again.body.length]).toEqual([304, 0]);
+    }
+  });
+
+  it('answers the app routes with the page and unknown files with a JSON 404', async () => {
+    const page = await rawGet('/Home/Profile', {});
+    expect([page.status, page.body.toString()]).toEqual([200, '<!doctype html><title>app</title>']);
+    const missing = await rawGet('/_expo/static/js/web/gone-0123456789abcdef.js', {});
+    expect([missing.status, missing.headers['content-type']]).toEqual([
+      404,
+      'application/json; charset=utf-8',
+    ]);
+  });
+});
+
+function decode(body: Buffer, encoding: string | undefined): string {
+  if (encoding === 'br') return brotliDecompressSync(body).toString('utf8');
+  if (encoding === 'gzip') return gunzipSync(body).toString('utf8');
+  return body.toString('utf8');
+}
+
+/** A GET whose body comes back as sent (fetch would decode it). */
+function rawGet(url: string, headers: Record<string, string | undefined>) {
+  return new Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }>(
+    (resolve, reject) => {
+      const sent = Object.fromEntries(Object.entries(headers).filter(([, v]) => v !== undefined));
+      const req = request(server.host + url, { headers: sent as Record<string, string> }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            body: Buffer.concat(chunks),
+          }),
+        );
+        res.on('error', reject);
+      });
+      req.on('error', reject);
+      req.end();
+    },
+  );
+}

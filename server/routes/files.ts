@@ -1,0 +1,95 @@
+/**
+ * Files: the photos under "/photos", and with a web build its files at "/" (index.html for the
+ * app's own routes). Paths are checked by `findFile` (nothing outside the folder, no symbolic
+ * link out of it) and then sent by @fastify/static: with ETag and Last-Modified (so a browser
+ * revalidates with a 304), and for text files the build's precompressed sibling (`X.br`,
+ * `X.gz`) when the browser accepts it, else compressed on the fly by @fastify/compress.
+ *
+ * Caching: the build's hashed files (under `_expo/static/` and `assets/`; a new build gives them
+ * new names) for a year, immutable; the page, the service worker and everything else with
+ * `no-cache`, that is revalidated on every use; photos for an hour.
+ */
+import { relative } from 'node:path';
+
+import fastifyCompress from '@fastify/compress';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { withoutQuery } from '../body';
+import { contentTypeOf, findFile, looksLikeAppRoute, type FoundFile } from '../files';
+import { MSG } from '../messages';
+
+export interface FileRoots {
+  photos: string;
+  /** The web build, or null when none is served. */
+  web: string | null;
+}
+
+const YEAR_S = 365 * 24 * 60 * 60;
+const HASHED = /^\/?(_expo\/static|assets)\//;
+const TEXT = /^(text\/|application\/(javascript|json|manifest\+json|xml)|image\/svg)/;
+
+function addVary(reply: FastifyReply, value: string): void {
+  const before = reply.getHeader('vary');
+  reply.header('Vary', before ? `${String(before)}, ${value}` : value);
+}
+
+/** The content type of the file each reply sends, by our table (text/javascript, font/ttf, ...). */
+const typeOf = new WeakMap<FastifyReply, string>();
+
+/** @fastify/static names types by its own table: ours win, for a file and its compressed twin. */
+async function keepType(_request: FastifyRequest, reply: FastifyReply, payload: unknown) {
+  const type = typeOf.get(reply);
+  if (type && (reply.statusCode === 200 || reply.statusCode === 206)) {
+    reply.header('Content-Type', type);
+  }
+  return payload;
+}
+
+/** Sends a found file with a Cache-Control value, or "immutable" for a year's caching. */
+function send(reply: FastifyReply, root: string, found: FoundFile, cache: string) {
+  const type = contentTypeOf(found.path);
+  typeOf.set(reply, type);
+  if (TEXT.test(type)) addVary(reply, 'accept-encoding');
+  const relativePath = relative(root, found.path);
+  if (cache === 'immutable') {
+    return reply.sendFile(relativePath, root, {
+      cacheControl: true,
+      maxAge: YEAR_S * 1000,
+      immutable: true,
+    });
+  }
+  reply.header('Cache-Control', cache);
+  return reply.sendFile(relativePath, root, { cacheControl: false });
+}
+
+export async function fileRoutes(app: FastifyInstance, roots: FileRoots) {
+  await app.register(fastifyCompress, { global: false, encodings: ['br', 'gzip'] });
+  await app.register(fastifyStatic, {
+    root: roots.photos,
+    serve: false,
+    preCompressed: true,
+    etag: true,
+    lastModified: true,
+  });
+  app.get('/photos/*', { onSend: keepType }, async (request, reply) => {
+    const found = findFile(roots.photos, withoutQuery(request.url).slice('/photos/'.length));
+    if (!found || !/\.(jpe?g|png)$/i.test(found.path)) {
+      return reply.code(404).send({ message: MSG.notFound });
+    }
+    return send(reply, roots.photos, found, 'public, max-age=3600');
+  });
+
+  const web = roots.web;
+  if (!web) return;
+  if (!findFile(web, 'index.html')) throw new Error(`${web} has no index.html`);
+  app.get('/*', { compress: {}, onSend: keepType }, async (request, reply) => {
+    const path = withoutQuery(request.url);
+    const found = findFile(web, path);
+    if (found) return send(reply, web, found, HASHED.test(path) ? 'immutable' : 'no-cache');
+    if (!looksLikeAppRoute(path)) return reply.code(404).send({ message: MSG.notFound });
+    const page = findFile(web, 'index.html');
+    if (!page) return reply.code(404).send({ message: MSG.notFound });
+    return send(reply, web, page, 'no-cache');
+  });
+}

@@ -1,0 +1,77 @@
+/**
+ * Where the server keeps what participants change: nowhere (in memory only, the default), or a
+ * data folder (`journal.ts`). The store applies each change to its records, hands it to `append`
+ * in the same turn, and answers the request once `append` has resolved.
+ */
+import type { B2BParticipant, Id, Profile, Programme, ProgrammeItem, Title, Vote } from './types';
+
+export interface StoredIssue {
+  id: number;
+  participantId: Id;
+  nameRus: string;
+  description: string;
+  createdAt: string;
+}
+
+/** One acknowledged change; `p` is the participant's position in the saved list. */
+export type Change =
+  | { t: 'profile'; p: number; profile: Profile }
+  | { t: 'mine'; p: number; programme: Programme; id: Id; on: boolean }
+  | { t: 'vote'; p: number; vote: Id; answer: Id }
+  | { t: 'language'; p: number; languageId: number }
+  | { t: 'task'; task: StoredIssue }
+  /** A sign-in: the SHA-256 of its token, never the token. */
+  | { t: 'session'; key: string; p: number; expiresAt: number };
+
+export interface SavedParticipant {
+  userName: string;
+  participantId: Id;
+  corporateAccess: boolean;
+  corporateAccessApproved: boolean;
+  languageId: number;
+  profile: Profile;
+  mine: Record<Programme, Id[]>;
+  votes: [Id, Id][];
+  /** scrypt salt and hash, hex. */
+  salt: string;
+  hash: string;
+  note: string;
+}
+
+/** The whole state, as a snapshot holds it. */
+export interface Saved {
+  eventId: Id;
+  titles: Title[];
+  programmes: Record<Programme, ProgrammeItem[]>;
+  votes: Vote[];
+  b2b: B2BParticipant[];
+  participants: SavedParticipant[];
+  issues: StoredIssue[];
+  sessions: [key: string, p: number, expiresAt: number][];
+}
+
+export interface Storage {
+  /** The data folder, for the start-up banner; null in memory. */
+  readonly where: string | null;
+  /** The saved state and the changes made after it, or null when there is nothing saved. */
+  load(): Promise<{ saved: Saved; changes: Change[] } | null>;
+  /**
+   * Starts keeping changes. `take` gives the whole state as it stands; it is saved at once (so a
+   * fresh folder holds its seed) and again whenever the journal has grown long.
+   */
+  start(take: () => Saved): Promise<void>;
+  /** Keeps a change; resolves once it would survive a crash of the process or the machine. */
+  append(change: Change): Promise<void>;
+  /** Saves the state a last time and lets go of the files. */
+  close(): Promise<void>;
+}
+
+export function memoryStorage(): Storage {
+  return {
+    where: null,
+    load: async () => null,
+    start: async () => undefined,
+    append: () => Promise.resolve(),
+    close: async () => undefined,
+  };
+}
