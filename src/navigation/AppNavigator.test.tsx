@@ -37,7 +37,7 @@ afterEach(() => {
 const tab = (name: string, selected?: boolean) =>
   screen.getByRole('tab', selected === undefined ? { name } : { name, selected });
 /** The tabs' pages have drawn the answers to their first fetches ("not scripted" here). */
-const listsDrawn = () => waitFor(() => expect(screen.queryAllByRole('progressbar')).toEqual([]));
+const listsDrawn = () => waitFor(() => expect(screen.queryAllByRole('progressbar').length).toBe(0));
 const accessRequests = () => server.requests.filter((r) => r.url.includes('corporate-access'));
 
 describe('root navigation', () => {
