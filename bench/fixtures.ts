@@ -281,5 +281,6 @@ export function makeTree(n: number): RootState {
       { id: 2, nameRus: 'Госпожа', nameEng: 'Ms' },
     ],
     access: { hasAccess: true },
+    reminders: 30,
   };
 }

@@ -4,6 +4,7 @@
  */
 import { benchCache, benchRestore } from './cache';
 import { benchMapping } from './mapping';
+import { benchSearch } from './search';
 import { formatTable, type Row } from './table';
 
 async function main(): Promise<void> {
@@ -16,6 +17,7 @@ async function main(): Promise<void> {
   if (only('mapping')) await benchMapping(rows);
   if (only('cache')) await benchCache(rows);
   if (only('restore')) await benchRestore(rows);
+  if (only('search')) await benchSearch(rows);
   if (only('web') && !args.has('--no-web')) {
     const { benchWeb } = await import('./web');
     await benchWeb(rows);

@@ -56,15 +56,25 @@ export interface DemoServer {
   stop(): Promise<void>;
 }
 
+export interface DemoServerOptions {
+  /** The test-only hook that holds back chosen answers (see `holdAnswers`). */
+  testHolds?: boolean;
+}
+
 /**
  * Starts the demo server with fresh seed data, serving the web build. Ready when the child itself
  * says it listens: a server left over on the port (another run's) is never taken for it.
  */
-export async function startDemoServer(): Promise<DemoServer> {
+export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
   const child: ChildProcess = spawn(
     join(ROOT, 'node_modules', '.bin', 'tsx'),
     ['server/main.ts', '--port', String(e2ePort()), '--static', E2E_DIST],
-    { cwd: ROOT, detached: true, stdio: ['ignore', 'pipe', 'inherit'] },
+    {
+      cwd: ROOT,
+      detached: true,
+      stdio: ['ignore', 'pipe', 'inherit'],
+      env: { ...process.env, KESTRAVA_TEST_HOLDS: options.testHolds ? '1' : '' },
+    },
   );
   const stop = () =>
     new Promise<void>((resolve) => {
@@ -242,8 +252,11 @@ export async function launchBrowser(): Promise<Browser> {
 }
 
 /** Fresh demo server, fresh browser profile, the app opened at "/". */
-export async function openApp(contextOptions: BrowserContextOptions = {}): Promise<AppSession> {
-  const server = await startDemoServer();
+export async function openApp(
+  contextOptions: BrowserContextOptions = {},
+  serverOptions: DemoServerOptions = {},
+): Promise<AppSession> {
+  const server = await startDemoServer(serverOptions);
   const browser = await launchBrowser().catch(async (error: unknown) => {
     await server.stop();
     throw error;
@@ -270,7 +283,7 @@ export async function openApp(contextOptions: BrowserContextOptions = {}): Promi
   );
   const page = await context.newPage();
   await page.goto(`${e2eHost()}/`);
-  return {
+  const session: AppSession = {
     browser,
     context,
     page,
@@ -279,9 +292,34 @@ export async function openApp(contextOptions: BrowserContextOptions = {}): Promi
     server,
     async close() {
       await browser.close().catch(() => undefined);
-      await server.stop();
+      // The server the session has now: a journey may have restarted it.
+      await session.server.stop();
     },
   };
+  return session;
+}
+
+/** With the server's test hook: holds every later `method` request whose path matches `path`. */
+export async function holdAnswers(method: string, path: RegExp): Promise<void> {
+  const res = await fetch(`${e2eHost()}/__test/hold`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ method, path: path.source }),
+  });
+  if (!res.ok) throw new Error(`hold refused: ${res.status}`);
+}
+
+/** How many requests the server has held so far, and answered since their release. */
+export async function heldAnswers(): Promise<{ held: number; answered: number }> {
+  return (await fetch(`${e2eHost()}/__test/held`)).json() as Promise<{
+    held: number;
+    answered: number;
+  }>;
+}
+
+/** Lets every held request go on. */
+export async function releaseAnswers(): Promise<void> {
+  await fetch(`${e2eHost()}/__test/release`, { method: 'POST' });
 }
 
 /** Console lines that are errors (uncaught page errors included). */

@@ -102,6 +102,8 @@ describe('profile tab of a participant who may edit', () => {
 
     const saved = await page.evaluate(() => localStorage.getItem('cached_state'));
     expect(JSON.parse(saved ?? 'null')).toEqual({ ...initialState, lang: 'RU' });
+    const stored = await page.evaluate(() => Object.keys(localStorage).sort());
+    expect(stored).toEqual(['cached_state']);
     const token = await page.evaluate(
       () =>
         new Promise<unknown>((resolve, reject) => {

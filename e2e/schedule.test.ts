@@ -110,12 +110,14 @@ describe('schedule tab', () => {
     await settled(row(page, 'Пленарное заседание'));
     await shot(page, 'schedule-personal');
 
+    // The page's address keeps the personal schedule over a reload.
+    const address = page.url();
     await page.reload();
+    expect(page.url()).toBe(address);
+    await onScreen(page.getByRole('heading', { name: 'Личное расписание' })).waitFor();
     await row(page, 'Регистрация делегаций').waitFor({ timeout: 30_000 });
     await expectMarked(row(page, 'Регистрация делегаций'), true);
 
-    await button(page, 'ЛИЧНОЕ РАСПИСАНИЕ').click();
-    await onScreen(page.getByRole('heading', { name: 'Личное расписание' })).waitFor();
     await row(page, 'Регистрация делегаций').getByRole('button', { name: REMOVE }).click();
     await row(page, 'Регистрация делегаций').waitFor({ state: 'detached' });
     await row(page, 'Пленарное заседание').waitFor();

@@ -40,12 +40,6 @@ jest.mock('react-native-pdf', () => {
   return { __esModule: true, default: (props: object) => React.createElement(View, props) };
 });
 
-jest.mock('react-native-webview', () => {
-  const React = require('react');
-  const { View } = require('react-native');
-  return { __esModule: true, WebView: (props: object) => React.createElement(View, props) };
-});
-
 jest.mock('react-native-blob-util', () => ({ __esModule: true, default: {} }));
 
 // Under jest-expo the app counts as running in Expo Go, where the splash's options only print a
@@ -53,6 +47,19 @@ jest.mock('react-native-blob-util', () => ({ __esModule: true, default: {} }));
 jest.mock('expo-splash-screen', () => ({
   ...jest.requireActual('expo-splash-screen'),
   setOptions: jest.fn(),
+}));
+
+// Under the Android preset the real module refuses to load (it takes the test run for Expo Go).
+// Nothing is scheduled and no permission is held; tests that look at reminders mock it themselves.
+jest.mock('expo-notifications', () => ({
+  SchedulableTriggerInputTypes: { DATE: 'date' },
+  AndroidImportance: { HIGH: 4 },
+  setNotificationHandler: jest.fn(),
+  setNotificationChannelAsync: jest.fn(async () => null),
+  getPermissionsAsync: jest.fn(async () => ({ granted: false })),
+  requestPermissionsAsync: jest.fn(async () => ({ granted: false })),
+  cancelAllScheduledNotificationsAsync: jest.fn(async () => undefined),
+  scheduleNotificationAsync: jest.fn(async () => 'scheduled'),
 }));
 
 // Expo's runtime puts its native fetch on the global, which has no network under Jest: tests

@@ -1,20 +1,40 @@
 #!/usr/bin/env node
 /**
- * Checks the phone builds that cannot run here: every native module is at the Expo SDK's version,
- * and the Android and iOS JavaScript bundles build (so no web-only code reaches them).
+ * Checks the phone builds that cannot run here:
+ *   - every native module is at the Expo SDK's version;
+ *   - `expo prebuild` of a release configuration, made in a temporary copy of the project, gives
+ *     an Android manifest and an iOS Info.plist with the maps key, the app's own purpose strings
+ *     in English and Russian, no unused permission, the map apps' query entries, the splash and
+ *     the PDFs in the Android assets (scripts/nativeChecks.js);
+ *   - the Android and iOS JavaScript bundles build (so no web-only code reaches them).
  *   npm run check:native
- * Works offline; the bundles go to a temporary folder that is removed afterwards.
+ * Works offline; everything it makes goes to a temporary folder that is removed afterwards.
+ * EXPO_PUBLIC_HOST and the maps keys are taken from the environment when set, else stand-ins.
  */
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+const require = createRequire(import.meta.url);
+const checks = require('./nativeChecks.js');
+
+const ROOT = checks.ROOT;
+const ACCENT = '#ef7f1a';
+const STAND_IN_KEY = 'AIza' + 'CHECK'.padEnd(35, '0');
+const release = {
+  APP_VARIANT: 'production',
+  EXPO_PUBLIC_HOST: process.env.EXPO_PUBLIC_HOST || 'https://event.kestrava.example',
+  EXPO_PUBLIC_GOOGLEMAPS_KEY_ANDROID:
+    process.env.EXPO_PUBLIC_GOOGLEMAPS_KEY_ANDROID || STAND_IN_KEY,
+  EXPO_PUBLIC_GOOGLEMAPS_KEY_IOS: process.env.EXPO_PUBLIC_GOOGLEMAPS_KEY_IOS || STAND_IN_KEY,
+};
 const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
 
-function run(title, args) {
+function run(title, args, options = {}) {
   console.log(`\n▶ ${title}: npx ${args.join(' ')}`);
-  const result = spawnSync('npx', args, { stdio: 'inherit', env });
+  const result = spawnSync('npx', args, { stdio: 'inherit', env, ...options });
   if (result.error || result.status !== 0) {
     console.error(`✖ ${title} failed${result.error ? `: ${result.error.message}` : ''}`);
     return false;
@@ -23,11 +43,55 @@ function run(title, args) {
   return true;
 }
 
+/** A copy of the project's sources (node_modules linked, not copied) for prebuild to write into. */
+function projectCopy(out) {
+  const dir = join(out, 'project');
+  const skip = new Set(['node_modules', '.git', 'android', 'ios', '.expo', 'test-output']);
+  cpSync(ROOT, dir, {
+    recursive: true,
+    filter: (src) => {
+      const name = src.slice(ROOT.length + 1).split('/')[0];
+      return !skip.has(name) && !name.startsWith('dist');
+    },
+  });
+  symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'));
+  return dir;
+}
+
+async function checkPrebuild(out) {
+  const dir = projectCopy(out);
+  const made = run(
+    'prebuild (release configuration)',
+    ['expo', 'prebuild', '--no-install', '--clean'],
+    {
+      cwd: dir,
+      env: { ...env, ...release },
+    },
+  );
+  if (!made) return false;
+  const { manifest, plist, strings } = await checks.readNativeProject(dir);
+  const materials = readdirSync(join(ROOT, 'assets', 'materials')).filter((f) =>
+    f.endsWith('.pdf'),
+  );
+  const problems = [
+    ...checks.checkAndroidManifest(manifest, {
+      mapsKey: release.EXPO_PUBLIC_GOOGLEMAPS_KEY_ANDROID,
+      libraryPermissions: checks.libraryPermissions(ROOT),
+    }),
+    ...checks.checkInfoPlist(plist, { mapsKey: release.EXPO_PUBLIC_GOOGLEMAPS_KEY_IOS, strings }),
+    ...checks.checkFiles(dir, { accent: ACCENT, materials }),
+  ];
+  for (const problem of problems) console.error(`  ✖ ${problem}`);
+  console.log(problems.length === 0 ? '✔ native projects' : '✖ native projects');
+  return problems.length === 0;
+}
+
 const out = mkdtempSync(join(tmpdir(), 'kestrava-native-'));
 let ok = false;
 try {
   ok =
     run('native module versions', ['expo', 'install', '--check']) &&
+    (await checkPrebuild(out)) &&
     ['android', 'ios'].every((platform) =>
       run(`${platform} bundle`, [
         'expo',

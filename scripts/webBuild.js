@@ -14,7 +14,7 @@ const SOURCES = [
   'src',
   'assets',
   'index.ts',
-  'app.json',
+  'app.config.ts',
   'package-lock.json',
   'babel.config.js',
   'scripts/sw',

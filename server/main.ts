@@ -7,6 +7,7 @@
 import { parseArgs } from 'node:util';
 
 import { buildServer } from './app';
+import { registerTestHolds } from './testHolds';
 import { journalStorage, resetDataFolder } from './journal';
 import { defaultSeed, readSeedFile } from './seed/load';
 import { memoryStorage, type Storage } from './storage';
@@ -79,6 +80,8 @@ async function main(): Promise<void> {
     storage,
     staticDir: values.static,
     log: quiet ? undefined : (line) => console.log(line),
+    // For the browser journeys only: answers held back until released.
+    extend: process.env.KESTRAVA_TEST_HOLDS === '1' ? registerTestHolds : undefined,
   });
   await app.listen({ host: values.host, port });
   const address = app.server.address();

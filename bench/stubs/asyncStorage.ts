@@ -17,6 +17,12 @@ const AsyncStorage = {
   async multiRemove(keys: readonly string[]): Promise<void> {
     for (const key of keys) items.delete(key);
   },
+  async multiGet(keys: readonly string[]): Promise<[string, string | null][]> {
+    return keys.map((key) => [key, items.get(key) ?? null]);
+  },
+  async multiSet(pairs: readonly (readonly [string, string])[]): Promise<void> {
+    for (const [key, value] of pairs) items.set(key, value);
+  },
 };
 
 export default AsyncStorage;

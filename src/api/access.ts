@@ -39,6 +39,21 @@ export function checkIsCorparateAccessApproved(): AsyncAction<Promise<unknown>> 
   };
 }
 
+/**
+ * Asks the two access questions and stores the outcome in `access`: the approval is asked only
+ * when the participant has corporate access, and one that completes with no value (null) is
+ * stored as false, so the tabs always open. Never rejects.
+ */
+export function checkAccess(): AsyncAction<Promise<void>> {
+  return async (dispatch) => {
+    const corporate = await dispatch(checkIsCorparateAccess());
+    const outcome = corporate
+      ? ((await dispatch(checkIsCorparateAccessApproved())) ?? false)
+      : false;
+    dispatch(setAccess(outcome));
+  };
+}
+
 export function setAccess(value: unknown) {
   return setAccessAction(value);
 }

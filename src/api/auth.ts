@@ -1,4 +1,5 @@
 /** Sign-in and sign-out. */
+import { forgetLastProgrammeFetch } from '../core/connectivity';
 import {
   login,
   logoutAction,
@@ -58,9 +59,14 @@ export function logout(): LogoutAction {
   return logoutAction();
 }
 
-/** Signs out: every slice but the language returns to its initial value. No request is sent. */
+/**
+ * Signs out: every slice but the language returns to its initial value, and what is stored for
+ * the participant beside the tree (the time of the last programme list) is removed; the state
+ * cache deletes the protected token item. No request is sent.
+ */
 export function startLogout(): AsyncAction<Promise<void>> {
   return async (dispatch) => {
     dispatch(logout());
+    await forgetLastProgrammeFetch();
   };
 }

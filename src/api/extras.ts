@@ -110,6 +110,9 @@ export function startSetLang(lang: Lang): AsyncAction<Promise<void>> {
       throw error;
     }
     dispatch(setLang(lang));
+    // An answer that came after a sign-out stores nothing: the locale goes back to that of the
+    // language kept, as when no answer comes.
+    if (getState().lang !== lang) setDateLocale(dateLocaleOf(getState().lang));
   };
 }
 

@@ -5,6 +5,12 @@ import * as Calendar from 'expo-calendar/legacy';
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import { startTestServer, type Reply, type TestServer } from '../../jest/testServer';
+import {
+  getConnectivity,
+  LAST_PROGRAMME_FETCH_KEY,
+  startConnectivity,
+  stopConnectivity,
+} from '../core/connectivity';
 import { createAppStore, type AppStore, type ProgrammeItem, type RootState } from '../core/store';
 import { checkIsCorparateAccess, checkIsCorparateAccessApproved } from './access';
 import { fetchAuthData, startLogout } from './auth';
@@ -19,7 +25,7 @@ import {
   SUPPORT_MESSAGE,
 } from './profile';
 import { calendarEventConfig } from './programme';
-import { setServerHost } from './request';
+import { setServerHost, subscribeRequestOutcomes } from './request';
 import { sendTask } from './tasks';
 
 jest.mock('expo-calendar/legacy', () => ({
@@ -65,6 +71,22 @@ beforeEach(() => {
   start();
 });
 afterEach(() => jest.restoreAllMocks());
+
+/** Lets the event loop run until `key` holds a saved value. */
+async function waitForSaved(key: string): Promise<void> {
+  for (let turn = 0; (await AsyncStorage.getItem(key)) == null; turn++) {
+    if (turn > 1000) throw new Error(`${key} was never saved`);
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}
+
+/** Lets the event loop run until the server has recorded `count` requests. */
+async function waitForRequests(count: number): Promise<void> {
+  for (let turn = 0; server.requests.length < count; turn++) {
+    if (turn > 1000) throw new Error(`only ${server.requests.length} of ${count} requests`);
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}
 
 /** A reply held back until `release` is called, to order overlapping answers. */
 function held(reply: Reply) {
@@ -123,6 +145,39 @@ describe('sign-in', () => {
     start({ lang: 'EN', profile: { email: 'e' } });
     await store.dispatch(startLogout());
     expect(store.getState()).toMatchObject({ auth: {}, profile: {}, lang: 'EN' });
+  });
+
+  it('sign-out removes the time of the last programme list, saved and shown; the push item stays', async () => {
+    startConnectivity();
+    server.answer('GET', '/api/events/7/event-program', { json: [] });
+    await store.dispatch(eventProgram.fetchAll());
+    await store.dispatch(changeTopicSubscribtion('news', true));
+    await waitForSaved(LAST_PROGRAMME_FETCH_KEY);
+    expect(getConnectivity().lastProgrammeFetch).not.toBeNull();
+
+    // A list still on its way at the sign-out brings no time back when it lands.
+    const late = held({ json: [] });
+    server.answer('GET', '/api/events/7/participant/9/event-program', late.responder);
+    const mine = store.dispatch(eventProgram.fetchMine());
+    await waitForRequests(2);
+    await store.dispatch(startLogout());
+    expect(await AsyncStorage.getItem(LAST_PROGRAMME_FETCH_KEY)).toBeNull();
+    expect(getConnectivity().lastProgrammeFetch).toBeNull();
+    expect(await AsyncStorage.getItem('push:news')).toBe('1');
+
+    const answered = new Promise<void>((resolve) => {
+      const stop = subscribeRequestOutcomes(() => {
+        stop();
+        resolve();
+      });
+    });
+    late.release();
+    await answered;
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(await AsyncStorage.getItem(LAST_PROGRAMME_FETCH_KEY)).toBeNull();
+    expect(getConnectivity().lastProgrammeFetch).toBeNull();
+    void mine;
+    stopConnectivity();
   });
 });
 

@@ -7,7 +7,7 @@ import {
   type ProfileRecord,
   type RootState,
 } from '../core/store';
-import { participantPath, request, requestJson, type RequestOptions } from './request';
+import { participantPath, request, type RequestOptions } from './request';
 
 /** How an edit ended: [true, ''] or [false, the message to show]. */
 export type EditResult = [success: boolean, message: string];
@@ -53,12 +53,16 @@ export interface ArrivalDepartureData {
   departureFlightInfo?: unknown;
 }
 
-/** Fetches the profile and merges the answer into the slice, whatever the status. */
+/**
+ * Fetches the profile and merges the answer into the slice, whatever the status but 401: a
+ * refused token is the end of the sign-in (the app says so), and its error record is no profile.
+ */
 export function fetchProfileData(): AsyncAction<Promise<void>> {
   return async (dispatch, getState) => {
     const auth = getState().auth;
-    const answer = await requestJson({ method: 'GET', path: participantPath(auth), auth });
-    dispatch(saveProfile(answer as Partial<ProfileRecord>));
+    const answer = await request({ method: 'GET', path: participantPath(auth), auth });
+    if (answer.status === 401) return;
+    dispatch(saveProfile((await answer.json()) as Partial<ProfileRecord>));
   };
 }
 

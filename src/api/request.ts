@@ -62,11 +62,22 @@ function apiBase(): string {
   return serverHost == null ? API_ENDPOINT : `${serverHost}/api`;
 }
 
-/** What a request was: its method, its path below the API base (no query) and its status if any. */
+/**
+ * What a request was: its method, its path below the API base (no query), its status if any, and
+ * its number in the order requests were started (from 1).
+ */
 export interface RequestOutcome {
   method: RequestOptions['method'];
   path: string;
   status?: number;
+  number: number;
+}
+
+let requestsStarted = 0;
+
+/** How many requests have been started so far: the number of the last one. */
+export function requestsStartedSoFar(): number {
+  return requestsStarted;
 }
 
 type OutcomeListener = (answered: boolean, outcome: RequestOutcome) => void;
@@ -86,6 +97,30 @@ function tellOutcome(answered: boolean, outcome: RequestOutcome): void {
       listener(answered, outcome);
     } catch {
       // A listener's fault must not turn a request's outcome into another one.
+    }
+  }
+}
+
+type RefusalListener = (signIn: AuthRecord) => void;
+const refusalListeners = new Set<RefusalListener>();
+
+/**
+ * Tells `listener` whenever the server refuses a token with status 401, with the sign-in record
+ * whose token the request carried (compared by identity; never logged); returns the unsubscribe.
+ */
+export function subscribeSignInRefused(listener: RefusalListener): () => void {
+  refusalListeners.add(listener);
+  return () => {
+    refusalListeners.delete(listener);
+  };
+}
+
+function tellRefused(signIn: AuthRecord): void {
+  for (const listener of [...refusalListeners]) {
+    try {
+      listener(signIn);
+    } catch {
+      // A listener's fault must not change the request's outcome.
     }
   }
 }
@@ -178,6 +213,8 @@ export async function request(options: RequestOptions): Promise<Answer> {
   const url = apiBase() + path + (query ?? '');
   const controller = new AbortController();
   const deadline = Date.now() + timeoutMs;
+  requestsStarted += 1;
+  const number = requestsStarted;
 
   let response: Response;
   try {
@@ -190,10 +227,13 @@ export async function request(options: RequestOptions): Promise<Answer> {
       }),
     );
   } catch (error) {
-    tellOutcome(false, { method, path });
+    tellOutcome(false, { method, path, number });
     throw error;
   }
-  tellOutcome(true, { method, path, status: response.status });
+  tellOutcome(true, { method, path, status: response.status, number });
+  if (response.status === 401 && headerSet !== 'noAuth' && auth != null && auth !== 'none') {
+    tellRefused(auth);
+  }
 
   let bodyText: Promise<string> | null = null;
   const text = (): Promise<string> => {

@@ -7,6 +7,12 @@ import { CACHE_KEY } from './cache';
 import { initialState } from './store';
 
 jest.mock('expo-font', () => ({ useFonts: jest.fn() }));
+// The saved sign-in's token, in the protected item.
+jest.mock('expo-secure-store', () => ({
+  getItemAsync: jest.fn(async () => 'tok'),
+  setItemAsync: jest.fn(async () => undefined),
+  deleteItemAsync: jest.fn(async () => undefined),
+}));
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
   hideAsync: jest.fn(() => Promise.resolve(true)),

@@ -4,7 +4,7 @@ import dayjs from 'dayjs';
 import { readToken, writeToken } from '../platform/secureStore';
 import { CACHE_KEY, checkSavedState, restoreState, startStore } from './cache';
 import { RESTORE_TIMEOUT_MS } from './config';
-import { initialState, login, logoutAction, setLang, type RootState } from './store';
+import { initialState, login, logoutAction, setLang, type AppStore, type RootState } from './store';
 
 // The OS secret store, as a map: the app talks to it only through src/platform/secureStore.
 const mockSecure = new Map<string, string>();
@@ -153,7 +153,8 @@ describe('start-up from a saved text', () => {
       AsyncStorage.setItem(CACHE_KEY, text);
   const getItem = AsyncStorage.getItem as jest.Mock;
 
-  it.each<[string, Arrange, Partial<RootState>, boolean]>([
+  // [case, arrange, sound slices, logged, whether what is stored is known (and so overwritten)]
+  it.each<[string, Arrange, Partial<RootState>, boolean, boolean?]>([
     ['absent', () => undefined, {}, false],
     ['empty', store(''), {}, false],
     ['not JSON', store('{"auth":{"access_token":"s3cr3t"'), {}, true],
@@ -175,7 +176,13 @@ describe('start-up from a saved text', () => {
       { access: { hasAccess: false }, event_program: { all: [{ id: 1 }] as never, mine: null } },
       true,
     ],
-    ['a read that fails', () => void getItem.mockRejectedValueOnce(new Error('I/O')), {}, true],
+    [
+      'a read that fails',
+      () => void getItem.mockRejectedValueOnce(new Error('I/O')),
+      {},
+      true,
+      false,
+    ],
     [
       'a read that cannot start',
       () =>
@@ -184,14 +191,16 @@ describe('start-up from a saved text', () => {
         }),
       {},
       true,
+      false,
     ],
     [
       'a read that never completes',
       () => void getItem.mockReturnValueOnce(new Promise(() => {})),
       {},
       true,
+      false,
     ],
-  ])('%s ends with a usable store', async (_, arrange, sound, logged) => {
+  ])('%s ends with a usable store', async (_, arrange, sound, logged, known = true) => {
     await arrange();
     jest.useFakeTimers();
     const starting = startStore();
@@ -203,17 +212,123 @@ describe('start-up from a saved text', () => {
     expect(errors.mock.calls.length > 0).toBe(logged);
     expect(errors.mock.calls.flat().join('\n')).not.toContain('s3cr3t');
 
+    const before = await AsyncStorage.getItem(CACHE_KEY);
     app.dispatch(setLang('EN'));
     await settle();
-    expect((await saved()).lang).toBe('EN');
+    if (known) {
+      expect((await saved()).lang).toBe('EN');
+    } else {
+      // What could not be read is not overwritten by a tree never restored from it: not before
+      // the participant signs in.
+      expect(await AsyncStorage.getItem(CACHE_KEY)).toBe(before);
+      app.dispatch(login(signIn));
+      await settle();
+      expect((await saved()).auth).toEqual({ ...signIn, access_token: undefined });
+    }
   });
 
-  it('puts the protected token back into a signed-in record, and leaves it without one when absent', async () => {
+  it('puts the protected token back into a signed-in record; without one it starts signed out, keeping lang', async () => {
     const withoutToken = { eventId: 7, participantId: 9, username: 'anna' };
-    await AsyncStorage.setItem(CACHE_KEY, JSON.stringify({ auth: withoutToken }));
-    expect((await restoreState())?.auth).toEqual(withoutToken);
+    const tree = { auth: withoutToken, lang: 'EN', profile: { lastNameRus: 'Тренерова' } };
+    await AsyncStorage.setItem(CACHE_KEY, JSON.stringify(tree));
+    expect(await restoreState()).toEqual({ lang: 'EN' });
     await writeToken('s3cr3t');
-    expect((await restoreState())?.auth).toEqual(signIn);
+    expect(await restoreState()).toEqual({ ...tree, auth: signIn });
+  });
+});
+
+describe('start-up when what is stored cannot be read in time', () => {
+  const tree = { auth: { eventId: 7, participantId: 9, username: 'anna' }, lang: 'EN' as const };
+  const text = JSON.stringify(tree);
+  const getItem = AsyncStorage.getItem as jest.Mock;
+
+  /** A read of "cached_state" that completes only when `complete` is called. */
+  function slowRead() {
+    let complete!: () => void;
+    getItem.mockImplementationOnce(
+      (key: string) =>
+        new Promise((resolve) => {
+          complete = () => resolve(key === CACHE_KEY ? text : null);
+        }),
+    );
+    return () => complete();
+  }
+
+  async function startPastTheLimit() {
+    jest.useFakeTimers();
+    const starting = startStore();
+    await jest.advanceTimersByTimeAsync(RESTORE_TIMEOUT_MS);
+    const app = await starting;
+    jest.useRealTimers();
+    return app;
+  }
+
+  beforeEach(async () => {
+    await AsyncStorage.setItem(CACHE_KEY, text);
+    await writeToken('s3cr3t');
+    jest.clearAllMocks();
+  });
+
+  /** The saved text and the protected item as they were, and a later start restores both. */
+  async function expectBothKept() {
+    expect(await AsyncStorage.getItem(CACHE_KEY)).toBe(text);
+    expect(mockSecure.size).toBe(1);
+    expect(SecureStore.deleteItemAsync).not.toHaveBeenCalled();
+    expect((await startStore()).getState()).toEqual({
+      ...initialState,
+      ...tree,
+      auth: signIn,
+    });
+  }
+
+  it.each<[string, () => void]>([
+    ['a read of the saved text slower than the limit', () => void slowRead()],
+    [
+      'a failed token read',
+      () => void SecureStore.getItemAsync.mockRejectedValueOnce(new Error('keystore locked')),
+    ],
+    [
+      'a token read slower than the limit',
+      () => void SecureStore.getItemAsync.mockReturnValueOnce(new Promise(() => {})),
+    ],
+  ])('%s: starts signed out, and overwrites and deletes nothing', async (_, arrange) => {
+    arrange();
+    const app = await startPastTheLimit();
+    expect(app.getState().auth).toEqual({});
+    app.dispatch(setLang('RU'));
+    app.dispatch(logoutAction());
+    await settle();
+    await expectBothKept();
+    expect(errors.mock.calls.flat().join('\n')).not.toContain('s3cr3t');
+  });
+
+  it('takes the slow saved text when it comes, if nothing has happened meanwhile', async () => {
+    const complete = slowRead();
+    const app = await startPastTheLimit();
+    expect(app.getState()).toEqual(initialState);
+    complete();
+    await settle();
+    await settle();
+    expect(app.getState()).toEqual({ ...initialState, ...tree, auth: signIn });
+    expect(dayjs.locale()).toBe('en');
+    // Saved again as the tree it is, the token kept apart.
+    expect(await saved()).toEqual({ ...initialState, ...tree });
+    expect(mockSecure.size).toBe(1);
+    expect(SecureStore.deleteItemAsync).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, (app: AppStore) => void, Partial<RootState>]>([
+    ['changed the language', (app) => app.dispatch(setLang('EN')), { lang: 'EN' }],
+    ['started a sign-in', (app) => void app.dispatch(() => new Promise<void>(() => undefined)), {}],
+  ])('leaves the slow saved text alone once the participant has %s', async (_, act, tree) => {
+    const complete = slowRead();
+    const app = await startPastTheLimit();
+    act(app);
+    complete();
+    await settle();
+    await settle();
+    expect(app.getState()).toEqual({ ...initialState, ...tree });
+    await expectBothKept();
   });
 });
 
@@ -234,6 +349,7 @@ describe('checkSavedState', () => {
     ['a programme record missing a member', { event_program: { all: [] } }, ['event_program']],
     ['a token that is not text', { auth: { access_token: 5 } }, ['auth']],
     ['hasAccess that is no outcome', { access: { hasAccess: 'yes' } }, ['access']],
+    ['a reminder time that is not offered', { reminders: 15 }, ['reminders']],
     ['b2b participants not a list', { b2b: { participants: {} } }, ['b2b']],
     [
       'compellations and spheres not lists',

@@ -7,8 +7,16 @@ import { deleteToken, readToken, writeToken } from '../platform/secureStore';
 import { RESTORE_TIMEOUT_MS } from './config';
 import { isEmptyObject, isRecord } from './helpers';
 import { dateLocaleOf, setDateLocale } from '../i18n';
-import { getItem, saveItem } from './storage';
-import { createAppStore, LANGS, SLICE_KEYS, type AppStore, type RootState } from './store';
+import { getLongItem, saveLongItem } from './storage';
+import {
+  createAppStore,
+  LANGS,
+  REMINDER_CHOICES,
+  restoreTree,
+  SLICE_KEYS,
+  type AppStore,
+  type RootState,
+} from './store';
 
 export const CACHE_KEY = 'cached_state';
 
@@ -19,26 +27,48 @@ export function serializeState(state: RootState): string {
   return JSON.stringify({ ...state, auth });
 }
 
+/** What start-up knows about the two stored items when the listener starts. */
+export interface CacheStart {
+  /**
+   * False when the saved text or the protected item could not be read at start-up (the read
+   * failed, or took longer than its limit): what they hold is unknown, so nothing is written to
+   * either, and the protected item is not deleted, until the participant signs in.
+   */
+  known: boolean;
+  /** The token the protected item was read to hold, if any: it is not written again. */
+  token?: string;
+}
+
 /**
  * Makes the listener that saves the tree after every plain action and keeps the protected token
  * item in step with `auth`. Saves are not awaited by the dispatch. A save starts at once when none
  * is under way (on the web, the localStorage write then happens synchronously), else right after
  * the one before it completes: only one write to "cached_state" is ever under way, so the last
  * text issued is the one that stays, whatever order the storage would complete writes in.
- * Token writes and deletes are chained in the same way.
+ * Token writes and deletes are chained in the same way. The protected item is deleted only when
+ * the tree is signed out or holds another token than the one written.
  */
-export function createCacheListener(store: Pick<AppStore, 'getState'>): () => void {
+export function createCacheListener(
+  store: Pick<AppStore, 'getState'>,
+  start: CacheStart = { known: true },
+): () => void {
   // Unknown until the first action: the first call brings the protected item in step either way.
-  let written: string | null | undefined;
+  let written: string | null | undefined = start.token;
+  let held = !start.known;
   let tokenChain: Promise<void> = Promise.resolve();
   let saves: Promise<void> = Promise.resolve();
   let savesUnderWay = 0;
 
   return () => {
     const state = store.getState();
+    if (held) {
+      // Never restored from what is stored: a signed-out tree overwrites nothing.
+      if (isEmptyObject(state.auth)) return;
+      held = false;
+    }
     const text = serializeState(state);
     const save = () =>
-      saveItem(CACHE_KEY, text).then(() => {
+      saveLongItem(CACHE_KEY, text).then(() => {
         savesUnderWay -= 1;
         console.debug('cached new state');
       });
@@ -87,6 +117,7 @@ const SLICE_CHECKS: Record<keyof RootState, Check> = {
   spheres: Array.isArray,
   compellations: Array.isArray,
   access: recordOf({ hasAccess: (v) => v === null || typeof v === 'boolean' }),
+  reminders: (v) => (REMINDER_CHOICES as readonly unknown[]).includes(v),
 };
 
 export interface CheckedState {
@@ -119,36 +150,29 @@ function logProblem(problem: string): void {
   console.error(`Saved state (${CACHE_KEY}): ${problem}; starting it afresh`);
 }
 
-/** Settles like `promise`, or rejects after `ms`. */
-function withTimeLimit<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
+const TIMED_OUT = Symbol('timed out');
+
+/** Settles like `promise`, or gives TIMED_OUT after `ms`; the promise itself goes on. */
+function within<T>(promise: Promise<T>, ms: number): Promise<T | typeof TIMED_OUT> {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`${what} took longer than ${ms} ms`)), ms);
+  const limit = new Promise<typeof TIMED_OUT>((resolve) => {
+    timer = setTimeout(() => resolve(TIMED_OUT), ms);
   });
   return Promise.race([promise, limit]).finally(() => clearTimeout(timer));
 }
 
-async function readSavedText(): Promise<string | null> {
-  const read = getItem(CACHE_KEY);
-  if (read === undefined) throw new Error('the read could not be started');
-  return withTimeLimit(read, RESTORE_TIMEOUT_MS, 'the read');
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }
 
-/**
- * Reads the saved tree back. Gives null for no saved tree (absent or empty text) and for one that
- * cannot be used at all (read failed or timed out, not JSON, not a record); otherwise the sound
- * slices, with the token put back into a non-empty sign-in record that lacks one.
- */
-export async function restoreState(): Promise<Partial<RootState> | null> {
-  let text: string | null;
-  try {
-    text = await readSavedText();
-  } catch (error) {
-    logProblem(`read failed: ${error instanceof Error ? error.message : String(error)}`);
-    return null;
-  }
-  if (text == null || text === '') return null;
+function startSavedRead(): Promise<string | null> {
+  const read = getLongItem(CACHE_KEY);
+  return read ?? Promise.reject(new Error('the read could not be started'));
+}
 
+/** The sound slices of a saved text; null for a text that cannot be used at all. */
+function parseSavedText(text: string | null): Partial<RootState> | null {
+  if (text == null || text === '') return null;
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
@@ -159,32 +183,122 @@ export async function restoreState(): Promise<Partial<RootState> | null> {
   }
   const { state, problems } = checkSavedState(parsed);
   problems.forEach(logProblem);
-  if (state?.auth && !isEmptyObject(state.auth) && state.auth.access_token === undefined) {
-    let token: string | null = null;
-    try {
-      token = await withTimeLimit(readToken(), RESTORE_TIMEOUT_MS, 'the token read');
-    } catch (error) {
-      logProblem(error instanceof Error ? error.message : String(error));
-    }
-    if (token != null) state.auth = { ...state.auth, access_token: token };
-  }
   return state;
+}
+
+const needsToken = (state: Partial<RootState> | null): state is Partial<RootState> =>
+  state?.auth != null && !isEmptyObject(state.auth) && state.auth.access_token === undefined;
+
+/** A sign-in that cannot send its token is no sign-in: signed out, the language kept. */
+function signedOut(state: Partial<RootState>): Partial<RootState> {
+  return state.lang !== undefined ? { lang: state.lang } : {};
+}
+
+const withToken = (state: Partial<RootState>, token: string): Partial<RootState> => ({
+  ...state,
+  auth: { ...state.auth, access_token: token },
+});
+
+/** What start-up restores, and what it knows of the stored items (see `CacheStart`). */
+export interface Restored extends CacheStart {
+  state: Partial<RootState> | null;
+  /**
+   * When a read took longer than its limit: the tree it gives once it completes (null for none);
+   * never rejects. Start-up takes it if nothing has changed the tree in the meantime.
+   */
+  late?: Promise<Partial<RootState> | null>;
+}
+
+/** The tree of a late saved text, its token read without a limit; null when it gives none. */
+async function lateTree(text: Promise<string | null>): Promise<Partial<RootState> | null> {
+  const state = parseSavedText(await text);
+  if (!needsToken(state)) return state;
+  const token = await readToken();
+  return token != null ? withToken(state, token) : null;
+}
+
+/**
+ * Reads the saved tree back, each read held to `RESTORE_TIMEOUT_MS`. No saved tree (absent or
+ * empty text) and one that cannot be used (not JSON, not a record) give null; otherwise the sound
+ * slices, with the token put back into a signed-in record that lacks one. A signed-in record whose
+ * token is not there starts signed out, keeping the language. A read that fails or is too slow
+ * leaves what is stored unknown (`known` false); a slow one goes on (`late`).
+ */
+export async function readSavedState(): Promise<Restored> {
+  const read = startSavedRead();
+  let text: string | null;
+  try {
+    const first = await within(read, RESTORE_TIMEOUT_MS);
+    if (first === TIMED_OUT) {
+      logProblem(`the read took longer than ${RESTORE_TIMEOUT_MS} ms`);
+      return { state: null, known: false, late: lateTree(read).catch(() => null) };
+    }
+    text = first;
+  } catch (error) {
+    logProblem(`read failed: ${messageOf(error)}`);
+    return { state: null, known: false };
+  }
+
+  const state = parseSavedText(text);
+  if (!needsToken(state)) return { state, known: true };
+  const tokenRead = readToken();
+  try {
+    const token = await within(tokenRead, RESTORE_TIMEOUT_MS);
+    if (token === TIMED_OUT) {
+      logProblem(`the token read took longer than ${RESTORE_TIMEOUT_MS} ms`);
+      const late = tokenRead.then((t) => (t != null ? withToken(state, t) : null));
+      return { state: signedOut(state), known: false, late: late.catch(() => null) };
+    }
+    if (token == null) {
+      logProblem('the sign-in has no token in the protected item');
+      return { state: signedOut(state), known: true };
+    }
+    return { state: withToken(state, token), known: true, token };
+  } catch (error) {
+    logProblem(`the token read failed: ${messageOf(error)}`);
+    return { state: signedOut(state), known: false };
+  }
+}
+
+/** The tree that `readSavedState` restores. */
+export async function restoreState(): Promise<Partial<RootState> | null> {
+  return (await readSavedState()).state;
+}
+
+/**
+ * A tree read after the start-up limit is taken when it comes, if nothing has happened since
+ * start-up: the tree is unchanged and no operation has started (a sign-in on its way, say).
+ */
+function takeLate(
+  store: AppStore,
+  late: Promise<Partial<RootState> | null>,
+  operationStarted: () => boolean,
+): void {
+  const started = store.getState();
+  void late.then((tree) => {
+    if (tree == null || store.getState() !== started || operationStarted()) return;
+    store.dispatch(restoreTree(tree));
+    setDateLocale(dateLocaleOf(store.getState().lang));
+  });
 }
 
 /**
  * Start-up: restore → store → cache listener (before any view can dispatch) → date locale.
- * Always ends with a store; whatever goes wrong, the store starts from the initial tree.
+ * Always ends with a store; whatever goes wrong, the store starts from the initial tree. What
+ * could not be read is never overwritten by a tree that was not restored from it.
  */
 export async function startStore(): Promise<AppStore> {
-  let preloaded: Partial<RootState> | null = null;
+  let restored: Restored = { state: null, known: false };
   try {
-    preloaded = await restoreState();
+    restored = await readSavedState();
   } catch (error) {
-    logProblem(error instanceof Error ? error.message : String(error));
+    logProblem(messageOf(error));
   }
-  const store = createAppStore(preloaded);
-  const cache_listener = createCacheListener(store);
+  let operations = 0;
+  const store = createAppStore(restored.state, { onOperation: () => void (operations += 1) });
+  const cache_listener = createCacheListener(store, restored);
   store.subscribe(cache_listener);
   setDateLocale(dateLocaleOf(store.getState().lang));
+  if (restored.late) takeLate(store, restored.late, () => operations > 0);
   return store;
 }

@@ -8,9 +8,13 @@
  */
 import { useSyncExternalStore } from 'react';
 
-import { subscribeRequestOutcomes, type RequestOutcome } from '../api/request';
+import {
+  requestsStartedSoFar,
+  subscribeRequestOutcomes,
+  type RequestOutcome,
+} from '../api/request';
 import { subscribeDeviceNetwork } from '../platform/network';
-import { getItem, saveItem } from './storage';
+import { getItem, removeItem, saveItem } from './storage';
 
 export const LAST_PROGRAMME_FETCH_KEY = 'last_programme_fetch';
 
@@ -30,6 +34,10 @@ let unanswered = false;
 let lastFetch: number | null = null;
 let snapshot: Connectivity = ONLINE;
 let running: { stop: () => void } | null = null;
+/** Counts the times the saved time was forgotten: a read begun before then is not taken. */
+let forgotten = 0;
+/** The last request started before the time was last forgotten: its list sets no time. */
+let forgottenAfterRequest = 0;
 const listeners = new Set<() => void>();
 
 function publish(): void {
@@ -52,7 +60,7 @@ function isProgrammeList(outcome: RequestOutcome): boolean {
 
 function onOutcome(answered: boolean, outcome: RequestOutcome): void {
   unanswered = !answered;
-  if (answered && isProgrammeList(outcome)) {
+  if (answered && isProgrammeList(outcome) && outcome.number > forgottenAfterRequest) {
     lastFetch = Date.now();
     void saveItem(LAST_PROGRAMME_FETCH_KEY, String(lastFetch));
   }
@@ -61,12 +69,15 @@ function onOutcome(answered: boolean, outcome: RequestOutcome): void {
 
 /** Reads the saved time; a fetch that lands first wins, and anything unreadable is no time. */
 function restoreLastFetch(isCurrent: () => boolean): void {
+  const begun = forgotten;
   const read = getItem(LAST_PROGRAMME_FETCH_KEY);
   if (read === undefined) return;
   read.then(
     (text) => {
       const saved = text != null && text !== '' ? Number(text) : NaN;
-      if (!isCurrent() || !Number.isFinite(saved) || lastFetch != null) return;
+      if (!isCurrent() || begun !== forgotten || !Number.isFinite(saved) || lastFetch != null) {
+        return;
+      }
       lastFetch = saved;
       publish();
     },
@@ -99,6 +110,20 @@ export function stopConnectivity(): void {
   unanswered = false;
   lastFetch = null;
   publish();
+}
+
+/**
+ * Forgets when a programme list last arrived, in memory and in storage: at sign-out, the time
+ * belongs to the participant who signed out, and so does a list still on its way. Completes when
+ * the saved time is removed.
+ */
+export function forgetLastProgrammeFetch(): Promise<void> {
+  forgotten += 1;
+  // A list asked for before (by the participant who signed out) brings no time back.
+  forgottenAfterRequest = requestsStartedSoFar();
+  lastFetch = null;
+  publish();
+  return removeItem(LAST_PROGRAMME_FETCH_KEY);
 }
 
 export function getConnectivity(): Connectivity {

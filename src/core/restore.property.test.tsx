@@ -14,7 +14,7 @@ import { startTestServer, type TestServer } from '../../jest/testServer';
 import { setServerHost } from '../api/request';
 import { ProfileStack } from '../screens/profile/ProfileStack';
 import { ScheduleStack } from '../screens/schedule/ScheduleStack';
-import { CACHE_KEY, startStore } from './cache';
+import { CACHE_KEY, serializeState, startStore } from './cache';
 import { Providers } from './Providers';
 import {
   initialState,
@@ -72,6 +72,7 @@ const SOUND: Record<keyof RootState, Rule> = {
   compellations: Array.isArray,
   access: (v) =>
     plain(v) && own(v, 'hasAccess') && (v.hasAccess === null || typeof v.hasAccess === 'boolean'),
+  reminders: (v) => v === 0 || v === 10 || v === 30 || v === 60,
 };
 
 /** The tree a start-up from `saved` must give, by the rules above. */
@@ -86,6 +87,12 @@ function expectedTree(saved: string): RootState {
   if (!plain(parsed)) return tree as unknown as RootState;
   for (const key of SLICE_KEYS) {
     if (own(parsed, key) && SOUND[key](parsed[key])) tree[key] = parsed[key];
+  }
+  // The protected item is empty here: a kept sign-in record without its token starts signed out,
+  // keeping only the language.
+  const auth = tree.auth as Record<string, unknown>;
+  if (Object.keys(auth).length > 0 && !own(auth, 'access_token')) {
+    return { ...initialState, lang: tree.lang } as RootState;
   }
   return tree as unknown as RootState;
 }
@@ -132,6 +139,7 @@ const soundSlices = {
   spheres: fc.array(fc.jsonValue({ maxDepth: 1 }), { maxLength: 3 }),
   compellations: fc.array(fc.jsonValue({ maxDepth: 1 }), { maxLength: 3 }),
   access: fc.record({ hasAccess: fc.constantFrom(null, true, false) }),
+  reminders: fc.constantFrom(0, 10, 30, 60),
 } satisfies Record<keyof RootState, fc.Arbitrary<unknown>>;
 
 const soundTree = fc.record(soundSlices, { requiredKeys: [] });
@@ -172,6 +180,7 @@ const NEAR_MISSES: Record<keyof RootState, unknown[]> = {
   spheres: [{}, 5, 'x', null],
   compellations: [{}, 5, 'x', null],
   access: [{ hasAccess: 'yes' }, { hasAccess: 0 }, {}, []],
+  reminders: [5, '10', null, -30, 60.5],
 };
 
 const nearMisses = fc.record(
@@ -271,15 +280,29 @@ describe('start-up from a saved text', () => {
     await fc.assert(
       fc.asyncProperty(soundTree, async (tree) => {
         await AsyncStorage.clear();
+        mockSecure.clear();
         const text = JSON.stringify(tree);
         await AsyncStorage.setItem(CACHE_KEY, text);
+        // A signed-in record's token is in the protected item.
+        const parsed = JSON.parse(text) as Partial<RootState>;
+        const signedIn =
+          parsed.auth != null &&
+          Object.keys(parsed.auth).length > 0 &&
+          !('access_token' in parsed.auth);
+        if (signedIn) mockSecure.set('kestrava.access_token', 'tok');
         const state = (await startStore()).getState();
-        expect(state).toEqual({ ...initialState, ...JSON.parse(text) });
+        expect(state).toEqual({
+          ...initialState,
+          ...parsed,
+          ...(signedIn ? { auth: { ...parsed.auth, access_token: 'tok' } } : {}),
+        });
         // Saved again at the next action, the text is the same tree.
         const again = await startStore();
         again.dispatch({ type: 'UNANSWERED' });
         await settle();
-        expect(JSON.parse((await AsyncStorage.getItem(CACHE_KEY)) ?? '')).toEqual(state);
+        expect(JSON.parse((await AsyncStorage.getItem(CACHE_KEY)) ?? '')).toEqual(
+          JSON.parse(serializeState(state)),
+        );
       }),
       { numRuns: 1_000 },
     );

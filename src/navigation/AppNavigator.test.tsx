@@ -1,11 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
-import { Linking, Platform } from 'react-native';
+import { Alert, Linking, Platform } from 'react-native';
 
 import { setRequestTimeout, setServerHost } from '../api/request';
 import { logout } from '../api/auth';
-import { setLang, type RootState } from '../core/store';
+import { setLang, type Lang, type RootState } from '../core/store';
 import { renderWithStore } from '../../jest/renderWithStore';
 import { startTestServer, type TestServer } from '../../jest/testServer';
 import { AppNavigator } from './AppNavigator';
@@ -128,6 +128,59 @@ describe('root navigation', () => {
     });
     expect(tab('Create Task')).toBeTruthy();
     await listsDrawn();
+  });
+});
+
+describe('a token the server refuses', () => {
+  const REFUSED = { status: 401, json: { message: 'Недействительный или просроченный токен' } };
+  const noticeCalls = (alert: jest.SpyInstance, text: string) =>
+    alert.mock.calls.filter(([title]) => title === text);
+
+  it.each<[Lang, string, string]>([
+    ['RU', 'Сеанс завершён. Войдите снова.', 'Не удалось загрузить профиль'],
+    ['AR', 'Your session has ended. Please sign in again.', 'Could not load the profile'],
+  ])(
+    'under %s says once that the session has ended, merges nothing into the profile, and its button signs out keeping the language',
+    async (lang, notice, profileFailed) => {
+      server.fallback(REFUSED);
+      const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+      const { store } = await renderWithStore(<AppNavigator />, {
+        state: { ...signedIn(true), lang },
+      });
+      await waitFor(() => expect(server.requests).toHaveLength(2));
+      await fireEvent.press(tab(lang === 'RU' ? 'Профиль' : 'Profile'));
+      // Both programme lists and the profile refused: the profile page says it could not load
+      // the profile, not the error record.
+      expect(await screen.findByText(profileFailed)).toBeOnTheScreen();
+      expect(server.requests).toHaveLength(3);
+      await waitFor(() => expect(noticeCalls(alert, notice)).toHaveLength(1));
+      expect(store.getState().profile).toEqual({});
+
+      const [, message, buttons, options] = noticeCalls(alert, notice)[0];
+      expect([message, options]).toEqual([undefined, { cancelable: false }]);
+      expect(buttons).toHaveLength(1);
+      await act(async () => buttons[0].onPress());
+      expect(await screen.findByLabelText(/^(ЛОГИН|LOGIN)$/)).toBeOnTheScreen();
+      expect(store.getState()).toMatchObject({ auth: {}, profile: {}, lang });
+      expect(noticeCalls(alert, notice)).toHaveLength(1);
+    },
+  );
+
+  it('says nothing for a refusal that arrives after its sign-in has ended', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    server.fallback(() => gate.then(() => REFUSED));
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const { store } = await renderWithStore(<AppNavigator />, { state: signedIn(true) });
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    await act(async () => store.dispatch(logout()));
+    release();
+    // The refused answer has arrived once its operation's outcome is dropped.
+    await waitFor(() =>
+      expect(debug.mock.calls.some(([line]) => String(line).startsWith('dropped'))).toBe(true),
+    );
+    expect(alert).not.toHaveBeenCalled();
   });
 });
 

@@ -1,12 +1,15 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import { isEmptyObject } from '../core/helpers';
 import { useAppSelector } from '../core/store/hooks';
 import { hideLaunchSplash } from '../platform/splash';
 import { SignInScreen } from '../screens/auth/SignInScreen';
 import { HomeScreen } from './HomeScreen';
+import { linkingFor } from './linking';
+import { ReminderSync } from './ReminderSync';
+import { useSessionEndedNotice } from './useSessionEndedNotice';
 
 export type RootStackParams = {
   Authentication: undefined;
@@ -50,20 +53,26 @@ function useHomeKey(): string {
  * changes that value, and the whole navigation is built anew from it (keyed on it), so neither
  * screen navigates to the other and there is no way back to the one left. A change of language or
  * access outcome builds 'Home' anew with every screen in it (its tabs start again on 'Schedule').
+ * A token the server refuses ends the sign-in with a notice (`useSessionEndedNotice`).
  */
 export function AppNavigator() {
   const authenticated = useAppSelector((state) => !isEmptyObject(state.auth));
   const homeKey = useHomeKey();
   useLaunchSplashHide();
+  useSessionEndedNotice();
+  const linking = useMemo(() => linkingFor(authenticated), [authenticated]);
   return (
-    <NavigationContainer key={authenticated ? 'home' : 'sign-in'}>
-      <Root.Navigator
-        initialRouteName={authenticated ? 'Home' : 'Authentication'}
-        screenOptions={{ headerShown: false }}
-      >
-        <Root.Screen name="Authentication" component={SignInScreen} />
-        <Root.Screen name="Home" component={HomeScreen} navigationKey={homeKey} />
-      </Root.Navigator>
-    </NavigationContainer>
+    <>
+      <NavigationContainer key={authenticated ? 'home' : 'sign-in'} linking={linking}>
+        <Root.Navigator
+          initialRouteName={authenticated ? 'Home' : 'Authentication'}
+          screenOptions={{ headerShown: false }}
+        >
+          <Root.Screen name="Authentication" component={SignInScreen} />
+          <Root.Screen name="Home" component={HomeScreen} navigationKey={homeKey} />
+        </Root.Navigator>
+      </NavigationContainer>
+      <ReminderSync />
+    </>
   );
 }

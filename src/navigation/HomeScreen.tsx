@@ -1,6 +1,6 @@
 import { useEffect, useMemo } from 'react';
 
-import { checkIsCorparateAccess, checkIsCorparateAccessApproved, setAccess } from '../api/access';
+import { checkAccess } from '../api/access';
 import { useAppDispatch, useAppSelector, useAppStore } from '../core/store/hooks';
 import { LoadingScreen } from '../ui/LoadingScreen';
 import { useTexts } from '../ui/texts';
@@ -28,29 +28,15 @@ const texts = defineTexts({
 });
 
 /**
- * Asks the two access questions and stores the outcome. An approval that completes with no value
- * (null) is stored as false, so the tabs always open; an operation that fails outright counts as
- * false too. Nothing is stored once this 'Home' has closed (a sign-out in the meantime).
+ * Starts the access check once per sign-in (while its outcome is unknown). An answer that arrives
+ * after a sign-out changes nothing, as every operation's late answer does.
  */
 function useAccessCheck(): void {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   useEffect(() => {
     if (store.getState().access.hasAccess !== null) return;
-    let live = true;
-    const ask = async (): Promise<unknown> => {
-      const corporate = await dispatch(checkIsCorparateAccess());
-      if (!corporate) return false;
-      return (await dispatch(checkIsCorparateAccessApproved())) ?? false;
-    };
-    ask()
-      .catch(() => false)
-      .then((outcome) => {
-        if (live) dispatch(setAccess(outcome));
-      });
-    return () => {
-      live = false;
-    };
+    dispatch(checkAccess()).catch(() => undefined);
   }, [dispatch, store]);
 }
 

@@ -27,6 +27,14 @@ export function showAlert(
   Alert.alert(title, message, buttons, options);
 }
 
+/**
+ * The simple alert: one message and one "OK". The message goes into the alert's message, which
+ * the system shows whole (Android cuts a title after two lines); the title stays empty.
+ */
+export function showMessage(message: string): void {
+  Alert.alert('', message, [{ text: 'OK' }]);
+}
+
 /** The in-page dialog host of the web; nothing to mount on the phones. */
 export function AlertHost(): null {
   return null;

@@ -53,6 +53,11 @@ export function showAlert(
   ]);
 }
 
+/** The simple alert: one message and one "OK"; the in-page dialog shows it as its heading. */
+export function showMessage(message: string): void {
+  showAlert(message);
+}
+
 function close(id: number): void {
   setQueue(queue.filter((item) => item.id !== id));
 }

@@ -20,7 +20,18 @@ export interface CalendarDialogOutcome {
 /** The reason with which the dialog fails when the calendar permission is refused. */
 export const PERMISSION_NOT_GRANTED = 'permissionNotGranted';
 
+/**
+ * From iOS 17 the system's new-event dialog runs outside the app and needs no calendar access
+ * at all; before that, it needs full access.
+ */
+function dialogNeedsAccess(): boolean {
+  if (Platform.OS !== 'ios') return true;
+  const major = Number.parseInt(String(Platform.Version), 10);
+  return !(major >= 17);
+}
+
 async function hasCalendarPermission(): Promise<boolean> {
+  if (!dialogNeedsAccess()) return true;
   if (Platform.OS === 'android') {
     const permission = PermissionsAndroid.PERMISSIONS.WRITE_CALENDAR;
     if (await PermissionsAndroid.check(permission)) return true;
@@ -31,8 +42,9 @@ async function hasCalendarPermission(): Promise<boolean> {
 }
 
 /**
- * Asks for the calendar permission where it is not held yet, then opens the system's dialog for a
- * new entry. Fails with "permissionNotGranted" when the participant refuses; a failure of the
+ * Asks for the calendar permission where the dialog needs one and it is not held yet (Android:
+ * WRITE_CALENDAR only; iOS before 17: calendar access; iOS 17 and later: nothing), then opens the
+ * system's dialog for a new entry. Fails with "permissionNotGranted" when the participant refuses; a failure of the
  * question or of the dialog is passed on as it comes.
  */
 export async function presentEventDialog(
@@ -44,4 +56,56 @@ export async function presentEventDialog(
     startDate: new Date(config.startDate),
     endDate: new Date(config.endDate),
   });
+}
+
+/** How a batch reached the calendar: added there by the app, or handed over as one file. */
+export interface CalendarBatchOutcome {
+  added: number;
+  /** Entries the calendar did not take. */
+  failed: number;
+  delivery: 'calendar' | 'file';
+}
+
+/** The calendar new entries go to: the default one (iOS), else the primary writable one. */
+async function targetCalendarId(): Promise<string> {
+  if (Platform.OS === 'ios') return (await Calendar.getDefaultCalendarAsync()).id;
+  const calendars = await Calendar.getCalendarsAsync(Calendar.EntityTypes.EVENT);
+  const writable = calendars.filter((c) => c.allowsModifications);
+  const chosen = writable.find((c) => c.isPrimary) ?? writable[0];
+  if (chosen == null) throw new Error('no calendar that takes new entries');
+  return chosen.id;
+}
+
+/**
+ * Adds every event to the phone's calendar, one entry each, after one permission question.
+ * Fails with "permissionNotGranted" when it is refused, and with the calendar's own error when
+ * no calendar can be found. The entries carry no alarms of their
+ * own: the app's reminders come as notifications (`alarmMinutes` is for the web's file).
+ */
+export async function addEventsToCalendar(
+  events: readonly CalendarEventConfig[],
+  alarmMinutes: number,
+): Promise<CalendarBatchOutcome> {
+  void alarmMinutes;
+  const held = (await Calendar.getCalendarPermissionsAsync()).granted;
+  if (!held && !(await Calendar.requestCalendarPermissionsAsync()).granted) {
+    throw new Error(PERMISSION_NOT_GRANTED);
+  }
+  const calendarId = await targetCalendarId();
+  let added = 0;
+  let failed = 0;
+  for (const event of events) {
+    try {
+      await Calendar.createEventAsync(calendarId, {
+        title: event.title,
+        startDate: new Date(event.startDate),
+        endDate: new Date(event.endDate),
+      });
+      added += 1;
+    } catch {
+      // One entry refused does not stop the others; the count says so.
+      failed += 1;
+    }
+  }
+  return { added, failed, delivery: 'calendar' };
 }

@@ -1,4 +1,9 @@
-import { buildIcs, presentEventDialog } from './calendar.web';
+import {
+  addEventsToCalendar,
+  buildCalendarIcs,
+  buildIcs,
+  presentEventDialog,
+} from './calendar.web';
 
 const config = {
   title: 'Открытие; гала, концерт\\ «A»\nвечер',
@@ -17,6 +22,16 @@ it('writes the instants in UTC form and escapes the title', () => {
     expect(new TextEncoder().encode(line).length).toBeLessThanOrEqual(75);
 });
 
+it.each([
+  ['NUL, tab, vertical tab, escape, DEL', 'А\u0000Б\tВ\u000bГ\u001bД\u007fЕ', 'АБВГДЕ'],
+  ['a bare carriage return and line feed', 'один\rдва\nтри', 'один\\nдва\\nтри'],
+])('writes no control character of the title (%s)', (_, title, summary) => {
+  const text = buildIcs({ ...config, title: title.repeat(8) }, new Date('2026-05-01T00:00:00Z'));
+  // Only the line ends and folds the file writes itself.
+  expect(text.replace(/\r\n /g, '').replace(/\r\n/g, '')).not.toMatch(/[\u0000-\u001f\u007f]/);
+  expect(text.replace(/\r\n /g, '')).toContain(`SUMMARY:${summary.repeat(8)}\r\n`);
+});
+
 it('offers the file as a download', async () => {
   const created: Blob[] = [];
   Object.assign(URL, {
@@ -32,4 +47,53 @@ it('offers the file as a download', async () => {
   await expect(presentEventDialog(config)).resolves.toEqual({ action: 'done' });
   expect(clicked).toEqual(['event.ics']);
   expect(created[0].type).toBe('text/calendar;charset=utf-8');
+});
+
+describe('the personal schedule as one file', () => {
+  const second = {
+    title: 'Концерт',
+    startDate: '2026-06-01T17:00:00.000Z',
+    endDate: '2026-06-01T19:00:00.000Z',
+  };
+
+  it.each([
+    [30, ['TRIGGER:-PT30M', 'TRIGGER:-PT30M']],
+    [60, ['TRIGGER:-PT60M', 'TRIGGER:-PT60M']],
+    [0, []],
+  ])('with reminders %s minutes before: one event each, an alarm each', (minutes, triggers) => {
+    const text = buildCalendarIcs([config, second], { alarmMinutes: minutes });
+    const lines = text.replace(/\r\n /g, '').split('\r\n');
+    expect(lines.filter((l) => l === 'BEGIN:VEVENT')).toHaveLength(2);
+    expect(lines.filter((l) => l.startsWith('TRIGGER:'))).toEqual(triggers);
+    // Every alarm sits inside its event (before its end) and says which one it is.
+    const unfolded = text.replace(/\r\n /g, '');
+    const alarms = [
+      ...unfolded.matchAll(
+        /BEGIN:VALARM\r\nACTION:DISPLAY\r\nDESCRIPTION:(.*)\r\nTRIGGER:.*\r\nEND:VALARM\r\nEND:VEVENT/g,
+      ),
+    ];
+    expect(alarms.map((m) => m[1])).toEqual(
+      minutes > 0 ? ['Открытие\\; гала\\, концерт\\\\ «A»\\nвечер', 'Концерт'] : [],
+    );
+    expect(new Set(lines.filter((l) => l.startsWith('UID:'))).size).toBe(2);
+  });
+
+  it('downloads "my-schedule.ics" and counts the events', async () => {
+    Object.assign(URL, {
+      createObjectURL: () => 'blob:y',
+      revokeObjectURL: () => undefined,
+    });
+    const clicked: string[] = [];
+    jest.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
+      clicked.push(this.download);
+    });
+    await expect(addEventsToCalendar([config, second], 10)).resolves.toEqual({
+      added: 2,
+      failed: 0,
+      delivery: 'file',
+    });
+    expect(clicked).toEqual(['my-schedule.ics']);
+  });
 });

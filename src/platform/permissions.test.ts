@@ -6,44 +6,60 @@ import { requestLocationAccess } from './permissions';
 jest.mock('expo-location', () => ({ requestForegroundPermissionsAsync: jest.fn() }));
 
 const RATIONALE = { title: 'Доступ', message: 'Нужен доступ' };
-const ask = jest.spyOn(PermissionsAndroid, 'request');
+const { ACCESS_FINE_LOCATION: FINE, ACCESS_COARSE_LOCATION: COARSE } =
+  PermissionsAndroid.PERMISSIONS;
+const { GRANTED, DENIED, NEVER_ASK_AGAIN } = PermissionsAndroid.RESULTS;
+const check = jest.spyOn(PermissionsAndroid, 'check');
+const askOne = jest.spyOn(PermissionsAndroid, 'request');
+const askPair = jest.spyOn(PermissionsAndroid, 'requestMultiple');
 const askIos = jest.mocked(Location.requestForegroundPermissionsAsync);
 
-/** Scripts the platform's question: its answer, or a failure of the question itself. */
-function answer(outcome: 'granted' | 'denied' | 'never' | 'throws') {
-  const fail = () => Promise.reject(new Error('no activity'));
-  const android = {
-    granted: PermissionsAndroid.RESULTS.GRANTED,
-    denied: PermissionsAndroid.RESULTS.DENIED,
-    never: PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN,
-  };
-  if (outcome === 'throws') {
-    ask.mockImplementation(fail);
-    askIos.mockImplementation(fail);
-    return;
-  }
-  ask.mockResolvedValue(android[outcome]);
-  askIos.mockResolvedValue({ granted: outcome === 'granted' } as never);
+type Answer = (typeof PermissionsAndroid.RESULTS)[keyof typeof PermissionsAndroid.RESULTS];
+
+/** Scripts the platform: what is held already, and the answer to the question for the pair. */
+function platform(held: { fine?: boolean; coarse?: boolean }, fine: Answer, coarse: Answer) {
+  check.mockImplementation(async (p) => (p === FINE ? !!held.fine : !!held.coarse));
+  askPair.mockResolvedValue({ [FINE]: fine, [COARSE]: coarse } as never);
+  askIos.mockResolvedValue({ granted: fine === GRANTED || coarse === GRANTED } as never);
 }
+
+beforeEach(() => jest.clearAllMocks());
 
 describe(`location access on ${Platform.OS}`, () => {
   it.each([
-    ['granted', 'granted'],
-    ['denied', 'denied'],
-    ['never', 'denied'],
-    ['throws', 'failed'],
-  ] as const)('an answer %s → %s', async (given, expected) => {
-    answer(given);
+    ['precise and approximate', GRANTED, GRANTED, 'granted'],
+    ['approximate only', DENIED, GRANTED, 'granted'],
+    ['neither', DENIED, DENIED, 'denied'],
+    ['neither, for good', NEVER_ASK_AGAIN, NEVER_ASK_AGAIN, 'denied'],
+  ] as const)('answered %s → %s', async (_name, fine, coarse, expected) => {
+    platform({}, fine, coarse);
     await expect(requestLocationAccess(RATIONALE)).resolves.toBe(expected);
   });
 
-  it('asks Android for the fine location with the explanation', async () => {
-    answer('granted');
-    await requestLocationAccess(RATIONALE);
-    if (Platform.OS !== 'android') return expect(ask).not.toHaveBeenCalled();
-    expect(ask).toHaveBeenCalledWith(
-      'android.permission.ACCESS_FINE_LOCATION',
-      expect.objectContaining(RATIONALE),
-    );
+  it('a failing question gives "failed"', async () => {
+    const fail = () => Promise.reject(new Error('no activity'));
+    check.mockImplementation(fail);
+    askPair.mockImplementation(fail);
+    askIos.mockImplementation(fail);
+    await expect(requestLocationAccess(RATIONALE)).resolves.toBe('failed');
   });
+
+  it('Android asks for the approximate and the precise location in one question, never for one alone', async () => {
+    platform({}, GRANTED, GRANTED);
+    await requestLocationAccess(RATIONALE);
+    expect(askOne).not.toHaveBeenCalled();
+    if (Platform.OS !== 'android') return expect(askPair).not.toHaveBeenCalled();
+    expect(askPair).toHaveBeenCalledTimes(1);
+    expect([...askPair.mock.calls[0][0]].sort()).toEqual([COARSE, FINE].sort());
+  });
+
+  it.each([{ fine: true }, { coarse: true }])(
+    'Android asks nothing when %o is held already',
+    async (held) => {
+      if (Platform.OS !== 'android') return;
+      platform(held, DENIED, DENIED);
+      await expect(requestLocationAccess(RATIONALE)).resolves.toBe('granted');
+      expect(askPair).not.toHaveBeenCalled();
+    },
+  );
 });

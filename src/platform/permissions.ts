@@ -10,21 +10,36 @@ export interface PermissionRationale {
 /** How the location permission question ended: `failed` when the question itself could not run. */
 export type PermissionOutcome = 'granted' | 'denied' | 'failed';
 
+const { ACCESS_COARSE_LOCATION, ACCESS_FINE_LOCATION } = PermissionsAndroid.PERMISSIONS;
+
 /**
- * Asks for precise location access; answers at once, without any dialog, when it is already held.
- * Android asks for ACCESS_FINE_LOCATION with the rationale dialog; iOS asks for foreground use.
+ * Asks for location access; answers at once, without any dialog, when it is already held.
+ * Android asks for the approximate and the precise location together (from Android 12 the system
+ * ignores a question for the precise one alone, and offers "approximate" in the same dialog);
+ * either one counts as granted, since an approximate fix still shows the participant on the map.
+ * The system's question for the pair has no room for the app's explanation (`_rationale`), which
+ * only a question for one permission can show. iOS asks for use while the app is open.
  * Never rejects.
  */
 export async function requestLocationAccess(
-  rationale: PermissionRationale,
+  _rationale: PermissionRationale,
 ): Promise<PermissionOutcome> {
   try {
     if (Platform.OS === 'android') {
-      const result = await PermissionsAndroid.request(
-        PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION,
-        { title: rationale.title, message: rationale.message, buttonPositive: 'OK' },
-      );
-      return result === PermissionsAndroid.RESULTS.GRANTED ? 'granted' : 'denied';
+      const held = await Promise.all([
+        PermissionsAndroid.check(ACCESS_FINE_LOCATION),
+        PermissionsAndroid.check(ACCESS_COARSE_LOCATION),
+      ]);
+      if (held.some(Boolean)) return 'granted';
+      const results = await PermissionsAndroid.requestMultiple([
+        ACCESS_FINE_LOCATION,
+        ACCESS_COARSE_LOCATION,
+      ]);
+      const granted = (answer: string | undefined) => answer === PermissionsAndroid.RESULTS.GRANTED;
+      if (granted(results[ACCESS_FINE_LOCATION]) || granted(results[ACCESS_COARSE_LOCATION])) {
+        return 'granted';
+      }
+      return 'denied';
     }
     const response = await Location.requestForegroundPermissionsAsync();
     return response.granted ? 'granted' : 'denied';

@@ -1,6 +1,7 @@
 /**
  * The bearer token's protected item: the OS keychain / keystore through expo-secure-store.
- * Every call completes normally; a failure is logged (never the token) and reads then give null.
+ * A failure is logged (never the token). Writes and deletes then complete normally; a read fails,
+ * so that its caller can tell an item it could not read from one that holds nothing (null).
  */
 import * as SecureStore from 'expo-secure-store';
 
@@ -16,7 +17,7 @@ export async function readToken(): Promise<string | null> {
     return (await SecureStore.getItemAsync(TOKEN_KEY)) ?? null;
   } catch (error) {
     logFailure(error);
-    return null;
+    throw error;
   }
 }
 

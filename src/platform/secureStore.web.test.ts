@@ -156,6 +156,41 @@ describe('web token item', () => {
     errors.mockRestore();
   });
 
+  it('fails a read that cannot reach the store, so that its caller keeps what is stored', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await load().writeToken('s3cr3t');
+    const page = load();
+    idb.failNextRequest();
+    await expect(page.readToken()).rejects.toThrow();
+    expect(await page.readToken()).toBe('s3cr3t');
+    errors.mockRestore();
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['a text', async () => 'not a key'],
+    ['a record', async () => ({ type: 'secret' })],
+    [
+      'a key of another kind',
+      () =>
+        webcrypto.subtle.generateKey({ name: 'HMAC', hash: 'SHA-256' }, false, ['sign', 'verify']),
+    ],
+  ])('replaces %s kept under the key name with a new key', async (_, unusable) => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await load().writeToken('s3cr3t');
+    items().set('token-key', await unusable());
+
+    const page = load();
+    // The token sealed before is gone: the start-up then shows the sign-in.
+    expect(await page.readToken()).toBeNull();
+    expect(items().has('access_token')).toBe(false);
+    await page.writeToken('next');
+    expect(await load().readToken()).toBe('next');
+    const key = items().get('token-key') as CryptoKey;
+    expect([key.algorithm.name, key.extractable]).toEqual(['AES-GCM', false]);
+    expect(errors.mock.calls.flat().join('\n')).not.toContain('s3cr3t');
+    errors.mockRestore();
+  });
+
   it('reads null when the sealed token no longer opens', async () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await load().writeToken('s3cr3t');

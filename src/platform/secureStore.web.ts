@@ -2,8 +2,11 @@
  * The bearer token's protected item in the browser. The web has no OS secret store, so the token
  * is sealed with AES-GCM under a non-extractable WebCrypto key; the key (a CryptoKey object that
  * page scripts can use but never read out) and the sealed token with its IV are kept in IndexedDB.
- * Nothing of the token reaches localStorage. Every call completes normally; a failure is logged
- * (never the token) and reads then give null.
+ * Nothing of the token reaches localStorage. A failure is logged (never the token). Writes and
+ * deletes complete normally; a read fails when the store could not be read, and gives null when
+ * it holds no token that opens (none stored, or a browser without IndexedDB or WebCrypto, where
+ * none can be). Whatever is kept under the key's name and is no usable key is replaced by a new
+ * key, and the token sealed before is then gone.
  */
 
 const DB_NAME = 'kestrava-secure';
@@ -64,19 +67,38 @@ async function inStore<T>(
   });
 }
 
+/** A key that seals and opens tokens: a secret AES-GCM key with both usages. */
+function isUsableKey(value: unknown): value is CryptoKey {
+  if (value == null || typeof value !== 'object') return false;
+  const key = value as Partial<CryptoKey>;
+  return (
+    key.type === 'secret' &&
+    key.algorithm?.name === 'AES-GCM' &&
+    Array.isArray(key.usages) &&
+    key.usages.includes('encrypt') &&
+    key.usages.includes('decrypt')
+  );
+}
+
 let keyPromise: Promise<CryptoKey> | null = null;
 
-/** The page's sealing key, made once and kept in IndexedDB. */
+/**
+ * The page's sealing key, made once and kept in IndexedDB. When none is kept, or what is kept is
+ * no usable key, a new one replaces it and the token sealed before (which it cannot open) is
+ * deleted.
+ */
 function sealingKey(): Promise<CryptoKey> {
   if (!keyPromise) {
     const loading = (async () => {
       const stored = await inStore<unknown>('readonly', (s) => s.get(KEY_ID));
-      if (stored) return stored as CryptoKey;
+      if (isUsableKey(stored)) return stored;
+      if (stored != null) console.error(`${PREFIX}the stored key is not usable; it is replaced`);
       const key = await subtle().generateKey({ name: 'AES-GCM', length: 256 }, false, [
         'encrypt',
         'decrypt',
       ]);
       await inStore('readwrite', (s) => s.put(key, KEY_ID));
+      await inStore('readwrite', (s) => s.delete(TOKEN_ID));
       return key;
     })();
     loading.catch(() => {
@@ -87,16 +109,34 @@ function sealingKey(): Promise<CryptoKey> {
   return keyPromise;
 }
 
+/** Whether this browser can keep a sealed token at all. */
+function canSeal(): boolean {
+  return typeof indexedDB !== 'undefined' && globalThis.crypto?.subtle != null;
+}
+
 export async function readToken(): Promise<string | null> {
+  if (!canSeal()) {
+    logFailure(new Error('IndexedDB or WebCrypto is not available'));
+    return null;
+  }
+  let sealed: unknown;
+  let key: CryptoKey;
   try {
-    const sealed = await inStore<unknown>('readonly', (s) => s.get(TOKEN_ID));
+    sealed = await inStore<unknown>('readonly', (s) => s.get(TOKEN_ID));
     if (!sealed) return null;
+    key = await sealingKey();
+  } catch (error) {
+    logFailure(error);
+    throw error;
+  }
+  try {
     const { iv, data } = sealed as Sealed;
-    const key = await sealingKey();
     const plain = await subtle().decrypt({ name: 'AES-GCM', iv }, key, data);
     return new TextDecoder().decode(plain);
   } catch (error) {
+    // Sealed under another key, or damaged: it never opens again.
     logFailure(error);
+    await deleteToken();
     return null;
   }
 }

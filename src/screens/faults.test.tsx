@@ -200,11 +200,14 @@ describe('profile', () => {
   it.each(rows)('the profile fetch answered with %s ends its spinner', async (_, kind, reply) => {
     server.answer('GET', PATH, reply);
     const { store } = await open({ profile: {} });
-    if (kind === 'status') {
+    const status = 'status' in reply ? reply.status : undefined;
+    if (kind === 'status' && status !== 401) {
       // A failure status is merged like any answer: the page is shown, with no names.
       expect(await screen.findByRole('button', { name: 'Персональные данные' })).toBeOnTheScreen();
       expect(store.getState().profile).toEqual((reply as { json: object }).json);
     } else {
+      // No answer, or a refused token (the sign-in has ended): nothing is merged, and the page
+      // says it could not load the profile.
       expect(
         await screen.findByText('Не удалось загрузить профиль', {}, { timeout: 2_000 }),
       ).toBeOnTheScreen();

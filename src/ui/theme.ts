@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 export const colors = {
@@ -11,9 +12,21 @@ export const colors = {
   white: '#fff',
 } as const;
 
+/**
+ * The description text's face is Tahoma, which ships on no phone and is not shipped with the app
+ * (no open font with its metrics is packaged for Expo). Each platform takes its nearest face:
+ * Verdana on iOS (Tahoma's wider sibling by the same designer), the system sans-serif on Android
+ * (Roboto), and on the web Tahoma where the computer has it, then Verdana, DejaVu Sans, any sans-serif.
+ */
+const bodyFace = Platform.select({
+  ios: 'Verdana',
+  android: 'sans-serif',
+  default: 'Tahoma, Verdana, "DejaVu Sans", Geneva, sans-serif',
+});
+
 export const fonts = {
   heading: 'ElMessiri-Bold',
-  body: 'Tahoma',
+  body: bodyFace,
 } as const;
 
 export const paperTheme: MD3Theme = {

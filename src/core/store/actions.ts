@@ -1,4 +1,12 @@
-import type { AuthRecord, Lang, ProfileRecord, ProgrammeItem, Vote } from './types';
+import type {
+  AuthRecord,
+  Lang,
+  ProfileRecord,
+  ProgrammeItem,
+  ReminderMinutes,
+  RootState,
+  Vote,
+} from './types';
 
 export const LOGIN = 'LOGIN';
 export const LOGOUT = 'LOGOUT';
@@ -14,6 +22,8 @@ export const SET_LANG = 'SET_LANG';
 export const SET_SPHERES = 'SET_SPHERES';
 export const SET_COMPELLATIONS = 'SET_COMPELLATIONS';
 export const SET_ACCESS = 'SET_ACCESS';
+export const SET_REMINDERS = 'SET_REMINDERS';
+export const RESTORE_TREE = 'RESTORE_TREE';
 
 /**
  * A plain action carrying its payload in `data`. Action shapes are type aliases, not interfaces,
@@ -53,3 +63,6 @@ export const setLang = (lang: Lang): SetLangAction => ({ type: SET_LANG, lang })
 export const setSpheres = (data: unknown[]) => ({ type: SET_SPHERES, data });
 export const setCompellations = (data: unknown) => ({ type: SET_COMPELLATIONS, data });
 export const setAccessAction = (data: unknown) => ({ type: SET_ACCESS, data });
+export const setReminders = (data: ReminderMinutes) => ({ type: SET_REMINDERS, data });
+/** Replaces the whole tree with a saved one read late at start-up; missing slices start afresh. */
+export const restoreTree = (data: Partial<RootState>) => ({ type: RESTORE_TREE, data });

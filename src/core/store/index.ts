@@ -5,9 +5,11 @@ import {
   type Store,
   type UnknownAction,
 } from 'redux';
-import { thunk, type ThunkAction, type ThunkDispatch } from 'redux-thunk';
+import type { ThunkAction, ThunkDispatch } from 'redux-thunk';
 
+import { RESTORE_TREE } from './actions';
 import { reducers } from './reducers';
+import { signInBoundOperations } from './signInGeneration';
 import { SLICE_KEYS, type RootState } from './types';
 
 export * from './types';
@@ -20,22 +22,38 @@ export type GetState = () => RootState;
 export type AsyncAction<R = Promise<void>> = ThunkAction<R, RootState, unknown, UnknownAction>;
 export type AppStore = Store<RootState, UnknownAction> & { dispatch: AppDispatch };
 
-const rootReducer = combineReducers(reducers);
+const combined = combineReducers(reducers);
+
+/** The members of `preloaded` that are slices (undefined ones left out). */
+function pickSlices(preloaded: Partial<RootState>): Partial<RootState> {
+  const picked: Partial<Record<keyof RootState, unknown>> = {};
+  for (const key of SLICE_KEYS) {
+    if (Object.prototype.hasOwnProperty.call(preloaded, key) && preloaded[key] !== undefined) {
+      picked[key] = preloaded[key];
+    }
+  }
+  return picked as Partial<RootState>;
+}
+
+function rootReducer(state: RootState | undefined, action: UnknownAction): RootState {
+  if (action.type === RESTORE_TREE) {
+    const tree = pickSlices((action as UnknownAction & { data: Partial<RootState> }).data);
+    return combined(tree as RootState, action);
+  }
+  return combined(state, action);
+}
 
 /**
  * Builds the store. Each slice starts from the member of the same name in `preloaded`, or from its
  * initial value where `preloaded` lacks it (or is null/absent). Unknown members are dropped.
+ * Dispatched operations run bound to the sign-in under which they started (`signInGeneration`);
+ * `onOperation` is told of each as it starts.
  */
-export function createAppStore(preloaded?: Partial<RootState> | null): AppStore {
-  let start: Partial<RootState> | undefined;
-  if (preloaded != null) {
-    const picked: Partial<Record<keyof RootState, unknown>> = {};
-    for (const key of SLICE_KEYS) {
-      if (Object.prototype.hasOwnProperty.call(preloaded, key) && preloaded[key] !== undefined) {
-        picked[key] = preloaded[key];
-      }
-    }
-    start = picked as Partial<RootState>;
-  }
-  return createStore(rootReducer, start, applyMiddleware(thunk)) as AppStore;
+export function createAppStore(
+  preloaded?: Partial<RootState> | null,
+  options: { onOperation?: () => void } = {},
+): AppStore {
+  const start = preloaded != null ? (pickSlices(preloaded) as RootState) : undefined;
+  const runner = signInBoundOperations(options.onOperation);
+  return createStore(rootReducer, start, applyMiddleware(runner)) as AppStore;
 }

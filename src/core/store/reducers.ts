@@ -9,6 +9,7 @@ import type {
   ProfileRecord,
   ProgrammeItem,
   ProgrammeState,
+  ReminderMinutes,
   RootState,
   Vote,
   VotingState,
@@ -25,6 +26,7 @@ export const initialState: RootState = Object.freeze({
   spheres: [],
   compellations: [],
   access: { hasAccess: null },
+  reminders: 0,
 }) as RootState;
 
 function payload<T>(action: UnknownAction): T {
@@ -138,6 +140,21 @@ const access: Reducer<AccessState, UnknownAction> = (state = initialState.access
   }
 };
 
+/** The reminder setting belongs to the participant: sign-out turns it off. */
+const reminders: Reducer<ReminderMinutes, UnknownAction> = (
+  state = initialState.reminders,
+  action,
+) => {
+  switch (action.type) {
+    case A.SET_REMINDERS:
+      return payload<ReminderMinutes>(action);
+    case A.LOGOUT:
+      return initialState.reminders;
+    default:
+      return state;
+  }
+};
+
 export const reducers = {
   auth,
   profile,
@@ -157,4 +174,5 @@ export const reducers = {
   spheres,
   compellations,
   access,
+  reminders,
 };

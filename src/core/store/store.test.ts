@@ -23,6 +23,7 @@ const filled: RootState = {
   spheres: [{ id: 1 }],
   compellations: [{ id: 2 }],
   access: { hasAccess: true },
+  reminders: 30,
 };
 
 const list = [item(8)];
@@ -84,6 +85,7 @@ describe('reducers', () => {
     ['SET_COMPELLATIONS', { type: 'SET_COMPELLATIONS', data: list }, 'compellations', list],
     ['SET_ACCESS false', { type: 'SET_ACCESS', data: false }, 'access', { hasAccess: false }],
     ['SET_ACCESS null', { type: 'SET_ACCESS', data: null }, 'access', { hasAccess: null }],
+    ['SET_REMINDERS', { type: 'SET_REMINDERS', data: 60 }, 'reminders', 60],
   ])(
     '%s sets its slice and leaves every other slice the very same value',
     (_, action, key, expected) => {
@@ -107,7 +109,7 @@ describe('reducers', () => {
     expect(store.getState().profile.company).toBe(nested);
   });
 
-  it('LOGOUT returns nine slices to their initial values and keeps lang', () => {
+  it('LOGOUT returns every slice but lang to its initial value: reminders go off', () => {
     const store = createAppStore(filled);
     store.dispatch({ type: 'LOGOUT' });
     expect(store.getState()).toEqual({ ...initialState, lang: 'EN' });
@@ -148,7 +150,7 @@ describe('createAppStore', () => {
     expect(createAppStore(preloaded).getState()).toEqual({ ...initialState, lang: 'EN' });
   });
 
-  it('hands back an async action result exactly; only the plain actions it dispatches reach listeners', async () => {
+  it('hands back an async action result as it settles; only the plain actions it dispatches reach listeners', async () => {
     const store = createAppStore();
     const listener = jest.fn();
     store.subscribe(listener);
@@ -160,14 +162,12 @@ describe('createAppStore', () => {
       seen.push(getState());
       return result;
     };
-    expect(store.dispatch(op)).toBe(result);
+    await expect(store.dispatch(op)).resolves.toBe('done');
     expect(listener).toHaveBeenCalledTimes(1);
     expect(seen.map((s) => s.lang)).toEqual(['RU', 'EN']);
 
-    const failure = Promise.reject(new Error('no answer'));
-    const failing: AsyncAction<Promise<never>> = () => failure;
-    expect(store.dispatch(failing)).toBe(failure);
-    await expect(failure).rejects.toThrow('no answer');
+    const failing: AsyncAction<Promise<never>> = () => Promise.reject(new Error('no answer'));
+    await expect(store.dispatch(failing)).rejects.toThrow('no answer');
     expect(listener).toHaveBeenCalledTimes(1);
   });
 

@@ -104,6 +104,10 @@ export interface AccessState {
   hasAccess: unknown;
 }
 
+/** Minutes before an item of the personal schedules at which its reminder comes; 0 for none. */
+export type ReminderMinutes = 0 | 10 | 30 | 60;
+export const REMINDER_CHOICES: readonly ReminderMinutes[] = [0, 10, 30, 60];
+
 export interface RootState {
   auth: AuthRecord;
   profile: ProfileRecord;
@@ -115,6 +119,8 @@ export interface RootState {
   spheres: unknown[];
   compellations: unknown;
   access: AccessState;
+  /** The reminder setting of this device's participant. */
+  reminders: ReminderMinutes;
 }
 
 export type SliceKey = keyof RootState;
@@ -130,4 +136,5 @@ export const SLICE_KEYS: readonly SliceKey[] = [
   'spheres',
   'compellations',
   'access',
+  'reminders',
 ];

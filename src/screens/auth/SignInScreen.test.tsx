@@ -134,16 +134,21 @@ describe('help by mail', () => {
     },
   );
 
-  it('reports a composer failure in a dismissable alert', async () => {
+  it('reports a composer failure in its own words, with the address, in a dismissable alert', async () => {
     jest.spyOn(MailComposer, 'composeAsync').mockRejectedValue(new Error('Mail unavailable'));
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const alert = alerts();
     await renderWithStore(<SignInScreen />);
     await fireEvent.press(screen.getByText('Свяжитесь с нами'));
     await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
-    const [title, , buttons, options] = alert.mock.calls[0];
-    expect(title).toBe('Mail unavailable');
+    const [title, message, buttons, options] = alert.mock.calls[0];
+    expect([title, message]).toEqual([
+      'Не удалось открыть почту',
+      `На этом устройстве не настроена почта. Напишите нам с любого почтового ящика: ${SUPPORT_MAIL}`,
+    ]);
+    expect(`${title} ${message}`).not.toContain('Mail unavailable');
     expect(options).toEqual({ cancelable: true });
+    log.mockClear();
     for (const button of buttons as AlertButton[]) button.onPress?.();
     expect(log.mock.calls).toEqual([
       ['OK: Email Error Response'],

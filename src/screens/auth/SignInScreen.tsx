@@ -1,20 +1,13 @@
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import {
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-} from 'react-native';
+import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { fetchAuthData } from '../../api/auth';
 import { SUPPORT_MAIL } from '../../core/config';
 import { useAppDispatch } from '../../core/store/hooks';
 import { showAlert } from '../../platform/alert';
 import { composeMail } from '../../platform/mail';
+import { KeyboardAwareScroll } from '../../ui/KeyboardAwareScroll';
 import { LoadingScreen } from '../../ui/LoadingScreen';
 import { useTexts } from '../../ui/texts';
 import { colors, fonts } from '../../ui/theme';
@@ -33,6 +26,8 @@ const texts = defineTexts({
     EnterLabel: 'ВОЙТИ',
     WrongCred: 'Не подходит логин или пароль?',
     Feedback: 'Свяжитесь с нами',
+    MailFailedTitle: 'Не удалось открыть почту',
+    MailFailed: 'На этом устройстве не настроена почта. Напишите нам с любого почтового ящика:',
   },
   EN: {
     AuthTitle: 'Kestrava Meet',
@@ -41,6 +36,8 @@ const texts = defineTexts({
     EnterLabel: 'ENTER',
     WrongCred: 'Incorrect login or password?',
     Feedback: 'Contact us',
+    MailFailedTitle: 'Could not open the mail app',
+    MailFailed: 'No mail account is set up on this device. Write to us from any mailbox:',
   },
 });
 
@@ -85,9 +82,12 @@ export function SignInScreen() {
   const onHelpPress = async () => {
     const failure = await composeMail({ recipients: [SUPPORT_MAIL], subject: HELP_SUBJECT });
     if (failure == null || !isMounted()) return;
+    // The composer's own text ("Mail services are not available", an exception name) is for the
+    // log, not for the participant.
+    console.log(`Mail composer: ${failure.error}${failure.event ? ` (${failure.event})` : ''}`);
     showAlert(
-      failure.error,
-      failure.event,
+      t.MailFailedTitle,
+      `${t.MailFailed} ${SUPPORT_MAIL}`,
       [
         { text: 'Ok', onPress: () => console.log('OK: Email Error Response') },
         {
@@ -103,12 +103,9 @@ export function SignInScreen() {
   if (spinner) return <LoadingScreen />;
 
   return (
-    <KeyboardAvoidingView
-      style={styles.screen}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
+    <View style={styles.screen}>
       <StatusBar style="light" />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <KeyboardAwareScroll contentContainerStyle={styles.content}>
         <Image source={icon} style={styles.icon} accessibilityIgnoresInvertColors />
         <Text style={styles.title} accessibilityRole="header">
           {t.AuthTitle}
@@ -160,8 +157,8 @@ export function SignInScreen() {
         <Touchable accessibilityRole="link" onPress={onHelpPress} style={styles.help}>
           <Text style={styles.helpText}>{t.Feedback}</Text>
         </Touchable>
-      </ScrollView>
-    </KeyboardAvoidingView>
+      </KeyboardAwareScroll>
+    </View>
   );
 }
 

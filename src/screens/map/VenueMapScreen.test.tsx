@@ -62,7 +62,7 @@ describe('opening', () => {
       await renderMap();
 
       expect(location.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(1);
-      expect(alerts.map((a) => a.title)).toEqual(shown);
+      expect(alerts.map((a) => a.message)).toEqual(shown);
       expect(mapRegion()).toEqual(INITIAL_REGION);
       expect(screen.getAllByTestId(/^venue-marker-/)).toHaveLength(7);
       VENUES.forEach((v) => expect(screen.getByText(v.title)).toBeTruthy());
@@ -72,11 +72,17 @@ describe('opening', () => {
 });
 
 describe('"Найти меня"', () => {
-  it('shows the spinner 30 points higher, then centres closely on the fix', async () => {
+  it('stands 125 points above the bottom of the map area, the spinner 30 higher, then centres closely on the fix', async () => {
     const fix = deferred<Location.LocationObject>();
     location.getCurrentPositionAsync.mockReturnValue(fix.promise);
     await renderMap();
-    const height = Dimensions.get('window').height;
+    expect(controlTop()).toBe(Dimensions.get('window').height - 125);
+    // The map's area ends above the tab bar (60) and the home indicator (34): the control keeps
+    // its distance from that bottom, not from the window's.
+    const height = Dimensions.get('window').height - 94;
+    await fireEvent(screen.getByTestId('venue-map-area'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height } },
+    });
     expect(controlTop()).toBe(height - 125);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Найти меня' }));
@@ -145,7 +151,7 @@ describe('"Найти меня"', () => {
         expect(alerts).toEqual([]);
         await act(async () => jest.advanceTimersByTime(1));
       }
-      expect(alerts.map((a) => a.title)).toEqual([text]);
+      expect(alerts.map((a) => a.message)).toEqual([text]);
       expect(screen.getByRole('button', { name: 'Найти меня' })).toBeTruthy();
       expect(mapRegion()).toEqual(INITIAL_REGION);
     } finally {
@@ -218,6 +224,6 @@ describe('route hand-off', () => {
     await renderMap();
     await pressRoute(2);
     expect(screen.queryByText('Загрузка...')).toBeNull();
-    expect(alerts.map((a) => a.title)).toEqual(['Не удалось открыть приложение карт.']);
+    expect(alerts.map((a) => a.message)).toEqual(['Не удалось открыть приложение карт.']);
   });
 });

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { showAlert } from '../../platform/alert';
+import { showMessage } from '../../platform/alert';
 import { getCurrentPosition, type PositionFailure } from '../../platform/location';
 import { openRoute } from '../../platform/mapsHandoff';
 import { requestLocationAccess } from '../../platform/permissions';
@@ -32,11 +32,6 @@ export function positionFailureText(failure: PositionFailure): string {
   return FAILURE_TEXTS[failure.code] ?? JSON.stringify(failure);
 }
 
-/** A one-message alert; its title is the message itself, as the system shows a lone text. */
-function simpleAlert(message: string): void {
-  showAlert(message);
-}
-
 const renderMarker = (venue: Venue) => <MarkerBubble {...venue} />;
 const renderCallout = () => (
   <View style={styles.callout}>
@@ -53,14 +48,18 @@ export function VenueMapScreen() {
   const [region, setRegion] = useState<Region>(INITIAL_REGION);
   const [searching, setSearching] = useState(false);
   const [spinner, setSpinner] = useState(false);
-  const { height } = useWindowDimensions();
+  // The control keeps its distance from the bottom of the map's own area (above the tab bar and
+  // the home indicator); until that area is laid out, from the window's.
+  const windowSize = useWindowDimensions();
+  const [areaHeight, setAreaHeight] = useState<number | null>(null);
+  const height = areaHeight ?? windowSize.height;
   const isMounted = useMounted();
   const asked = useRef(false);
 
   const requestLocationPermission = useCallback(async (): Promise<boolean> => {
     const outcome = await requestLocationAccess(PERMISSION_RATIONALE);
     if (outcome === 'granted') return true;
-    if (outcome === 'denied' && isMounted()) simpleAlert(PERMISSION_REFUSED);
+    if (outcome === 'denied' && isMounted()) showMessage(PERMISSION_REFUSED);
     return false;
   }, [isMounted]);
 
@@ -80,7 +79,7 @@ export function VenueMapScreen() {
       return;
     }
     setSearching(false);
-    simpleAlert(positionFailureText(result.error));
+    showMessage(positionFailureText(result.error));
   };
 
   const onNavigatePress = async (latitude: number, longitude: number, title: string) => {
@@ -88,11 +87,15 @@ export function VenueMapScreen() {
     const outcome = await openRoute({ latitude, longitude, title });
     if (!isMounted()) return;
     setSpinner(false);
-    if (outcome === 'failed') simpleAlert(HANDOFF_FAILED);
+    if (outcome === 'failed') showMessage(HANDOFF_FAILED);
   };
 
   return (
-    <View style={styles.container}>
+    <View
+      style={styles.container}
+      testID="venue-map-area"
+      onLayout={(event) => setAreaHeight(event.nativeEvent.layout.height)}
+    >
       <VenueMap
         region={region}
         places={VENUES}

@@ -1,9 +1,9 @@
 import { useActionSheet } from '@expo/react-native-action-sheet';
 import { StyleSheet, Text } from 'react-native';
 
-import { mapTrans } from '../../i18n';
+import { commonTexts, mapTrans } from '../../i18n';
 import type { Id, Lang } from '../../core/store/types';
-import { useLang } from '../../ui/texts';
+import { useLang, useTexts } from '../../ui/texts';
 import { colors } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 
@@ -37,11 +37,14 @@ export interface ChoiceListItemProps {
 }
 
 /**
- * A title and the current choice; a press offers the choices in an action sheet. The two texts
- * name the row (no label of its own), so the name holds what the participant sees.
+ * A title and the current choice; a press offers the choices in an action sheet, followed by a
+ * cancel entry of its own. A dismissal (a tap outside, the back key, Escape on the web) reports
+ * that entry's index and changes nothing. The two texts name the row (no label of its own), so
+ * the name holds what the participant sees.
  */
 export function ChoiceListItem({ title, dataId, choices, onChange }: ChoiceListItemProps) {
   const lang = useLang();
+  const common = useTexts(commonTexts);
   const { showActionSheetWithOptions } = useActionSheet();
   const shown = shownChoiceName(choices, dataId, lang);
 
@@ -49,13 +52,14 @@ export function ChoiceListItem({ title, dataId, choices, onChange }: ChoiceListI
     showActionSheetWithOptions(
       {
         title,
-        options: choices.map((c) => mapTrans(c, 'name', lang) ?? ''),
-        cancelButtonIndex: 0,
+        // The sheet's own way out comes after the choices, so that no choice is the cancel entry.
+        options: [...choices.map((c) => mapTrans(c, 'name', lang) ?? ''), common.Cancel],
+        cancelButtonIndex: choices.length,
         destructiveButtonIndex: 0,
       },
       (index) => {
-        // A sheet closed without a choice reports no index (or none of ours): nothing changes.
-        if (index === undefined || !Number.isInteger(index)) return;
+        // The cancel entry, a dismissal, or no index at all: nothing changes.
+        if (index === undefined || !Number.isInteger(index) || index >= choices.length) return;
         const chosen = choices[index];
         if (chosen !== undefined) onChange(chosen.id);
       },

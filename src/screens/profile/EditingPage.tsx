@@ -1,8 +1,9 @@
 import { useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { EditResult } from '../../api/profile';
 import { showAlert } from '../../platform/alert';
+import { KeyboardAwareScroll } from '../../ui/KeyboardAwareScroll';
 import { HeaderButton, ScreenHeader } from '../../ui/ScreenHeader';
 import { SpinnerOverlay } from '../../ui/SpinnerOverlay';
 import { useTexts } from '../../ui/texts';
@@ -67,7 +68,7 @@ export function EditingPage({
           <HeaderButton icon="CheckMark" label={label.Save} onPress={() => void onSavePress()} />
         }
       />
-      <ScrollView keyboardShouldPersistTaps="handled">{children}</ScrollView>
+      <KeyboardAwareScroll>{children}</KeyboardAwareScroll>
     </View>
   );
 }

@@ -169,8 +169,8 @@ describe('personal data', () => {
     await press(/^Пол /);
     expect(sheet.mock.calls[0][0]).toMatchObject({
       title: 'Пол',
-      options: ['Мужской', 'Женский'],
-      cancelButtonIndex: 0,
+      options: ['Мужской', 'Женский', 'Отмена'],
+      cancelButtonIndex: 2,
       destructiveButtonIndex: 0,
     });
     expect(screen.getByText('Мужской')).toBeOnTheScreen();

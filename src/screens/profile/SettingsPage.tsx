@@ -12,6 +12,7 @@ import { colors, fonts } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { useMounted } from '../../ui/useMounted';
 import { LanguageRow } from './LanguageRow';
+import { RemindersRow } from './RemindersRow';
 import type { ProfileScreenProps } from './routes';
 import { commonTexts, defineTexts } from '../../i18n';
 
@@ -95,6 +96,7 @@ export function SettingsPage({ navigation }: ProfileScreenProps<'Settings'>) {
           </Text>
         </Touchable>
         <LanguageRow title={t.Lang} />
+        <RemindersRow />
         <View style={styles.row}>
           <Touchable style={styles.logout} onPress={userLogout} accessibilityRole="button">
             <Text style={styles.logoutText}>{t.Logout}</Text>

@@ -8,8 +8,10 @@ import { HeaderButton, ScreenHeader } from '../../ui/ScreenHeader';
 import { SpinnerOverlay } from '../../ui/SpinnerOverlay';
 import { useLang, useTexts } from '../../ui/texts';
 import { colors } from '../../ui/theme';
+import { AddAllToCalendar } from './AddAllToCalendar';
 import { LoadFailed } from './LoadFailed';
 import { headerTexts } from './markTexts';
+import { NowNextCard } from './NowNextCard';
 import type { Programme, ScheduleNavigation } from './programmes';
 import { ScheduleTabs } from './ScheduleTabs';
 import { useProgrammeActions, useProgrammeLists, useRefresh } from './useProgramme';
@@ -65,6 +67,8 @@ export function MySchedulePage({ programme, scheduleNavigation }: MySchedulePage
       />
       <OfflineBanner />
       {failed && <LoadFailed onRetry={() => void refresh()} />}
+      <NowNextCard items={mine} onEventPress={onEventPress} />
+      <AddAllToCalendar items={mine} />
       {program != null ? (
         <ScheduleTabs
           events={program}

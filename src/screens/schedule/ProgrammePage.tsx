@@ -10,6 +10,7 @@ import { useLang, useTexts } from '../../ui/texts';
 import { colors } from '../../ui/theme';
 import { LoadFailed } from './LoadFailed';
 import { headerTexts } from './markTexts';
+import { NothingFound, SearchBar, SearchButton, useProgrammeSearch } from './ProgrammeSearch';
 import { BUSINESS, CULTURAL, type Programme, type ScheduleNavigation } from './programmes';
 import { ScheduleTabs } from './ScheduleTabs';
 import { useProgrammeActions, useProgrammeLists, useRefresh } from './useProgramme';
@@ -45,6 +46,11 @@ export function ProgrammePage({
     [all, mine, lang],
   );
 
+  const search = useProgrammeSearch(days);
+  const shown = search.shown;
+  // A blank query shows the days themselves, an empty programme included.
+  const nothingFound = shown != null && shown !== days && shown.length === 0;
+
   const loadedOnOpen = useRef(isDataLoaded);
   useEffect(() => {
     if (!loadedOnOpen.current) void refresh();
@@ -64,13 +70,18 @@ export function ProgrammePage({
     <View style={styles.page}>
       <ScreenHeader
         title={t[programme.title]}
+        left={<SearchButton onPress={search.open} />}
         right={<HeaderButton icon="Info" label={labels.Info} onPress={onInfoPress} />}
       />
+      <SearchBar search={search} />
       <OfflineBanner />
       {failed && <LoadFailed onRetry={() => void refresh()} />}
-      {days != null ? (
+      {nothingFound ? (
+        <NothingFound />
+      ) : shown != null ? (
         <ScheduleTabs
-          events={days}
+          key={search.query != null ? 'search' : 'all'}
+          events={shown}
           onPullToRefresh={refresh}
           onEventPress={onEventPress}
           onMySchedulePress={onMySchedulePress}

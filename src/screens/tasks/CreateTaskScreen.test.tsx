@@ -1,5 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert, Keyboard } from 'react-native';
 
 import { renderWithStore } from '../../../jest/renderWithStore';
 import { startTestServer, type Reply, type TestServer } from '../../../jest/testServer';
@@ -62,6 +62,21 @@ it('sends both fields untrimmed with the three headers, and empties them behind 
   expect(alerts).toEqual([{ title: 'Постановка задачи', message: 'Успешно' }]);
   expect(fields()).toEqual(['', '']);
   expect(screen.queryByText('Отправка сообщения...')).toBeNull();
+});
+
+it('keeps "Отправить" below the fields, outside their scrolling body, and closes the keyboard on sending', async () => {
+  server.answer('POST', ISSUES, { status: 200, body: '' });
+  const dismiss = jest.spyOn(Keyboard, 'dismiss');
+  await open();
+  const body = screen.getByTestId('keyboard-aware-scroll');
+  expect(within(body).getByLabelText('Содержание')).toBeTruthy();
+  expect(within(body).queryByRole('button', { name: 'Отправить' })).toBeNull();
+  expect(
+    within(screen.getByTestId('keyboard-aware')).getByRole('button', { name: 'Отправить' }),
+  ).toBeTruthy();
+  await type('Свет', 'не работает');
+  await send();
+  expect(dismiss).toHaveBeenCalled();
 });
 
 it('sends empty fields as they are', async () => {

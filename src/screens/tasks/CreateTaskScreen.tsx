@@ -1,9 +1,10 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { sendTask } from '../../api/tasks';
 import { useAppDispatch } from '../../core/store/hooks';
 import { showAlert } from '../../platform/alert';
+import { KeyboardAwareScroll } from '../../ui/KeyboardAwareScroll';
 import { OfflineBanner } from '../../ui/OfflineBanner';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { SpinnerOverlay } from '../../ui/SpinnerOverlay';
@@ -67,6 +68,7 @@ export function CreateTaskScreen() {
     // The overlay blocks the button; this also holds off a press that slips through before it shows.
     if (sending.current) return;
     sending.current = true;
+    Keyboard.dismiss();
     setSpinner(true);
     let sent = false;
     try {
@@ -90,7 +92,21 @@ export function CreateTaskScreen() {
     <View style={styles.screen}>
       <ScreenHeader title={t.CreateTask} />
       <OfflineBanner />
-      <View style={styles.form}>
+      <KeyboardAwareScroll
+        contentContainerStyle={styles.form}
+        footer={
+          <View style={styles.footer}>
+            <Touchable
+              onPress={() => void onSendPress()}
+              accessibilityRole="button"
+              accessibilityLabel={t.Send}
+              style={styles.button}
+            >
+              <Text style={styles.buttonText}>{t.Send}</Text>
+            </Touchable>
+          </View>
+        }
+      >
         <Text style={styles.heading} accessibilityRole="header">
           {t.Title}
         </Text>
@@ -115,17 +131,7 @@ export function CreateTaskScreen() {
           numberOfLines={6}
           textAlignVertical="top"
         />
-      </View>
-      <View style={styles.footer}>
-        <Touchable
-          onPress={() => void onSendPress()}
-          accessibilityRole="button"
-          accessibilityLabel={t.Send}
-          style={styles.button}
-        >
-          <Text style={styles.buttonText}>{t.Send}</Text>
-        </Touchable>
-      </View>
+      </KeyboardAwareScroll>
       <SpinnerOverlay visible={spinner} textContent={t.Sending} />
     </View>
   );
@@ -133,7 +139,7 @@ export function CreateTaskScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  form: { flex: 1, paddingHorizontal: 15, paddingTop: 10 },
+  form: { paddingHorizontal: 15, paddingTop: 10 },
   heading: { fontFamily: fonts.heading, fontSize: 20, marginVertical: 10, color: colors.text },
   input: {
     borderWidth: StyleSheet.hairlineWidth * 2,

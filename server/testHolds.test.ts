@@ -1,0 +1,34 @@
+import { registerTestHolds } from './testHolds';
+import { startLiveServer, type LiveServer } from './testing';
+
+describe('test-only answer holds', () => {
+  let server: LiveServer;
+  afterEach(() => server.close());
+
+  it('are not there unless asked for', async () => {
+    server = await startLiveServer();
+    const res = await server.inject({ method: 'POST', url: '/__test/hold', payload: {} });
+    expect(res.statusCode).toBe(404);
+  });
+
+  it('hold matching requests until released; others go through', async () => {
+    server = await startLiveServer({ extend: registerTestHolds });
+    const hold = { method: 'GET', path: '^/api/dictionary/titles$' };
+    expect(
+      (await server.inject({ method: 'POST', url: '/__test/hold', payload: hold })).statusCode,
+    ).toBe(200);
+
+    const held = server.inject({ url: '/api/dictionary/titles?x=1' });
+    expect((await server.inject({ url: '/api/events/1/votes/active' })).statusCode).toBe(401);
+    const counts = async () => (await server.inject({ url: '/__test/held' })).json();
+    for (let turn = 0; (await counts()).held < 1; turn++) {
+      if (turn > 1000) throw new Error('the request was never held');
+    }
+    expect(await counts()).toEqual({ held: 1, answered: 0 });
+
+    await server.inject({ method: 'POST', url: '/__test/release' });
+    // Answered as usual once released (here: refused, it carries no token).
+    expect((await held).statusCode).toBe(401);
+    expect(await counts()).toEqual({ held: 1, answered: 1 });
+  });
+});

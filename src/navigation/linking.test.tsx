@@ -1,0 +1,131 @@
+import { getPathFromState } from '@react-navigation/native';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Alert, Linking } from 'react-native';
+
+import { renderWithStore } from '../../jest/renderWithStore';
+import { startTestServer, type TestServer } from '../../jest/testServer';
+import { setServerHost } from '../api/request';
+import { setDateLocale } from '../i18n';
+import { MATERIALS_SECTIONS } from '../screens/materials/sections';
+import { item } from '../screens/schedule/testFixtures';
+import { AppNavigator } from './AppNavigator';
+import { linkingFor } from './linking';
+
+jest.mock('expo-splash-screen', () => ({ setOptions: jest.fn(), hideAsync: jest.fn() }));
+
+type Route = { name: string; params?: object; state?: { routes: Route[] } };
+
+/** The chain of routes, outermost first, that an address leads to (each level's last route). */
+function routesOf(path: string, authenticated = true): [string, object | undefined][] {
+  const linking = linkingFor(authenticated);
+  const state = linking.getStateFromPath?.(path, linking.config) as { routes: Route[] } | undefined;
+  const chain: [string, object | undefined][] = [];
+  let level = state;
+  while (level) {
+    const last = level.routes[level.routes.length - 1];
+    chain.push([last.name, last.params]);
+    level = last.state;
+  }
+  return chain;
+}
+
+const VOLLEYBALL = MATERIALS_SECTIONS.find((section) => section.title === 'Волейбол')!;
+
+describe('addresses of the screens', () => {
+  it.each([
+    ['schedule', ['Home', 'Schedule', 'SchedulePageProgramNavigator']],
+    ['schedule/cultural/12', ['Home', 'Schedule', 'CulturalProgramEventPage']],
+    ['schedule/business/mine', ['Home', 'Schedule', 'EventProgramPageMy']],
+    ['map', ['Home', 'Map']],
+    ['task', ['Home', 'CreateTask']],
+    ['profile/settings', ['Home', 'Profile', 'Settings']],
+    ['materials/pdf/0', ['Home', 'Materials', 'PdfPage']],
+  ])('"/%s" opens %j', (path, names) => {
+    expect(routesOf(`/${path}`).map(([name]) => name)).toEqual(names);
+  });
+
+  it('gives an event page its item id, with the programmes beneath it to go back to', () => {
+    expect(routesOf('/schedule/business/12')[2]).toEqual([
+      'EventProgramEventPage',
+      { eventId: 12 },
+    ]);
+    const linking = linkingFor(true);
+    const state = linking.getStateFromPath?.('/schedule/cultural/7', linking.config) as {
+      routes: Route[];
+    };
+    const schedule = state.routes[0].state?.routes[0].state?.routes.map((r) => r.name);
+    expect(schedule).toEqual(['SchedulePageProgramNavigator', 'CulturalProgramEventPage']);
+  });
+
+  it('writes a materials section by its name and documents by number, and reads them back as the shipped ones', () => {
+    const config = linkingFor(true).config!;
+    const state = {
+      routes: [
+        {
+          name: 'Home',
+          state: {
+            routes: [
+              {
+                name: 'Materials',
+                state: {
+                  routes: [
+                    { name: 'Materials' },
+                    {
+                      name: 'MaterialsItemPage',
+                      params: { title: 'Волейбол', pdfs: VOLLEYBALL.pdfs },
+                    },
+                  ],
+                },
+              },
+            ],
+          },
+        },
+      ],
+    };
+    const path = getPathFromState(state, config);
+    expect(decodeURIComponent(path)).toBe('/materials/Волейбол?pdfs=1,2');
+    expect(routesOf(path)[2]).toEqual([
+      'MaterialsItemPage',
+      { title: 'Волейбол', pdfs: VOLLEYBALL.pdfs },
+    ]);
+    expect(routesOf('/materials/pdf/0')[2][1]).toEqual({
+      pdf: MATERIALS_SECTIONS[0].pdfs[0],
+    });
+  });
+
+  it.each(['/schedule/cultural/12', '/profile/personal', '/sign-in', '/'])(
+    'signed out, "%s" leads to sign-in',
+    (path) => {
+      expect(routesOf(path, false)).toEqual([['Authentication', undefined]]);
+    },
+  );
+});
+
+describe('a link that starts the app', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+    setServerHost(server.host);
+    setDateLocale('ru');
+  });
+  afterAll(() => server.close());
+
+  it('"kestrava://schedule/cultural/5" opens that event page, with the programmes behind it', async () => {
+    jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('kestrava://schedule/cultural/5');
+    const concert = item(5, '2026-05-31T18:00:00', '2026-05-31T19:30:00', {
+      nameRus: 'Гала-концерт',
+    });
+    await renderWithStore(<AppNavigator />, {
+      state: {
+        auth: { access_token: 'tok', eventId: 7, participantId: 3, username: 'anna' },
+        access: { hasAccess: true },
+        cultural_program: { all: [concert], mine: [] },
+      },
+    });
+    expect(await screen.findByText('По теме "Гала-концерт"')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Назад' }));
+    expect(screen.queryByText('По теме "Гала-концерт"')).toBeNull();
+    expect(await screen.findByText('ДЕЛОВАЯ ПРОГРАММА')).toBeTruthy();
+  });
+});

@@ -1,0 +1,113 @@
+/**
+ * Addresses of the screens: on the phones as "kestrava://…" links (a link to an event page opens
+ * it), on the web as the page's path, so that each screen has an address and the browser's back
+ * and forward buttons move through the screens.
+ *
+ *   /sign-in                      sign-in (the only address while signed out)
+ *   /schedule                     the programmes
+ *   /schedule/business/12         an item of the business programme (cultural: /schedule/cultural/12)
+ *   /schedule/business/mine       the personal schedule (cultural: /schedule/cultural/mine)
+ *   /schedule/info                the legend
+ *   /map, /task
+ *   /materials, /materials/<section>, /materials/pdf/<number of the document>
+ *   /profile, /profile/settings, /profile/personal, /profile/contact
+ */
+import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
+
+import type { Id } from '../core/store';
+import { readLaunchLink } from '../platform/launchLink';
+import {
+  MATERIALS_SECTIONS,
+  MATERIALS_URI_PREFIX,
+  type MaterialsDocument,
+} from '../screens/materials/sections';
+import type { RootStackParams } from './AppNavigator';
+
+export const SCHEME = 'kestrava';
+
+/** An item id from an address: a number where it is one, else the text as it came. */
+const parseId = (text: string): Id => (/^\d+$/.test(text) ? Number(text) : text);
+
+const DOCUMENTS = MATERIALS_SECTIONS.flatMap((section) => section.pdfs);
+
+/**
+ * Documents are addressed by their place in the materials table (their file names hold dots, and
+ * an address whose last part holds a dot is taken for a file). An unknown number gives a document
+ * that the viewer cannot open.
+ */
+function documentOf(number: string): MaterialsDocument {
+  return DOCUMENTS[Number(number)] ?? { title: '', source: { uri: `${MATERIALS_URI_PREFIX}?` } };
+}
+
+function numberOf(pdf: MaterialsDocument): string {
+  const uri = pdf.source.uri;
+  return String(DOCUMENTS.findIndex((known) => known.source.uri === uri));
+}
+
+const home = {
+  screens: {
+    Schedule: {
+      path: 'schedule',
+      initialRouteName: 'SchedulePageProgramNavigator',
+      screens: {
+        SchedulePageProgramNavigator: '',
+        EventProgramPageMy: 'business/mine',
+        CulturalProgramPageMy: 'cultural/mine',
+        EventProgramEventPage: { path: 'business/:eventId', parse: { eventId: parseId } },
+        CulturalProgramEventPage: { path: 'cultural/:eventId', parse: { eventId: parseId } },
+        Info: 'info',
+      },
+    },
+    Map: 'map',
+    CreateTask: 'task',
+    Materials: {
+      path: 'materials',
+      initialRouteName: 'Materials',
+      screens: {
+        Materials: '',
+        PdfPage: {
+          path: 'pdf/:pdf',
+          parse: { pdf: documentOf },
+          stringify: { pdf: numberOf },
+        },
+        MaterialsItemPage: {
+          path: ':title',
+          parse: { pdfs: (files: string) => files.split(',').filter(Boolean).map(documentOf) },
+          stringify: { pdfs: (pdfs: MaterialsDocument[]) => pdfs.map(numberOf).join(',') },
+        },
+      },
+    },
+    Profile: {
+      path: 'profile',
+      initialRouteName: 'Profile',
+      screens: {
+        Profile: '',
+        Settings: 'settings',
+        PersonalData: 'personal',
+        ContactData: 'contact',
+      },
+    },
+  },
+};
+
+/**
+ * The linking options of the root navigator. Signed out, every address leads to sign-in (and the
+ * address shown becomes "/sign-in"); signed in, the sign-in address is unknown and an unknown
+ * address opens the home tabs on their first tab.
+ */
+export function linkingFor(authenticated: boolean): LinkingOptions<RootStackParams> {
+  const config = authenticated
+    ? { screens: { Home: { path: '', ...home } } }
+    : { screens: { Authentication: 'sign-in' } };
+  return {
+    // The web takes the page's own address; the phones their URL scheme.
+    prefixes: [`${SCHEME}://`],
+    config,
+    // The web reads the page's address itself. Signed out, the link waits for the sign-in.
+    getInitialURL: () => (authenticated ? readLaunchLink() : (void readLaunchLink(), null)),
+    getStateFromPath: (path, options) => {
+      if (!authenticated) return { routes: [{ name: 'Authentication' }] };
+      return getStateFromPath(path, options);
+    },
+  };
+}

@@ -1,0 +1,107 @@
+/**
+ * Local notifications for the reminders: scheduled on the phone itself (no push server), so they
+ * come while the app is closed. The caller hands over the whole set each time; this module
+ * replaces what was scheduled before with it.
+ */
+import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
+
+/** One notification to come at `at` (ms since the epoch). */
+export interface ReminderNotification {
+  key: string;
+  at: number;
+  title: string;
+  body: string;
+}
+
+/** How the notification permission question ended: `failed` when it could not be asked. */
+export type NotificationPermission = 'granted' | 'denied' | 'failed';
+
+/**
+ * How many notifications the platform keeps scheduled at once: iOS keeps the 64 that come first;
+ * Android refuses alarms beyond 500 per app, and the app leaves room below that.
+ */
+export const REMINDER_CAP = Platform.OS === 'ios' ? 64 : 400;
+
+/** The phones deliver scheduled notifications while the app is closed. */
+export const REMINDERS_NEED_OPEN_PAGE = false;
+
+const CHANNEL_ID = 'reminders';
+
+let prepared: Promise<void> | null = null;
+
+/** Once per run: notifications show while the app is open too; Android gets its channel. */
+function prepare(): Promise<void> {
+  prepared ??= (async () => {
+    Notifications.setNotificationHandler({
+      handleNotification: async () => ({
+        shouldShowBanner: true,
+        shouldShowList: true,
+        shouldPlaySound: true,
+        shouldSetBadge: false,
+      }),
+    });
+    if (Platform.OS === 'android') {
+      await Notifications.setNotificationChannelAsync(CHANNEL_ID, {
+        name: 'Reminders',
+        importance: Notifications.AndroidImportance.HIGH,
+      });
+    }
+  })().catch((error: unknown) => {
+    prepared = null;
+    throw error;
+  });
+  return prepared;
+}
+
+/** Asks for the permission to show notifications; answers at once when it is held. Never rejects. */
+export async function requestNotificationPermission(): Promise<NotificationPermission> {
+  try {
+    if ((await Notifications.getPermissionsAsync()).granted) return 'granted';
+    const answer = await Notifications.requestPermissionsAsync({
+      ios: { allowAlert: true, allowSound: true, allowBadge: false },
+    });
+    return answer.granted ? 'granted' : 'denied';
+  } catch {
+    return 'failed';
+  }
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Cancels every scheduled reminder and schedules `list` instead. Never rejects: a failure is
+ * logged, and the next change schedules the whole set again.
+ */
+export async function replaceReminders(list: readonly ReminderNotification[]): Promise<void> {
+  try {
+    await Notifications.cancelAllScheduledNotificationsAsync();
+    if (list.length === 0) return;
+    await prepare();
+    for (const reminder of list) {
+      await Notifications.scheduleNotificationAsync({
+        identifier: reminder.key,
+        content: { title: reminder.title, body: reminder.body },
+        trigger: {
+          type: Notifications.SchedulableTriggerInputTypes.DATE,
+          date: reminder.at,
+          channelId: CHANNEL_ID,
+        },
+      });
+    }
+  } catch (error) {
+    console.error(`Reminders: ${describe(error)}`);
+  }
+}
+
+export interface ReminderBannerProps {
+  /** The label of a banner's close button. */
+  closeLabel: string;
+}
+
+/** The web's in-page reminders; the phones show notifications of the system instead. */
+export function ReminderBanner(_props: ReminderBannerProps): null {
+  return null;
+}

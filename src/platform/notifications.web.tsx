@@ -1,0 +1,164 @@
+/**
+ * Reminders in a browser, where a page cannot wake itself: while the page is open, each reminder
+ * comes at its time as a browser notification when the participant allows them, else as an
+ * in-page banner drawn by `ReminderBanner`. A closed page reminds of nothing; the personal
+ * schedule's calendar file carries alarms for that.
+ */
+import { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { colors } from '../ui/theme';
+import type {
+  NotificationPermission,
+  ReminderBannerProps,
+  ReminderNotification,
+} from './notifications';
+
+export type {
+  NotificationPermission,
+  ReminderBannerProps,
+  ReminderNotification,
+} from './notifications';
+
+/** The page keeps one timer, for the nearest reminder, however many there are. */
+export const REMINDER_CAP = 1000;
+
+/** Reminders come only while the page is open. */
+export const REMINDERS_NEED_OPEN_PAGE = true;
+
+/** The longest delay a browser timer takes (about 24.8 days); a later reminder re-arms it. */
+const LONGEST_DELAY_MS = 2 ** 31 - 1;
+
+function browserNotifications(): typeof Notification | undefined {
+  return typeof window !== 'undefined' && 'Notification' in window
+    ? window.Notification
+    : undefined;
+}
+
+/**
+ * Asks the browser's question where it has not been answered. The page can always remind with its
+ * banner, so every answer lets reminders be turned on. Never rejects.
+ */
+export async function requestNotificationPermission(): Promise<NotificationPermission> {
+  const api = browserNotifications();
+  try {
+    if (api != null && api.permission === 'default') await api.requestPermission();
+  } catch {
+    // The banner reminds all the same.
+  }
+  return 'granted';
+}
+
+// --- the in-page banners ---------------------------------------------------------------------
+
+let shown: readonly ReminderNotification[] = [];
+const listeners = new Set<() => void>();
+
+function setShown(next: readonly ReminderNotification[]): void {
+  shown = next;
+  for (const listener of [...listeners]) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+const current = () => shown;
+
+function present(reminder: ReminderNotification): void {
+  const api = browserNotifications();
+  if (api != null && api.permission === 'granted') {
+    try {
+      new api(reminder.title, { body: reminder.body, tag: reminder.key });
+      return;
+    } catch {
+      // Some browsers allow notifications only from a service worker: the banner instead.
+    }
+  }
+  setShown([...shown.filter((r) => r.key !== reminder.key), reminder]);
+}
+
+// --- the timer ---------------------------------------------------------------------------------
+
+let pending: readonly ReminderNotification[] = [];
+let timer: ReturnType<typeof setTimeout> | undefined;
+
+function arm(): void {
+  if (timer !== undefined) clearTimeout(timer);
+  timer = undefined;
+  const next = pending[0];
+  if (next == null) return;
+  const delay = Math.min(Math.max(next.at - Date.now(), 0), LONGEST_DELAY_MS);
+  timer = setTimeout(fire, delay);
+}
+
+function fire(): void {
+  timer = undefined;
+  const now = Date.now();
+  const due = pending.filter((r) => r.at <= now);
+  pending = pending.filter((r) => r.at > now);
+  due.forEach(present);
+  arm();
+}
+
+/** Replaces the reminders to come with `list` (nearest first); an empty list cancels them all. */
+export async function replaceReminders(list: readonly ReminderNotification[]): Promise<void> {
+  pending = [...list].sort((a, b) => a.at - b.at);
+  if (list.length === 0) setShown([]);
+  arm();
+}
+
+// The banners lie over the page wherever it is scrolled.
+const fixed = { position: 'fixed' } as unknown as ViewStyle;
+
+/** The reminders that came while the page was open without notification permission. */
+export function ReminderBanner({ closeLabel }: ReminderBannerProps) {
+  const list = useSyncExternalStore(subscribe, current, current);
+  if (list.length === 0) return null;
+  return (
+    <View style={[styles.host, fixed]} pointerEvents="box-none">
+      {list.map((reminder) => (
+        <View key={reminder.key} role="status" style={styles.banner} testID="reminder-banner">
+          <View style={styles.text}>
+            <Text style={styles.title}>{reminder.title}</Text>
+            <Text style={styles.body}>{reminder.body}</Text>
+          </View>
+          <Pressable
+            role="button"
+            accessibilityLabel={closeLabel}
+            onPress={() => setShown(shown.filter((r) => r.key !== reminder.key))}
+            style={styles.close}
+          >
+            <Text style={styles.closeText}>×</Text>
+          </Pressable>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  host: { top: 8, left: 8, right: 8, zIndex: 900 },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderLeftWidth: 4,
+    borderLeftColor: colors.accent,
+    borderRadius: 6,
+    padding: 12,
+    marginBottom: 8,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  text: { flex: 1 },
+  title: { fontSize: 16, fontWeight: 'bold', color: colors.text },
+  body: { fontSize: 14, color: colors.note, marginTop: 2 },
+  close: { paddingHorizontal: 10, paddingVertical: 4 },
+  closeText: { fontSize: 22, color: colors.accent },
+});

@@ -1,0 +1,80 @@
+/**
+ * What the reminders of the personal schedules are: given the two lists, the setting, the language
+ * and the clock, the notifications to have scheduled, nearest first. Pure: the platform module
+ * schedules what this gives.
+ */
+import { mapTrans } from '../i18n';
+import type { Id, Lang, ProgrammeItem, ReminderMinutes } from '../core/store';
+import type { ReminderNotification } from '../platform/notifications';
+import { readLocalDateTime } from './index';
+
+/**
+ * One reminder: `key` is stable across plans (the family and the item's id), `title` the item's
+ * name in the current language, `body` "HH:mm - HH:mm, place" (no place: the times alone).
+ */
+export type PlannedReminder = ReminderNotification;
+
+export interface ReminderInput {
+  /** The two personal schedules (`mine` of each programme); null while not fetched. */
+  lists: readonly { family: string; mine: readonly ProgrammeItem[] | null | undefined }[];
+  minutes: ReminderMinutes;
+  lang: Lang;
+  /** The wall clock, in ms since the epoch. */
+  now: number;
+  /** How many notifications the platform keeps at once. */
+  cap: number;
+}
+
+const pad2 = (n: number): string => (n < 10 ? `0${n}` : String(n));
+
+function clock(text: unknown): string {
+  const time = readLocalDateTime(text);
+  return time == null ? '' : `${pad2(time.hour)}:${pad2(time.minute)}`;
+}
+
+/** "HH:mm - HH:mm, place" of an item: the times as the schedule shows them, then the place. */
+export function timeAndPlace(item: ProgrammeItem, lang: Lang): string {
+  const finish = clock(item.dateTimeFinish);
+  const times =
+    finish !== '' ? `${clock(item.dateTimeStart)} - ${finish}` : clock(item.dateTimeStart);
+  const place = mapTrans(item, 'place', lang);
+  return place != null ? `${times}, ${place}` : times;
+}
+
+/**
+ * One reminder per item of both personal schedules, `minutes` before its start, for the items
+ * whose reminder time is still ahead; an item listed twice gets one. Nearest first (equal times
+ * in the order of the lists), at most `cap`. None with the setting off.
+ */
+export function planReminders({
+  lists,
+  minutes,
+  lang,
+  now,
+  cap,
+}: ReminderInput): PlannedReminder[] {
+  if (minutes === 0 || cap <= 0) return [];
+  const lead = minutes * 60_000;
+  const seen = new Set<string>();
+  const planned: PlannedReminder[] = [];
+  for (const { family, mine } of lists) {
+    for (const item of mine ?? []) {
+      const key = `${family}:${typeof item.id}:${String(item.id as Id)}`;
+      if (seen.has(key)) continue;
+      seen.add(key);
+      const start = readLocalDateTime(item.dateTimeStart);
+      if (start == null) continue;
+      const at = start.instant - lead;
+      if (at <= now) continue;
+      planned.push({
+        key,
+        at,
+        title: mapTrans(item, 'name', lang) ?? '',
+        body: timeAndPlace(item, lang),
+      });
+    }
+  }
+  // A stable sort: equal times keep the lists' order.
+  planned.sort((a, b) => a.at - b.at);
+  return planned.length > cap ? planned.slice(0, cap) : planned;
+}

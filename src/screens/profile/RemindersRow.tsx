@@ -1,0 +1,157 @@
+import { useActionSheet } from '@expo/react-native-action-sheet';
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { setReminders, type ReminderMinutes } from '../../core/store';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
+import { showAlert } from '../../platform/alert';
+import {
+  REMINDERS_NEED_OPEN_PAGE,
+  requestNotificationPermission,
+} from '../../platform/notifications';
+import { useTexts } from '../../ui/texts';
+import { colors } from '../../ui/theme';
+import { Touchable } from '../../ui/Touchable';
+import { useMounted } from '../../ui/useMounted';
+import { commonTexts, defineTexts } from '../../i18n';
+
+export const remindersTexts = defineTexts({
+  RU: {
+    Reminders: 'Напоминания',
+    Off: 'Выкл.',
+    Min10: 'За 10 минут',
+    Min30: 'За 30 минут',
+    Hour1: 'За 1 час',
+    DeniedTitle: 'Уведомления не разрешены',
+    DeniedMessage:
+      'Чтобы получать напоминания, разрешите уведомления для Kestrava Meet в настройках телефона, затем включите напоминания снова.',
+    PageNote:
+      'В браузере напоминания приходят, пока страница открыта. Файл календаря личного расписания напомнит и без неё.',
+  },
+  EN: {
+    Reminders: 'Reminders',
+    Off: 'Off',
+    Min10: '10 minutes before',
+    Min30: '30 minutes before',
+    Hour1: '1 hour before',
+    DeniedTitle: 'Notifications are not allowed',
+    DeniedMessage:
+      "To get reminders, allow notifications for Kestrava Meet in the phone's settings, then turn reminders on again.",
+    PageNote:
+      'In a browser, reminders come while this page is open. The calendar file of your schedule reminds you without it.',
+  },
+  AR: {
+    Reminders: 'التذكيرات',
+    Off: 'إيقاف',
+    Min10: 'قبل 10 دقائق',
+    Min30: 'قبل 30 دقيقة',
+    Hour1: 'قبل ساعة',
+    DeniedTitle: 'الإشعارات غير مسموح بها',
+    DeniedMessage:
+      'لتلقي التذكيرات، اسمح بالإشعارات لتطبيق Kestrava Meet في إعدادات الهاتف، ثم شغّل التذكيرات مرة أخرى.',
+    PageNote:
+      'في المتصفح تصل التذكيرات ما دامت هذه الصفحة مفتوحة. ملف التقويم لجدولك يذكّرك من دونها.',
+  },
+});
+
+type ChoiceKey = 'Off' | 'Min10' | 'Min30' | 'Hour1';
+
+/** The choices in the order offered. */
+const CHOICES: readonly { minutes: ReminderMinutes; key: ChoiceKey }[] = [
+  { minutes: 0, key: 'Off' },
+  { minutes: 10, key: 'Min10' },
+  { minutes: 30, key: 'Min30' },
+  { minutes: 60, key: 'Hour1' },
+];
+
+/** The name of a reminder setting as the row shows it. */
+export function reminderChoiceName(t: Record<ChoiceKey, string>, minutes: ReminderMinutes): string {
+  return t[CHOICES.find((c) => c.minutes === minutes)?.key ?? 'Off'];
+}
+
+/**
+ * The reminder setting; a press offers the choices in an action sheet. Turning reminders on asks
+ * for the notification permission first (while the question is open the row shows a spinner);
+ * a refusal says how to allow them and leaves the setting off. Named by its texts, like the
+ * language row.
+ */
+export function RemindersRow() {
+  const t = useTexts(remindersTexts);
+  const common = useTexts(commonTexts);
+  const minutes = useAppSelector((state) => state.reminders);
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const isMounted = useMounted();
+  const { showActionSheetWithOptions } = useActionSheet();
+  const [busy, setBusy] = useState(false);
+
+  const choose = (next: ReminderMinutes) => {
+    if (next === 0) {
+      dispatch(setReminders(0));
+      return;
+    }
+    setBusy(true);
+    // The answer belongs to the participant who asked: after a sign-out it changes nothing.
+    const asker = store.getState().auth;
+    void requestNotificationPermission().then((answer) => {
+      if (isMounted()) setBusy(false);
+      if (store.getState().auth !== asker) return;
+      if (answer === 'granted') {
+        dispatch(setReminders(next));
+      } else {
+        showAlert(t.DeniedTitle, t.DeniedMessage);
+      }
+    });
+  };
+
+  const onPress = () => {
+    showActionSheetWithOptions(
+      {
+        title: t.Reminders,
+        options: [...CHOICES.map((c) => t[c.key]), common.Cancel],
+        cancelButtonIndex: CHOICES.length,
+      },
+      (index) => {
+        const chosen = index === undefined ? undefined : CHOICES[index];
+        if (chosen !== undefined && chosen.minutes !== minutes) choose(chosen.minutes);
+      },
+    );
+  };
+
+  return (
+    <View>
+      <Touchable
+        style={styles.row}
+        onPress={onPress}
+        disabled={busy}
+        accessibilityRole="button"
+        accessibilityState={{ busy, disabled: busy }}
+      >
+        <Text style={styles.title}>{t.Reminders}</Text>
+        {busy ? (
+          <ActivityIndicator color={colors.accent} />
+        ) : (
+          <Text style={styles.value} numberOfLines={1}>
+            {reminderChoiceName(t, minutes)}
+          </Text>
+        )}
+      </Touchable>
+      {REMINDERS_NEED_OPEN_PAGE && <Text style={styles.note}>{t.PageNote}</Text>}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    minHeight: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+    backgroundColor: colors.white,
+  },
+  title: { fontSize: 16, color: colors.text },
+  value: { flexShrink: 1, marginLeft: 12, fontSize: 16, color: colors.accent },
+  note: { fontSize: 12, color: colors.note, paddingVertical: 6 },
+});

@@ -1,0 +1,140 @@
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { calendarEventConfig } from '../../api/programme';
+import type { Id, ProgrammeItem } from '../../core/store';
+import { useAppSelector } from '../../core/store/hooks';
+import { showAlert } from '../../platform/alert';
+import {
+  addEventsToCalendar,
+  PERMISSION_NOT_GRANTED,
+  type CalendarEventConfig,
+} from '../../platform/calendar';
+import { useTexts } from '../../ui/texts';
+import { colors } from '../../ui/theme';
+import { Touchable } from '../../ui/Touchable';
+import { useMounted } from '../../ui/useMounted';
+import { defineTexts } from '../../i18n';
+
+export const addAllTexts = defineTexts({
+  RU: {
+    AddAll: 'Добавить всё в календарь',
+    AddedTitle: 'Добавлено в календарь',
+    Added: 'Мероприятий: {n}.',
+    NotAdded: 'Не удалось добавить: {n}.',
+    FileTitle: 'Файл календаря загружен',
+    File: 'Мероприятий в файле: {n}. Откройте его в своём календаре.',
+    DeniedTitle: 'Нет доступа к календарю',
+    Denied: 'Разрешите приложению доступ к календарю в настройках телефона.',
+    FailedTitle: 'Не удалось добавить в календарь',
+    Failed: 'Попробуйте ещё раз.',
+  },
+  EN: {
+    AddAll: 'Add all to calendar',
+    AddedTitle: 'Added to calendar',
+    Added: 'Items: {n}.',
+    NotAdded: 'Could not be added: {n}.',
+    FileTitle: 'Calendar file downloaded',
+    File: 'Items in the file: {n}. Open it with your calendar.',
+    DeniedTitle: 'No access to the calendar',
+    Denied: "Allow the app to use the calendar in the phone's settings.",
+    FailedTitle: 'Could not add to the calendar',
+    Failed: 'Please try again.',
+  },
+  AR: {
+    AddAll: 'إضافة الكل إلى التقويم',
+    AddedTitle: 'تمت الإضافة إلى التقويم',
+    Added: 'عدد العناصر: {n}.',
+    NotAdded: 'تعذرت إضافة: {n}.',
+    FileTitle: 'تم تنزيل ملف التقويم',
+    File: 'عدد العناصر في الملف: {n}. افتحه في تقويمك.',
+    DeniedTitle: 'لا يوجد وصول إلى التقويم',
+    Denied: 'اسمح للتطبيق بالوصول إلى التقويم في إعدادات الهاتف.',
+    FailedTitle: 'تعذرت الإضافة إلى التقويم',
+    Failed: 'حاول مرة أخرى.',
+  },
+});
+
+const count = (text: string, n: number) => text.replace('{n}', String(n));
+
+/** One entry per item of the personal schedule (an item listed twice once), as the calendar takes it. */
+export function calendarEntries(items: readonly ProgrammeItem[]): CalendarEventConfig[] {
+  const seen = new Set<Id>();
+  const entries: CalendarEventConfig[] = [];
+  for (const item of items) {
+    if (seen.has(item.id)) continue;
+    seen.add(item.id);
+    const config = calendarEventConfig(item);
+    if (config != null) entries.push(config);
+  }
+  return entries;
+}
+
+/**
+ * Adds every item of the personal schedule to the calendar at once (on the web: one file, with an
+ * alarm per item at the reminder setting), then says how many went in. Nothing without items.
+ */
+export function AddAllToCalendar({ items }: { items: readonly ProgrammeItem[] | null }) {
+  const t = useTexts(addAllTexts);
+  const minutes = useAppSelector((state) => state.reminders);
+  const isMounted = useMounted();
+  const [busy, setBusy] = useState(false);
+  if (items == null || items.length === 0) return null;
+
+  const onPress = () => {
+    setBusy(true);
+    addEventsToCalendar(calendarEntries(items), minutes)
+      .then(
+        ({ added, failed, delivery }) => {
+          if (delivery === 'file') {
+            showAlert(t.FileTitle, count(t.File, added));
+          } else {
+            const lines = [count(t.Added, added)];
+            if (failed > 0) lines.push(count(t.NotAdded, failed));
+            showAlert(t.AddedTitle, lines.join(' '));
+          }
+        },
+        (error: unknown) => {
+          if (error instanceof Error && error.message === PERMISSION_NOT_GRANTED) {
+            showAlert(t.DeniedTitle, t.Denied);
+          } else {
+            showAlert(t.FailedTitle, t.Failed);
+          }
+        },
+      )
+      .finally(() => {
+        if (isMounted()) setBusy(false);
+      });
+  };
+
+  return (
+    <View style={styles.bar}>
+      <Touchable
+        onPress={onPress}
+        disabled={busy}
+        accessibilityRole="button"
+        accessibilityState={{ busy, disabled: busy }}
+        style={styles.button}
+      >
+        {busy ? (
+          <ActivityIndicator color={colors.accent} />
+        ) : (
+          <Text style={styles.text}>{t.AddAll}</Text>
+        )}
+      </Touchable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { paddingHorizontal: 12, paddingBottom: 8, backgroundColor: colors.white },
+  button: {
+    height: 40,
+    borderRadius: 30,
+    borderWidth: 1,
+    borderColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { color: colors.accent, fontSize: 14 },
+});

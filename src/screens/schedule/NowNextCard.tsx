@@ -1,0 +1,72 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Id, ProgrammeItem } from '../../core/store';
+import { nowAndNext } from '../../schedule/nowNext';
+import { timeAndPlace } from '../../schedule/reminders';
+import { useLang, useTexts } from '../../ui/texts';
+import { colors, fonts } from '../../ui/theme';
+import { Touchable } from '../../ui/Touchable';
+import { useMinuteClock } from '../../ui/useMinuteClock';
+import { defineTexts, mapTrans } from '../../i18n';
+
+const texts = defineTexts({
+  RU: { Now: 'Сейчас', Next: 'Далее' },
+  EN: { Now: 'Now', Next: 'Next' },
+  AR: { Now: 'الآن', Next: 'التالي' },
+});
+
+export interface NowNextCardProps {
+  /** The personal schedule's items. */
+  items: readonly ProgrammeItem[] | null;
+  onEventPress: (id: Id) => void;
+}
+
+/**
+ * The item of the personal schedule under way now and the next one, each with its time and place;
+ * drawn again at every minute boundary. Nothing when neither is there.
+ */
+export function NowNextCard({ items, onEventPress }: NowNextCardProps) {
+  const t = useTexts(texts);
+  const lang = useLang();
+  const instant = useMinuteClock();
+  const { now, next } = nowAndNext(items, instant);
+  if (now == null && next == null) return null;
+
+  const entry = (heading: string, item: ProgrammeItem, testID: string) => (
+    <Touchable
+      onPress={() => onEventPress(item.id)}
+      accessibilityRole="button"
+      style={styles.entry}
+      testID={testID}
+    >
+      <Text style={styles.heading}>{heading}</Text>
+      <Text style={styles.name} numberOfLines={2}>
+        {mapTrans(item, 'name', lang) ?? ''}
+      </Text>
+      <Text style={styles.note}>{timeAndPlace(item, lang)}</Text>
+    </Touchable>
+  );
+
+  return (
+    <View style={styles.card} testID="now-next">
+      {now != null && entry(t.Now, now, 'now-item')}
+      {next != null && entry(t.Next, next, 'next-item')}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 12,
+    marginVertical: 8,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colors.accent,
+    backgroundColor: colors.white,
+    overflow: 'hidden',
+  },
+  entry: { paddingHorizontal: 12, paddingVertical: 8 },
+  heading: { fontFamily: fonts.heading, fontSize: 14, color: colors.accent },
+  name: { fontSize: 16, color: colors.text },
+  note: { fontSize: 12, color: colors.note, marginTop: 2 },
+});

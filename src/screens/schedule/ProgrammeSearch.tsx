@@ -1,0 +1,107 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { ScheduleDay } from '../../schedule';
+import { searchDays, searchIndex } from '../../schedule/search';
+import { HeaderButton } from '../../ui/ScreenHeader';
+import { SvgIcon } from '../../ui/SvgIcon';
+import { useTexts } from '../../ui/texts';
+import { colors } from '../../ui/theme';
+import { Touchable } from '../../ui/Touchable';
+import { defineTexts } from '../../i18n';
+
+export const searchTexts = defineTexts({
+  RU: { Search: 'Поиск', CloseSearch: 'Закрыть поиск', NothingFound: 'Ничего не найдено' },
+  EN: { Search: 'Search', CloseSearch: 'Close search', NothingFound: 'Nothing found' },
+  AR: { Search: 'بحث', CloseSearch: 'إغلاق البحث', NothingFound: 'لم يتم العثور على شيء' },
+});
+
+export interface ProgrammeSearch {
+  /** Null while the search is closed. */
+  query: string | null;
+  open: () => void;
+  close: () => void;
+  setQuery: (query: string) => void;
+  /** The days to show: those with matches only while a query is typed, else `days` itself. */
+  shown: ScheduleDay[] | null;
+}
+
+/** The search state of a programme page over its day tabs. */
+export function useProgrammeSearch(days: ScheduleDay[] | null): ProgrammeSearch {
+  const [query, setQuery] = useState<string | null>(null);
+  const open = useCallback(() => setQuery((q) => q ?? ''), []);
+  const close = useCallback(() => setQuery(null), []);
+  const searching = query != null;
+  // The texts are folded once the search has opened (or the lists change), not on a keystroke.
+  useEffect(() => {
+    if (days != null && searching) searchIndex(days);
+  }, [days, searching]);
+  const shown = useMemo(
+    () => (days != null && query != null ? searchDays(days, query) : days),
+    [days, query],
+  );
+  return { query, open, close, setQuery, shown };
+}
+
+/** The header's button that opens the search. */
+export function SearchButton({ onPress }: { onPress: () => void }) {
+  const t = useTexts(searchTexts);
+  return <HeaderButton icon="Search" label={t.Search} onPress={onPress} />;
+}
+
+/** The search field under the header, with its close button; the field takes the focus. */
+export function SearchBar({ search }: { search: ProgrammeSearch }) {
+  const t = useTexts(searchTexts);
+  if (search.query == null) return null;
+  return (
+    <View style={styles.bar}>
+      <SvgIcon name="Search" width="20" height="20" fill={colors.note} />
+      <TextInput
+        style={styles.input}
+        value={search.query}
+        onChangeText={search.setQuery}
+        placeholder={t.Search}
+        accessibilityLabel={t.Search}
+        autoFocus
+        autoCorrect={false}
+        returnKeyType="search"
+        clearButtonMode="while-editing"
+      />
+      <Touchable
+        onPress={search.close}
+        accessibilityRole="button"
+        accessibilityLabel={t.CloseSearch}
+        hitSlop={10}
+        style={styles.close}
+      >
+        <Text style={styles.closeText}>×</Text>
+      </Touchable>
+    </View>
+  );
+}
+
+/** What the page shows when no item matches. */
+export function NothingFound() {
+  const t = useTexts(searchTexts);
+  return (
+    <View style={styles.empty}>
+      <Text style={styles.emptyText}>{t.NothingFound}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    backgroundColor: colors.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  input: { flex: 1, height: 44, marginHorizontal: 8, fontSize: 16, color: colors.text },
+  close: { paddingHorizontal: 8, paddingVertical: 4 },
+  closeText: { fontSize: 24, color: colors.accent },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  emptyText: { fontSize: 20, color: colors.text, textAlign: 'center' },
+});
