@@ -69,7 +69,7 @@ describe('addresses of the screens', () => {
                 name: 'Materials',
                 state: {
                   routes: [
-                    { name: 'Materials' },
+                    { name: 'MaterialsPage' },
                     {
                       name: 'MaterialsItemPage',
                       params: { title: 'Волейбол', pdfs: VOLLEYBALL.pdfs },
