@@ -61,42 +61,55 @@ export interface DemoServerOptions {
   testHolds?: boolean;
 }
 
-/** Starts the demo server with fresh seed data, serving the web build. */
+/**
+ * Starts the demo server with fresh seed data, serving the web build. Ready when the child itself
+ * says it listens: a server left over on the port (another run's) is never taken for it.
+ */
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
   const child: ChildProcess = spawn(
     join(ROOT, 'node_modules', '.bin', 'tsx'),
-    ['server/main.ts', '--port', String(e2ePort()), '--static', E2E_DIST, '--quiet'],
+    ['server/main.ts', '--port', String(e2ePort()), '--static', E2E_DIST],
     {
       cwd: ROOT,
       detached: true,
-      stdio: ['ignore', 'ignore', 'inherit'],
+      stdio: ['ignore', 'pipe', 'inherit'],
       env: { ...process.env, KESTRAVA_TEST_HOLDS: options.testHolds ? '1' : '' },
     },
   );
-  const deadline = Date.now() + 30_000;
-  for (;;) {
-    if (child.exitCode != null) throw new Error(`demo server exited with ${child.exitCode}`);
-    try {
-      const res = await fetch(`${e2eHost()}/`);
-      if (res.ok) break;
-    } catch {
-      // not listening yet
-    }
-    if (Date.now() > deadline) throw new Error('demo server did not start');
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  return {
-    stop: () =>
-      new Promise<void>((resolve) => {
-        if (child.exitCode != null) return resolve();
-        child.once('exit', () => resolve());
-        try {
-          process.kill(-(child.pid as number), 'SIGTERM');
-        } catch {
+  const stop = () =>
+    new Promise<void>((resolve) => {
+      if (child.exitCode != null || child.signalCode != null) return resolve();
+      child.once('exit', () => resolve());
+      try {
+        process.kill(-(child.pid as number), 'SIGTERM');
+      } catch {
+        resolve();
+      }
+    });
+  try {
+    await new Promise<void>((resolve, reject) => {
+      let seen = '';
+      const timer = setTimeout(() => reject(new Error('demo server did not start')), 30_000);
+      child.once('exit', (code) => {
+        clearTimeout(timer);
+        reject(new Error(`demo server exited with ${code} (is port ${e2ePort()} taken?)`));
+      });
+      child.stdout?.on('data', (chunk: Buffer) => {
+        seen += chunk.toString('utf8');
+        if (seen.includes(`demo event server: ${e2eHost()}`)) {
+          clearTimeout(timer);
           resolve();
         }
-      }),
-  };
+      });
+    });
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+  // Its line per request is not needed; keep the pipe drained.
+  child.stdout?.removeAllListeners('data');
+  child.stdout?.resume();
+  return { stop };
 }
 
 export interface ConsoleLine {
@@ -244,7 +257,10 @@ export async function openApp(
   serverOptions: DemoServerOptions = {},
 ): Promise<AppSession> {
   const server = await startDemoServer(serverOptions);
-  const browser = await launchBrowser();
+  const browser = await launchBrowser().catch(async (error: unknown) => {
+    await server.stop();
+    throw error;
+  });
   const context = await browser.newContext({
     viewport: { width: 412, height: 860 },
     locale: 'ru-RU',

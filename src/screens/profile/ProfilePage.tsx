@@ -53,7 +53,7 @@ const texts = defineTexts({
 });
 
 /** The participant's photo and names, and the ways to the editing screens and the settings. */
-export function ProfilePage({ navigation }: ProfileScreenProps<'Profile'>) {
+export function ProfilePage({ navigation }: ProfileScreenProps<'ProfilePage'>) {
   const t = useTexts(texts);
   const label = useTexts(labels);
   const common = useTexts(commonTexts);

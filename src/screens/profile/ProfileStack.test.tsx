@@ -151,7 +151,9 @@ describe('personal data', () => {
     await open({ profile });
     await press('Персональные данные');
     await press('Сохранить');
-    expect(await screen.findByText('Иванова')).toBeOnTheScreen();
+    // Back on the profile page once the editing screen has gone (its name row reads the same).
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Сохранить' })).toBeNull());
+    expect(screen.getByText('Иванова')).toBeOnTheScreen();
     expect(server.requests.map((r) => r.url)).toEqual([`${PATH}/personal-data${query}`]);
   });
 
