@@ -149,6 +149,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       favicon: './assets/favicon.png',
       name: 'Kestrava Meet',
       lang: 'ru',
+      description:
+        'Kestrava Meet — приложение участника соревнований: расписание, карта площадок, материалы и профиль.',
+      themeColor: ACCENT,
     },
     plugins: [
       ['expo-secure-store', { faceIDPermission: false }],

@@ -61,6 +61,8 @@ module.exports = {
         '<rootDir>/assets/**/*.test.ts',
       ],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      // The build scripts are plain CommonJS for Node: loaded as they are.
+      transformIgnorePatterns: ['/node_modules/', '<rootDir>/scripts/.+\\.js$'],
     },
   ],
 };

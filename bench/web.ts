@@ -11,6 +11,7 @@ import type { Browser, Page } from 'playwright-core';
 import { E2E_DIST, prepareE2E } from '../e2e/build';
 import { e2eHost, launchBrowser, OUTPUT_DIR, signIn, startDemoServer, USERS } from '../e2e/harness';
 import { makeProgrammePair } from './fixtures';
+import { benchFirstVisit } from './lighthouse';
 import { median } from './measure';
 import type { Row } from './table';
 
@@ -179,6 +180,7 @@ export async function benchWeb(rows: Row[]): Promise<void> {
       budget: '',
       met: undefined,
     });
+    await benchFirstVisit(rows, browser);
     const restored = await restoredHome(browser);
     rows.push({
       bench: 'Web: navigation to home tabs, restored tree',

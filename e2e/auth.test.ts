@@ -60,5 +60,10 @@ describe('sign-in in the browser', () => {
     await page.getByRole('button', { name: 'Тревога' }).waitFor();
     expect(await page.getByRole('tab', { name: 'Пост. задачи' }).count()).toBe(0);
     await shot(page, 'home-tabs-emergency');
+    // A computer has no dialer: the button shows the number to call as well.
+    await page.getByRole('button', { name: 'Тревога' }).click();
+    await dialog(page).getByText('112').waitFor();
+    await pressDialogButton(page, /^(OK|ОК|Ок)$/i);
+    await dialog(page).waitFor({ state: 'detached' });
   });
 });

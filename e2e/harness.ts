@@ -39,7 +39,7 @@ export const USERS = {
   oleg: { login: 'oleg', password: 'oleg2026' },
 } as const;
 
-function chromiumPath(): string {
+export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
     try {
@@ -61,42 +61,55 @@ export interface DemoServerOptions {
   testHolds?: boolean;
 }
 
-/** Starts the demo server with fresh seed data, serving the web build. */
+/**
+ * Starts the demo server with fresh seed data, serving the web build. Ready when the child itself
+ * says it listens: a server left over on the port (another run's) is never taken for it.
+ */
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
   const child: ChildProcess = spawn(
     join(ROOT, 'node_modules', '.bin', 'tsx'),
-    ['server/main.ts', '--port', String(e2ePort()), '--static', E2E_DIST, '--quiet'],
+    ['server/main.ts', '--port', String(e2ePort()), '--static', E2E_DIST],
     {
       cwd: ROOT,
       detached: true,
-      stdio: ['ignore', 'ignore', 'inherit'],
+      stdio: ['ignore', 'pipe', 'inherit'],
       env: { ...process.env, KESTRAVA_TEST_HOLDS: options.testHolds ? '1' : '' },
     },
   );
-  const deadline = Date.now() + 30_000;
-  for (;;) {
-    if (child.exitCode != null) throw new Error(`demo server exited with ${child.exitCode}`);
-    try {
-      const res = await fetch(`${e2eHost()}/`);
-      if (res.ok) break;
-    } catch {
-      // not listening yet
-    }
-    if (Date.now() > deadline) throw new Error('demo server did not start');
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  return {
-    stop: () =>
-      new Promise<void>((resolve) => {
-        if (child.exitCode != null) return resolve();
-        child.once('exit', () => resolve());
-        try {
-          process.kill(-(child.pid as number), 'SIGTERM');
-        } catch {
+  const stop = () =>
+    new Promise<void>((resolve) => {
+      if (child.exitCode != null || child.signalCode != null) return resolve();
+      child.once('exit', () => resolve());
+      try {
+        process.kill(-(child.pid as number), 'SIGTERM');
+      } catch {
+        resolve();
+      }
+    });
+  try {
+    await new Promise<void>((resolve, reject) => {
+      let seen = '';
+      const timer = setTimeout(() => reject(new Error('demo server did not start')), 30_000);
+      child.once('exit', (code) => {
+        clearTimeout(timer);
+        reject(new Error(`demo server exited with ${code} (is port ${e2ePort()} taken?)`));
+      });
+      child.stdout?.on('data', (chunk: Buffer) => {
+        seen += chunk.toString('utf8');
+        if (seen.includes(`demo event server: ${e2eHost()}`)) {
+          clearTimeout(timer);
           resolve();
         }
-      }),
-  };
+      });
+    });
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+  // Its line per request is not needed; keep the pipe drained.
+  child.stdout?.removeAllListeners('data');
+  child.stdout?.resume();
+  return { stop };
 }
 
 export interface ConsoleLine {
@@ -244,7 +257,10 @@ export async function openApp(
   serverOptions: DemoServerOptions = {},
 ): Promise<AppSession> {
   const server = await startDemoServer(serverOptions);
-  const browser = await launchBrowser();
+  const browser = await launchBrowser().catch(async (error: unknown) => {
+    await server.stop();
+    throw error;
+  });
   const context = await browser.newContext({
     viewport: { width: 412, height: 860 },
     locale: 'ru-RU',
@@ -311,7 +327,7 @@ export function consoleErrors(app: AppSession): ConsoleLine[] {
   return app.consoleLines.filter((l) => l.type === 'error' || l.type === 'pageerror');
 }
 
-/** Signs in from the sign-in screen and waits for the home tab bar. */
+/** Signs in from the sign-in screen and waits for the home tab bar (or an alert over it). */
 export async function signIn(page: Page, login: string, password: string): Promise<void> {
   await page
     .getByLabel(/^(ЛОГИН|LOGIN)$/)
@@ -325,7 +341,10 @@ export async function signIn(page: Page, login: string, password: string): Promi
     .getByRole('button', { name: /^(ВОЙТИ|ENTER)$/ })
     .first()
     .click();
+  // The tab bar, or an alert that the home tabs put over it at once (a refused permission).
   await onScreen(page.getByRole('tab', { selected: true }))
+    .first()
+    .or(page.getByRole('alertdialog'))
     .first()
     .waitFor({ timeout: 30_000 });
 }

@@ -94,6 +94,17 @@ describe('profile tab of a participant who may edit', () => {
     await profileShown(page);
   });
 
+  it("fetches the profile again with the page's Refresh control", async () => {
+    const { page } = app;
+    await openProfileTab(page);
+    const profileFetch = /\/api\/events\/\d+\/participants\/\d+$/;
+    const refetched = page.waitForResponse((r) => profileFetch.test(r.url()) && r.ok());
+    // The five tab pages are all drawn: the control of the page on screen.
+    await control(page, 'Обновить').click();
+    await refetched;
+    await onScreen(page.getByText('Волкова')).waitFor();
+  });
+
   it('signs out from the settings to the sign-in screen, forgetting all but the language', async () => {
     const { page } = app;
     await control(page, 'Настройки').click();

@@ -1,8 +1,10 @@
 /**
  * Secrets in a browser: after a full journey (sign-in, every tab, edits, a reload, sign-out) the
  * bearer token and the password are nowhere in the saved tree, in the page's storage read as
- * text, in a console line, in a request address or in the built bundle; the protected item is
- * gone after the sign-out.
+ * text, in cookies, in the Cache Storage, in a console line, in a request address or in the built
+ * bundle; the protected item is gone after the sign-out. Then another participant signs in: the
+ * first one's token, password and personal data are in none of those places, and every request
+ * of the second carries the second token alone.
  */
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -21,6 +23,34 @@ import {
 } from './harness';
 
 const PASSWORD = USERS.anna.password;
+/** The first participant's personal data as the server holds it, and the number typed below. */
+const PERSONAL = [
+  'Волкова',
+  'Volkova',
+  'anna.volkova@kestrava.example',
+  '+7 900 555-01-01',
+  '+7 911 000-11-22',
+];
+
+/* Every entry of the Cache Storage: its address and its body as text. */
+const READ_CACHES = `(async () => {
+  const out = [];
+  for (const name of await caches.keys()) {
+    const cache = await caches.open(name);
+    for (const request of await cache.keys()) {
+      const response = await cache.match(request);
+      out.push(name, request.url, response ? await response.text() : '');
+    }
+  }
+  return out;
+})()`;
+
+/** Cookies as the page and as the browser hold them. */
+async function cookieTexts(app: AppSession): Promise<string[]> {
+  const fromPage = await app.page.evaluate(() => document.cookie);
+  const jar = await app.context.cookies();
+  return [fromPage, ...jar.map((c) => `${c.name}=${c.value}`)];
+}
 
 /*
  * Reads every value of localStorage, sessionStorage and IndexedDB as the texts it can be read as.
@@ -95,31 +125,58 @@ function bundleFiles(dir: string): string[] {
 const visible = (page: Page, name: string | RegExp) =>
   onScreen(page.getByRole('button', { name })).first();
 
+interface SentRequest {
+  url: string;
+  authorization: string | undefined;
+}
+
 describe('secrets after a full journey', () => {
   let app: AppSession;
-  const tokens = new Set<string>();
+  /** The tokens the server handed out, in order of the sign-ins. */
+  const tokens: string[] = [];
+  const sent: Promise<SentRequest>[] = [];
 
   beforeAll(async () => {
     app = await openApp();
     app.context.on('response', async (response) => {
       if (!response.url().endsWith('/api/token')) return;
       const body = (await response.json().catch(() => null)) as { access_token?: unknown } | null;
-      if (typeof body?.access_token === 'string') tokens.add(body.access_token);
+      if (typeof body?.access_token === 'string') tokens.push(body.access_token);
+    });
+    app.context.on('request', (request) => {
+      sent.push(
+        request.allHeaders().then((headers) => ({
+          url: request.url(),
+          authorization: headers.authorization,
+        })),
+      );
     });
   });
   afterAll(() => app.close());
 
-  /** No secret in any of `texts`; names what held one. */
-  function expectNoSecret(what: string, texts: string[]): void {
-    const secrets = [PASSWORD, ...tokens];
+  /** None of `secrets` in any of `texts`; names what held one. */
+  function expectNone(what: string, texts: string[], secrets: string[]): void {
     const found = texts.filter((t) => secrets.some((s) => t.includes(s)));
     expect({ what, found }).toEqual({ what, found: [] });
+  }
+  const expectNoSecret = (what: string, texts: string[]) =>
+    expectNone(what, texts, [PASSWORD, ...tokens]);
+
+  /** Everything the page keeps or has shown, read as texts. */
+  async function everywhere(page: Page): Promise<[string, string[]][]> {
+    return [
+      ['web storage and IndexedDB', await storageTexts(page)],
+      ['cookies', await cookieTexts(app)],
+      ['Cache Storage', (await page.evaluate(READ_CACHES)) as string[]],
+      ['console lines', app.consoleLines.map((l) => l.text)],
+      ['request addresses', app.requestUrls],
+    ];
   }
 
   it('keeps the token and the password out of storage, logs, addresses and the bundle', async () => {
     const { page } = app;
     await signIn(page, USERS.anna.login, PASSWORD);
-    expect(tokens.size).toBe(1);
+    expect(tokens).toHaveLength(1);
 
     // Every tab, an add, a task and a contact edit.
     await visible(page, 'Добавить в личное расписание').click();
@@ -158,12 +215,8 @@ describe('secrets after a full journey', () => {
     await page.getByLabel('ЛОГИН').first().waitFor();
 
     expect(await protectedKeys(page)).not.toContain('access_token');
-    expectNoSecret('web storage after sign-out', await storageTexts(page));
-    expectNoSecret(
-      'console lines',
-      app.consoleLines.map((l) => l.text),
-    );
-    expectNoSecret('request addresses', app.requestUrls);
+    for (const [what, texts] of await everywhere(page))
+      expectNoSecret(`${what} after sign-out`, texts);
     expect(app.requestUrls.some((u) => u.includes('/api/'))).toBe(true);
     const secrets = [PASSWORD, ...tokens];
     const holding = bundleFiles(E2E_DIST).filter((f) => {
@@ -171,5 +224,44 @@ describe('secrets after a full journey', () => {
       return secrets.some((secret) => text.includes(secret));
     });
     expect(holding).toEqual([]);
+    // The first participant's requests carried its own token alone.
+    const first = (await Promise.all(sent)).filter((r) => r.authorization !== undefined);
+    expect(first.length).toBeGreaterThan(0);
+    expect(new Set(first.map((r) => r.authorization))).toEqual(new Set([`Bearer ${tokens[0]}`]));
+  });
+
+  it('leaves nothing of the first participant to the next one, whose requests carry its own token', async () => {
+    const { page } = app;
+    const sentBefore = sent.length;
+    const addressesBefore = app.requestUrls.length;
+    await signIn(page, USERS.oleg.login, USERS.oleg.password);
+    expect(tokens).toHaveLength(2);
+    // The second participant's pages, the profile last: its own name is shown.
+    await page.getByRole('tab', { name: 'Профиль' }).click();
+    await onScreen(page.getByText('Смирнов')).waitFor();
+    await page.reload();
+    await page.getByRole('tab', { name: 'Профиль' }).click();
+    await onScreen(page.getByText('Смирнов')).waitFor();
+
+    const [firstToken, secondToken] = tokens;
+    const firstOnes = [firstToken, PASSWORD, ...PERSONAL];
+    for (const [what, texts] of await everywhere(page)) {
+      if (what === 'request addresses') continue; // the first participant's own, judged above
+      expectNone(`${what} of the second participant`, texts, firstOnes);
+    }
+    expectNone(
+      'request addresses of the second participant',
+      app.requestUrls.slice(addressesBefore),
+      firstOnes,
+    );
+    const second = (await Promise.all(sent.slice(sentBefore))).filter((r) =>
+      r.url.includes('/api/'),
+    );
+    expect(second.filter((r) => !r.url.endsWith('/api/token')).length).toBeGreaterThan(0);
+    expect(
+      second.filter(
+        (r) => !r.url.endsWith('/api/token') && r.authorization !== `Bearer ${secondToken}`,
+      ),
+    ).toEqual([]);
   });
 });

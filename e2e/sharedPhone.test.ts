@@ -26,7 +26,7 @@ const REMOVE = 'Удалить из личного расписания';
 const DROPPED = 'dropped the outcome of an operation of a sign-in that has ended';
 
 const row = (page: Page, name: string): Locator =>
-  page.getByTestId('event-row').filter({ hasText: name }).filter({ visible: true }).first();
+  onScreen(page.getByTestId('event-row').filter({ hasText: name }));
 
 async function expectMarked(page: Page, name: string, mine: boolean): Promise<void> {
   await row(page, name)
@@ -111,7 +111,7 @@ describe('a session the server has ended', () => {
     // The next request that carries the token is refused: here, a refresh of the programme.
     await page.getByRole('tab', { name: 'Расписание' }).click();
     await row(page, 'Пленарное заседание').waitFor();
-    await page.getByRole('button', { name: 'Обновить' }).filter({ visible: true }).click();
+    await onScreen(page.getByRole('button', { name: 'Обновить' })).click();
     await dialog(page).getByText('Сеанс завершён. Войдите снова.').waitFor({ timeout: 30_000 });
     await expect(dialog(page).count()).resolves.toBe(1);
     await shot(page, 'session-ended-notice');

@@ -78,6 +78,15 @@ describe('map, task and materials tabs', () => {
     expect(onTop).toBe('Найти меня');
     await shot(page, 'tabs-map');
 
+    // The position has not changed since the map came: the map's own watch has the fix, and the
+    // button answers at once rather than after the 20 s limit with a time-out alert.
+    await locate.click();
+    await button(page, 'Найти меня').waitFor({ timeout: 10_000 });
+    expect(await dialog(page).count()).toBe(0);
+    const [startLat, startLng] = await mapCentre(page);
+    expect(startLat).toBeCloseTo(START.latitude, 3);
+    expect(startLng).toBeCloseTo(START.longitude, 3);
+
     await context.setGeolocation(MOVED);
     await locate.click();
     // The map glides to the fix; wait until it has arrived.
@@ -114,6 +123,14 @@ describe('map, task and materials tabs', () => {
     const title = page.getByRole('textbox', { name: 'Название' });
     await settled(title);
     const message = page.getByRole('textbox', { name: 'Содержание' });
+    // The empty form does not look filled: its placeholders are lighter than typed text.
+    for (const input of [title, message]) {
+      const [text, placeholder] = await input.evaluate((e) => [
+        getComputedStyle(e).color,
+        getComputedStyle(e, '::placeholder').color,
+      ]);
+      expect(placeholder).not.toBe(text);
+    }
     await title.fill('Нет воды в раздевалке');
     await message.fill('Бассейн, раздевалка 3.');
     await shot(page, 'tabs-task');
@@ -144,6 +161,27 @@ describe('map, task and materials tabs', () => {
     await shot(page, 'tabs-materials');
   });
 
+  it('keeps the open document list when the current tab is pressed again', async () => {
+    const { page } = app;
+    // The chess documents are open, as the previous journey left them.
+    const pairs = onScreen(page.getByRole('button', { name: 'Пары' }));
+    await pairs.waitFor();
+    await page.getByRole('tab', { name: 'Материалы' }).click();
+    // A stack told of the press would pop a frame later: let a few frames pass.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          let frames = 0;
+          const next = () => (++frames >= 5 ? resolve() : requestAnimationFrame(next));
+          requestAnimationFrame(next);
+        }),
+    );
+    await expect(pairs.isVisible()).resolves.toBe(true);
+    await expect(
+      page.getByRole('tab', { name: 'Материалы', selected: true }).count(),
+    ).resolves.toBe(1);
+  });
+
   it('logged no errors', () => {
     expect(consoleErrors(app)).toEqual([]);
   });
@@ -164,6 +202,7 @@ describe('the map in a browser that refuses location', () => {
     await dialog(page).waitFor({ state: 'detached' });
 
     await page.getByRole('tab', { name: 'Карта' }).click();
+    // The map's code comes when its tab is first shown.
     await page.locator('.venue-marker').nth(6).waitFor({ state: 'attached' });
     expect(await page.locator('.venue-marker').count()).toBe(7);
     await button(page, 'Найти меня').click();

@@ -42,6 +42,13 @@ jest.mock('react-native-pdf', () => {
 
 jest.mock('react-native-blob-util', () => ({ __esModule: true, default: {} }));
 
+// Under jest-expo the app counts as running in Expo Go, where the splash's options only print a
+// warning; the app ships as its own build, where they apply. Tests that look at them mock more.
+jest.mock('expo-splash-screen', () => ({
+  ...jest.requireActual('expo-splash-screen'),
+  setOptions: jest.fn(),
+}));
+
 // Under the Android preset the real module refuses to load (it takes the test run for Expo Go).
 // Nothing is scheduled and no permission is held; tests that look at reminders mock it themselves.
 jest.mock('expo-notifications', () => ({

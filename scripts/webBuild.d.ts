@@ -1,7 +1,16 @@
 export const ROOT: string;
-export function buildWebIfStale(options: {
+export const DEFAULT_HOST: string;
+export interface WebBuildOptions {
   outDir: string;
   host: string;
   stamp: string;
   quiet?: boolean;
-}): boolean;
+}
+export function buildWeb(options: WebBuildOptions): void;
+export function buildWebIfStale(options: WebBuildOptions): boolean;
+export function compressBuild(dir: string): {
+  files: number;
+  bytes: number;
+  br: number;
+  gz: number;
+};

@@ -1,10 +1,12 @@
 #!/usr/bin/env node
 /**
  * Renders the app's images from the SVG sources beside this script:
- *   node scripts/images/render.mjs
+ *   node scripts/images/render.mjs [target …]   (all of them, or only the targets named)
  * Chromium (through playwright-core; CHROMIUM_PATH or `chromium` on PATH) draws each SVG, with the
- * heading font El Messiri Bold embedded; ImageMagick's `convert` turns the JPEG targets into JPEG.
+ * heading font El Messiri Bold embedded; ImageMagick's `convert` turns the JPEG targets into JPEG,
+ * and Chromium's own encoder writes the WebP targets.
  */
+import { Buffer } from 'node:buffer';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -20,6 +22,8 @@ const root = resolve(here, '..', '..');
 const jobs = [
   ['splash.svg', 'src/img/splash.jpg', 1242, 2688, false],
   ['icon.svg', 'src/img/icon.jpg', 512, 512, false],
+  // The sign-in screen's picture, 140 points across: twice that, in a format browsers load quickly.
+  ['icon.svg', 'src/img/icon.webp', 280, 280, false],
   ['default_avatar.svg', 'src/img/default_avatar.jpg', 400, 400, false],
   ['icon.svg', 'assets/icon.png', 1024, 1024, false],
   ['icon.svg', 'assets/favicon.png', 48, 48, false],
@@ -46,6 +50,9 @@ const sources = {
 };
 const source = (name) => sources[name] ?? readFileSync(join(here, name), 'utf8');
 
+const only = process.argv.slice(2);
+const chosen = jobs.filter(([, target]) => only.length === 0 || only.includes(target));
+
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   headless: true,
@@ -54,7 +61,7 @@ const browser = await chromium.launch({
 const work = mkdtempSync(join(tmpdir(), 'kestrava-images-'));
 try {
   const page = await browser.newPage();
-  for (const [name, target, width, height, transparent] of jobs) {
+  for (const [name, target, width, height, transparent] of chosen) {
     await page.setViewportSize({ width, height });
     await page.setContent(
       `<!doctype html><style>
@@ -66,7 +73,19 @@ try {
     await page.evaluate(() => document.fonts.ready);
     const png = await page.screenshot({ omitBackground: transparent, type: 'png' });
     const out = join(root, target);
-    if (target.endsWith('.jpg')) {
+    if (target.endsWith('.webp')) {
+      const encoded = await page.evaluate(async (data) => {
+        const image = new Image();
+        image.src = `data:image/png;base64,${data}`;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = image.naturalWidth;
+        canvas.height = image.naturalHeight;
+        canvas.getContext('2d').drawImage(image, 0, 0);
+        return canvas.toDataURL('image/webp', 0.85).split(',')[1];
+      }, png.toString('base64'));
+      writeFileSync(out, Buffer.from(encoded, 'base64'));
+    } else if (target.endsWith('.jpg')) {
       const tmp = join(work, 'shot.png');
       writeFileSync(tmp, png);
       execFileSync('convert', [tmp, '-strip', '-quality', '85', out]);

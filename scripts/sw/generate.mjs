@@ -25,7 +25,7 @@ export async function generateServiceWorker(distDir) {
   const { count, size, warnings, filePaths } = await workboxBuild.generateSW({
     globDirectory: dir,
     globPatterns: ['**/*'],
-    globIgnores: [SW_FILE, 'workbox-*.js', 'metadata.json', '**/*.map'],
+    globIgnores: [SW_FILE, 'workbox-*.js', 'metadata.json', '**/*.map', '**/*.br', '**/*.gz'],
     swDest: join(dir, SW_FILE),
     mode: 'production',
     sourcemap: false,

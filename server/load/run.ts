@@ -1,7 +1,8 @@
 /**
  * The demo server under load: the real command (`server/main.ts`) on 127.0.0.1, 50 concurrent
  * clients sending 10,000 requests in all (sign-ins, programme fetches, adds and removes), then a
- * check that no change was lost. Prints requests/s, latency percentiles and errors; exits non-zero
+ * check of every personal list of every participant against a model of all answered changes
+ * (three clients share each load participant and change the same items). Prints requests/s, latency percentiles and errors; exits non-zero
  * on any error, any lost change, or when the run takes longer than its time limit.
  *
  *   npm run test:load [-- --clients 50 --requests 10000 --port 0]
@@ -29,8 +30,8 @@ const { values } = parseArgs({
 const CLIENTS = Number(values.clients);
 const REQUESTS = Number(values.requests);
 const TIME_LIMIT_S = Number(values['time-limit']);
-/** Two clients share each participant, each changing only its own half of the programmes. */
-const PER_PARTICIPANT = 2;
+/** Clients per load participant; they add and remove the same items, at the same time. */
+const PER_PARTICIPANT = 3;
 const PROGRAMMES = ['event-program', 'cultural-program'] as const;
 type Programme = (typeof PROGRAMMES)[number];
 
@@ -141,21 +142,38 @@ async function send(
   }
 }
 
-/** What each client believes its own items' state to be: answered adds minus later removes. */
-type Expected = Map<string, boolean>;
-const key = (programme: Programme, id: Id) => `${programme}/${id}`;
+/**
+ * An answered add or remove of one item, with when it was sent and when its answer came. Of the
+ * changes to one item, one that was sent after another was answered is surely later on the server;
+ * changes in flight at the same time may land in either order.
+ */
+interface Change {
+  add: boolean;
+  sent: number;
+  answered: number;
+}
+/** Every answered change, per participant and item; an item whose change failed is unknown. */
+const changes = new Map<string, Change[]>();
+const unknown = new Set<string>();
+const key = (participantId: Id, programme: Programme, id: Id) =>
+  `${participantId} ${programme}/${id}`;
+
+/** Whether the item may be in the list at the end: null when it may be either way. */
+function modelled(start: boolean, list: Change[] | undefined): boolean | null {
+  if (!list || list.length === 0) return start;
+  // The last change on the server is one that no other change surely followed.
+  const lastSent = Math.max(...list.map((c) => c.sent));
+  const finals = new Set(list.filter((c) => !(lastSent > c.answered)).map((c) => c.add));
+  return finals.size === 1 ? [...finals][0] : null;
+}
 
 async function client(
   base: string,
   index: number,
   items: Record<Programme, Id[]>,
-  expected: Expected,
   random: () => number,
 ): Promise<void> {
   const participant = Math.floor(index / PER_PARTICIPANT);
-  const half = index % PER_PARTICIPANT;
-  const mineOf = (programme: Programme) =>
-    items[programme].filter((_, i) => i % PER_PARTICIPANT === half);
   const credentials = { userName: `load${participant}`, password: `load-pass-${participant}` };
   let token: string | undefined;
   const participantId = 5000 + participant;
@@ -176,14 +194,22 @@ async function client(
         token,
       });
     } else {
-      const own = mineOf(programme);
-      const id = own[Math.floor(random() * own.length)];
+      // Any item of the programme: the clients of a participant meet on the same items.
+      const all = items[programme];
+      const id = all[Math.floor(random() * all.length)];
       const add = roll < 0.74;
       const path = `/events/7/${programme}/${id}/participants/${participantId}`;
+      const sent = performance.now();
       const answer = await send(base, add ? 'add' : 'remove', add ? 'POST' : 'DELETE', path, {
         token,
       });
-      if (answer !== undefined) expected.set(key(programme, id), add);
+      const k = key(participantId, programme, id);
+      if (answer === undefined) unknown.add(k);
+      else {
+        const list = changes.get(k) ?? [];
+        list.push({ add, sent, answered: performance.now() });
+        changes.set(k, list);
+      }
     }
   }
 }
@@ -211,33 +237,52 @@ async function main(): Promise<number> {
     process.exit(1);
   }, TIME_LIMIT_S * 1000);
   try {
-    const expected: Expected[] = Array.from({ length: CLIENTS }, () => new Map());
     const started = performance.now();
     await Promise.all(
-      expected.map((own, i) => client(base, i, items, own, seededRandom(1000 + i))),
+      Array.from({ length: CLIENTS }, (_, i) => client(base, i, items, seededRandom(1000 + i))),
     );
     const seconds = (performance.now() - started) / 1000;
 
-    // No lost change: each participant's lists hold exactly what its clients' answered changes say.
+    // No lost or stray change: every list of every participant (the demo ones too) holds exactly
+    // what its seed and the answered changes say.
     const lost: string[] = [];
-    for (let p = 0; p < participants; p++) {
+    let decided = 0;
+    let undecided = 0;
+    const programmeKey = { 'event-program': 'eventProgram', 'cultural-program': 'culturalProgram' };
+    for (const user of seed.users) {
       const signIn = (await send(base, 'check', 'POST', '/token', {
-        body: { userName: `load${p}`, password: `load-pass-${p}` },
-      })) as { access_token: string };
+        body: { userName: user.userName, password: user.password },
+      })) as { access_token: string } | undefined;
+      if (!signIn) continue; // counted as an error
       for (const programme of PROGRAMMES) {
         const list = (await send(
           base,
           'check',
           'GET',
-          `/events/7/participant/${5000 + p}/${programme}`,
+          `/events/7/participant/${user.participantId}/${programme}`,
           { token: signIn.access_token },
-        )) as { id: Id }[];
-        const held = new Set(list.map((i) => key(programme, i.id)));
-        for (let c = p * PER_PARTICIPANT; c < Math.min(CLIENTS, (p + 1) * PER_PARTICIPANT); c++) {
-          for (const [k, inList] of expected[c]) {
-            if (k.startsWith(programme + '/') && held.has(k) !== inList) {
-              lost.push(`load${p} ${k}: expected ${inList ? 'in' : 'out of'} the list`);
-            }
+        )) as { id: Id }[] | undefined;
+        if (!Array.isArray(list)) continue; // counted as an error
+        const held = list.map((i) => i.id);
+        if (new Set(held).size !== held.length) {
+          lost.push(`${user.userName} ${programme}: an item listed twice`);
+        }
+        const start = new Set<Id>(user[programmeKey[programme] as 'eventProgram']);
+        for (const id of held) {
+          if (!items[programme].includes(id)) {
+            lost.push(`${user.userName} ${programme}/${id}: not an item of the programme`);
+          }
+        }
+        for (const id of items[programme]) {
+          const k = key(user.participantId, programme, id);
+          if (unknown.has(k)) continue;
+          const want = modelled(start.has(id), changes.get(k));
+          if (want === null) undecided++;
+          else decided++;
+          if (want !== null && held.includes(id) !== want) {
+            lost.push(
+              `${user.userName} ${programme}/${id}: expected ${want ? 'in' : 'out of'} the list`,
+            );
           }
         }
       }
@@ -254,6 +299,9 @@ async function main(): Promise<number> {
     console.log(`  time: ${seconds.toFixed(2)} s, ${(issued / seconds).toFixed(0)} requests/s`);
     console.log(
       `  latency: p50 ${ms(percentile(sorted, 50))}, p95 ${ms(percentile(sorted, 95))}, p99 ${ms(percentile(sorted, 99))}, max ${ms(sorted[sorted.length - 1] ?? 0)}`,
+    );
+    console.log(
+      `  lists: ${decided} items checked, ${undecided} left open by changes in flight together`,
     );
     console.log(`  errors: ${figures.errors.length}, lost changes: ${lost.length}`);
     for (const line of [...figures.errors, ...lost].slice(0, 20)) console.log(`    ${line}`);

@@ -6,7 +6,7 @@ import App, { FONT_WAIT_MS } from './App';
 import { CACHE_KEY } from '../core/cache';
 import { initialState } from '../core/store';
 
-jest.mock('expo-font', () => ({ useFonts: jest.fn() }));
+jest.mock('expo-font', () => ({ useFonts: jest.fn(), FontDisplay: { SWAP: 'swap' } }));
 // The saved sign-in's token, in the protected item.
 jest.mock('expo-secure-store', () => ({
   getItemAsync: jest.fn(async () => 'tok'),

@@ -1,7 +1,8 @@
 import { ElMessiri_700Bold } from '@expo-google-fonts/el-messiri/700Bold';
-import { useFonts } from 'expo-font';
+import { FontDisplay, useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { AppNavigator } from '../navigation/AppNavigator';
 import { fonts } from '../ui/theme';
@@ -15,16 +16,20 @@ SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 const splash = require('../img/splash.jpg');
 
-/** How long the first screen waits for the heading font before it is drawn without it. */
-export const FONT_WAIT_MS = 3000;
+/**
+ * How long the first screen waits for the heading font before it is drawn without it. A browser
+ * draws the text at once in a fallback face and swaps the font in when it has come.
+ */
+export const FONT_WAIT_MS = Platform.OS === 'web' ? 0 : 3000;
 
-const fontMap = { [fonts.heading]: ElMessiri_700Bold };
+const fontMap = { [fonts.heading]: { uri: ElMessiri_700Bold, display: FontDisplay.SWAP } };
 
 /** The heading font is loaded, has failed, or has taken too long: never holds start-up. */
 function useHeadingFont(): boolean {
   const [loaded, error] = useFonts(fontMap);
-  const [waited, setWaited] = useState(false);
+  const [waited, setWaited] = useState(FONT_WAIT_MS === 0);
   useEffect(() => {
+    if (FONT_WAIT_MS === 0) return;
     const timer = setTimeout(() => setWaited(true), FONT_WAIT_MS);
     return () => clearTimeout(timer);
   }, []);

@@ -1,26 +1,25 @@
 import type { ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { ActionSheetRoot } from '../platform/actionSheet';
 import { AlertHost } from '../platform/alert';
-import { paperTheme } from '../ui/theme';
 import type { AppStore } from '../core/store';
 
-/** From outside in: the store, the UI kit's theme, the root that hosts action sheets. */
+/**
+ * From outside in: the store, the root that hosts action sheets. The UI kit's theme wraps only the
+ * screens that draw its controls (`KitTheme`), so the sign-in screen loads without the kit.
+ */
 export function Providers({ store, children }: { store: AppStore; children: ReactNode }) {
   return (
     <Provider store={store}>
       <SafeAreaProvider>
-        <PaperProvider theme={paperTheme}>
-          <ActionSheetRoot>
-            <>
-              {children}
-              <AlertHost />
-            </>
-          </ActionSheetRoot>
-        </PaperProvider>
+        <ActionSheetRoot>
+          <>
+            {children}
+            <AlertHost />
+          </>
+        </ActionSheetRoot>
       </SafeAreaProvider>
     </Provider>
   );

@@ -36,6 +36,8 @@ afterEach(() => {
 
 const tab = (name: string, selected?: boolean) =>
   screen.getByRole('tab', selected === undefined ? { name } : { name, selected });
+/** The tabs' pages have drawn the answers to their first fetches ("not scripted" here). */
+const listsDrawn = () => waitFor(() => expect(screen.queryAllByRole('progressbar').length).toBe(0));
 const accessRequests = () => server.requests.filter((r) => r.url.includes('corporate-access'));
 
 describe('root navigation', () => {
@@ -64,6 +66,7 @@ describe('root navigation', () => {
     await renderWithStore(<AppNavigator />, { state: signedIn(true) });
     expect(tab('Расписание', true)).toBeTruthy();
     expect(accessRequests()).toHaveLength(0);
+    await listsDrawn();
   });
 
   it('signs in: loading screen, access questions, tabs on Schedule; sign-out returns', async () => {
@@ -108,6 +111,7 @@ describe('root navigation', () => {
     expect(await screen.findByRole('tab', { name: 'Расписание', selected: true })).toBeTruthy();
     expect(store.getState().access.hasAccess).toEqual(outcome);
     expect(accessRequests()).toHaveLength(asked);
+    await listsDrawn();
   });
 
   it('builds the tabs anew on Schedule when the language changes; "AR" titles are Arabic', async () => {
@@ -124,6 +128,7 @@ describe('root navigation', () => {
     });
     expect(tab('الجدول', true)).toBeTruthy();
     expect(tab('إنشاء مهمة')).toBeTruthy();
+    await listsDrawn();
   });
 });
 
@@ -215,6 +220,7 @@ describe('third button', () => {
     await renderWithStore(<AppNavigator />, { state: signedIn(hasAccess) });
     expect(tab('Пост. задачи', false)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Тревога' })).toBeNull();
+    await listsDrawn();
   });
 });
 
@@ -249,5 +255,24 @@ describe('tab bar', () => {
     // Pressing the current tab leaves the tab set where it is.
     await fireEvent.press(tab('T'));
     expect(tab('T', true)).toBeTruthy();
+  });
+
+  it('leaves an opened screen of the current tab in place when that tab is pressed again', async () => {
+    await renderWithStore(
+      <NavigationContainer>
+        <HomeTabs entries={entries} hasAccess />
+      </NavigationContainer>,
+      { state: signedIn(true) },
+    );
+    await fireEvent.press(tab('T'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Волейбол' }));
+    const shownTitle = () => screen.getAllByRole('header').at(-1)?.props.children;
+    expect(shownTitle()).toBe('Волейбол');
+    await fireEvent.press(tab('T'));
+    // A stack pops to its first screen a frame after the press it is told of.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(tab('T', true)).toBeTruthy();
+    expect(shownTitle()).toBe('Волейбол');
+    expect(screen.getByRole('button', { name: 'Календарь игр' })).toBeTruthy();
   });
 });

@@ -11,7 +11,7 @@ import { useLayoutDirection } from '../ui/direction';
 import { useLang } from '../ui/texts';
 import { SignInScreen } from '../screens/auth/SignInScreen';
 import { stackScreenLayout } from '../ui/ScreenFrame';
-import { HomeScreen } from './HomeScreen';
+import { HomeScreen } from './homeRoute';
 import { linkingFor } from './linking';
 import { ReminderSync } from './ReminderSync';
 import { useSessionEndedNotice } from './useSessionEndedNotice';

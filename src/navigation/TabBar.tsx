@@ -82,13 +82,14 @@ export function TabBar({
         const entry = entries[route.name];
         const disabled = (route.params as TabRouteSettings | undefined)?.disabled === true;
         const onPress = () => {
-          if (disabled) return;
+          // The current tab's press changes nothing: its stack keeps the screen it shows.
+          if (disabled || focused) return;
           const event = navigation.emit({
             type: 'tabPress',
             target: route.key,
             canPreventDefault: true,
           });
-          if (!focused && !event.defaultPrevented) navigation.navigate(route.name, route.params);
+          if (!event.defaultPrevented) navigation.navigate(route.name, route.params);
         };
         return (
           <Touchable

@@ -1,5 +1,5 @@
 import { getPathFromState } from '@react-navigation/native';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
 
 import { renderWithStore } from '../../jest/renderWithStore';
@@ -69,7 +69,7 @@ describe('addresses of the screens', () => {
                 name: 'Materials',
                 state: {
                   routes: [
-                    { name: 'Materials' },
+                    { name: 'MaterialsPage' },
                     {
                       name: 'MaterialsItemPage',
                       params: { title: 'Волейбол', pdfs: VOLLEYBALL.pdfs },
@@ -127,5 +127,7 @@ describe('a link that starts the app', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Назад' }));
     expect(screen.queryByText('По теме "Гала-концерт"')).toBeNull();
     expect(await screen.findByText('ДЕЛОВАЯ ПРОГРАММА')).toBeTruthy();
+    // The business programme, fetched in the background ("not scripted" here), is drawn last.
+    await waitFor(() => expect(screen.queryAllByRole('progressbar').length).toBe(0));
   });
 });

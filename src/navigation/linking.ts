@@ -62,9 +62,9 @@ const home = {
     CreateTask: 'task',
     Materials: {
       path: 'materials',
-      initialRouteName: 'Materials',
+      initialRouteName: 'MaterialsPage',
       screens: {
-        Materials: '',
+        MaterialsPage: '',
         PdfPage: {
           path: 'pdf/:pdf',
           parse: { pdf: documentOf },
@@ -79,9 +79,9 @@ const home = {
     },
     Profile: {
       path: 'profile',
-      initialRouteName: 'Profile',
+      initialRouteName: 'ProfilePage',
       screens: {
-        Profile: '',
+        ProfilePage: '',
         Settings: 'settings',
         PersonalData: 'personal',
         ContactData: 'contact',

@@ -1,242 +1,43 @@
-import L from 'leaflet';
-import { useEffect, useRef, useState, type ReactNode, type ReactPortal } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import type { MapPlace, Region, VenueMapProps } from './VenueMap';
+import { lazyComponent } from './lazyComponent';
+import type { MapPlace, VenueMapProps } from './VenueMap';
 
 export type { LatLng, MapPlace, Region, VenueMapProps } from './VenueMap';
 
-/* eslint-disable @typescript-eslint/no-require-imports */
-// Leaflet's own style sheet, bundled with the app so the map lays out offline too.
-require('leaflet/dist/leaflet.css');
-// react-dom is the web renderer itself; only its portal is needed here.
-const { createPortal } = require('react-dom') as {
-  createPortal: (children: ReactNode, container: Element, key?: string) => ReactPortal;
-};
-/* eslint-enable @typescript-eslint/no-require-imports */
+// Leaflet comes in a file of its own, fetched when the map is first shown.
+const Leaflet = lazyComponent(() =>
+  import('./LeafletMap.web').then(
+    (m) => m.LeafletMap as unknown as ComponentType<VenueMapProps<MapPlace>>,
+  ),
+);
 
-const TILES = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
-// Links of the credits open beside the app, never in its place.
-const ATTRIBUTION =
-  '&copy; <a href="https://www.openstreetmap.org/copyright" target="_blank" rel="noopener noreferrer">OpenStreetMap</a>';
-const LEAFLET_CREDIT =
-  '<a href="https://leafletjs.com" target="_blank" rel="noopener noreferrer">Leaflet</a>';
-
-interface Slot {
-  marker: HTMLElement;
-  callout: HTMLElement;
-}
-
-function boundsOf(region: Region): L.LatLngBoundsExpression {
-  const { latitude, longitude, latitudeDelta, longitudeDelta } = region;
-  return [
-    [latitude - latitudeDelta / 2, longitude - longitudeDelta / 2],
-    [latitude + latitudeDelta / 2, longitude + longitudeDelta / 2],
-  ];
+/**
+ * Whether the screen around the map has been shown at least once: the tab set creates every tab's
+ * screen at once, and Leaflet need not come before its tab is first opened. Outside a navigator
+ * the map is shown at once.
+ */
+function useShownOnce(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [shown, setShown] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (shown || !navigation) return;
+    return navigation.addListener('focus', () => setShown(true));
+  }, [navigation, shown]);
+  return shown;
 }
 
 /**
- * The web's map: Leaflet with OpenStreetMap tiles. Markers are the app's own views rendered into
- * Leaflet's div icons and popups, so they show (and their callouts work) without any network.
- * The participant's position is drawn once the browser's location permission is granted.
- * The container carries the current centre as `data-center="lat,lng"`.
+ * The web's map (Leaflet with OpenStreetMap tiles, see `LeafletMap`). Its code is fetched the
+ * first time its screen is shown, so the other tabs open without it.
  */
-export function VenueMap<P extends MapPlace>({
-  region,
-  places,
-  renderMarker,
-  renderCallout,
-  onCalloutPress,
-  userLocationTitle,
-  zoomLabels,
-  label,
-}: VenueMapProps<P>) {
-  const container = useRef<HTMLDivElement>(null);
-  const mapRef = useRef<L.Map | null>(null);
-  const regionRef = useRef(region);
-  const zoomLabelsRef = useRef(zoomLabels);
-  const [slots, setSlots] = useState<Slot[]>([]);
-
-  useEffect(() => {
-    const element = container.current;
-    if (!element) return;
-    const map = L.map(element, { zoomControl: false });
-    mapRef.current = map;
-    // The labels of the language the map was built in (a new language builds the tabs anew).
-    L.control
-      .zoom({
-        zoomInTitle: zoomLabelsRef.current.zoomIn,
-        zoomOutTitle: zoomLabelsRef.current.zoomOut,
-        // On the side where lines start, as the page reads.
-        position: document.documentElement.dir === 'rtl' ? 'topright' : 'topleft',
-      })
-      .addTo(map);
-    map.attributionControl.setPrefix(LEAFLET_CREDIT);
-    L.tileLayer(TILES, { maxZoom: 19, attribution: ATTRIBUTION }).addTo(map);
-    const showCentre = () => {
-      const c = map.getCenter();
-      element.dataset.center = `${c.lat.toFixed(6)},${c.lng.toFixed(6)}`;
-    };
-    map.on('moveend', showCentre);
-    map.fitBounds(boundsOf(regionRef.current), { animate: false });
-    showCentre();
-
-    // Each bubble sizes its Leaflet icon; the icon is then shifted so that the bubble's arrow
-    // tip stands on the place.
-    const anchorIcons =
-      typeof ResizeObserver !== 'undefined'
-        ? new ResizeObserver((entries) => {
-            for (const entry of entries) {
-              const bubble = entry.target as HTMLElement;
-              const icon = bubble.parentElement;
-              if (!icon) continue;
-              icon.style.marginLeft = `${-bubble.offsetWidth / 2}px`;
-              icon.style.marginTop = `${-bubble.offsetHeight}px`;
-            }
-          })
-        : undefined;
-    const made = places.map((place, index) => {
-      const marker = document.createElement('div');
-      marker.className = 'venue-bubble';
-      marker.style.cssText = 'width:max-content;white-space:nowrap;';
-      const callout = document.createElement('div');
-      const pin = L.marker([place.coordinate.latitude, place.coordinate.longitude], {
-        icon: L.divIcon({
-          html: marker,
-          className: 'venue-marker',
-          // No fixed size: the icon is as large as the bubble drawn into it.
-          iconSize: null as unknown as L.PointExpression,
-          iconAnchor: [0, 0],
-          popupAnchor: [0, -26],
-        }),
-        title: place.title,
-        alt: place.title,
-        zIndexOffset: index,
-        autoPanOnFocus: false,
-      })
-        .bindPopup(callout, { minWidth: 150, maxWidth: 150, closeButton: false })
-        .addTo(map);
-      // A marker reached with the Tab key comes to the middle of the map, seen whole.
-      pin.getElement()?.addEventListener('focus', () => {
-        map.panTo(pin.getLatLng(), { animate: false });
-      });
-      anchorIcons?.observe(marker);
-      return { marker, callout };
-    });
-    setSlots(made);
-
-    // Leaflet measures its container: measure again when the tab becomes visible or resizes.
-    let wasEmpty = element.clientWidth === 0;
-    const observer =
-      typeof ResizeObserver !== 'undefined'
-        ? new ResizeObserver(() => {
-            map.invalidateSize();
-            if (wasEmpty && element.clientWidth > 0) {
-              map.fitBounds(boundsOf(regionRef.current), { animate: false });
-            }
-            wasEmpty = element.clientWidth === 0;
-          })
-        : undefined;
-    observer?.observe(element);
-
-    const stopWatching = watchOwnPosition(map, userLocationTitle);
-    return () => {
-      stopWatching();
-      observer?.disconnect();
-      anchorIcons?.disconnect();
-      map.remove();
-      mapRef.current = null;
-      setSlots([]);
-    };
-  }, [places, userLocationTitle]);
-
-  useEffect(() => {
-    if (regionRef.current === region) return;
-    regionRef.current = region;
-    mapRef.current?.fitBounds(boundsOf(region));
-  }, [region]);
-
-  const press = (place: P) => {
-    mapRef.current?.closePopup();
-    onCalloutPress(place);
-  };
-
+export function VenueMap<P extends MapPlace>(props: VenueMapProps<P>) {
+  const shown = useShownOnce();
   return (
-    <div
-      ref={container}
-      data-testid="venue-map"
-      // Leaflet makes the map a stop for the Tab key (the arrow keys pan it): name it.
-      role="region"
-      aria-label={label}
-      style={{ position: 'absolute', inset: 0, isolation: 'isolate' }}
-    >
-      {slots.map((slot, index) => {
-        const place = places[index];
-        if (!place) return null;
-        return [
-          createPortal(renderMarker(place), slot.marker, `m${index}`),
-          createPortal(
-            <div
-              role="button"
-              tabIndex={0}
-              style={{ cursor: 'pointer' }}
-              onClick={() => press(place)}
-              onKeyDown={(e) => {
-                if (e.key === 'Enter' || e.key === ' ') press(place);
-              }}
-            >
-              {renderCallout(place)}
-            </div>,
-            slot.callout,
-            `c${index}`,
-          ),
-        ];
-      })}
-    </div>
+    <View style={StyleSheet.absoluteFill}>
+      {shown ? <Leaflet {...(props as unknown as VenueMapProps<MapPlace>)} /> : null}
+    </View>
   );
-}
-
-/** Draws the participant's position while the browser allows it; returns the stop function. */
-function watchOwnPosition(map: L.Map, title: string): () => void {
-  let watchId: number | undefined;
-  let dot: L.CircleMarker | undefined;
-  let stopped = false;
-  const start = () => {
-    if (stopped || watchId !== undefined || !navigator.geolocation) return;
-    watchId = navigator.geolocation.watchPosition(
-      (p) => {
-        const at: L.LatLngExpression = [p.coords.latitude, p.coords.longitude];
-        if (!dot) {
-          dot = L.circleMarker(at, {
-            radius: 7,
-            color: '#fff',
-            weight: 2,
-            fillColor: '#1a73e8',
-            fillOpacity: 1,
-          })
-            .bindTooltip(title)
-            .addTo(map);
-          // Named for readers, and no stop for the Tab key: it marks a place, it does nothing.
-          const drawn = dot.getElement();
-          drawn?.setAttribute('role', 'img');
-          drawn?.setAttribute('aria-label', title);
-          drawn?.setAttribute('tabindex', '-1');
-        } else dot.setLatLng(at);
-      },
-      () => undefined,
-      { enableHighAccuracy: true, maximumAge: 1000 },
-    );
-  };
-  navigator.permissions
-    ?.query({ name: 'geolocation' })
-    .then((status) => {
-      if (status.state === 'granted') start();
-      status.onchange = () => {
-        if (status.state === 'granted') start();
-      };
-    })
-    .catch(() => undefined);
-  return () => {
-    stopped = true;
-    if (watchId !== undefined) navigator.geolocation.clearWatch(watchId);
-  };
 }

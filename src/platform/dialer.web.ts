@@ -1,6 +1,9 @@
+import { showAlert } from './alert';
+
 /**
  * Hands `number` to the device's calling application through a "tel:" link; the browser or the
- * system asks before anything is dialled. A failed hand-off is logged at error level.
+ * system asks before anything is dialled. A failed hand-off is logged at error level. The number
+ * is shown in a dialog as well, for a participant at a computer.
  */
 export function dialWithPrompt(number: string): void {
   try {
@@ -11,4 +14,6 @@ export function dialWithPrompt(number: string): void {
   } catch (error) {
     console.error('Dialer hand-off failed:', error);
   }
+  // A computer has no dialer and the link does nothing visible there: the number is shown too.
+  showAlert(number);
 }

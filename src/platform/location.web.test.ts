@@ -1,7 +1,7 @@
-import { getCurrentPosition } from './location.web';
+import { getCurrentPosition, watchPosition } from './location.web';
 import { requestLocationAccess } from './permissions.web';
 
-type Geo = Pick<Geolocation, 'getCurrentPosition'>;
+type Geo = Pick<Geolocation, 'getCurrentPosition'> & Partial<Geolocation>;
 const OPTIONS = { enableHighAccuracy: true, timeout: 20000, maximumAge: 1000 };
 
 /** A browser position error: its members live on the prototype, as in real browsers. */
@@ -43,6 +43,52 @@ describe('browser position fix', () => {
   it('without geolocation at all: position unavailable', async () => {
     browser(undefined);
     await expect(getCurrentPosition(OPTIONS)).resolves.toMatchObject({ error: { code: 2 } });
+  });
+});
+
+describe("a fix beside the map's own watch", () => {
+  function watchingBrowser() {
+    const delivered: PositionCallback[] = [];
+    const geo = {
+      getCurrentPosition: jest.fn<void, Parameters<Geolocation['getCurrentPosition']>>(),
+      watchPosition: jest.fn((ok: PositionCallback) => delivered.push(ok)),
+      clearWatch: jest.fn(),
+    };
+    browser(geo);
+    const deliver = (latitude: number, longitude: number) =>
+      delivered.at(-1)?.({ coords: { latitude, longitude } } as GeolocationPosition);
+    return { geo, deliver };
+  }
+
+  it("is the watch's last fix, at once, without a request the browser would not answer", async () => {
+    const { geo, deliver } = watchingBrowser();
+    const seen = jest.fn();
+    const stop = watchPosition(seen);
+    deliver(55.79, 49.1);
+    expect(seen).toHaveBeenCalledWith({ latitude: 55.79, longitude: 49.1 });
+    await expect(getCurrentPosition(OPTIONS)).resolves.toEqual({
+      ok: true,
+      coords: { latitude: 55.79, longitude: 49.1 },
+    });
+    expect(geo.getCurrentPosition).not.toHaveBeenCalled();
+    stop();
+    expect(geo.clearWatch).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops a watch that has no fix yet for the request, and starts it again after', async () => {
+    const { geo } = watchingBrowser();
+    const stop = watchPosition(jest.fn());
+    geo.getCurrentPosition.mockImplementation((ok) => {
+      // The watch is off while the request runs.
+      expect(geo.clearWatch).toHaveBeenCalledTimes(1);
+      ok({ coords: { latitude: 1, longitude: 2 } } as GeolocationPosition);
+    });
+    await expect(getCurrentPosition(OPTIONS)).resolves.toMatchObject({ ok: true });
+    expect(geo.watchPosition).toHaveBeenCalledTimes(2);
+    stop();
+    // Once stopped, a request goes to the browser again.
+    await getCurrentPosition(OPTIONS);
+    expect(geo.getCurrentPosition).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -285,6 +285,8 @@ describe('access checks', () => {
         timeout: 2 * TIME_LIMIT_MS,
       });
       expect(await screen.findByRole('button', { name: 'Тревога' })).toBeOnTheScreen();
+      // The other tabs' first fetches, answered with empty lists, are drawn last.
+      expect(await screen.findByText('Нет мероприятий')).toBeOnTheScreen();
     },
   );
 });

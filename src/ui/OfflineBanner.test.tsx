@@ -93,6 +93,17 @@ describe('offline banner', () => {
     expect(server.requests).toHaveLength(0); // coming back fetches nothing by itself
   });
 
+  it('over a page with no saved data says "Нет связи" alone, without the time', async () => {
+    await AsyncStorage.setItem(LAST_PROGRAMME_FETCH_KEY, String(Date.now()));
+    await renderWithStore(<OfflineBanner savedData={false} />);
+    await act(async () => undefined);
+    await deviceReports(false);
+    expect(banner()).toBeTruthy();
+    expect(screen.getByText('Нет связи')).toBeTruthy();
+    expect(screen.queryByText(OFFLINE)).toBeNull();
+    expect(updated()).toBeNull();
+  });
+
   it('offline, a pull on a programme keeps its lists and saved tree and ends with its message', async () => {
     const A = item(1, '2026-07-01T10:00:00', '2026-07-01T11:00:00');
     const B = item(2, '2026-07-01T12:00:00', '2026-07-01T13:00:00');

@@ -7,27 +7,29 @@ import { colors } from './theme';
 import { defineTexts } from '../i18n';
 
 const texts = defineTexts({
-  RU: { Offline: 'Нет связи — показаны сохранённые данные', Updated: 'обновлено' },
-  EN: { Offline: 'Offline — showing saved data', Updated: 'updated' },
-  AR: {
-    Offline: 'لا يوجد اتصال — تُعرض البيانات المحفوظة',
-    Updated: 'آخر تحديث',
-  },
+  RU: { Offline: 'Нет связи', Saved: 'показаны сохранённые данные', Updated: 'обновлено' },
+  EN: { Offline: 'Offline', Saved: 'showing saved data', Updated: 'updated' },
+  AR: { Offline: 'لا يوجد اتصال', Saved: 'تُعرض البيانات المحفوظة', Updated: 'آخر تحديث' },
 });
+
+export interface OfflineBannerProps {
+  /** Whether the page shows saved data; without any, the banner says only that it is offline. */
+  savedData?: boolean;
+}
 
 /**
  * A thin line under a screen's header while the app is offline, with the time the programme
- * was last fetched when that is known. In the layout flow, so it pushes content down and never
- * covers a control; online it is not drawn at all.
+ * was last fetched when that is known; over a page with no saved data, only "Нет связи". In the
+ * layout flow, so it pushes content down and never covers a control; online it is not drawn at all.
  */
-export function OfflineBanner() {
+export function OfflineBanner({ savedData = true }: OfflineBannerProps) {
   const t = useTexts(texts);
   const { offline, lastProgrammeFetch } = useConnectivity();
   if (!offline) return null;
   return (
     <View style={styles.banner} accessibilityLiveRegion="polite" testID="offline-banner">
-      <Text style={styles.text}>{t.Offline}</Text>
-      {lastProgrammeFetch != null && (
+      <Text style={styles.text}>{savedData ? `${t.Offline} — ${t.Saved}` : t.Offline}</Text>
+      {savedData && lastProgrammeFetch != null && (
         <Text
           style={styles.time}
         >{`${t.Updated} ${dayjs(lastProgrammeFetch).format('HH:mm')}`}</Text>

@@ -1,5 +1,4 @@
 import { Platform } from 'react-native';
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { palette } from '../platform/palette';
 
@@ -21,8 +20,3 @@ export const fonts = {
   heading: 'ElMessiri-Bold',
   body: bodyFace,
 } as const;
-
-export const paperTheme: MD3Theme = {
-  ...MD3LightTheme,
-  colors: { ...MD3LightTheme.colors, primary: colors.accent },
-};

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as MailComposer from 'expo-mail-composer';
 import { Alert, type AlertButton } from 'react-native';
 
@@ -112,7 +112,7 @@ describe('sign-in', () => {
       expect((buttons as AlertButton[]).map((b) => b.text)).toEqual([FORM[lang].ok]);
       // Still waiting until "OK" is pressed.
       expect(screen.queryByLabelText(loginLabel)).toBeNull();
-      (buttons as AlertButton[])[0].onPress?.();
+      await act(async () => (buttons as AlertButton[])[0].onPress?.());
       expect(await screen.findByLabelText(loginLabel)).toBeTruthy();
     }
     expect(screen.getByDisplayValue(' anna')).toBeTruthy();

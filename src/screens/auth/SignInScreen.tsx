@@ -16,7 +16,8 @@ import { Touchable } from '../../ui/Touchable';
 import { useMounted } from '../../ui/useMounted';
 import { commonTexts, defineTexts } from '../../i18n';
 
-const icon = require('../../img/icon.jpg');
+// 280 px across for the 140-point picture: sharp on a phone's screen, small to load.
+const icon = require('../../img/icon.webp');
 
 const texts = defineTexts({
   RU: {

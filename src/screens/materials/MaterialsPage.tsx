@@ -7,7 +7,7 @@ import type { MaterialsScreenProps } from './routes';
 import { MATERIALS_SECTIONS } from './sections';
 
 /** The list of sports; a row opens that sport's documents. */
-export function MaterialsPage({ navigation }: MaterialsScreenProps<'Materials'>) {
+export function MaterialsPage({ navigation }: MaterialsScreenProps<'MaterialsPage'>) {
   return (
     <View style={styles.screen}>
       {/* Like the titles of the sports and documents, Russian in every language. */}

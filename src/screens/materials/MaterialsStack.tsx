@@ -1,10 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { stackScreenLayout } from '../../ui/ScreenFrame';
-import { MaterialsItemPage } from './MaterialsItemPage';
+import { MaterialsItemPage, PdfPage } from './documents';
 import { MaterialsPage } from './MaterialsPage';
 import type { MaterialsStackParams } from './routes';
-import { PdfPage } from './PdfPage';
 
 const Stack = createNativeStackNavigator<MaterialsStackParams>();
 
@@ -12,11 +11,11 @@ const Stack = createNativeStackNavigator<MaterialsStackParams>();
 export function MaterialsStack() {
   return (
     <Stack.Navigator
-      initialRouteName="Materials"
+      initialRouteName="MaterialsPage"
       screenOptions={{ headerShown: false }}
       screenLayout={stackScreenLayout}
     >
-      <Stack.Screen name="Materials" component={MaterialsPage} />
+      <Stack.Screen name="MaterialsPage" component={MaterialsPage} />
       <Stack.Screen name="MaterialsItemPage" component={MaterialsItemPage} />
       <Stack.Screen name="PdfPage" component={PdfPage} />
     </Stack.Navigator>

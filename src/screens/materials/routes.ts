@@ -3,7 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { MaterialsDocument } from './sections';
 
 export type MaterialsStackParams = {
-  Materials: undefined;
+  MaterialsPage: undefined;
   MaterialsItemPage: { title: string; pdfs: MaterialsDocument[] };
   PdfPage: { pdf: MaterialsDocument };
 };

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ActionSheetIOS, DeviceEventEmitter, Platform } from 'react-native';
 
 import { renderWithStore } from '../../../jest/renderWithStore';
@@ -98,7 +98,9 @@ describe('the gender sheet dismissed', () => {
       }
       expect(screen.getByRole('button', { name: 'Пол Женский' })).toBeOnTheScreen();
       await fireEvent.press(screen.getByRole('button', { name: 'Сохранить' }));
-      await screen.findByText('Иванова');
+      // Back on the profile page once the editing screen has gone (its name row reads the same).
+      await waitFor(() => expect(screen.queryByRole('button', { name: 'Сохранить' })).toBeNull());
+      expect(screen.getByText('Иванова')).toBeOnTheScreen();
       expect(
         server.requests.map((r) => new URL(r.url, server.host).searchParams.get('GenderId')),
       ).toEqual(['0']);

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { CONFIRMED_ACCOUNT_MESSAGE, SUPPORT_MESSAGE, type EditResult } from '../../api/profile';
 import { showAlert } from '../../platform/alert';
 import { KeyboardAwareScroll } from '../../ui/KeyboardAwareScroll';
+import { KitTheme } from '../../ui/KitTheme';
 import { HeaderButton, ScreenHeader } from '../../ui/ScreenHeader';
 import { SpinnerOverlay } from '../../ui/SpinnerOverlay';
 import { useTexts } from '../../ui/texts';
@@ -76,7 +77,9 @@ export function EditingPage({
           <HeaderButton icon="CheckMark" label={label.Save} onPress={() => void onSavePress()} />
         }
       />
-      <KeyboardAwareScroll>{children}</KeyboardAwareScroll>
+      <KitTheme>
+        <KeyboardAwareScroll>{children}</KeyboardAwareScroll>
+      </KitTheme>
     </View>
   );
 }

@@ -16,6 +16,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/ho
 import { OfflineBanner } from '../../ui/OfflineBanner';
 import { RetryNotice } from '../../ui/RetryNotice';
 import { ParticipantPhoto } from '../../ui/ParticipantPhoto';
+import { RefreshButton } from '../../ui/RefreshButton';
 import { HeaderButton, ScreenHeader } from '../../ui/ScreenHeader';
 import { useLang, useTexts } from '../../ui/texts';
 import { colors, fonts } from '../../ui/theme';
@@ -52,7 +53,7 @@ const texts = defineTexts({
 });
 
 /** The participant's photo and names, and the ways to the editing screens and the settings. */
-export function ProfilePage({ navigation }: ProfileScreenProps<'Profile'>) {
+export function ProfilePage({ navigation }: ProfileScreenProps<'ProfilePage'>) {
   const t = useTexts(texts);
   const label = useTexts(labels);
   const common = useTexts(commonTexts);
@@ -118,17 +119,18 @@ export function ProfilePage({ navigation }: ProfileScreenProps<'Profile'>) {
           />
         }
       />
-      <OfflineBanner />
+      <OfflineBanner savedData={isDataLoaded} />
       {!isDataLoaded ? (
         (notice ?? <ActivityIndicator style={styles.spinner} size="large" color={colors.accent} />)
       ) : (
         <ScrollView
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onPullToRefresh} />}
         >
+          <RefreshButton refreshing={refreshing} onPress={onPullToRefresh} />
           {notice}
           <View style={styles.top}>
             <View style={styles.photo}>
-              <ParticipantPhoto uri={HOST + String(profile.photo ?? '')} size={64} />
+              <ParticipantPhoto uri={HOST + String(profile.photo ?? '')} />
             </View>
             <View style={styles.names}>
               <Text style={styles.name}>{lastName}</Text>

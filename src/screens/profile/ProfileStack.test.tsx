@@ -55,10 +55,11 @@ describe('profile page', () => {
   it.each<[Lang, string, string]>([
     ['RU', 'Иванова', 'Анна Петровна'],
     ['EN', 'Ivanova', 'Anna '],
-  ])('shows the names under %s', async (lang, last, first) => {
+  ])('shows the names under %s, beside the photo 80 across', async (lang, last, first) => {
     await open({ lang });
     expect(screen.getByText(last)).toBeOnTheScreen();
     expect(screen.getByText(first)).toBeOnTheScreen();
+    expect(screen.getByTestId('participant-photo')).toHaveStyle({ width: 80, height: 80 });
   });
 
   it.each([
@@ -150,7 +151,9 @@ describe('personal data', () => {
     await open({ profile });
     await press('Персональные данные');
     await press('Сохранить');
-    expect(await screen.findByText('Иванова')).toBeOnTheScreen();
+    // Back on the profile page once the editing screen has gone (its name row reads the same).
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Сохранить' })).toBeNull());
+    expect(screen.getByText('Иванова')).toBeOnTheScreen();
     expect(server.requests.map((r) => r.url)).toEqual([`${PATH}/personal-data${query}`]);
   });
 

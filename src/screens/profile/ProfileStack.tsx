@@ -1,8 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { stackScreenLayout } from '../../ui/ScreenFrame';
-import { ContactDataPage } from './ContactDataPage';
-import { PersonalDataPage } from './PersonalDataPage';
+import { ContactDataPage, PersonalDataPage } from './editors';
 import { ProfilePage } from './ProfilePage';
 import type { ProfileStackParams } from './routes';
 import { SettingsPage } from './SettingsPage';
@@ -13,11 +12,11 @@ const Stack = createNativeStackNavigator<ProfileStackParams>();
 export function ProfileStack() {
   return (
     <Stack.Navigator
-      initialRouteName="Profile"
+      initialRouteName="ProfilePage"
       screenOptions={{ headerShown: false }}
       screenLayout={stackScreenLayout}
     >
-      <Stack.Screen name="Profile" component={ProfilePage} />
+      <Stack.Screen name="ProfilePage" component={ProfilePage} />
       <Stack.Screen name="Settings" component={SettingsPage} />
       <Stack.Screen name="PersonalData" component={PersonalDataPage} />
       <Stack.Screen name="ContactData" component={ContactDataPage} />

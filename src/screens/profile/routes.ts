@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 /** The routes of the profile tab; none takes parameters. */
 export type ProfileStackParams = {
-  Profile: undefined;
+  ProfilePage: undefined;
   Settings: undefined;
   PersonalData: undefined;
   ContactData: undefined;

@@ -7,7 +7,7 @@ import { useTexts } from '../../ui/texts';
 import { colors } from '../../ui/theme';
 import { useMounted } from '../../ui/useMounted';
 import { EventListItem } from './EventListItem';
-import { RefreshButton } from './RefreshButton';
+import { RefreshButton } from '../../ui/RefreshButton';
 import { defineTexts } from '../../i18n';
 
 export const listTexts = defineTexts({

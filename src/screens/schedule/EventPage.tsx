@@ -72,7 +72,7 @@ export function EventPage({ programme, eventId, onBackPress }: EventPageProps) {
     return (
       <View style={styles.page}>
         {header}
-        <OfflineBanner />
+        <OfflineBanner savedData={false} />
         <View style={styles.center}>
           <Text style={styles.notFound}>{t.NotFound}</Text>
         </View>

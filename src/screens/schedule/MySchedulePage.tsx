@@ -70,7 +70,7 @@ export function MySchedulePage({ programme, scheduleNavigation }: MySchedulePage
         left={<HeaderButton icon="Back" label={common.Back} onPress={onBackPress} />}
         right={<HeaderButton icon="Info" label={labels.Info} onPress={onInfoPress} />}
       />
-      <OfflineBanner />
+      <OfflineBanner savedData={program != null} />
       {failed && <LoadFailed onRetry={() => void refresh()} />}
       <NowNextCard items={mine} onEventPress={onEventPress} />
       <AddAllToCalendar items={mine} />

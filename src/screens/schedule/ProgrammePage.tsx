@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { Id } from '../../core/store';
 import { mapMineSchedule, mapScheduleData } from '../../schedule/scheduleDays';
@@ -74,7 +73,7 @@ export function ProgrammePage({
         right={<HeaderButton icon="Info" label={labels.Info} onPress={onInfoPress} />}
       />
       <SearchBar search={search} />
-      <OfflineBanner />
+      <OfflineBanner savedData={days != null} />
       {failed && <LoadFailed onRetry={() => void refresh()} />}
       {nothingFound ? (
         <NothingFound />

@@ -105,7 +105,7 @@ export function CreateTaskScreen() {
   return (
     <View style={styles.screen}>
       <ScreenHeader title={t.CreateTask} />
-      <OfflineBanner />
+      <OfflineBanner savedData={false} />
       <KeyboardAwareScroll
         contentContainerStyle={styles.form}
         footer={
@@ -129,6 +129,7 @@ export function CreateTaskScreen() {
           value={title}
           onChangeText={setTitle}
           placeholder={TITLE_PLACEHOLDER}
+          placeholderTextColor={colors.note}
           accessibilityLabel={TITLE_PLACEHOLDER}
           returnKeyType="next"
           submitBehavior="submit"
@@ -140,6 +141,7 @@ export function CreateTaskScreen() {
           value={message}
           onChangeText={setMessage}
           placeholder={MESSAGE_PLACEHOLDER}
+          placeholderTextColor={colors.note}
           accessibilityLabel={MESSAGE_PLACEHOLDER}
           multiline
           numberOfLines={6}

@@ -1,11 +1,21 @@
 /*
  * Start-up from whatever "cached_state" holds: generated bad texts always end in a usable store
- * that saves and restores itself again, and a sound saved tree always comes back unchanged.
+ * that saves and restores itself again, each slice kept exactly when the rules below call it
+ * sound; a sound saved tree always comes back unchanged; and the screens draw from whatever was
+ * restored.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
+import { Alert } from 'react-native';
 
-import { CACHE_KEY, checkSavedState, serializeState, startStore } from './cache';
+import { startTestServer, type TestServer } from '../../jest/testServer';
+import { setServerHost } from '../api/request';
+import { ProfileStack } from '../screens/profile/ProfileStack';
+import { ScheduleStack } from '../screens/schedule/ScheduleStack';
+import { CACHE_KEY, serializeState, startStore } from './cache';
+import { Providers } from '../app/Providers';
 import {
   initialState,
   LANGS,
@@ -37,6 +47,57 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 // ---------------------------------------------------------------------------------------------
+// What a saved slice must be to be kept, written out here apart from the checker under test.
+
+type Rule = (value: unknown) => boolean;
+const plain = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+const own = (v: Record<string, unknown>, member: string) =>
+  Object.prototype.hasOwnProperty.call(v, member);
+const listOrNull: Rule = (v) => v === null || Array.isArray(v);
+const recordsOrNull: Rule = (v) => v === null || (Array.isArray(v) && v.every(plain));
+const programmeRule: Rule = (v) =>
+  plain(v) && own(v, 'all') && own(v, 'mine') && recordsOrNull(v.all) && recordsOrNull(v.mine);
+
+const SOUND: Record<keyof RootState, Rule> = {
+  auth: (v) => plain(v) && (!own(v, 'access_token') || typeof v.access_token === 'string'),
+  profile: plain,
+  b2b: (v) => plain(v) && own(v, 'participants') && listOrNull(v.participants),
+  cultural_program: programmeRule,
+  event_program: programmeRule,
+  voting: (v) =>
+    plain(v) && own(v, 'all') && own(v, 'active') && listOrNull(v.all) && recordsOrNull(v.active),
+  lang: (v) => v === 'RU' || v === 'EN' || v === 'AR',
+  spheres: Array.isArray,
+  compellations: Array.isArray,
+  access: (v) =>
+    plain(v) && own(v, 'hasAccess') && (v.hasAccess === null || typeof v.hasAccess === 'boolean'),
+  reminders: (v) => v === 0 || v === 10 || v === 30 || v === 60,
+};
+
+/** The tree a start-up from `saved` must give, by the rules above. */
+function expectedTree(saved: string): RootState {
+  let parsed: unknown = null;
+  try {
+    parsed = JSON.parse(saved);
+  } catch {
+    // Not JSON: everything starts afresh.
+  }
+  const tree: Record<string, unknown> = { ...initialState };
+  if (!plain(parsed)) return tree as unknown as RootState;
+  for (const key of SLICE_KEYS) {
+    if (own(parsed, key) && SOUND[key](parsed[key])) tree[key] = parsed[key];
+  }
+  // The protected item is empty here: a kept sign-in record without its token starts signed out,
+  // keeping only the language.
+  const auth = tree.auth as Record<string, unknown>;
+  if (Object.keys(auth).length > 0 && !own(auth, 'access_token')) {
+    return { ...initialState, lang: tree.lang } as RootState;
+  }
+  return tree as unknown as RootState;
+}
+
+// ---------------------------------------------------------------------------------------------
 // Generators
 
 const text = fc.string({ maxLength: 12, unit: 'grapheme' });
@@ -52,7 +113,7 @@ const item = fc.record(
   },
   { requiredKeys: ['id'] },
 );
-const list = <T>(arb: fc.Arbitrary<T>) =>
+const list = <T,>(arb: fc.Arbitrary<T>) =>
   fc.oneof(fc.constant(null), fc.array(arb, { maxLength: 5 }));
 const programme = fc.record({ all: list(item), mine: list(item) });
 
@@ -87,6 +148,47 @@ const soundTree = fc.record(soundSlices, { requiredKeys: [] });
 const wrongTypes = fc.record(
   Object.fromEntries(
     SLICE_KEYS.map((key) => [key, fc.oneof(fc.jsonValue({ maxDepth: 2 }), soundSlices[key])]),
+  ) as Record<keyof RootState, fc.Arbitrary<unknown>>,
+  { requiredKeys: [] },
+);
+
+/** Per slice, values one step away from sound: a member of the wrong type, missing, or unknown. */
+const NEAR_MISSES: Record<keyof RootState, unknown[]> = {
+  auth: [{ access_token: 5 }, { access_token: null }, [], 'anna', null],
+  profile: [[], 'Волкова', 5, null],
+  b2b: [{ participants: 5 }, { participants: {} }, {}, []],
+  cultural_program: [
+    { all: 5, mine: [] },
+    { all: [], mine: [5] },
+    { all: [] },
+    { all: [[1]], mine: null },
+    [],
+  ],
+  event_program: [
+    { all: 5, mine: [] },
+    { all: null, mine: ['x'] },
+    { mine: [] },
+    { all: {}, mine: {} },
+  ],
+  voting: [
+    { all: 5, active: null },
+    { all: null, active: [1] },
+    { all: [] },
+    { all: {}, active: [] },
+  ],
+  lang: ['XX', 'ru', '', 'RUS', 5, null],
+  spheres: [{}, 5, 'x', null],
+  compellations: [{}, 5, 'x', null],
+  access: [{ hasAccess: 'yes' }, { hasAccess: 0 }, {}, []],
+  reminders: [5, '10', null, -30, 60.5],
+};
+
+const nearMisses = fc.record(
+  Object.fromEntries(
+    SLICE_KEYS.map((key) => [
+      key,
+      fc.oneof(soundSlices[key], fc.constantFrom(...NEAR_MISSES[key])),
+    ]),
   ) as Record<keyof RootState, fc.Arbitrary<unknown>>,
   { requiredKeys: [] },
 );
@@ -128,6 +230,7 @@ const badTexts = fc.oneof(
         return full.slice(0, Math.floor(at * (full.length - 1)));
       }),
       wrongTypes.map((tree) => JSON.stringify(tree)),
+      nearMisses.map((tree) => JSON.stringify(tree)),
       unknownMembers.map((tree) => JSON.stringify(tree)),
       // JSON of another shape altogether, and text that is not JSON.
       fc.jsonValue({ maxDepth: 3 }).map((v) => JSON.stringify(v)),
@@ -141,7 +244,8 @@ const badTexts = fc.oneof(
 
 /** The store can take the usual actions, save itself, and the saved text restores to its tree. */
 async function expectUsable(state: RootState, restart: () => Promise<RootState>): Promise<void> {
-  expect(checkSavedState(JSON.parse(JSON.stringify(state))).problems).toEqual([]);
+  const saved = JSON.parse(JSON.stringify(state)) as Record<keyof RootState, unknown>;
+  expect(SLICE_KEYS.filter((key) => !SOUND[key](saved[key]))).toEqual([]);
   expect(Object.keys(state).sort()).toEqual([...SLICE_KEYS].sort());
   expect(await restart()).toEqual(state);
 }
@@ -155,26 +259,8 @@ describe('start-up from a saved text', () => {
         await AsyncStorage.setItem(CACHE_KEY, saved);
 
         const store = await startStore();
-        const state = store.getState();
         // Each slice is either what the text held (when sound) or its initial value.
-        let parsed: unknown = null;
-        try {
-          parsed = JSON.parse(saved);
-        } catch {
-          // Not JSON: everything starts afresh.
-        }
-        let kept = checkSavedState(parsed).state ?? {};
-        // A signed-in record whose token is not in the protected item starts signed out.
-        if (
-          kept.auth != null &&
-          Object.keys(kept.auth).length > 0 &&
-          !('access_token' in kept.auth)
-        ) {
-          kept = kept.lang !== undefined ? { lang: kept.lang } : {};
-        }
-        for (const key of SLICE_KEYS) {
-          expect(state[key]).toEqual(key in kept ? kept[key] : initialState[key]);
-        }
+        expect(store.getState()).toEqual(expectedTree(saved));
 
         // Usable: it signs in, saves, and a restart restores what it saved.
         store.dispatch(setLang('EN'));
@@ -220,5 +306,40 @@ describe('start-up from a saved text', () => {
       }),
       { numRuns: 1_000 },
     );
+  });
+
+  describe('the screens drawn from the restored tree', () => {
+    let server: TestServer;
+    beforeAll(async () => {
+      // Whatever the pages ask for stays unanswered: they draw from the restored tree alone.
+      server = await startTestServer();
+      server.fallback({ hang: true });
+      setServerHost(server.host);
+    });
+    afterAll(() => server.close());
+
+    it('show the schedule and the profile, whatever was restored', async () => {
+      await fc.assert(
+        fc.asyncProperty(
+          fc.oneof(nearMisses, wrongTypes, soundTree).map((tree) => JSON.stringify(tree)),
+          async (saved) => {
+            jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+            await AsyncStorage.clear();
+            await AsyncStorage.setItem(CACHE_KEY, saved);
+            const store = await startStore();
+            for (const stack of [<ScheduleStack key="s" />, <ProfileStack key="p" />]) {
+              const view = await render(
+                <Providers store={store}>
+                  <NavigationContainer>{stack}</NavigationContainer>
+                </Providers>,
+              );
+              expect(screen.getAllByRole('header').length).toBeGreaterThan(0);
+              await view.unmount();
+            }
+          },
+        ),
+        { numRuns: 100 },
+      );
+    });
   });
 });

@@ -1,0 +1,191 @@
+/**
+ * The first visit on a phone: the JavaScript transferred before the sign-in screen can be used
+ * (as the demo server sends it, compressed when it does), and Lighthouse's mobile preset
+ * (simulated slow 4G and a mid-range phone) on the sign-in page and on the home tabs of a
+ * signed-in participant: the performance score, the first contentful paint and the failing
+ * accessibility audits.
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser } from 'playwright-core';
+
+import { chromiumPath, e2eHost, signIn, USERS } from '../e2e/harness';
+import type { Row } from './table';
+
+const kib = (bytes: number): string => `${(bytes / 1024).toFixed(0)} KiB`;
+const JS_BUDGET = 250 * 1024;
+const SCORE_BUDGET = 90;
+const FCP_BUDGET_MS = 2_500;
+/** The one accessibility audit allowed to fail: the contrast of the palette the app is given. */
+const ALLOWED_A11Y = new Set(['color-contrast']);
+const LOGIN_FIELD = /^(ЛОГИН|LOGIN)$/;
+
+/** Bytes of script bodies on the wire (after any compression) until the login field takes input. */
+export async function jsBeforeSignIn(browser: Browser): Promise<{ bytes: number; files: number }> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  const sizes: Promise<number>[] = [];
+  page.on('requestfinished', (request) => {
+    if (request.resourceType() !== 'script') return;
+    sizes.push(request.sizes().then((s) => s.responseBodySize));
+  });
+  await page.goto(`${e2eHost()}/`);
+  await page.getByLabel(LOGIN_FIELD).first().waitFor({ state: 'visible', timeout: 60_000 });
+  await page.getByLabel(LOGIN_FIELD).first().fill('x');
+  const counted = await Promise.all(sizes);
+  await context.close();
+  return { bytes: counted.reduce((a, b) => a + b, 0), files: counted.length };
+}
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+interface Audit {
+  score: number | null;
+  numericValue?: number;
+  scoreDisplayMode?: string;
+  details?: { items?: { url?: string }[] };
+}
+interface LighthouseResult {
+  categories: Record<string, { score: number | null; auditRefs: { id: string }[] }>;
+  audits: Record<string, Audit>;
+}
+
+interface PageFigures {
+  performance: number;
+  fcpMs: number;
+  lcpMs: number;
+  failingA11y: string[];
+  /** Addresses the page requested. */
+  requested: string[];
+}
+
+function figuresOf(lhr: LighthouseResult): PageFigures {
+  const a11y = lhr.categories.accessibility?.auditRefs ?? [];
+  return {
+    performance: Math.round((lhr.categories.performance?.score ?? 0) * 100),
+    fcpMs: lhr.audits['first-contentful-paint']?.numericValue ?? Infinity,
+    lcpMs: lhr.audits['largest-contentful-paint']?.numericValue ?? Infinity,
+    failingA11y: a11y
+      .map((ref) => ({ id: ref.id, audit: lhr.audits[ref.id] }))
+      .filter(({ audit }) => audit?.scoreDisplayMode === 'binary' && audit.score === 0)
+      .map(({ id }) => id),
+    requested: (lhr.audits['network-requests']?.details?.items ?? []).map((i) => i.url ?? ''),
+  };
+}
+
+/**
+ * Lighthouse 12.2.3 with its default (mobile) settings on the sign-in page, then on the home tabs
+ * after a sign-in in the same browser profile. The second run keeps the saved sign-in but starts
+ * with the service worker, its caches and the HTTP cache emptied, so both loads come over the
+ * (simulated) network.
+ */
+async function lighthouseRuns(): Promise<{ signIn: PageFigures; home: PageFigures }> {
+  const { default: lighthouse } = await import('lighthouse');
+  const port = await freePort();
+  const profile = mkdtempSync(join(tmpdir(), 'lighthouse-profile-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      `--remote-debugging-port=${port}`,
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+      '--disable-sync',
+    ],
+    // The map tab asks for the position as the home tabs open: granted, so no alert covers them.
+    permissions: ['geolocation'],
+    viewport: { width: 412, height: 823 },
+  });
+  const run = async (url: string, keepStorage: boolean): Promise<PageFigures> => {
+    const result = await lighthouse(url, {
+      port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance', 'accessibility'],
+      disableStorageReset: keepStorage,
+    });
+    if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
+    return figuresOf(result.lhr as unknown as LighthouseResult);
+  };
+  try {
+    const signInFigures = await run(`${e2eHost()}/`, false);
+    const page = await context.newPage();
+    await page.goto(`${e2eHost()}/`);
+    await signIn(page, USERS.anna.login, USERS.anna.password);
+    await page.getByRole('tab', { name: 'Расписание', selected: true }).waitFor();
+    // Wait until the sign-in is saved, then drop the offline copy of the app.
+    await page.waitForFunction(() =>
+      (localStorage.getItem('cached_state') ?? '').includes('"auth"'),
+    );
+    await page.evaluate(async () => {
+      for (const r of await navigator.serviceWorker.getRegistrations()) await r.unregister();
+      for (const key of await caches.keys()) await caches.delete(key);
+    });
+    // The HTTP cache too: the scripts come over the network as on a first visit.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+    await cdp.detach();
+    await page.close();
+    const homeFigures = await run(`${e2eHost()}/`, true);
+    if (!homeFigures.requested.some((url) => /\/HomeScreen-[0-9a-f]+\.js$/.test(url))) {
+      throw new Error('the home tabs run did not open the home tabs (signed out?)');
+    }
+    return { signIn: signInFigures, home: homeFigures };
+  } finally {
+    await context.close().catch(() => undefined);
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+export async function benchFirstVisit(rows: Row[], browser: Browser): Promise<void> {
+  const js = await jsBeforeSignIn(browser);
+  rows.push({
+    bench: `Web: JS transferred before sign-in is usable (${js.files} files)`,
+    size: null,
+    measured: kib(js.bytes),
+    reference: '',
+    figure: 'as the server sends it',
+    budget: `≤ ${kib(JS_BUDGET)}`,
+    met: js.bytes <= JS_BUDGET,
+  });
+
+  const figures = await lighthouseRuns();
+  for (const [name, f] of [
+    ['sign-in page', figures.signIn],
+    ['home tabs, signed in', figures.home],
+  ] as const) {
+    rows.push({
+      bench: `Web: Lighthouse mobile, ${name}`,
+      size: null,
+      measured: `performance ${f.performance}`,
+      reference: '',
+      figure: `FCP ${(f.fcpMs / 1000).toFixed(1)} s, LCP ${(f.lcpMs / 1000).toFixed(1)} s`,
+      budget: `≥ ${SCORE_BUDGET}, FCP ≤ ${FCP_BUDGET_MS / 1000} s`,
+      met: f.performance >= SCORE_BUDGET && f.fcpMs <= FCP_BUDGET_MS,
+    });
+    const failing = f.failingA11y.filter((id) => !ALLOWED_A11Y.has(id));
+    rows.push({
+      bench: `Web: Lighthouse accessibility, ${name}`,
+      size: null,
+      measured: failing.length === 0 ? 'no failing audit' : failing.join(', '),
+      reference: '',
+      figure: f.failingA11y.length > 0 ? `failing: ${f.failingA11y.join(', ')}` : 'none failing',
+      budget: 'none but color-contrast',
+      met: failing.length === 0,
+    });
+  }
+}
