@@ -6,7 +6,7 @@ import { dialWithPrompt } from '../platform/dialer';
 import { useTabListKeys } from '../platform/screenFocus';
 import type { IconName } from '../ui/icons';
 import { SvgIcon } from '../ui/SvgIcon';
-import { colors } from '../ui/theme';
+import { colors, fontSizes } from '../ui/theme';
 import { Touchable } from '../ui/Touchable';
 
 export interface TabEntry {
@@ -121,5 +121,5 @@ const styles = StyleSheet.create({
   button: { flex: 1 },
   content: { alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
   disabled: { opacity: 0.5 },
-  title: { fontSize: 13, marginTop: 2 },
+  title: { fontSize: fontSizes.small, marginTop: 2 },
 });

@@ -11,4 +11,18 @@ export const palette = {
   border: '#DFE8E8',
   arrow: '#9BABA9',
   white: '#fff',
+  black: '#000',
+  transparent: 'transparent',
+  /** The frame of an input. */
+  outline: 'grey',
+  /** Under a spinner or a dialog drawn over a screen. */
+  scrim: 'rgba(0,0,0,0.4)',
+  scrimLight: 'rgba(0,0,0,0.25)',
+  noticeBackground: '#fff4e8',
+  offlineBanner: '#5a5a5a',
+  /** Light yellows: texts on the accent colour. */
+  highlight: '#FFE27E',
+  paleYellow: '#fbe28b',
+  divider: '#c9c9c9',
+  surface: '#fafafa',
 } as const;

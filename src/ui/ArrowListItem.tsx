@@ -2,7 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { useLayoutRightToLeft } from './direction';
 import { SvgIcon } from './SvgIcon';
-import { colors } from './theme';
+import { colors, fontSizes, spacing } from './theme';
 import { Touchable } from './Touchable';
 
 export interface ArrowListItemProps {
@@ -39,11 +39,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     minHeight: 50,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
     backgroundColor: colors.white,
   },
   first: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
-  title: { flex: 1, fontSize: 16, color: colors.text },
+  title: { flex: 1, fontSize: fontSizes.body, color: colors.text },
 });

@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { useTexts } from './texts';
-import { colors } from './theme';
+import { colors, fontSizes } from './theme';
 import { defineTexts } from '../i18n';
 
 const icon = require('../img/icon.jpg');
@@ -34,5 +34,5 @@ const styles = StyleSheet.create({
   picture: { flex: 5, width: '100%', alignItems: 'center', justifyContent: 'center' },
   icon: { width: '80%', height: '100%' },
   caption: { flex: 1, alignItems: 'center', justifyContent: 'flex-start' },
-  text: { color: colors.accent, fontSize: 20 },
+  text: { color: colors.accent, fontSize: fontSizes.title },
 });

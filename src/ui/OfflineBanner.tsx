@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useConnectivity } from '../core/connectivity';
 import { useTexts } from './texts';
-import { colors } from './theme';
+import { colors, fontSizes, spacing } from './theme';
 import { defineTexts } from '../i18n';
 
 const texts = defineTexts({
@@ -44,10 +44,10 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 4,
-    backgroundColor: '#5a5a5a',
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+    backgroundColor: colors.offlineBanner,
   },
-  text: { color: colors.white, fontSize: 12, textAlign: 'center' },
-  time: { color: colors.white, fontSize: 12, marginStart: 6 },
+  text: { color: colors.white, fontSize: fontSizes.caption, textAlign: 'center' },
+  time: { color: colors.white, fontSize: fontSizes.caption, marginStart: 6 },
 });

@@ -2,7 +2,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { SvgIcon } from './SvgIcon';
 import { useTexts } from './texts';
-import { colors } from './theme';
+import { colors, spacing } from './theme';
 import { Touchable } from './Touchable';
 import { defineTexts } from '../i18n';
 
@@ -39,6 +39,6 @@ export function RefreshButton({ refreshing, onPress }: RefreshButtonProps) {
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8 },
+  bar: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: spacing.sm },
   button: { padding: 6, minWidth: 36, minHeight: 36, alignItems: 'center' },
 });

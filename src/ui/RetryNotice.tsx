@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from './theme';
+import { colors, fontSizes, spacing } from './theme';
 import { Touchable } from './Touchable';
 
 export interface RetryNoticeProps {
@@ -26,14 +26,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    padding: 12,
-    backgroundColor: '#fff4e8',
+    padding: spacing.md,
+    backgroundColor: colors.noticeBackground,
     borderBottomWidth: 1,
     borderBottomColor: colors.border,
   },
-  text: { flex: 1, color: colors.text, fontSize: 14 },
+  text: { flex: 1, color: colors.text, fontSize: fontSizes.note },
   retry: {
-    marginStart: 12,
+    marginStart: spacing.md,
     paddingHorizontal: 14,
     height: 34,
     borderRadius: 17,
@@ -41,5 +41,5 @@ const styles = StyleSheet.create({
     borderColor: colors.accent,
     justifyContent: 'center',
   },
-  retryText: { color: colors.accent, fontSize: 14 },
+  retryText: { color: colors.accent, fontSize: fontSizes.note },
 });

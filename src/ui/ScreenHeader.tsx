@@ -6,7 +6,7 @@ import type { IconName } from './icons';
 import { useLayoutRightToLeft } from './direction';
 import { useScreenHeading } from './ScreenFrame';
 import { SvgIcon } from './SvgIcon';
-import { colors, fonts } from './theme';
+import { colors, fontSizes, fonts, spacing } from './theme';
 import { Touchable } from './Touchable';
 
 export interface HeaderButtonProps {
@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 56,
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.sm,
   },
   side: { width: 56, justifyContent: 'center' },
   right: { alignItems: 'flex-end' },
@@ -77,8 +77,8 @@ const styles = StyleSheet.create({
     flex: 1,
     textAlign: 'center',
     color: colors.white,
-    fontSize: 20,
+    fontSize: fontSizes.title,
     fontFamily: fonts.heading,
   },
-  button: { padding: 4 },
+  button: { padding: spacing.xs },
 });

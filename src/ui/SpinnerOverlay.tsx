@@ -2,7 +2,7 @@ import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 
 import { commonTexts } from '../i18n';
 import { useTexts } from './texts';
-import { colors } from './theme';
+import { colors, fontSizes, spacing } from './theme';
 
 export interface SpinnerOverlayProps {
   /** Absent counts as shown. */
@@ -29,9 +29,14 @@ export function SpinnerOverlay({ visible = true, textContent }: SpinnerOverlayPr
 const styles = StyleSheet.create({
   overlay: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.25)',
+    backgroundColor: colors.scrimLight,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: '#FFF', fontSize: 20, fontWeight: 'bold', marginTop: 12 },
+  text: {
+    color: colors.white,
+    fontSize: fontSizes.title,
+    fontWeight: 'bold',
+    marginTop: spacing.md,
+  },
 });

@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 import Svg, { type SvgProps } from 'react-native-svg';
 
 import { IconSet, type IconName } from './icons';
+import { colors } from './theme';
 
 export interface SvgIconProps extends Omit<SvgProps, 'width' | 'height' | 'fill'> {
   name: IconName;
@@ -14,7 +15,7 @@ export interface SvgIconProps extends Omit<SvgProps, 'width' | 'height' | 'fill'
 }
 
 /** Colour of an icon drawn without `fill`. */
-const DEFAULT_FILL = 'black';
+const DEFAULT_FILL = colors.black;
 
 /**
  * Draws the named entry of the icon set, its view box fitted into width × height. The icon's

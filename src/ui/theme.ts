@@ -20,3 +20,26 @@ export const fonts = {
   heading: 'ElMessiri-Bold',
   body: bodyFace,
 } as const;
+
+/** The type scale: every text size of the app's views, by its role. */
+export const fontSizes = {
+  caption: 12,
+  small: 13,
+  note: 14,
+  body: 16,
+  subtitle: 18,
+  title: 20,
+  large: 22,
+  heading: 24,
+  display: 27,
+  hero: 30,
+} as const;
+
+/** Spacing steps for padding and margins. */
+export const spacing = {
+  xs: 4,
+  sm: 8,
+  md: 12,
+  lg: 16,
+  xl: 24,
+} as const;

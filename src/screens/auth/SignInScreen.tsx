@@ -11,7 +11,7 @@ import { KeyboardAwareScroll } from '../../ui/KeyboardAwareScroll';
 import { LoadingScreen } from '../../ui/LoadingScreen';
 import { useScreenHeading } from '../../ui/ScreenFrame';
 import { useTexts } from '../../ui/texts';
-import { colors, fonts } from '../../ui/theme';
+import { colors, fontSizes, fonts, spacing } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { useMounted } from '../../ui/useMounted';
 import { commonTexts, defineTexts } from '../../i18n';
@@ -195,23 +195,23 @@ export function SignInScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  content: { flexGrow: 1, justifyContent: 'center', padding: 24, paddingTop: 48 },
+  content: { flexGrow: 1, justifyContent: 'center', padding: spacing.xl, paddingTop: 48 },
   icon: { width: 140, height: 140, borderRadius: 70, alignSelf: 'center' },
   title: {
     textAlign: 'center',
     fontFamily: fonts.heading,
-    fontSize: 30,
+    fontSize: fontSizes.hero,
     color: colors.accent,
-    marginVertical: 16,
+    marginVertical: spacing.lg,
   },
-  label: { color: colors.accent, marginTop: 12, marginBottom: 6 },
+  label: { color: colors.accent, marginTop: spacing.md, marginBottom: 6 },
   input: {
     height: 60,
     backgroundColor: colors.white,
     borderWidth: 1,
     borderColor: colors.accent,
-    paddingHorizontal: 12,
-    fontSize: 16,
+    paddingHorizontal: spacing.md,
+    fontSize: fontSizes.body,
     color: colors.text,
   },
   enter: {
@@ -224,7 +224,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  enterText: { color: colors.accent, fontSize: 18 },
-  help: { marginTop: 14, alignSelf: 'center', padding: 4 },
-  helpText: { color: colors.accent, fontSize: 13, textAlign: 'center' },
+  enterText: { color: colors.accent, fontSize: fontSizes.subtitle },
+  help: { marginTop: 14, alignSelf: 'center', padding: spacing.xs },
+  helpText: { color: colors.accent, fontSize: fontSizes.small, textAlign: 'center' },
 });

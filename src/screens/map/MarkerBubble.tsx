@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { colors, spacing } from '../../ui/theme';
 
 export interface MarkerBubbleProps {
   title: string;
@@ -24,14 +25,14 @@ const styles = StyleSheet.create({
     flex: 0,
     flexDirection: 'row',
     alignSelf: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     paddingVertical: 2,
-    paddingHorizontal: 4,
+    paddingHorizontal: spacing.xs,
     borderRadius: 3,
-    borderColor: '#000',
+    borderColor: colors.black,
     borderWidth: 0.5,
   },
-  title: { color: '#000' },
+  title: { color: colors.black },
   // Two stacked triangles, 8 wide and 4 high: the black edge, then the white fill over it.
   arrowBorder: {
     width: 0,
@@ -40,9 +41,9 @@ const styles = StyleSheet.create({
     borderLeftWidth: 4,
     borderRightWidth: 4,
     borderTopWidth: 4,
-    borderLeftColor: 'transparent',
-    borderRightColor: 'transparent',
-    borderTopColor: '#000',
+    borderLeftColor: colors.transparent,
+    borderRightColor: colors.transparent,
+    borderTopColor: colors.black,
     alignSelf: 'center',
     marginTop: -0.5,
   },
@@ -53,9 +54,9 @@ const styles = StyleSheet.create({
     borderLeftWidth: 3.5,
     borderRightWidth: 3.5,
     borderTopWidth: 3.5,
-    borderLeftColor: 'transparent',
-    borderRightColor: 'transparent',
-    borderTopColor: '#fff',
+    borderLeftColor: colors.transparent,
+    borderRightColor: colors.transparent,
+    borderTopColor: colors.white,
     alignSelf: 'center',
     marginTop: -4.5,
   },

@@ -14,6 +14,7 @@ import { useMounted } from '../../ui/useMounted';
 import { MarkerBubble } from './MarkerBubble';
 import { FIX_DELTAS, INITIAL_REGION, VENUES, type Venue } from './venues';
 import { defineTexts } from '../../i18n';
+import { colors, fontSizes } from '../../ui/theme';
 
 // The map has no visible title: its heading is for screen readers and the keyboard focus.
 const texts = defineTexts({
@@ -141,7 +142,11 @@ export function VenueMapScreen() {
       />
       <View style={[styles.control, { top: height - (searching ? 155 : 125) }]} testID="find-me">
         {searching ? (
-          <ActivityIndicator size="large" color="#000" accessibilityLabel="Поиск местоположения" />
+          <ActivityIndicator
+            size="large"
+            color={colors.black}
+            accessibilityLabel="Поиск местоположения"
+          />
         ) : (
           <Touchable
             onPress={() => void _findMe()}
@@ -167,7 +172,7 @@ const styles = StyleSheet.create({
     width: 1,
     height: 1,
     overflow: 'hidden',
-    color: 'transparent',
+    color: colors.transparent,
     zIndex: -1,
   },
   control: { position: 'absolute', left: 10, right: 10, alignItems: 'center' },
@@ -176,11 +181,11 @@ const styles = StyleSheet.create({
     height: 75,
     borderRadius: 42.5,
     opacity: 0.6,
-    backgroundColor: '#fafafa',
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontWeight: 'bold', color: '#000', textAlign: 'center' },
+  buttonText: { fontWeight: 'bold', color: colors.black, textAlign: 'center' },
   callout: { width: 150 },
-  calloutText: { textAlign: 'center', fontSize: 13 },
+  calloutText: { textAlign: 'center', fontSize: fontSizes.small },
 });

@@ -4,7 +4,7 @@ import { commonTexts, mapTrans } from '../../i18n';
 import type { Id, Lang } from '../../core/store/types';
 import { useActionSheet } from '../../platform/actionSheet';
 import { useLang, useTexts } from '../../ui/texts';
-import { colors } from '../../ui/theme';
+import { colors, fontSizes, spacing } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 
 /** One entry of a fixed list of choices, its name in three languages. */
@@ -82,11 +82,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
     borderBottomWidth: 1,
     borderBottomColor: colors.border,
     backgroundColor: colors.white,
   },
-  title: { fontSize: 16, color: colors.text },
-  value: { flexShrink: 1, marginStart: 12, fontSize: 16, color: colors.accent },
+  title: { fontSize: fontSizes.body, color: colors.text },
+  value: { flexShrink: 1, marginStart: spacing.md, fontSize: fontSizes.body, color: colors.accent },
 });

@@ -4,7 +4,7 @@ import { TextInput } from 'react-native-paper';
 
 import { useTexts } from '../../ui/texts';
 import { rememberFocus } from '../../platform/screenFocus';
-import { colors } from '../../ui/theme';
+import { colors, fontSizes, spacing } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { labels } from './labels';
 
@@ -83,21 +83,21 @@ const styles = StyleSheet.create({
   row: {
     height: 59,
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
     borderBottomWidth: 1,
     borderBottomColor: colors.border,
     backgroundColor: colors.white,
   },
-  value: { fontSize: 16, color: colors.text },
-  note: { fontSize: 12, color: colors.note, marginTop: 2 },
+  value: { fontSize: fontSizes.body, color: colors.text },
+  note: { fontSize: fontSizes.caption, color: colors.note, marginTop: 2 },
   backdrop: {
     flex: 1,
     justifyContent: 'center',
-    padding: 24,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    padding: spacing.xl,
+    backgroundColor: colors.scrim,
   },
-  panel: { backgroundColor: colors.white, borderRadius: 8, padding: 16 },
+  panel: { backgroundColor: colors.white, borderRadius: 8, padding: spacing.lg },
   input: { backgroundColor: colors.white },
-  ok: { marginTop: 12, height: 44, alignItems: 'center', justifyContent: 'center' },
-  okText: { color: colors.accent, fontSize: 16, fontWeight: 'bold' },
+  ok: { marginTop: spacing.md, height: 44, alignItems: 'center', justifyContent: 'center' },
+  okText: { color: colors.accent, fontSize: fontSizes.body, fontWeight: 'bold' },
 });

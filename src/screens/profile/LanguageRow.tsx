@@ -7,7 +7,7 @@ import type { Lang } from '../../core/store/types';
 import { useActionSheet } from '../../platform/actionSheet';
 import { showAlert } from '../../platform/alert';
 import { useLang, useTexts } from '../../ui/texts';
-import { colors } from '../../ui/theme';
+import { colors, fontSizes, spacing } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { useMounted } from '../../ui/useMounted';
 import {
@@ -132,6 +132,6 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
     backgroundColor: colors.white,
   },
-  title: { fontSize: 16, color: colors.text },
-  value: { flexShrink: 1, marginStart: 12, fontSize: 16, color: colors.accent },
+  title: { fontSize: fontSizes.body, color: colors.text },
+  value: { flexShrink: 1, marginStart: spacing.md, fontSize: fontSizes.body, color: colors.accent },
 });

@@ -19,7 +19,7 @@ import { ParticipantPhoto } from '../../ui/ParticipantPhoto';
 import { RefreshButton } from '../../ui/RefreshButton';
 import { HeaderButton, ScreenHeader } from '../../ui/ScreenHeader';
 import { useLang, useTexts } from '../../ui/texts';
-import { colors, fonts } from '../../ui/theme';
+import { colors, fontSizes, fonts, spacing } from '../../ui/theme';
 import { useMounted } from '../../ui/useMounted';
 import { ArrowListItem } from '../../ui/ArrowListItem';
 import { labels } from './labels';
@@ -153,9 +153,9 @@ export function ProfilePage({ navigation }: ProfileScreenProps<'ProfilePage'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  spinner: { marginTop: 24 },
-  top: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16 },
-  photo: { flex: 1, alignItems: 'center', paddingStart: 8 },
-  names: { flex: 4, paddingHorizontal: 12 },
-  name: { fontFamily: fonts.heading, fontSize: 20, color: colors.text },
+  spinner: { marginTop: spacing.xl },
+  top: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.lg },
+  photo: { flex: 1, alignItems: 'center', paddingStart: spacing.sm },
+  names: { flex: 4, paddingHorizontal: spacing.md },
+  name: { fontFamily: fonts.heading, fontSize: fontSizes.title, color: colors.text },
 });

@@ -10,7 +10,7 @@ import {
   requestNotificationPermission,
 } from '../../platform/notifications';
 import { useTexts } from '../../ui/texts';
-import { colors } from '../../ui/theme';
+import { colors, fontSizes, spacing } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { useMounted } from '../../ui/useMounted';
 import { commonTexts, defineTexts } from '../../i18n';
@@ -151,7 +151,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
     backgroundColor: colors.white,
   },
-  title: { fontSize: 16, color: colors.text },
-  value: { flexShrink: 1, marginLeft: 12, fontSize: 16, color: colors.accent },
-  note: { fontSize: 12, color: colors.note, paddingVertical: 6 },
+  title: { fontSize: fontSizes.body, color: colors.text },
+  value: { flexShrink: 1, marginLeft: spacing.md, fontSize: fontSizes.body, color: colors.accent },
+  note: { fontSize: fontSizes.caption, color: colors.note, paddingVertical: 6 },
 });

@@ -8,7 +8,7 @@ import { useAppDispatch } from '../../core/store/hooks';
 import { openInBrowser } from '../../platform/browser';
 import { HeaderButton, ScreenHeader } from '../../ui/ScreenHeader';
 import { useTexts } from '../../ui/texts';
-import { colors, fonts } from '../../ui/theme';
+import { colors, fontSizes, fonts, spacing } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { useMounted } from '../../ui/useMounted';
 import { LanguageRow } from './LanguageRow';
@@ -124,10 +124,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.white,
   },
-  list: { paddingHorizontal: 16, paddingTop: 8 },
-  row: { paddingVertical: 8 },
-  org: { fontFamily: fonts.heading, fontSize: 20, color: colors.text },
-  site: { color: colors.accent, fontSize: 16 },
+  list: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm },
+  row: { paddingVertical: spacing.sm },
+  org: { fontFamily: fonts.heading, fontSize: fontSizes.title, color: colors.text },
+  site: { color: colors.accent, fontSize: fontSizes.body },
   logout: {
     height: 50,
     borderRadius: 25,
@@ -137,5 +137,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  logoutText: { color: colors.accent, fontSize: 16 },
+  logoutText: { color: colors.accent, fontSize: fontSizes.body },
 });

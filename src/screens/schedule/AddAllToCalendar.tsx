@@ -11,7 +11,7 @@ import {
   type CalendarEventConfig,
 } from '../../platform/calendar';
 import { useTexts } from '../../ui/texts';
-import { colors } from '../../ui/theme';
+import { colors, fontSizes, spacing } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { useMounted } from '../../ui/useMounted';
 import { defineTexts } from '../../i18n';
@@ -127,7 +127,7 @@ export function AddAllToCalendar({ items }: { items: readonly ProgrammeItem[] | 
 }
 
 const styles = StyleSheet.create({
-  bar: { paddingHorizontal: 12, paddingBottom: 8, backgroundColor: colors.white },
+  bar: { paddingHorizontal: spacing.md, paddingBottom: spacing.sm, backgroundColor: colors.white },
   button: {
     height: 40,
     borderRadius: 30,
@@ -136,5 +136,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: colors.accent, fontSize: 14 },
+  text: { color: colors.accent, fontSize: fontSizes.note },
 });

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-nat
 import type { Id } from '../../core/store';
 import type { ScheduleEvent } from '../../schedule/scheduleDays';
 import { useTexts } from '../../ui/texts';
-import { colors } from '../../ui/theme';
+import { colors, fontSizes, spacing } from '../../ui/theme';
 import { useMounted } from '../../ui/useMounted';
 import { EventListItem } from './EventListItem';
 import { RefreshButton } from '../../ui/RefreshButton';
@@ -108,6 +108,6 @@ const keyOf = (row: Row) => row.key;
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: colors.white },
   grow: { flexGrow: 1 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  emptyText: { fontSize: 27, color: colors.text, textAlign: 'center' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
+  emptyText: { fontSize: fontSizes.display, color: colors.text, textAlign: 'center' },
 });

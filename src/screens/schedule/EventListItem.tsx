@@ -5,7 +5,7 @@ import type { Id } from '../../core/store';
 import { isolate, type Lang } from '../../i18n';
 import type { ScheduleEvent } from '../../schedule/scheduleDays';
 import { useLang } from '../../ui/texts';
-import { colors } from '../../ui/theme';
+import { colors, fontSizes, spacing } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { ChangeButton } from './ChangeButton';
 import { eventText } from './eventText';
@@ -74,8 +74,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
-  body: { flex: 1, paddingVertical: 10, paddingStart: 16 },
-  note: { color: colors.note, fontSize: 12, marginBottom: 4 },
-  name: { color: colors.text, fontSize: 16 },
+  body: { flex: 1, paddingVertical: 10, paddingStart: spacing.lg },
+  note: { color: colors.note, fontSize: fontSizes.caption, marginBottom: spacing.xs },
+  name: { color: colors.text, fontSize: fontSizes.body },
   right: { width: 56, alignItems: 'center', justifyContent: 'center' },
 });

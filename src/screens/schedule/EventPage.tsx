@@ -10,7 +10,7 @@ import { OfflineBanner } from '../../ui/OfflineBanner';
 import { ParticipantPhoto } from '../../ui/ParticipantPhoto';
 import { HeaderButton, ScreenHeader } from '../../ui/ScreenHeader';
 import { useLang, useTexts } from '../../ui/texts';
-import { colors, fonts } from '../../ui/theme';
+import { colors, fontSizes, fonts, spacing } from '../../ui/theme';
 import { ChangeButton } from './ChangeButton';
 import { eventText } from './eventText';
 import type { Programme } from './programmes';
@@ -126,29 +126,34 @@ export function EventPage({ programme, eventId, onBackPress }: EventPageProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  notFound: { fontSize: 20, color: colors.text, textAlign: 'center' },
-  content: { paddingBottom: 24, backgroundColor: colors.white },
-  line: { height: 60, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  lineNote: { flex: 4, color: colors.note, fontSize: 12 },
-  note: { color: colors.note, fontSize: 12 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
+  notFound: { fontSize: fontSizes.title, color: colors.text, textAlign: 'center' },
+  content: { paddingBottom: spacing.xl, backgroundColor: colors.white },
+  line: { height: 60, flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.lg },
+  lineNote: { flex: 4, color: colors.note, fontSize: fontSizes.caption },
+  note: { color: colors.note, fontSize: fontSizes.caption },
   right: { flex: 1, alignItems: 'flex-end', justifyContent: 'center' },
-  heading: { fontFamily: fonts.heading, fontSize: 22, color: colors.text, paddingHorizontal: 16 },
+  heading: {
+    fontFamily: fonts.heading,
+    fontSize: fontSizes.large,
+    color: colors.text,
+    paddingHorizontal: spacing.lg,
+  },
   description: {
     fontFamily: fonts.body,
-    fontSize: 14,
+    fontSize: fontSizes.note,
     color: colors.text,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
   },
   speaker: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
-  speakerText: { flex: 1, marginStart: 12 },
-  speakerName: { fontFamily: fonts.heading, fontSize: 20, color: colors.text },
+  speakerText: { flex: 1, marginStart: spacing.md },
+  speakerName: { fontFamily: fonts.heading, fontSize: fontSizes.title, color: colors.text },
 });

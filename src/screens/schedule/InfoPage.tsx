@@ -4,7 +4,7 @@ import type { IconName } from '../../ui/icons';
 import { HeaderButton, ScreenHeader } from '../../ui/ScreenHeader';
 import { SvgIcon } from '../../ui/SvgIcon';
 import { useTexts } from '../../ui/texts';
-import { colors } from '../../ui/theme';
+import { colors, fontSizes, spacing } from '../../ui/theme';
 import { commonTexts, defineTexts } from '../../i18n';
 
 const texts = defineTexts({
@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  textRow: { height: 88, paddingHorizontal: 16 },
+  textRow: { height: 88, paddingHorizontal: spacing.lg },
   iconRow: { height: 64, alignItems: 'center' },
-  text: { fontSize: 16, color: colors.text },
+  text: { fontSize: fontSizes.body, color: colors.text },
 });

@@ -7,7 +7,7 @@ import { OfflineBanner } from '../../ui/OfflineBanner';
 import { HeaderButton, ScreenHeader } from '../../ui/ScreenHeader';
 import { SpinnerOverlay } from '../../ui/SpinnerOverlay';
 import { useDateLocale, useTexts } from '../../ui/texts';
-import { colors } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 import { AddAllToCalendar } from './AddAllToCalendar';
 import { LoadFailed } from './LoadFailed';
 import { headerTexts } from './headerTexts';
@@ -92,5 +92,5 @@ export function MySchedulePage({ programme, scheduleNavigation }: MySchedulePage
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  loading: { textAlign: 'center', padding: 16, color: colors.note },
+  loading: { textAlign: 'center', padding: spacing.lg, color: colors.note },
 });

@@ -4,7 +4,7 @@ import type { Id, ProgrammeItem } from '../../core/store';
 import { nowAndNext } from '../../schedule/nowNext';
 import { timeAndPlace } from '../../schedule/reminders';
 import { useLang, useTexts } from '../../ui/texts';
-import { colors, fonts } from '../../ui/theme';
+import { colors, fontSizes, fonts, spacing } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { useMinuteClock } from '../../ui/useMinuteClock';
 import { defineTexts, mapTrans } from '../../i18n';
@@ -57,16 +57,16 @@ export function NowNextCard({ items, onEventPress }: NowNextCardProps) {
 
 const styles = StyleSheet.create({
   card: {
-    marginHorizontal: 12,
-    marginVertical: 8,
+    marginHorizontal: spacing.md,
+    marginVertical: spacing.sm,
     borderRadius: 8,
     borderWidth: 1,
     borderColor: colors.accent,
     backgroundColor: colors.white,
     overflow: 'hidden',
   },
-  entry: { paddingHorizontal: 12, paddingVertical: 8 },
-  heading: { fontFamily: fonts.heading, fontSize: 14, color: colors.accent },
-  name: { fontSize: 16, color: colors.text },
-  note: { fontSize: 12, color: colors.note, marginTop: 2 },
+  entry: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
+  heading: { fontFamily: fonts.heading, fontSize: fontSizes.note, color: colors.accent },
+  name: { fontSize: fontSizes.body, color: colors.text },
+  note: { fontSize: fontSizes.caption, color: colors.note, marginTop: 2 },
 });

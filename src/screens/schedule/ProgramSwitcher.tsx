@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useTabListKeys } from '../../platform/screenFocus';
 import { useTexts } from '../../ui/texts';
-import { colors } from '../../ui/theme';
+import { colors, fontSizes, spacing } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import type { ScheduleNavigation } from './programmes';
 import { CulturalProgramPage, EventProgramPage } from './ProgrammePage';
@@ -52,7 +52,7 @@ export function ProgramSwitcher({
             >
               <Text
                 numberOfLines={1}
-                style={[styles.title, { color: selected ? '#fbe28b' : colors.accent }]}
+                style={[styles.title, { color: selected ? colors.paleYellow : colors.accent }]}
               >
                 {segment.title}
               </Text>
@@ -70,15 +70,15 @@ const styles = StyleSheet.create({
     height: 84,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
     borderTopWidth: 0.5,
-    borderTopColor: '#c9c9c9',
+    borderTopColor: colors.divider,
     backgroundColor: colors.white,
   },
   segment: { flex: 1, height: 40, alignItems: 'center', justifyContent: 'center' },
   left: { borderTopStartRadius: 30, borderBottomStartRadius: 30 },
   right: { borderTopEndRadius: 30, borderBottomEndRadius: 30 },
   on: { backgroundColor: colors.accent, borderWidth: 0 },
-  off: { backgroundColor: 'white', borderWidth: 1, borderColor: colors.accent },
-  title: { fontSize: 12 },
+  off: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.accent },
+  title: { fontSize: fontSizes.caption },
 });

@@ -6,7 +6,7 @@ import { searchDays, searchIndex } from '../../schedule/search';
 import { HeaderButton } from '../../ui/ScreenHeader';
 import { SvgIcon } from '../../ui/SvgIcon';
 import { useTexts } from '../../ui/texts';
-import { colors } from '../../ui/theme';
+import { colors, fontSizes, spacing } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { defineTexts } from '../../i18n';
 
@@ -94,14 +94,20 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.md,
     backgroundColor: colors.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
-  input: { flex: 1, height: 44, marginHorizontal: 8, fontSize: 16, color: colors.text },
-  close: { paddingHorizontal: 8, paddingVertical: 4 },
-  closeText: { fontSize: 24, color: colors.accent },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  emptyText: { fontSize: 20, color: colors.text, textAlign: 'center' },
+  input: {
+    flex: 1,
+    height: 44,
+    marginHorizontal: spacing.sm,
+    fontSize: fontSizes.body,
+    color: colors.text,
+  },
+  close: { paddingHorizontal: spacing.sm, paddingVertical: spacing.xs },
+  closeText: { fontSize: fontSizes.heading, color: colors.accent },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
+  emptyText: { fontSize: fontSizes.title, color: colors.text, textAlign: 'center' },
 });

@@ -12,7 +12,7 @@ import { concealedProps, useTabListKeys } from '../../platform/screenFocus';
 import type { ScheduleDay } from '../../schedule/scheduleDays';
 import { useLayoutDirection } from '../../ui/direction';
 import { useTexts } from '../../ui/texts';
-import { colors } from '../../ui/theme';
+import { colors, fontSizes } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { EventList } from './EventList';
 import { defineTexts } from '../../i18n';
@@ -136,7 +136,7 @@ export function ScheduleTabs({
             tabStyle={styles.tab}
             indicatorStyle={styles.indicator}
             activeColor={colors.white}
-            inactiveColor="#fbe28b"
+            inactiveColor={colors.paleYellow}
           />
         </View>
       )}
@@ -155,7 +155,7 @@ const styles = StyleSheet.create({
   mineBar: {
     backgroundColor: colors.white,
     padding: 10,
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOpacity: 0.15,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
@@ -171,5 +171,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  mineText: { color: colors.accent, fontSize: 14 },
+  mineText: { color: colors.accent, fontSize: fontSizes.note },
 });

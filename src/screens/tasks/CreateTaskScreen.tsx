@@ -9,7 +9,7 @@ import { OfflineBanner } from '../../ui/OfflineBanner';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { SpinnerOverlay } from '../../ui/SpinnerOverlay';
 import { useTexts } from '../../ui/texts';
-import { colors, fonts } from '../../ui/theme';
+import { colors, fontSizes, fonts, spacing } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { useMounted } from '../../ui/useMounted';
 import { commonTexts, defineTexts } from '../../i18n';
@@ -156,20 +156,25 @@ export function CreateTaskScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   form: { paddingHorizontal: 15, paddingTop: 10 },
-  heading: { fontFamily: fonts.heading, fontSize: 20, marginVertical: 10, color: colors.text },
+  heading: {
+    fontFamily: fonts.heading,
+    fontSize: fontSizes.title,
+    marginVertical: 10,
+    color: colors.text,
+  },
   input: {
     borderWidth: StyleSheet.hairlineWidth * 2,
-    borderColor: 'grey',
+    borderColor: colors.outline,
     borderRadius: 4,
     paddingHorizontal: 10,
-    paddingVertical: 8,
-    marginBottom: 12,
-    fontSize: 16,
+    paddingVertical: spacing.sm,
+    marginBottom: spacing.md,
+    fontSize: fontSizes.body,
     color: colors.text,
   },
   // Six rows of 20 points, plus the padding.
   message: { minHeight: 6 * 20 + 16 },
-  footer: { alignItems: 'center', paddingVertical: 12 },
+  footer: { alignItems: 'center', paddingVertical: spacing.md },
   button: {
     width: '90%',
     height: 40,
@@ -178,5 +183,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#FFE27E', fontSize: 16 },
+  buttonText: { color: colors.highlight, fontSize: fontSizes.body },
 });
