@@ -22,13 +22,13 @@ afterEach(async () => {
 
 /**
  * A server on the data folder; `recordsPerSnapshot` small makes it write snapshots often. A
- * server that will "crash" never saves at its stop: what it left is what a kill would leave.
+ * server that will "crash" never saves at its stop: what it left is what a kill right after its
+ * last write would leave (a kill in the middle of a write is the crash test's part).
  */
 async function serverOn(recordsPerSnapshot?: number, crash = false): Promise<LiveServer> {
-  const storage: Storage = journalStorage(dir, recordsPerSnapshot);
-  const server = await startLiveServer({
-    storage: crash ? { ...storage, close: async () => undefined } : storage,
-  });
+  const folder = journalStorage(dir, recordsPerSnapshot);
+  const storage: Storage = crash ? { ...folder, close: () => folder.abandon() } : folder;
+  const server = await startLiveServer({ storage });
   running.push(server);
   return server;
 }
@@ -92,7 +92,10 @@ describe('a data folder', () => {
       expect(before.event).toContain(1002);
       expect(before.event).not.toContain(1001);
 
-      // No close: the second server reads what the first left, as after a kill.
+      // The first stops without a last snapshot; the second reads what it left, as after a kill.
+      // (Two servers writing one folder at once is no state a kill can leave.)
+      await first.close();
+      running.splice(running.indexOf(first), 1);
       const second = await serverOn(every);
       expect(second.store.restored).toBe(true);
       expect(await viewOf(second, anna)).toEqual(before);
@@ -127,6 +130,8 @@ describe('a data folder', () => {
     const first = await serverOn(undefined, true);
     const anna = await signIn(first, 'anna');
     await call(first, anna, 'POST', '/api/events/7/cultural-program/2003/participants/101');
+    await first.close();
+    running.splice(running.indexOf(first), 1);
     appendFileSync(join(dir, 'journal.jsonl'), '{"seq":99,"t":"mine","p":0,"progr');
     const second = await serverOn();
     const mine = (await call(second, anna, 'GET', '/api/events/7/participant/101/cultural-program'))

@@ -49,10 +49,16 @@ export function resetDataFolder(dir: string): void {
     rmSync(join(dir, name), { force: true });
 }
 
+/** A data folder's storage; `abandon` stops it as a kill would, once its writes have ended. */
+export interface DataFolderStorage extends Storage {
+  /** Waits for the writes under way, then lets go of the folder without a last snapshot. */
+  abandon(): Promise<void>;
+}
+
 export function journalStorage(
   folder: string,
   recordsPerSnapshot: number = LIMITS.journalRecordsPerSnapshot,
-): Storage {
+): DataFolderStorage {
   const dir = resolve(folder);
   mkdirSync(dir, { recursive: true });
   const snapshotPath = join(dir, SNAPSHOT);
@@ -159,6 +165,13 @@ export function journalStorage(
     async close() {
       await flushing;
       if (!broken) await writeSnapshot();
+      await journal?.close();
+      journal = null;
+    },
+
+    async abandon() {
+      await flushing;
+      take = null;
       await journal?.close();
       journal = null;
     },
