@@ -2,6 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
+const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
 /**
  * The floors of `src/`: a folder imports only the floors below it. Each entry names the folders
@@ -75,6 +76,14 @@ module.exports = defineConfig([
             'A pressable view names its role (accessibilityRole or role) for screen readers.',
         },
       ],
+    },
+  },
+  {
+    // One order of imports everywhere: `npm run format` applies it.
+    plugins: { 'simple-import-sort': simpleImportSort },
+    rules: {
+      'simple-import-sort/imports': 'error',
+      'simple-import-sort/exports': 'error',
     },
   },
   ...floorRules,

@@ -6,6 +6,7 @@
 import { mkdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+
 import type { Browser, Page } from 'playwright-core';
 
 import { E2E_DIST, prepareE2E } from '../e2e/build';

@@ -8,10 +8,12 @@
  * the end.
  */
 import { join } from 'node:path';
+
 import type { Locator, Page } from 'playwright-core';
 
 import { ROOT } from './build';
 import {
+  type AppSession,
   dialog,
   onScreen,
   openApp,
@@ -19,7 +21,6 @@ import {
   settled,
   signIn,
   USERS,
-  type AppSession,
 } from './harness';
 
 interface AxeViolation {

@@ -1,7 +1,7 @@
 /** Arabic from the settings page in a browser: a right-to-left page at once, and after a reload. */
 import type { Locator, Page } from 'playwright-core';
 
-import { consoleErrors, openApp, settled, shot, signIn, USERS, type AppSession } from './harness';
+import { type AppSession, consoleErrors, openApp, settled, shot, signIn, USERS } from './harness';
 
 const ARABIC_TABS = ['الجدول', 'الخريطة', 'إنشاء مهمة', 'المواد', 'ملفي'];
 const VIEWPORT = { width: 390, height: 844 };

@@ -1,11 +1,11 @@
 import {
+  type AppSession,
   dialog,
   openApp,
   pressDialogButton,
   shot,
   signIn,
   USERS,
-  type AppSession,
 } from './harness';
 
 describe('sign-in in the browser', () => {

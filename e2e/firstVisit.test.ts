@@ -1,5 +1,5 @@
 /** What a first visit loads: the sign-in screen alone, then each part of the app when first shown. */
-import { openApp, signIn, USERS, type AppSession } from './harness';
+import { type AppSession, openApp, signIn, USERS } from './harness';
 
 const scriptsLoaded = (app: AppSession) =>
   app.requestUrls.filter((u) => /\/_expo\/static\/js\/web\/.+\.js$/.test(new URL(u).pathname));

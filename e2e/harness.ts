@@ -14,14 +14,15 @@
  * the viewport as visible. Wait for what a person sees: `onScreen(locator)`, and `settled(locator)`
  * before a picture or an audit.
  */
-import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+
 import {
-  chromium,
   type Browser,
   type BrowserContext,
   type BrowserContextOptions,
+  chromium,
   type Locator,
   type Page,
   selectors,

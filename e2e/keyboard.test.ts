@@ -6,7 +6,7 @@
  */
 import type { Locator, Page } from 'playwright-core';
 
-import { dialog, openApp, settled, USERS, type AppSession } from './harness';
+import { type AppSession, dialog, openApp, settled, USERS } from './harness';
 
 const VIEWPORT = { width: 390, height: 844 };
 const BOTTOM_TABS = /^(Расписание|Карта|Пост\. задачи|Материалы|Профиль)$/;

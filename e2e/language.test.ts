@@ -2,6 +2,7 @@
 import type { Page } from 'playwright-core';
 
 import {
+  type AppSession,
   consoleErrors,
   onScreen,
   openApp,
@@ -9,7 +10,6 @@ import {
   shot,
   signIn,
   USERS,
-  type AppSession,
 } from './harness';
 
 const ENGLISH_TABS = ['Schedule', 'Map', 'Create Task', 'Materials', 'Profile'];

@@ -2,13 +2,13 @@
 import type { Page } from 'playwright-core';
 
 import {
+  type AppSession,
   consoleErrors,
   e2eHost,
   onScreen,
   openApp,
   signIn,
   USERS,
-  type AppSession,
 } from './harness';
 
 const path = (page: Page) => decodeURIComponent(new URL(page.url()).pathname);

@@ -6,6 +6,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import {
+  type AppSession,
   consoleErrors,
   e2eHost,
   onScreen,
@@ -16,7 +17,6 @@ import {
   signIn,
   USERS,
   waitUntil,
-  type AppSession,
 } from './harness';
 
 const OFFLINE = 'Нет связи — показаны сохранённые данные';

@@ -7,6 +7,7 @@ import { readFile } from 'node:fs/promises';
 import type { Locator, Page } from 'playwright-core';
 
 import {
+  type AppSession,
   consoleErrors,
   dialog,
   onScreen,
@@ -16,7 +17,6 @@ import {
   shot,
   signIn,
   USERS,
-  type AppSession,
 } from './harness';
 
 /** The seed's days are in July 2027; the app reads them as wall-clock times of this zone. */

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { initialState } from '../src/core/store/reducers';
 import {
+  type AppSession,
   consoleErrors,
   dialog,
   onScreen,
@@ -11,7 +12,6 @@ import {
   shot,
   signIn,
   USERS,
-  type AppSession,
 } from './harness';
 
 // The map tab, created with the others, asks for the position at once: grant it up front.

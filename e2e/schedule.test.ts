@@ -2,6 +2,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import {
+  type AppSession,
   consoleErrors,
   onScreen,
   openApp,
@@ -10,7 +11,6 @@ import {
   signIn,
   USERS,
   waitUntil,
-  type AppSession,
 } from './harness';
 
 const ADD = 'Добавить в личное расписание';

@@ -13,13 +13,13 @@ import type { Page } from 'playwright-core';
 
 import { E2E_DIST } from './build';
 import {
+  type AppSession,
   dialog,
   onScreen,
   openApp,
   pressDialogButton,
   signIn,
   USERS,
-  type AppSession,
 } from './harness';
 
 const PASSWORD = USERS.anna.password;

@@ -5,6 +5,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import {
+  type AppSession,
   dialog,
   heldAnswers,
   holdAnswers,
@@ -17,7 +18,6 @@ import {
   startDemoServer,
   USERS,
   waitUntil,
-  type AppSession,
 } from './harness';
 
 const GEO = { permissions: ['geolocation'], geolocation: { latitude: 55.79, longitude: 49.12 } };

@@ -1,4 +1,4 @@
-import { consoleErrors, openApp, shot, type AppSession } from './harness';
+import { type AppSession, consoleErrors, openApp, shot } from './harness';
 
 describe('web start-up', () => {
   let app: AppSession;

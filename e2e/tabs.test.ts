@@ -2,6 +2,7 @@
 import type { Page } from 'playwright-core';
 
 import {
+  type AppSession,
   consoleErrors,
   dialog,
   e2eHost,
@@ -14,7 +15,6 @@ import {
   signIn,
   USERS,
   waitForValue,
-  type AppSession,
 } from './harness';
 const REFUSED = 'Необходимо предоставить доступ приложения к геопозиции.';
 const DENIED =

@@ -7,7 +7,7 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { Providers } from '../src/app/Providers';
-import { createAppStore, type AppStore, type RootState } from '../src/core/store';
+import { type AppStore, createAppStore, type RootState } from '../src/core/store';
 
 export interface RenderOptions {
   state?: Partial<RootState>;

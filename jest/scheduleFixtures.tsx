@@ -1,12 +1,12 @@
 /* Shared by the schedule tests: a signed-in store, programme items and a server to answer them. */
 import { Alert } from 'react-native';
 
-import { renderWithStore } from './renderWithStore';
-import { startTestServer, type Reply, type TestServer } from './testServer';
 import { setServerHost } from '../src/api/request';
-import { setDateLocale } from '../src/i18n';
 import { createAppStore, type ProgrammeItem, type RootState } from '../src/core/store';
+import { setDateLocale } from '../src/i18n';
 import { ScheduleStack } from '../src/screens/schedule/ScheduleStack';
+import { renderWithStore } from './renderWithStore';
+import { type Reply, startTestServer, type TestServer } from './testServer';
 
 export const AUTH = { access_token: 'tok', eventId: 7, participantId: 3, username: 'anna' };
 export const BUSINESS_ALL = '/api/events/7/event-program';

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { TOKEN_LIFETIME_S } from './store';
-import { startLiveServer, type LiveServer } from './testing';
+import { type LiveServer, startLiveServer } from './testing';
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 

@@ -3,7 +3,7 @@
  * decoded once, every "." or ".." segment is refused, and the resolved real path (symbolic links
  * followed) must lie inside the folder, so nothing a client sends reaches any other file.
  */
-import { realpathSync, statSync, type Stats } from 'node:fs';
+import { realpathSync, type Stats, statSync } from 'node:fs';
 import { extname, join, sep } from 'node:path';
 
 const TYPES: Record<string, string> = {

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { journalStorage, resetDataFolder } from './journal';
 import type { Storage } from './storage';
-import { startLiveServer, type LiveServer } from './testing';
+import { type LiveServer, startLiveServer } from './testing';
 
 // Every change waits for the disk (or a password check): slow on a busy machine.
 jest.setTimeout(30_000);

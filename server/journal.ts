@@ -8,7 +8,7 @@
  * and a torn last line (a write cut short by a crash, never acknowledged) is dropped.
  */
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { open, rename, type FileHandle } from 'node:fs/promises';
+import { type FileHandle, open, rename } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 
 import { LIMITS } from './limits';

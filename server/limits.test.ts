@@ -1,8 +1,8 @@
 import { connect, type Socket } from 'node:net';
 
 import { LIMITS } from './limits';
-import { passwordChecker, hashPassword } from './passwords';
-import { startLiveServer, type LiveServer } from './testing';
+import { hashPassword, passwordChecker } from './passwords';
+import { type LiveServer, startLiveServer } from './testing';
 
 // Dozens of password checks per test: slow on a busy machine.
 jest.setTimeout(30_000);

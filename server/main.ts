@@ -7,10 +7,10 @@
 import { parseArgs } from 'node:util';
 
 import { buildServer } from './app';
-import { registerTestHolds } from './testHolds';
 import { journalStorage, resetDataFolder } from './journal';
 import { defaultSeed, readSeedFile } from './seed/load';
 import { memoryStorage, type Storage } from './storage';
+import { registerTestHolds } from './testHolds';
 import type { Seed } from './types';
 
 const USAGE = `Usage: tsx server/main.ts [options]

@@ -9,7 +9,7 @@ import { createHash, randomBytes } from 'node:crypto';
 
 import { LIMITS } from './limits';
 import { hashPassword, passwordChecker, type PasswordHash } from './passwords';
-import { memoryStorage, type Change, type Saved, type Storage, type StoredIssue } from './storage';
+import { type Change, memoryStorage, type Saved, type Storage, type StoredIssue } from './storage';
 import type {
   B2BParticipant,
   Id,

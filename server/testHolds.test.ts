@@ -1,5 +1,5 @@
 import { registerTestHolds } from './testHolds';
-import { startLiveServer, type LiveServer } from './testing';
+import { type LiveServer, startLiveServer } from './testing';
 
 describe('test-only answer holds', () => {
   let server: LiveServer;

@@ -2,7 +2,7 @@
  * For tests: the demo server listening on 127.0.0.1 with a random port, and a small HTTP client
  * over node:http that sends paths exactly as given (no dot-segment clean-up) and any headers.
  */
-import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
+import { type IncomingHttpHeaders, request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { buildServer, type DemoServer, type ServerOptions } from './app';

@@ -8,6 +8,7 @@
  */
 import { createWriteStream, existsSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+
 import PDFDocument from 'pdfkit';
 
 import { MATERIALS_SECTIONS, materialsFileName } from '../../src/screens/materials/sections';

@@ -19,7 +19,7 @@ import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 import { LIMITS } from '../limits';
 import { seededRandom } from '../random';
-import { percentile, residentMiB, seedWith, startServer, type Running } from './serve';
+import { percentile, residentMiB, type Running, seedWith, startServer } from './serve';
 
 const { values } = parseArgs({
   options: {

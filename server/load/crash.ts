@@ -17,8 +17,8 @@ import { parseArgs } from 'node:util';
 
 import { seededRandom } from '../random';
 import type { Saved } from '../storage';
-import { PROGRAMMES, type Id, type Programme } from '../types';
-import { startServer, seedWith, type Running } from './serve';
+import { type Id, type Programme, PROGRAMMES } from '../types';
+import { type Running, seedWith, startServer } from './serve';
 
 const { values } = parseArgs({
   options: {

@@ -2,7 +2,7 @@
  * For the crash and abuse tests: the demo server started by its own command on a free port of
  * 127.0.0.1, a seed of load participants, and the server process's memory.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';

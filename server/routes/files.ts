@@ -16,7 +16,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { withoutQuery } from '../body';
-import { contentTypeOf, findFile, looksLikeAppRoute, type FoundFile } from '../files';
+import { contentTypeOf, findFile, type FoundFile, looksLikeAppRoute } from '../files';
 import { MSG } from '../messages';
 
 export interface FileRoots {

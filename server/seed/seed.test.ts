@@ -3,8 +3,8 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { checkSeed, defaultSeed } from './load';
 import type { ProgrammeItem } from '../types';
+import { checkSeed, defaultSeed } from './load';
 
 const ROOT = join(__dirname, '../..');
 

@@ -1,5 +1,5 @@
 /** The corporate access check, asked once after sign-in (its outcome is kept in `access`). */
-import { setAccessAction, type AsyncAction } from '../core/store';
+import { type AsyncAction, setAccessAction } from '../core/store';
 import { requestJson, requestJsonOnSuccess } from './request';
 
 /**

@@ -1,12 +1,12 @@
 /** Sign-in and sign-out. */
 import { forgetLastProgrammeFetch } from '../core/connectivity';
 import {
-  login,
-  logoutAction,
   type AsyncAction,
   type AuthRecord,
+  login,
   type LoginAction,
   type LogoutAction,
+  logoutAction,
 } from '../core/store';
 import { RequestError, requestJson } from './request';
 

@@ -1,5 +1,5 @@
 /** The event's business contacts. */
-import { setB2BParticipants, type AsyncAction } from '../core/store';
+import { type AsyncAction, setB2BParticipants } from '../core/store';
 import { pathSegment, requestJson } from './request';
 
 /** The event's business-contact participants, as the server sends them, whatever the status. */

@@ -1,5 +1,5 @@
 /** The dictionary of forms of address. */
-import { setCompellations, type AsyncAction } from '../core/store';
+import { type AsyncAction, setCompellations } from '../core/store';
 import { requestJson } from './request';
 
 /** The dictionary of forms of address, as the server sends it, whatever the status. */

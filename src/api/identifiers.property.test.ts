@@ -8,8 +8,8 @@ import * as fc from 'fast-check';
 import { startTestServer, type TestServer } from '../../jest/testServer';
 import { createAppStore, type Id } from '../core/store';
 import { eventProgram } from './eventProgram';
-import { makeVote } from './votes';
 import { setServerHost } from './request';
+import { makeVote } from './votes';
 
 jest.setTimeout(120_000);
 

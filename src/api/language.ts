@@ -1,5 +1,5 @@
 /** The participant's language, on the server and in the app. */
-import { setLang, type AsyncAction, type Lang } from '../core/store';
+import { type AsyncAction, type Lang, setLang } from '../core/store';
 import { request } from './request';
 
 const LANGUAGE_NUMBER: Partial<Record<Lang, number>> = { RU: 1, EN: 2 };

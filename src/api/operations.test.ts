@@ -4,22 +4,20 @@ import dayjs from 'dayjs';
 import * as Calendar from 'expo-calendar/legacy';
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import { startTestServer, type Reply, type TestServer } from '../../jest/testServer';
+import { type Reply, startTestServer, type TestServer } from '../../jest/testServer';
 import {
   getConnectivity,
   LAST_PROGRAMME_FETCH_KEY,
   startConnectivity,
   stopConnectivity,
 } from '../core/connectivity';
-import { createAppStore, type AppStore, type ProgrammeItem, type RootState } from '../core/store';
+import { subscribeRequestOutcomes } from '../core/requestOutcomes';
+import { type AppStore, createAppStore, type ProgrammeItem, type RootState } from '../core/store';
 import { checkIsCorparateAccess, checkIsCorparateAccessApproved } from './access';
 import { fetchAuthData, startLogout } from './auth';
 import { culturalProgram } from './culturalProgram';
 import { eventProgram } from './eventProgram';
 import { startSetLang } from './language';
-import { changeTopicSubscribtion } from './pushPreference';
-import { updateAllData } from './refresh';
-import { makeVote } from './votes';
 import {
   editCompanyData,
   editContactData,
@@ -28,9 +26,11 @@ import {
   SUPPORT_MESSAGE,
 } from './profile';
 import { calendarEventConfig } from './programme';
+import { changeTopicSubscribtion } from './pushPreference';
+import { updateAllData } from './refresh';
 import { setServerHost } from './request';
-import { subscribeRequestOutcomes } from '../core/requestOutcomes';
 import { sendTask } from './tasks';
+import { makeVote } from './votes';
 
 jest.mock('expo-calendar/legacy', () => ({
   getCalendarPermissionsAsync: jest.fn(),

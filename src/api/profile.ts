@@ -1,12 +1,12 @@
 /** The participant profile: the fetch and the edits of its sections. */
 import { serializeQuery } from '../core/helpers';
 import {
-  saveProfile,
   type ArrivalDepartureFields,
   type AsyncAction,
   type Id,
   type ProfileRecord,
   type RootState,
+  saveProfile,
 } from '../core/store';
 import { participantPath, request, type RequestOptions } from './request';
 

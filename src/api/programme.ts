@@ -5,13 +5,13 @@
  */
 import { isRecord } from '../core/helpers';
 import {
-  setProgrammeList,
   type AsyncAction,
   type Id,
   type ProgrammeItem,
   type ProgrammeListType,
+  setProgrammeList,
 } from '../core/store';
-import { presentEventDialog, type CalendarEventConfig } from '../platform/calendar';
+import { type CalendarEventConfig, presentEventDialog } from '../platform/calendar';
 import { readLocalDateTime } from '../schedule/dateTime';
 import { getEventByIdOriginal } from '../schedule/scheduleDays';
 import { eventPath, pathSegment, request, RequestError, requestJsonOnSuccess } from './request';

@@ -6,8 +6,8 @@
 import { API_ENDPOINT, REQUEST_TIMEOUT_MS } from '../core/config';
 import {
   countRequestStarted,
-  tellRequestOutcome,
   type RequestMethod,
+  tellRequestOutcome,
 } from '../core/requestOutcomes';
 import type { AuthRecord, Id } from '../core/store';
 

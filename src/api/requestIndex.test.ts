@@ -2,16 +2,16 @@
  * Every request the app sends, against a real HTTP server: method, path, headers, body and query,
  * then how each operation ends for each kind of answer (or none).
  */
-import { startTestServer, type Reply, type TestServer } from '../../jest/testServer';
-import { createAppStore, type AppStore, type RootState } from '../core/store';
+import { type Reply, startTestServer, type TestServer } from '../../jest/testServer';
+import { subscribeRequestOutcomes } from '../core/requestOutcomes';
+import { type AppStore, createAppStore, type RootState } from '../core/store';
 import { checkIsCorparateAccess, checkIsCorparateAccessApproved } from './access';
 import { fetchAuthData } from './auth';
-import { culturalProgram } from './culturalProgram';
-import { eventProgram } from './eventProgram';
 import { fetchB2BParticipants } from './contacts';
+import { culturalProgram } from './culturalProgram';
 import { fetchCompellations } from './dictionary';
+import { eventProgram } from './eventProgram';
 import { startSetLang } from './language';
-import { fetchActiveVotes, makeVote } from './votes';
 import {
   editArrivalDepartureData,
   editCompanyData,
@@ -21,8 +21,8 @@ import {
   fetchProfileData,
 } from './profile';
 import { pathSegment, RequestError, setRequestTimeout, setServerHost } from './request';
-import { subscribeRequestOutcomes } from '../core/requestOutcomes';
 import { sendTask } from './tasks';
+import { fetchActiveVotes, makeVote } from './votes';
 
 const PRELOADED: Partial<RootState> = {
   auth: { username: 'anna', access_token: 'tok-1', eventId: 7, participantId: 'p/9' },

@@ -3,19 +3,17 @@
  * client sends is what the server understands, and what the server answers is what the client
  * reads.
  */
-import { startLiveServer, type LiveServer } from '../../server/testing';
-import { createAppStore, type AppStore, type Vote } from '../core/store';
+import { type LiveServer, startLiveServer } from '../../server/testing';
+import { type AppStore, createAppStore, type Vote } from '../core/store';
 import { checkIsCorparateAccess, checkIsCorparateAccessApproved } from './access';
 import { fetchAuthData } from './auth';
-import { culturalProgram } from './culturalProgram';
-import { eventProgram } from './eventProgram';
 import { fetchB2BParticipants } from './contacts';
+import { culturalProgram } from './culturalProgram';
 import { fetchCompellations } from './dictionary';
+import { eventProgram } from './eventProgram';
 import { startSetLang } from './language';
-import { fetchActiveVotes, makeVote } from './votes';
 import {
   CONFIRMED_ACCOUNT_MESSAGE,
-  SUPPORT_MESSAGE,
   editArrivalDepartureData,
   editCompanyData,
   editContactData,
@@ -23,9 +21,11 @@ import {
   editVisaData,
   fetchProfileData,
   type PersonalData,
+  SUPPORT_MESSAGE,
 } from './profile';
 import { setServerHost } from './request';
 import { sendTask } from './tasks';
+import { fetchActiveVotes, makeVote } from './votes';
 
 let server: LiveServer;
 

@@ -5,35 +5,35 @@
  */
 import { startTestServer, type TestServer } from '../../jest/testServer';
 import {
+  type AppStore,
+  type AsyncAction,
+  type AuthRecord,
   createAppStore,
   initialState,
   login,
   logoutAction,
-  type AppStore,
-  type AsyncAction,
-  type AuthRecord,
   type RootState,
   type SliceKey,
 } from '../core/store';
 import { checkAccess } from './access';
 import { fetchAuthData } from './auth';
-import { culturalProgram } from './culturalProgram';
-import { eventProgram } from './eventProgram';
 import { fetchB2BParticipants } from './contacts';
+import { culturalProgram } from './culturalProgram';
 import { fetchCompellations } from './dictionary';
+import { eventProgram } from './eventProgram';
 import { startSetLang } from './language';
-import { updateAllData } from './refresh';
-import { fetchActiveVotes, makeVote } from './votes';
 import {
   editArrivalDepartureData,
   editCompanyData,
   editContactData,
   editPersonalData,
+  type EditResult,
   editVisaData,
   fetchProfileData,
-  type EditResult,
 } from './profile';
+import { updateAllData } from './refresh';
 import { setServerHost } from './request';
+import { fetchActiveVotes, makeVote } from './votes';
 
 jest.mock('expo-calendar/legacy', () => ({
   getCalendarPermissionsAsync: jest.fn(() => Promise.resolve({ granted: true })),

@@ -1,5 +1,5 @@
 /** The event's votes: the active ones and the participant's answer. */
-import { setActiveVotes, type AsyncAction, type Id, type Vote } from '../core/store';
+import { type AsyncAction, type Id, setActiveVotes, type Vote } from '../core/store';
 import { eventPath, pathSegment, request, requestJsonOnSuccess } from './request';
 
 /** The event's active votes; an empty list on a failure status. */

@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import { useFonts } from 'expo-font';
 
-import App, { FONT_WAIT_MS } from './App';
 import { CACHE_KEY } from '../core/cache';
 import { initialState } from '../core/store';
+import App, { FONT_WAIT_MS } from './App';
 
 jest.mock('expo-font', () => ({ useFonts: jest.fn(), FontDisplay: { SWAP: 'swap' } }));
 // The saved sign-in's token, in the protected item.

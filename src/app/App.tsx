@@ -4,12 +4,12 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
+import { startStore } from '../core/cache';
+import type { AppStore } from '../core/store';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { fonts } from '../ui/theme';
-import { startStore } from '../core/cache';
 import { Providers } from './Providers';
 import { SplashBackground } from './SplashBackground';
-import type { AppStore } from '../core/store';
 
 // The launch splash stays up until the root navigator hides it.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);

@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import type { AppStore } from '../core/store';
 import { ActionSheetRoot } from '../platform/actionSheet';
 import { AlertHost } from '../platform/alert';
-import type { AppStore } from '../core/store';
 
 /**
  * From outside in: the store, the root that hosts action sheets. The UI kit's theme wraps only the

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ImageBackground, StyleSheet, type ImageSourcePropType } from 'react-native';
+import { ImageBackground, type ImageSourcePropType, StyleSheet } from 'react-native';
 
 export interface SplashBackgroundProps {
   source: ImageSourcePropType;

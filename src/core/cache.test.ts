@@ -4,7 +4,7 @@ import dayjs from 'dayjs';
 import { readToken, writeToken } from '../platform/secureStore';
 import { CACHE_KEY, checkSavedState, restoreState, startStore } from './cache';
 import { RESTORE_TIMEOUT_MS } from './config';
-import { initialState, login, logoutAction, setLang, type AppStore, type RootState } from './store';
+import { type AppStore, initialState, login, logoutAction, type RootState, setLang } from './store';
 
 // The OS secret store, as a map: the app talks to it only through src/platform/secureStore.
 const mockSecure = new Map<string, string>();

@@ -8,13 +8,13 @@ import { RESTORE_TIMEOUT_MS } from './config';
 import { isEmptyObject, isRecord } from './helpers';
 import { getLongItem, saveLongItem } from './storage';
 import {
+  type AppStore,
   createAppStore,
   LANGS,
   REMINDER_CHOICES,
   restoreTree,
-  SLICE_KEYS,
-  type AppStore,
   type RootState,
+  SLICE_KEYS,
 } from './store';
 
 export const CACHE_KEY = 'cached_state';

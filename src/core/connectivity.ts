@@ -10,9 +10,9 @@ import { useSyncExternalStore } from 'react';
 
 import { subscribeDeviceNetwork } from '../platform/network';
 import {
+  type RequestOutcome,
   requestsStartedSoFar,
   subscribeRequestOutcomes,
-  type RequestOutcome,
 } from './requestOutcomes';
 import { getItem, removeItem, saveItem } from './storage';
 

@@ -1,4 +1,4 @@
-import { dateLocaleOf, isRightToLeft, langTag, setDateLocale, type Lang } from '../i18n';
+import { dateLocaleOf, isRightToLeft, type Lang, langTag, setDateLocale } from '../i18n';
 import { applyLanguageLayout } from '../platform/layoutDirection';
 import type { RootState } from './store/types';
 

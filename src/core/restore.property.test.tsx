@@ -12,18 +12,18 @@ import { Alert } from 'react-native';
 
 import { startTestServer, type TestServer } from '../../jest/testServer';
 import { setServerHost } from '../api/request';
+import { Providers } from '../app/Providers';
 import { ProfileStack } from '../screens/profile/ProfileStack';
 import { ScheduleStack } from '../screens/schedule/ScheduleStack';
 import { CACHE_KEY, serializeState, startStore } from './cache';
-import { Providers } from '../app/Providers';
 import {
   initialState,
   LANGS,
   login,
   logoutAction,
+  type RootState,
   setLang,
   SLICE_KEYS,
-  type RootState,
 } from './store';
 
 const mockSecure = new Map<string, string>();

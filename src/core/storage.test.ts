@@ -1,8 +1,8 @@
 import { makeTree } from '../../bench/fixtures';
 import {
+  type AndroidStorage,
   createAndroidStorage,
   CURSOR_WINDOW_BYTES,
-  type AndroidStorage,
 } from '../../jest/androidStorage';
 import { CACHE_KEY, createCacheListener, restoreState, serializeState } from './cache';
 import { forgetStoredParts, getLongItem, PART_CHARS, saveLongItem, splitText } from './storage';

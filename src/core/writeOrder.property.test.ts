@@ -8,13 +8,13 @@ import * as fc from 'fast-check';
 
 import { CACHE_KEY, createCacheListener, serializeState } from './cache';
 import {
+  type AppStore,
   createAppStore,
+  LANGS,
   login,
   logoutAction,
   saveProfile,
   setLang,
-  LANGS,
-  type AppStore,
 } from './store';
 
 const TOKEN_KEY = 'kestrava.access_token';

@@ -1,9 +1,10 @@
-import dayjs from 'dayjs';
 import 'dayjs/locale/ru';
 import 'dayjs/locale/en';
 import 'dayjs/locale/ar';
 
-import { langTag, type Lang } from './langs';
+import dayjs from 'dayjs';
+
+import { type Lang, langTag } from './langs';
 
 export type DateLocale = 'ru' | 'en' | 'ar';
 

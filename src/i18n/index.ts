@@ -1,5 +1,5 @@
-export { LANGS, LANGUAGE_NAMES, isolate, isRightToLeft, langTag, type Lang } from './langs';
-export { mapTrans } from './mapTrans';
-export { dateLocaleOf, setDateLocale, type DateLocale } from './dateLocale';
-export { defineTexts, definedTables, pickTexts, type Entry, type Texts } from './texts';
 export { commonTexts } from './common';
+export { type DateLocale, dateLocaleOf, setDateLocale } from './dateLocale';
+export { isolate, isRightToLeft, type Lang, LANGS, langTag, LANGUAGE_NAMES } from './langs';
+export { mapTrans } from './mapTrans';
+export { definedTables, defineTexts, type Entry, pickTexts, type Texts } from './texts';

@@ -1,8 +1,8 @@
 import { readdirSync, readFileSync } from 'fs';
 import { join } from 'path';
 
-import { definedTables } from './texts';
 import { LANGS } from './langs';
+import { definedTables } from './texts';
 
 const SRC = join(__dirname, '..');
 

@@ -3,11 +3,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import { Alert, Linking, Platform } from 'react-native';
 
-import { setRequestTimeout, setServerHost } from '../api/request';
-import { logout } from '../api/auth';
-import { setLang, type Lang, type RootState } from '../core/store';
 import { renderWithStore } from '../../jest/renderWithStore';
 import { startTestServer, type TestServer } from '../../jest/testServer';
+import { logout } from '../api/auth';
+import { setRequestTimeout, setServerHost } from '../api/request';
+import { type Lang, type RootState, setLang } from '../core/store';
 import { AppNavigator } from './AppNavigator';
 import { HomeTabs, type TabEntries } from './HomeTabs';
 

@@ -4,13 +4,13 @@ import { useEffect, useMemo, useState } from 'react';
 
 import { isEmptyObject } from '../core/helpers';
 import { useAppSelector } from '../core/store/hooks';
-import { hideLaunchSplash } from '../platform/splash';
 import { langTag } from '../i18n';
 import { LanguageRoot } from '../platform/LanguageRoot';
-import { useLayoutDirection } from '../ui/direction';
-import { useLang } from '../ui/texts';
+import { hideLaunchSplash } from '../platform/splash';
 import { SignInScreen } from '../screens/auth/SignInScreen';
+import { useLayoutDirection } from '../ui/direction';
 import { stackScreenLayout } from '../ui/ScreenFrame';
+import { useLang } from '../ui/texts';
 import { HomeScreen } from './homeRoute';
 import { linkingFor } from './linking';
 import { ReminderSync } from './ReminderSync';

@@ -2,10 +2,10 @@ import { useEffect, useMemo } from 'react';
 
 import { checkAccess } from '../api/access';
 import { useAppDispatch, useAppSelector, useAppStore } from '../core/store/hooks';
+import { defineTexts } from '../i18n';
 import { LoadingScreen } from '../ui/LoadingScreen';
 import { useTexts } from '../ui/texts';
 import { HomeTabs, type TabEntries } from './HomeTabs';
-import { defineTexts } from '../i18n';
 
 const texts = defineTexts({
   RU: {

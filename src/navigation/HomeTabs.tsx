@@ -1,10 +1,10 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 
-import { CreateTaskScreen } from '../screens/tasks/CreateTaskScreen';
+import { VenueMapScreen } from '../screens/map/VenueMapScreen';
 import { MaterialsStack } from '../screens/materials/MaterialsStack';
 import { ProfileStack } from '../screens/profile/ProfileStack';
 import { ScheduleStack } from '../screens/schedule/ScheduleStack';
-import { VenueMapScreen } from '../screens/map/VenueMapScreen';
+import { CreateTaskScreen } from '../screens/tasks/CreateTaskScreen';
 import { tabScreenLayout } from '../ui/ScreenFrame';
 import { TabBar, type TabEntry, type TabRouteSettings } from './TabBar';
 

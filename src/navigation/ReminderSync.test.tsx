@@ -4,11 +4,11 @@ import { Platform } from 'react-native';
 import { renderWithStore } from '../../jest/renderWithStore';
 import {
   logoutAction,
+  type ProgrammeItem,
+  type RootState,
   setLang,
   setProgrammeList,
   setReminders,
-  type ProgrammeItem,
-  type RootState,
 } from '../core/store';
 import { ReminderSync } from './ReminderSync';
 

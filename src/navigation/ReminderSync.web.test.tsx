@@ -5,12 +5,12 @@ import { act, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import {
+  type AppStore,
   createAppStore,
   logoutAction,
-  setReminders,
-  type AppStore,
   type ProgrammeItem,
   type RootState,
+  setReminders,
 } from '../core/store';
 import { replaceReminders } from '../platform/notifications';
 import { ReminderSync } from './ReminderSync';

@@ -3,11 +3,11 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
 
 import { renderWithStore } from '../../jest/renderWithStore';
+import { item } from '../../jest/scheduleFixtures';
 import { startTestServer, type TestServer } from '../../jest/testServer';
 import { setServerHost } from '../api/request';
 import { setDateLocale } from '../i18n';
 import { MATERIALS_SECTIONS } from '../screens/materials/sections';
-import { item } from '../../jest/scheduleFixtures';
 import { AppNavigator } from './AppNavigator';
 import { linkingFor } from './linking';
 

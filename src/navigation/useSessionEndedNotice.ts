@@ -4,8 +4,8 @@ import { startLogout } from '../api/auth';
 import { subscribeSignInRefused } from '../api/request';
 import type { AuthRecord } from '../core/store';
 import { useAppDispatch, useAppStore } from '../core/store/hooks';
-import { showAlert } from '../platform/alert';
 import { defineTexts, pickTexts } from '../i18n';
+import { showAlert } from '../platform/alert';
 
 const texts = defineTexts({
   RU: { Ended: 'Сеанс завершён. Войдите снова.', Ok: 'OK' },

@@ -1,5 +1,5 @@
 import L from 'leaflet';
-import { useEffect, useRef, useState, type ReactNode, type ReactPortal } from 'react';
+import { type ReactNode, type ReactPortal, useEffect, useRef, useState } from 'react';
 
 import { watchPosition } from './location.web';
 import type { MapPlace, Region, VenueMapProps } from './VenueMap';

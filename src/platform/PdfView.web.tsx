@@ -1,5 +1,5 @@
 import { Asset } from 'expo-asset';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { MATERIALS_MODULES } from '../../assets/materials';
 import type { PdfViewProps } from './PdfView';

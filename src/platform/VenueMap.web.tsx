@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useState, type ComponentType } from 'react';
+import { type ComponentType, useContext, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { lazyComponent } from './lazyComponent';

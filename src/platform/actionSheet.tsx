@@ -2,7 +2,7 @@ import {
   ActionSheetProvider,
   useActionSheet as useKitActionSheet,
 } from '@expo/react-native-action-sheet';
-import { useCallback, type ReactElement } from 'react';
+import { type ReactElement, useCallback } from 'react';
 
 export interface SheetOptions {
   /** Heads the sheet and names it for screen readers. */

@@ -4,11 +4,11 @@
  * control that opened it; Escape and a click outside count as the cancel
  * entry. One sheet at a time; a sheet opened meanwhile waits for the one shown.
  */
-import { Fragment, useEffect, useSyncExternalStore, type ReactElement } from 'react';
+import { Fragment, type ReactElement, useEffect, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette as colors } from './palette';
 import type { SheetCallback, SheetOptions, ShowActionSheet } from './actionSheet';
+import { palette as colors } from './palette';
 
 export type { SheetCallback, SheetOptions, ShowActionSheet } from './actionSheet';
 

@@ -9,8 +9,8 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { palette as colors } from './palette';
 import type { AlertButton, AlertOptions } from './alert';
+import { palette as colors } from './palette';
 import { keepTabInside, rememberFocus } from './screenFocus';
 
 export type { AlertButton, AlertOptions } from './alert';

@@ -1,5 +1,5 @@
-import type { LatLng } from './VenueMap';
 import type { PositionFailure, PositionOptions, PositionResult } from './location';
+import type { LatLng } from './VenueMap';
 
 export type { PositionFailure, PositionOptions, PositionResult } from './location';
 

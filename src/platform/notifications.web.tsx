@@ -7,12 +7,12 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { palette as colors } from './palette';
 import type {
   NotificationPermission,
   ReminderBannerProps,
   ReminderNotification,
 } from './notifications';
+import { palette as colors } from './palette';
 
 export type {
   NotificationPermission,

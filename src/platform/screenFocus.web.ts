@@ -5,7 +5,7 @@
  * else to the screen's heading, which a screen reader then reads out. The tab lists move the
  * focus with the arrow keys and answer Space as well as Enter.
  */
-import { useCallback, useEffect, useRef, type KeyboardEvent as ReactKeyboardEvent } from 'react';
+import { type KeyboardEvent as ReactKeyboardEvent, useCallback, useEffect, useRef } from 'react';
 import type { View, ViewProps } from 'react-native';
 
 import type { ScreenFocusTracker, TabKeyEvent, TabListKeys } from './screenFocus';

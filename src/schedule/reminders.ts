@@ -3,8 +3,8 @@
  * and the clock, the notifications to have scheduled, nearest first. Pure: the platform module
  * schedules what this gives.
  */
-import { mapTrans } from '../i18n';
 import type { Id, Lang, ProgrammeItem, ReminderMinutes } from '../core/store';
+import { mapTrans } from '../i18n';
 import type { ReminderNotification } from '../platform/notifications';
 import { readLocalDateTime } from './dateTime';
 

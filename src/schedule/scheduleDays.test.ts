@@ -2,8 +2,9 @@
  * The schedule mapping. Every expectation here is written in wall-clock digits, so the same
  * tables must hold in every time zone: timeZones.test.ts runs this file again under several.
  */
-import dayjs from 'dayjs';
 import 'dayjs/locale/ru';
+
+import dayjs from 'dayjs';
 import * as fc from 'fast-check';
 
 import type { Id, ProgrammeItem } from '../core/store';
@@ -13,8 +14,8 @@ import {
   mapEventData,
   mapMineSchedule,
   mapScheduleData,
-  UNDATED_TAB_TITLE,
   type ScheduleDay,
+  UNDATED_TAB_TITLE,
 } from './scheduleDays';
 
 function item(id: Id, start: unknown, finish: unknown = start, extra: object = {}): ProgrammeItem {

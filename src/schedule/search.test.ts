@@ -1,5 +1,5 @@
-import { setDateLocale } from '../i18n';
 import type { ProgrammeItem } from '../core/store';
+import { setDateLocale } from '../i18n';
 import { mapScheduleData } from './scheduleDays';
 import { foldForSearch, searchDays } from './search';
 

@@ -3,10 +3,10 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, I18nManager, StyleSheet } from 'react-native';
 
 import { renderWithStore } from '../../jest/renderWithStore';
+import { item, renderSchedule, withServer } from '../../jest/scheduleFixtures';
 import type { TestServer } from '../../jest/testServer';
 import type { ProfileRecord } from '../core/store';
 import { ProfileStack } from './profile/ProfileStack';
-import { item, renderSchedule, withServer } from '../../jest/scheduleFixtures';
 
 const FSI = '\u2068';
 const PDI = '\u2069';

@@ -9,10 +9,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
 import { renderWithStore } from '../../jest/renderWithStore';
-import { startTestServer, type Reply, type TestServer } from '../../jest/testServer';
+import { type Reply, startTestServer, type TestServer } from '../../jest/testServer';
 import { setRequestTimeout, setServerHost } from '../api/request';
-import { setDateLocale } from '../i18n';
 import { createAppStore, type RootState } from '../core/store';
+import { setDateLocale } from '../i18n';
 import { HomeScreen } from '../navigation/HomeScreen';
 import { SignInScreen } from './auth/SignInScreen';
 import { ProfileStack } from './profile/ProfileStack';

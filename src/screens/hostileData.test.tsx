@@ -14,9 +14,9 @@ import { Alert } from 'react-native';
 
 import { startTestServer, type TestServer } from '../../jest/testServer';
 import { setServerHost } from '../api/request';
-import { setDateLocale } from '../i18n';
 import { Providers } from '../app/Providers';
 import { createAppStore } from '../core/store';
+import { setDateLocale } from '../i18n';
 import { ProfileStack } from './profile/ProfileStack';
 import { ScheduleStack } from './schedule/ScheduleStack';
 

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Keyboard, Platform, Text, type KeyboardEvent } from 'react-native';
+import { Keyboard, type KeyboardEvent, Platform, Text } from 'react-native';
 
 import { KeyboardAwareScroll } from './KeyboardAwareScroll';
 

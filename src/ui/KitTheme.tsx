@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
+import { MD3LightTheme, type MD3Theme, PaperProvider } from 'react-native-paper';
 
 import { colors } from './theme';
 

@@ -1,9 +1,9 @@
 import { StatusBar } from 'expo-status-bar';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { defineTexts } from '../i18n';
 import { useTexts } from './texts';
 import { colors, fontSizes } from './theme';
-import { defineTexts } from '../i18n';
 
 const icon = require('../img/icon.jpg');
 

@@ -4,12 +4,6 @@ import { act, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 
 import { renderWithStore } from '../../jest/renderWithStore';
-import type { TestServer } from '../../jest/testServer';
-import { fetchAllEventProgramData } from '../api/eventProgram';
-import { setRequestTimeout } from '../api/request';
-import { CACHE_KEY, createCacheListener } from '../core/cache';
-import { LAST_PROGRAMME_FETCH_KEY, stopConnectivity } from '../core/connectivity';
-import { createAppStore } from '../core/store';
 import {
   AUTH,
   BUSINESS_ALL,
@@ -18,6 +12,12 @@ import {
   renderSchedule,
   withServer,
 } from '../../jest/scheduleFixtures';
+import type { TestServer } from '../../jest/testServer';
+import { fetchAllEventProgramData } from '../api/eventProgram';
+import { setRequestTimeout } from '../api/request';
+import { CACHE_KEY, createCacheListener } from '../core/cache';
+import { LAST_PROGRAMME_FETCH_KEY, stopConnectivity } from '../core/connectivity';
+import { createAppStore } from '../core/store';
 import { OfflineBanner } from './OfflineBanner';
 
 const OFFLINE = 'Нет связи — показаны сохранённые данные';

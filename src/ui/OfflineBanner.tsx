@@ -2,9 +2,9 @@ import dayjs from 'dayjs';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useConnectivity } from '../core/connectivity';
+import { defineTexts } from '../i18n';
 import { useTexts } from './texts';
 import { colors, fontSizes, spacing } from './theme';
-import { defineTexts } from '../i18n';
 
 const texts = defineTexts({
   RU: { Offline: 'Нет связи', Saved: 'показаны сохранённые данные', Updated: 'обновлено' },

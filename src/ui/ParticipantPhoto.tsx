@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, type StyleProp, View, type ViewStyle } from 'react-native';
 
 const defaultAvatar = require('../img/default_avatar.jpg');
 

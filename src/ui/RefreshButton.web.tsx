@@ -1,10 +1,10 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { defineTexts } from '../i18n';
 import { SvgIcon } from './SvgIcon';
 import { useTexts } from './texts';
 import { colors, spacing } from './theme';
 import { Touchable } from './Touchable';
-import { defineTexts } from '../i18n';
 
 export interface RefreshButtonProps {
   refreshing: boolean;

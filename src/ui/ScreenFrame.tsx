@@ -1,12 +1,12 @@
 import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
-import { createContext, useCallback, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
   concealedProps,
   onEscapeKey,
-  trackScreenFocus,
   type ScreenFocusTracker,
+  trackScreenFocus,
 } from '../platform/screenFocus';
 
 type HeadingRef = (node: unknown) => void;

@@ -2,11 +2,11 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { IconName } from './icons';
 import { useLayoutRightToLeft } from './direction';
+import type { IconName } from './icons';
 import { useScreenHeading } from './ScreenFrame';
 import { SvgIcon } from './SvgIcon';
-import { colors, fontSizes, fonts, spacing } from './theme';
+import { colors, fonts, fontSizes, spacing } from './theme';
 import { Touchable } from './Touchable';
 
 export interface HeaderButtonProps {

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import Svg, { type SvgProps } from 'react-native-svg';
 
-import { IconSet, type IconName } from './icons';
+import { type IconName, IconSet } from './icons';
 import { colors } from './theme';
 
 export interface SvgIconProps extends Omit<SvgProps, 'width' | 'height' | 'fill'> {

@@ -1,10 +1,10 @@
 import { useAppSelector } from '../core/store/hooks';
 import {
-  dateLocaleOf,
-  pickTexts,
   type DateLocale,
+  dateLocaleOf,
   type Entry,
   type Lang,
+  pickTexts,
   type Texts,
 } from '../i18n';
 

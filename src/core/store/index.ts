@@ -11,11 +11,11 @@ import { followLang } from '../language';
 import { RESTORE_TREE } from './actions';
 import { reducers } from './reducers';
 import { signInBoundOperations } from './signInGeneration';
-import { SLICE_KEYS, type RootState } from './types';
+import { type RootState, SLICE_KEYS } from './types';
 
-export * from './types';
 export * from './actions';
 export { initialState } from './reducers';
+export * from './types';
 
 export type AppDispatch = ThunkDispatch<RootState, unknown, UnknownAction>;
 /** An operation run by the store: a function of (dispatch, getState) whose result the dispatch hands back. */

@@ -1,11 +1,11 @@
 import type { UnknownAction } from 'redux';
 
 import {
+  type AsyncAction,
   createAppStore,
   initialState,
-  SLICE_KEYS,
-  type AsyncAction,
   type RootState,
+  SLICE_KEYS,
   type SliceKey,
 } from './index';
 

@@ -2,7 +2,7 @@
 
 import type { Lang } from '../../i18n';
 
-export { LANGS, type Lang } from '../../i18n';
+export { type Lang, LANGS } from '../../i18n';
 
 /** Identifiers as the server sends them: compared exactly, never converted. */
 export type Id = string | number;

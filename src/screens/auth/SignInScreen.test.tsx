@@ -2,11 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as MailComposer from 'expo-mail-composer';
 import { Alert, type AlertButton } from 'react-native';
 
+import { renderWithStore } from '../../../jest/renderWithStore';
+import { type Reply, startTestServer, type TestServer } from '../../../jest/testServer';
 import { setServerHost } from '../../api/request';
 import { SUPPORT_MAIL } from '../../core/config';
 import type { Lang } from '../../core/store';
-import { renderWithStore } from '../../../jest/renderWithStore';
-import { startTestServer, type Reply, type TestServer } from '../../../jest/testServer';
 import { HELP_SUBJECT, SignInScreen } from './SignInScreen';
 
 let server: TestServer;

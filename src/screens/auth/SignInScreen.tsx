@@ -5,16 +5,16 @@ import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 import { fetchAuthData, SIGN_IN_FAILED } from '../../api/auth';
 import { SUPPORT_MAIL } from '../../core/config';
 import { useAppDispatch } from '../../core/store/hooks';
+import { commonTexts, defineTexts } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { composeMail } from '../../platform/mail';
 import { KeyboardAwareScroll } from '../../ui/KeyboardAwareScroll';
 import { LoadingScreen } from '../../ui/LoadingScreen';
 import { useScreenHeading } from '../../ui/ScreenFrame';
 import { useTexts } from '../../ui/texts';
-import { colors, fontSizes, fonts, spacing } from '../../ui/theme';
+import { colors, fonts, fontSizes, spacing } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { useMounted } from '../../ui/useMounted';
-import { commonTexts, defineTexts } from '../../i18n';
 
 // 280 px across for the 140-point picture: sharp on a phone's screen, small to load.
 const icon = require('../../img/icon.webp');

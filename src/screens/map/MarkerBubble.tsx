@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+
 import { colors, spacing } from '../../ui/theme';
 
 export interface MarkerBubbleProps {

@@ -1,20 +1,20 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { defineTexts } from '../../i18n';
 import { showMessage } from '../../platform/alert';
 import { getCurrentPosition, type PositionFailure } from '../../platform/location';
 import { openRoute } from '../../platform/mapsHandoff';
 import { requestLocationAccess } from '../../platform/permissions';
-import { VenueMap, type Region } from '../../platform/VenueMap';
+import { type Region, VenueMap } from '../../platform/VenueMap';
 import { useScreenHeading } from '../../ui/ScreenFrame';
 import { SpinnerOverlay } from '../../ui/SpinnerOverlay';
 import { useTexts } from '../../ui/texts';
+import { colors, fontSizes } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { useMounted } from '../../ui/useMounted';
 import { MarkerBubble } from './MarkerBubble';
-import { FIX_DELTAS, INITIAL_REGION, VENUES, type Venue } from './venues';
-import { defineTexts } from '../../i18n';
-import { colors, fontSizes } from '../../ui/theme';
+import { FIX_DELTAS, INITIAL_REGION, type Venue, VENUES } from './venues';
 
 // The map has no visible title: its heading is for screen readers and the keyboard focus.
 const texts = defineTexts({

@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { ArrowListItem } from '../../ui/ArrowListItem';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { colors } from '../../ui/theme';
-import { ArrowListItem } from '../../ui/ArrowListItem';
 import { BackButton } from './BackButton';
 import type { MaterialsScreenProps } from './routes';
 

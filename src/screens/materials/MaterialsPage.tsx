@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { ArrowListItem } from '../../ui/ArrowListItem';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { colors } from '../../ui/theme';
-import { ArrowListItem } from '../../ui/ArrowListItem';
 import type { MaterialsScreenProps } from './routes';
 import { MATERIALS_SECTIONS } from './sections';
 

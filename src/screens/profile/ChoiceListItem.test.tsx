@@ -4,7 +4,7 @@ import { ActionSheetIOS, DeviceEventEmitter, Platform } from 'react-native';
 import { renderWithStore } from '../../../jest/renderWithStore';
 import { startTestServer, type TestServer } from '../../../jest/testServer';
 import { setServerHost } from '../../api/request';
-import { ChoiceListItem, type Choice } from './ChoiceListItem';
+import { type Choice, ChoiceListItem } from './ChoiceListItem';
 import { ProfileStack } from './ProfileStack';
 
 const TWENTY = 'Двадцать знаков ровн'; // 20 characters

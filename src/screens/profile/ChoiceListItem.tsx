@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { commonTexts, mapTrans } from '../../i18n';
 import type { Id, Lang } from '../../core/store/types';
+import { commonTexts, mapTrans } from '../../i18n';
 import { useActionSheet } from '../../platform/actionSheet';
 import { useLang, useTexts } from '../../ui/texts';
 import { colors, fontSizes, spacing } from '../../ui/theme';

@@ -7,8 +7,8 @@ import { act, type ReactNode } from 'react';
 
 import { Providers } from '../../app/Providers';
 import { createAppStore } from '../../core/store';
-import { GENDERS } from './PersonalDataPage';
 import { ChoiceListItem } from './ChoiceListItem';
+import { GENDERS } from './PersonalDataPage';
 
 interface Root {
   render(node: ReactNode): void;

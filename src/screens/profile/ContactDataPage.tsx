@@ -1,13 +1,13 @@
 import { useState } from 'react';
 
-import { editContactData, type ContactData } from '../../api/profile';
+import { type ContactData, editContactData } from '../../api/profile';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { commonTexts, defineTexts } from '../../i18n';
 import { useTexts } from '../../ui/texts';
 import { EditableListItem } from './EditableListItem';
 import { EditingPage } from './EditingPage';
 import { asText, type WorkingCopy } from './editRecord';
 import type { ProfileScreenProps } from './routes';
-import { commonTexts, defineTexts } from '../../i18n';
 
 const texts = defineTexts({
   RU: {

@@ -2,8 +2,8 @@ import { useRef, useState } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { useTexts } from '../../ui/texts';
 import { rememberFocus } from '../../platform/screenFocus';
+import { useTexts } from '../../ui/texts';
 import { colors, fontSizes, spacing } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { labels } from './labels';

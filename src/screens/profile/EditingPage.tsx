@@ -1,7 +1,8 @@
-import { useState, type ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CONFIRMED_ACCOUNT_MESSAGE, SUPPORT_MESSAGE, type EditResult } from '../../api/profile';
+import { CONFIRMED_ACCOUNT_MESSAGE, type EditResult, SUPPORT_MESSAGE } from '../../api/profile';
+import { commonTexts } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { KeyboardAwareScroll } from '../../ui/KeyboardAwareScroll';
 import { KitTheme } from '../../ui/KitTheme';
@@ -11,7 +12,6 @@ import { useTexts } from '../../ui/texts';
 import { colors } from '../../ui/theme';
 import { useMounted } from '../../ui/useMounted';
 import { labels } from './labels';
-import { commonTexts } from '../../i18n';
 
 export interface EditingPageProps {
   title: string;

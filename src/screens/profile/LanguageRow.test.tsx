@@ -3,10 +3,10 @@ import dayjs from 'dayjs';
 import { ActionSheetIOS, Alert, I18nManager } from 'react-native';
 
 import { renderWithStore } from '../../../jest/renderWithStore';
-import { startTestServer, type Reply, type TestServer } from '../../../jest/testServer';
+import { type Reply, startTestServer, type TestServer } from '../../../jest/testServer';
 import { setRequestTimeout, setServerHost } from '../../api/request';
-import { setDateLocale } from '../../i18n';
 import type { ProgrammeItem, RootState } from '../../core/store';
+import { setDateLocale } from '../../i18n';
 import { AppNavigator } from '../../navigation/AppNavigator';
 
 const AUTH = { access_token: 'tok', eventId: 7, participantId: 3, username: 'anna' };

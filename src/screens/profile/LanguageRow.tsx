@@ -4,12 +4,6 @@ import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 import { startSetLang } from '../../api/language';
 import { useAppDispatch } from '../../core/store/hooks';
 import type { Lang } from '../../core/store/types';
-import { useActionSheet } from '../../platform/actionSheet';
-import { showAlert } from '../../platform/alert';
-import { useLang, useTexts } from '../../ui/texts';
-import { colors, fontSizes, spacing } from '../../ui/theme';
-import { Touchable } from '../../ui/Touchable';
-import { useMounted } from '../../ui/useMounted';
 import {
   commonTexts,
   defineTexts,
@@ -18,7 +12,13 @@ import {
   LANGUAGE_NAMES,
   pickTexts,
 } from '../../i18n';
+import { useActionSheet } from '../../platform/actionSheet';
+import { showAlert } from '../../platform/alert';
 import { isLayoutRightToLeft } from '../../platform/layoutDirection';
+import { useLang, useTexts } from '../../ui/texts';
+import { colors, fontSizes, spacing } from '../../ui/theme';
+import { Touchable } from '../../ui/Touchable';
+import { useMounted } from '../../ui/useMounted';
 
 const texts = defineTexts({
   RU: {

@@ -3,13 +3,13 @@ import { useState } from 'react';
 import { editPersonalData, type PersonalData } from '../../api/profile';
 import type { Id, ProfileRecord } from '../../core/store';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { commonTexts, defineTexts } from '../../i18n';
 import { useTexts } from '../../ui/texts';
-import { ChoiceListItem, type Choice } from './ChoiceListItem';
+import { type Choice, ChoiceListItem } from './ChoiceListItem';
 import { EditableListItem } from './EditableListItem';
 import { EditingPage } from './EditingPage';
 import { asText, type WorkingCopy } from './editRecord';
 import type { ProfileScreenProps } from './routes';
-import { commonTexts, defineTexts } from '../../i18n';
 
 const texts = defineTexts({
   RU: {

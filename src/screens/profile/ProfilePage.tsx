@@ -11,17 +11,17 @@ import {
 import { fetchProfileData } from '../../api/profile';
 import { HOST } from '../../core/config';
 import { isEmptyObject } from '../../core/helpers';
-import { commonTexts, mapTrans, defineTexts } from '../../i18n';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
+import { commonTexts, defineTexts, mapTrans } from '../../i18n';
+import { ArrowListItem } from '../../ui/ArrowListItem';
 import { OfflineBanner } from '../../ui/OfflineBanner';
-import { RetryNotice } from '../../ui/RetryNotice';
 import { ParticipantPhoto } from '../../ui/ParticipantPhoto';
 import { RefreshButton } from '../../ui/RefreshButton';
+import { RetryNotice } from '../../ui/RetryNotice';
 import { HeaderButton, ScreenHeader } from '../../ui/ScreenHeader';
 import { useLang, useTexts } from '../../ui/texts';
-import { colors, fontSizes, fonts, spacing } from '../../ui/theme';
+import { colors, fonts, fontSizes, spacing } from '../../ui/theme';
 import { useMounted } from '../../ui/useMounted';
-import { ArrowListItem } from '../../ui/ArrowListItem';
 import { labels } from './labels';
 import type { ProfileScreenProps } from './routes';
 

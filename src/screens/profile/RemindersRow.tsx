@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { setReminders, type ReminderMinutes } from '../../core/store';
+import { type ReminderMinutes, setReminders } from '../../core/store';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
+import { commonTexts, defineTexts } from '../../i18n';
 import { useActionSheet } from '../../platform/actionSheet';
 import { showAlert } from '../../platform/alert';
 import {
@@ -13,7 +14,6 @@ import { useTexts } from '../../ui/texts';
 import { colors, fontSizes, spacing } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { useMounted } from '../../ui/useMounted';
-import { commonTexts, defineTexts } from '../../i18n';
 
 export const remindersTexts = defineTexts({
   RU: {

@@ -5,16 +5,16 @@ import { startLogout } from '../../api/auth';
 import { ORGANISER_SITE, PUSH_TOPIC } from '../../core/config';
 import { getItem } from '../../core/storage';
 import { useAppDispatch } from '../../core/store/hooks';
+import { commonTexts, defineTexts } from '../../i18n';
 import { openInBrowser } from '../../platform/browser';
 import { HeaderButton, ScreenHeader } from '../../ui/ScreenHeader';
 import { useTexts } from '../../ui/texts';
-import { colors, fontSizes, fonts, spacing } from '../../ui/theme';
+import { colors, fonts, fontSizes, spacing } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { useMounted } from '../../ui/useMounted';
 import { LanguageRow } from './LanguageRow';
 import { RemindersRow } from './RemindersRow';
 import type { ProfileScreenProps } from './routes';
-import { commonTexts, defineTexts } from '../../i18n';
 
 const texts = defineTexts({
   RU: {

@@ -4,17 +4,17 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { calendarEventConfig } from '../../api/programme';
 import type { Id, ProgrammeItem } from '../../core/store';
 import { useAppSelector } from '../../core/store/hooks';
+import { defineTexts } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import {
   addEventsToCalendar,
-  PERMISSION_NOT_GRANTED,
   type CalendarEventConfig,
+  PERMISSION_NOT_GRANTED,
 } from '../../platform/calendar';
 import { useTexts } from '../../ui/texts';
 import { colors, fontSizes, spacing } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { useMounted } from '../../ui/useMounted';
-import { defineTexts } from '../../i18n';
 
 export const addAllTexts = defineTexts({
   RU: {

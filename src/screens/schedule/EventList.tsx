@@ -1,14 +1,14 @@
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import type { Id } from '../../core/store';
+import { defineTexts } from '../../i18n';
 import type { ScheduleEvent } from '../../schedule/scheduleDays';
+import { RefreshButton } from '../../ui/RefreshButton';
 import { useTexts } from '../../ui/texts';
 import { colors, fontSizes, spacing } from '../../ui/theme';
 import { useMounted } from '../../ui/useMounted';
 import { EventListItem } from './EventListItem';
-import { RefreshButton } from '../../ui/RefreshButton';
-import { defineTexts } from '../../i18n';
 
 export const listTexts = defineTexts({
   RU: { NoItems: 'Нет мероприятий' },

@@ -1,7 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { TestServer } from '../../../jest/testServer';
-import type { SpeakerRecord } from '../../core/store';
 import {
   businessItem,
   held,
@@ -9,6 +7,8 @@ import {
   renderSchedule,
   withServer,
 } from '../../../jest/scheduleFixtures';
+import type { TestServer } from '../../../jest/testServer';
+import type { SpeakerRecord } from '../../core/store';
 
 let server: TestServer;
 beforeEach(async () => {

@@ -3,14 +3,14 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { HOST } from '../../core/config';
 import { isRecord } from '../../core/helpers';
-import { commonTexts, defineTexts, isolate, mapTrans } from '../../i18n';
 import type { Id, Lang, SpeakerRecord } from '../../core/store';
+import { commonTexts, defineTexts, isolate, mapTrans } from '../../i18n';
 import { getEventById } from '../../schedule/scheduleDays';
 import { OfflineBanner } from '../../ui/OfflineBanner';
 import { ParticipantPhoto } from '../../ui/ParticipantPhoto';
 import { HeaderButton, ScreenHeader } from '../../ui/ScreenHeader';
 import { useLang, useTexts } from '../../ui/texts';
-import { colors, fontSizes, fonts, spacing } from '../../ui/theme';
+import { colors, fonts, fontSizes, spacing } from '../../ui/theme';
 import { ChangeButton } from './ChangeButton';
 import { eventText } from './eventText';
 import type { Programme } from './programmes';

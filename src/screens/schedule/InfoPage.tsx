@@ -1,11 +1,11 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { commonTexts, defineTexts } from '../../i18n';
 import type { IconName } from '../../ui/icons';
 import { HeaderButton, ScreenHeader } from '../../ui/ScreenHeader';
 import { SvgIcon } from '../../ui/SvgIcon';
 import { useTexts } from '../../ui/texts';
 import { colors, fontSizes, spacing } from '../../ui/theme';
-import { commonTexts, defineTexts } from '../../i18n';
 
 const texts = defineTexts({
   RU: {

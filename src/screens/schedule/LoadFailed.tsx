@@ -1,6 +1,6 @@
+import { commonTexts, defineTexts } from '../../i18n';
 import { RetryNotice } from '../../ui/RetryNotice';
 import { useTexts } from '../../ui/texts';
-import { commonTexts, defineTexts } from '../../i18n';
 
 const texts = defineTexts({
   RU: { LoadFailed: 'Не удалось загрузить программу' },

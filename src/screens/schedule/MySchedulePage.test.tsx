@@ -1,9 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { TestServer } from '../../../jest/testServer';
 import { renderWithStore } from '../../../jest/renderWithStore';
-import { MySchedulePage } from './MySchedulePage';
-import { BUSINESS } from './programmes';
 import {
   AUTH,
   BUSINESS_MINE,
@@ -12,6 +9,9 @@ import {
   renderSchedule,
   withServer,
 } from '../../../jest/scheduleFixtures';
+import type { TestServer } from '../../../jest/testServer';
+import { MySchedulePage } from './MySchedulePage';
+import { BUSINESS } from './programmes';
 
 let server: TestServer;
 beforeEach(async () => {

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Id } from '../../core/store';
+import { commonTexts, defineTexts } from '../../i18n';
 import { mapScheduleData } from '../../schedule/scheduleDays';
 import { OfflineBanner } from '../../ui/OfflineBanner';
 import { HeaderButton, ScreenHeader } from '../../ui/ScreenHeader';
@@ -9,13 +10,12 @@ import { SpinnerOverlay } from '../../ui/SpinnerOverlay';
 import { useDateLocale, useTexts } from '../../ui/texts';
 import { colors, spacing } from '../../ui/theme';
 import { AddAllToCalendar } from './AddAllToCalendar';
-import { LoadFailed } from './LoadFailed';
 import { headerTexts } from './headerTexts';
+import { LoadFailed } from './LoadFailed';
 import { NowNextCard } from './NowNextCard';
 import type { Programme, ScheduleNavigation } from './programmes';
 import { ScheduleTabs } from './ScheduleTabs';
 import { useProgrammeActions, useProgrammeLists, useRefresh } from './useProgramme';
-import { commonTexts, defineTexts } from '../../i18n';
 
 const texts = defineTexts({
   RU: { MineSchedule: 'Личное расписание', Loading: 'Загрузка...' },

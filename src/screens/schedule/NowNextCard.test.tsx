@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Calendar from 'expo-calendar/legacy';
 
-import type { TestServer } from '../../../jest/testServer';
 import { item, renderSchedule, withServer } from '../../../jest/scheduleFixtures';
+import type { TestServer } from '../../../jest/testServer';
 
 jest.mock('expo-calendar/legacy', () => ({
   EntityTypes: { EVENT: 'event' },

@@ -1,13 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Id, ProgrammeItem } from '../../core/store';
+import { defineTexts, mapTrans } from '../../i18n';
 import { nowAndNext } from '../../schedule/nowNext';
 import { timeAndPlace } from '../../schedule/reminders';
 import { useLang, useTexts } from '../../ui/texts';
-import { colors, fontSizes, fonts, spacing } from '../../ui/theme';
+import { colors, fonts, fontSizes, spacing } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { useMinuteClock } from '../../ui/useMinuteClock';
-import { defineTexts, mapTrans } from '../../i18n';
 
 const texts = defineTexts({
   RU: { Now: 'Сейчас', Next: 'Далее' },

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { defineTexts } from '../../i18n';
 import { useTabListKeys } from '../../platform/screenFocus';
 import { useTexts } from '../../ui/texts';
 import { colors, fontSizes, spacing } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
-import type { ScheduleNavigation } from './programmes';
 import { CulturalProgramPage, EventProgramPage } from './ProgrammePage';
-import { defineTexts } from '../../i18n';
+import type { ScheduleNavigation } from './programmes';
 
 const texts = defineTexts({
   RU: { ScheduleDeal: 'ДЕЛОВАЯ ПРОГРАММА', ScheduleCultural: 'КУЛЬТУРНАЯ ПРОГРАММА' },

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { TestServer } from '../../../jest/testServer';
 import {
   BUSINESS_ALL,
   BUSINESS_MINE,
+  businessItem,
   CULTURAL_ALL,
   CULTURAL_MINE,
-  businessItem,
   held,
   item,
   renderSchedule,
   withServer,
 } from '../../../jest/scheduleFixtures';
+import type { TestServer } from '../../../jest/testServer';
 
 let server: TestServer;
 beforeEach(async () => {

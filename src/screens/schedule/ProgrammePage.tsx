@@ -2,18 +2,18 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { Id } from '../../core/store';
+import { defineTexts } from '../../i18n';
 import { mapMineSchedule, mapScheduleData } from '../../schedule/scheduleDays';
 import { OfflineBanner } from '../../ui/OfflineBanner';
 import { HeaderButton, ScreenHeader } from '../../ui/ScreenHeader';
 import { useDateLocale, useTexts } from '../../ui/texts';
 import { colors } from '../../ui/theme';
-import { LoadFailed } from './LoadFailed';
 import { headerTexts } from './headerTexts';
-import { NothingFound, SearchBar, SearchButton, useProgrammeSearch } from './ProgrammeSearch';
+import { LoadFailed } from './LoadFailed';
 import { BUSINESS, CULTURAL, type Programme, type ScheduleNavigation } from './programmes';
+import { NothingFound, SearchBar, SearchButton, useProgrammeSearch } from './ProgrammeSearch';
 import { ScheduleTabs } from './ScheduleTabs';
 import { useProgrammeActions, useProgrammeLists, useRefresh } from './useProgramme';
-import { defineTexts } from '../../i18n';
 
 const texts = defineTexts({
   RU: { DealProgram: 'Деловая программа', CulturalProgram: 'Культурная программа' },

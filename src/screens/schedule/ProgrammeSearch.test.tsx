@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { TestServer } from '../../../jest/testServer';
 import { businessItem, item, renderSchedule, withServer } from '../../../jest/scheduleFixtures';
+import type { TestServer } from '../../../jest/testServer';
 
 let server: TestServer;
 beforeEach(async () => {

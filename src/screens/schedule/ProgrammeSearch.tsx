@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { defineTexts } from '../../i18n';
 import type { ScheduleDay } from '../../schedule/scheduleDays';
 import { searchDays, searchIndex } from '../../schedule/search';
 import { HeaderButton } from '../../ui/ScreenHeader';
@@ -8,7 +9,6 @@ import { SvgIcon } from '../../ui/SvgIcon';
 import { useTexts } from '../../ui/texts';
 import { colors, fontSizes, spacing } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
-import { defineTexts } from '../../i18n';
 
 export const searchTexts = defineTexts({
   RU: { Search: 'Поиск', CloseSearch: 'Закрыть поиск', NothingFound: 'Ничего не найдено' },

@@ -1,13 +1,14 @@
 import { useCallback, useMemo, useState } from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import {
-  TabBar,
-  TabView,
   type NavigationState,
   type SceneRendererProps,
+  TabBar,
+  TabView,
 } from 'react-native-tab-view';
 
 import type { Id } from '../../core/store';
+import { defineTexts } from '../../i18n';
 import { concealedProps, useTabListKeys } from '../../platform/screenFocus';
 import type { ScheduleDay } from '../../schedule/scheduleDays';
 import { useLayoutDirection } from '../../ui/direction';
@@ -15,7 +16,6 @@ import { useTexts } from '../../ui/texts';
 import { colors, fontSizes } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { EventList } from './EventList';
-import { defineTexts } from '../../i18n';
 
 const texts = defineTexts({
   RU: { MineSchedule: 'ЛИЧНОЕ РАСПИСАНИЕ' },

@@ -1,5 +1,5 @@
-import { mapTrans } from '../../i18n';
 import type { Lang } from '../../core/store';
+import { mapTrans } from '../../i18n';
 import type { ScheduleEvent } from '../../schedule/scheduleDays';
 
 /** A translatable text of an item in the current language; "" where it has none. */

@@ -1,8 +1,8 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import { culturalProgram } from '../../api/culturalProgram';
-import type { ProgrammeOperations } from '../../api/programme';
 import { eventProgram } from '../../api/eventProgram';
+import type { ProgrammeOperations } from '../../api/programme';
 import type { Id } from '../../core/store';
 
 /** The routes of the schedule tab's stack and their parameters. */

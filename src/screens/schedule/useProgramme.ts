@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import type { Id, ProgrammeItem } from '../../core/store';
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { useMounted } from '../../ui/useMounted';
 import type { Programme } from './programmes';
 

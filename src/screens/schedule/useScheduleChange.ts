@@ -1,9 +1,9 @@
 import { useCallback, useState } from 'react';
 
+import { commonTexts, defineTexts, pickTexts } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { useLang } from '../../ui/texts';
 import { useMounted } from '../../ui/useMounted';
-import { commonTexts, defineTexts, pickTexts } from '../../i18n';
 
 export const changeTexts = defineTexts({
   RU: {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Alert, Keyboard } from 'react-native';
 
 import { renderWithStore } from '../../../jest/renderWithStore';
-import { startTestServer, type Reply, type TestServer } from '../../../jest/testServer';
+import { type Reply, startTestServer, type TestServer } from '../../../jest/testServer';
 import { setServerHost } from '../../api/request';
 import type { Lang } from '../../core/store';
 import { CreateTaskScreen } from './CreateTaskScreen';

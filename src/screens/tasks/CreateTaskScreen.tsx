@@ -3,16 +3,16 @@ import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { sendTask } from '../../api/tasks';
 import { useAppDispatch } from '../../core/store/hooks';
+import { commonTexts, defineTexts } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { KeyboardAwareScroll } from '../../ui/KeyboardAwareScroll';
 import { OfflineBanner } from '../../ui/OfflineBanner';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { SpinnerOverlay } from '../../ui/SpinnerOverlay';
 import { useTexts } from '../../ui/texts';
-import { colors, fontSizes, fonts, spacing } from '../../ui/theme';
+import { colors, fonts, fontSizes, spacing } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { useMounted } from '../../ui/useMounted';
-import { commonTexts, defineTexts } from '../../i18n';
 
 const texts = defineTexts({
   RU: {
