@@ -2,6 +2,7 @@ import L from 'leaflet';
 import { type ReactNode, type ReactPortal, useEffect, useRef, useState } from 'react';
 
 import { watchPosition } from './location.web';
+import { palette } from './palette';
 import type { MapPlace, Region, VenueMapProps } from './VenueMap';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -206,9 +207,9 @@ function watchOwnPosition(map: L.Map, title: string): () => void {
       if (!dot) {
         dot = L.circleMarker(at, {
           radius: 7,
-          color: '#fff',
+          color: palette.white,
           weight: 2,
-          fillColor: '#1a73e8',
+          fillColor: palette.locationDot,
           fillOpacity: 1,
         })
           .bindTooltip(title)

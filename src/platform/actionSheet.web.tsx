@@ -125,13 +125,13 @@ export function ActionSheetRoot({ children }: { children: ReactElement }) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.32)' },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.sheetScrim },
   sheet: { backgroundColor: colors.white, paddingBottom: 8, zIndex: 1 },
   under: { zIndex: 0 },
-  title: { fontSize: 16, color: '#5c5c5c', padding: 16, paddingTop: 24 },
+  title: { fontSize: 16, color: colors.sheetTitle, padding: 16, paddingTop: 24 },
   option: { height: 56, justifyContent: 'center', paddingHorizontal: 16 },
-  pressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
+  pressed: { backgroundColor: colors.pressedOverlay },
   optionText: { fontSize: 16, color: colors.text },
-  danger: { color: '#d32f2f' },
+  danger: { color: colors.sheetDanger },
   cancel: { fontWeight: 'bold' },
 });

@@ -161,7 +161,7 @@ export function AlertHost() {
 const styles = StyleSheet.create({
   backdrop: {
     zIndex: 1000,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
@@ -180,7 +180,7 @@ const styles = StyleSheet.create({
   message: { fontSize: 15, color: colors.text, marginBottom: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: 4 },
-  pressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
+  pressed: { backgroundColor: colors.pressedOverlay },
   buttonText: { color: colors.accent, fontSize: 15, fontWeight: 'bold' },
-  danger: { color: '#c62828' },
+  danger: { color: colors.danger },
 });

@@ -25,4 +25,12 @@ export const palette = {
   paleYellow: '#fbe28b',
   divider: '#c9c9c9',
   surface: '#fafafa',
+  /** The web's stand-ins for the system dialogs and sheets. */
+  pressedOverlay: 'rgba(0,0,0,0.08)',
+  sheetScrim: 'rgba(0,0,0,0.32)',
+  sheetTitle: '#5c5c5c',
+  danger: '#c62828',
+  sheetDanger: '#d32f2f',
+  /** The participant's place on the web map. */
+  locationDot: '#1a73e8',
 } as const;
