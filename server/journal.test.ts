@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { journalStorage, resetDataFolder } from './journal';
-import type { Storage } from './storage';
+import type { Saved, Storage, StoredIssue } from './storage';
 import { type LiveServer, startLiveServer } from './testing';
 
 // Every change waits for the disk (or a password check): slow on a busy machine.
@@ -107,6 +107,30 @@ describe('a data folder', () => {
       expect(task.json()).toEqual({ id: 2 });
     },
   );
+
+  it('a change made while a snapshot is being written comes back once', async () => {
+    const folder = journalStorage(dir, 2);
+    await folder.load();
+    const issues: StoredIssue[] = [];
+    await folder.start(() => ({ issues }) as unknown as Saved);
+    const add = (nameRus: string) => {
+      const task = { nameRus } as StoredIssue;
+      issues.push(task);
+      return folder.append({ t: 'task', task });
+    };
+    void add('one');
+    await add('two');
+    // The snapshot after the second change is on its way to the disk: the next change lands now.
+    await add('three');
+    await folder.abandon();
+
+    const loaded = await journalStorage(dir).load();
+    const names = [
+      ...(loaded?.saved.issues ?? []),
+      ...(loaded?.changes ?? []).flatMap((c) => (c.t === 'task' ? [c.task] : [])),
+    ].map((t) => t.nameRus);
+    expect(names.sort()).toEqual(['one', 'three', 'two']);
+  });
 
   it('holds token hashes only, and no password in the clear', async () => {
     const server = await serverOn();

@@ -74,11 +74,14 @@ export function journalStorage(
 
   async function writeSnapshot(): Promise<void> {
     if (!take) return;
+    // Written out in the same turn as it is taken: the records go on changing while the file is
+    // opened, and a change that landed in the text would come back again from the journal.
     const file: SnapshotFile = { format: FORMAT, seq, state: take() };
+    const text = JSON.stringify(file);
     const tmp = `${snapshotPath}.tmp`;
     const handle = await open(tmp, 'w', 0o600);
     try {
-      await handle.writeFile(JSON.stringify(file));
+      await handle.writeFile(text);
       await handle.datasync();
     } finally {
       await handle.close();
