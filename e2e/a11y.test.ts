@@ -18,8 +18,10 @@ import {
   onScreen,
   openApp,
   pdfLoaded,
+  pressDialogButton,
   settled,
   signIn,
+  startDemoServer,
   USERS,
 } from './harness';
 
@@ -133,6 +135,16 @@ async function auditDialog(page: Page, name: string, probe: Locator): Promise<st
 const shown = (page: Page, role: 'button' | 'tab', name: string) =>
   page.getByRole(role, { name, exact: true }).first();
 
+afterAll(() => {
+  const lines = Object.entries(counts).map(
+    ([screen, c]) =>
+      `${screen.padEnd(28)} ${['critical', 'serious', 'moderate', 'minor'].map((k) => `${k} ${c[k] ?? 0}`).join(', ')}; ${ACCEPTED_RULE} (accepted) ${accepted[screen] ?? 0}; reachable faults ${c.reachable ?? 0}${minorRules[screen]?.length ? `; ${minorRules[screen].join(', ')}` : ''}`,
+  );
+  console.log(
+    `axe-core violations per screen and dialog (rules by impact; ${ACCEPTED_RULE} as nodes)\n${lines.join('\n')}`,
+  );
+});
+
 describe('accessibility of every screen and dialog', () => {
   let app: AppSession;
   /** What blocks, found by the test that is running. */
@@ -148,16 +160,7 @@ describe('accessibility of every screen and dialog', () => {
       geolocation: { latitude: 55.79, longitude: 49.1 },
     });
   });
-  afterAll(async () => {
-    const lines = Object.entries(counts).map(
-      ([screen, c]) =>
-        `${screen.padEnd(28)} ${['critical', 'serious', 'moderate', 'minor'].map((k) => `${k} ${c[k] ?? 0}`).join(', ')}; ${ACCEPTED_RULE} (accepted) ${accepted[screen] ?? 0}; reachable faults ${c.reachable ?? 0}${minorRules[screen]?.length ? `; ${minorRules[screen].join(', ')}` : ''}`,
-    );
-    console.log(
-      `axe-core violations per screen and dialog (rules by impact; ${ACCEPTED_RULE} as nodes)\n${lines.join('\n')}`,
-    );
-    await app.close();
-  });
+  afterAll(() => app.close());
 
   it('passes on the sign-in screen and its "Failed!" alert', async () => {
     const { page } = app;
@@ -341,6 +344,161 @@ describe('accessibility of every screen and dialog', () => {
     blocking.push(...(await auditDialog(page, 'sheet: reminders', page.getByRole('dialog'))));
     await page.keyboard.press('Escape');
     await page.getByRole('dialog').waitFor({ state: 'detached' });
+    expect(blocking).toEqual([]);
+  });
+});
+
+/** The seed's days are in July 2027; the app reads them as wall-clock times of this zone. */
+const moscow = (text: string) => new Date(`${text}+03:00`);
+
+describe('accessibility of the planning controls', () => {
+  let app: AppSession;
+  let blocking: string[] = [];
+  beforeEach(() => {
+    blocking = [];
+  });
+
+  beforeAll(async () => {
+    app = await openApp({
+      viewport: { width: 390, height: 844 },
+      permissions: ['geolocation'],
+      geolocation: { latitude: 55.79, longitude: 49.1 },
+      timezoneId: 'Europe/Moscow',
+    });
+    // Half an hour before the plenary session (10:00 on 1 July): it is the next item.
+    await app.page.clock.install({ time: moscow('2027-07-01T09:00:00') });
+    await app.page.reload();
+    await app.page.getByLabel('ЛОГИН').first().waitFor({ timeout: 30_000 });
+    await signIn(app.page, USERS.anna.login, USERS.anna.password);
+  });
+  afterAll(() => app.close());
+
+  it('passes on the search of both programmes, with results and with none', async () => {
+    const { page } = app;
+    await settled(page.getByRole('heading', { name: 'Деловая программа' }));
+    await (await settled(page.getByRole('button', { name: 'Поиск', exact: true }))).click();
+    const field = await settled(page.getByPlaceholder('Поиск'));
+    blocking.push(...(await audit(page, 'search (business)', field)));
+    await field.fill('соколов');
+    const found = page.getByTestId('event-row').filter({ hasText: 'Сессия «Тренер будущего»' });
+    blocking.push(...(await audit(page, 'search: results', found)));
+    await field.fill('хоккей на траве');
+    blocking.push(
+      ...(await audit(page, 'search: nothing found', page.getByText('Ничего не найдено'))),
+    );
+    await onScreen(page.getByRole('button', { name: 'Закрыть поиск' })).click();
+    await page.getByPlaceholder('Поиск').waitFor({ state: 'detached' });
+
+    await shown(page, 'tab', 'КУЛЬТУРНАЯ ПРОГРАММА').click();
+    await settled(page.getByRole('heading', { name: 'Культурная программа' }));
+    await (await settled(page.getByRole('button', { name: 'Поиск', exact: true }))).click();
+    const cultural = await settled(page.getByPlaceholder('Поиск'));
+    await cultural.fill('хоккей на траве');
+    blocking.push(
+      ...(await audit(page, 'search (cultural): none', page.getByText('Ничего не найдено'))),
+    );
+    await onScreen(page.getByRole('button', { name: 'Закрыть поиск' })).click();
+    await page.getByPlaceholder('Поиск').waitFor({ state: 'detached' });
+    await shown(page, 'tab', 'ДЕЛОВАЯ ПРОГРАММА').click();
+    await settled(page.getByRole('heading', { name: 'Деловая программа' }));
+    expect(blocking).toEqual([]);
+  });
+
+  it('passes on the now-and-next card, the add-all control and its message', async () => {
+    const { page } = app;
+    await (
+      await settled(page.getByRole('button', { name: 'ЛИЧНОЕ РАСПИСАНИЕ', exact: true }))
+    ).click();
+    const card = page.getByTestId('now-next');
+    await onScreen(card.getByText('Далее')).waitFor();
+    blocking.push(...(await audit(page, 'personal: now and next', card)));
+    const addAll = page.getByRole('button', { name: 'Добавить всё в календарь' });
+    blocking.push(...(await audit(page, 'personal: add all', addAll)));
+    const download = page.waitForEvent('download');
+    await (await settled(addAll)).click();
+    await download;
+    await dialog(page).getByText('Файл календаря загружен').waitFor();
+    blocking.push(...(await auditDialog(page, 'alert: calendar file', dialog(page))));
+    await pressDialogButton(page, 'OK');
+    await dialog(page).waitFor({ state: 'detached' });
+    await shown(page, 'button', 'Назад').click();
+    expect(blocking).toEqual([]);
+  });
+
+  it('passes on the reminders sheet and the in-page reminder banner', async () => {
+    const { page } = app;
+    await page.getByRole('tab', { name: 'Профиль' }).click();
+    await (await settled(page.getByRole('button', { name: 'Настройки' }))).click();
+    const reminders = await settled(page.getByRole('button', { name: /^Напоминания/ }));
+    await reminders.click();
+    await page.getByRole('dialog', { name: 'Напоминания' }).waitFor();
+    blocking.push(...(await auditDialog(page, 'sheet: reminders (set)', page.getByRole('dialog'))));
+    await page.getByText('За 30 минут', { exact: true }).click();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await reminders.getByText('За 30 минут').waitFor();
+
+    // The plenary session's reminder is due at 09:30: the clock jumps past it.
+    await page.clock.fastForward('31:00');
+    const banner = page.getByTestId('reminder-banner');
+    blocking.push(...(await audit(page, 'reminder banner', banner)));
+    await banner.getByRole('button', { name: 'Закрыть' }).click();
+    await banner.waitFor({ state: 'detached' });
+    expect(blocking).toEqual([]);
+  });
+});
+
+describe('accessibility of the emergency dialog and the notice of an ended session', () => {
+  let app: AppSession;
+  let blocking: string[] = [];
+  beforeEach(() => {
+    blocking = [];
+  });
+
+  beforeAll(async () => {
+    app = await openApp({
+      viewport: { width: 390, height: 844 },
+      permissions: ['geolocation'],
+      geolocation: { latitude: 55.79, longitude: 49.1 },
+    });
+    // The browser answers the emergency button's "tel:" hand-off with its own prompt to open
+    // another application, which takes the page's input while it waits: a computer has no dialer,
+    // so the hand-off goes nowhere here and the in-page dialog stays the participant's.
+    await app.context.addInitScript({
+      content: `(() => {
+        const click = HTMLAnchorElement.prototype.click;
+        HTMLAnchorElement.prototype.click = function () {
+          if (this.protocol !== 'tel:') click.call(this);
+        };
+      })()`,
+    });
+    await app.page.reload();
+    await app.page.getByLabel('ЛОГИН').first().waitFor({ timeout: 30_000 });
+    await signIn(app.page, USERS.oleg.login, USERS.oleg.password);
+  });
+  afterAll(() => app.close());
+
+  it('passes on the emergency button and its dialog for a participant without corporate access', async () => {
+    const { page } = app;
+    const emergency = page.getByRole('button', { name: 'Тревога' });
+    blocking.push(...(await audit(page, 'schedule (emergency button)', emergency)));
+    await (await settled(emergency)).click();
+    await dialog(page).getByText('112').waitFor();
+    blocking.push(...(await auditDialog(page, 'alert: emergency "112"', dialog(page))));
+    await pressDialogButton(page, 'OK');
+    await dialog(page).waitFor({ state: 'detached' });
+    expect(blocking).toEqual([]);
+  });
+
+  it('passes on the notice of a session the server has ended', async () => {
+    const { page } = app;
+    // A restarted server has forgotten every sign-in: the next request with the token is refused.
+    await app.server.stop();
+    app.server = await startDemoServer();
+    await onScreen(page.getByRole('button', { name: 'Обновить' })).click();
+    await dialog(page).getByText('Сеанс завершён. Войдите снова.').waitFor({ timeout: 30_000 });
+    blocking.push(...(await auditDialog(page, 'alert: session ended', dialog(page))));
+    await pressDialogButton(page, 'OK');
+    await page.getByLabel('ЛОГИН').first().waitFor();
     expect(blocking).toEqual([]);
   });
 });

@@ -52,61 +52,70 @@ export function TabBar({
 }: MaterialTopTabBarProps & TabBarSettings) {
   const insets = useSafeAreaInsets();
   const tabKeys = useTabListKeys();
+  const emergency = !hasAccess && state.routes.length > EMERGENCY_POSITION;
   return (
-    <View
-      {...tabKeys}
-      style={[styles.footer, { paddingBottom: insets.bottom }]}
-      accessibilityRole="tablist"
-    >
-      {state.routes.map((route, index) => {
-        const focused = index === state.index;
-        const color = focused ? colors.accent : colors.inactive;
+    <View style={[styles.footer, { paddingBottom: insets.bottom }]}>
+      <View {...tabKeys} style={styles.tabs} accessibilityRole="tablist">
+        {state.routes.map((route, index) => {
+          const focused = index === state.index;
+          const color = focused ? colors.accent : colors.inactive;
 
-        if (index === EMERGENCY_POSITION && !hasAccess) {
-          const entry = entries.Alert;
+          // A tab list holds tabs only: the emergency button lies over this empty place.
+          if (index === EMERGENCY_POSITION && emergency) {
+            return <View key={route.key} style={styles.button} />;
+          }
+
+          const entry = entries[route.name];
+          const disabled = (route.params as TabRouteSettings | undefined)?.disabled === true;
+          const onPress = () => {
+            // The current tab's press changes nothing: its stack keeps the screen it shows.
+            if (disabled || focused) return;
+            const event = navigation.emit({
+              type: 'tabPress',
+              target: route.key,
+              canPreventDefault: true,
+            });
+            if (!event.defaultPrevented) navigation.navigate(route.name, route.params);
+          };
           return (
             <Touchable
               key={route.key}
               style={styles.button}
-              accessibilityRole="button"
+              accessibilityRole="tab"
               accessibilityLabel={entry.title}
-              onPress={() => dialWithPrompt(EMERGENCY_NUMBER)}
+              aria-selected={focused}
+              aria-disabled={disabled}
+              onPress={onPress}
             >
-              <View style={styles.content}>
+              <View style={[styles.content, disabled ? styles.disabled : null]}>
                 <TabButtonContent entry={entry} color={color} />
               </View>
             </Touchable>
           );
-        }
-
-        const entry = entries[route.name];
-        const disabled = (route.params as TabRouteSettings | undefined)?.disabled === true;
-        const onPress = () => {
-          // The current tab's press changes nothing: its stack keeps the screen it shows.
-          if (disabled || focused) return;
-          const event = navigation.emit({
-            type: 'tabPress',
-            target: route.key,
-            canPreventDefault: true,
-          });
-          if (!event.defaultPrevented) navigation.navigate(route.name, route.params);
-        };
-        return (
-          <Touchable
-            key={route.key}
-            style={styles.button}
-            accessibilityRole="tab"
-            accessibilityLabel={entry.title}
-            aria-selected={focused}
-            aria-disabled={disabled}
-            onPress={onPress}
-          >
-            <View style={[styles.content, disabled ? styles.disabled : null]}>
-              <TabButtonContent entry={entry} color={color} />
-            </View>
-          </Touchable>
-        );
-      })}
+        })}
+      </View>
+      {emergency && (
+        <Touchable
+          style={[
+            styles.emergency,
+            {
+              bottom: insets.bottom,
+              start: `${(EMERGENCY_POSITION / state.routes.length) * 100}%`,
+              width: `${100 / state.routes.length}%`,
+            },
+          ]}
+          accessibilityRole="button"
+          accessibilityLabel={entries.Alert.title}
+          onPress={() => dialWithPrompt(EMERGENCY_NUMBER)}
+        >
+          <View style={styles.content}>
+            <TabButtonContent
+              entry={entries.Alert}
+              color={state.index === EMERGENCY_POSITION ? colors.accent : colors.inactive}
+            />
+          </View>
+        </Touchable>
+      )}
     </View>
   );
 }
@@ -118,7 +127,9 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
   },
+  tabs: { flex: 1, flexDirection: 'row' },
   button: { flex: 1 },
+  emergency: { position: 'absolute', top: 0 },
   content: { alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
   disabled: { opacity: 0.5 },
   title: { fontSize: fontSizes.small, marginTop: 2 },
