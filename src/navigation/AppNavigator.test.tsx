@@ -36,8 +36,18 @@ afterEach(() => {
 
 const tab = (name: string, selected?: boolean) =>
   screen.getByRole('tab', selected === undefined ? { name } : { name, selected });
-/** The tabs' pages have drawn the answers to their first fetches ("not scripted" here). */
-const listsDrawn = () => waitFor(() => expect(screen.queryAllByRole('progressbar').length).toBe(0));
+/** What a programme page shows once its first fetches are over: the list, or that it failed. */
+const PAGE_DONE =
+  /^(Нет мероприятий|No items|لا توجد عناصر|Не удалось загрузить программу|Could not load the programme|تعذّر تحميل البرنامج)$/;
+/**
+ * The tabs' pages have drawn the answers to their first fetches ("not scripted" here). The page
+ * shows no spinner before its fetch starts either, so the outcome itself is waited for.
+ */
+const listsDrawn = () =>
+  waitFor(() => {
+    expect(screen.getAllByText(PAGE_DONE).length).toBeGreaterThan(0);
+    expect(screen.queryAllByRole('progressbar').length).toBe(0);
+  });
 const accessRequests = () => server.requests.filter((r) => r.url.includes('corporate-access'));
 
 describe('root navigation', () => {
@@ -77,7 +87,11 @@ describe('root navigation', () => {
 
     await fireEvent.changeText(screen.getByLabelText('ЛОГИН'), 'anna');
     await fireEvent.changeText(screen.getByLabelText('ПАРОЛЬ'), 'anna2026');
-    await fireEvent.press(screen.getByRole('button', { name: 'ВОЙТИ' }));
+    // The press resolves once its sign-in has its answer; inside act, so the stored sign-in is
+    // drawn (the loading screen while the access questions run) before the test looks.
+    await act(async () => {
+      await fireEvent.press(screen.getByRole('button', { name: 'ВОЙТИ' }));
+    });
     expect(await screen.findByText('Пожалуйста, подождите')).toBeTruthy();
     expect(await screen.findByRole('tab', { name: 'Расписание', selected: true })).toBeTruthy();
     expect(tab('Пост. задачи')).toBeTruthy();

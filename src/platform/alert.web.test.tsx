@@ -121,7 +121,10 @@ describe('in-page alert dialog', () => {
         showAlert('Failed!', undefined, [{ text: 'OK' }, { text: 'Cancel' }], { cancelable }),
       );
       expect(document.activeElement).toBe(button('OK'));
-      button('Cancel')?.focus();
+      // The button draws its focus ring on focus: a state change, so inside act.
+      await act(async () => {
+        button('Cancel')?.focus();
+      });
       expect(await key('Tab')).toBe(true);
       expect(document.activeElement).toBe(button('OK'));
       expect(await key('Tab', true)).toBe(true);

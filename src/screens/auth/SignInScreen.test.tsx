@@ -41,7 +41,11 @@ async function fillAndEnter(login: string, password: string, lang: Lang = 'RU') 
   const { labels } = FORM[lang];
   await fireEvent.changeText(screen.getByLabelText(labels[0]), login);
   await fireEvent.changeText(screen.getByLabelText(labels[1]), password);
-  await fireEvent.press(screen.getByRole('button', { name: labels[2] }));
+  // The press resolves once the sign-in it starts has had its answer; inside act, so the form's
+  // return from the loading screen is drawn before the test looks.
+  await act(async () => {
+    await fireEvent.press(screen.getByRole('button', { name: labels[2] }));
+  });
 }
 
 describe('sign-in', () => {

@@ -28,10 +28,7 @@ beforeEach(() => {
   jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
     alerts.push({ title, message, buttons: buttons as Button[] | undefined });
   });
-  location.requestForegroundPermissionsAsync.mockImplementation((() => {
-    console.log(new Error('ask').stack);
-    return Promise.resolve({ granted: true });
-  }) as never);
+  location.requestForegroundPermissionsAsync.mockResolvedValue({ granted: true } as never);
   location.getLastKnownPositionAsync.mockResolvedValue(null);
 });
 

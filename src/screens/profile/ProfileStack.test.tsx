@@ -92,21 +92,29 @@ describe('profile page', () => {
 
 describe('settings page', () => {
   it.each([
-    ['an absent push entry', () => undefined],
+    ['an absent push entry', () => () => undefined],
     [
       'a failed read',
-      () =>
-        jest
-          .spyOn(AsyncStorage, 'getItem')
-          .mockImplementation(() => Promise.reject(new Error('disk gone'))),
+      () => {
+        // The storage mock's getItem is a jest.fn already: spyOn hands back that same function,
+        // and restoreAllMocks leaves its new implementation in place, so it is put back here.
+        const getItem = jest.mocked(AsyncStorage.getItem);
+        const stored = getItem.getMockImplementation();
+        getItem.mockImplementation(() => Promise.reject(new Error('disk gone')));
+        return () => getItem.mockImplementation(stored);
+      },
     ],
   ])('ends its spinner on %s', async (_case, arrange) => {
-    arrange();
+    const undo = arrange();
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    await open();
-    await press('Настройки');
-    expect(await screen.findByRole('button', { name: 'Выйти' })).toBeOnTheScreen();
-    expect(screen.getByText('Организатор: ОРНЕТ')).toBeOnTheScreen();
+    try {
+      await open();
+      await press('Настройки');
+      expect(await screen.findByRole('button', { name: 'Выйти' })).toBeOnTheScreen();
+      expect(screen.getByText('Организатор: ОРНЕТ')).toBeOnTheScreen();
+    } finally {
+      undo();
+    }
   });
 
   it.each<[Lang, string, string]>([
