@@ -19,6 +19,7 @@ import {
   openApp,
   pdfLoaded,
   pressDialogButton,
+  recordDialler,
   settled,
   signIn,
   startDemoServer,
@@ -460,17 +461,7 @@ describe('accessibility of the emergency dialog and the notice of an ended sessi
       permissions: ['geolocation'],
       geolocation: { latitude: 55.79, longitude: 49.1 },
     });
-    // The browser answers the emergency button's "tel:" hand-off with its own prompt to open
-    // another application, which takes the page's input while it waits: a computer has no dialer,
-    // so the hand-off goes nowhere here and the in-page dialog stays the participant's.
-    await app.context.addInitScript({
-      content: `(() => {
-        const click = HTMLAnchorElement.prototype.click;
-        HTMLAnchorElement.prototype.click = function () {
-          if (this.protocol !== 'tel:') click.call(this);
-        };
-      })()`,
-    });
+    await recordDialler(app.context);
     await app.page.reload();
     await app.page.getByLabel('ЛОГИН').first().waitFor({ timeout: 30_000 });
     await signIn(app.page, USERS.oleg.login, USERS.oleg.password);

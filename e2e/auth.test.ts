@@ -1,8 +1,10 @@
 import {
   type AppSession,
+  dialled,
   dialog,
   openApp,
   pressDialogButton,
+  recordDialler,
   shot,
   signIn,
   USERS,
@@ -56,6 +58,9 @@ describe('sign-in in the browser', () => {
 
   it('gives oleg the emergency button in place of the task tab', async () => {
     const { page } = app;
+    await recordDialler(app.context);
+    await page.reload();
+    await page.getByLabel('ЛОГИН').first().waitFor({ timeout: 30_000 });
     await signIn(page, USERS.oleg.login, USERS.oleg.password);
     await page.getByRole('button', { name: 'Тревога' }).waitFor();
     expect(await page.getByRole('tab', { name: 'Пост. задачи' }).count()).toBe(0);
@@ -63,6 +68,7 @@ describe('sign-in in the browser', () => {
     // A computer has no dialer: the button shows the number to call as well.
     await page.getByRole('button', { name: 'Тревога' }).click();
     await dialog(page).getByText('112').waitFor();
+    expect(await dialled(page)).toEqual(['tel:112']);
     await pressDialogButton(page, /^(OK|ОК|Ок)$/i);
     await dialog(page).waitFor({ state: 'detached' });
   });

@@ -350,6 +350,29 @@ export async function signIn(page: Page, login: string, password: string): Promi
     .waitFor({ timeout: 30_000 });
 }
 
+/**
+ * A computer has no dialer, and Chromium answers a "tel:" hand-off with a prompt of its own to
+ * open another application, which takes the page's input while it waits. From the next page
+ * load on, the context keeps the hand-offs in `window.dialled` instead of passing them on.
+ */
+export async function recordDialler(context: BrowserContext): Promise<void> {
+  await context.addInitScript({
+    content: `(() => {
+      const click = HTMLAnchorElement.prototype.click;
+      window.dialled = [];
+      HTMLAnchorElement.prototype.click = function () {
+        if (this.protocol === 'tel:') window.dialled.push(this.href);
+        else click.call(this);
+      };
+    })()`,
+  });
+}
+
+/** The "tel:" addresses the page has handed off since it loaded (see `recordDialler`). */
+export function dialled(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { dialled: string[] }).dialled);
+}
+
 /** The in-page alert dialog. */
 export function dialog(page: Page): Locator {
   return page.getByRole('alertdialog');
