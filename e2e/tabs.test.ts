@@ -214,3 +214,129 @@ describe('the map in a browser that refuses location', () => {
     await button(page, 'Найти меня').waitFor();
   });
 });
+
+/**
+ * The pager draws the five pages side by side and slides the row by whole pages. On a wide window
+ * at a fractional device scale a page's width is not a whole number of device pixels, and the
+ * edge of the neighbouring page could be drawn into the first or last pixel column of the shown
+ * one. Each edge column is pictured as it is, then with the other pages hidden: it must not change.
+ */
+describe.each([1, 1.25])('the edges of the shown tab page at device scale %s', (scale) => {
+  let app: AppSession;
+  beforeAll(async () => {
+    app = await openApp({
+      viewport: { width: 1437, height: 800 },
+      deviceScaleFactor: scale,
+      geolocation: { latitude: 55.79, longitude: 49.1 },
+    });
+    await signIn(app.page, USERS.anna.login, USERS.anna.password);
+  });
+  afterAll(() => app.close());
+
+  /** Waits until the page of tab `index` has slid into place: its box is the window's width. */
+  const pageInPlace = (page: Page, index: number) =>
+    page.waitForFunction(
+      (i) => {
+        const sheet = Array.from(document.querySelectorAll('div')).find(
+          (d) => d.children.length === 5 && d.style.transform.includes('translateX'),
+        );
+        const shown = sheet && sheet.children[i];
+        if (!shown) return false;
+        const box = shown.getBoundingClientRect();
+        return Math.abs(box.left) < 0.01 && Math.abs(box.right - window.innerWidth) < 0.01;
+      },
+      index,
+      { polling: 'raf' },
+    );
+
+  /** Shows or hides every page but tab `index`'s; returns the rows the pages take. */
+  const others = (page: Page, index: number, hidden: boolean) =>
+    page.evaluate(
+      (args) => {
+        const sheet = Array.from(document.querySelectorAll('div')).find(
+          (d) => d.children.length === 5 && d.style.transform.includes('translateX'),
+        ) as HTMLElement;
+        Array.from(sheet.children).forEach((child, i) => {
+          if (i !== args.index)
+            (child as HTMLElement).style.visibility = args.hidden ? 'hidden' : '';
+        });
+        const box = (sheet.parentElement as HTMLElement).getBoundingClientRect();
+        return { top: Math.ceil(box.top), bottom: Math.floor(box.bottom) };
+      },
+      { index, hidden },
+    );
+
+  /**
+   * The left and right pixel columns of the window over the pages' rows, as pictures, once they
+   * look the same in two pictures in a row (a page's content may still be coming in).
+   */
+  const edges = async (page: Page, rows: { top: number; bottom: number }) => {
+    const width = await page.evaluate(() => window.innerWidth);
+    const height = rows.bottom - rows.top;
+    const take = async () => ({
+      left: await page.screenshot({ clip: { x: 0, y: rows.top, width: 1, height } }),
+      right: await page.screenshot({ clip: { x: width - 1, y: rows.top, width: 1, height } }),
+    });
+    let last = await take();
+    for (;;) {
+      const next = await take();
+      if (next.left.equals(last.left) && next.right.equals(last.right)) return next;
+      last = next;
+    }
+  };
+
+  /**
+   * Whether two pictures of a column differ by more than the faint noise of painting a layer
+   * again: a pixel of another page's edge differs by far more than a few levels.
+   */
+  const differ = (page: Page, a: Buffer, b: Buffer) =>
+    page.evaluate(
+      // Promises without `async`: the test transform would call helpers the page does not have.
+      (pictures) => {
+        const pixels = (base64: string) => {
+          const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+          return createImageBitmap(new Blob([bytes], { type: 'image/png' })).then((bitmap) => {
+            const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+            const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
+            context.drawImage(bitmap, 0, 0);
+            return context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+          });
+        };
+        return Promise.all(pictures.map(pixels)).then((both) => {
+          const one = both[0];
+          const two = both[1];
+          if (one.length !== two.length) return true;
+          for (let i = 0; i < one.length; i++) if (Math.abs(one[i] - two[i]) > 8) return true;
+          return false;
+        });
+      },
+      [a.toString('base64'), b.toString('base64')],
+    );
+
+  it.each([1280, 1366, 1437])(
+    'shows no sliver of another page at either edge at width %s',
+    async (width) => {
+      const { page } = app;
+      await page.setViewportSize({ width, height: 800 });
+      const tabs = page
+        .getByRole('tablist')
+        .filter({ has: page.getByRole('tab', { name: 'Карта' }) })
+        .getByRole('tab');
+      const count = await tabs.count();
+      const sliver: string[] = [];
+      for (const index of [1, 3, 2, 4, 0]) {
+        if (index >= count) continue;
+        await tabs.nth(index).click();
+        await pageInPlace(page, index);
+        const rows = await others(page, index, false);
+        const drawn = await edges(page, rows);
+        await others(page, index, true);
+        const alone = await edges(page, rows);
+        await others(page, index, false);
+        if (await differ(page, drawn.left, alone.left)) sliver.push(`tab ${index}: left`);
+        if (await differ(page, drawn.right, alone.right)) sliver.push(`tab ${index}: right`);
+      }
+      expect(sliver).toEqual([]);
+    },
+  );
+});

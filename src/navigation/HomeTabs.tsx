@@ -1,4 +1,10 @@
-import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import {
+  createMaterialTopTabNavigator,
+  useTabAnimation,
+} from '@react-navigation/material-top-tabs';
+import type { RouteProp } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { Animated, StyleSheet } from 'react-native';
 
 import { VenueMapScreen } from '../screens/map/VenueMapScreen';
 import { MaterialsStack } from '../screens/materials/MaterialsStack';
@@ -32,6 +38,26 @@ const ROUTES: readonly { name: HomeRoute; component: React.ComponentType }[] = [
   { name: 'Profile', component: ProfileStack },
 ];
 
+/**
+ * A page is drawn only while it is shown or sliding in or out; at rest the other pages are clear.
+ * The pager lays them beside the shown one, and a layer inside one (the map's tiles) could be
+ * drawn a pixel column over the edge of the shown page.
+ */
+function TabPage({ route, children }: { route: RouteProp<HomeTabParams>; children: ReactNode }) {
+  const { position } = useTabAnimation();
+  const index = ROUTES.findIndex((entry) => entry.name === route.name);
+  const opacity = position.interpolate({
+    inputRange: [index - 1, index - 0.999, index + 0.999, index + 1],
+    outputRange: [0, 1, 1, 0],
+    extrapolate: 'clamp',
+  });
+  return (
+    <Animated.View style={[styles.page, { opacity }]}>
+      {tabScreenLayout({ children })}
+    </Animated.View>
+  );
+}
+
 const DEFAULT_SETTINGS: Partial<Record<HomeRoute, TabRouteSettings>> = {
   Materials: { disabled: false },
 };
@@ -53,7 +79,7 @@ export function HomeTabs({ entries, hasAccess, routeSettings = DEFAULT_SETTINGS 
       initialRouteName="Schedule"
       tabBarPosition="bottom"
       screenOptions={{ swipeEnabled: true, animationEnabled: true, lazy: false }}
-      screenLayout={tabScreenLayout}
+      screenLayout={({ route, children }) => <TabPage route={route}>{children}</TabPage>}
       tabBar={(props) => <TabBar {...props} entries={entries} hasAccess={hasAccess} />}
     >
       {ROUTES.map(({ name, component }) => (
@@ -67,3 +93,7 @@ export function HomeTabs({ entries, hasAccess, routeSettings = DEFAULT_SETTINGS 
     </Tab.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});
