@@ -16,8 +16,8 @@ import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { seededRandom } from '../random';
-import { defaultSeed } from '../seed/load';
-import type { Id, Seed } from '../types';
+import type { Id } from '../types';
+import { percentile, seedWith } from './serve';
 
 const { values } = parseArgs({
   options: {
@@ -34,28 +34,6 @@ const TIME_LIMIT_S = Number(values['time-limit']);
 const PER_PARTICIPANT = 3;
 const PROGRAMMES = ['event-program', 'cultural-program'] as const;
 type Programme = (typeof PROGRAMMES)[number];
-
-// ---------------------------------------------------------------------------------------------
-// The seed: the demo event with load participants who start with empty personal schedules.
-
-function loadSeed(participants: number): Seed {
-  const seed = defaultSeed();
-  const model = seed.users[0];
-  for (let i = 0; i < participants; i++) {
-    const participantId = 5000 + i;
-    seed.users.push({
-      ...structuredClone(model),
-      userName: `load${i}`,
-      password: `load-pass-${i}`,
-      participantId,
-      eventProgram: [],
-      culturalProgram: [],
-      note: 'load test',
-      profile: { ...structuredClone(model.profile), id: participantId },
-    });
-  }
-  return seed;
-}
 
 // ---------------------------------------------------------------------------------------------
 // The server, started by its own command.
@@ -214,14 +192,9 @@ async function client(
   }
 }
 
-function percentile(sorted: number[], p: number): number {
-  if (sorted.length === 0) return 0;
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
-
 async function main(): Promise<number> {
   const participants = Math.ceil(CLIENTS / PER_PARTICIPANT);
-  const seed = loadSeed(participants);
+  const seed = seedWith('load', participants);
   const folder = mkdtempSync(join(tmpdir(), 'kestrava-load-'));
   const seedFile = join(folder, 'seed.json');
   writeFileSync(seedFile, JSON.stringify(seed));
