@@ -6,13 +6,13 @@
  * accessibility audits.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { type Browser, chromium } from 'playwright-core';
 
 import { chromiumPath, e2eHost, signIn, USERS } from '../e2e/harness';
+import { freePort } from '../server/load/serve';
 import type { Row } from './table';
 
 const kib = (bytes: number): string => `${(bytes / 1024).toFixed(0)} KiB`;
@@ -38,18 +38,6 @@ export async function jsBeforeSignIn(browser: Browser): Promise<{ bytes: number;
   const counted = await Promise.all(sizes);
   await context.close();
   return { bytes: counted.reduce((a, b) => a + b, 0), files: counted.length };
-}
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
 }
 
 interface Audit {
