@@ -19,7 +19,7 @@ import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 import { LIMITS } from '../limits';
 import { seededRandom } from '../random';
-import { percentile, residentMiB, type Running, seedWith, startServer } from './serve';
+import { exitWith, percentile, residentMiB, type Running, seedWith, startServer } from './serve';
 
 const { values } = parseArgs({
   options: {
@@ -334,10 +334,4 @@ async function main(): Promise<number> {
   }
 }
 
-main().then(
-  (code) => process.exit(code),
-  (error: unknown) => {
-    console.error(error instanceof Error ? error.message : error);
-    process.exit(1);
-  },
-);
+exitWith(main);

@@ -18,7 +18,7 @@ import { parseArgs } from 'node:util';
 import { seededRandom } from '../random';
 import type { Saved } from '../storage';
 import { type Id, type Programme, PROGRAMMES } from '../types';
-import { type Running, seedWith, startServer } from './serve';
+import { exitWith, type Running, seedWith, startServer } from './serve';
 
 const { values } = parseArgs({
   options: {
@@ -333,10 +333,4 @@ async function main(): Promise<number> {
   }
 }
 
-main().then(
-  (code) => process.exit(code),
-  (error: unknown) => {
-    console.error(error instanceof Error ? error.message : error);
-    process.exit(1);
-  },
-);
+exitWith(main);

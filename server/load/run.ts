@@ -17,7 +17,7 @@ import { parseArgs } from 'node:util';
 
 import { seededRandom } from '../random';
 import type { Id } from '../types';
-import { percentile, seedWith } from './serve';
+import { exitWith, percentile, seedWith } from './serve';
 
 const { values } = parseArgs({
   options: {
@@ -288,10 +288,4 @@ async function main(): Promise<number> {
   }
 }
 
-main().then(
-  (code) => process.exit(code),
-  (error: unknown) => {
-    console.error(error instanceof Error ? error.message : error);
-    process.exit(1);
-  },
-);
+exitWith(main);
