@@ -9,6 +9,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SheetCallback, SheetOptions, ShowActionSheet } from './actionSheet';
 import { palette as colors } from './palette';
+import { sharedValue } from './sharedValue';
 
 export type { SheetCallback, SheetOptions, ShowActionSheet } from './actionSheet';
 
@@ -18,30 +19,17 @@ interface QueuedSheet {
   onSelect: SheetCallback;
 }
 
-let queue: readonly QueuedSheet[] = [];
+const queue = sharedValue<readonly QueuedSheet[]>([]);
 let nextId = 1;
-const listeners = new Set<() => void>();
 
-function setQueue(next: readonly QueuedSheet[]): void {
-  queue = next;
-  for (const listener of [...listeners]) listener();
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-const current = (): QueuedSheet | undefined => queue[0];
+const current = (): QueuedSheet | undefined => queue.get()[0];
 
 const show: ShowActionSheet = (options, onSelect) => {
-  setQueue([...queue, { id: nextId++, options, onSelect }]);
+  queue.set([...queue.get(), { id: nextId++, options, onSelect }]);
 };
 
 function choose(sheet: QueuedSheet, index: number): void {
-  setQueue(queue.filter((item) => item.id !== sheet.id));
+  queue.set(queue.get().filter((item) => item.id !== sheet.id));
   try {
     sheet.onSelect(index);
   } catch (error) {
@@ -54,7 +42,7 @@ export function useActionSheet(): ShowActionSheet {
 }
 
 function SheetHost() {
-  const sheet = useSyncExternalStore(subscribe, current, current);
+  const sheet = useSyncExternalStore(queue.subscribe, current, current);
   // Escape closes the sheet as soon as it is pressed (the kit's modal waits for the key to come
   // up), and nothing under the sheet answers it.
   useEffect(() => {

@@ -12,6 +12,7 @@ import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native'
 import type { AlertButton, AlertOptions } from './alert';
 import { palette as colors } from './palette';
 import { keepTabInside, rememberFocus } from './screenFocus';
+import { sharedValue } from './sharedValue';
 
 export type { AlertButton, AlertOptions } from './alert';
 
@@ -23,24 +24,11 @@ interface QueuedAlert {
   cancelable: boolean;
 }
 
-let queue: readonly QueuedAlert[] = [];
+const queue = sharedValue<readonly QueuedAlert[]>([]);
 let nextId = 1;
-const listeners = new Set<() => void>();
-
-function setQueue(next: readonly QueuedAlert[]): void {
-  queue = next;
-  for (const listener of [...listeners]) listener();
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
 
 function current(): QueuedAlert | undefined {
-  return queue[0];
+  return queue.get()[0];
 }
 
 export function showAlert(
@@ -50,8 +38,8 @@ export function showAlert(
   options?: AlertOptions,
 ): void {
   const list = buttons != null && buttons.length > 0 ? buttons : [{ text: 'OK' }];
-  setQueue([
-    ...queue,
+  queue.set([
+    ...queue.get(),
     { id: nextId++, title, message, buttons: list, cancelable: options?.cancelable === true },
   ]);
 }
@@ -62,7 +50,7 @@ export function showMessage(message: string): void {
 }
 
 function close(id: number): void {
-  setQueue(queue.filter((item) => item.id !== id));
+  queue.set(queue.get().filter((item) => item.id !== id));
 }
 
 function press(item: QueuedAlert, button: AlertButton | undefined): void {
@@ -78,7 +66,7 @@ function press(item: QueuedAlert, button: AlertButton | undefined): void {
 const fixed = { position: 'fixed' } as unknown as ViewStyle;
 
 export function AlertHost() {
-  const item = useSyncExternalStore(subscribe, current, current);
+  const item = useSyncExternalStore(queue.subscribe, current, current);
   const firstButton = useRef<View>(null);
   const dialog = useRef<View>(null);
   const giveFocusBack = useRef<(() => void) | null>(null);

@@ -13,6 +13,7 @@ import type {
   ReminderNotification,
 } from './notifications';
 import { palette as colors } from './palette';
+import { sharedValue } from './sharedValue';
 
 export type {
   NotificationPermission,
@@ -51,22 +52,7 @@ export async function requestNotificationPermission(): Promise<NotificationPermi
 
 // --- the in-page banners ---------------------------------------------------------------------
 
-let shown: readonly ReminderNotification[] = [];
-const listeners = new Set<() => void>();
-
-function setShown(next: readonly ReminderNotification[]): void {
-  shown = next;
-  for (const listener of [...listeners]) listener();
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-const current = () => shown;
+const shown = sharedValue<readonly ReminderNotification[]>([]);
 
 function present(reminder: ReminderNotification): void {
   const api = browserNotifications();
@@ -78,7 +64,7 @@ function present(reminder: ReminderNotification): void {
       // Some browsers allow notifications only from a service worker: the banner instead.
     }
   }
-  setShown([...shown.filter((r) => r.key !== reminder.key), reminder]);
+  shown.set([...shown.get().filter((r) => r.key !== reminder.key), reminder]);
 }
 
 // --- the timer ---------------------------------------------------------------------------------
@@ -107,7 +93,7 @@ function fire(): void {
 /** Replaces the reminders to come with `list` (nearest first); an empty list cancels them all. */
 export async function replaceReminders(list: readonly ReminderNotification[]): Promise<void> {
   pending = [...list].sort((a, b) => a.at - b.at);
-  if (list.length === 0) setShown([]);
+  if (list.length === 0) shown.set([]);
   arm();
 }
 
@@ -116,7 +102,7 @@ const fixed = { position: 'fixed' } as unknown as ViewStyle;
 
 /** The reminders that came while the page was open without notification permission. */
 export function ReminderBanner({ closeLabel }: ReminderBannerProps) {
-  const list = useSyncExternalStore(subscribe, current, current);
+  const list = useSyncExternalStore(shown.subscribe, shown.get, shown.get);
   if (list.length === 0) return null;
   return (
     <View style={[styles.host, fixed]} pointerEvents="box-none">
@@ -129,7 +115,7 @@ export function ReminderBanner({ closeLabel }: ReminderBannerProps) {
           <Pressable
             role="button"
             accessibilityLabel={closeLabel}
-            onPress={() => setShown(shown.filter((r) => r.key !== reminder.key))}
+            onPress={() => shown.set(shown.get().filter((r) => r.key !== reminder.key))}
             style={styles.close}
           >
             <Text style={styles.closeText}>×</Text>
