@@ -11,7 +11,12 @@ import {
   type ProgrammeListType,
   setProgrammeList,
 } from '../core/store';
-import { type CalendarEventConfig, presentEventDialog } from '../platform/calendar';
+import {
+  addEventsToCalendar,
+  type CalendarBatchOutcome,
+  type CalendarEventConfig,
+  presentEventDialog,
+} from '../platform/calendar';
 import { readLocalDateTime } from '../schedule/dateTime';
 import { getEventByIdOriginal } from '../schedule/scheduleDays';
 import { eventPath, pathSegment, request, RequestError, requestJsonOnSuccess } from './request';
@@ -47,6 +52,31 @@ export function calendarEventConfig(item: ProgrammeItem): CalendarEventConfig | 
     endDate: new Date(end.instant).toISOString(),
   };
 }
+
+/** One entry per item of the personal schedule (an item listed twice once), as the calendar takes it. */
+export function calendarEntries(items: readonly ProgrammeItem[]): CalendarEventConfig[] {
+  const seen = new Set<Id>();
+  const entries: CalendarEventConfig[] = [];
+  for (const item of items) {
+    if (seen.has(item.id)) continue;
+    seen.add(item.id);
+    const config = calendarEventConfig(item);
+    if (config != null) entries.push(config);
+  }
+  return entries;
+}
+
+/**
+ * Adds every item to the calendar at once (on the web: one file, with an alarm per item
+ * `alarmMinutes` before it). An operation, so that its outcome belongs to the sign-in that asked.
+ */
+export const addAllToCalendar =
+  (
+    items: readonly ProgrammeItem[],
+    alarmMinutes: number,
+  ): AsyncAction<Promise<CalendarBatchOutcome>> =>
+  async () =>
+    addEventsToCalendar(calendarEntries(items), alarmMinutes);
 
 function offerToCalendar(item: ProgrammeItem | undefined): void {
   const config = item != null ? calendarEventConfig(item) : null;

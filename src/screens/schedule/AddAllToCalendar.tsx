@@ -1,16 +1,12 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { calendarEventConfig } from '../../api/programme';
-import type { Id, ProgrammeItem } from '../../core/store';
-import { useAppSelector } from '../../core/store/hooks';
+import { addAllToCalendar } from '../../api/programme';
+import type { ProgrammeItem } from '../../core/store';
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { defineTexts } from '../../i18n';
 import { showAlert } from '../../platform/alert';
-import {
-  addEventsToCalendar,
-  type CalendarEventConfig,
-  PERMISSION_NOT_GRANTED,
-} from '../../platform/calendar';
+import { PERMISSION_NOT_GRANTED } from '../../platform/calendar';
 import { useTexts } from '../../ui/texts';
 import { colors, fontSizes, spacing } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
@@ -57,19 +53,6 @@ export const addAllTexts = defineTexts({
 
 const count = (text: string, n: number) => text.replace('{n}', String(n));
 
-/** One entry per item of the personal schedule (an item listed twice once), as the calendar takes it. */
-export function calendarEntries(items: readonly ProgrammeItem[]): CalendarEventConfig[] {
-  const seen = new Set<Id>();
-  const entries: CalendarEventConfig[] = [];
-  for (const item of items) {
-    if (seen.has(item.id)) continue;
-    seen.add(item.id);
-    const config = calendarEventConfig(item);
-    if (config != null) entries.push(config);
-  }
-  return entries;
-}
-
 /**
  * Adds every item of the personal schedule to the calendar at once (on the web: one file, with an
  * alarm per item at the reminder setting), then says how many went in. Nothing without items.
@@ -77,13 +60,15 @@ export function calendarEntries(items: readonly ProgrammeItem[]): CalendarEventC
 export function AddAllToCalendar({ items }: { items: readonly ProgrammeItem[] | null }) {
   const t = useTexts(addAllTexts);
   const minutes = useAppSelector((state) => state.reminders);
+  const dispatch = useAppDispatch();
   const isMounted = useMounted();
   const [busy, setBusy] = useState(false);
   if (items == null || items.length === 0) return null;
 
   const onPress = () => {
     setBusy(true);
-    addEventsToCalendar(calendarEntries(items), minutes)
+    // After a sign-out the outcome never comes: nothing is said to the next participant.
+    dispatch(addAllToCalendar(items, minutes))
       .then(
         ({ added, failed, delivery }) => {
           if (delivery === 'file') {

@@ -3,6 +3,7 @@ import * as Calendar from 'expo-calendar/legacy';
 
 import { item, renderSchedule, withServer } from '../../../jest/scheduleFixtures';
 import type { TestServer } from '../../../jest/testServer';
+import { logoutAction } from '../../core/store/actions';
 
 jest.mock('expo-calendar/legacy', () => ({
   EntityTypes: { EVENT: 'event' },
@@ -120,5 +121,21 @@ describe('adding the whole personal schedule to the calendar', () => {
       'Нет доступа к календарю',
       'Разрешите приложению доступ к календарю в настройках телефона.',
     ]);
+  });
+
+  it('an answer that comes after a sign-out says nothing', async () => {
+    let grant: (answer: { granted: boolean }) => void = () => undefined;
+    jest
+      .mocked(Calendar.requestCalendarPermissionsAsync)
+      .mockReturnValueOnce(new Promise((resolve) => (grant = resolve)) as never);
+    const { alert, store } = await renderSchedule(MINE);
+    await openMine();
+    await fireEvent.press(screen.getByRole('button', { name: 'Добавить всё в календарь' }));
+    await act(async () => {
+      store.dispatch(logoutAction());
+    });
+    await act(async () => grant({ granted: true }));
+    await act(async () => undefined);
+    expect(alert.mock.calls.map(([title]) => title)).not.toContain('Добавлено в календарь');
   });
 });
