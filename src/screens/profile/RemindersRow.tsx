@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { type ReminderMinutes, setReminders } from '../../core/store';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
+import { type AsyncAction, type ReminderMinutes, setReminders } from '../../core/store';
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { commonTexts, defineTexts } from '../../i18n';
 import { useActionSheet } from '../../platform/actionSheet';
 import { showAlert } from '../../platform/alert';
@@ -80,7 +80,6 @@ export function RemindersRow() {
   const common = useTexts(commonTexts);
   const minutes = useAppSelector((state) => state.reminders);
   const dispatch = useAppDispatch();
-  const store = useAppStore();
   const isMounted = useMounted();
   const showActionSheet = useActionSheet();
   const [busy, setBusy] = useState(false);
@@ -91,16 +90,17 @@ export function RemindersRow() {
       return;
     }
     setBusy(true);
-    // The answer belongs to the participant who asked: after a sign-out it changes nothing.
-    const asker = store.getState().auth;
-    void requestNotificationPermission().then((answer) => {
+    // Asked as an operation of the store, so the answer belongs to the sign-in that asked: after
+    // a sign-out it turns nothing on and says nothing.
+    const ask: AsyncAction<Promise<boolean>> = async (operationDispatch) => {
+      const answer = await requestNotificationPermission();
       if (isMounted()) setBusy(false);
-      if (store.getState().auth !== asker) return;
-      if (answer === 'granted') {
-        dispatch(setReminders(next));
-      } else {
-        showAlert(t.DeniedTitle, t.DeniedMessage);
-      }
+      if (answer !== 'granted') return false;
+      operationDispatch(setReminders(next));
+      return true;
+    };
+    void dispatch(ask).then((granted) => {
+      if (!granted) showAlert(t.DeniedTitle, t.DeniedMessage);
     });
   };
 
