@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { type AsyncAction, type ReminderMinutes, setReminders } from '../../core/store';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
@@ -11,9 +11,9 @@ import {
   requestNotificationPermission,
 } from '../../platform/notifications';
 import { useTexts } from '../../ui/texts';
-import { colors, fontSizes, spacing } from '../../ui/theme';
-import { Touchable } from '../../ui/Touchable';
+import { colors, fontSizes } from '../../ui/theme';
 import { useMounted } from '../../ui/useMounted';
+import { SettingRow } from './SettingRow';
 
 export const remindersTexts = defineTexts({
   RU: {
@@ -120,38 +120,17 @@ export function RemindersRow() {
 
   return (
     <View>
-      <Touchable
-        style={styles.row}
+      <SettingRow
+        title={t.Reminders}
+        value={reminderChoiceName(t, minutes)}
+        busy={busy}
         onPress={onPress}
-        disabled={busy}
-        accessibilityRole="button"
-        accessibilityState={{ busy, disabled: busy }}
-      >
-        <Text style={styles.title}>{t.Reminders}</Text>
-        {busy ? (
-          <ActivityIndicator color={colors.accent} />
-        ) : (
-          <Text style={styles.value} numberOfLines={1}>
-            {reminderChoiceName(t, minutes)}
-          </Text>
-        )}
-      </Touchable>
+      />
       {REMINDERS_NEED_OPEN_PAGE && <Text style={styles.note}>{t.PageNote}</Text>}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: {
-    minHeight: 50,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-    backgroundColor: colors.white,
-  },
-  title: { fontSize: fontSizes.body, color: colors.text },
-  value: { flexShrink: 1, marginLeft: spacing.md, fontSize: fontSizes.body, color: colors.accent },
   note: { fontSize: fontSizes.caption, color: colors.note, paddingVertical: 6 },
 });
