@@ -83,7 +83,8 @@ export function AddAllToCalendar({ items }: { items: readonly ProgrammeItem[] | 
 
   const onPress = () => {
     setBusy(true);
-    addEventsToCalendar(calendarEntries(items), minutes)
+    // Inside the promise, so a throw while the entries are made still ends the spinner.
+    (async () => addEventsToCalendar(calendarEntries(items), minutes))()
       .then(
         ({ added, failed, delivery }) => {
           if (delivery === 'file') {
