@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
 import { startSetLang } from '../../api/language';
 import { useAppDispatch } from '../../core/store/hooks';
@@ -16,9 +15,8 @@ import { useActionSheet } from '../../platform/actionSheet';
 import { showAlert } from '../../platform/alert';
 import { isLayoutRightToLeft } from '../../platform/layoutDirection';
 import { useLang, useTexts } from '../../ui/texts';
-import { colors, fontSizes, spacing } from '../../ui/theme';
-import { Touchable } from '../../ui/Touchable';
 import { useMounted } from '../../ui/useMounted';
+import { SettingRow } from './SettingRow';
 
 const texts = defineTexts({
   RU: {
@@ -102,36 +100,5 @@ export function LanguageRow({ title }: LanguageRowProps) {
   };
 
   const shown = LANGUAGES.find((l) => l.lang === lang)?.name ?? lang;
-  return (
-    <Touchable
-      style={styles.row}
-      onPress={onPress}
-      disabled={busy}
-      accessibilityRole="button"
-      accessibilityState={{ busy, disabled: busy }}
-    >
-      <Text style={styles.title}>{title}</Text>
-      {busy ? (
-        <ActivityIndicator color={colors.accent} />
-      ) : (
-        <Text style={styles.value} numberOfLines={1}>
-          {shown}
-        </Text>
-      )}
-    </Touchable>
-  );
+  return <SettingRow title={title} value={shown} busy={busy} onPress={onPress} />;
 }
-
-const styles = StyleSheet.create({
-  row: {
-    minHeight: 50,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-    backgroundColor: colors.white,
-  },
-  title: { fontSize: fontSizes.body, color: colors.text },
-  value: { flexShrink: 1, marginStart: spacing.md, fontSize: fontSizes.body, color: colors.accent },
-});

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { type ReminderMinutes, setReminders } from '../../core/store';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
+import { type AsyncAction, type ReminderMinutes, setReminders } from '../../core/store';
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { commonTexts, defineTexts } from '../../i18n';
 import { useActionSheet } from '../../platform/actionSheet';
 import { showAlert } from '../../platform/alert';
@@ -11,9 +11,9 @@ import {
   requestNotificationPermission,
 } from '../../platform/notifications';
 import { useTexts } from '../../ui/texts';
-import { colors, fontSizes, spacing } from '../../ui/theme';
-import { Touchable } from '../../ui/Touchable';
+import { colors, fontSizes } from '../../ui/theme';
 import { useMounted } from '../../ui/useMounted';
+import { SettingRow } from './SettingRow';
 
 export const remindersTexts = defineTexts({
   RU: {
@@ -80,7 +80,6 @@ export function RemindersRow() {
   const common = useTexts(commonTexts);
   const minutes = useAppSelector((state) => state.reminders);
   const dispatch = useAppDispatch();
-  const store = useAppStore();
   const isMounted = useMounted();
   const showActionSheet = useActionSheet();
   const [busy, setBusy] = useState(false);
@@ -91,16 +90,17 @@ export function RemindersRow() {
       return;
     }
     setBusy(true);
-    // The answer belongs to the participant who asked: after a sign-out it changes nothing.
-    const asker = store.getState().auth;
-    void requestNotificationPermission().then((answer) => {
+    // Asked as an operation of the store, so the answer belongs to the sign-in that asked: after
+    // a sign-out it turns nothing on and says nothing.
+    const ask: AsyncAction<Promise<boolean>> = async (operationDispatch) => {
+      const answer = await requestNotificationPermission();
       if (isMounted()) setBusy(false);
-      if (store.getState().auth !== asker) return;
-      if (answer === 'granted') {
-        dispatch(setReminders(next));
-      } else {
-        showAlert(t.DeniedTitle, t.DeniedMessage);
-      }
+      if (answer !== 'granted') return false;
+      operationDispatch(setReminders(next));
+      return true;
+    };
+    void dispatch(ask).then((granted) => {
+      if (!granted) showAlert(t.DeniedTitle, t.DeniedMessage);
     });
   };
 
@@ -120,38 +120,17 @@ export function RemindersRow() {
 
   return (
     <View>
-      <Touchable
-        style={styles.row}
+      <SettingRow
+        title={t.Reminders}
+        value={reminderChoiceName(t, minutes)}
+        busy={busy}
         onPress={onPress}
-        disabled={busy}
-        accessibilityRole="button"
-        accessibilityState={{ busy, disabled: busy }}
-      >
-        <Text style={styles.title}>{t.Reminders}</Text>
-        {busy ? (
-          <ActivityIndicator color={colors.accent} />
-        ) : (
-          <Text style={styles.value} numberOfLines={1}>
-            {reminderChoiceName(t, minutes)}
-          </Text>
-        )}
-      </Touchable>
+      />
       {REMINDERS_NEED_OPEN_PAGE && <Text style={styles.note}>{t.PageNote}</Text>}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: {
-    minHeight: 50,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-    backgroundColor: colors.white,
-  },
-  title: { fontSize: fontSizes.body, color: colors.text },
-  value: { flexShrink: 1, marginLeft: spacing.md, fontSize: fontSizes.body, color: colors.accent },
   note: { fontSize: fontSizes.caption, color: colors.note, paddingVertical: 6 },
 });

@@ -67,7 +67,8 @@ export function AddAllToCalendar({ items }: { items: readonly ProgrammeItem[] | 
 
   const onPress = () => {
     setBusy(true);
-    // After a sign-out the outcome never comes: nothing is said to the next participant.
+    // After a sign-out the outcome never comes: nothing is said to the next participant. A throw
+    // while the entries are made fails the operation, which ends the spinner.
     dispatch(addAllToCalendar(items, minutes))
       .then(
         ({ added, failed, delivery }) => {
