@@ -134,7 +134,7 @@ async function auditDialog(page: Page, name: string, probe: Locator): Promise<st
 }
 
 const shown = (page: Page, role: 'button' | 'tab', name: string) =>
-  page.getByRole(role, { name, exact: true }).first();
+  onScreen(page.getByRole(role, { name, exact: true })).first();
 
 afterAll(() => {
   const lines = Object.entries(counts).map(

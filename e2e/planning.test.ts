@@ -146,7 +146,7 @@ describe('search in a programme', () => {
     await field.fill('хоккей на траве');
     await (await settled(page.getByText('Ничего не найдено'))).waitFor();
 
-    await page.getByRole('button', { name: 'Закрыть поиск' }).first().click();
+    await onScreen(page.getByRole('button', { name: 'Закрыть поиск' })).click();
     await page.getByPlaceholder('Поиск').waitFor({ state: 'detached' });
     await dayTabs(page, ['1 июля', '2 июля', '3 июля', '4 июля']);
   });

@@ -61,7 +61,7 @@ describe('a late answer of the participant who signed out', () => {
     await signOut(page);
     await signIn(page, USERS.oleg.login, USERS.oleg.password);
     await page.getByRole('tab', { name: 'Профиль' }).click();
-    await page.getByText('Смирнов').waitFor();
+    await onScreen(page.getByText('Смирнов')).waitFor();
     await page.getByRole('tab', { name: 'Расписание' }).click();
     await expectMarked(page, 'Круглый стол «Безопасность юных спортсменов»', true);
 
@@ -86,7 +86,7 @@ describe('a late answer of the participant who signed out', () => {
     await expectMarked(page, 'Круглый стол «Безопасность юных спортсменов»', true);
     await expectMarked(page, 'Пленарное заседание', false);
     await page.getByRole('tab', { name: 'Профиль' }).click();
-    await page.getByText('Смирнов').waitFor();
+    await onScreen(page.getByText('Смирнов')).waitFor();
     await expect(page.getByText('Волкова').count()).resolves.toBe(0);
     await shot(page, 'shared-phone-next-participant');
   });
@@ -103,7 +103,7 @@ describe('a session the server has ended', () => {
   it('is said once at its next request; its button signs out to the sign-in screen', async () => {
     const { page } = app;
     await page.getByRole('tab', { name: 'Профиль' }).click();
-    await page.getByText('Волкова').waitFor();
+    await onScreen(page.getByText('Волкова')).waitFor();
     // A restarted server has forgotten every sign-in.
     await app.server.stop();
     app.server = await startDemoServer();
