@@ -184,7 +184,7 @@ describe('accessibility of every screen and dialog', () => {
   it('passes on the schedule screens and the alert of a change not saved', async () => {
     const { page, context } = app;
     await signIn(page, USERS.anna.login, USERS.anna.password);
-    await page.getByTestId('event-row').filter({ visible: true }).first().waitFor();
+    await onScreen(page.getByTestId('event-row')).first().waitFor();
     blocking.push(
       ...(await audit(
         page,
@@ -209,14 +209,16 @@ describe('accessibility of every screen and dialog', () => {
     await context.route(/\/participants\//, (route) =>
       route.request().method() === 'POST' ? route.abort() : route.continue(),
     );
-    await page.getByRole('button', { name: 'Добавить в личное расписание' }).first().click();
+    await onScreen(page.getByRole('button', { name: 'Добавить в личное расписание' }))
+      .first()
+      .click();
     await dialog(page).waitFor();
     blocking.push(...(await auditDialog(page, 'alert: change not saved', dialog(page))));
     await dialog(page).getByRole('button').first().click();
     await dialog(page).waitFor({ state: 'detached' });
     await context.unroute(/\/participants\//);
 
-    await page.getByTestId('event-row').first().getByRole('button').first().click();
+    await onScreen(page.getByTestId('event-row')).first().getByRole('button').first().click();
     await page.getByTestId('event-line').first().waitFor();
     blocking.push(
       ...(await audit(page, 'event page', page.getByRole('heading', { name: 'Мероприятие' }))),
