@@ -8,6 +8,7 @@ import { startStore } from '../core/cache';
 import { HOST } from '../core/config';
 import type { AppStore } from '../core/store';
 import { AppNavigator } from '../navigation/AppNavigator';
+import { log } from '../platform/logger';
 import { fonts } from '../ui/theme';
 import { MisconfiguredBuild, releaseBuildProblem } from './MisconfiguredBuild';
 import { Providers } from './Providers';
@@ -50,7 +51,7 @@ export default function App() {
 
 function MisconfiguredStart({ problem }: { problem: string }) {
   useEffect(() => {
-    console.error(`This build cannot start: ${problem}`);
+    log.error(`This build cannot start: ${problem}`);
     SplashScreen.hideAsync().catch(() => undefined);
   }, [problem]);
   return <MisconfiguredBuild host={HOST} />;
