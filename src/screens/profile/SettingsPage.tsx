@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 
 import { startLogout } from '../../api/auth';
 import { ORGANISER_SITE, PUSH_TOPIC } from '../../core/config';
@@ -9,9 +9,10 @@ import { commonTexts, defineTexts } from '../../i18n';
 import { openInBrowser } from '../../platform/browser';
 import { HeaderButton, ScreenHeader } from '../../ui/ScreenHeader';
 import { useTexts } from '../../ui/texts';
-import { colors, fonts, fontSizes, spacing } from '../../ui/theme';
+import { fonts, fontSizes, makeStyles, spacing, useTheme } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { useMounted } from '../../ui/useMounted';
+import { AppearanceRow } from './AppearanceRow';
 import { LanguageRow } from './LanguageRow';
 import { RemindersRow } from './RemindersRow';
 import type { ProfileScreenProps } from './routes';
@@ -46,8 +47,10 @@ const texts = defineTexts({
   },
 });
 
-/** The organiser, the organiser's site, the language and the sign-out. */
+/** The organiser, the organiser's site, the language, the appearance and the sign-out. */
 export function SettingsPage({ navigation }: ProfileScreenProps<'Settings'>) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const t = useTexts(texts);
   const common = useTexts(commonTexts);
   const dispatch = useAppDispatch();
@@ -105,6 +108,7 @@ export function SettingsPage({ navigation }: ProfileScreenProps<'Settings'>) {
           </Text>
         </Touchable>
         <LanguageRow title={t.Lang} />
+        <AppearanceRow />
         <RemindersRow />
         <View style={styles.row}>
           <Touchable style={styles.logout} onPress={userLogout} accessibilityRole="button">
@@ -116,13 +120,13 @@ export function SettingsPage({ navigation }: ProfileScreenProps<'Settings'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+const useStyles = makeStyles(({ colors }) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
   center: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.background,
   },
   list: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm },
   row: { paddingVertical: spacing.sm },
@@ -133,9 +137,9 @@ const styles = StyleSheet.create({
     borderRadius: 25,
     borderWidth: 1,
     borderColor: colors.accent,
-    backgroundColor: colors.white,
+    backgroundColor: colors.background,
     alignItems: 'center',
     justifyContent: 'center',
   },
   logoutText: { color: colors.accent, fontSize: fontSizes.body },
-});
+}));
