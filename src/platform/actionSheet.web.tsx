@@ -5,6 +5,7 @@
 import { type ReactElement, useSyncExternalStore } from 'react';
 
 import type * as Phone from './actionSheet';
+import { log } from './logger';
 import { sharedValue } from './sharedValue';
 
 export type { SheetCallback, SheetOptions, ShowActionSheet, ShownSheet } from './actionSheet';
@@ -26,7 +27,7 @@ export const answerSheet: typeof Phone.answerSheet = (sheet, index) => {
   try {
     sheet.onSelect(index);
   } catch (error) {
-    console.error('Action sheet choice failed:', error);
+    log.error('Action sheet choice failed', error);
   }
 };
 

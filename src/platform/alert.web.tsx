@@ -5,6 +5,7 @@
 import { useSyncExternalStore } from 'react';
 
 import type * as Phone from './alert';
+import { log } from './logger';
 import { sharedValue } from './sharedValue';
 
 export type { AlertButton, AlertOptions, ShownAlert } from './alert';
@@ -49,7 +50,7 @@ export const answerAlert: typeof Phone.answerAlert = (item, button) => {
   try {
     button?.onPress?.();
   } catch (error) {
-    console.error('Alert button failed:', error);
+    log.error('Alert button failed', error);
   }
 };
 

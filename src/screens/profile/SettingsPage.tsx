@@ -6,7 +6,9 @@ import { ORGANISER_SITE, PUSH_TOPIC } from '../../core/config';
 import { getItem } from '../../core/storage';
 import { useAppDispatch } from '../../core/store/hooks';
 import { commonTexts, defineTexts } from '../../i18n';
+import type { ProfileScreenProps } from '../../navigation/types';
 import { openInBrowser } from '../../platform/browser';
+import { log } from '../../platform/logger';
 import { HeaderButton, ScreenHeader } from '../../ui/ScreenHeader';
 import { useTexts } from '../../ui/texts';
 import { fonts, fontSizes, makeStyles, spacing, useTheme } from '../../ui/theme';
@@ -15,7 +17,6 @@ import { useMounted } from '../../ui/useMounted';
 import { AppearanceRow } from './AppearanceRow';
 import { LanguageRow } from './LanguageRow';
 import { RemindersRow } from './RemindersRow';
-import type { ProfileScreenProps } from './routes';
 
 const texts = defineTexts({
   RU: {
@@ -69,14 +70,14 @@ export function SettingsPage({ navigation }: ProfileScreenProps<'Settings'>) {
       return;
     }
     read.then(done, (error: unknown) => {
-      console.log(`AsyncStorage: ${error instanceof Error ? error.message : String(error)}`);
+      log.info('AsyncStorage', error);
       done();
     });
   }, [isMounted]);
 
   const userLogout = () => {
     dispatch(startLogout()).catch((error: unknown) => {
-      console.error(`Logout: ${error instanceof Error ? error.message : String(error)}`);
+      log.error('Logout', error);
     });
   };
 
