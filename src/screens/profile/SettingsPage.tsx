@@ -7,6 +7,7 @@ import { getItem } from '../../core/storage';
 import { useAppDispatch } from '../../core/store/hooks';
 import { commonTexts, defineTexts } from '../../i18n';
 import { openInBrowser } from '../../platform/browser';
+import { log } from '../../platform/logger';
 import { HeaderButton, ScreenHeader } from '../../ui/ScreenHeader';
 import { useTexts } from '../../ui/texts';
 import { colors, fonts, fontSizes, spacing } from '../../ui/theme';
@@ -66,14 +67,14 @@ export function SettingsPage({ navigation }: ProfileScreenProps<'Settings'>) {
       return;
     }
     read.then(done, (error: unknown) => {
-      console.log(`AsyncStorage: ${error instanceof Error ? error.message : String(error)}`);
+      log.info('AsyncStorage', error);
       done();
     });
   }, [isMounted]);
 
   const userLogout = () => {
     dispatch(startLogout()).catch((error: unknown) => {
-      console.error(`Logout: ${error instanceof Error ? error.message : String(error)}`);
+      log.error('Logout', error);
     });
   };
 
