@@ -50,11 +50,6 @@ export const EventListItem = memo(function EventListItem({
   const place = eventText(event, 'place', lang);
   const ended = mark === 'ended';
   const overlap = overlaps != null ? overlapLine(overlaps, lang) : '';
-  // What a screen reader says: the marks are part of the row's name, "завершено" last.
-  const label = [timesOf(event), mark === 'now' ? marks.Now : '', place, name, overlap]
-    .filter((part) => part !== '')
-    .join(', ');
-
   const onRightButtonPress = () =>
     run(() => (event.mine ? onRemovePress(event.id) : onAddPress(event.id)));
 
@@ -63,7 +58,6 @@ export const EventListItem = memo(function EventListItem({
       <Touchable
         onPress={() => onEventPress(event.id)}
         accessibilityRole="button"
-        accessibilityLabel={ended ? `${label}, ${marks.Ended}` : label}
         style={styles.body}
       >
         {mark === 'now' ? (
@@ -79,6 +73,8 @@ export const EventListItem = memo(function EventListItem({
           {name}
         </Text>
         <OverlapLine text={overlap} />
+        {/* The row's name is its texts; a finished row's ends with "завершено". */}
+        {ended && <Text style={styles.unseen}>{marks.Ended}</Text>}
       </Touchable>
       <View style={styles.right}>
         <ChangeButton
@@ -105,5 +101,13 @@ const styles = StyleSheet.create({
   note: { color: colors.note, fontSize: fontSizes.caption, marginBottom: spacing.xs },
   name: { color: colors.text, fontSize: fontSizes.body },
   muted: { color: colors.note },
+  // Read, but drawn as nothing.
+  unseen: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    color: colors.transparent,
+  },
   right: { width: 56, alignItems: 'center', justifyContent: 'center' },
 });

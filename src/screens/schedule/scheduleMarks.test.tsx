@@ -3,6 +3,8 @@
  * rows under way and finished, and the overlaps of the personal schedules across both programmes.
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
+// The name a screen reader is given, worked out as the role queries work it out.
+import { computeAccessibleName } from '@testing-library/react-native/dist/helpers/accessibility';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { item, renderSchedule, withServer } from '../../../jest/scheduleFixtures';
@@ -37,11 +39,11 @@ const chosenTab = () =>
     .map((tab) => tab.props.accessibilityLabel as string)
     .filter((label) => !/ПРОГРАММА$/.test(label));
 
-/** The row of an item's name: its accessible name. */
+/** The accessible name of the row of an item's name, as a screen reader says it. */
 const rowName = (name: string) => {
-  const row = screen.getAllByRole('button').find((b) => b.props.accessibilityLabel?.includes(name));
+  const row = screen.getByText(name).parent;
   if (row == null) throw new Error(`no row "${name}"`);
-  return row.props.accessibilityLabel as string;
+  return computeAccessibleName(row);
 };
 
 async function openMine() {
@@ -90,16 +92,16 @@ describe("today's day tab", () => {
 });
 
 describe('rows against the clock', () => {
-  const second = '10:00 - 11:00, Зал 2, Событие 2';
-  const night = '23:30 - 00:30, Зал 3, Событие 3';
+  const second = '10:00 - 11:00     Зал 2 Событие 2';
+  const night = '23:30 - 00:30     Зал 3 Событие 3';
   it.each([
     ['a minute before the start', [2026, 5, 31, 9, 59], [second, night]],
-    ['at the start', [2026, 5, 31, 10, 0], ['10:00 - 11:00, Сейчас, Зал 2, Событие 2', night]],
-    ['at the finish', [2026, 5, 31, 11, 0], [`${second}, завершено`, night]],
+    ['at the start', [2026, 5, 31, 10, 0], ['10:00 - 11:00  Сейчас     Зал 2 Событие 2', night]],
+    ['at the finish', [2026, 5, 31, 11, 0], [`${second} завершено`, night]],
     [
       'at midnight, inside an item over it',
       [2026, 6, 1, 0, 0],
-      [`${second}, завершено`, '23:30 - 00:30, Сейчас, Зал 3, Событие 3'],
+      [`${second} завершено`, '23:30 - 00:30  Сейчас     Зал 3 Событие 3'],
     ],
   ])('%s', async (_, clock, labels) => {
     clockAt(...(clock as [number, number, number, number, number]));
@@ -114,11 +116,11 @@ describe('rows against the clock', () => {
     jest.useFakeTimers({ now: new Date(2026, 4, 31, 10, 59, 30), doNotFake: ['nextTick'] });
     try {
       await renderSchedule(PROGRAMME);
-      expect(rowName('Событие 2')).toBe('10:00 - 11:00, Сейчас, Зал 2, Событие 2');
+      expect(rowName('Событие 2')).toBe('10:00 - 11:00  Сейчас     Зал 2 Событие 2');
       await act(() => {
         jest.advanceTimersByTime(31_000);
       });
-      expect(rowName('Событие 2')).toBe('10:00 - 11:00, Зал 2, Событие 2, завершено');
+      expect(rowName('Событие 2')).toBe('10:00 - 11:00     Зал 2 Событие 2 завершено');
       expect(screen.queryByText(/Сейчас/)).toBeNull();
       await fireEvent.press(screen.getByText('Событие 2'));
       await screen.findByText('По теме "Событие 2"');
@@ -147,7 +149,7 @@ describe('overlaps in the personal schedule', () => {
       'Пересекается: «Событие 21»',
     ]);
     expect(rowName('Событие 12')).toBe(
-      '11:30 - 12:00, Зал 12, Событие 12, Пересекается: «Событие 21»',
+      '11:30 - 12:00     Зал 12 Событие 12 Пересекается: «Событие 21»',
     );
   });
 
