@@ -14,12 +14,8 @@ import { useLang } from '../ui/texts';
 import { HomeScreen } from './homeRoute';
 import { linkingFor } from './linking';
 import { ReminderSync } from './ReminderSync';
+import type { RootStackParams } from './types';
 import { useSessionEndedNotice } from './useSessionEndedNotice';
-
-export type RootStackParams = {
-  Authentication: undefined;
-  Home: undefined;
-};
 
 const Root = createNativeStackNavigator<RootStackParams>();
 

@@ -6,6 +6,7 @@ import { ORGANISER_SITE, PUSH_TOPIC } from '../../core/config';
 import { getItem } from '../../core/storage';
 import { useAppDispatch } from '../../core/store/hooks';
 import { commonTexts, defineTexts } from '../../i18n';
+import type { ProfileScreenProps } from '../../navigation/types';
 import { openInBrowser } from '../../platform/browser';
 import { log } from '../../platform/logger';
 import { HeaderButton, ScreenHeader } from '../../ui/ScreenHeader';
@@ -15,7 +16,6 @@ import { Touchable } from '../../ui/Touchable';
 import { useMounted } from '../../ui/useMounted';
 import { LanguageRow } from './LanguageRow';
 import { RemindersRow } from './RemindersRow';
-import type { ProfileScreenProps } from './routes';
 
 const texts = defineTexts({
   RU: {

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Id } from '../../core/store';
 import { commonTexts, defineTexts } from '../../i18n';
+import type { ScheduleNavigation } from '../../navigation/types';
 import { mapScheduleData } from '../../schedule/scheduleDays';
 import { OfflineBanner } from '../../ui/OfflineBanner';
 import { HeaderButton, ScreenHeader } from '../../ui/ScreenHeader';
@@ -13,7 +14,7 @@ import { AddAllToCalendar } from './AddAllToCalendar';
 import { headerTexts } from './headerTexts';
 import { LoadFailed } from './LoadFailed';
 import { NowNextCard } from './NowNextCard';
-import type { Programme, ScheduleNavigation } from './programmes';
+import type { Programme } from './programmes';
 import { ScheduleTabs } from './ScheduleTabs';
 import { usePersonalOverlaps } from './usePersonalOverlaps';
 import { useProgrammeActions, useProgrammeLists, useRefresh } from './useProgramme';
@@ -75,7 +76,7 @@ export function MySchedulePage({ programme, scheduleNavigation }: MySchedulePage
       <OfflineBanner savedData={program != null} />
       {failed && <LoadFailed onRetry={() => void refresh()} />}
       <NowNextCard items={mine} onEventPress={onEventPress} />
-      <AddAllToCalendar items={mine} />
+      <AddAllToCalendar items={mine} ops={programme.ops} />
       {program != null ? (
         <ScheduleTabs
           events={program}
