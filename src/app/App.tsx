@@ -7,6 +7,7 @@ import { Platform } from 'react-native';
 import { startStore } from '../core/cache';
 import type { AppStore } from '../core/store';
 import { AppNavigator } from '../navigation/AppNavigator';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { fonts } from '../ui/theme';
 import { Providers } from './Providers';
 import { SplashBackground } from './SplashBackground';
@@ -54,7 +55,9 @@ export default function App() {
   if (store == null || !fontSettled) return <SplashBackground source={splash} />;
   return (
     <Providers store={store}>
-      <AppNavigator />
+      <ErrorBoundary scope="App">
+        <AppNavigator />
+      </ErrorBoundary>
     </Providers>
   );
 }
