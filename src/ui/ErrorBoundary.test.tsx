@@ -56,7 +56,7 @@ afterEach(() => {
 describe('a tab that fails to draw', () => {
   it.each<[Lang, string, string, string, [string, string]]>([
     ['RU', 'Что-то пошло не так', 'Повторить', 'ДЕЛОВАЯ ПРОГРАММА', ['Расписание', 'Карта']],
-    ['EN', 'Something went wrong', 'Retry', 'BUSINESS PROGRAMM', ['Schedule', 'Map']],
+    ['EN', 'Something went wrong', 'Retry', 'BUSINESS PROGRAMME', ['Schedule', 'Map']],
     ['AR', 'حدث خطأ ما', 'إعادة المحاولة', 'برنامج العمل', ['الجدول', 'الخريطة']],
   ])(
     'shows the error screen in %s in that tab alone; the retry draws it again',

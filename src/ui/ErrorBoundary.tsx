@@ -1,10 +1,10 @@
 import { Component, Fragment, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { commonTexts, defineTexts } from '../i18n';
 import { log } from '../platform/logger';
 import { useTexts } from './texts';
-import { colors, fontSizes, spacing } from './theme';
+import { makeStyles } from './theme';
 import { Touchable } from './Touchable';
 
 const texts = defineTexts({
@@ -17,6 +17,7 @@ const texts = defineTexts({
 export function ErrorScreen({ onRetry }: { onRetry: () => void }) {
   const t = useTexts(texts);
   const common = useTexts(commonTexts);
+  const styles = useStyles();
   return (
     <View style={styles.screen} accessibilityRole="alert">
       <Text style={styles.title} accessibilityRole="header">
@@ -67,13 +68,13 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
   }
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, fontSizes, spacing }) => ({
   screen: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     padding: spacing.xl,
-    backgroundColor: colors.white,
+    backgroundColor: colors.background,
   },
   title: {
     color: colors.text,
@@ -90,4 +91,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   retryText: { color: colors.accent, fontSize: fontSizes.body },
-});
+}));

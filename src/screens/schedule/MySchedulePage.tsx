@@ -74,7 +74,7 @@ export function MySchedulePage({ programme, scheduleNavigation }: MySchedulePage
       <OfflineBanner savedData={program != null} />
       {failed && <LoadFailed onRetry={() => void refresh()} />}
       <NowNextCard items={mine} onEventPress={onEventPress} />
-      <AddAllToCalendar items={mine} />
+      <AddAllToCalendar items={mine} ops={programme.ops} />
       {program != null ? (
         <ScheduleTabs
           events={program}
