@@ -18,7 +18,7 @@ import { useProgrammeActions, useProgrammeLists, useRefresh } from './useProgram
 
 const texts = defineTexts({
   RU: { DealProgram: 'Деловая программа', CulturalProgram: 'Культурная программа' },
-  EN: { DealProgram: 'Business programm', CulturalProgram: 'Cultural programm' },
+  EN: { DealProgram: 'Business programme', CulturalProgram: 'Cultural programme' },
   AR: { DealProgram: 'برنامج العمل', CulturalProgram: 'برنامج ثقافي' },
 });
 
