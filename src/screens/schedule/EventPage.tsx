@@ -19,7 +19,7 @@ import { EventActions } from './EventActions';
 import { eventText } from './eventText';
 import { eventPath, type Programme } from './programmes';
 import { OverlapLine } from './RowMarks';
-import { overlapLine } from './rowMarkTexts';
+import { overlapLine, withDate } from './rowMarkTexts';
 import { personalKey, usePersonalLists } from './usePersonalOverlaps';
 import { useProgrammeActions, useProgrammeLists } from './useProgramme';
 import { useScheduleChange } from './useScheduleChange';
@@ -117,7 +117,7 @@ export function EventPage({ programme, eventId, onBackPress, onShowOnMap }: Even
   const onRightButtonPress = () => run(() => (event.mine ? remove(event.id) : add(event.id)));
   const date = dayAndMonth(event.startKey, dateLocale);
   const times = `${event.dateTimeStart} - ${event.dateTimeFinish}`;
-  const when = date !== '' ? `${date}, ${times}` : times;
+  const when = withDate(date, times, lang);
   const url = `${pageOrigin() ?? WEB_ORIGIN}${eventPath(programme, event.id)}`;
   const shared = {
     title: name,

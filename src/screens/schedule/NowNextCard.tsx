@@ -10,6 +10,7 @@ import { useDateLocale, useLang, useTexts } from '../../ui/texts';
 import { colors, fonts, fontSizes, spacing } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { useMinuteClock } from '../../ui/useMinuteClock';
+import { withDate } from './rowMarkTexts';
 
 const texts = defineTexts({
   RU: { Now: 'Сейчас', Next: 'Далее' },
@@ -40,7 +41,7 @@ export function NowNextCard({ items, onEventPress }: NowNextCardProps) {
   const when = (item: ProgrammeItem) => {
     const start = wallClockKey(item.dateTimeStart);
     const line = timeAndPlace(item, lang);
-    return dayOf(start) === today ? line : `${dayAndMonth(start, dateLocale)}, ${line}`;
+    return dayOf(start) === today ? line : withDate(dayAndMonth(start, dateLocale), line, lang);
   };
 
   const entry = (heading: string, item: ProgrammeItem, testID: string) => (
