@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { Modal, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { rememberFocus } from '../../platform/screenFocus';
 import { useTexts } from '../../ui/texts';
-import { colors, fontSizes, spacing } from '../../ui/theme';
+import { fontSizes, makeStyles, spacing } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { labels } from './labels';
 
@@ -25,6 +25,7 @@ const ignore = () => undefined;
  * The dialog is named by the title; once it has closed, the focus goes back to the row.
  */
 export function EditableListItem({ title, data, onChange }: EditableListItemProps) {
+  const styles = useStyles();
   const label = useTexts(labels);
   const [modalVisible, setModalVisible] = useState(false);
   const giveFocusBack = useRef<(() => void) | null>(null);
@@ -79,14 +80,14 @@ export function EditableListItem({ title, data, onChange }: EditableListItemProp
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   row: {
     height: 59,
     justifyContent: 'center',
     paddingHorizontal: spacing.lg,
     borderBottomWidth: 1,
     borderBottomColor: colors.border,
-    backgroundColor: colors.white,
+    backgroundColor: colors.background,
   },
   value: { fontSize: fontSizes.body, color: colors.text },
   note: { fontSize: fontSizes.caption, color: colors.note, marginTop: 2 },
@@ -96,8 +97,8 @@ const styles = StyleSheet.create({
     padding: spacing.xl,
     backgroundColor: colors.scrim,
   },
-  panel: { backgroundColor: colors.white, borderRadius: 8, padding: spacing.lg },
-  input: { backgroundColor: colors.white },
+  panel: { backgroundColor: colors.card, borderRadius: 8, padding: spacing.lg },
+  input: { backgroundColor: colors.card },
   ok: { marginTop: spacing.md, height: 44, alignItems: 'center', justifyContent: 'center' },
   okText: { color: colors.accent, fontSize: fontSizes.body, fontWeight: 'bold' },
-});
+}));

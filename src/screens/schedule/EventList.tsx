@@ -1,12 +1,12 @@
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
+import { FlatList, type ListRenderItem, Text, View } from 'react-native';
 
 import type { Id } from '../../core/store';
 import { defineTexts } from '../../i18n';
 import type { ScheduleEvent } from '../../schedule/scheduleDays';
 import { RefreshButton } from '../../ui/RefreshButton';
 import { useTexts } from '../../ui/texts';
-import { colors, fontSizes, spacing } from '../../ui/theme';
+import { fontSizes, makeStyles, spacing } from '../../ui/theme';
 import { useMounted } from '../../ui/useMounted';
 import { EventListItem } from './EventListItem';
 
@@ -31,6 +31,7 @@ interface Row {
 
 /** The empty state: one centred line. */
 function NoItems() {
+  const styles = useStyles();
   const t = useTexts(listTexts);
   return (
     <View style={styles.empty}>
@@ -50,6 +51,7 @@ export function EventList({
   onAddPress,
   onRemovePress,
 }: EventListProps) {
+  const styles = useStyles();
   const [refreshing, setRefreshing] = useState(false);
   const isMounted = useMounted();
 
@@ -105,9 +107,9 @@ export function EventList({
 
 const keyOf = (row: Row) => row.key;
 
-const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: colors.white },
+const useStyles = makeStyles(({ colors }) => ({
+  list: { flex: 1, backgroundColor: colors.background },
   grow: { flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
   emptyText: { fontSize: fontSizes.display, color: colors.text, textAlign: 'center' },
-});
+}));

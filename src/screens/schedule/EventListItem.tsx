@@ -5,7 +5,7 @@ import type { Id } from '../../core/store';
 import { isolate, type Lang } from '../../i18n';
 import type { ScheduleEvent } from '../../schedule/scheduleDays';
 import { useLang } from '../../ui/texts';
-import { colors, fontSizes, spacing } from '../../ui/theme';
+import { fontSizes, makeStyles, spacing } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { ChangeButton } from './ChangeButton';
 import { eventText } from './eventText';
@@ -33,6 +33,7 @@ export const EventListItem = memo(function EventListItem({
   onAddPress,
   onRemovePress,
 }: EventListItemProps) {
+  const styles = useStyles();
   const lang = useLang();
   const [busy, run] = useScheduleChange();
   const name = eventText(event, 'name', lang);
@@ -66,11 +67,11 @@ export const EventListItem = memo(function EventListItem({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.background,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
@@ -78,4 +79,4 @@ const styles = StyleSheet.create({
   note: { color: colors.note, fontSize: fontSizes.caption, marginBottom: spacing.xs },
   name: { color: colors.text, fontSize: fontSizes.body },
   right: { width: 56, alignItems: 'center', justifyContent: 'center' },
-});
+}));

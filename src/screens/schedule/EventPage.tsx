@@ -10,7 +10,7 @@ import { OfflineBanner } from '../../ui/OfflineBanner';
 import { ParticipantPhoto } from '../../ui/ParticipantPhoto';
 import { HeaderButton, ScreenHeader } from '../../ui/ScreenHeader';
 import { useLang, useTexts } from '../../ui/texts';
-import { colors, fonts, fontSizes, spacing } from '../../ui/theme';
+import { fonts, fontSizes, makeStyles, spacing } from '../../ui/theme';
 import { ChangeButton } from './ChangeButton';
 import { eventText } from './eventText';
 import type { Programme } from './programmes';
@@ -66,6 +66,7 @@ function shownSpeakers(list: unknown): SpeakerRecord[] {
 
 /** One programme item: time and place, the add/remove button, its topic, description and speakers. */
 export function EventPage({ programme, eventId, onBackPress }: EventPageProps) {
+  const styles = useStyles();
   const t = useTexts(texts);
   const common = useTexts(commonTexts);
   const lang = useLang();
@@ -139,11 +140,11 @@ export function EventPage({ programme, eventId, onBackPress }: EventPageProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+const useStyles = makeStyles(({ colors }) => ({
+  page: { flex: 1, backgroundColor: colors.background },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
   notFound: { fontSize: fontSizes.title, color: colors.text, textAlign: 'center' },
-  content: { paddingBottom: spacing.xl, backgroundColor: colors.white },
+  content: { paddingBottom: spacing.xl, backgroundColor: colors.background },
   line: { height: 60, flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.lg },
   lineNote: { flex: 4, color: colors.note, fontSize: fontSizes.caption },
   note: { color: colors.note, fontSize: fontSizes.caption },
@@ -171,4 +172,4 @@ const styles = StyleSheet.create({
   },
   speakerText: { flex: 1, marginStart: spacing.md },
   speakerName: { fontFamily: fonts.heading, fontSize: fontSizes.title, color: colors.text },
-});
+}));

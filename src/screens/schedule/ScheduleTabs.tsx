@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { Dimensions, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Text, View } from 'react-native';
 import {
   type NavigationState,
   type SceneRendererProps,
@@ -13,7 +13,7 @@ import { concealedProps, useTabListKeys } from '../../platform/screenFocus';
 import type { ScheduleDay } from '../../schedule/scheduleDays';
 import { useLayoutDirection } from '../../ui/direction';
 import { useTexts } from '../../ui/texts';
-import { colors, fontSizes } from '../../ui/theme';
+import { fontSizes, makeStyles, useTheme } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { EventList } from './EventList';
 
@@ -51,6 +51,8 @@ export function ScheduleTabs({
   onAddPress,
   onRemovePress,
 }: ScheduleTabsProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const t = useTexts(texts);
   const direction = useLayoutDirection();
   const [selected, setSelected] = useState(0);
@@ -97,6 +99,7 @@ export function ScheduleTabs({
       );
     },
     [
+      styles,
       events,
       routes,
       index,
@@ -135,8 +138,8 @@ export function ScheduleTabs({
             style={styles.tabBar}
             tabStyle={styles.tab}
             indicatorStyle={styles.indicator}
-            activeColor={colors.white}
-            inactiveColor={colors.paleYellow}
+            activeColor={colors.onHeader}
+            inactiveColor={colors.onHeaderMuted}
           />
         </View>
       )}
@@ -147,15 +150,15 @@ export function ScheduleTabs({
   );
 }
 
-const styles = StyleSheet.create({
-  scene: { flex: 1, backgroundColor: colors.white },
-  tabBar: { backgroundColor: colors.accent },
+const useStyles = makeStyles(({ colors }) => ({
+  scene: { flex: 1, backgroundColor: colors.background },
+  tabBar: { backgroundColor: colors.header },
   tab: { width: 'auto', minWidth: 90 },
-  indicator: { backgroundColor: colors.white },
+  indicator: { backgroundColor: colors.onHeader },
   mineBar: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.background,
     padding: 10,
-    shadowColor: colors.black,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
@@ -167,9 +170,9 @@ const styles = StyleSheet.create({
     borderRadius: 30,
     borderWidth: 1,
     borderColor: colors.accent,
-    backgroundColor: colors.white,
+    backgroundColor: colors.background,
     alignItems: 'center',
     justifyContent: 'center',
   },
   mineText: { color: colors.accent, fontSize: fontSizes.note },
-});
+}));
