@@ -179,6 +179,6 @@ describe('createAppStore', () => {
       dispatch({ type: 'SET_ACCESS', data: true });
       return getState().access.hasAccess ? 1 : 0;
     };
-    expect(op(store.dispatch, store.getState, undefined)).toBe(1);
+    expect(op(store.dispatch, store.getState)).toBe(1);
   });
 });

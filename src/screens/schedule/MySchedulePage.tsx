@@ -16,6 +16,7 @@ import { LoadFailed } from './LoadFailed';
 import { NowNextCard } from './NowNextCard';
 import type { Programme } from './programmes';
 import { ScheduleTabs } from './ScheduleTabs';
+import { usePersonalOverlaps } from './usePersonalOverlaps';
 import { useProgrammeActions, useProgrammeLists, useRefresh } from './useProgramme';
 
 const texts = defineTexts({
@@ -39,6 +40,7 @@ export function MySchedulePage({ programme, scheduleNavigation }: MySchedulePage
   const { mine } = useProgrammeLists(programme);
   const { fetchMine, add, remove } = useProgrammeActions(programme);
   const { failed, refresh } = useRefresh(fetchMine);
+  const overlaps = usePersonalOverlaps(programme);
 
   // Month names of the tab titles follow the language.
   const program = useMemo(
@@ -84,6 +86,7 @@ export function MySchedulePage({ programme, scheduleNavigation }: MySchedulePage
           onEventPress={onEventPress}
           onAddPress={add}
           onRemovePress={remove}
+          overlaps={overlaps}
         />
       ) : (
         <Text style={styles.loading}>{t.Loading}</Text>
