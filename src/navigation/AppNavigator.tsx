@@ -13,6 +13,7 @@ import { stackScreenLayout } from '../ui/ScreenFrame';
 import { useLang } from '../ui/texts';
 import { HomeScreen } from './homeRoute';
 import { linkingFor } from './linking';
+import { ProgrammeUpdates } from './ProgrammeUpdates';
 import { ReminderSync } from './ReminderSync';
 import { useSessionEndedNotice } from './useSessionEndedNotice';
 
@@ -85,6 +86,7 @@ export function AppNavigator() {
         </Root.Navigator>
       </NavigationContainer>
       <ReminderSync />
+      <ProgrammeUpdates />
     </LanguageRoot>
   );
 }

@@ -8,6 +8,7 @@ import { useLang } from '../../ui/texts';
 import { colors, fontSizes, spacing } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { ChangeButton } from './ChangeButton';
+import { RowChangeMark } from './changeMarks';
 import { eventText } from './eventText';
 import { useScheduleChange } from './useScheduleChange';
 
@@ -52,6 +53,7 @@ export const EventListItem = memo(function EventListItem({
         <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
           {name}
         </Text>
+        <RowChangeMark id={event.id} />
       </Touchable>
       <View style={styles.right}>
         <ChangeButton

@@ -12,6 +12,7 @@ import { HeaderButton, ScreenHeader } from '../../ui/ScreenHeader';
 import { useLang, useTexts } from '../../ui/texts';
 import { colors, fonts, fontSizes, spacing } from '../../ui/theme';
 import { ChangeButton } from './ChangeButton';
+import { EventPageChangeMark } from './changeMarks';
 import { eventText } from './eventText';
 import type { Programme } from './programmes';
 import { useProgrammeActions, useProgrammeLists } from './useProgramme';
@@ -102,6 +103,7 @@ export function EventPage({ programme, eventId, onBackPress }: EventPageProps) {
             />
           </View>
         </View>
+        <EventPageChangeMark family={programme.ops.slice} id={event.id} />
         <Text style={styles.heading} accessibilityRole="header">
           {`${t.Theme} "${isolate(eventText(event, 'name', lang), lang)}"`}
         </Text>

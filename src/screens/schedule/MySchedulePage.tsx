@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Id } from '../../core/store';
 import { commonTexts, defineTexts } from '../../i18n';
+import { withProgrammeRecords } from '../../schedule/changes';
 import { mapScheduleData } from '../../schedule/scheduleDays';
 import { OfflineBanner } from '../../ui/OfflineBanner';
 import { HeaderButton, ScreenHeader } from '../../ui/ScreenHeader';
@@ -10,6 +11,7 @@ import { SpinnerOverlay } from '../../ui/SpinnerOverlay';
 import { useDateLocale, useTexts } from '../../ui/texts';
 import { colors, spacing } from '../../ui/theme';
 import { AddAllToCalendar } from './AddAllToCalendar';
+import { ChangeFamily, ScheduleChanges } from './changeMarks';
 import { headerTexts } from './headerTexts';
 import { LoadFailed } from './LoadFailed';
 import { NowNextCard } from './NowNextCard';
@@ -34,7 +36,7 @@ export function MySchedulePage({ programme, scheduleNavigation }: MySchedulePage
   const labels = useTexts(headerTexts);
   const common = useTexts(commonTexts);
   const dateLocale = useDateLocale();
-  const { mine } = useProgrammeLists(programme);
+  const { all, mine } = useProgrammeLists(programme);
   const { fetchMine, add, remove } = useProgrammeActions(programme);
   const { failed, refresh } = useRefresh(fetchMine);
 
@@ -50,6 +52,9 @@ export function MySchedulePage({ programme, scheduleNavigation }: MySchedulePage
     [mine, dateLocale],
   );
 
+  // The calendar file takes the times the programme now gives.
+  const inCalendar = useMemo(() => withProgrammeRecords(mine, all) ?? null, [mine, all]);
+
   const loadedOnOpen = useRef(program != null);
   useEffect(() => {
     if (!loadedOnOpen.current) void refresh();
@@ -63,30 +68,33 @@ export function MySchedulePage({ programme, scheduleNavigation }: MySchedulePage
   const onInfoPress = () => scheduleNavigation.navigate('Info');
 
   return (
-    <View style={styles.page}>
-      <SpinnerOverlay visible={program == null && !failed} />
-      <ScreenHeader
-        title={t.MineSchedule}
-        left={<HeaderButton icon="Back" label={common.Back} onPress={onBackPress} />}
-        right={<HeaderButton icon="Info" label={labels.Info} onPress={onInfoPress} />}
-      />
-      <OfflineBanner savedData={program != null} />
-      {failed && <LoadFailed onRetry={() => void refresh()} />}
-      <NowNextCard items={mine} onEventPress={onEventPress} />
-      <AddAllToCalendar items={mine} />
-      {program != null ? (
-        <ScheduleTabs
-          events={program}
-          mine
-          onPullToRefresh={refresh}
-          onEventPress={onEventPress}
-          onAddPress={add}
-          onRemovePress={remove}
+    <ChangeFamily.Provider value={programme.ops.slice}>
+      <View style={styles.page}>
+        <SpinnerOverlay visible={program == null && !failed} />
+        <ScreenHeader
+          title={t.MineSchedule}
+          left={<HeaderButton icon="Back" label={common.Back} onPress={onBackPress} />}
+          right={<HeaderButton icon="Info" label={labels.Info} onPress={onInfoPress} />}
         />
-      ) : (
-        <Text style={styles.loading}>{t.Loading}</Text>
-      )}
-    </View>
+        <OfflineBanner savedData={program != null} />
+        {failed && <LoadFailed onRetry={() => void refresh()} />}
+        <ScheduleChanges family={programme.ops.slice} days={program} onEventPress={onEventPress} />
+        <NowNextCard items={mine} onEventPress={onEventPress} />
+        <AddAllToCalendar items={inCalendar} />
+        {program != null ? (
+          <ScheduleTabs
+            events={program}
+            mine
+            onPullToRefresh={refresh}
+            onEventPress={onEventPress}
+            onAddPress={add}
+            onRemovePress={remove}
+          />
+        ) : (
+          <Text style={styles.loading}>{t.Loading}</Text>
+        )}
+      </View>
+    </ChangeFamily.Provider>
   );
 }
 

@@ -8,6 +8,7 @@ import { OfflineBanner } from '../../ui/OfflineBanner';
 import { HeaderButton, ScreenHeader } from '../../ui/ScreenHeader';
 import { useDateLocale, useTexts } from '../../ui/texts';
 import { colors } from '../../ui/theme';
+import { ChangeFamily } from './changeMarks';
 import { headerTexts } from './headerTexts';
 import { LoadFailed } from './LoadFailed';
 import { BUSINESS, CULTURAL, type Programme, type ScheduleNavigation } from './programmes';
@@ -66,35 +67,37 @@ export function ProgrammePage({
   const onInfoPress = () => scheduleNavigation.navigate('Info');
 
   return (
-    <View style={styles.page}>
-      <ScreenHeader
-        title={t[programme.title]}
-        left={<SearchButton onPress={search.open} />}
-        right={<HeaderButton icon="Info" label={labels.Info} onPress={onInfoPress} />}
-      />
-      <SearchBar search={search} />
-      <OfflineBanner savedData={days != null} />
-      {failed && <LoadFailed onRetry={() => void refresh()} />}
-      {nothingFound ? (
-        <NothingFound />
-      ) : shown != null ? (
-        <ScheduleTabs
-          key={search.query != null ? 'search' : 'all'}
-          events={shown}
-          onPullToRefresh={refresh}
-          onEventPress={onEventPress}
-          onMySchedulePress={onMySchedulePress}
-          onAddPress={add}
-          onRemovePress={remove}
+    <ChangeFamily.Provider value={programme.ops.slice}>
+      <View style={styles.page}>
+        <ScreenHeader
+          title={t[programme.title]}
+          left={<SearchButton onPress={search.open} />}
+          right={<HeaderButton icon="Info" label={labels.Info} onPress={onInfoPress} />}
         />
-      ) : (
-        !failed && (
-          <View style={styles.center}>
-            <ActivityIndicator color={colors.accent} size="large" />
-          </View>
-        )
-      )}
-    </View>
+        <SearchBar search={search} />
+        <OfflineBanner savedData={days != null} />
+        {failed && <LoadFailed onRetry={() => void refresh()} />}
+        {nothingFound ? (
+          <NothingFound />
+        ) : shown != null ? (
+          <ScheduleTabs
+            key={search.query != null ? 'search' : 'all'}
+            events={shown}
+            onPullToRefresh={refresh}
+            onEventPress={onEventPress}
+            onMySchedulePress={onMySchedulePress}
+            onAddPress={add}
+            onRemovePress={remove}
+          />
+        ) : (
+          !failed && (
+            <View style={styles.center}>
+              <ActivityIndicator color={colors.accent} size="large" />
+            </View>
+          )
+        )}
+      </View>
+    </ChangeFamily.Provider>
   );
 }
 
