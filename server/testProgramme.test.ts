@@ -1,5 +1,5 @@
-import { isLoopback, registerTestProgramme } from './testProgramme';
 import { type LiveServer, startLiveServer } from './testing';
+import { isLoopback, registerTestProgramme } from './testProgramme';
 
 let demo: LiveServer;
 afterEach(() => demo.close());
