@@ -5,6 +5,7 @@
  */
 import type { FastifyInstance } from 'fastify';
 
+import type { SignInAnswer } from '../../wire/records';
 import { jsonObject, Refusal, sameId } from '../body';
 import { LIMITS } from '../limits';
 import { MSG } from '../messages';
@@ -62,7 +63,7 @@ export async function authRoutes(api: FastifyInstance, { store, guard }: RouteCo
         username: participant.userName,
         eventId: store.eventId,
         participantId: participant.participantId,
-      };
+      } satisfies SignInAnswer;
     },
   );
 }

@@ -1,4 +1,5 @@
 /** Sign-in and sign-out. */
+import type { SignInRequest } from '../../wire/records';
 import { forgetLastProgrammeFetch } from '../core/connectivity';
 import { forgetProgrammeChanges } from '../core/programmeChanges';
 import {
@@ -38,7 +39,7 @@ export function fetchAuthData(
       path: '/token',
       auth: 'none',
       headers: 'noAuth',
-      body: { userName, password },
+      body: { userName, password } satisfies SignInRequest,
     });
     if (answer === null) throw new RequestError('parse', 'The sign-in answer is empty');
     if (typeof answer !== 'object') return SIGN_IN_FAILED;

@@ -3,6 +3,7 @@
  * ("event-program", slice `event_program`) and the cultural programme ("cultural-program",
  * slice `cultural_program`) differ only in path segment, slice and action types.
  */
+import type { ProgrammePath } from '../../wire/records';
 import { isRecord } from '../core/helpers';
 import {
   type AsyncAction,
@@ -105,7 +106,7 @@ function programmeList(answer: unknown): ProgrammeItem[] {
 }
 
 export function createProgrammeOperations(
-  segment: 'event-program' | 'cultural-program',
+  segment: ProgrammePath,
   slice: ProgrammeSlice,
   allType: ProgrammeListType,
   mineType: ProgrammeListType,

@@ -3,6 +3,7 @@
  * bearer token apart in the protected item; at start-up the tree is read back, checked slice by
  * slice, and the token put back into the sign-in record.
  */
+import { log, messageOf } from '../platform/logger';
 import { deleteToken, readToken, writeToken } from '../platform/secureStore';
 import { RESTORE_TIMEOUT_MS } from './config';
 import { isEmptyObject, isRecord } from './helpers';
@@ -69,7 +70,7 @@ export function createCacheListener(
     const save = () =>
       saveLongItem(CACHE_KEY, text).then(() => {
         savesUnderWay -= 1;
-        console.debug('cached new state');
+        log.debug('cached new state');
       });
     savesUnderWay += 1;
     saves = savesUnderWay === 1 ? save() : saves.then(save);
@@ -146,7 +147,7 @@ export function checkSavedState(value: unknown): CheckedState {
 }
 
 function logProblem(problem: string): void {
-  console.error(`Saved state (${CACHE_KEY}): ${problem}; starting it afresh`);
+  log.error(`Saved state (${CACHE_KEY}): ${problem}; starting it afresh`);
 }
 
 const TIMED_OUT = Symbol('timed out');
@@ -158,10 +159,6 @@ function within<T>(promise: Promise<T>, ms: number): Promise<T | typeof TIMED_OU
     timer = setTimeout(() => resolve(TIMED_OUT), ms);
   });
   return Promise.race([promise, limit]).finally(() => clearTimeout(timer));
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 function startSavedRead(): Promise<string | null> {

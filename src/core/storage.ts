@@ -11,18 +11,16 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-const PREFIX = 'AsyncStorage: ';
+import { log } from '../platform/logger';
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+const SCOPE = 'AsyncStorage';
 
 /** Writes `value` under `key`; completes normally when the write fails too, after logging it. */
 export async function saveItem(key: string, value: string): Promise<void> {
   try {
     await AsyncStorage.setItem(key, value);
   } catch (error) {
-    console.error(PREFIX + messageOf(error));
+    log.error(SCOPE, error);
   }
 }
 
@@ -31,7 +29,7 @@ export async function removeItem(key: string): Promise<void> {
   try {
     await AsyncStorage.removeItem(key);
   } catch (error) {
-    console.log(PREFIX + messageOf(error));
+    log.info(SCOPE, error);
   }
 }
 
@@ -40,7 +38,7 @@ export async function removeItems(keys: string[]): Promise<void> {
   try {
     await AsyncStorage.multiRemove(keys);
   } catch (error) {
-    console.log(PREFIX + messageOf(error));
+    log.info(SCOPE, error);
   }
 }
 
@@ -53,7 +51,7 @@ export function getItem(key: string): Promise<string | null> | undefined {
   try {
     return AsyncStorage.getItem(key);
   } catch (error) {
-    console.log(PREFIX + messageOf(error));
+    log.info(SCOPE, error);
     return undefined;
   }
 }
@@ -136,7 +134,7 @@ async function writeLongItem(key: string, value: string): Promise<void> {
       await removeItems(stale);
     }
   } catch (error) {
-    console.error(PREFIX + messageOf(error));
+    log.error(SCOPE, error);
   }
 }
 

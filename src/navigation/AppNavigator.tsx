@@ -15,12 +15,8 @@ import { HomeScreen } from './homeRoute';
 import { linkingFor } from './linking';
 import { ProgrammeUpdates } from './ProgrammeUpdates';
 import { ReminderSync } from './ReminderSync';
+import type { RootStackParams } from './types';
 import { useSessionEndedNotice } from './useSessionEndedNotice';
-
-export type RootStackParams = {
-  Authentication: undefined;
-  Home: undefined;
-};
 
 const Root = createNativeStackNavigator<RootStackParams>();
 

@@ -8,15 +8,11 @@ import type { IconName } from '../ui/icons';
 import { SvgIcon } from '../ui/SvgIcon';
 import { colors, fontSizes } from '../ui/theme';
 import { Touchable } from '../ui/Touchable';
+import type { TabRouteSettings } from './types';
 
 export interface TabEntry {
   icon: IconName;
   title: string;
-}
-
-/** A route's own settings, carried as its parameters. */
-export interface TabRouteSettings {
-  disabled?: boolean;
 }
 
 /** The number handed to the dialer by the emergency button. */

@@ -21,7 +21,7 @@ import {
   MATERIALS_URI_PREFIX,
   type MaterialsDocument,
 } from '../screens/materials/sections';
-import type { RootStackParams } from './AppNavigator';
+import type { RootStackParams } from './types';
 
 export const SCHEME = 'kestrava';
 

@@ -8,6 +8,7 @@ import { Fragment, type ReactElement, useEffect, useSyncExternalStore } from 're
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SheetCallback, SheetOptions, ShowActionSheet } from './actionSheet';
+import { log } from './logger';
 import { palette as colors } from './palette';
 import { sharedValue } from './sharedValue';
 
@@ -33,7 +34,7 @@ function choose(sheet: QueuedSheet, index: number): void {
   try {
     sheet.onSelect(index);
   } catch (error) {
-    console.error('Action sheet choice failed:', error);
+    log.error('Action sheet choice failed', error);
   }
 }
 

@@ -10,6 +10,7 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import type { AlertButton, AlertOptions } from './alert';
+import { log } from './logger';
 import { palette as colors } from './palette';
 import { keepTabInside, rememberFocus } from './screenFocus';
 import { sharedValue } from './sharedValue';
@@ -58,7 +59,7 @@ function press(item: QueuedAlert, button: AlertButton | undefined): void {
   try {
     button?.onPress?.();
   } catch (error) {
-    console.error('Alert button failed:', error);
+    log.error('Alert button failed', error);
   }
 }
 

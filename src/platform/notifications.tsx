@@ -6,6 +6,8 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
+import { log } from './logger';
+
 /** One notification to come at `at` (ms since the epoch). */
 export interface ReminderNotification {
   key: string;
@@ -67,10 +69,6 @@ export async function requestNotificationPermission(): Promise<NotificationPermi
   }
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /**
  * Cancels every scheduled reminder and schedules `list` instead. Never rejects: a failure is
  * logged, and the next change schedules the whole set again.
@@ -92,7 +90,7 @@ export async function replaceReminders(list: readonly ReminderNotification[]): P
       });
     }
   } catch (error) {
-    console.error(`Reminders: ${describe(error)}`);
+    log.error('Reminders', error);
   }
 }
 

@@ -5,11 +5,13 @@
  */
 import * as SecureStore from 'expo-secure-store';
 
+import { log } from './logger';
+
 const TOKEN_KEY = 'kestrava.access_token';
-const PREFIX = 'SecureStore: ';
+const SCOPE = 'SecureStore';
 
 function logFailure(error: unknown): void {
-  console.error(PREFIX + (error instanceof Error ? error.message : String(error)));
+  log.error(SCOPE, error);
 }
 
 export async function readToken(): Promise<string | null> {

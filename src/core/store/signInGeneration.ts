@@ -11,6 +11,7 @@
  */
 import type { Middleware, UnknownAction } from 'redux';
 
+import { log } from '../../platform/logger';
 import { LOGIN, LOGOUT } from './actions';
 import type { RootState } from './types';
 
@@ -36,7 +37,7 @@ function unsettled(): Promise<never> {
 }
 
 function reportDropped(): void {
-  console.debug('dropped the outcome of an operation of a sign-in that has ended');
+  log.debug('dropped the outcome of an operation of a sign-in that has ended');
 }
 
 /**

@@ -1,5 +1,6 @@
 /** Plain-data records held in the state tree. Everything here must survive JSON round trips. */
 
+import type { ProgrammeItemTimes } from '../../../wire/records';
 import type { Lang } from '../../i18n';
 
 export { type Lang, LANGS } from '../../i18n';
@@ -65,10 +66,8 @@ export interface SpeakerRecord {
 }
 
 /** One programme item in the server's form. */
-export interface ProgrammeItem {
+export interface ProgrammeItem extends ProgrammeItemTimes {
   id: Id;
-  dateTimeStart: string;
-  dateTimeFinish: string;
   nameRus?: string;
   nameEng?: string;
   nameAra?: string;

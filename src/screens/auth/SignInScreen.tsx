@@ -7,6 +7,7 @@ import { SUPPORT_MAIL } from '../../core/config';
 import { useAppDispatch } from '../../core/store/hooks';
 import { commonTexts, defineTexts } from '../../i18n';
 import { showAlert } from '../../platform/alert';
+import { log } from '../../platform/logger';
 import { composeMail } from '../../platform/mail';
 import { KeyboardAwareScroll } from '../../ui/KeyboardAwareScroll';
 import { LoadingScreen } from '../../ui/LoadingScreen';
@@ -111,16 +112,16 @@ export function SignInScreen() {
     if (failure == null || !isMounted()) return;
     // The composer's own text ("Mail services are not available", an exception name) is for the
     // log, not for the participant.
-    console.log(`Mail composer: ${failure.error}${failure.event ? ` (${failure.event})` : ''}`);
+    log.info(`Mail composer: ${failure.error}${failure.event ? ` (${failure.event})` : ''}`);
     showAlert(
       t.MailFailedTitle,
       `${t.MailFailed} ${SUPPORT_MAIL}`,
       [
-        { text: t.MailOk, onPress: () => console.log('OK: Email Error Response') },
+        { text: t.MailOk, onPress: () => log.info('OK: Email Error Response') },
         {
           text: t.MailCancel,
           style: 'cancel',
-          onPress: () => console.log('CANCEL: Email Error Response'),
+          onPress: () => log.info('CANCEL: Email Error Response'),
         },
       ],
       { cancelable: true },

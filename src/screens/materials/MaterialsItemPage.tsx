@@ -1,10 +1,10 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import type { MaterialsScreenProps } from '../../navigation/types';
 import { ArrowListItem } from '../../ui/ArrowListItem';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { colors } from '../../ui/theme';
 import { BackButton } from './BackButton';
-import type { MaterialsScreenProps } from './routes';
 
 /** The documents of one sport, even when it has only one; a row opens the document. */
 export function MaterialsItemPage({

@@ -1,9 +1,9 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import type { MaterialsScreenProps } from '../../navigation/types';
 import { ArrowListItem } from '../../ui/ArrowListItem';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { colors } from '../../ui/theme';
-import type { MaterialsScreenProps } from './routes';
 import { MATERIALS_SECTIONS } from './sections';
 
 /** The list of sports; a row opens that sport's documents. */

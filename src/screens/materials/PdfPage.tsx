@@ -1,13 +1,13 @@
 import { useEffect, useRef } from 'react';
 import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 
+import type { MaterialsScreenProps } from '../../navigation/types';
 import { scrollXFromStart } from '../../platform/layoutDirection';
 import { PdfView } from '../../platform/PdfView';
 import { useLayoutRightToLeft } from '../../ui/direction';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { colors } from '../../ui/theme';
 import { BackButton } from './BackButton';
-import type { MaterialsScreenProps } from './routes';
 
 /** The window as it was when the app started: the PDF area is sized from it. */
 const START_WINDOW = Dimensions.get('window');

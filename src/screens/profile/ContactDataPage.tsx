@@ -3,11 +3,11 @@ import { useState } from 'react';
 import { type ContactData, editContactData } from '../../api/profile';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { commonTexts, defineTexts } from '../../i18n';
+import type { ProfileScreenProps } from '../../navigation/types';
 import { useTexts } from '../../ui/texts';
 import { EditableListItem } from './EditableListItem';
 import { EditingPage } from './EditingPage';
 import { asText, type WorkingCopy } from './editRecord';
-import type { ProfileScreenProps } from './routes';
 
 const texts = defineTexts({
   RU: {

@@ -4,12 +4,12 @@ import { editPersonalData, type PersonalData } from '../../api/profile';
 import type { Id, ProfileRecord } from '../../core/store';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { commonTexts, defineTexts } from '../../i18n';
+import type { ProfileScreenProps } from '../../navigation/types';
 import { useTexts } from '../../ui/texts';
 import { type Choice, ChoiceListItem } from './ChoiceListItem';
 import { EditableListItem } from './EditableListItem';
 import { EditingPage } from './EditingPage';
 import { asText, type WorkingCopy } from './editRecord';
-import type { ProfileScreenProps } from './routes';
 
 const texts = defineTexts({
   RU: {

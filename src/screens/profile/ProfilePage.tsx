@@ -13,6 +13,7 @@ import { HOST } from '../../core/config';
 import { isEmptyObject } from '../../core/helpers';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
 import { commonTexts, defineTexts, mapTrans } from '../../i18n';
+import type { ProfileScreenProps } from '../../navigation/types';
 import { ArrowListItem } from '../../ui/ArrowListItem';
 import { OfflineBanner } from '../../ui/OfflineBanner';
 import { ParticipantPhoto } from '../../ui/ParticipantPhoto';
@@ -23,7 +24,6 @@ import { useLang, useTexts } from '../../ui/texts';
 import { colors, fonts, fontSizes, spacing } from '../../ui/theme';
 import { useMounted } from '../../ui/useMounted';
 import { labels } from './labels';
-import type { ProfileScreenProps } from './routes';
 
 const texts = defineTexts({
   RU: {

@@ -6,7 +6,9 @@ import { ORGANISER_SITE, PUSH_TOPIC } from '../../core/config';
 import { getItem } from '../../core/storage';
 import { useAppDispatch } from '../../core/store/hooks';
 import { commonTexts, defineTexts } from '../../i18n';
+import type { ProfileScreenProps } from '../../navigation/types';
 import { openInBrowser } from '../../platform/browser';
+import { log } from '../../platform/logger';
 import { HeaderButton, ScreenHeader } from '../../ui/ScreenHeader';
 import { useTexts } from '../../ui/texts';
 import { colors, fonts, fontSizes, spacing } from '../../ui/theme';
@@ -14,7 +16,6 @@ import { Touchable } from '../../ui/Touchable';
 import { useMounted } from '../../ui/useMounted';
 import { LanguageRow } from './LanguageRow';
 import { RemindersRow } from './RemindersRow';
-import type { ProfileScreenProps } from './routes';
 
 const texts = defineTexts({
   RU: {
@@ -66,14 +67,14 @@ export function SettingsPage({ navigation }: ProfileScreenProps<'Settings'>) {
       return;
     }
     read.then(done, (error: unknown) => {
-      console.log(`AsyncStorage: ${error instanceof Error ? error.message : String(error)}`);
+      log.info('AsyncStorage', error);
       done();
     });
   }, [isMounted]);
 
   const userLogout = () => {
     dispatch(startLogout()).catch((error: unknown) => {
-      console.error(`Logout: ${error instanceof Error ? error.message : String(error)}`);
+      log.error('Logout', error);
     });
   };
 

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Id } from '../../core/store';
 import { commonTexts, defineTexts } from '../../i18n';
+import type { ScheduleNavigation } from '../../navigation/types';
 import { withProgrammeRecords } from '../../schedule/changes';
 import { mapScheduleData } from '../../schedule/scheduleDays';
 import { OfflineBanner } from '../../ui/OfflineBanner';
@@ -15,7 +16,7 @@ import { ChangeFamily, ScheduleChanges } from './changeMarks';
 import { headerTexts } from './headerTexts';
 import { LoadFailed } from './LoadFailed';
 import { NowNextCard } from './NowNextCard';
-import type { Programme, ScheduleNavigation } from './programmes';
+import type { Programme } from './programmes';
 import { ScheduleTabs } from './ScheduleTabs';
 import { useProgrammeActions, useProgrammeLists, useRefresh } from './useProgramme';
 

@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { defineTexts } from '../../i18n';
+import type { ProgrammeSegment, ScheduleNavigation } from '../../navigation/types';
 import { useTabListKeys } from '../../platform/screenFocus';
 import { useTexts } from '../../ui/texts';
 import { colors, fontSizes, spacing } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { CulturalProgramPage, EventProgramPage } from './ProgrammePage';
-import type { ScheduleNavigation } from './programmes';
 
 const texts = defineTexts({
   RU: { ScheduleDeal: 'ДЕЛОВАЯ ПРОГРАММА', ScheduleCultural: 'КУЛЬТУРНАЯ ПРОГРАММА' },
@@ -25,7 +25,7 @@ export function ProgramSwitcher({
   scheduleNavigation: ScheduleNavigation;
 }) {
   const t = useTexts(texts);
-  const [index, setIndex] = useState<0 | 1>(0);
+  const [index, setIndex] = useState<ProgrammeSegment>(0);
   const tabKeys = useTabListKeys();
   const segments = [
     { title: t.ScheduleDeal, style: styles.left },

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { Id } from '../../core/store';
 import { defineTexts } from '../../i18n';
+import type { ScheduleNavigation } from '../../navigation/types';
 import { mapMineSchedule, mapScheduleData } from '../../schedule/scheduleDays';
 import { OfflineBanner } from '../../ui/OfflineBanner';
 import { HeaderButton, ScreenHeader } from '../../ui/ScreenHeader';
@@ -11,7 +12,7 @@ import { colors } from '../../ui/theme';
 import { ChangeFamily } from './changeMarks';
 import { headerTexts } from './headerTexts';
 import { LoadFailed } from './LoadFailed';
-import { BUSINESS, CULTURAL, type Programme, type ScheduleNavigation } from './programmes';
+import { BUSINESS, CULTURAL, type Programme } from './programmes';
 import { NothingFound, SearchBar, SearchButton, useProgrammeSearch } from './ProgrammeSearch';
 import { ScheduleTabs } from './ScheduleTabs';
 import { useProgrammeActions, useProgrammeLists, useRefresh } from './useProgramme';

@@ -1,18 +1,16 @@
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import type { ScheduleScreenProps, ScheduleStackParams } from '../../navigation/types';
 import { stackScreenLayout } from '../../ui/ScreenFrame';
 import { EventPage } from './EventPage';
 import { InfoPage } from './InfoPage';
 import { MySchedulePage } from './MySchedulePage';
-import { BUSINESS, CULTURAL, type ScheduleStackParams } from './programmes';
+import { BUSINESS, CULTURAL } from './programmes';
 import { ProgramSwitcher } from './ProgramSwitcher';
 
 const Stack = createNativeStackNavigator<ScheduleStackParams>();
 
-type Props<R extends keyof ScheduleStackParams> = NativeStackScreenProps<ScheduleStackParams, R>;
+type Props<R extends keyof ScheduleStackParams> = ScheduleScreenProps<R>;
 
 function SwitcherScreen({ navigation }: Props<'SchedulePageProgramNavigator'>) {
   return <ProgramSwitcher scheduleNavigation={navigation} />;
