@@ -59,6 +59,7 @@ module.exports = {
         '<rootDir>/server/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
         '<rootDir>/assets/**/*.test.ts',
+        '<rootDir>/bench/**/*.test.ts',
       ],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       // The build scripts are plain CommonJS for Node: loaded as they are.

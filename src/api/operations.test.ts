@@ -395,12 +395,11 @@ describe('calendar times', () => {
     ['2026-10-25T01:30:00', '2026-10-25 01:30'], // before the autumn change in Europe
     ['2026-12-31T23:30:00', '2026-12-31 23:30'],
   ])('%s is handed over as the wall-clock time %s on this phone', (text, shown) => {
-    const config = calendarEventConfig({
-      id: 1,
-      nameRus: 'Н',
-      dateTimeStart: text,
-      dateTimeFinish: text,
-    });
+    const config = calendarEventConfig(
+      { id: 1, nameRus: 'Н', dateTimeStart: text, dateTimeFinish: text },
+      7,
+      'event-program',
+    );
     expect(config).not.toBeNull();
     const startDate = new Date(config!.startDate);
     expect(dayjs(startDate).format('YYYY-MM-DD HH:mm')).toBe(shown);
@@ -410,7 +409,11 @@ describe('calendar times', () => {
 
   it('an item whose times cannot be read is not offered to the calendar', () => {
     expect(
-      calendarEventConfig({ id: 1, dateTimeStart: 'soon', dateTimeFinish: '2026-05-31T18:00:00' }),
+      calendarEventConfig(
+        { id: 1, dateTimeStart: 'soon', dateTimeFinish: '2026-05-31T18:00:00' },
+        7,
+        'event-program',
+      ),
     ).toBeNull();
   });
 });

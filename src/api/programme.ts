@@ -16,9 +16,11 @@ import {
   addEventsToCalendar,
   type CalendarBatchOutcome,
   type CalendarEventConfig,
+  type CalendarFileWriter,
   presentEventDialog,
 } from '../platform/calendar';
 import { readLocalDateTime } from '../schedule/dateTime';
+import { buildCalendarIcs, calendarUid } from '../schedule/ics';
 import { getEventByIdOriginal } from '../schedule/scheduleDays';
 import { eventPath, pathSegment, request, RequestError, requestJsonOnSuccess } from './request';
 
@@ -48,54 +50,61 @@ export interface ProgrammeOperations {
   addEventItemToMySchedule(id: Id): AsyncAction<Promise<void>>;
   /** Takes the item out of the participant's schedule on the server and in `mine`. */
   removeEventItemFromMySchedule(id: Id): AsyncAction<Promise<void>>;
+  /**
+   * Adds every item to the calendar at once (on the web: one file, with an alarm per item
+   * `alarmMinutes` before it). An operation, so that its outcome belongs to the sign-in that asked.
+   */
+  addAllToCalendar(
+    items: readonly ProgrammeItem[],
+    alarmMinutes: number,
+  ): AsyncAction<Promise<CalendarBatchOutcome>>;
 }
 
+const text = (value: unknown): string | undefined =>
+  typeof value === 'string' ? value : undefined;
+
 /**
- * What the calendar is prefilled with: the Russian name, and the start and end as the instants of
- * the wall-clock times the schedule shows on this phone. Null when a time cannot be read.
+ * What the calendar is prefilled with: the Russian name, place and description, the start and
+ * end as the instants of the wall-clock times the schedule shows on this phone, and the item's
+ * uid from the event, the programme and its id. Null when a time cannot be read.
  */
-export function calendarEventConfig(item: ProgrammeItem): CalendarEventConfig | null {
+export function calendarEventConfig(
+  item: ProgrammeItem,
+  eventId: unknown,
+  programme: string,
+): CalendarEventConfig | null {
   const start = readLocalDateTime(item.dateTimeStart);
   const end = readLocalDateTime(item.dateTimeFinish);
   if (start == null || end == null) return null;
   return {
-    title: typeof item.nameRus === 'string' ? item.nameRus : '',
+    uid: calendarUid(eventId, programme, item.id),
+    title: text(item.nameRus) ?? '',
     startDate: new Date(start.instant).toISOString(),
     endDate: new Date(end.instant).toISOString(),
+    location: text(item.placeRus),
+    description: text(item.descriptionRus),
   };
 }
 
 /** One entry per item of the personal schedule (an item listed twice once), as the calendar takes it. */
-export function calendarEntries(items: readonly ProgrammeItem[]): CalendarEventConfig[] {
+export function calendarEntries(
+  items: readonly ProgrammeItem[],
+  eventId: unknown,
+  programme: string,
+): CalendarEventConfig[] {
   const seen = new Set<Id>();
   const entries: CalendarEventConfig[] = [];
   for (const item of items) {
     if (seen.has(item.id)) continue;
     seen.add(item.id);
-    const config = calendarEventConfig(item);
+    const config = calendarEventConfig(item, eventId, programme);
     if (config != null) entries.push(config);
   }
   return entries;
 }
 
-/**
- * Adds every item to the calendar at once (on the web: one file, with an alarm per item
- * `alarmMinutes` before it). An operation, so that its outcome belongs to the sign-in that asked.
- */
-export const addAllToCalendar =
-  (
-    items: readonly ProgrammeItem[],
-    alarmMinutes: number,
-  ): AsyncAction<Promise<CalendarBatchOutcome>> =>
-  async () =>
-    addEventsToCalendar(calendarEntries(items), alarmMinutes);
-
-function offerToCalendar(item: ProgrammeItem | undefined): void {
-  const config = item != null ? calendarEventConfig(item) : null;
-  if (config == null) return;
-  // Runs beside the registration; neither waits for the other, and its outcome is not used.
-  presentEventDialog(config).catch(() => undefined);
-}
+const writeCalendarFile: CalendarFileWriter = (events, alarmMinutes) =>
+  buildCalendarIcs(events, { alarmMinutes });
 
 const isItem = (v: unknown): v is ProgrammeItem => isRecord<ProgrammeItem>(v);
 
@@ -141,7 +150,9 @@ export function createProgrammeOperations(
       const { auth, [slice]: before } = getState();
       const stored = getEventByIdOriginal(before.all, before.mine, id);
       const path = itemPath(auth, id);
-      offerToCalendar(stored);
+      const config = stored != null ? calendarEventConfig(stored, auth.eventId, segment) : null;
+      // Runs beside the registration; neither waits for the other, and its outcome is not used.
+      if (config != null) presentEventDialog(config, writeCalendarFile).catch(() => undefined);
       const answer = await request({ method: 'POST', path, auth });
       if (!answer.ok) return;
       // The lists as they are now: other adds, removes or fetches may have landed meanwhile.
@@ -165,5 +176,12 @@ export function createProgrammeOperations(
         ),
       );
     },
+
+    addAllToCalendar: (items, alarmMinutes) => async (_dispatch, getState) =>
+      addEventsToCalendar(
+        calendarEntries(items, getState().auth.eventId, segment),
+        alarmMinutes,
+        writeCalendarFile,
+      ),
   };
 }

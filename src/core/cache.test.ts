@@ -348,13 +348,23 @@ describe('checkSavedState', () => {
     ],
     ['a programme record missing a member', { event_program: { all: [] } }, ['event_program']],
     ['a token that is not text', { auth: { access_token: 5 } }, ['auth']],
-    ['hasAccess that is no outcome', { access: { hasAccess: 'yes' } }, ['access']],
+    ['an access record without its outcome', { access: {} }, ['access']],
     ['a reminder time that is not offered', { reminders: 15 }, ['reminders']],
-    ['b2b participants not a list', { b2b: { participants: {} } }, ['b2b']],
+    ['a b2b record without its participants', { b2b: {} }, ['b2b']],
+    ['spheres not a list', { spheres: 'x' }, ['spheres']],
     [
-      'compellations and spheres not lists',
-      { compellations: null, spheres: 'x' },
-      ['spheres', 'compellations'],
+      'any JSON value as the access outcome, the b2b participants and the compellations',
+      {
+        access: { hasAccess: { approved: true } },
+        b2b: { participants: { count: 2 } },
+        compellations: 'Господин',
+      },
+      [],
+    ],
+    [
+      'the same with other values',
+      { access: { hasAccess: [1] }, b2b: { participants: 5 }, compellations: null },
+      [],
     ],
   ])('%s', (_, value, dropped) => {
     const { state, problems } = checkSavedState(value);

@@ -93,6 +93,7 @@ export function createCacheListener(
 
 type Check = (value: unknown) => boolean;
 
+const anyValue: Check = (v) => v !== undefined;
 const isListOfRecords = (v: unknown): boolean => Array.isArray(v) && v.every((w) => isRecord(w));
 const nullOr =
   (check: Check): Check =>
@@ -109,14 +110,16 @@ const recordOf =
 const SLICE_CHECKS: Record<keyof RootState, Check> = {
   auth: (v) => isRecord(v) && (v.access_token === undefined || typeof v.access_token === 'string'),
   profile: (v) => isRecord(v),
-  b2b: recordOf({ participants: nullOr(Array.isArray) }),
+  // Any value the server sent: the list as it came, whatever it is.
+  b2b: recordOf({ participants: anyValue }),
   cultural_program: recordOf({ all: nullOr(isListOfRecords), mine: nullOr(isListOfRecords) }),
   event_program: recordOf({ all: nullOr(isListOfRecords), mine: nullOr(isListOfRecords) }),
   voting: recordOf({ all: nullOr(Array.isArray), active: nullOr(isListOfRecords) }),
   lang: (v) => typeof v === 'string' && (LANGS as readonly string[]).includes(v),
   spheres: Array.isArray,
-  compellations: Array.isArray,
-  access: recordOf({ hasAccess: (v) => v === null || typeof v === 'boolean' }),
+  compellations: anyValue,
+  // The approval question's answer, whatever it was (a record or a list counts as access).
+  access: recordOf({ hasAccess: anyValue }),
   reminders: (v) => (REMINDER_CHOICES as readonly unknown[]).includes(v),
 };
 

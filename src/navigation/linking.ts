@@ -14,7 +14,6 @@
  */
 import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
-import type { Id } from '../core/store';
 import { readLaunchLink } from '../platform/launchLink';
 import {
   MATERIALS_SECTIONS,
@@ -24,9 +23,6 @@ import {
 import type { RootStackParams } from './types';
 
 export const SCHEME = 'kestrava';
-
-/** An item id from an address: a number where it is one, else the text as it came. */
-const parseId = (text: string): Id => (/^\d+$/.test(text) ? Number(text) : text);
 
 const DOCUMENTS = MATERIALS_SECTIONS.flatMap((section) => section.pdfs);
 
@@ -53,8 +49,9 @@ const home = {
         SchedulePageProgramNavigator: '',
         EventProgramPageMy: 'business/mine',
         CulturalProgramPageMy: 'cultural/mine',
-        EventProgramEventPage: { path: 'business/:eventId', parse: { eventId: parseId } },
-        CulturalProgramEventPage: { path: 'cultural/:eventId', parse: { eventId: parseId } },
+        // The item id stays the text of the address: the event page matches it with the item's id.
+        EventProgramEventPage: 'business/:eventId',
+        CulturalProgramEventPage: 'cultural/:eventId',
         Info: 'info',
       },
     },

@@ -285,8 +285,15 @@ describe('access checks', () => {
         timeout: 2 * TIME_LIMIT_MS,
       });
       expect(await screen.findByRole('button', { name: 'Тревога' })).toBeOnTheScreen();
-      // The other tabs' first fetches, answered with empty lists, are drawn last.
-      expect(await screen.findByText('Нет мероприятий')).toBeOnTheScreen();
+      // The programme shown first, fetched beside the access checks and answered with empty
+      // lists, is what the screen draws last: wait for its lists to be stored, then for the text
+      // they give, however busy the machine is.
+      await waitFor(() => expect(store.getState().event_program).toEqual({ all: [], mine: [] }), {
+        timeout: 10 * TIME_LIMIT_MS,
+      });
+      expect(
+        await screen.findByText('Нет мероприятий', {}, { timeout: 10 * TIME_LIMIT_MS }),
+      ).toBeOnTheScreen();
     },
   );
 });

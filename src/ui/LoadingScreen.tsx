@@ -9,8 +9,8 @@ const icon = require('../img/icon.jpg');
 
 const texts = defineTexts({
   RU: { Loading: 'Пожалуйста, подождите' },
-  EN: { Loading: 'Please, wait' },
-  AR: { Loading: 'أرجو الإنتظار' },
+  EN: { Loading: 'Please wait' },
+  AR: { Loading: 'يرجى الانتظار' },
 });
 
 /** Full-screen waiting view: the app's picture in the upper five sixths, the text below. */

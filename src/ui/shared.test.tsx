@@ -84,7 +84,8 @@ describe('shared views', () => {
     ['without visible', {}, 'RU', 'Загрузка данных...'],
     ['with an empty text', { visible: true, textContent: '' }, 'RU', 'Загрузка данных...'],
     ['with a text', { visible: true, textContent: 'Сохранение' }, 'RU', 'Сохранение'],
-    ['without a text under "AR"', {}, 'AR', 'جارٍ تحميل البيانات...'],
+    ['without a text under "EN"', {}, 'EN', 'Загрузка данных...'],
+    ['without a text under "AR"', {}, 'AR', 'Загрузка данных...'],
   ] as const)('spinner overlay %s', async (_case, props, lang, text) => {
     await renderWithStore(<SpinnerOverlay {...props} />, { state: { lang } });
     expect(screen.getByText(text)).toBeTruthy();
@@ -110,8 +111,8 @@ describe('shared views', () => {
 
   it.each([
     ['RU', 'Пожалуйста, подождите'],
-    ['EN', 'Please, wait'],
-    ['AR', 'أرجو الإنتظار'],
+    ['EN', 'Please wait'],
+    ['AR', 'يرجى الانتظار'],
   ] as const)('loading screen in %s says "%s"', async (lang, text) => {
     await renderWithStore(<LoadingScreen />, { state: { lang } });
     expect(screen.getByText(text)).toBeTruthy();

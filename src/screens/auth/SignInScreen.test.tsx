@@ -91,6 +91,15 @@ describe('sign-in', () => {
       'Неверный логин',
     ],
     ['an empty UserName list shows nothing', { status: 400, json: { UserName: [] } }, 'RU', null],
+    ['an answer naming no message says "Ошибка"', { status: 400, json: {} }, 'RU', 'Ошибка'],
+    ['the same under "EN"', { status: 400, json: { Other: ['x'] } }, 'EN', 'Ошибка'],
+    ['the same under "AR"', { status: 400, json: [] }, 'AR', 'Ошибка'],
+    [
+      'a refusal under "EN" shows the server message as it came',
+      { status: 400, json: { Password: ['Неверный пароль'] } },
+      'EN',
+      'Неверный пароль',
+    ],
     ['no connection', { drop: true }, 'RU', NO_CONNECTION_RU],
     [
       'an answer that is not JSON',
@@ -122,6 +131,22 @@ describe('sign-in', () => {
     expect(screen.getByDisplayValue(' anna')).toBeTruthy();
     expect(screen.getByDisplayValue('secret')).toBeTruthy();
     expect(store.getState().auth).toEqual({});
+  });
+});
+
+describe('return keys on the phones', () => {
+  it('both fields show "next"; the password\'s starts no sign-in', async () => {
+    await renderWithStore(<SignInScreen />);
+    const password = screen.getByLabelText('ПАРОЛЬ');
+    expect([screen.getByLabelText('ЛОГИН'), password].map((f) => f.props.returnKeyType)).toEqual([
+      'next',
+      'next',
+    ]);
+    await fireEvent.changeText(screen.getByLabelText('ЛОГИН'), 'anna');
+    await fireEvent.changeText(password, 'anna2026');
+    await fireEvent(password, 'submitEditing');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(server.requests).toHaveLength(0);
   });
 });
 

@@ -1,8 +1,8 @@
 import { StatusBar } from 'expo-status-bar';
-import { useRef, useState } from 'react';
-import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { fetchAuthData, SIGN_IN_FAILED } from '../../api/auth';
+import { fetchAuthData } from '../../api/auth';
 import { SUPPORT_MAIL } from '../../core/config';
 import { useAppDispatch } from '../../core/store/hooks';
 import { commonTexts, defineTexts } from '../../i18n';
@@ -68,6 +68,12 @@ const texts = defineTexts({
 export const HELP_SUBJECT = 'Проблемы с авторизацией в приложении.';
 
 /**
+ * On the web, Enter in the password field signs in, as any form does; the phones' keyboards show
+ * "next" on both fields and the password's return key starts nothing.
+ */
+const SUBMIT_FROM_PASSWORD = Platform.OS === 'web';
+
+/**
  * The sign-in form. A stored sign-in makes the root navigator show 'Home'; this screen never
  * navigates. While a sign-in runs the loading screen stands in for the form, whose inputs keep
  * what was typed.
@@ -82,6 +88,14 @@ export function SignInScreen() {
   const [spinner, setSpinner] = useState(false);
   const headingRef = useScreenHeading();
   const passwordInput = useRef<TextInput>(null);
+  // After a refusal the form comes back with the password field focused, to type it again.
+  const retyping = useRef(false);
+
+  useEffect(() => {
+    if (spinner || !retyping.current) return;
+    retyping.current = false;
+    passwordInput.current?.focus();
+  }, [spinner]);
 
   const backToForm = () => {
     if (isMounted()) setSpinner(false);
@@ -99,8 +113,15 @@ export function SignInScreen() {
     }
     if (!isMounted()) return;
     if (typeof message === 'string') {
-      showAlert(t.Failed, message === SIGN_IN_FAILED ? common.Error : message, [
-        { text: t.OK, onPress: backToForm },
+      // The server's words (or the fallback "Ошибка"), as they came, in every language.
+      showAlert(t.Failed, message, [
+        {
+          text: t.OK,
+          onPress: () => {
+            retyping.current = true;
+            backToForm();
+          },
+        },
       ]);
     } else {
       backToForm();
@@ -170,8 +191,8 @@ export function SignInScreen() {
           autoCapitalize="none"
           autoCorrect={false}
           autoComplete="current-password"
-          returnKeyType="go"
-          onSubmitEditing={() => void userLogin()}
+          returnKeyType={SUBMIT_FROM_PASSWORD ? 'go' : 'next'}
+          onSubmitEditing={SUBMIT_FROM_PASSWORD ? () => void userLogin() : undefined}
         />
 
         <Touchable

@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CONFIRMED_ACCOUNT_MESSAGE, type EditResult, SUPPORT_MESSAGE } from '../../api/profile';
+import type { EditResult } from '../../api/profile';
 import { commonTexts } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { KeyboardAwareScroll } from '../../ui/KeyboardAwareScroll';
@@ -43,14 +43,6 @@ export function EditingPage({
   const isMounted = useMounted();
   const [spinner, setSpinner] = useState(false);
 
-  // The operation's own refusals in the participant's language; the server's words as they came.
-  const shownMessage = (message: string) =>
-    message === CONFIRMED_ACCOUNT_MESSAGE
-      ? label.Confirmed
-      : message === SUPPORT_MESSAGE
-        ? label.Support
-        : message;
-
   const onSavePress = async () => {
     if (spinner) return;
     setSpinner(true);
@@ -64,7 +56,7 @@ export function EditingPage({
     setSpinner(false);
     if (result === null) showAlert(errorTitle, common.NoConnection, [{ text: common.OK }]);
     else if (result[0]) onBack();
-    else showAlert(errorTitle, shownMessage(result[1]), [{ text: common.OK }]);
+    else showAlert(errorTitle, result[1], [{ text: common.OK }]);
   };
 
   return (

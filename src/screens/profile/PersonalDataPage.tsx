@@ -14,7 +14,7 @@ import { asText, type WorkingCopy } from './editRecord';
 const texts = defineTexts({
   RU: {
     Saving: 'Сохранение...',
-    PersonalData: 'Перснальные данные',
+    PersonalData: 'Персональные данные',
     Compellation: 'Обращение',
     Name: 'Имя',
     LastName: 'Фамилия',

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { addAllToCalendar } from '../../api/programme';
+import type { ProgrammeOperations } from '../../api/programme';
 import type { ProgrammeItem } from '../../core/store';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { defineTexts } from '../../i18n';
@@ -57,7 +57,13 @@ const count = (text: string, n: number) => text.replace('{n}', String(n));
  * Adds every item of the personal schedule to the calendar at once (on the web: one file, with an
  * alarm per item at the reminder setting), then says how many went in. Nothing without items.
  */
-export function AddAllToCalendar({ items }: { items: readonly ProgrammeItem[] | null }) {
+export function AddAllToCalendar({
+  items,
+  ops,
+}: {
+  items: readonly ProgrammeItem[] | null;
+  ops: ProgrammeOperations;
+}) {
   const t = useTexts(addAllTexts);
   const minutes = useAppSelector((state) => state.reminders);
   const dispatch = useAppDispatch();
@@ -69,7 +75,7 @@ export function AddAllToCalendar({ items }: { items: readonly ProgrammeItem[] | 
     setBusy(true);
     // After a sign-out the outcome never comes: nothing is said to the next participant. A throw
     // while the entries are made fails the operation, which ends the spinner.
-    dispatch(addAllToCalendar(items, minutes))
+    dispatch(ops.addAllToCalendar(items, minutes))
       .then(
         ({ added, failed, delivery }) => {
           if (delivery === 'file') {

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { HOST } from '../../core/config';
 import { isRecord } from '../../core/helpers';
-import type { Id, Lang, SpeakerRecord } from '../../core/store';
+import type { Id, Lang, ProgrammeItem, SpeakerRecord } from '../../core/store';
 import { commonTexts, defineTexts, isolate, mapTrans } from '../../i18n';
 import { getEventById } from '../../schedule/scheduleDays';
 import { OfflineBanner } from '../../ui/OfflineBanner';
@@ -45,6 +45,21 @@ export interface EventPageProps {
   onBackPress: () => void;
 }
 
+/**
+ * The id of the item a page is opened for. An address carries its id as text whatever the
+ * server's ids are: a text id opens the item whose id reads the same (its own id, as the server
+ * sent it, is then used); ids given by the app's own lists are used as they are.
+ */
+export function shownItemId(
+  lists: readonly (readonly ProgrammeItem[] | null | undefined)[],
+  eventId: Id,
+): Id {
+  if (typeof eventId !== 'string') return eventId;
+  const items = lists.flatMap((list) => list ?? []);
+  if (items.some((item) => item.id === eventId)) return eventId;
+  return items.find((item) => String(item.id) === eventId)?.id ?? eventId;
+}
+
 /** The speakers of an event that can be shown: records only, whatever the server sent. */
 function shownSpeakers(list: unknown): SpeakerRecord[] {
   return Array.isArray(list) ? list.filter((v) => isRecord<SpeakerRecord>(v)) : [];
@@ -59,7 +74,7 @@ export function EventPage({ programme, eventId, onBackPress }: EventPageProps) {
   const { add, remove } = useProgrammeActions(programme);
   const [busy, run] = useScheduleChange();
   const event = useMemo(
-    () => getEventById(all ?? [], mine ?? [], eventId) ?? null,
+    () => getEventById(all ?? [], mine ?? [], shownItemId([mine, all], eventId)) ?? null,
     [all, mine, eventId],
   );
 

@@ -32,7 +32,15 @@ export interface MySchedulePageProps {
 }
 
 /** The participant's own items of one programme, as day tabs; each row's button removes. */
-export function MySchedulePage({ programme, scheduleNavigation }: MySchedulePageProps) {
+export function MySchedulePage(props: MySchedulePageProps) {
+  return (
+    <ChangeFamily.Provider value={props.programme.ops.slice}>
+      <MySchedule {...props} />
+    </ChangeFamily.Provider>
+  );
+}
+
+function MySchedule({ programme, scheduleNavigation }: MySchedulePageProps) {
   const t = useTexts(texts);
   const labels = useTexts(headerTexts);
   const common = useTexts(commonTexts);
@@ -69,33 +77,31 @@ export function MySchedulePage({ programme, scheduleNavigation }: MySchedulePage
   const onInfoPress = () => scheduleNavigation.navigate('Info');
 
   return (
-    <ChangeFamily.Provider value={programme.ops.slice}>
-      <View style={styles.page}>
-        <SpinnerOverlay visible={program == null && !failed} />
-        <ScreenHeader
-          title={t.MineSchedule}
-          left={<HeaderButton icon="Back" label={common.Back} onPress={onBackPress} />}
-          right={<HeaderButton icon="Info" label={labels.Info} onPress={onInfoPress} />}
+    <View style={styles.page}>
+      <SpinnerOverlay visible={program == null && !failed} />
+      <ScreenHeader
+        title={t.MineSchedule}
+        left={<HeaderButton icon="Back" label={common.Back} onPress={onBackPress} />}
+        right={<HeaderButton icon="Info" label={labels.Info} onPress={onInfoPress} />}
+      />
+      <OfflineBanner savedData={program != null} />
+      {failed && <LoadFailed onRetry={() => void refresh()} />}
+      <ScheduleChanges family={programme.ops.slice} days={program} onEventPress={onEventPress} />
+      <NowNextCard items={mine} onEventPress={onEventPress} />
+      <AddAllToCalendar items={inCalendar} ops={programme.ops} />
+      {program != null ? (
+        <ScheduleTabs
+          events={program}
+          mine
+          onPullToRefresh={refresh}
+          onEventPress={onEventPress}
+          onAddPress={add}
+          onRemovePress={remove}
         />
-        <OfflineBanner savedData={program != null} />
-        {failed && <LoadFailed onRetry={() => void refresh()} />}
-        <ScheduleChanges family={programme.ops.slice} days={program} onEventPress={onEventPress} />
-        <NowNextCard items={mine} onEventPress={onEventPress} />
-        <AddAllToCalendar items={inCalendar} />
-        {program != null ? (
-          <ScheduleTabs
-            events={program}
-            mine
-            onPullToRefresh={refresh}
-            onEventPress={onEventPress}
-            onAddPress={add}
-            onRemovePress={remove}
-          />
-        ) : (
-          <Text style={styles.loading}>{t.Loading}</Text>
-        )}
-      </View>
-    </ChangeFamily.Provider>
+      ) : (
+        <Text style={styles.loading}>{t.Loading}</Text>
+      )}
+    </View>
   );
 }
 

@@ -11,7 +11,7 @@ import { CulturalProgramPage, EventProgramPage } from './ProgrammePage';
 
 const texts = defineTexts({
   RU: { ScheduleDeal: 'ДЕЛОВАЯ ПРОГРАММА', ScheduleCultural: 'КУЛЬТУРНАЯ ПРОГРАММА' },
-  EN: { ScheduleDeal: 'BUSINESS PROGRAMM', ScheduleCultural: 'CULTURAL PROGRAMM' },
+  EN: { ScheduleDeal: 'BUSINESS PROGRAMME', ScheduleCultural: 'CULTURAL PROGRAMME' },
   AR: {
     ScheduleDeal: 'برنامج العمل',
     ScheduleCultural: 'البرنامج الثقافي',

@@ -19,7 +19,7 @@ import { useProgrammeActions, useProgrammeLists, useRefresh } from './useProgram
 
 const texts = defineTexts({
   RU: { DealProgram: 'Деловая программа', CulturalProgram: 'Культурная программа' },
-  EN: { DealProgram: 'Business programm', CulturalProgram: 'Cultural programm' },
+  EN: { DealProgram: 'Business programme', CulturalProgram: 'Cultural programme' },
   AR: { DealProgram: 'برنامج العمل', CulturalProgram: 'برنامج ثقافي' },
 });
 
@@ -28,7 +28,15 @@ export interface ProgrammePageProps {
 }
 
 /** One programme as day tabs; loads its lists when the tree does not hold them yet. */
-export function ProgrammePage({
+export function ProgrammePage(props: ProgrammePageProps & { programme: Programme }) {
+  return (
+    <ChangeFamily.Provider value={props.programme.ops.slice}>
+      <ProgrammeView {...props} />
+    </ChangeFamily.Provider>
+  );
+}
+
+function ProgrammeView({
   programme,
   scheduleNavigation,
 }: ProgrammePageProps & { programme: Programme }) {
@@ -68,37 +76,35 @@ export function ProgrammePage({
   const onInfoPress = () => scheduleNavigation.navigate('Info');
 
   return (
-    <ChangeFamily.Provider value={programme.ops.slice}>
-      <View style={styles.page}>
-        <ScreenHeader
-          title={t[programme.title]}
-          left={<SearchButton onPress={search.open} />}
-          right={<HeaderButton icon="Info" label={labels.Info} onPress={onInfoPress} />}
+    <View style={styles.page}>
+      <ScreenHeader
+        title={t[programme.title]}
+        left={<SearchButton onPress={search.open} />}
+        right={<HeaderButton icon="Info" label={labels.Info} onPress={onInfoPress} />}
+      />
+      <SearchBar search={search} />
+      <OfflineBanner savedData={days != null} />
+      {failed && <LoadFailed onRetry={() => void refresh()} />}
+      {nothingFound ? (
+        <NothingFound />
+      ) : shown != null ? (
+        <ScheduleTabs
+          key={search.query != null ? 'search' : 'all'}
+          events={shown}
+          onPullToRefresh={refresh}
+          onEventPress={onEventPress}
+          onMySchedulePress={onMySchedulePress}
+          onAddPress={add}
+          onRemovePress={remove}
         />
-        <SearchBar search={search} />
-        <OfflineBanner savedData={days != null} />
-        {failed && <LoadFailed onRetry={() => void refresh()} />}
-        {nothingFound ? (
-          <NothingFound />
-        ) : shown != null ? (
-          <ScheduleTabs
-            key={search.query != null ? 'search' : 'all'}
-            events={shown}
-            onPullToRefresh={refresh}
-            onEventPress={onEventPress}
-            onMySchedulePress={onMySchedulePress}
-            onAddPress={add}
-            onRemovePress={remove}
-          />
-        ) : (
-          !failed && (
-            <View style={styles.center}>
-              <ActivityIndicator color={colors.accent} size="large" />
-            </View>
-          )
-        )}
-      </View>
-    </ChangeFamily.Provider>
+      ) : (
+        !failed && (
+          <View style={styles.center}>
+            <ActivityIndicator color={colors.accent} size="large" />
+          </View>
+        )
+      )}
+    </View>
   );
 }
 
