@@ -139,7 +139,7 @@ describe('when the app refreshes by itself', () => {
   const fetched = () => paths().filter((p) => p === ALL).length;
 
   it.each([
-    ['never fetched before', null, 1],
+    ['no time known', null, 0],
     ['fetched longer ago than the limit', Date.now() - STALE_MS - 1000, 1],
     ['fetched just now', Date.now() - 60_000, 0],
   ])('at start, %s: %s refresh', async (_case, last, expected) => {
@@ -177,8 +177,9 @@ describe('when the app refreshes by itself', () => {
   it('does nothing while offline or signed out', async () => {
     server.answer('GET', '/api/unanswered', { drop: true });
     startConnectivity();
+    await store.dispatch(refreshProgrammes());
+    expect(fetched()).toBe(1);
     stop = startQuietRefresh(store);
-    await waitFor(() => fetched() === 1, 'the start-up refresh');
     // A request that gets no answer: the app counts as offline.
     await store.dispatch(refreshProgrammes()).catch(() => undefined);
     server.answer('GET', ALL, { drop: true });

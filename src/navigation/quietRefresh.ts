@@ -1,6 +1,6 @@
 /**
  * The refresh of both programmes that the app makes by itself while signed in and online: at
- * start when the last programme list is older than `STALE_MS` (or its time is unknown), on
+ * start when the last programme list is known to be older than `STALE_MS`, on
  * coming back to the foreground after `STALE_MS` or more away, and every `EVERY_MS`. No spinner,
  * no message: a failure keeps what is shown.
  */
@@ -25,7 +25,8 @@ export function startQuietRefresh(store: AppStore): () => void {
   };
 
   void lastProgrammeFetchKnown().then((last) => {
-    if (last == null || Date.now() - last >= STALE_MS) refresh();
+    // No time known: no list has come since the lists were last emptied, and their pages load them.
+    if (last != null && Date.now() - last >= STALE_MS) refresh();
   });
 
   const timer = setInterval(refresh, EVERY_MS);
