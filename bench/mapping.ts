@@ -22,6 +22,13 @@ import { ms, type Row } from './table';
 /** "After when strictly later, else before", reading both texts at every comparison. */
 const literalOrder = (a: string, b: string): number => (dayjs(a).isAfter(dayjs(b)) ? 1 : -1);
 
+/** The wall-clock digits of a date-time text as seconds counted as if they were UTC. */
+function literalKey(text: string): number {
+  const t = dayjs(text);
+  if (!t.isValid()) return NaN;
+  return Date.UTC(t.year(), t.month(), t.date(), t.hour(), t.minute(), t.second()) / 1000;
+}
+
 function literalEvent(item: ProgrammeItem, mine: boolean): ScheduleEvent {
   const event: ScheduleEvent = {
     dateTimeStart: dayjs(item.dateTimeStart).format('HH:mm'),
@@ -38,6 +45,8 @@ function literalEvent(item: ProgrammeItem, mine: boolean): ScheduleEvent {
     speakers: item.speakers ?? [],
     id: item.id,
     mine,
+    startKey: literalKey(item.dateTimeStart),
+    finishKey: literalKey(item.dateTimeFinish),
   };
   const optional = [
     'descriptionRus',
@@ -97,7 +106,7 @@ function copiesAndRecords(
       placeEng: item.placeEng ?? '', placeAra: item.placeAra ?? '', descriptionRus: item.descriptionRus,
       descriptionEng: item.descriptionEng, descriptionAra: item.descriptionAra, nameRus: item.nameRus,
       nameEng: item.nameEng, nameAra: item.nameAra, speakers: item.speakers ?? [], id: item.id,
-      mine: item.mine === true };
+      mine: item.mine === true, startKey: touched.length, finishKey: touched.length };
   }
   return records;
 }

@@ -9,6 +9,7 @@ import { RESTORE_TIMEOUT_MS } from './config';
 import { isEmptyObject, isRecord } from './helpers';
 import { getLongItem, saveLongItem } from './storage';
 import {
+  APPEARANCE_CHOICES,
   type AppStore,
   createAppStore,
   LANGS,
@@ -121,6 +122,7 @@ const SLICE_CHECKS: Record<keyof RootState, Check> = {
   // The approval question's answer, whatever it was (a record or a list counts as access).
   access: recordOf({ hasAccess: anyValue }),
   reminders: (v) => (REMINDER_CHOICES as readonly unknown[]).includes(v),
+  appearance: (v) => (APPEARANCE_CHOICES as readonly unknown[]).includes(v),
 };
 
 export interface CheckedState {
@@ -188,9 +190,12 @@ function parseSavedText(text: string | null): Partial<RootState> | null {
 const needsToken = (state: Partial<RootState> | null): state is Partial<RootState> =>
   state?.auth != null && !isEmptyObject(state.auth) && state.auth.access_token === undefined;
 
-/** A sign-in that cannot send its token is no sign-in: signed out, the language kept. */
+/** A sign-in that cannot send its token is no sign-in: signed out, the device settings kept. */
 function signedOut(state: Partial<RootState>): Partial<RootState> {
-  return state.lang !== undefined ? { lang: state.lang } : {};
+  const kept: Partial<RootState> = {};
+  if (state.lang !== undefined) kept.lang = state.lang;
+  if (state.appearance !== undefined) kept.appearance = state.appearance;
+  return kept;
 }
 
 const withToken = (state: Partial<RootState>, token: string): Partial<RootState> => ({
@@ -220,7 +225,7 @@ async function lateTree(text: Promise<string | null>): Promise<Partial<RootState
  * Reads the saved tree back, each read held to `RESTORE_TIMEOUT_MS`. No saved tree (absent or
  * empty text) and one that cannot be used (not JSON, not a record) give null; otherwise the sound
  * slices, with the token put back into a signed-in record that lacks one. A signed-in record whose
- * token is not there starts signed out, keeping the language. A read that fails or is too slow
+ * token is not there starts signed out, keeping the language and the appearance. A read that fails or is too slow
  * leaves what is stored unknown (`known` false); a slow one goes on (`late`).
  */
 export async function readSavedState(): Promise<Restored> {

@@ -73,6 +73,7 @@ const SOUND: Record<keyof RootState, Rule> = {
   compellations: () => true,
   access: (v) => plain(v) && own(v, 'hasAccess'),
   reminders: (v) => v === 0 || v === 10 || v === 30 || v === 60,
+  appearance: (v) => v === 'system' || v === 'light' || v === 'dark',
 };
 
 /** The tree a start-up from `saved` must give, by the rules above. */
@@ -89,10 +90,10 @@ function expectedTree(saved: string): RootState {
     if (own(parsed, key) && SOUND[key](parsed[key])) tree[key] = parsed[key];
   }
   // The protected item is empty here: a kept sign-in record without its token starts signed out,
-  // keeping only the language.
+  // keeping only the device's settings (language, appearance).
   const auth = tree.auth as Record<string, unknown>;
   if (Object.keys(auth).length > 0 && !own(auth, 'access_token')) {
-    return { ...initialState, lang: tree.lang } as RootState;
+    return { ...initialState, lang: tree.lang, appearance: tree.appearance } as RootState;
   }
   return tree as unknown as RootState;
 }
@@ -135,6 +136,7 @@ const soundSlices = {
   compellations: fc.jsonValue({ maxDepth: 2 }),
   access: fc.record({ hasAccess: fc.jsonValue({ maxDepth: 2 }) }),
   reminders: fc.constantFrom(0, 10, 30, 60),
+  appearance: fc.constantFrom('system', 'light', 'dark'),
 } satisfies Record<keyof RootState, fc.Arbitrary<unknown>>;
 
 const soundTree = fc.record(soundSlices, { requiredKeys: [] });
@@ -177,6 +179,7 @@ const NEAR_MISSES: Record<keyof RootState, unknown[]> = {
   compellations: [],
   access: [{}, [], 'yes', null],
   reminders: [5, '10', null, -30, 60.5],
+  appearance: ['auto', 'Dark', '', true, null],
 };
 
 const nearMisses = fc.record(
@@ -265,10 +268,15 @@ describe('start-up from a saved text', () => {
         store.dispatch(login({ access_token: 'tok', eventId: 7, participantId: 9, username: 'u' }));
         await settle();
         await expectUsable(store.getState(), async () => (await startStore()).getState());
+        const { appearance } = store.getState();
         store.dispatch(logoutAction());
         await settle();
         expect(mockSecure.size).toBe(0);
-        expect((await startStore()).getState()).toEqual({ ...initialState, lang: 'EN' });
+        expect((await startStore()).getState()).toEqual({
+          ...initialState,
+          lang: 'EN',
+          appearance,
+        });
       }),
       { numRuns: 1_000 },
     );

@@ -5,9 +5,10 @@ import { isEmptyObject } from '../core/helpers';
 import type { RootState } from '../core/store';
 import { useAppStore } from '../core/store/hooks';
 import { defineTexts } from '../i18n';
-import { REMINDER_CAP, ReminderBanner, replaceReminders } from '../platform/notifications';
+import { REMINDER_CAP, replaceReminders } from '../platform/notifications';
 import { withProgrammeRecords } from '../schedule/changes';
 import { planReminders } from '../schedule/reminders';
+import { ReminderBanner } from '../ui/ReminderBanner';
 import { useTexts } from '../ui/texts';
 
 const texts = defineTexts({

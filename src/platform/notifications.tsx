@@ -94,12 +94,14 @@ export async function replaceReminders(list: readonly ReminderNotification[]): P
   }
 }
 
-export interface ReminderBannerProps {
-  /** The label of a banner's close button. */
-  closeLabel: string;
+/**
+ * The reminders that came while the page was open without notification permission, for the
+ * web's in-page banners; the phones show notifications of the system instead, so none.
+ */
+export function useShownReminders(): readonly ReminderNotification[] {
+  return NO_REMINDERS;
 }
+const NO_REMINDERS: readonly ReminderNotification[] = [];
 
-/** The web's in-page reminders; the phones show notifications of the system instead. */
-export function ReminderBanner(_props: ReminderBannerProps): null {
-  return null;
-}
+/** Takes a shown reminder's banner away. */
+export function dismissReminder(_key: string): void {}

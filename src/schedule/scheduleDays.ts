@@ -25,6 +25,9 @@ export interface ScheduleEvent {
   speakers: SpeakerRecord[];
   id: Id;
   mine: boolean;
+  /** Wall-clock keys of the start and the finish (`wallClockKey`); NaN where unreadable. */
+  startKey: number;
+  finishKey: number;
 }
 
 export interface ScheduleDay {
@@ -45,8 +48,14 @@ function placeOf(value: unknown): string {
  * than becoming a member holding undefined. Items that have all their names (with all or none of
  * the descriptions) are built as one literal each, the others member by member.
  */
-function buildEvent(item: ProgrammeItem, mine: boolean, start: string): ScheduleEvent {
-  const dateTimeFinish = timeOfDay(wallClockKey(item.dateTimeFinish));
+function buildEvent(
+  item: ProgrammeItem,
+  mine: boolean,
+  startKey: number,
+  start: string,
+): ScheduleEvent {
+  const finishKey = wallClockKey(item.dateTimeFinish);
+  const dateTimeFinish = timeOfDay(finishKey);
   const placeRus = placeOf(item.placeRus);
   const placeEng = placeOf(item.placeEng);
   const placeAra = placeOf(item.placeAra);
@@ -62,7 +71,7 @@ function buildEvent(item: ProgrammeItem, mine: boolean, start: string): Schedule
     ) {
       // prettier-ignore
       return { dateTimeStart: start, dateTimeFinish, placeRus, placeEng, placeAra, descriptionRus,
-        descriptionEng, descriptionAra, nameRus, nameEng, nameAra, speakers, id, mine };
+        descriptionEng, descriptionAra, nameRus, nameEng, nameAra, speakers, id, mine, startKey, finishKey };
     }
     if (
       descriptionRus === undefined &&
@@ -71,7 +80,7 @@ function buildEvent(item: ProgrammeItem, mine: boolean, start: string): Schedule
     ) {
       // prettier-ignore
       return { dateTimeStart: start, dateTimeFinish, placeRus, placeEng, placeAra, nameRus, nameEng,
-        nameAra, speakers, id, mine };
+        nameAra, speakers, id, mine, startKey, finishKey };
     }
   }
   const event: Partial<ScheduleEvent> = {
@@ -90,12 +99,15 @@ function buildEvent(item: ProgrammeItem, mine: boolean, start: string): Schedule
   event.speakers = speakers;
   event.id = id;
   event.mine = mine;
+  event.startKey = startKey;
+  event.finishKey = finishKey;
   return event as ScheduleEvent;
 }
 
 /** An item prepared for display, with the given flag. */
 export function mapEventData(item: ProgrammeItem, mine: boolean): ScheduleEvent {
-  return buildEvent(item, mine, timeOfDay(wallClockKey(item.dateTimeStart)));
+  const startKey = wallClockKey(item.dateTimeStart);
+  return buildEvent(item, mine, startKey, timeOfDay(startKey));
 }
 
 /** "D MMM" of a day counted from 1 January 1970, in `locale` (else the global one). */
@@ -153,7 +165,7 @@ export function mapScheduleData(items: ProgrammeItem[], locale?: string): Schedu
     keys[i] = key;
     if (key < least) least = key;
     if (key > most) most = key;
-    events[i] = buildEvent(item, item.mine === true, timeOfDay(key));
+    events[i] = buildEvent(item, item.mine === true, key, timeOfDay(key));
   }
   const order = sortedPositions(keys, least, most);
   const given = items.slice();

@@ -1,4 +1,5 @@
 import type {
+  Appearance,
   AuthRecord,
   Lang,
   ProfileRecord,
@@ -23,6 +24,7 @@ export const SET_SPHERES = 'SET_SPHERES';
 export const SET_COMPELLATIONS = 'SET_COMPELLATIONS';
 export const SET_ACCESS = 'SET_ACCESS';
 export const SET_REMINDERS = 'SET_REMINDERS';
+export const SET_APPEARANCE = 'SET_APPEARANCE';
 export const RESTORE_TREE = 'RESTORE_TREE';
 
 /**
@@ -64,5 +66,6 @@ export const setSpheres = (data: unknown[]) => ({ type: SET_SPHERES, data });
 export const setCompellations = (data: unknown) => ({ type: SET_COMPELLATIONS, data });
 export const setAccessAction = (data: unknown) => ({ type: SET_ACCESS, data });
 export const setReminders = (data: ReminderMinutes) => ({ type: SET_REMINDERS, data });
+export const setAppearance = (data: Appearance) => ({ type: SET_APPEARANCE, data });
 /** Replaces the whole tree with a saved one read late at start-up; missing slices start afresh. */
 export const restoreTree = (data: Partial<RootState>) => ({ type: RESTORE_TREE, data });

@@ -15,11 +15,7 @@ import { log } from '../../platform/logger';
 import { LOGIN, LOGOUT } from './actions';
 import type { RootState } from './types';
 
-type Operation = (
-  dispatch: (action: unknown) => unknown,
-  getState: () => RootState,
-  extra: undefined,
-) => unknown;
+type Operation = (dispatch: (action: unknown) => unknown, getState: () => RootState) => unknown;
 
 const isSignInChange = (action: UnknownAction) => action.type === LOGIN || action.type === LOGOUT;
 
@@ -41,8 +37,8 @@ function reportDropped(): void {
 }
 
 /**
- * The store's operation runner: runs dispatched functions with (dispatch, getState) as
- * redux-thunk does, bound to the sign-in under which each started. `onOperation` is told of
+ * The store's operation runner: runs a dispatched function with (dispatch, getState) and hands
+ * back its result, bound to the sign-in under which it started. `onOperation` is told of
  * every operation as it starts.
  */
 export const signInBoundOperations =
@@ -68,7 +64,7 @@ export const signInBoundOperations =
       return result;
     };
 
-    const result = (action as Operation)(boundDispatch, getState, undefined);
+    const result = (action as Operation)(boundDispatch, getState);
     if (!isThenable(result)) return result;
     return new Promise((resolve, reject) => {
       result.then(

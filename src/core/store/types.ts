@@ -111,6 +111,10 @@ export interface AccessState {
 export type ReminderMinutes = 0 | 10 | 30 | 60;
 export const REMINDER_CHOICES: readonly ReminderMinutes[] = [0, 10, 30, 60];
 
+/** How the app is drawn: as the system is set, or always light, or always dark. */
+export type Appearance = 'system' | 'light' | 'dark';
+export const APPEARANCE_CHOICES: readonly Appearance[] = ['system', 'light', 'dark'];
+
 export interface RootState {
   auth: AuthRecord;
   profile: ProfileRecord;
@@ -124,6 +128,8 @@ export interface RootState {
   access: AccessState;
   /** The reminder setting of this device's participant. */
   reminders: ReminderMinutes;
+  /** The appearance chosen on this device; it outlives a sign-in, like the language. */
+  appearance: Appearance;
 }
 
 export type SliceKey = keyof RootState;
@@ -140,4 +146,5 @@ export const SLICE_KEYS: readonly SliceKey[] = [
   'compellations',
   'access',
   'reminders',
+  'appearance',
 ];

@@ -18,6 +18,7 @@ import { LoadFailed } from './LoadFailed';
 import { NowNextCard } from './NowNextCard';
 import type { Programme } from './programmes';
 import { ScheduleTabs } from './ScheduleTabs';
+import { usePersonalOverlaps } from './usePersonalOverlaps';
 import { useProgrammeActions, useProgrammeLists, useRefresh } from './useProgramme';
 
 const texts = defineTexts({
@@ -48,6 +49,7 @@ function MySchedule({ programme, scheduleNavigation }: MySchedulePageProps) {
   const { all, mine } = useProgrammeLists(programme);
   const { fetchMine, add, remove } = useProgrammeActions(programme);
   const { failed, refresh } = useRefresh(fetchMine);
+  const overlaps = usePersonalOverlaps(programme);
 
   // Month names of the tab titles follow the language.
   const program = useMemo(
@@ -97,6 +99,7 @@ function MySchedule({ programme, scheduleNavigation }: MySchedulePageProps) {
           onEventPress={onEventPress}
           onAddPress={add}
           onRemovePress={remove}
+          overlaps={overlaps}
         />
       ) : (
         <Text style={styles.loading}>{t.Loading}</Text>
