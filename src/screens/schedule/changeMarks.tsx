@@ -4,7 +4,7 @@
  * of its changed items and the items the programme dropped, each told once.
  */
 import { createContext, useContext, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import {
   changeKey,
@@ -19,7 +19,7 @@ import type { Id } from '../../core/store';
 import { defineTexts, isolate, mapTrans } from '../../i18n';
 import type { ScheduleDay } from '../../schedule/scheduleDays';
 import { useLang, useTexts } from '../../ui/texts';
-import { colors, fontSizes, spacing } from '../../ui/theme';
+import { fontSizes, makeStyles, spacing } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 
 export const changeTexts = defineTexts({
@@ -45,6 +45,7 @@ export const ChangeFamily = createContext<ProgrammeFamily | null>(null);
 
 function ChangedLabel() {
   const t = useTexts(changeTexts);
+  const styles = useStyles();
   return (
     <View style={styles.label} testID="changed-mark">
       <Text style={styles.labelText}>{t.Changed}</Text>
@@ -104,6 +105,7 @@ export interface ScheduleChangesProps {
  */
 export function ScheduleChanges({ family, days, onEventPress }: ScheduleChangesProps) {
   const t = useTexts(changeTexts);
+  const styles = useStyles();
   const lang = useLang();
   const changes = useProgrammeChanges();
   const told = changes.removed[family];
@@ -135,7 +137,7 @@ export function ScheduleChanges({ family, days, onEventPress }: ScheduleChangesP
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   label: {
     alignSelf: 'flex-start',
     paddingHorizontal: spacing.sm,
@@ -144,7 +146,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.accent,
     marginTop: spacing.xs,
   },
-  labelText: { color: colors.white, fontSize: fontSizes.caption },
+  labelText: { color: colors.onAccent, fontSize: fontSizes.caption },
   box: {
     backgroundColor: colors.noticeBackground,
     borderBottomWidth: 1,
@@ -159,4 +161,4 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.md,
     paddingTop: spacing.xs,
   },
-});
+}));
