@@ -2,12 +2,15 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Id, ProgrammeItem } from '../../core/store';
 import { defineTexts, mapTrans } from '../../i18n';
+import { wallClockKey } from '../../schedule/dateTime';
 import { nowAndNext } from '../../schedule/nowNext';
 import { timeAndPlace } from '../../schedule/reminders';
-import { useLang, useTexts } from '../../ui/texts';
+import { dayAndMonth, dayOf, wallClockNow } from '../../schedule/timeMarks';
+import { useDateLocale, useLang, useTexts } from '../../ui/texts';
 import { colors, fonts, fontSizes, spacing } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { useMinuteClock } from '../../ui/useMinuteClock';
+import { withDate } from './rowMarkTexts';
 
 const texts = defineTexts({
   RU: { Now: 'Сейчас', Next: 'Далее' },
@@ -28,9 +31,18 @@ export interface NowNextCardProps {
 export function NowNextCard({ items, onEventPress }: NowNextCardProps) {
   const t = useTexts(texts);
   const lang = useLang();
+  const dateLocale = useDateLocale();
   const instant = useMinuteClock();
   const { now, next } = nowAndNext(items, instant);
   if (now == null && next == null) return null;
+
+  // A time alone reads as today's: an item of another day says its date first.
+  const today = dayOf(wallClockNow(instant));
+  const when = (item: ProgrammeItem) => {
+    const start = wallClockKey(item.dateTimeStart);
+    const line = timeAndPlace(item, lang);
+    return dayOf(start) === today ? line : withDate(dayAndMonth(start, dateLocale), line, lang);
+  };
 
   const entry = (heading: string, item: ProgrammeItem, testID: string) => (
     <Touchable
@@ -43,7 +55,7 @@ export function NowNextCard({ items, onEventPress }: NowNextCardProps) {
       <Text style={styles.name} numberOfLines={2}>
         {mapTrans(item, 'name', lang) ?? ''}
       </Text>
-      <Text style={styles.note}>{timeAndPlace(item, lang)}</Text>
+      <Text style={styles.note}>{when(item)}</Text>
     </Touchable>
   );
 
