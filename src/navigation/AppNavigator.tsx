@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState } from 'react';
 
-import { isEmptyObject } from '../core/helpers';
+import { isEmptyObject } from '../core/recordChecks';
 import { useAppSelector } from '../core/store/hooks';
 import { langTag } from '../i18n';
 import { LanguageRoot } from '../platform/LanguageRoot';

@@ -10,7 +10,7 @@ import {
 
 import { fetchProfileData } from '../../api/profile';
 import { HOST } from '../../core/config';
-import { isEmptyObject } from '../../core/helpers';
+import { isEmptyObject } from '../../core/recordChecks';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
 import { commonTexts, defineTexts, mapTrans } from '../../i18n';
 import type { ProfileScreenProps } from '../../navigation/types';

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { HOST, WEB_ORIGIN } from '../../core/config';
-import { isRecord } from '../../core/helpers';
+import { isRecord } from '../../core/recordChecks';
 import type { Id, Lang, ProgrammeItem, SpeakerRecord } from '../../core/store';
 import { commonTexts, defineTexts, isolate, mapTrans } from '../../i18n';
 import { pageOrigin } from '../../platform/share';
