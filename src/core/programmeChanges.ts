@@ -9,7 +9,7 @@
  */
 import { useSyncExternalStore } from 'react';
 
-import { isRecord } from './helpers';
+import { isRecord } from './recordChecks';
 import { getItem, removeItem, saveItem } from './storage';
 import type { AuthRecord, Id } from './store';
 

@@ -4,7 +4,7 @@
  * a personal schedule too, and an item of the personal schedule that the programme dropped is
  * kept to be told once. The first list after a sign-in (nothing shown before) marks nothing.
  */
-import { isEmptyObject } from '../core/helpers';
+import { isEmptyObject } from '../core/recordChecks';
 import {
   addRemoved,
   changeKey,

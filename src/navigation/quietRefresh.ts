@@ -8,7 +8,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { refreshProgrammes } from '../api/refresh';
 import { getConnectivity, lastProgrammeFetchKnown } from '../core/connectivity';
-import { isEmptyObject } from '../core/helpers';
+import { isEmptyObject } from '../core/recordChecks';
 import type { AppStore } from '../core/store';
 
 export const STALE_MS = 15 * 60_000;
