@@ -4,7 +4,6 @@
  * a personal schedule too, and an item of the personal schedule that the programme dropped is
  * kept to be told once. The first list after a sign-in (nothing shown before) marks nothing.
  */
-import { isEmptyObject } from '../core/recordChecks';
 import {
   addRemoved,
   changeKey,
@@ -14,6 +13,7 @@ import {
   type RemovedItem,
   restoreProgrammeChanges,
 } from '../core/programmeChanges';
+import { isEmptyObject } from '../core/recordChecks';
 import type { AppStore, AuthRecord, ProgrammeItem } from '../core/store';
 import { compareProgrammes } from '../schedule/changes';
 
