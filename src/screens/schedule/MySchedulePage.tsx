@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { Id } from '../../core/store';
 import { commonTexts, defineTexts } from '../../i18n';
@@ -10,7 +10,7 @@ import { OfflineBanner } from '../../ui/OfflineBanner';
 import { HeaderButton, ScreenHeader } from '../../ui/ScreenHeader';
 import { SpinnerOverlay } from '../../ui/SpinnerOverlay';
 import { useDateLocale, useTexts } from '../../ui/texts';
-import { colors, spacing } from '../../ui/theme';
+import { makeStyles, spacing } from '../../ui/theme';
 import { AddAllToCalendar } from './AddAllToCalendar';
 import { ChangeFamily, ScheduleChanges } from './changeMarks';
 import { headerTexts } from './headerTexts';
@@ -42,6 +42,7 @@ export function MySchedulePage(props: MySchedulePageProps) {
 }
 
 function MySchedule({ programme, scheduleNavigation }: MySchedulePageProps) {
+  const styles = useStyles();
   const t = useTexts(texts);
   const labels = useTexts(headerTexts);
   const common = useTexts(commonTexts);
@@ -108,7 +109,7 @@ function MySchedule({ programme, scheduleNavigation }: MySchedulePageProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+const useStyles = makeStyles(({ colors }) => ({
+  page: { flex: 1, backgroundColor: colors.background },
   loading: { textAlign: 'center', padding: spacing.lg, color: colors.note },
-});
+}));
