@@ -20,6 +20,7 @@ import { useLang } from '../ui/texts';
 import { type Theme, useTheme } from '../ui/theme';
 import { HomeScreen } from './homeRoute';
 import { linkingFor } from './linking';
+import { ProgrammeUpdates } from './ProgrammeUpdates';
 import { ReminderSync } from './ReminderSync';
 import type { RootStackParams } from './types';
 import { useSessionEndedNotice } from './useSessionEndedNotice';
@@ -147,6 +148,7 @@ export function AppNavigator() {
         </Root.Navigator>
       </NavigationContainer>
       <ReminderSync />
+      <ProgrammeUpdates />
     </LanguageRoot>
   );
 }
