@@ -1,16 +1,16 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Text, useWindowDimensions, View } from 'react-native';
 
 import { defineTexts } from '../../i18n';
 import { showMessage } from '../../platform/alert';
 import { getCurrentPosition, type PositionFailure } from '../../platform/location';
 import { openRoute } from '../../platform/mapsHandoff';
 import { requestLocationAccess } from '../../platform/permissions';
-import { type Region, VenueMap } from '../../platform/VenueMap';
+import { type MapColors, type Region, VenueMap } from '../../platform/VenueMap';
 import { useScreenHeading } from '../../ui/ScreenFrame';
 import { SpinnerOverlay } from '../../ui/SpinnerOverlay';
 import { useTexts } from '../../ui/texts';
-import { colors, fontSizes } from '../../ui/theme';
+import { fontSizes, makeStyles, useTheme } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { useMounted } from '../../ui/useMounted';
 import { MarkerBubble } from './MarkerBubble';
@@ -44,11 +44,15 @@ export function positionFailureText(failure: PositionFailure): string {
 }
 
 const renderMarker = (venue: Venue) => <MarkerBubble {...venue} />;
-const renderCallout = () => (
-  <View style={styles.callout}>
-    <Text style={styles.calloutText}>Проложить маршрут</Text>
-  </View>
-);
+function RouteCallout() {
+  const styles = useStyles();
+  return (
+    <View style={styles.callout}>
+      <Text style={styles.calloutText}>Проложить маршрут</Text>
+    </View>
+  );
+}
+const renderCallout = () => <RouteCallout />;
 
 /**
  * The venues on a map, "Найти меня" to centre it on the participant, and a route hand-off per
@@ -70,6 +74,24 @@ const zoomTexts = defineTexts({
 });
 
 export function VenueMapScreen() {
+  const styles = useStyles();
+  const { colors, dark } = useTheme();
+  const mapColors = useMemo<MapColors>(
+    () => ({
+      locationDot: colors.locationDot,
+      locationRing: colors.locationRing,
+      // The light theme keeps the map's own look.
+      controls: dark
+        ? {
+            background: colors.mapControl,
+            text: colors.onMapControl,
+            border: colors.border,
+            link: colors.accent,
+          }
+        : undefined,
+    }),
+    [colors, dark],
+  );
   const chooser = useTexts(chooserTexts);
   const zoomLabels = useTexts(zoomTexts);
   const [region, setRegion] = useState<Region>(INITIAL_REGION);
@@ -139,12 +161,13 @@ export function VenueMapScreen() {
         userLocationTitle="Моё местоположение"
         zoomLabels={zoomLabels}
         label={t.Heading}
+        colors={mapColors}
       />
       <View style={[styles.control, { top: height - (searching ? 155 : 125) }]} testID="find-me">
         {searching ? (
           <ActivityIndicator
             size="large"
-            color={colors.black}
+            color={colors.onMapControl}
             accessibilityLabel="Поиск местоположения"
           />
         ) : (
@@ -164,7 +187,7 @@ export function VenueMapScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, dark }) => ({
   container: { flex: 1 },
   // Read and focusable, but drawn as nothing.
   heading: {
@@ -180,12 +203,13 @@ const styles = StyleSheet.create({
     width: 75,
     height: 75,
     borderRadius: 42.5,
-    opacity: 0.6,
-    backgroundColor: colors.surface,
+    // Seen through over the tiles in the light theme; opaque in the dark one, for its contrast.
+    opacity: dark ? 1 : 0.6,
+    backgroundColor: colors.mapControl,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontWeight: 'bold', color: colors.black, textAlign: 'center' },
+  buttonText: { fontWeight: 'bold', color: colors.onMapControl, textAlign: 'center' },
   callout: { width: 150 },
   calloutText: { textAlign: 'center', fontSize: fontSizes.small },
-});
+}));

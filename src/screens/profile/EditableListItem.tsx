@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
-import { Modal, StyleSheet, Text, type TextInputProps, View } from 'react-native';
+import { Modal, Text, type TextInputProps, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { commonTexts } from '../../i18n';
 import { rememberFocus } from '../../platform/screenFocus';
 import { useTexts } from '../../ui/texts';
-import { colors, fontSizes, spacing, useTheme } from '../../ui/theme';
+import { fontSizes, makeStyles, spacing, useTheme } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { labels } from './labels';
 
@@ -64,6 +64,7 @@ export function EditableListItem({
   kind = 'text',
   error,
 }: EditableListItemProps) {
+  const styles = useStyles();
   const label = useTexts(labels);
   const common = useTexts(commonTexts);
   const { colors: theme } = useTheme();
@@ -137,14 +138,14 @@ export function EditableListItem({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   row: {
     height: 59,
     justifyContent: 'center',
     paddingHorizontal: spacing.lg,
     borderBottomWidth: 1,
     borderBottomColor: colors.border,
-    backgroundColor: colors.white,
+    backgroundColor: colors.background,
   },
   value: { fontSize: fontSizes.body, color: colors.text },
   note: { fontSize: fontSizes.caption, color: colors.note, marginTop: 2 },
@@ -154,8 +155,8 @@ const styles = StyleSheet.create({
     padding: spacing.xl,
     backgroundColor: colors.scrim,
   },
-  panel: { backgroundColor: colors.white, borderRadius: 8, padding: spacing.lg },
-  input: { backgroundColor: colors.white },
+  panel: { backgroundColor: colors.card, borderRadius: 8, padding: spacing.lg },
+  input: { backgroundColor: colors.card },
   buttons: { flexDirection: 'row', marginTop: spacing.md },
   button: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: colors.accent, fontSize: fontSizes.body },
@@ -165,4 +166,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.xs,
   },
-});
+}));

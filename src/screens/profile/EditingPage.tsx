@@ -1,6 +1,6 @@
 import { useNavigation, usePreventRemove } from '@react-navigation/native';
 import { type ReactNode, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { EditResult } from '../../api/profile';
 import { commonTexts } from '../../i18n';
@@ -10,7 +10,7 @@ import { KitTheme } from '../../ui/KitTheme';
 import { HeaderButton, ScreenHeader } from '../../ui/ScreenHeader';
 import { SpinnerOverlay } from '../../ui/SpinnerOverlay';
 import { useTexts } from '../../ui/texts';
-import { colors } from '../../ui/theme';
+import { makeStyles } from '../../ui/theme';
 import { useMounted } from '../../ui/useMounted';
 import { labels } from './labels';
 
@@ -50,6 +50,7 @@ export function EditingPage({
   onBack,
   children,
 }: EditingPageProps) {
+  const styles = useStyles();
   const label = useTexts(labels);
   const common = useTexts(commonTexts);
   const isMounted = useMounted();
@@ -110,6 +111,6 @@ export function EditingPage({
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-});
+const useStyles = makeStyles(({ colors }) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
+}));

@@ -13,7 +13,7 @@ import { OfflineBanner } from '../../ui/OfflineBanner';
 import { ParticipantPhoto } from '../../ui/ParticipantPhoto';
 import { HeaderButton, ScreenHeader } from '../../ui/ScreenHeader';
 import { useDateLocale, useLang, useTexts } from '../../ui/texts';
-import { colors, fonts, fontSizes, spacing } from '../../ui/theme';
+import { fonts, fontSizes, makeStyles, spacing } from '../../ui/theme';
 import { ChangeButton } from './ChangeButton';
 import { EventActions } from './EventActions';
 import { eventText } from './eventText';
@@ -76,6 +76,7 @@ function shownSpeakers(list: unknown): SpeakerRecord[] {
 
 /** One programme item: time and place, the add/remove button, its topic, description and speakers. */
 export function EventPage({ programme, eventId, onBackPress, onShowOnMap }: EventPageProps) {
+  const styles = useStyles();
   const t = useTexts(texts);
   const common = useTexts(commonTexts);
   const lang = useLang();
@@ -174,11 +175,11 @@ export function EventPage({ programme, eventId, onBackPress, onShowOnMap }: Even
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+const useStyles = makeStyles(({ colors }) => ({
+  page: { flex: 1, backgroundColor: colors.background },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
   notFound: { fontSize: fontSizes.title, color: colors.text, textAlign: 'center' },
-  content: { paddingBottom: spacing.xl, backgroundColor: colors.white },
+  content: { paddingBottom: spacing.xl, backgroundColor: colors.background },
   overlap: { paddingHorizontal: spacing.lg },
   line: { height: 60, flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.lg },
   lineNote: { flex: 4, color: colors.note, fontSize: fontSizes.caption },
@@ -207,4 +208,4 @@ const styles = StyleSheet.create({
   },
   speakerText: { flex: 1, marginStart: spacing.md },
   speakerName: { fontFamily: fonts.heading, fontSize: fontSizes.title, color: colors.text },
-});
+}));

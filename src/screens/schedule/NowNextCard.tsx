@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { Id, ProgrammeItem } from '../../core/store';
 import { defineTexts, mapTrans } from '../../i18n';
@@ -7,7 +7,7 @@ import { nowAndNext } from '../../schedule/nowNext';
 import { timeAndPlace } from '../../schedule/reminders';
 import { dayAndMonth, dayOf, wallClockNow } from '../../schedule/timeMarks';
 import { useDateLocale, useLang, useTexts } from '../../ui/texts';
-import { colors, fonts, fontSizes, spacing } from '../../ui/theme';
+import { fonts, fontSizes, makeStyles, spacing } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { useMinuteClock } from '../../ui/useMinuteClock';
 import { withDate } from './rowMarkTexts';
@@ -29,6 +29,7 @@ export interface NowNextCardProps {
  * drawn again at every minute boundary. Nothing when neither is there.
  */
 export function NowNextCard({ items, onEventPress }: NowNextCardProps) {
+  const styles = useStyles();
   const t = useTexts(texts);
   const lang = useLang();
   const dateLocale = useDateLocale();
@@ -67,18 +68,18 @@ export function NowNextCard({ items, onEventPress }: NowNextCardProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   card: {
     marginHorizontal: spacing.md,
     marginVertical: spacing.sm,
     borderRadius: 8,
     borderWidth: 1,
     borderColor: colors.accent,
-    backgroundColor: colors.white,
+    backgroundColor: colors.card,
     overflow: 'hidden',
   },
   entry: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
   heading: { fontFamily: fonts.heading, fontSize: fontSizes.note, color: colors.accent },
   name: { fontSize: fontSizes.body, color: colors.text },
   note: { fontSize: fontSizes.caption, color: colors.note, marginTop: 2 },
-});
+}));

@@ -7,8 +7,8 @@ import { rowMarkTexts } from './rowMarkTexts';
 
 /** "Сейчас" beside the time of an item under way, in the accent colour; nothing otherwise. */
 export function NowMark({ mark }: { mark: TimeMark | null | undefined }) {
-  const t = useTexts(rowMarkTexts);
   const styles = useStyles();
+  const t = useTexts(rowMarkTexts);
   if (mark !== 'now') return null;
   return (
     <Text style={styles.now} testID="now-mark">

@@ -11,7 +11,7 @@ import { OfflineBanner } from '../../ui/OfflineBanner';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { SpinnerOverlay } from '../../ui/SpinnerOverlay';
 import { useTexts } from '../../ui/texts';
-import { colors, fonts, fontSizes, spacing } from '../../ui/theme';
+import { fonts, fontSizes, makeStyles, spacing, useTheme } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { useMounted } from '../../ui/useMounted';
 
@@ -73,6 +73,8 @@ const MESSAGE_PLACEHOLDER = 'Содержание';
  * what was typed.
  */
 export function CreateTaskScreen() {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const t = useTexts(texts);
   const common = useTexts(commonTexts);
   const dispatch = useAppDispatch();
@@ -166,8 +168,8 @@ export function CreateTaskScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+const useStyles = makeStyles(({ colors }) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
   form: { paddingHorizontal: 15, paddingTop: 10 },
   heading: {
     fontFamily: fonts.heading,
@@ -196,5 +198,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: colors.highlight, fontSize: fontSizes.body },
-});
+  buttonText: { color: colors.onAccentBright, fontSize: fontSizes.body },
+}));
