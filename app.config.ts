@@ -1,12 +1,14 @@
 /**
  * The app's build-time configuration: everything that `expo prebuild`, `expo start` and the EAS
- * builds read. The version and build numbers live here and nowhere else.
+ * builds read. The version lives here; the build numbers are kept and raised by EAS (remote
+ * version source in eas.json).
  *
- * Settings (environment variables at build time):
+ * Settings (environment variables at build time, or in `.env.local`, which every Expo step of a
+ * build reads, the bundling step of Gradle and Xcode included):
  *   APP_VARIANT                         development (default) | preview | production
  *   EXPO_PUBLIC_HOST                    the event server; a release build needs https to a real host
  *   EXPO_PUBLIC_GOOGLEMAPS_KEY_ANDROID  the Android maps key (a release build for Android needs it)
- *   EXPO_PUBLIC_GOOGLEMAPS_KEY_IOS      the iOS maps key (optional: the iOS map is Apple's)
+ * The iOS map is Apple's: no Google Maps SDK goes into the iOS app.
  */
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { require as requireTs } from 'tsx/cjs/api';
@@ -19,14 +21,21 @@ const { serverAddressProblem } = requireTs(
   __filename,
 ) as typeof ServerAddress;
 
-/** The version shown in the stores, and the build number that every store upload raises. */
+/** The version shown in the stores. */
 const VERSION = '1.0.0';
-const BUILD_NUMBER = 1;
 
 const ACCENT = '#ef7f1a';
 const DEVELOPMENT_HOST = 'http://127.0.0.1:8080';
 
 type Variant = 'development' | 'preview' | 'production';
+
+/** The store id of the production app; the other variants install beside it under their own. */
+const APP_ID = 'com.kestrava.meet';
+const VARIANTS: Record<Variant, { id: string; name: string }> = {
+  development: { id: `${APP_ID}.dev`, name: 'Kestrava Meet Dev' },
+  preview: { id: `${APP_ID}.preview`, name: 'Kestrava Meet Preview' },
+  production: { id: APP_ID, name: 'Kestrava Meet' },
+};
 
 function variantOf(value: string | undefined): Variant {
   const variant = value == null || value === '' ? 'development' : value;
@@ -36,19 +45,50 @@ function variantOf(value: string | undefined): Variant {
   throw new Error(`APP_VARIANT must be development, preview or production, not "${variant}"`);
 }
 
-/** The purpose strings of the permission questions, per language of the phone. */
+/**
+ * The purpose strings, per language of the phone. The app asks only for location (while the map
+ * is shown) and the calendar; the libraries it links also hold code for motion activity,
+ * reminders, the photo library and Face ID, and iOS wants a string for every such API in the binary, so
+ * those say plainly that the app does not use them.
+ */
 const PURPOSES = {
   en: {
     location:
       'Your location is used only while you look at the event map, to show where you are when you tap “Найти меня”.',
     calendar:
       'Lets you add the programme events you choose, or your whole personal schedule, to your calendar.',
+    motion:
+      'Kestrava Meet does not read your motion or fitness activity: the event map uses only your location, and only while you look at it.',
+    reminders:
+      'Kestrava Meet does not read or change your reminders: it adds only the programme events you choose to your calendar.',
+    photos: 'Kestrava Meet does not open your photos: it shows only its own event documents.',
+    faceId:
+      'Kestrava Meet does not use Face ID: your sign-in is kept in the phone’s keychain without it.',
   },
   ru: {
     location:
       'Геопозиция нужна, только чтобы показать, где вы находитесь на карте площадок, когда вы нажимаете «Найти меня».',
     calendar:
       'Нужно, чтобы добавлять в ваш календарь выбранные вами события программы или всё личное расписание.',
+    motion:
+      'Kestrava Meet не использует данные о движении и физической активности: карта площадок использует только геопозицию и только пока вы на неё смотрите.',
+    reminders:
+      'Kestrava Meet не читает и не меняет ваши напоминания: в календарь добавляются только выбранные вами события программы.',
+    photos:
+      'Kestrava Meet не открывает ваши фотографии: приложение показывает только свои материалы мероприятия.',
+    faceId: 'Kestrava Meet не использует Face ID: вход хранится в связке ключей телефона без него.',
+  },
+  ar: {
+    location:
+      'يُستخدم موقعك فقط أثناء عرض خريطة الفعالية، لإظهار مكانك عندما تضغط على «Найти меня».',
+    calendar: 'يتيح لك إضافة فعاليات البرنامج التي تختارها، أو جدولك الشخصي كاملاً، إلى تقويمك.',
+    motion:
+      'لا يقرأ Kestrava Meet بيانات حركتك أو نشاطك البدني: تستخدم خريطة الفعالية موقعك فقط، وفقط أثناء عرضها.',
+    reminders:
+      'لا يقرأ Kestrava Meet تذكيراتك ولا يغيّرها: يضيف إلى تقويمك فقط فعاليات البرنامج التي تختارها.',
+    photos: 'لا يفتح Kestrava Meet صورك: يعرض فقط مستندات الفعالية الخاصة به.',
+    faceId:
+      'لا يستخدم Kestrava Meet بصمة الوجه (Face ID): يُحفظ تسجيل دخولك في سلسلة مفاتيح الهاتف من دونها.',
   },
 } as const;
 
@@ -59,6 +99,12 @@ function infoPlistStrings(lang: keyof typeof PURPOSES): Record<string, string> {
     NSCalendarsUsageDescription: texts.calendar,
     // Adding the whole personal schedule writes the entries itself, which takes full access.
     NSCalendarsFullAccessUsageDescription: texts.calendar,
+    NSCalendarsWriteOnlyAccessUsageDescription: texts.calendar,
+    NSMotionUsageDescription: texts.motion,
+    NSRemindersUsageDescription: texts.reminders,
+    NSRemindersFullAccessUsageDescription: texts.reminders,
+    NSPhotoLibraryUsageDescription: texts.photos,
+    NSFaceIDUsageDescription: texts.faceId,
   };
 }
 
@@ -75,6 +121,8 @@ const ANDROID_PERMISSIONS = [
   'android.permission.WRITE_CALENDAR',
   // Adding the whole personal schedule looks for the calendar that takes new entries.
   'android.permission.READ_CALENDAR',
+  // Reminders on time: without it Android delays the alarms of the notifications.
+  'android.permission.SCHEDULE_EXACT_ALARM',
 ];
 const ANDROID_BLOCKED_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
@@ -90,7 +138,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const release = variant !== 'development';
   const host = process.env.EXPO_PUBLIC_HOST || (release ? '' : DEVELOPMENT_HOST);
   const mapsKeyAndroid = process.env.EXPO_PUBLIC_GOOGLEMAPS_KEY_ANDROID ?? '';
-  const mapsKeyIos = process.env.EXPO_PUBLIC_GOOGLEMAPS_KEY_IOS ?? '';
+  const { id, name } = VARIANTS[variant];
 
   const problems: string[] = [];
   if (host === '') problems.push(`a ${variant} build needs EXPO_PUBLIC_HOST`);
@@ -107,7 +155,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
 
   return {
     ...config,
-    name: 'Kestrava Meet',
+    name,
     slug: 'kestrava-meet',
     scheme: 'kestrava',
     version: VERSION,
@@ -117,23 +165,25 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     locales: {
       en: { ios: infoPlistStrings('en') },
       ru: { ios: infoPlistStrings('ru') },
+      ar: { ios: infoPlistStrings('ar') },
     },
     ios: {
       supportsTablet: true,
-      bundleIdentifier: 'com.kestrava.meet',
-      buildNumber: String(BUILD_NUMBER),
-      ...(mapsKeyIos !== '' ? { config: { googleMapsApiKey: mapsKeyIos } } : {}),
+      bundleIdentifier: id,
       infoPlist: {
         // The English strings are the fallback for every other phone language.
         ...infoPlistStrings('en'),
         CFBundleDevelopmentRegion: 'en',
-        CFBundleLocalizations: ['en', 'ru'],
+        CFBundleLocalizations: ['en', 'ru', 'ar'],
         ITSAppUsesNonExemptEncryption: false,
+        // Only a development build talks to a server on the local network (the developer's).
+        ...(release ? { NSAppTransportSecurity: { NSAllowsArbitraryLoads: false } } : {}),
       },
     },
     android: {
-      package: 'com.kestrava.meet',
-      versionCode: BUILD_NUMBER,
+      package: id,
+      // The saved tree holds participants' personal data: it stays on the phone.
+      allowBackup: false,
       ...(mapsKeyAndroid !== '' ? { config: { googleMaps: { apiKey: mapsKeyAndroid } } } : {}),
       adaptiveIcon: {
         backgroundColor: ACCENT,
@@ -154,8 +204,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       themeColor: ACCENT,
     },
     plugins: [
-      ['expo-secure-store', { faceIDPermission: false }],
-      ['expo-notifications', { color: ACCENT }],
+      // Listed before expo-notifications so that its changes are undone after that plugin's.
+      './plugins/withoutPushMessaging',
+      ['expo-secure-store', { faceIDPermission: PURPOSES.en.faceId }],
+      ['expo-notifications', { color: ACCENT, icon: './assets/notification-icon.png' }],
       [
         'expo-splash-screen',
         {
@@ -175,7 +227,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           locationWhenInUsePermission: PURPOSES.en.location,
           locationAlwaysAndWhenInUsePermission: false,
           locationAlwaysPermission: false,
-          motionUsagePermission: false,
+          motionUsagePermission: PURPOSES.en.motion,
           isIosBackgroundLocationEnabled: false,
           isAndroidBackgroundLocationEnabled: false,
           isAndroidForegroundServiceEnabled: false,
@@ -185,7 +237,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'expo-calendar',
         {
           calendarPermission: PURPOSES.en.calendar,
-          remindersPermission: false,
+          remindersPermission: PURPOSES.en.reminders,
         },
       ],
       'react-native-blob-util',

@@ -6,23 +6,49 @@ const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
 /**
  * The floors of `src/`: a folder imports only the floors below it. Each entry names the folders
- * that the files of one folder must not import (by a relative path, as the code imports). Tests
- * are the exception: they may render the assembled app around the piece they test.
+ * whose files the files of one folder must not import; the import plugin resolves every import to
+ * its file, so an alias or a deep path cannot slip past. Tests are the exception: they may render
+ * the assembled app around the piece they test. The route types of `src/navigation/types.ts`
+ * hold no code and are read by the screens they describe.
  */
 const FLOORS = [
-  { folder: 'src/navigation', above: ['app'] },
-  { folder: 'src/screens', above: ['app', 'navigation'] },
-  { folder: 'src/ui', above: ['app', 'navigation', 'screens'] },
-  { folder: 'src/api', above: ['app', 'navigation', 'screens', 'ui'] },
-  { folder: 'src/schedule', above: ['app', 'navigation', 'screens', 'ui'] },
-  { folder: 'src/core', above: ['app', 'navigation', 'screens', 'ui', 'api', 'schedule'] },
+  { folder: 'navigation', above: ['app'] },
+  { folder: 'screens', above: ['app', 'navigation'], except: { navigation: ['./types.ts'] } },
+  { folder: 'ui', above: ['app', 'navigation', 'screens'] },
+  { folder: 'api', above: ['app', 'navigation', 'screens', 'ui'] },
+  // The schedule's rules are pure and serve the operations of src/api, never the other way.
+  { folder: 'schedule', above: ['app', 'navigation', 'screens', 'ui', 'api'] },
+  { folder: 'core', above: ['app', 'navigation', 'screens', 'ui', 'api', 'schedule'] },
   {
-    folder: 'src/i18n',
+    folder: 'i18n',
     above: ['app', 'navigation', 'screens', 'ui', 'api', 'schedule', 'core', 'platform'],
   },
   {
-    folder: 'src/platform',
+    folder: 'platform',
     above: ['app', 'navigation', 'screens', 'ui', 'api', 'schedule', 'core', 'i18n'],
+  },
+];
+
+const floorZones = FLOORS.flatMap(({ folder, above, except = {} }) =>
+  above.map((from) => ({
+    target: `./src/${folder}`,
+    from: `./src/${from}`,
+    ...(except[from] ? { except: except[from] } : {}),
+    message: `src/${folder} sits below src/${from}: import only from the floors below.`,
+  })),
+);
+
+/**
+ * The app and the demo server are apart: neither imports the other. What both read (the records
+ * on the wire) lives in `wire/`, which imports neither.
+ */
+const apartZones = [
+  { target: './src', from: './server', message: 'The app does not import the demo server.' },
+  { target: './server', from: './src', message: 'The demo server does not import the app.' },
+  {
+    target: './wire',
+    from: ['./src', './server'],
+    message: 'The wire records are read by the app and the server and import neither.',
   },
 ];
 
@@ -31,24 +57,6 @@ const PRESSABLE_WITHOUT_ROLE =
   ':not(:has(JSXAttribute[name.name=/^(accessibilityRole|role)$/])):not(:has(JSXSpreadAttribute))' +
   // A backdrop hidden from screen readers needs none.
   ":not(:has(JSXAttribute[name.name='accessible'][value.expression.value=false]))";
-
-const floorRules = FLOORS.map(({ folder, above }) => ({
-  files: [`${folder}/**/*.{ts,tsx}`],
-  ignores: ['**/*.test.{ts,tsx}'],
-  rules: {
-    'no-restricted-imports': [
-      'error',
-      {
-        patterns: [
-          {
-            regex: `^(\\.\\./)+(${above.join('|')})(/|$)`,
-            message: `${folder} sits below ${above.join(', ')}: import only from the floors below.`,
-          },
-        ],
-      },
-    ],
-  },
-}));
 
 module.exports = defineConfig([
   expoConfig,
@@ -86,5 +94,16 @@ module.exports = defineConfig([
       'simple-import-sort/exports': 'error',
     },
   },
-  ...floorRules,
+  {
+    files: ['src/**/*.{ts,tsx}', 'server/**/*.ts', 'wire/**/*.ts'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...floorZones, ...apartZones] }],
+    },
+  },
+  {
+    // An import circle runs its modules half-initialised; type-only imports do not count.
+    files: ['src/**/*.{ts,tsx}', 'server/**/*.ts', 'wire/**/*.ts', 'jest/**/*.{ts,tsx}'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
 ]);

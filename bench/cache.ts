@@ -7,15 +7,15 @@
 import { CACHE_KEY, createCacheListener, restoreState, serializeState } from '../src/core/cache';
 import { saveLongItem, splitText } from '../src/core/storage';
 import { writeToken } from '../src/platform/secureStore';
-import { makeTree, SIZES } from './fixtures';
-import { ms } from './mapping';
+import { makeTree } from './fixtures';
 import { compare } from './measure';
-import type { Row } from './table';
+import type { Pass } from './pass';
+import { ms, type Row } from './table';
 
 const kib = (bytes: number): string => `${(bytes / 1024).toFixed(0)} KiB`;
 
-export async function benchCache(rows: Row[]): Promise<void> {
-  for (const n of SIZES) {
+export async function benchCache(rows: Row[], pass: Pass): Promise<void> {
+  for (const n of pass.sizes) {
     const tree = makeTree(n);
     const listener = createCacheListener({ getState: () => tree });
     // Saves are not awaited by the listener; each logs "cached new state" when done. Counted
@@ -37,7 +37,7 @@ export async function benchCache(rows: Row[]): Promise<void> {
         { name: 'bare stringify', run: () => JSON.stringify(tree) },
         { name: 'cache_listener', run: () => cache_listener() },
       ],
-      { rounds: n >= 5_000 ? 11 : 15 },
+      pass.timing(n),
     );
     while (written < issued) await new Promise((resolve) => setImmediate(resolve));
     console.debug = quiet;
@@ -64,8 +64,8 @@ export async function benchCache(rows: Row[]): Promise<void> {
   }
 }
 
-export async function benchRestore(rows: Row[]): Promise<void> {
-  for (const n of SIZES) {
+export async function benchRestore(rows: Row[], pass: Pass): Promise<void> {
+  for (const n of pass.sizes) {
     const tree = makeTree(n);
     const text = serializeState(tree);
     await saveLongItem(CACHE_KEY, text);
@@ -84,7 +84,7 @@ export async function benchRestore(rows: Row[]): Promise<void> {
         { name: parts.length > 1 ? 'bare join + parse' : 'bare parse', run: bare },
         { name: 'restore', run: () => restoreState() },
       ],
-      { rounds: n >= 5_000 ? 11 : 15 },
+      pass.timing(n),
     );
     const atBudget = n >= 1_000;
     rows.push({

@@ -282,5 +282,6 @@ export function makeTree(n: number): RootState {
     ],
     access: { hasAccess: true },
     reminders: 30,
+    appearance: 'system',
   };
 }

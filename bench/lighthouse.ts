@@ -2,8 +2,10 @@
  * The first visit on a phone: the JavaScript transferred before the sign-in screen can be used
  * (as the demo server sends it, compressed when it does), and Lighthouse's mobile preset
  * (simulated slow 4G and a mid-range phone) on the sign-in page and on the home tabs of a
- * signed-in participant: the performance score, the first contentful paint and the failing
- * accessibility audits.
+ * signed-in participant: the performance score, the first contentful paint, the total blocking
+ * time and the failing accessibility audits. Lighthouse's figures move with the host's load: each
+ * page is run several times and the medians are reported, with the benchmark index Lighthouse
+ * measured for the host (higher is faster).
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,6 +15,8 @@ import { type Browser, chromium } from 'playwright-core';
 
 import { chromiumPath, e2eHost, signIn, USERS } from '../e2e/harness';
 import { freePort } from '../server/load/serve';
+import { median } from './measure';
+import type { Pass } from './pass';
 import type { Row } from './table';
 
 const kib = (bytes: number): string => `${(bytes / 1024).toFixed(0)} KiB`;
@@ -49,12 +53,15 @@ interface Audit {
 interface LighthouseResult {
   categories: Record<string, { score: number | null; auditRefs: { id: string }[] }>;
   audits: Record<string, Audit>;
+  environment?: { benchmarkIndex?: number };
 }
 
 interface PageFigures {
   performance: number;
   fcpMs: number;
   lcpMs: number;
+  tbtMs: number;
+  benchmarkIndex: number;
   failingA11y: string[];
   /** Addresses the page requested. */
   requested: string[];
@@ -66,6 +73,8 @@ function figuresOf(lhr: LighthouseResult): PageFigures {
     performance: Math.round((lhr.categories.performance?.score ?? 0) * 100),
     fcpMs: lhr.audits['first-contentful-paint']?.numericValue ?? Infinity,
     lcpMs: lhr.audits['largest-contentful-paint']?.numericValue ?? Infinity,
+    tbtMs: lhr.audits['total-blocking-time']?.numericValue ?? Infinity,
+    benchmarkIndex: lhr.environment?.benchmarkIndex ?? NaN,
     failingA11y: a11y
       .map((ref) => ({ id: ref.id, audit: lhr.audits[ref.id] }))
       .filter(({ audit }) => audit?.scoreDisplayMode === 'binary' && audit.score === 0)
@@ -140,7 +149,21 @@ async function lighthouseRuns(): Promise<{ signIn: PageFigures; home: PageFigure
   }
 }
 
-export async function benchFirstVisit(rows: Row[], browser: Browser): Promise<void> {
+/** The medians of several runs of one page; failing audits are those of any run. */
+function medianFigures(runs: readonly PageFigures[]): PageFigures {
+  const of = (pick: (f: PageFigures) => number) => median(runs.map(pick));
+  return {
+    performance: of((f) => f.performance),
+    fcpMs: of((f) => f.fcpMs),
+    lcpMs: of((f) => f.lcpMs),
+    tbtMs: of((f) => f.tbtMs),
+    benchmarkIndex: of((f) => f.benchmarkIndex),
+    failingA11y: [...new Set(runs.flatMap((f) => f.failingA11y))],
+    requested: runs[0]?.requested ?? [],
+  };
+}
+
+export async function benchFirstVisit(rows: Row[], browser: Browser, pass: Pass): Promise<void> {
   const js = await jsBeforeSignIn(browser);
   rows.push({
     bench: `Web: JS transferred before sign-in is usable (${js.files} files)`,
@@ -152,16 +175,17 @@ export async function benchFirstVisit(rows: Row[], browser: Browser): Promise<vo
     met: js.bytes <= JS_BUDGET,
   });
 
-  const figures = await lighthouseRuns();
+  const runs: { signIn: PageFigures; home: PageFigures }[] = [];
+  for (let i = 0; i < pass.lighthouseRuns; i++) runs.push(await lighthouseRuns());
   for (const [name, f] of [
-    ['sign-in page', figures.signIn],
-    ['home tabs, signed in', figures.home],
+    ['sign-in page', medianFigures(runs.map((r) => r.signIn))],
+    ['home tabs, signed in', medianFigures(runs.map((r) => r.home))],
   ] as const) {
     rows.push({
-      bench: `Web: Lighthouse mobile, ${name}`,
+      bench: `Web: Lighthouse mobile, ${name} (median of ${runs.length})`,
       size: null,
-      measured: `performance ${f.performance}`,
-      reference: '',
+      measured: `performance ${f.performance}, TBT ${f.tbtMs.toFixed(0)} ms`,
+      reference: `benchmark index ${f.benchmarkIndex.toFixed(0)}`,
       figure: `FCP ${(f.fcpMs / 1000).toFixed(1)} s, LCP ${(f.lcpMs / 1000).toFixed(1)} s`,
       budget: `≥ ${SCORE_BUDGET}, FCP ≤ ${FCP_BUDGET_MS / 1000} s`,
       met: f.performance >= SCORE_BUDGET && f.fcpMs <= FCP_BUDGET_MS,

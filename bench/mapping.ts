@@ -1,7 +1,8 @@
 /**
  * Schedule mapping: the programme page's derivation of day tabs, against the same result computed
  * the literal way (both date-time texts parsed by the date library inside the sort's comparison
- * function) and against a bare sort of the same items by a precomputed number.
+ * function), and against what any mapping with this result must do at least (the copies and
+ * display records alone).
  */
 import dayjs from 'dayjs';
 
@@ -13,12 +14,20 @@ import {
   type ScheduleDay,
   type ScheduleEvent,
 } from '../src/schedule/scheduleDays';
-import { makeProgrammePair, SIZES } from './fixtures';
+import { makeProgrammePair } from './fixtures';
 import { compare } from './measure';
-import type { Row } from './table';
+import type { Pass } from './pass';
+import { ms, type Row } from './table';
 
 /** "After when strictly later, else before", reading both texts at every comparison. */
 const literalOrder = (a: string, b: string): number => (dayjs(a).isAfter(dayjs(b)) ? 1 : -1);
+
+/** The wall-clock digits of a date-time text as seconds counted as if they were UTC. */
+function literalKey(text: string): number {
+  const t = dayjs(text);
+  if (!t.isValid()) return NaN;
+  return Date.UTC(t.year(), t.month(), t.date(), t.hour(), t.minute(), t.second()) / 1000;
+}
 
 function literalEvent(item: ProgrammeItem, mine: boolean): ScheduleEvent {
   const event: ScheduleEvent = {
@@ -36,6 +45,8 @@ function literalEvent(item: ProgrammeItem, mine: boolean): ScheduleEvent {
     speakers: item.speakers ?? [],
     id: item.id,
     mine,
+    startKey: literalKey(item.dateTimeStart),
+    finishKey: literalKey(item.dateTimeFinish),
   };
   const optional = [
     'descriptionRus',
@@ -95,7 +106,7 @@ function copiesAndRecords(
       placeEng: item.placeEng ?? '', placeAra: item.placeAra ?? '', descriptionRus: item.descriptionRus,
       descriptionEng: item.descriptionEng, descriptionAra: item.descriptionAra, nameRus: item.nameRus,
       nameEng: item.nameEng, nameAra: item.nameAra, speakers: item.speakers ?? [], id: item.id,
-      mine: item.mine === true };
+      mine: item.mine === true, startKey: touched.length, finishKey: touched.length };
   }
   return records;
 }
@@ -113,57 +124,43 @@ function sameSchedule(a: ScheduleDay[], b: ScheduleDay[]): boolean {
   return canonical(a) === canonical(b);
 }
 
-export async function benchMapping(rows: Row[]): Promise<void> {
+export async function benchMapping(rows: Row[], pass: Pass): Promise<void> {
   setDateLocale('ru');
-  for (const n of SIZES) {
+  for (const n of pass.sizes) {
     const { all, mine } = makeProgrammePair(n, 1);
     const ours = mapScheduleData(mapMineSchedule(all, mine));
     if (!sameSchedule(ours, literalMapping(all, mine))) {
       throw new Error(`mapping at ${n} items differs from the literal way`);
     }
-    const keyed = all.map((item) => ({ key: Date.parse(item.dateTimeStart), item }));
-    const big = n >= 5_000;
     const result = await compare(
       [
         { name: 'mapping', run: () => mapScheduleData(mapMineSchedule(all, mine)) },
         { name: 'literal', run: () => literalMapping(all, mine) },
-        { name: 'bare sort', run: () => keyed.slice().sort((a, b) => a.key - b.key) },
         { name: 'copies and records', run: () => copiesAndRecords(all, mine) },
       ],
-      { rounds: big ? 11 : 15 },
+      pass.timing(n),
     );
-    const [mapping, literal, bare, floor] = result.medianMs;
+    const [mapping, literal, floor] = result.medianMs;
+    const faster = result.ratio[1];
+    const overFloor = 1 / result.ratio[2];
     const atBudget = n === 5_000;
     rows.push({
       bench: 'Schedule mapping vs literal',
       size: n,
       measured: ms(mapping),
       reference: ms(literal),
-      figure: `${result.ratio[1].toFixed(1)}× faster`,
-      budget: atBudget ? '≥ 5× faster' : '',
-      met: atBudget ? result.ratio[1] >= 5 : undefined,
+      figure: `${faster.toFixed(1)}× faster`,
+      budget: atBudget ? '≥ 20× faster' : '',
+      met: atBudget ? faster >= 20 : undefined,
     });
     rows.push({
-      bench: 'Schedule mapping vs bare sort',
+      bench: 'Schedule mapping vs copies and records alone',
       size: n,
       measured: ms(mapping),
-      reference: ms(bare),
-      figure: `${(1 / result.ratio[2]).toFixed(2)}× the sort`,
+      reference: ms(floor),
+      figure: `${overFloor.toFixed(2)}× the floor`,
       budget: atBudget ? '≤ 3×' : '',
-      met: atBudget ? 1 / result.ratio[2] <= 3 : undefined,
-    });
-    rows.push({
-      bench: 'Copies and records alone vs bare sort',
-      size: n,
-      measured: ms(floor),
-      reference: ms(bare),
-      figure: `${(result.ratio[3] / result.ratio[2]).toFixed(2)}× the sort`,
-      budget: '',
-      met: undefined,
+      met: atBudget ? overFloor <= 3 : undefined,
     });
   }
-}
-
-export function ms(value: number): string {
-  return value >= 10 ? `${value.toFixed(1)} ms` : `${value.toFixed(3)} ms`;
 }

@@ -6,17 +6,17 @@
 import { setDateLocale } from '../src/i18n';
 import { mapMineSchedule, mapScheduleData } from '../src/schedule/scheduleDays';
 import { searchDays, searchIndex } from '../src/schedule/search';
-import { makeProgrammePair, SIZES } from './fixtures';
-import { ms } from './mapping';
+import { makeProgrammePair } from './fixtures';
 import { compare } from './measure';
-import type { Row } from './table';
+import type { Pass } from './pass';
+import { ms, type Row } from './table';
 
 /** What a participant types, one keystroke at a time: a Russian word, then a speaker, then none. */
 const KEYSTROKES = ['п', 'пл', 'пла', 'плав', 'плава', 'с', 'се', 'сем', 'семе', 'zz'];
 
-export async function benchSearch(rows: Row[]): Promise<void> {
+export async function benchSearch(rows: Row[], pass: Pass): Promise<void> {
   setDateLocale('ru');
-  for (const n of SIZES) {
+  for (const n of pass.sizes) {
     const { all, mine } = makeProgrammePair(n, 1);
     const days = mapScheduleData(mapMineSchedule(all, mine));
     searchIndex(days);
@@ -27,7 +27,7 @@ export async function benchSearch(rows: Row[]): Promise<void> {
         // A fresh list of days, as after a fetch: its texts are folded anew.
         { name: 'folding', run: () => searchIndex(days.slice()) },
       ],
-      { rounds: n >= 5_000 ? 11 : 15 },
+      pass.timing(n),
     );
     const [keystroke, folding] = result.medianMs;
     const atBudget = n === 5_000;

@@ -38,3 +38,8 @@ export function formatTable(rows: readonly Row[]): string {
     ...body.map(line),
   ].join('\n');
 }
+
+/** A duration in ms, with three decimals below 10 ms. */
+export function ms(value: number): string {
+  return value >= 10 ? `${value.toFixed(1)} ms` : `${value.toFixed(3)} ms`;
+}

@@ -1,7 +1,7 @@
 /**
  * The web build: the JavaScript the first screen loads, and in headless Chromium the time to the
  * sign-in screen and to the home tabs with a restored tree of 1,000 items per programme (medians
- * of five loads), and the longest task while switching between the day tabs of that programme.
+ * of the pass's loads), and the longest task while switching between the day tabs of that programme.
  */
 import { mkdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -14,10 +14,9 @@ import { e2eHost, launchBrowser, OUTPUT_DIR, signIn, startDemoServer, USERS } fr
 import { makeProgrammePair } from './fixtures';
 import { benchFirstVisit } from './lighthouse';
 import { median } from './measure';
+import type { Pass } from './pass';
 import type { Row } from './table';
 
-const LOADS = 5;
-const LIST_SIZE = 1_000;
 const kib = (bytes: number): string => `${(bytes / 1024).toFixed(0)} KiB`;
 
 /** The scripts that index.html loads, raw and gzip sizes summed. */
@@ -50,9 +49,9 @@ async function msSinceNavigation(page: Page): Promise<number> {
   return page.evaluate(() => performance.now());
 }
 
-async function timeToSignIn(browser: Browser): Promise<number[]> {
+async function timeToSignIn(browser: Browser, loads: number): Promise<number[]> {
   const times: number[] = [];
-  for (let i = 0; i < LOADS; i++) {
+  for (let i = 0; i < loads; i++) {
     const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
     const page = await context.newPage();
     await page.goto(`${e2eHost()}/`);
@@ -73,10 +72,11 @@ interface Restored {
 }
 
 /**
- * Signs in once (the token then sits sealed in IndexedDB), puts programme lists of 1,000 items
+ * Signs in once (the token then sits sealed in IndexedDB), puts programme lists of the pass's size
  * into the saved "cached_state", and reloads: each load starts from the restored tree.
  */
-async function restoredHome(browser: Browser): Promise<Restored> {
+async function restoredHome(browser: Browser, pass: Pass): Promise<Restored> {
+  const size = pass.restoredItems;
   mkdirSync(OUTPUT_DIR, { recursive: true });
   // The map tab asks for the location at start: granted, so no alert covers the day tabs.
   const context = await browser.newContext({
@@ -90,8 +90,8 @@ async function restoredHome(browser: Browser): Promise<Restored> {
   await page.goto(`${e2eHost()}/`);
   await signIn(page, USERS.anna.login, USERS.anna.password);
   await page.waitForTimeout(1_500);
-  const business = makeProgrammePair(LIST_SIZE, 1);
-  const cultural = makeProgrammePair(LIST_SIZE, 2);
+  const business = makeProgrammePair(size, 1);
+  const cultural = makeProgrammePair(size, 2);
   await page.evaluate(
     ([eventProgram, culturalProgram]) => {
       const tree = JSON.parse(localStorage.getItem('cached_state') ?? '{}');
@@ -103,7 +103,7 @@ async function restoredHome(browser: Browser): Promise<Restored> {
   );
 
   const times: number[] = [];
-  for (let i = 0; i < LOADS; i++) {
+  for (let i = 0; i < pass.loads; i++) {
     await page.reload();
     await page.getByRole('tab').first().waitFor({ timeout: 60_000 });
     times.push(await msSinceNavigation(page));
@@ -111,7 +111,7 @@ async function restoredHome(browser: Browser): Promise<Restored> {
   const held = await page.evaluate(
     () => JSON.parse(localStorage.getItem('cached_state') ?? '{}').event_program?.all?.length,
   );
-  if (held !== LIST_SIZE) throw new Error(`the restored tree lost its lists (${String(held)})`);
+  if (held !== size) throw new Error(`the restored tree lost its lists (${String(held)})`);
 
   // Day tabs of the programme page shown first; every one of them, then back to the first.
   const tabs = page.getByRole('tab', { name: DAY_TAB });
@@ -155,7 +155,7 @@ async function restoredHome(browser: Browser): Promise<Restored> {
   };
 }
 
-export async function benchWeb(rows: Row[]): Promise<void> {
+export async function benchWeb(rows: Row[], pass: Pass): Promise<void> {
   await prepareE2E();
   const js = firstScreenScripts();
   rows.push({
@@ -171,30 +171,30 @@ export async function benchWeb(rows: Row[]): Promise<void> {
   const server = await startDemoServer();
   const browser = await launchBrowser();
   try {
-    const signInTimes = await timeToSignIn(browser);
+    const signInTimes = await timeToSignIn(browser, pass.loads);
     rows.push({
       bench: 'Web: navigation to sign-in screen',
       size: null,
       measured: `${median(signInTimes).toFixed(0)} ms`,
       reference: '',
-      figure: `median of ${LOADS}, cold`,
+      figure: `median of ${pass.loads}, cold`,
       budget: '',
       met: undefined,
     });
-    await benchFirstVisit(rows, browser);
-    const restored = await restoredHome(browser);
+    await benchFirstVisit(rows, browser, pass);
+    const restored = await restoredHome(browser, pass);
     rows.push({
       bench: 'Web: navigation to home tabs, restored tree',
-      size: LIST_SIZE,
+      size: pass.restoredItems,
       measured: `${median(restored.times).toFixed(0)} ms`,
       reference: '',
-      figure: `median of ${LOADS} reloads`,
+      figure: `median of ${pass.loads} reloads`,
       budget: '',
       met: undefined,
     });
     rows.push({
       bench: `Web: longest task switching ${restored.dayTabs} day tabs`,
-      size: LIST_SIZE,
+      size: pass.restoredItems,
       measured: `${restored.longestSwitchTask.toFixed(0)} ms`,
       reference: '',
       figure: `${restored.switchTasks} long task(s); ${restored.loadTasks} while loading`,

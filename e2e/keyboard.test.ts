@@ -292,7 +292,7 @@ describe('the app by keyboard alone', () => {
     await page.getByRole('heading', { name: 'Профиль' }).waitFor();
     await pressUntil(page, 'Tab', named('Персональные данные', 'button'));
     await page.keyboard.press('Enter');
-    await focusIs(page, 'heading', 'Перснальные данные');
+    await focusIs(page, 'heading', 'Персональные данные');
     await pressUntil(page, 'Tab', named(/^ПолЖенский$/, 'button'));
 
     const puts: string[] = [];

@@ -2,7 +2,7 @@
 import { Alert } from 'react-native';
 
 import { setServerHost } from '../src/api/request';
-import { createAppStore, type ProgrammeItem, type RootState } from '../src/core/store';
+import { createAppStore, type Id, type ProgrammeItem, type RootState } from '../src/core/store';
 import { setDateLocale } from '../src/i18n';
 import { ScheduleStack } from '../src/screens/schedule/ScheduleStack';
 import { renderWithStore } from './renderWithStore';
@@ -16,7 +16,7 @@ export const CULTURAL_MINE = '/api/events/7/participant/3/cultural-program';
 export const businessItem = (id: number) => `/api/events/7/event-program/${id}/participants/3`;
 
 export function item(
-  id: number,
+  id: Id,
   start: string,
   finish: string,
   extra: Partial<ProgrammeItem> = {},

@@ -2,17 +2,22 @@
 /**
  * Checks the phone builds that cannot run here:
  *   - every native module is at the Expo SDK's version;
- *   - `expo prebuild` of a release configuration, made in a temporary copy of the project, gives
- *     an Android manifest and an iOS Info.plist with the maps key, the app's own purpose strings
- *     in English and Russian, no unused permission, the map apps' query entries, the splash and
- *     the PDFs in the Android assets (scripts/nativeChecks.js);
+ *   - `expo prebuild` of a production configuration, made in a temporary copy of the project,
+ *     gives an Android manifest and an iOS Info.plist with the maps key (Android only), the
+ *     purpose strings that the linked iOS code needs, the app's own, in English, Russian and
+ *     Arabic, no unused permission, the push permissions and entitlement removed, no backup, no
+ *     local-network exception, no Google Maps SDK on iOS, the production ids, the map apps'
+ *     query entries, the notification icon, the splash and the PDFs in the Android assets
+ *     (scripts/nativeChecks.js); eas.json leaves the build numbers to EAS; each variant has
+ *     its own application id;
  *   - the Android and iOS JavaScript bundles build (so no web-only code reaches them).
  *   npm run check:native
  * Works offline; everything it makes goes to a temporary folder that is removed afterwards.
- * EXPO_PUBLIC_HOST and the maps keys are taken from the environment when set, else stand-ins.
+ * EXPO_PUBLIC_HOST and the Android maps key are taken from the environment when set, else
+ * stand-ins.
  */
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -28,8 +33,8 @@ const release = {
   EXPO_PUBLIC_HOST: process.env.EXPO_PUBLIC_HOST || 'https://event.kestrava.example',
   EXPO_PUBLIC_GOOGLEMAPS_KEY_ANDROID:
     process.env.EXPO_PUBLIC_GOOGLEMAPS_KEY_ANDROID || STAND_IN_KEY,
-  EXPO_PUBLIC_GOOGLEMAPS_KEY_IOS: process.env.EXPO_PUBLIC_GOOGLEMAPS_KEY_IOS || STAND_IN_KEY,
 };
+const PRODUCTION_ID = 'com.kestrava.meet';
 const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
 
 function run(title, args, options = {}) {
@@ -69,7 +74,8 @@ async function checkPrebuild(out) {
     },
   );
   if (!made) return false;
-  const { manifest, plist, strings } = await checks.readNativeProject(dir);
+  const { manifest, plist, strings, entitlements, project } = await checks.readNativeProject(dir);
+  const eas = JSON.parse(readFileSync(join(ROOT, 'eas.json'), 'utf8'));
   const materials = readdirSync(join(ROOT, 'assets', 'materials')).filter((f) =>
     f.endsWith('.pdf'),
   );
@@ -78,12 +84,31 @@ async function checkPrebuild(out) {
       mapsKey: release.EXPO_PUBLIC_GOOGLEMAPS_KEY_ANDROID,
       libraryPermissions: checks.libraryPermissions(ROOT),
     }),
-    ...checks.checkInfoPlist(plist, { mapsKey: release.EXPO_PUBLIC_GOOGLEMAPS_KEY_IOS, strings }),
+    ...checks.checkInfoPlist(plist, { strings, needed: checks.purposesNeeded(ROOT) }),
+    ...checks.checkEntitlements(entitlements),
+    ...checks.checkRelease(project, eas, PRODUCTION_ID),
+    ...checks.checkVariantIds(variantIds()),
     ...checks.checkFiles(dir, { accent: ACCENT, materials }),
   ];
   for (const problem of problems) console.error(`  ✖ ${problem}`);
   console.log(problems.length === 0 ? '✔ native projects' : '✖ native projects');
   return problems.length === 0;
+}
+
+/** The Android and iOS ids of each variant, as `expo config` gives them. */
+function variantIds() {
+  const ids = {};
+  for (const variant of ['development', 'preview', 'production']) {
+    const result = spawnSync('npx', ['expo', 'config', '--json', '--type', 'public'], {
+      cwd: ROOT,
+      encoding: 'utf8',
+      env: { ...env, ...release, APP_VARIANT: variant },
+    });
+    if (result.status !== 0) throw new Error(`expo config (${variant}): ${result.stderr}`);
+    const config = JSON.parse(result.stdout);
+    ids[variant] = { android: config.android?.package, ios: config.ios?.bundleIdentifier };
+  }
+  return ids;
 }
 
 const out = mkdtempSync(join(tmpdir(), 'kestrava-native-'));

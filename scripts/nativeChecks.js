@@ -1,10 +1,12 @@
 /**
  * Checks of the native projects that `expo prebuild` generates: what a phone build would ship in
- * its Android manifest and iOS Info.plist. Each check gives a list of problems (empty: fine).
- * Used by scripts/check-native.mjs; pure apart from `readNativeProject`.
+ * its Android manifest, iOS Info.plist and entitlements. Each check gives a list of problems
+ * (empty: fine). Used by scripts/check-native.mjs; pure apart from `readNativeProject`,
+ * `linkedIosSourceDirs` and `purposesNeeded`, which read files.
  */
 /* global __dirname */
-const { existsSync, readFileSync, readdirSync } = require('node:fs');
+const { spawnSync } = require('node:child_process');
+const { existsSync, readFileSync, readdirSync, statSync } = require('node:fs');
 const { join } = require('node:path');
 
 const { mapAppSchemes } = require('../plugins/mapAppSchemes');
@@ -24,30 +26,155 @@ const ANDROID_ALLOWED = new Set([
   'android.permission.POST_NOTIFICATIONS',
   'android.permission.RECEIVE_BOOT_COMPLETED',
   'android.permission.VIBRATE',
+  // Reminders on time (an inexact alarm may come many minutes late).
+  'android.permission.SCHEDULE_EXACT_ALARM',
 ]);
 
-/** Purpose strings the app needs on iOS, and the ones it must not declare. */
-const IOS_PURPOSES = [
-  'NSLocationWhenInUseUsageDescription',
-  'NSCalendarsUsageDescription',
-  'NSCalendarsFullAccessUsageDescription',
+/**
+ * Permissions that libraries' Gradle dependencies (not their manifests under node_modules) merge
+ * into the app: the push-messaging library of expo-notifications. The app receives no push, so
+ * the manifest must remove each of them.
+ */
+const NOTIFICATION_ICON = 'expo.modules.notifications.default_notification_icon';
+const GRADLE_MERGED = [
+  'com.google.android.c2dm.permission.RECEIVE',
+  'com.google.android.gms.permission.AD_ID',
 ];
-const IOS_UNUSED = [
-  'NSFaceIDUsageDescription',
-  'NSMotionUsageDescription',
-  'NSRemindersUsageDescription',
-  'NSRemindersFullAccessUsageDescription',
-  'NSLocationAlwaysUsageDescription',
-  'NSLocationAlwaysAndWhenInUseUsageDescription',
-  'NSCameraUsageDescription',
-  'NSMicrophoneUsageDescription',
-  'NSPhotoLibraryUsageDescription',
-  'NSContactsUsageDescription',
+
+/**
+ * The iOS APIs that App Store processing wants a purpose string for when a binary refers to them
+ * (even in code the app never runs), and the Info.plist keys each one needs.
+ */
+const PURPOSE_APIS = [
+  { api: /\bCLLocationManager\b/, keys: ['NSLocationWhenInUseUsageDescription'] },
+  { api: /\brequestAlwaysAuthorization\b/, keys: ['NSLocationAlwaysAndWhenInUseUsageDescription'] },
+  {
+    api: /\b(CMMotionActivityManager|CMPedometer|CMAltimeter|CMSensorRecorder)\b/,
+    keys: ['NSMotionUsageDescription'],
+  },
+  { api: /\bEKEventStore\b/, keys: ['NSCalendarsUsageDescription'] },
+  { api: /\brequestFullAccessToEvents\b/, keys: ['NSCalendarsFullAccessUsageDescription'] },
+  {
+    api: /\brequestWriteOnlyAccessToEvents\b/,
+    keys: ['NSCalendarsWriteOnlyAccessUsageDescription'],
+  },
+  {
+    api: /\bEKReminder\b|EKEntityTypeReminder|\.reminder\b/,
+    keys: ['NSRemindersUsageDescription'],
+  },
+  { api: /\brequestFullAccessToReminders\b/, keys: ['NSRemindersFullAccessUsageDescription'] },
+  { api: /\bCNContactStore\b/, keys: ['NSContactsUsageDescription'] },
+  {
+    api: /\bAVCaptureDevice\b|UIImagePickerControllerSourceTypeCamera/,
+    keys: ['NSCameraUsageDescription'],
+  },
+  { api: /\b(PHPhotoLibrary|PHAsset)\b/, keys: ['NSPhotoLibraryUsageDescription'] },
+  {
+    api: /\bUIImageWriteToSavedPhotosAlbum\b|PHAccessLevel(\.a|A)ddOnly/,
+    keys: ['NSPhotoLibraryAddUsageDescription'],
+  },
+  {
+    api: /\brequestRecordPermission\b|\bAVAudioRecorder\b/,
+    keys: ['NSMicrophoneUsageDescription'],
+  },
+  {
+    api: /\b(CBCentralManager|CBPeripheralManager)\b/,
+    keys: ['NSBluetoothAlwaysUsageDescription'],
+  },
+  { api: /\bATTrackingManager\b/, keys: ['NSUserTrackingUsageDescription'] },
+  { api: /\bSFSpeechRecognizer\b/, keys: ['NSSpeechRecognitionUsageDescription'] },
+  { api: /\bHKHealthStore\b/, keys: ['NSHealthShareUsageDescription'] },
+  { api: /\bLAContext\b/, keys: ['NSFaceIDUsageDescription'] },
 ];
+const SOURCE_FILE = /\.(swift|m|mm|h|c|cc|cpp)$/;
+
+/** A source text without its comments (an API named in a comment is not referred to). */
+function withoutComments(text) {
+  return text.replace(/\/\*[\s\S]*?\*\//g, ' ').replace(/\/\/[^\n]*/g, ' ');
+}
+
+/**
+ * The purpose keys that the given sources need, each with the files that refer to its API:
+ * `sources` is a list of { file, text }.
+ */
+function purposesFromSources(sources) {
+  const needed = new Map();
+  for (const { file, text } of sources) {
+    const code = withoutComments(text);
+    for (const { api, keys } of PURPOSE_APIS) {
+      if (!api.test(code)) continue;
+      for (const key of keys) needed.set(key, [...(needed.get(key) ?? []), file]);
+    }
+  }
+  return needed;
+}
+
+function sourceFiles(dir) {
+  const files = [];
+  const visit = (at) => {
+    for (const name of readdirSync(at)) {
+      if (name.startsWith('.') || name === 'node_modules' || name === 'Tests') continue;
+      const path = join(at, name);
+      if (statSync(path).isDirectory()) visit(path);
+      else if (SOURCE_FILE.test(name)) files.push(path);
+    }
+  };
+  if (existsSync(dir)) visit(dir);
+  return files;
+}
+
+function autolinking(root, args) {
+  const result = spawnSync('npx', ['expo-modules-autolinking', ...args, '--json'], {
+    cwd: root,
+    encoding: 'utf8',
+    env: { ...process.env, EXPO_OFFLINE: '1' },
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  if (result.status !== 0) throw new Error(`expo-modules-autolinking ${args[0]}: ${result.stderr}`);
+  return JSON.parse(result.stdout);
+}
+
+/**
+ * The folders of iOS sources that an iOS build of the project at `root` links: those of every
+ * Expo module and React Native library that autolinking finds for iOS, and React Native's own.
+ */
+function linkedIosSourceDirs(root) {
+  const packages = new Set([join(root, 'node_modules', 'react-native')]);
+  for (const found of Object.values(autolinking(root, ['search', '--platform', 'apple']))) {
+    packages.add(found.path);
+  }
+  const config = autolinking(root, ['react-native-config', '--platform', 'ios']);
+  for (const dependency of Object.values(config.dependencies ?? {})) {
+    if (dependency.platforms?.ios != null) packages.add(dependency.root);
+  }
+  const dirs = [];
+  for (const pkg of packages) {
+    for (const sub of ['ios', 'apple', 'React', 'Libraries', 'ReactCommon']) {
+      if (existsSync(join(pkg, sub))) dirs.push(join(pkg, sub));
+    }
+  }
+  return dirs;
+}
+
+/** The purpose keys that the iOS code linked into the project at `root` needs (see above). */
+function purposesNeeded(root) {
+  const sources = linkedIosSourceDirs(root)
+    .flatMap(sourceFiles)
+    .map((file) => ({
+      file: file.slice(file.lastIndexOf('node_modules/') + 'node_modules/'.length),
+      text: readFileSync(file, 'utf8'),
+    }));
+  return purposesFromSources(sources);
+}
+
+const LANGS = ['en', 'ru', 'ar'];
+const SCRIPTS = { ru: /[\u0400-\u04FF]/, ar: /[\u0600-\u06FF]/ };
+/** Shorter than this, a purpose string cannot say what the data is for. */
+const SPECIFIC_LENGTH = 40;
+
 /** iOS reads no more than this many entries of LSApplicationQueriesSchemes. */
 const IOS_QUERY_LIMIT = 50;
 
-const CYRILLIC = /[\u0400-\u04FF]/;
 const GENERIC = /\$\(PRODUCT_NAME\)|^Allow /;
 
 function asList(value) {
@@ -102,14 +229,22 @@ function checkAndroidManifest(manifest, { mapsKey, libraryPermissions: fromLibra
       problems.push(`a library brings in ${name} and the manifest does not remove it`);
     }
   }
-  for (const pair of ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION']) {
+  for (const name of GRADLE_MERGED) {
+    if (!removed.has(name)) problems.push(`the manifest does not remove ${name} (push messaging)`);
+  }
+  for (const pair of ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION', 'SCHEDULE_EXACT_ALARM']) {
     if (!kept.includes(`android.permission.${pair}`)) problems.push(`Android lacks ${pair}`);
   }
 
   const application = asList(root.application)[0] ?? {};
-  const keyEntry = asList(application['meta-data'])
-    .map((m) => m.$)
-    .find((m) => m['android:name'] === 'com.google.android.geo.API_KEY');
+  const metaData = asList(application['meta-data']).map((m) => m.$);
+  if (!metaData.some((m) => m['android:name'] === NOTIFICATION_ICON)) {
+    problems.push('the notifications have no small icon of their own (the launcher icon is used)');
+  }
+  if (application.$?.['android:allowBackup'] !== 'false') {
+    problems.push('android:allowBackup is not false (the saved tree would go to backups)');
+  }
+  const keyEntry = metaData.find((m) => m['android:name'] === 'com.google.android.geo.API_KEY');
   if (mapsKey) {
     if (!keyEntry) problems.push('the manifest has no com.google.android.geo.API_KEY');
     else if (keyEntry['android:value'] !== mapsKey)
@@ -130,29 +265,40 @@ function checkAndroidManifest(manifest, { mapsKey, libraryPermissions: fromLibra
 }
 
 /**
- * The iOS Info.plist and the per-language strings: every purpose string is the app's own (no
- * generic default), present in English and Russian, no unused one is declared, the maps key is
- * there when given, and every map app's scheme is declared, within iOS's limit.
+ * The iOS Info.plist and the per-language strings: every purpose string that the linked code
+ * needs (`needed`, from `purposesNeeded`) is there, the app's own (no generic default, long
+ * enough to say what for), in English, Russian and Arabic; no purpose string is declared that no
+ * linked code needs; no exception lets the app reach the local network; no Google Maps SDK key
+ * (the map is Apple's); every map app's scheme is declared, within iOS's limit.
  */
-function checkInfoPlist(plist, { mapsKey, strings }) {
+function checkInfoPlist(plist, { strings, needed }) {
   const problems = [];
-  for (const key of IOS_PURPOSES) {
+  for (const [key, files] of needed) {
     const text = plist[key];
-    if (typeof text !== 'string' || text === '') problems.push(`Info.plist lacks ${key}`);
+    const where = `(needed by ${files[0]})`;
+    if (typeof text !== 'string' || text === '') problems.push(`Info.plist lacks ${key} ${where}`);
     else if (GENERIC.test(text)) problems.push(`${key} is the generic default "${text}"`);
-    for (const lang of ['en', 'ru']) {
+    else if (text.length < SPECIFIC_LENGTH) problems.push(`${key} says too little: "${text}"`);
+    for (const lang of LANGS) {
       const local = strings[lang]?.[key];
       if (local == null) problems.push(`${key} has no ${lang} text`);
       else if (GENERIC.test(local)) problems.push(`the ${lang} ${key} is the generic default`);
-      else if (lang === 'ru' && !CYRILLIC.test(local))
-        problems.push(`the ru ${key} is not Russian`);
+      else if (lang in SCRIPTS && !SCRIPTS[lang].test(local))
+        problems.push(`the ${lang} ${key} is not in its language`);
     }
   }
-  for (const key of IOS_UNUSED) {
-    if (key in plist) problems.push(`Info.plist declares the unused ${key}`);
+  for (const key of Object.keys(plist)) {
+    if (/^NS\w+UsageDescription$/.test(key) && !needed.has(key)) {
+      problems.push(`Info.plist declares ${key}, which no linked code needs`);
+    }
   }
-  if (mapsKey && plist.GMSApiKey !== mapsKey)
-    problems.push('Info.plist lacks the maps key (GMSApiKey)');
+  if (plist.NSAppTransportSecurity?.NSAllowsLocalNetworking === true) {
+    problems.push('Info.plist allows the local network (NSAllowsLocalNetworking)');
+  }
+  if (plist.NSAppTransportSecurity?.NSAllowsArbitraryLoads === true) {
+    problems.push('Info.plist allows plain HTTP everywhere (NSAllowsArbitraryLoads)');
+  }
+  if ('GMSApiKey' in plist) problems.push('Info.plist holds a Google Maps key (GMSApiKey)');
 
   const declared = asList(plist.LSApplicationQueriesSchemes);
   for (const scheme of mapAppSchemes('ios')) {
@@ -164,6 +310,48 @@ function checkInfoPlist(plist, { mapsKey, strings }) {
     problems.push(
       `LSApplicationQueriesSchemes has ${declared.length} entries; iOS reads ${IOS_QUERY_LIMIT}`,
     );
+  }
+  return problems;
+}
+
+/** The iOS entitlements: no push (the app sends none; signing without push would fail). */
+function checkEntitlements(entitlements) {
+  return 'aps-environment' in entitlements
+    ? ['the iOS entitlements ask for push (aps-environment)']
+    : [];
+}
+
+/**
+ * The rest of the generated projects: the production ids, no Google Maps SDK in the iOS app, and
+ * build numbers left to EAS (`eas` is eas.json).
+ */
+function checkRelease({ applicationId, bundleId, podfile, appDelegate }, eas, appId) {
+  const problems = [];
+  if (applicationId !== appId) problems.push(`the Android application id is ${applicationId}`);
+  if (bundleId !== appId) problems.push(`the iOS bundle id is ${bundleId}`);
+  if (/google-maps|GoogleMaps/.test(podfile)) problems.push('the Podfile adds the Google Maps SDK');
+  if (/GMSServices/.test(appDelegate)) problems.push('the iOS app starts the Google Maps SDK');
+  if (eas.cli?.appVersionSource !== 'remote') {
+    problems.push('eas.json does not keep the build numbers (appVersionSource is not "remote")');
+  }
+  if (eas.build?.production?.autoIncrement !== true) {
+    problems.push('eas.json does not raise the production build number (autoIncrement)');
+  }
+  return problems;
+}
+
+/** The ids of the variants: each its own, so that they install side by side. */
+function checkVariantIds(ids) {
+  const problems = [];
+  const seen = new Map();
+  for (const [variant, { android, ios }] of Object.entries(ids)) {
+    for (const id of [android, ios]) {
+      const other = seen.get(id);
+      if (other != null && other !== variant) {
+        problems.push(`the ${variant} and ${other} builds share the id ${id}`);
+      }
+      seen.set(id, variant);
+    }
   }
   return problems;
 }
@@ -193,6 +381,11 @@ function checkFiles(dir, { accent, materials, storageMegabytes = 32 }) {
     ? readdirSync(res).filter((d) => existsSync(join(res, d, 'splashscreen_logo.png')))
     : [];
   if (logos.length === 0) problems.push('the Android splash has no image');
+  const icon = join(res, 'drawable-mdpi', 'notification_icon.png');
+  if (!existsSync(icon)) problems.push('the Android notifications have no small icon');
+  else if (!isMonochrome(readFileSync(icon))) {
+    problems.push('the Android notification icon is not white on transparent');
+  }
   const strings = join(res, 'values', 'strings.xml');
   if (
     !existsSync(strings) ||
@@ -240,6 +433,16 @@ function checkFiles(dir, { accent, materials, storageMegabytes = 32 }) {
   return problems;
 }
 
+/** Whether every drawn pixel of a PNG is white (Android draws the small icon by its alpha). */
+function isMonochrome(png) {
+  const { PNG } = require('pngjs');
+  const { data } = PNG.sync.read(png);
+  for (let i = 0; i < data.length; i += 4) {
+    if (data[i + 3] > 0 && (data[i] < 240 || data[i + 1] < 240 || data[i + 2] < 240)) return false;
+  }
+  return true;
+}
+
 function colorMatches(contentsJson, accent) {
   const hex = accent.replace('#', '');
   const want = [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255);
@@ -263,11 +466,24 @@ async function readNativeProject(dir) {
   const app = readdirSync(ios).find((d) => existsSync(join(ios, d, 'Info.plist')));
   const plist = plistLib.parse(readFileSync(join(ios, app, 'Info.plist'), 'utf8'));
   const strings = {};
-  for (const lang of ['en', 'ru']) {
+  for (const lang of LANGS) {
     const file = join(ios, app, 'Supporting', `${lang}.lproj`, 'InfoPlist.strings');
     strings[lang] = existsSync(file) ? parseStrings(readFileSync(file, 'utf8')) : undefined;
   }
-  return { manifest, plist, strings };
+  const entitlementsFile = join(ios, app, `${app}.entitlements`);
+  const entitlements = existsSync(entitlementsFile)
+    ? plistLib.parse(readFileSync(entitlementsFile, 'utf8'))
+    : {};
+  const gradle = readFileSync(join(dir, 'android', 'app', 'build.gradle'), 'utf8');
+  const pbxproj = readFileSync(join(ios, `${app}.xcodeproj`, 'project.pbxproj'), 'utf8');
+  const read = (file) => (existsSync(file) ? readFileSync(file, 'utf8') : '');
+  const project = {
+    applicationId: /applicationId ['"]([^'"]+)['"]/.exec(gradle)?.[1],
+    bundleId: /PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/.exec(pbxproj)?.[1],
+    podfile: read(join(ios, 'Podfile')),
+    appDelegate: read(join(ios, app, 'AppDelegate.swift')) + read(join(ios, app, 'AppDelegate.mm')),
+  };
+  return { manifest, plist, strings, entitlements, project };
 }
 
 const ROOT = join(__dirname, '..');
@@ -276,7 +492,12 @@ module.exports = {
   ROOT,
   checkAndroidManifest,
   checkInfoPlist,
+  checkEntitlements,
+  checkRelease,
+  checkVariantIds,
   checkFiles,
+  purposesFromSources,
+  purposesNeeded,
   libraryPermissions,
   parseStrings,
   readNativeProject,

@@ -1,7 +1,17 @@
 import { spawnSync } from 'node:child_process';
 
 import { mapAppSchemes } from '../plugins/mapAppSchemes';
-import { checkAndroidManifest, checkInfoPlist, parseStrings, ROOT } from './nativeChecks';
+import {
+  checkAndroidManifest,
+  checkEntitlements,
+  checkInfoPlist,
+  checkRelease,
+  checkVariantIds,
+  parseStrings,
+  purposesFromSources,
+  purposesNeeded,
+  ROOT,
+} from './nativeChecks';
 
 const KEY = 'AIza' + 'K'.repeat(35);
 
@@ -11,12 +21,18 @@ const permission = (name: string, removed = false): { $: Record<string, string> 
     ...(removed ? { 'tools:node': 'remove' } : {}),
   },
 });
+const PUSH_REMOVED = [
+  { $: { 'android:name': 'com.google.android.c2dm.permission.RECEIVE', 'tools:node': 'remove' } },
+  { $: { 'android:name': 'com.google.android.gms.permission.AD_ID', 'tools:node': 'remove' } },
+];
 const query = (scheme: string) => ({ action: [{}], data: [{ $: { 'android:scheme': scheme } }] });
 
 function manifest({
   extra = [] as { $: Record<string, string> }[],
   key = KEY as string | null,
   schemes = mapAppSchemes('android'),
+  allowBackup = 'false',
+  pushRemoved = PUSH_REMOVED,
 } = {}) {
   return {
     manifest: {
@@ -26,14 +42,20 @@ function manifest({
         permission('ACCESS_FINE_LOCATION'),
         permission('WRITE_CALENDAR'),
         permission('READ_CALENDAR', true),
+        permission('SCHEDULE_EXACT_ALARM'),
+        ...pushRemoved,
         ...extra,
       ],
       queries: [{ intent: schemes.map(query) }],
       application: [
         {
-          'meta-data': key
-            ? [{ $: { 'android:name': 'com.google.android.geo.API_KEY', 'android:value': key } }]
-            : [],
+          $: { 'android:allowBackup': allowBackup },
+          'meta-data': [
+            ...(key
+              ? [{ $: { 'android:name': 'com.google.android.geo.API_KEY', 'android:value': key } }]
+              : []),
+            { $: { 'android:name': 'expo.modules.notifications.default_notification_icon' } },
+          ],
         },
       ],
     },
@@ -56,6 +78,19 @@ describe('the Android manifest check', () => {
     ],
     ['no maps key', manifest({ key: null }), ANDROID, /no com.google.android.geo.API_KEY/],
     ['a hidden navigation app', manifest({ schemes: ['geo', 'waze'] }), ANDROID, /"yandexnavi:"/],
+    ['backups allowed', manifest({ allowBackup: 'true' }), ANDROID, /allowBackup is not false/],
+    [
+      "the push library's permissions left to the merge",
+      manifest({ pushRemoved: PUSH_REMOVED.slice(1) }),
+      ANDROID,
+      /does not remove com.google.android.c2dm.permission.RECEIVE/,
+    ],
+    [
+      'exact alarms reserved for alarm clocks',
+      manifest({ extra: [permission('USE_EXACT_ALARM')] }),
+      ANDROID,
+      /unused android.permission.USE_EXACT_ALARM/,
+    ],
     [
       "a library's permission left in",
       manifest(),
@@ -75,49 +110,92 @@ describe('the Android manifest check', () => {
   });
 });
 
-const OWN = {
-  NSLocationWhenInUseUsageDescription: 'Your location shows where you are on the event map.',
-  NSCalendarsUsageDescription: 'Adds the events you choose to your calendar.',
-  NSCalendarsFullAccessUsageDescription: 'Adds the events you choose to your calendar.',
+const NEEDED = new Map([
+  ['NSLocationWhenInUseUsageDescription', ['expo-location/ios/LocationModule.swift']],
+  ['NSMotionUsageDescription', ['expo-location/ios/LocationModule.swift']],
+]);
+const EN = {
+  NSLocationWhenInUseUsageDescription:
+    'Your location shows where you are on the event map, only then.',
+  NSMotionUsageDescription:
+    'The app does not read your motion activity: the map uses location only.',
 };
 const RU = {
-  NSLocationWhenInUseUsageDescription: 'Геопозиция показывает вас на карте.',
-  NSCalendarsUsageDescription: 'Добавляет события в календарь.',
-  NSCalendarsFullAccessUsageDescription: 'Добавляет события в календарь.',
+  NSLocationWhenInUseUsageDescription:
+    'Геопозиция показывает вас на карте площадок, и только тогда.',
+  NSMotionUsageDescription:
+    'Приложение не использует данные о движении: карта — только геопозицию.',
 };
+const AR = {
+  NSLocationWhenInUseUsageDescription: 'يُستخدم موقعك لإظهار مكانك على خريطة الفعالية فقط.',
+  NSMotionUsageDescription: 'لا يقرأ التطبيق بيانات حركتك: تستخدم الخريطة موقعك فقط.',
+};
+const STRINGS = { en: EN, ru: RU, ar: AR };
 const plist = (extra: object = {}) => ({
-  ...OWN,
-  GMSApiKey: KEY,
+  ...EN,
+  NSAppTransportSecurity: { NSAllowsArbitraryLoads: false },
   LSApplicationQueriesSchemes: mapAppSchemes('ios').filter((s) => !/^https?$/.test(s)),
   ...extra,
 });
+const { NSMotionUsageDescription: _motion, ...withoutMotion } = EN;
 
 describe('the Info.plist check', () => {
-  it("passes the app's own strings in English and Russian", () => {
-    expect(checkInfoPlist(plist(), { mapsKey: KEY, strings: { en: OWN, ru: RU } })).toEqual([]);
+  it("passes the app's own strings in English, Russian and Arabic for what the code needs", () => {
+    expect(checkInfoPlist(plist(), { strings: STRINGS, needed: NEEDED })).toEqual([]);
   });
 
   it.each([
+    [
+      'a purpose the linked code needs left out',
+      { ...withoutMotion, LSApplicationQueriesSchemes: plist().LSApplicationQueriesSchemes },
+      STRINGS,
+      /lacks NSMotionUsageDescription \(needed by expo-location/,
+    ],
     [
       'a generic default',
       plist({
         NSLocationWhenInUseUsageDescription: 'Allow $(PRODUCT_NAME) to access your location',
       }),
-      { en: OWN, ru: RU },
+      STRINGS,
       /generic default/,
     ],
-    ['no Russian', plist(), { en: OWN }, /has no ru text/],
-    ['English in the Russian table', plist(), { en: OWN, ru: OWN }, /is not Russian/],
     [
-      'an unused purpose',
-      plist({ NSFaceIDUsageDescription: 'Face ID' }),
-      { en: OWN, ru: RU },
-      /unused NSFaceIDUsageDescription/,
+      'a string that says nothing',
+      plist({ NSMotionUsageDescription: 'Motion data.' }),
+      STRINGS,
+      /NSMotionUsageDescription says too little/,
     ],
+    ['no Russian', plist(), { en: EN, ar: AR }, /has no ru text/],
+    ['no Arabic', plist(), { en: EN, ru: RU }, /has no ar text/],
+    [
+      'English in the Russian table',
+      plist(),
+      { en: EN, ru: EN, ar: AR },
+      /ru .* not in its language/,
+    ],
+    [
+      'Russian in the Arabic table',
+      plist(),
+      { en: EN, ru: RU, ar: RU },
+      /ar .* not in its language/,
+    ],
+    [
+      'a purpose no linked code needs',
+      plist({ NSCameraUsageDescription: 'Takes photos of the venues for your profile page.' }),
+      STRINGS,
+      /declares NSCameraUsageDescription, which no linked code needs/,
+    ],
+    [
+      'the local network allowed',
+      plist({ NSAppTransportSecurity: { NSAllowsLocalNetworking: true } }),
+      STRINGS,
+      /NSAllowsLocalNetworking/,
+    ],
+    ['a Google Maps key', plist({ GMSApiKey: KEY }), STRINGS, /Google Maps key/],
     [
       'a hidden navigation app',
       plist({ LSApplicationQueriesSchemes: ['comgooglemaps'] }),
-      { en: OWN, ru: RU },
+      STRINGS,
       /"yandexnavi:"/,
     ],
     [
@@ -128,15 +206,86 @@ describe('the Info.plist check', () => {
           ...Array.from({ length: 40 }, (_, i) => `mail${i}`),
         ],
       }),
-      { en: OWN, ru: RU },
+      STRINGS,
       /iOS reads 50/,
     ],
   ])('finds %s', (_name, given, strings, problem) => {
-    expect(checkInfoPlist(given, { mapsKey: KEY, strings }).join('\n')).toMatch(problem);
+    expect(checkInfoPlist(given, { strings, needed: NEEDED }).join('\n')).toMatch(problem);
   });
 
   it('reads the strings files that prebuild writes', () => {
     expect(parseStrings('A = "один";\nB = "two «x»";')).toEqual({ A: 'один', B: 'two «x»' });
+  });
+});
+
+describe('the purpose strings that linked iOS code needs', () => {
+  it.each([
+    ['CMMotionActivityManager.isActivityAvailable()', ['NSMotionUsageDescription']],
+    ['let store = EKEventStore()', ['NSCalendarsUsageDescription']],
+    ['try await store.requestFullAccessToReminders()', ['NSRemindersFullAccessUsageDescription']],
+    ['[CNContactStore new]', ['NSContactsUsageDescription']],
+    ['PHPhotoLibrary.authorizationStatus()', ['NSPhotoLibraryUsageDescription']],
+    ['ATTrackingManager.requestTrackingAuthorization', ['NSUserTrackingUsageDescription']],
+    ['// CMMotionActivityManager is not used here', []],
+    ['/* a CLLocationManager\n once */ let x = 1', []],
+    // How expo-location keeps the "always" question out of reach of the static scan.
+    ['NSSelectorFromString([@"request" stringByAppendingString:@"AlwaysAuthorization"])', []],
+  ])('%s needs %j', (text, keys) => {
+    expect([...purposesFromSources([{ file: 'x.swift', text }]).keys()]).toEqual(keys);
+  });
+
+  it('finds the motion, reminders and location APIs in the iOS code the project links', () => {
+    const needed = purposesNeeded(ROOT);
+    expect(needed.get('NSMotionUsageDescription')?.join()).toMatch(/expo-location\/ios/);
+    expect(needed.get('NSRemindersUsageDescription')?.join()).toMatch(/expo-calendar\/ios/);
+    expect(needed.has('NSLocationWhenInUseUsageDescription')).toBe(true);
+    expect(needed.has('NSLocationAlwaysAndWhenInUseUsageDescription')).toBe(false);
+  });
+});
+
+describe('the release settings of the generated projects', () => {
+  const PROJECT = {
+    applicationId: 'com.kestrava.meet',
+    bundleId: 'com.kestrava.meet',
+    podfile: 'use_expo_modules!\nuse_native_modules!',
+    appDelegate: 'import Expo',
+  };
+  const EAS = {
+    cli: { appVersionSource: 'remote' },
+    build: { production: { autoIncrement: true } },
+  };
+
+  it('passes production ids, no Google Maps SDK on iOS and build numbers kept by EAS', () => {
+    expect(checkRelease(PROJECT, EAS, 'com.kestrava.meet')).toEqual([]);
+    expect(checkEntitlements({})).toEqual([]);
+  });
+
+  it.each([
+    ['a variant id', { ...PROJECT, applicationId: 'com.kestrava.meet.dev' }, EAS, /application id/],
+    ['the Google Maps pod', { ...PROJECT, podfile: "pod 'react-native-google-maps'" }, EAS, /SDK/],
+    [
+      'Google Maps started',
+      { ...PROJECT, appDelegate: 'GMSServices.provideAPIKey(k)' },
+      EAS,
+      /SDK/,
+    ],
+    ['local build numbers', PROJECT, { ...EAS, cli: { appVersionSource: 'local' } }, /remote/],
+    ['no raise per upload', PROJECT, { ...EAS, build: { production: {} } }, /autoIncrement/],
+  ])('finds %s', (_name, project, eas, problem) => {
+    expect(checkRelease(project, eas, 'com.kestrava.meet').join('\n')).toMatch(problem);
+  });
+
+  it('finds the push entitlement and variants that would replace each other', () => {
+    expect(checkEntitlements({ 'aps-environment': 'production' })).toEqual([
+      'the iOS entitlements ask for push (aps-environment)',
+    ]);
+    expect(
+      checkVariantIds({
+        development: { android: 'a.dev', ios: 'a.dev' },
+        preview: { android: 'a', ios: 'a.preview' },
+        production: { android: 'a', ios: 'a' },
+      }),
+    ).toEqual(['the production and preview builds share the id a']);
   });
 });
 
@@ -182,7 +331,7 @@ describe('the app configuration', () => {
     expect(result.stderr + result.stdout).toMatch(problem);
   });
 
-  it('gives a release build its maps keys, and lets a development build use the local server', () => {
+  it('gives a release build the Android maps key only, and each variant its own ids', () => {
     const release = config({
       APP_VARIANT: 'production',
       EXPO_PUBLIC_HOST: 'https://event.kestrava.example',
@@ -192,9 +341,21 @@ describe('the app configuration', () => {
     expect(release.status).toBe(0);
     const expo = JSON.parse(release.stdout);
     expect(expo.android.config.googleMaps.apiKey).toBe(KEY);
-    expect(expo.ios.config.googleMapsApiKey).toBe(KEY);
+    expect(expo.ios.config?.googleMapsApiKey).toBeUndefined();
     expect(expo.scheme).toBe('kestrava');
+    expect([expo.android.package, expo.ios.bundleIdentifier]).toEqual([
+      'com.kestrava.meet',
+      'com.kestrava.meet',
+    ]);
 
-    expect(config({}).status).toBe(0);
+    const development = config({});
+    expect(development.status).toBe(0);
+    const dev = JSON.parse(development.stdout);
+    expect([dev.android.package, dev.ios.bundleIdentifier]).toEqual([
+      'com.kestrava.meet.dev',
+      'com.kestrava.meet.dev',
+    ]);
+    expect(dev.ios.infoPlist.NSAppTransportSecurity).toBeUndefined();
+    expect(expo.ios.infoPlist.NSAppTransportSecurity).toEqual({ NSAllowsArbitraryLoads: false });
   });
 });

@@ -1,11 +1,13 @@
 /** Records of the demo event server: the seed it starts from and what it answers with. */
 
+import type { ProgrammeItemTimes, ProgrammePath } from '../wire/records';
+
 export type Id = number;
 
-/** The two programmes, as the paths name them. */
-export type Programme = 'event-program' | 'cultural-program';
+export { PROGRAMME_PATHS as PROGRAMMES } from '../wire/records';
 
-export const PROGRAMMES: readonly Programme[] = ['event-program', 'cultural-program'];
+/** The two programmes, as the paths name them. */
+export type Programme = ProgrammePath;
 
 /** A text in the three languages of the event. */
 export interface Trans {
@@ -32,10 +34,8 @@ export interface Speaker {
 }
 
 /** A programme item as the client reads it; dates are local "YYYY-MM-DDTHH:mm:ss" texts. */
-export interface ProgrammeItem {
+export interface ProgrammeItem extends ProgrammeItemTimes {
   id: Id;
-  dateTimeStart: string;
-  dateTimeFinish: string;
   nameRus: string;
   nameEng: string;
   nameAra: string;

@@ -20,6 +20,9 @@ const AsyncStorage = {
   async multiGet(keys: readonly string[]): Promise<[string, string | null][]> {
     return keys.map((key) => [key, items.get(key) ?? null]);
   },
+  async getAllKeys(): Promise<string[]> {
+    return [...items.keys()];
+  },
   async multiSet(pairs: readonly (readonly [string, string])[]): Promise<void> {
     for (const [key, value] of pairs) items.set(key, value);
   },

@@ -6,6 +6,7 @@
  */
 import type { FastifyInstance } from 'fastify';
 
+import type { SignInAnswer } from '../../wire/records';
 import { jsonObject, Refusal, sameId } from '../body';
 import { LIMITS } from '../limits';
 import { MSG } from '../messages';
@@ -81,7 +82,7 @@ export async function authRoutes(
         username: participant.userName,
         eventId: store.eventId,
         participantId: participant.participantId,
-      };
+      } satisfies SignInAnswer;
     },
   );
 }

@@ -1,5 +1,7 @@
 /** Sign-in and sign-out. */
+import type { SignInRequest } from '../../wire/records';
 import { forgetLastProgrammeFetch } from '../core/connectivity';
+import { forgetProgrammeChanges } from '../core/programmeChanges';
 import {
   type AsyncAction,
   type AuthRecord,
@@ -8,6 +10,7 @@ import {
   type LogoutAction,
   logoutAction,
 } from '../core/store';
+import { keepOutOfLog } from '../platform/logger';
 import { RequestError, requestJson } from './request';
 
 /** The message of a sign-in answer that names no validation message of its own. */
@@ -32,16 +35,18 @@ export function fetchAuthData(
   password: string,
 ): AsyncAction<Promise<string | null | undefined>> {
   return async (dispatch) => {
+    keepOutOfLog(password);
     const answer = await requestJson({
       method: 'POST',
       path: '/token',
       auth: 'none',
       headers: 'noAuth',
-      body: { userName, password },
+      body: { userName, password } satisfies SignInRequest,
     });
     if (answer === null) throw new RequestError('parse', 'The sign-in answer is empty');
     if (typeof answer !== 'object') return SIGN_IN_FAILED;
     if ('username' in answer) {
+      keepOutOfLog((answer as AuthRecord).access_token);
       dispatch(setAuthData(answer as AuthRecord));
       return null;
     }
@@ -61,12 +66,12 @@ export function logout(): LogoutAction {
 
 /**
  * Signs out: every slice but the language returns to its initial value, and what is stored for
- * the participant beside the tree (the time of the last programme list) is removed; the state
- * cache deletes the protected token item. No request is sent.
+ * the participant beside the tree (the time of the last programme list, the programme changes not
+ * yet seen) is removed; the state cache deletes the protected token item. No request is sent.
  */
 export function startLogout(): AsyncAction<Promise<void>> {
   return async (dispatch) => {
     dispatch(logout());
-    await forgetLastProgrammeFetch();
+    await Promise.all([forgetLastProgrammeFetch(), forgetProgrammeChanges()]);
   };
 }

@@ -1,5 +1,6 @@
 /** The event's business contacts. */
 import { type AsyncAction, setB2BParticipants } from '../core/store';
+import { log } from '../platform/logger';
 import { pathSegment, requestJson } from './request';
 
 /** The event's business-contact participants, as the server sends them, whatever the status. */
@@ -11,7 +12,8 @@ export function fetchB2BParticipants(): AsyncAction<Promise<void>> {
       path: `/b2b/events/${pathSegment(auth.eventId)}`,
       auth,
     });
-    console.debug('setB2BPartisipantsData', answer);
+    // The answer holds the participants' names and contact data: the log gets its size only.
+    log.debug(`setB2BPartisipantsData: ${Array.isArray(answer) ? answer.length : 'no'} records`);
     dispatch(setB2BParticipants(answer));
   };
 }

@@ -1,5 +1,5 @@
 /** The participant profile: the fetch and the edits of its sections. */
-import { serializeQuery } from '../core/helpers';
+import { serializeQuery } from '../core/queryText';
 import {
   type ArrivalDepartureFields,
   type AsyncAction,
@@ -8,6 +8,7 @@ import {
   type RootState,
   saveProfile,
 } from '../core/store';
+import { log } from '../platform/logger';
 import { participantPath, request, type RequestOptions } from './request';
 
 /** How an edit ended: [true, ''] or [false, the message to show]. */
@@ -78,7 +79,7 @@ export function editPersonalData(data: PersonalData): AsyncAction<Promise<EditRe
       auth,
       query: serializeQuery({ ...data }),
     });
-    console.log(`personal-data edit answered with status ${answer.status}`);
+    log.info(`personal-data edit answered with status ${answer.status}`);
     if (!answer.ok) return [false, CONFIRMED_ACCOUNT_MESSAGE];
     const changed: Partial<ProfileRecord> = {};
     for (const [sent, stored] of PERSONAL_MEMBERS) {

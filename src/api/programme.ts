@@ -3,7 +3,8 @@
  * ("event-program", slice `event_program`) and the cultural programme ("cultural-program",
  * slice `cultural_program`) differ only in path segment, slice and action types.
  */
-import { isRecord } from '../core/helpers';
+import type { ProgrammePath } from '../../wire/records';
+import { isRecord } from '../core/recordChecks';
 import {
   type AsyncAction,
   type Id,
@@ -15,13 +16,26 @@ import {
   addEventsToCalendar,
   type CalendarBatchOutcome,
   type CalendarEventConfig,
+  type CalendarFileWriter,
   presentEventDialog,
 } from '../platform/calendar';
 import { readLocalDateTime } from '../schedule/dateTime';
+import { buildCalendarIcs, calendarUid } from '../schedule/ics';
 import { getEventByIdOriginal } from '../schedule/scheduleDays';
 import { eventPath, pathSegment, request, RequestError, requestJsonOnSuccess } from './request';
 
 export type ProgrammeSlice = 'event_program' | 'cultural_program';
+
+export interface FetchOptions {
+  /**
+   * A refresh the participant did not ask for: an answer with a failure status keeps the list
+   * shown instead of emptying it.
+   */
+  quiet?: boolean;
+}
+
+/** What a quiet fetch's failure status gives: the list stays as it is. */
+const KEEP = Symbol('keep the list');
 
 export interface ProgrammeOperations {
   slice: ProgrammeSlice;
@@ -29,61 +43,68 @@ export interface ProgrammeOperations {
    * Fetches the whole programme into `all` (an empty list on a failure status). A success answer
    * that is not a list fails like an answer that is not JSON; entries that are not records are left out.
    */
-  fetchAll(): AsyncAction<Promise<void>>;
+  fetchAll(options?: FetchOptions): AsyncAction<Promise<void>>;
   /** Fetches the participant's own items into `mine`, read the same way as `all`. */
-  fetchMine(): AsyncAction<Promise<void>>;
+  fetchMine(options?: FetchOptions): AsyncAction<Promise<void>>;
   /** Registers the item on the server and offers it to the phone's calendar. */
   addEventItemToMySchedule(id: Id): AsyncAction<Promise<void>>;
   /** Takes the item out of the participant's schedule on the server and in `mine`. */
   removeEventItemFromMySchedule(id: Id): AsyncAction<Promise<void>>;
+  /**
+   * Adds every item to the calendar at once (on the web: one file, with an alarm per item
+   * `alarmMinutes` before it). An operation, so that its outcome belongs to the sign-in that asked.
+   */
+  addAllToCalendar(
+    items: readonly ProgrammeItem[],
+    alarmMinutes: number,
+  ): AsyncAction<Promise<CalendarBatchOutcome>>;
 }
 
+const text = (value: unknown): string | undefined =>
+  typeof value === 'string' ? value : undefined;
+
 /**
- * What the calendar is prefilled with: the Russian name, and the start and end as the instants of
- * the wall-clock times the schedule shows on this phone. Null when a time cannot be read.
+ * What the calendar is prefilled with: the Russian name, place and description, the start and
+ * end as the instants of the wall-clock times the schedule shows on this phone, and the item's
+ * uid from the event, the programme and its id. Null when a time cannot be read.
  */
-export function calendarEventConfig(item: ProgrammeItem): CalendarEventConfig | null {
+export function calendarEventConfig(
+  item: ProgrammeItem,
+  eventId: unknown,
+  programme: string,
+): CalendarEventConfig | null {
   const start = readLocalDateTime(item.dateTimeStart);
   const end = readLocalDateTime(item.dateTimeFinish);
   if (start == null || end == null) return null;
   return {
-    title: typeof item.nameRus === 'string' ? item.nameRus : '',
+    uid: calendarUid(eventId, programme, item.id),
+    title: text(item.nameRus) ?? '',
     startDate: new Date(start.instant).toISOString(),
     endDate: new Date(end.instant).toISOString(),
+    location: text(item.placeRus),
+    description: text(item.descriptionRus),
   };
 }
 
 /** One entry per item of the personal schedule (an item listed twice once), as the calendar takes it. */
-export function calendarEntries(items: readonly ProgrammeItem[]): CalendarEventConfig[] {
+export function calendarEntries(
+  items: readonly ProgrammeItem[],
+  eventId: unknown,
+  programme: string,
+): CalendarEventConfig[] {
   const seen = new Set<Id>();
   const entries: CalendarEventConfig[] = [];
   for (const item of items) {
     if (seen.has(item.id)) continue;
     seen.add(item.id);
-    const config = calendarEventConfig(item);
+    const config = calendarEventConfig(item, eventId, programme);
     if (config != null) entries.push(config);
   }
   return entries;
 }
 
-/**
- * Adds every item to the calendar at once (on the web: one file, with an alarm per item
- * `alarmMinutes` before it). An operation, so that its outcome belongs to the sign-in that asked.
- */
-export const addAllToCalendar =
-  (
-    items: readonly ProgrammeItem[],
-    alarmMinutes: number,
-  ): AsyncAction<Promise<CalendarBatchOutcome>> =>
-  async () =>
-    addEventsToCalendar(calendarEntries(items), alarmMinutes);
-
-function offerToCalendar(item: ProgrammeItem | undefined): void {
-  const config = item != null ? calendarEventConfig(item) : null;
-  if (config == null) return;
-  // Runs beside the registration; neither waits for the other, and its outcome is not used.
-  presentEventDialog(config).catch(() => undefined);
-}
+const writeCalendarFile: CalendarFileWriter = (events, alarmMinutes) =>
+  buildCalendarIcs(events, { alarmMinutes });
 
 const isItem = (v: unknown): v is ProgrammeItem => isRecord<ProgrammeItem>(v);
 
@@ -94,7 +115,7 @@ function programmeList(answer: unknown): ProgrammeItem[] {
 }
 
 export function createProgrammeOperations(
-  segment: 'event-program' | 'cultural-program',
+  segment: ProgrammePath,
   slice: ProgrammeSlice,
   allType: ProgrammeListType,
   mineType: ProgrammeListType,
@@ -105,27 +126,33 @@ export function createProgrammeOperations(
   return {
     slice,
 
-    fetchAll: () => async (dispatch, getState) => {
-      const auth = getState().auth;
-      const list = await requestJsonOnSuccess(
-        { method: 'GET', path: `${eventPath(auth)}/${segment}`, auth },
-        [],
-      );
-      dispatch(setProgrammeList(allType, programmeList(list)));
-    },
+    fetchAll:
+      ({ quiet = false } = {}) =>
+      async (dispatch, getState) => {
+        const auth = getState().auth;
+        const list = await requestJsonOnSuccess(
+          { method: 'GET', path: `${eventPath(auth)}/${segment}`, auth },
+          quiet ? KEEP : [],
+        );
+        if (list !== KEEP) dispatch(setProgrammeList(allType, programmeList(list)));
+      },
 
-    fetchMine: () => async (dispatch, getState) => {
-      const auth = getState().auth;
-      const path = `${eventPath(auth)}/participant/${pathSegment(auth.participantId)}/${segment}`;
-      const list = await requestJsonOnSuccess({ method: 'GET', path, auth }, []);
-      dispatch(setProgrammeList(mineType, programmeList(list)));
-    },
+    fetchMine:
+      ({ quiet = false } = {}) =>
+      async (dispatch, getState) => {
+        const auth = getState().auth;
+        const path = `${eventPath(auth)}/participant/${pathSegment(auth.participantId)}/${segment}`;
+        const list = await requestJsonOnSuccess({ method: 'GET', path, auth }, quiet ? KEEP : []);
+        if (list !== KEEP) dispatch(setProgrammeList(mineType, programmeList(list)));
+      },
 
     addEventItemToMySchedule: (id) => async (dispatch, getState) => {
       const { auth, [slice]: before } = getState();
       const stored = getEventByIdOriginal(before.all, before.mine, id);
       const path = itemPath(auth, id);
-      offerToCalendar(stored);
+      const config = stored != null ? calendarEventConfig(stored, auth.eventId, segment) : null;
+      // Runs beside the registration; neither waits for the other, and its outcome is not used.
+      if (config != null) presentEventDialog(config, writeCalendarFile).catch(() => undefined);
       const answer = await request({ method: 'POST', path, auth });
       if (!answer.ok) return;
       // The lists as they are now: other adds, removes or fetches may have landed meanwhile.
@@ -149,5 +176,12 @@ export function createProgrammeOperations(
         ),
       );
     },
+
+    addAllToCalendar: (items, alarmMinutes) => async (_dispatch, getState) =>
+      addEventsToCalendar(
+        calendarEntries(items, getState().auth.eventId, segment),
+        alarmMinutes,
+        writeCalendarFile,
+      ),
   };
 }

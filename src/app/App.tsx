@@ -5,9 +5,13 @@ import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { startStore } from '../core/cache';
+import { HOST } from '../core/config';
 import type { AppStore } from '../core/store';
 import { AppNavigator } from '../navigation/AppNavigator';
+import { log } from '../platform/logger';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { fonts } from '../ui/theme';
+import { MisconfiguredBuild, releaseBuildProblem } from './MisconfiguredBuild';
 import { Providers } from './Providers';
 import { SplashBackground } from './SplashBackground';
 
@@ -36,8 +40,25 @@ function useHeadingFont(): boolean {
   return loaded || error != null || waited;
 }
 
-/** The root view: the splash image until start-up has made the store, then the app. */
+/**
+ * The root view: the splash image until start-up has made the store, then the app; a release
+ * build made for the phone's own or a plain-HTTP server address says so and goes no further.
+ */
 export default function App() {
+  const problem = releaseBuildProblem({ dev: __DEV__, os: Platform.OS, host: HOST });
+  if (problem != null) return <MisconfiguredStart problem={problem} />;
+  return <StartedApp />;
+}
+
+function MisconfiguredStart({ problem }: { problem: string }) {
+  useEffect(() => {
+    log.error(`This build cannot start: ${problem}`);
+    SplashScreen.hideAsync().catch(() => undefined);
+  }, [problem]);
+  return <MisconfiguredBuild host={HOST} />;
+}
+
+function StartedApp() {
   const [store, setStore] = useState<AppStore | null>(null);
   const fontSettled = useHeadingFont();
 
@@ -54,7 +75,9 @@ export default function App() {
   if (store == null || !fontSettled) return <SplashBackground source={splash} />;
   return (
     <Providers store={store}>
-      <AppNavigator />
+      <ErrorBoundary scope="App">
+        <AppNavigator />
+      </ErrorBoundary>
     </Providers>
   );
 }

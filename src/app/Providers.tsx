@@ -4,23 +4,29 @@ import { Provider } from 'react-redux';
 
 import type { AppStore } from '../core/store';
 import { ActionSheetRoot } from '../platform/actionSheet';
-import { AlertHost } from '../platform/alert';
+import { AlertHost } from '../ui/AlertHost';
+import { SheetHost } from '../ui/SheetHost';
+import { ThemeRoot } from '../ui/theme';
 
 /**
- * From outside in: the store, the root that hosts action sheets. The UI kit's theme wraps only the
+ * From outside in: the store, the theme of the appearance setting, the root that hosts action
+ * sheets (and beside the app, the in-page dialog and sheet where the platform draws none). The UI kit's theme wraps only the
  * screens that draw its controls (`KitTheme`), so the sign-in screen loads without the kit.
  */
 export function Providers({ store, children }: { store: AppStore; children: ReactNode }) {
   return (
     <Provider store={store}>
-      <SafeAreaProvider>
-        <ActionSheetRoot>
-          <>
-            {children}
-            <AlertHost />
-          </>
-        </ActionSheetRoot>
-      </SafeAreaProvider>
+      <ThemeRoot>
+        <SafeAreaProvider>
+          <ActionSheetRoot>
+            <>
+              {children}
+              <AlertHost />
+              <SheetHost />
+            </>
+          </ActionSheetRoot>
+        </SafeAreaProvider>
+      </ThemeRoot>
     </Provider>
   );
 }

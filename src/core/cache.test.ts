@@ -4,7 +4,15 @@ import dayjs from 'dayjs';
 import { readToken, writeToken } from '../platform/secureStore';
 import { CACHE_KEY, checkSavedState, restoreState, startStore } from './cache';
 import { RESTORE_TIMEOUT_MS } from './config';
-import { type AppStore, initialState, login, logoutAction, type RootState, setLang } from './store';
+import {
+  type AppStore,
+  initialState,
+  login,
+  logoutAction,
+  type RootState,
+  setAppearance,
+  setLang,
+} from './store';
 
 // The OS secret store, as a map: the app talks to it only through src/platform/secureStore.
 const mockSecure = new Map<string, string>();
@@ -38,28 +46,31 @@ describe('cache listener', () => {
   it('keeps the token apart after sign-in, restores both on restart, and forgets it after LOGOUT', async () => {
     const store = await startStore();
     store.dispatch(setLang('EN'));
+    store.dispatch(setAppearance('dark'));
     store.dispatch(login(signIn));
     await settle();
 
     const text = await AsyncStorage.getItem(CACHE_KEY);
     expect(text).not.toContain('s3cr3t');
+    const settings = { lang: 'EN', appearance: 'dark' } as const;
     expect(JSON.parse(text ?? '')).toEqual({
       ...initialState,
-      lang: 'EN',
+      ...settings,
       auth: { eventId: 7, participantId: 9, username: 'anna' },
     });
     expect(await readToken()).toBe('s3cr3t');
     expect(store.getState().auth.access_token).toBe('s3cr3t');
 
     const restarted = await startStore();
-    expect(restarted.getState()).toEqual({ ...initialState, lang: 'EN', auth: signIn });
+    expect(restarted.getState()).toEqual({ ...initialState, ...settings, auth: signIn });
     expect(dayjs.locale()).toBe('en');
 
+    // The device's settings outlive the sign-in.
     restarted.dispatch(logoutAction());
     await settle();
     expect(await readToken()).toBeNull();
-    expect(await saved()).toEqual({ ...initialState, lang: 'EN' });
-    expect((await startStore()).getState()).toEqual({ ...initialState, lang: 'EN' });
+    expect(await saved()).toEqual({ ...initialState, ...settings });
+    expect((await startStore()).getState()).toEqual({ ...initialState, ...settings });
   });
 
   it('writes the token only when it changes', async () => {
@@ -227,11 +238,16 @@ describe('start-up from a saved text', () => {
     }
   });
 
-  it('puts the protected token back into a signed-in record; without one it starts signed out, keeping lang', async () => {
+  it('puts the protected token back into a signed-in record; without one it starts signed out, keeping lang and appearance', async () => {
     const withoutToken = { eventId: 7, participantId: 9, username: 'anna' };
-    const tree = { auth: withoutToken, lang: 'EN', profile: { lastNameRus: 'Тренерова' } };
+    const tree = {
+      auth: withoutToken,
+      lang: 'EN',
+      appearance: 'light',
+      profile: { lastNameRus: 'Тренерова' },
+    };
     await AsyncStorage.setItem(CACHE_KEY, JSON.stringify(tree));
-    expect(await restoreState()).toEqual({ lang: 'EN' });
+    expect(await restoreState()).toEqual({ lang: 'EN', appearance: 'light' });
     await writeToken('s3cr3t');
     expect(await restoreState()).toEqual({ ...tree, auth: signIn });
   });
@@ -348,13 +364,23 @@ describe('checkSavedState', () => {
     ],
     ['a programme record missing a member', { event_program: { all: [] } }, ['event_program']],
     ['a token that is not text', { auth: { access_token: 5 } }, ['auth']],
-    ['hasAccess that is no outcome', { access: { hasAccess: 'yes' } }, ['access']],
+    ['an access record without its outcome', { access: {} }, ['access']],
     ['a reminder time that is not offered', { reminders: 15 }, ['reminders']],
-    ['b2b participants not a list', { b2b: { participants: {} } }, ['b2b']],
+    ['a b2b record without its participants', { b2b: {} }, ['b2b']],
+    ['spheres not a list', { spheres: 'x' }, ['spheres']],
     [
-      'compellations and spheres not lists',
-      { compellations: null, spheres: 'x' },
-      ['spheres', 'compellations'],
+      'any JSON value as the access outcome, the b2b participants and the compellations',
+      {
+        access: { hasAccess: { approved: true } },
+        b2b: { participants: { count: 2 } },
+        compellations: 'Господин',
+      },
+      [],
+    ],
+    [
+      'the same with other values',
+      { access: { hasAccess: [1] }, b2b: { participants: 5 }, compellations: null },
+      [],
     ],
   ])('%s', (_, value, dropped) => {
     const { state, problems } = checkSavedState(value);

@@ -3,11 +3,13 @@
  * bearer token apart in the protected item; at start-up the tree is read back, checked slice by
  * slice, and the token put back into the sign-in record.
  */
+import { log, messageOf } from '../platform/logger';
 import { deleteToken, readToken, writeToken } from '../platform/secureStore';
 import { RESTORE_TIMEOUT_MS } from './config';
-import { isEmptyObject, isRecord } from './helpers';
+import { isEmptyObject, isRecord } from './recordChecks';
 import { getLongItem, saveLongItem } from './storage';
 import {
+  APPEARANCE_CHOICES,
   type AppStore,
   createAppStore,
   LANGS,
@@ -69,7 +71,7 @@ export function createCacheListener(
     const save = () =>
       saveLongItem(CACHE_KEY, text).then(() => {
         savesUnderWay -= 1;
-        console.debug('cached new state');
+        log.debug('cached new state');
       });
     savesUnderWay += 1;
     saves = savesUnderWay === 1 ? save() : saves.then(save);
@@ -92,6 +94,7 @@ export function createCacheListener(
 
 type Check = (value: unknown) => boolean;
 
+const anyValue: Check = (v) => v !== undefined;
 const isListOfRecords = (v: unknown): boolean => Array.isArray(v) && v.every((w) => isRecord(w));
 const nullOr =
   (check: Check): Check =>
@@ -108,15 +111,18 @@ const recordOf =
 const SLICE_CHECKS: Record<keyof RootState, Check> = {
   auth: (v) => isRecord(v) && (v.access_token === undefined || typeof v.access_token === 'string'),
   profile: (v) => isRecord(v),
-  b2b: recordOf({ participants: nullOr(Array.isArray) }),
+  // Any value the server sent: the list as it came, whatever it is.
+  b2b: recordOf({ participants: anyValue }),
   cultural_program: recordOf({ all: nullOr(isListOfRecords), mine: nullOr(isListOfRecords) }),
   event_program: recordOf({ all: nullOr(isListOfRecords), mine: nullOr(isListOfRecords) }),
   voting: recordOf({ all: nullOr(Array.isArray), active: nullOr(isListOfRecords) }),
   lang: (v) => typeof v === 'string' && (LANGS as readonly string[]).includes(v),
   spheres: Array.isArray,
-  compellations: Array.isArray,
-  access: recordOf({ hasAccess: (v) => v === null || typeof v === 'boolean' }),
+  compellations: anyValue,
+  // The approval question's answer, whatever it was (a record or a list counts as access).
+  access: recordOf({ hasAccess: anyValue }),
   reminders: (v) => (REMINDER_CHOICES as readonly unknown[]).includes(v),
+  appearance: (v) => (APPEARANCE_CHOICES as readonly unknown[]).includes(v),
 };
 
 export interface CheckedState {
@@ -146,7 +152,7 @@ export function checkSavedState(value: unknown): CheckedState {
 }
 
 function logProblem(problem: string): void {
-  console.error(`Saved state (${CACHE_KEY}): ${problem}; starting it afresh`);
+  log.error(`Saved state (${CACHE_KEY}): ${problem}; starting it afresh`);
 }
 
 const TIMED_OUT = Symbol('timed out');
@@ -158,10 +164,6 @@ function within<T>(promise: Promise<T>, ms: number): Promise<T | typeof TIMED_OU
     timer = setTimeout(() => resolve(TIMED_OUT), ms);
   });
   return Promise.race([promise, limit]).finally(() => clearTimeout(timer));
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 function startSavedRead(): Promise<string | null> {
@@ -188,9 +190,12 @@ function parseSavedText(text: string | null): Partial<RootState> | null {
 const needsToken = (state: Partial<RootState> | null): state is Partial<RootState> =>
   state?.auth != null && !isEmptyObject(state.auth) && state.auth.access_token === undefined;
 
-/** A sign-in that cannot send its token is no sign-in: signed out, the language kept. */
+/** A sign-in that cannot send its token is no sign-in: signed out, the device settings kept. */
 function signedOut(state: Partial<RootState>): Partial<RootState> {
-  return state.lang !== undefined ? { lang: state.lang } : {};
+  const kept: Partial<RootState> = {};
+  if (state.lang !== undefined) kept.lang = state.lang;
+  if (state.appearance !== undefined) kept.appearance = state.appearance;
+  return kept;
 }
 
 const withToken = (state: Partial<RootState>, token: string): Partial<RootState> => ({
@@ -220,7 +225,7 @@ async function lateTree(text: Promise<string | null>): Promise<Partial<RootState
  * Reads the saved tree back, each read held to `RESTORE_TIMEOUT_MS`. No saved tree (absent or
  * empty text) and one that cannot be used (not JSON, not a record) give null; otherwise the sound
  * slices, with the token put back into a signed-in record that lacks one. A signed-in record whose
- * token is not there starts signed out, keeping the language. A read that fails or is too slow
+ * token is not there starts signed out, keeping the language and the appearance. A read that fails or is too slow
  * leaves what is stored unknown (`known` false); a slow one goes on (`late`).
  */
 export async function readSavedState(): Promise<Restored> {

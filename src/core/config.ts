@@ -13,14 +13,25 @@ export const HOST: string = setting(process.env.EXPO_PUBLIC_HOST, 'http://127.0.
   '',
 );
 
+/**
+ * Where the web app is served: the addresses of its pages, which an item's link is shared as
+ * (a web build uses the page's own origin instead). By default the event server's address.
+ */
+export const WEB_ORIGIN: string = setting(process.env.EXPO_PUBLIC_WEB_ORIGIN, HOST).replace(
+  /\/+$/,
+  '',
+);
+
 /** Base address of the server's REST interface. */
 export const API_ENDPOINT = `${HOST}/api`;
 
 /** Push topic whose on/off preference is kept under "push:" + topic. */
 export const PUSH_TOPIC = 'test_topic';
 
-/** Maps service keys, per mobile platform; read by no operation of the app. */
-export const GOOGLEMAPS_KEY_IOS: string = process.env.EXPO_PUBLIC_GOOGLEMAPS_KEY_IOS ?? '';
+/**
+ * The Android maps key (the iOS map is Apple's and needs none). Empty in a development build made
+ * without it: the map tab then shows a stand-in, since the map would stop the app.
+ */
 export const GOOGLEMAPS_KEY_ANDROID: string = process.env.EXPO_PUBLIC_GOOGLEMAPS_KEY_ANDROID ?? '';
 
 /** Time limit of every request to the event server, in milliseconds. */

@@ -62,17 +62,18 @@ const programmeRule: Rule = (v) =>
 const SOUND: Record<keyof RootState, Rule> = {
   auth: (v) => plain(v) && (!own(v, 'access_token') || typeof v.access_token === 'string'),
   profile: plain,
-  b2b: (v) => plain(v) && own(v, 'participants') && listOrNull(v.participants),
+  b2b: (v) => plain(v) && own(v, 'participants'),
   cultural_program: programmeRule,
   event_program: programmeRule,
   voting: (v) =>
     plain(v) && own(v, 'all') && own(v, 'active') && listOrNull(v.all) && recordsOrNull(v.active),
   lang: (v) => v === 'RU' || v === 'EN' || v === 'AR',
   spheres: Array.isArray,
-  compellations: Array.isArray,
-  access: (v) =>
-    plain(v) && own(v, 'hasAccess') && (v.hasAccess === null || typeof v.hasAccess === 'boolean'),
+  // Whatever JSON the server sent is kept.
+  compellations: () => true,
+  access: (v) => plain(v) && own(v, 'hasAccess'),
   reminders: (v) => v === 0 || v === 10 || v === 30 || v === 60,
+  appearance: (v) => v === 'system' || v === 'light' || v === 'dark',
 };
 
 /** The tree a start-up from `saved` must give, by the rules above. */
@@ -89,10 +90,10 @@ function expectedTree(saved: string): RootState {
     if (own(parsed, key) && SOUND[key](parsed[key])) tree[key] = parsed[key];
   }
   // The protected item is empty here: a kept sign-in record without its token starts signed out,
-  // keeping only the language.
+  // keeping only the device's settings (language, appearance).
   const auth = tree.auth as Record<string, unknown>;
   if (Object.keys(auth).length > 0 && !own(auth, 'access_token')) {
-    return { ...initialState, lang: tree.lang } as RootState;
+    return { ...initialState, lang: tree.lang, appearance: tree.appearance } as RootState;
   }
   return tree as unknown as RootState;
 }
@@ -123,12 +124,7 @@ const soundSlices = {
   profile: fc.dictionary(fc.string({ maxLength: 6 }), fc.jsonValue({ maxDepth: 2 }), {
     maxKeys: 4,
   }),
-  b2b: fc.record({
-    participants: fc.oneof(
-      fc.constant(null),
-      fc.array(fc.jsonValue({ maxDepth: 1 }), { maxLength: 3 }),
-    ),
-  }),
+  b2b: fc.record({ participants: fc.jsonValue({ maxDepth: 2 }) }),
   cultural_program: programme,
   event_program: programme,
   voting: fc.record({
@@ -137,9 +133,10 @@ const soundSlices = {
   }),
   lang: fc.constantFrom(...LANGS),
   spheres: fc.array(fc.jsonValue({ maxDepth: 1 }), { maxLength: 3 }),
-  compellations: fc.array(fc.jsonValue({ maxDepth: 1 }), { maxLength: 3 }),
-  access: fc.record({ hasAccess: fc.constantFrom(null, true, false) }),
+  compellations: fc.jsonValue({ maxDepth: 2 }),
+  access: fc.record({ hasAccess: fc.jsonValue({ maxDepth: 2 }) }),
   reminders: fc.constantFrom(0, 10, 30, 60),
+  appearance: fc.constantFrom('system', 'light', 'dark'),
 } satisfies Record<keyof RootState, fc.Arbitrary<unknown>>;
 
 const soundTree = fc.record(soundSlices, { requiredKeys: [] });
@@ -156,7 +153,7 @@ const wrongTypes = fc.record(
 const NEAR_MISSES: Record<keyof RootState, unknown[]> = {
   auth: [{ access_token: 5 }, { access_token: null }, [], 'anna', null],
   profile: [[], 'Волкова', 5, null],
-  b2b: [{ participants: 5 }, { participants: {} }, {}, []],
+  b2b: [{}, [], 5, null],
   cultural_program: [
     { all: 5, mine: [] },
     { all: [], mine: [5] },
@@ -178,16 +175,20 @@ const NEAR_MISSES: Record<keyof RootState, unknown[]> = {
   ],
   lang: ['XX', 'ru', '', 'RUS', 5, null],
   spheres: [{}, 5, 'x', null],
-  compellations: [{}, 5, 'x', null],
-  access: [{ hasAccess: 'yes' }, { hasAccess: 0 }, {}, []],
+  // Any JSON value is sound here.
+  compellations: [],
+  access: [{}, [], 'yes', null],
   reminders: [5, '10', null, -30, 60.5],
+  appearance: ['auto', 'Dark', '', true, null],
 };
 
 const nearMisses = fc.record(
   Object.fromEntries(
     SLICE_KEYS.map((key) => [
       key,
-      fc.oneof(soundSlices[key], fc.constantFrom(...NEAR_MISSES[key])),
+      NEAR_MISSES[key].length === 0
+        ? soundSlices[key]
+        : fc.oneof(soundSlices[key], fc.constantFrom(...NEAR_MISSES[key])),
     ]),
   ) as Record<keyof RootState, fc.Arbitrary<unknown>>,
   { requiredKeys: [] },
@@ -267,10 +268,15 @@ describe('start-up from a saved text', () => {
         store.dispatch(login({ access_token: 'tok', eventId: 7, participantId: 9, username: 'u' }));
         await settle();
         await expectUsable(store.getState(), async () => (await startStore()).getState());
+        const { appearance } = store.getState();
         store.dispatch(logoutAction());
         await settle();
         expect(mockSecure.size).toBe(0);
-        expect((await startStore()).getState()).toEqual({ ...initialState, lang: 'EN' });
+        expect((await startStore()).getState()).toEqual({
+          ...initialState,
+          lang: 'EN',
+          appearance,
+        });
       }),
       { numRuns: 1_000 },
     );

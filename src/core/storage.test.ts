@@ -5,7 +5,14 @@ import {
   CURSOR_WINDOW_BYTES,
 } from '../../jest/androidStorage';
 import { CACHE_KEY, createCacheListener, restoreState, serializeState } from './cache';
-import { forgetStoredParts, getLongItem, PART_CHARS, saveLongItem, splitText } from './storage';
+import {
+  forgetStoredParts,
+  getLongItem,
+  PART_CHARS,
+  partKeys,
+  saveLongItem,
+  splitText,
+} from './storage';
 import type { RootState } from './store';
 
 // Android's storage, limits and all; each test gets a fresh one.
@@ -101,6 +108,8 @@ describe('saved tree on Android', () => {
     ['to fewer parts', 1_500, 800],
     ['to one value', 1_500, 100],
   ])('a shorter tree leaves no parts behind: %s', async (_name, first, second) => {
+    // Room for both while the new text's parts are written beside the old ones.
+    mockStorage = createAndroidStorage(BUILD_DATABASE_BYTES);
     await saveLongItem(CACHE_KEY, serializeState(makeTree(first)));
     const text = serializeState(makeTree(second));
     await saveLongItem(CACHE_KEY, text);
@@ -131,6 +140,7 @@ describe('saved tree on Android', () => {
   );
 
   it('a read that meets a rewrite between the header and the parts reads the new text whole', async () => {
+    mockStorage = createAndroidStorage(BUILD_DATABASE_BYTES);
     const before = serializeState(makeTree(1_500));
     const after = serializeState(makeTree(800));
     await saveLongItem(CACHE_KEY, before);
@@ -158,7 +168,7 @@ describe('saved tree on Android', () => {
 
   it('a missing or damaged part starts afresh (null) instead of a broken tree', async () => {
     await saveLongItem(CACHE_KEY, serializeState(makeTree(1_000)));
-    mockStorage.items.delete(`${CACHE_KEY}:1`);
+    mockStorage.items.delete(partKeys(CACHE_KEY, mockStorage.items.get(CACHE_KEY) ?? null)[1]);
     forgetStoredParts();
     await expect(getLongItem(CACHE_KEY)).rejects.toThrow('part 2 of');
     expect(await restoreState()).toBeNull();

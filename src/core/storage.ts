@@ -5,24 +5,29 @@
  *
  * Long texts (the saved state tree) go through `saveLongItem` / `getLongItem`: Android's storage
  * cannot read back a value above about 2 MiB ("Row too big to fit into CursorWindow"), so a text
- * longer than `PART_CHARS` is kept as parts under "<key>:0", "<key>:1", … with a short header
- * under the key itself, all written in one `multiSet` (one transaction on Android) and read back
- * with one `multiGet`. A text that fits stays as it is under the key.
+ * longer than `PART_CHARS` is kept as parts under "<key>:<generation>:0", "…:1", … with a short
+ * header under the key itself (generation, part count, length, checksum). A text that fits stays
+ * as it is under the key.
+ *
+ * The write survives a kill at any moment on every platform, also where a `multiSet` is no
+ * transaction (iOS writes each long value to its own file, one after another): the new parts go
+ * under keys of a new generation first, then the header, alone, in a call of its own, and only
+ * then are the previous generation's parts removed. The key thus names either the old text, whole,
+ * or the new one, whole; a kill leaves at most parts that nothing names, removed by the next
+ * write. A read that finds the parts inconsistent with their header rejects: never a mixed text.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-const PREFIX = 'AsyncStorage: ';
+import { log } from '../platform/logger';
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+const SCOPE = 'AsyncStorage';
 
 /** Writes `value` under `key`; completes normally when the write fails too, after logging it. */
 export async function saveItem(key: string, value: string): Promise<void> {
   try {
     await AsyncStorage.setItem(key, value);
   } catch (error) {
-    console.error(PREFIX + messageOf(error));
+    log.error(SCOPE, error);
   }
 }
 
@@ -31,7 +36,7 @@ export async function removeItem(key: string): Promise<void> {
   try {
     await AsyncStorage.removeItem(key);
   } catch (error) {
-    console.log(PREFIX + messageOf(error));
+    log.info(SCOPE, error);
   }
 }
 
@@ -40,7 +45,7 @@ export async function removeItems(keys: string[]): Promise<void> {
   try {
     await AsyncStorage.multiRemove(keys);
   } catch (error) {
-    console.log(PREFIX + messageOf(error));
+    log.info(SCOPE, error);
   }
 }
 
@@ -53,7 +58,7 @@ export function getItem(key: string): Promise<string | null> | undefined {
   try {
     return AsyncStorage.getItem(key);
   } catch (error) {
-    console.log(PREFIX + messageOf(error));
+    log.info(SCOPE, error);
     return undefined;
   }
 }
@@ -61,11 +66,61 @@ export function getItem(key: string): Promise<string | null> | undefined {
 /** Characters per part: at most 3 UTF-8 bytes each, so a part stays well under 2 MiB. */
 export const PART_CHARS = 256 * 1024;
 
-const HEADER = 'kestrava-parts:1:';
+const HEADER = 'kestrava-parts:2:';
+/** The header of an earlier version: its parts under "<key>:0", "<key>:1", … without a check. */
+const HEADER_V1 = 'kestrava-parts:1:';
 
-/** The key of part `index` of the long item under `key`. */
-export function partKey(key: string, index: number): string {
-  return `${key}:${index}`;
+/** FNV-1a over the UTF-16 code units, as 8 hex digits: finds parts of another text. */
+export function checksum(text: string): string {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i += 1) {
+    hash ^= text.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193);
+  }
+  return (hash >>> 0).toString(16).padStart(8, '0');
+}
+
+/** What a header under the key says: the keys of its parts, the whole text's length and check. */
+interface Header {
+  parts: string[];
+  length: number;
+  check?: string;
+}
+
+function parseHeader(key: string, value: string | null): Header | null {
+  if (value == null) return null;
+  if (value.startsWith(HEADER)) {
+    const [generation, count, length, check] = value.slice(HEADER.length).split(':');
+    const parts = Number(count);
+    if (!/^[0-9a-z]+$/.test(generation ?? '') || !Number.isInteger(parts) || parts < 1) {
+      throw new Error('the header under the key is damaged');
+    }
+    if (!Number.isInteger(Number(length)) || !/^[0-9a-f]{8}$/.test(check ?? '')) {
+      throw new Error('the header under the key is damaged');
+    }
+    const keys = Array.from({ length: parts }, (_, i) => `${key}:${generation}:${i}`);
+    return { parts: keys, length: Number(length), check };
+  }
+  if (value.startsWith(HEADER_V1)) {
+    const [parts, length] = value.slice(HEADER_V1.length).split(':').map(Number);
+    if (!Number.isInteger(parts) || parts < 1 || !Number.isInteger(length)) {
+      throw new Error('the header under the key is damaged');
+    }
+    return { parts: Array.from({ length: parts }, (_, i) => `${key}:${i}`), length };
+  }
+  return null;
+}
+
+/**
+ * The keys of the parts that the value under a key names (none for a plain value or a damaged
+ * header), for a caller that reads the storage itself (the web page's first look at it).
+ */
+export function partKeys(key: string, value: string | null): string[] {
+  try {
+    return parseHeader(key, value)?.parts ?? [];
+  } catch {
+    return [];
+  }
 }
 
 /** Splits `text` into parts of at most PART_CHARS, never between the halves of a surrogate pair. */
@@ -82,61 +137,60 @@ export function splitText(text: string, size = PART_CHARS): string[] {
   return parts;
 }
 
-/** What a header under the key says: the number of parts and the whole text's length. */
-function parseHeader(value: string | null): { parts: number; length: number } | null {
-  if (value == null || !value.startsWith(HEADER)) return null;
-  const [parts, length] = value.slice(HEADER.length).split(':').map(Number);
-  if (!Number.isInteger(parts) || parts < 1 || !Number.isInteger(length)) {
-    throw new Error(`the header under the key is damaged`);
-  }
-  return { parts, length };
-}
+/** The part keys that each long item's stored header names, as far as this run knows. */
+const partsInStorage = new Map<string, readonly string[]>();
 
-/** How many parts each long item has in storage as far as this run knows (0: a plain value). */
-const partsInStorage = new Map<string, number>();
-
-async function storedParts(key: string): Promise<number> {
-  const known = partsInStorage.get(key);
-  if (known !== undefined) return known;
-  let header: { parts: number } | null = null;
-  try {
-    header = parseHeader(await AsyncStorage.getItem(key));
-  } catch {
-    // A damaged or unreadable header: nothing is known about old parts, and they stay behind.
+/** A generation name unlike the one in storage: the time, and a little chance. */
+function newGeneration(current: readonly string[]): string {
+  for (;;) {
+    const generation = `${Date.now().toString(36)}${Math.floor(Math.random() * 1296).toString(36)}`;
+    if (!current.some((part) => part.split(':').at(-2) === generation)) return generation;
   }
-  return header?.parts ?? 0;
 }
 
 /**
- * Writes a text that may be long under `key`: as it is when it fits in one part, else as parts
- * with a header, in one transaction. Parts left over from a longer earlier text are removed
- * afterwards. Completes normally when the write fails too, after logging it at error level; the
- * text stored before then stays whole. Writes to one key are applied one after the other, in the
- * order issued (a write that finds none under way starts at once): the removal of one write's
- * leftover parts can never meet another write's new parts.
+ * Removes what a long item's key does not name: parts of the generation before, and parts that a
+ * write cut short by a kill left behind. Only keys of the form "<key>:…" are looked at.
+ */
+async function removeUnnamedParts(key: string, named: readonly string[]): Promise<void> {
+  const keep = new Set(named);
+  const all = await AsyncStorage.getAllKeys();
+  const stale = all.filter((k) => k.startsWith(`${key}:`) && !keep.has(k));
+  if (stale.length > 0) await AsyncStorage.multiRemove(stale);
+}
+
+/**
+ * Writes a text that may be long under `key`: as it is when it fits in one part, else as parts of
+ * a new generation and then the header that names them (see the top of this file). Completes
+ * normally when the write fails too, after logging it at error level; the text stored before then
+ * stays whole. Writes to one key are applied one after the other, in the order issued (a write
+ * that finds none under way starts at once): the removal of one write's leftover parts can never
+ * meet another write's new parts.
  */
 async function writeLongItem(key: string, value: string): Promise<void> {
   try {
     // Known after the start-up read: the write then starts in this call, with no wait before it.
-    const known = partsInStorage.get(key);
-    const before = known !== undefined ? known : await storedParts(key);
+    const current = partsInStorage.get(key) ?? [];
     const parts = splitText(value);
+    let named: string[] = [];
     if (parts.length <= 1) {
       await AsyncStorage.setItem(key, value);
     } else {
-      await AsyncStorage.multiSet([
-        [key, `${HEADER}${parts.length}:${value.length}`],
-        ...parts.map((part, i): [string, string] => [partKey(key, i), part]),
-      ]);
+      const generation = newGeneration(current);
+      named = parts.map((_, i) => `${key}:${generation}:${i}`);
+      await AsyncStorage.multiSet(parts.map((part, i): [string, string] => [named[i], part]));
+      await AsyncStorage.setItem(
+        key,
+        `${HEADER}${generation}:${parts.length}:${value.length}:${checksum(value)}`,
+      );
     }
-    const now = parts.length <= 1 ? 0 : parts.length;
-    partsInStorage.set(key, now);
-    if (before > now) {
-      const stale = Array.from({ length: before - now }, (_, i) => partKey(key, now + i));
-      await removeItems(stale);
-    }
+    partsInStorage.set(key, named);
+    await removeUnnamedParts(key, named);
   } catch (error) {
-    console.error(PREFIX + messageOf(error));
+    log.error(SCOPE, error);
+    // Whatever of the new generation got written takes room that the next write needs.
+    const named = partsInStorage.get(key);
+    if (named !== undefined) await removeUnnamedParts(key, named).catch(() => undefined);
   }
 }
 
@@ -165,24 +219,26 @@ async function joinParts(
   value: string | null,
   tries = READ_TRIES,
 ): Promise<string | null> {
-  const header = parseHeader(value);
+  const header = parseHeader(key, value);
   if (header == null) {
-    partsInStorage.set(key, 0);
+    partsInStorage.set(key, []);
     return value;
   }
   // The header is read again with the parts, in the same call: parts of another write than the
   // header's are never joined.
-  const keys = [key, ...Array.from({ length: header.parts }, (_, i) => partKey(key, i))];
-  const [[, again], ...pairs] = await AsyncStorage.multiGet(keys);
+  const [[, again], ...pairs] = await AsyncStorage.multiGet([key, ...header.parts]);
   if (again !== value) {
     if (tries <= 1) throw new Error('the saved text kept changing while it was read');
     return joinParts(key, again, tries - 1);
   }
   const parts = pairs.map(([, part]) => part);
   const missing = parts.findIndex((part) => part == null);
-  if (missing >= 0) throw new Error(`part ${missing + 1} of ${header.parts} is missing`);
+  if (missing >= 0) throw new Error(`part ${missing + 1} of ${parts.length} is missing`);
   const text = parts.join('');
   if (text.length !== header.length) throw new Error('the parts do not add up to the saved text');
+  if (header.check !== undefined && checksum(text) !== header.check) {
+    throw new Error('the parts are not those of the saved text (checksum)');
+  }
   partsInStorage.set(key, header.parts);
   return text;
 }

@@ -9,7 +9,6 @@ export const commonTexts = defineTexts({
     NoConnection: 'Нет связи с сервером. Проверьте подключение к интернету.',
     Cancel: 'Отмена',
     OK: 'OK',
-    Loading: 'Загрузка данных...',
   },
   EN: {
     Back: 'Back',
@@ -18,7 +17,6 @@ export const commonTexts = defineTexts({
     NoConnection: 'No connection to the server. Check your internet connection.',
     Cancel: 'Cancel',
     OK: 'OK',
-    Loading: 'Loading data...',
   },
   AR: {
     Back: 'رجوع',
@@ -27,6 +25,5 @@ export const commonTexts = defineTexts({
     NoConnection: 'لا يوجد اتصال بالخادم. تحقّق من اتصالك بالإنترنت.',
     Cancel: 'إلغاء',
     OK: 'حسناً',
-    Loading: 'جارٍ تحميل البيانات...',
   },
 });

@@ -11,18 +11,10 @@ import { MaterialsStack } from '../screens/materials/MaterialsStack';
 import { ProfileStack } from '../screens/profile/ProfileStack';
 import { ScheduleStack } from '../screens/schedule/ScheduleStack';
 import { CreateTaskScreen } from '../screens/tasks/CreateTaskScreen';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { tabScreenLayout } from '../ui/ScreenFrame';
-import { TabBar, type TabEntry, type TabRouteSettings } from './TabBar';
-
-export type HomeTabParams = {
-  Schedule: TabRouteSettings | undefined;
-  Map: TabRouteSettings | undefined;
-  CreateTask: TabRouteSettings | undefined;
-  Materials: TabRouteSettings | undefined;
-  Profile: TabRouteSettings | undefined;
-};
-
-export type HomeRoute = keyof HomeTabParams;
+import { TabBar, type TabEntry } from './TabBar';
+import type { HomeRoute, HomeTabParams, TabRouteSettings } from './types';
 
 /** Icon and title of every tab, and of the emergency button under 'Alert'. */
 export type TabEntries = Record<HomeRoute | 'Alert', TabEntry>;
@@ -53,7 +45,9 @@ function TabPage({ route, children }: { route: RouteProp<HomeTabParams>; childre
   });
   return (
     <Animated.View style={[styles.page, { opacity }]}>
-      {tabScreenLayout({ children })}
+      {tabScreenLayout({
+        children: <ErrorBoundary scope={`Tab ${route.name}`}>{children}</ErrorBoundary>,
+      })}
     </Animated.View>
   );
 }

@@ -1,5 +1,5 @@
 import { CACHE_KEY } from '../core/cache';
-import { partKey } from '../core/storage';
+import { partKeys } from '../core/storage';
 import { lazyComponent } from '../platform/lazyComponent';
 import { LoadingScreen } from '../ui/LoadingScreen';
 
@@ -14,12 +14,9 @@ function signedInBefore(): boolean {
   try {
     const storage = globalThis.localStorage;
     if (!storage) return false;
-    if (signedIn.test(storage.getItem(CACHE_KEY) ?? '')) return true;
-    for (let i = 0; ; i++) {
-      const part = storage.getItem(partKey(CACHE_KEY, i));
-      if (part == null) return false;
-      if (signedIn.test(part)) return true;
-    }
+    const value = storage.getItem(CACHE_KEY);
+    if (signedIn.test(value ?? '')) return true;
+    return partKeys(CACHE_KEY, value).some((key) => signedIn.test(storage.getItem(key) ?? ''));
   } catch {
     return false;
   }

@@ -6,8 +6,11 @@ import { renderWithStore } from '../../jest/renderWithStore';
 import { item } from '../../jest/scheduleFixtures';
 import { startTestServer, type TestServer } from '../../jest/testServer';
 import { setServerHost } from '../api/request';
+import type { Id } from '../core/store';
 import { setDateLocale } from '../i18n';
 import { MATERIALS_SECTIONS } from '../screens/materials/sections';
+import { EventPage } from '../screens/schedule/EventPage';
+import { CULTURAL } from '../screens/schedule/programmes';
 import { AppNavigator } from './AppNavigator';
 import { linkingFor } from './linking';
 
@@ -44,10 +47,14 @@ describe('addresses of the screens', () => {
     expect(routesOf(`/${path}`).map(([name]) => name)).toEqual(names);
   });
 
-  it('gives an event page its item id, with the programmes beneath it to go back to', () => {
+  it('gives an event page its item id as the text of the address, with the programmes beneath it to go back to', () => {
     expect(routesOf('/schedule/business/12')[2]).toEqual([
       'EventProgramEventPage',
-      { eventId: 12 },
+      { eventId: '12' },
+    ]);
+    expect(routesOf('/schedule/business/007')[2]).toEqual([
+      'EventProgramEventPage',
+      { eventId: '007' },
     ]);
     const linking = linkingFor(true);
     const state = linking.getStateFromPath?.('/schedule/cultural/7', linking.config) as {
@@ -129,5 +136,48 @@ describe('a link that starts the app', () => {
     expect(await screen.findByText('ДЕЛОВАЯ ПРОГРАММА')).toBeTruthy();
     // The business programme, fetched in the background ("not scripted" here), is drawn last.
     await waitFor(() => expect(screen.queryAllByRole('progressbar').length).toBe(0));
+  });
+});
+
+describe('the item a link names', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+    setServerHost(server.host);
+  });
+  afterAll(() => server.close());
+
+  // Whatever the server's ids are, an address carries text: the page finds the item whose id
+  // reads the same, and asks the server about it by its own id.
+  it.each<[string, Id]>([
+    ['a number id', 5],
+    ['a text id of digits', '5'],
+    ['a text id of digits with a leading zero', '05'],
+    ['a text id of letters', 'gala-5'],
+  ])('an item with %s opens from its address', async (_case, id) => {
+    server.answer('POST', `/api/events/7/cultural-program/${id}/participants/3`, {
+      status: 200,
+      body: '',
+    });
+    const [, params] = routesOf(`/schedule/cultural/${id}`)[2] as [string, { eventId: Id }];
+    const concert = item(id, '2026-05-31T18:00:00', '2026-05-31T19:30:00', {
+      nameRus: 'Гала-концерт',
+    });
+    const other = item(id === 5 ? '05' : 5, '2026-05-31T20:00:00', '2026-05-31T21:00:00', {
+      nameRus: 'Другое',
+    });
+    const { store } = await renderWithStore(
+      <EventPage programme={CULTURAL} eventId={params.eventId} onBackPress={() => undefined} />,
+      {
+        state: {
+          auth: { access_token: 'tok', eventId: 7, participantId: 3, username: 'anna' },
+          cultural_program: { all: [concert, other], mine: [] },
+        },
+      },
+    );
+    expect(await screen.findByText('По теме "Гала-концерт"')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: /Добавить/ }));
+    await waitFor(() => expect(store.getState().cultural_program.mine).toHaveLength(1));
+    expect(store.getState().cultural_program.mine![0].id).toBe(id);
   });
 });

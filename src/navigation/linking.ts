@@ -14,19 +14,15 @@
  */
 import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
-import type { Id } from '../core/store';
 import { readLaunchLink } from '../platform/launchLink';
 import {
   MATERIALS_SECTIONS,
   MATERIALS_URI_PREFIX,
   type MaterialsDocument,
 } from '../screens/materials/sections';
-import type { RootStackParams } from './AppNavigator';
+import type { RootStackParams } from './types';
 
 export const SCHEME = 'kestrava';
-
-/** An item id from an address: a number where it is one, else the text as it came. */
-const parseId = (text: string): Id => (/^\d+$/.test(text) ? Number(text) : text);
 
 const DOCUMENTS = MATERIALS_SECTIONS.flatMap((section) => section.pdfs);
 
@@ -53,12 +49,13 @@ const home = {
         SchedulePageProgramNavigator: '',
         EventProgramPageMy: 'business/mine',
         CulturalProgramPageMy: 'cultural/mine',
-        EventProgramEventPage: { path: 'business/:eventId', parse: { eventId: parseId } },
-        CulturalProgramEventPage: { path: 'cultural/:eventId', parse: { eventId: parseId } },
+        // The item id stays the text of the address: the event page matches it with the item's id.
+        EventProgramEventPage: 'business/:eventId',
+        CulturalProgramEventPage: 'cultural/:eventId',
         Info: 'info',
       },
     },
-    Map: 'map',
+    Map: { path: 'map', parse: { venue: Number } },
     CreateTask: 'task',
     Materials: {
       path: 'materials',

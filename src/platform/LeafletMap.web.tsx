@@ -2,8 +2,7 @@ import L from 'leaflet';
 import { type ReactNode, type ReactPortal, useEffect, useRef, useState } from 'react';
 
 import { watchPosition } from './location.web';
-import { palette } from './palette';
-import type { MapPlace, Region, VenueMapProps } from './VenueMap';
+import type { MapColors, MapPlace, Region, VenueMapProps } from './VenueMap';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 // Leaflet's own style sheet, bundled with the app so the map lays out offline too.
@@ -20,6 +19,36 @@ const ATTRIBUTION =
   '&copy; <a href="https://www.openstreetmap.org/copyright" target="_blank" rel="noopener noreferrer">OpenStreetMap</a>';
 const LEAFLET_CREDIT =
   '<a href="https://leafletjs.com" target="_blank" rel="noopener noreferrer">Leaflet</a>';
+
+const CONTROLS_STYLE_ID = 'venue-map-controls';
+/** The map's own controls in the colours given (`MapColors.controls`), set on the container. */
+const CONTROLS_RULES = `
+.venue-map-themed .leaflet-bar a, .venue-map-themed .leaflet-bar a:hover {
+  background-color: var(--map-control); color: var(--map-on-control); border-bottom-color: var(--map-border);
+}
+.venue-map-themed .leaflet-bar { border-color: var(--map-border); }
+.venue-map-themed .leaflet-control-attribution, .venue-map-themed .leaflet-popup-content-wrapper,
+.venue-map-themed .leaflet-popup-tip {
+  background: var(--map-control); color: var(--map-on-control);
+}
+.venue-map-themed .leaflet-control-attribution a { color: var(--map-link); }
+`;
+
+function controlsStyle(controls: MapColors['controls']): Record<string, string> {
+  if (controls == null) return {};
+  if (document.getElementById(CONTROLS_STYLE_ID) == null) {
+    const style = document.createElement('style');
+    style.id = CONTROLS_STYLE_ID;
+    style.textContent = CONTROLS_RULES;
+    document.head.appendChild(style);
+  }
+  return {
+    '--map-control': controls.background,
+    '--map-on-control': controls.text,
+    '--map-border': controls.border,
+    '--map-link': controls.link,
+  };
+}
 
 interface Slot {
   marker: HTMLElement;
@@ -49,12 +78,19 @@ export function LeafletMap<P extends MapPlace>({
   userLocationTitle,
   zoomLabels,
   label,
+  opened,
+  colors,
 }: VenueMapProps<P>) {
   const container = useRef<HTMLDivElement>(null);
   const mapRef = useRef<L.Map | null>(null);
   const regionRef = useRef(region);
   const zoomLabelsRef = useRef(zoomLabels);
+  const colorsRef = useRef(colors);
+  useEffect(() => {
+    colorsRef.current = colors;
+  }, [colors]);
   const [slots, setSlots] = useState<Slot[]>([]);
+  const pins = useRef<L.Marker[]>([]);
 
   useEffect(() => {
     const element = container.current;
@@ -120,9 +156,10 @@ export function LeafletMap<P extends MapPlace>({
         map.panTo(pin.getLatLng(), { animate: false });
       });
       anchorIcons?.observe(marker);
-      return { marker, callout };
+      return { marker, callout, pin };
     });
-    setSlots(made);
+    pins.current = made.map((slot) => slot.pin);
+    setSlots(made.map(({ marker, callout }) => ({ marker, callout })));
 
     // Leaflet measures its container: measure again when the tab becomes visible or resizes.
     let wasEmpty = element.clientWidth === 0;
@@ -138,13 +175,14 @@ export function LeafletMap<P extends MapPlace>({
         : undefined;
     observer?.observe(element);
 
-    const stopWatching = watchOwnPosition(map, userLocationTitle);
+    const stopWatching = watchOwnPosition(map, userLocationTitle, () => colorsRef.current);
     return () => {
       stopWatching();
       observer?.disconnect();
       anchorIcons?.disconnect();
       map.remove();
       mapRef.current = null;
+      pins.current = [];
       setSlots([]);
     };
   }, [places, userLocationTitle]);
@@ -154,6 +192,19 @@ export function LeafletMap<P extends MapPlace>({
     regionRef.current = region;
     mapRef.current?.fitBounds(boundsOf(region));
   }, [region]);
+
+  // Once its content is drawn (the slots), the callout asked for opens: over a map just made too.
+  useEffect(() => {
+    if (opened == null || slots.length === 0) return;
+    const pin = pins.current[opened.index];
+    const popup = pin?.getPopup();
+    if (pin == null || popup == null) return;
+    // The map is being centred on the place: the bubble must not pan it elsewhere meanwhile.
+    const autoPan = popup.options.autoPan;
+    popup.options.autoPan = false;
+    pin.openPopup();
+    popup.options.autoPan = autoPan;
+  }, [opened, slots]);
 
   const press = (place: P) => {
     mapRef.current?.closePopup();
@@ -167,7 +218,13 @@ export function LeafletMap<P extends MapPlace>({
       // Leaflet makes the map a stop for the Tab key (the arrow keys pan it): name it.
       role="region"
       aria-label={label}
-      style={{ position: 'absolute', inset: 0, isolation: 'isolate' }}
+      className={colors.controls != null ? 'venue-map-themed' : undefined}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        isolation: 'isolate',
+        ...controlsStyle(colors.controls),
+      }}
     >
       {slots.map((slot, index) => {
         const place = places[index];
@@ -196,7 +253,7 @@ export function LeafletMap<P extends MapPlace>({
 }
 
 /** Draws the participant's position while the browser allows it; returns the stop function. */
-function watchOwnPosition(map: L.Map, title: string): () => void {
+function watchOwnPosition(map: L.Map, title: string, colors: () => MapColors): () => void {
   let dot: L.CircleMarker | undefined;
   let stopWatch: (() => void) | undefined;
   let stopped = false;
@@ -207,9 +264,9 @@ function watchOwnPosition(map: L.Map, title: string): () => void {
       if (!dot) {
         dot = L.circleMarker(at, {
           radius: 7,
-          color: palette.white,
+          color: colors().locationRing,
           weight: 2,
-          fillColor: palette.locationDot,
+          fillColor: colors().locationDot,
           fillOpacity: 1,
         })
           .bindTooltip(title)

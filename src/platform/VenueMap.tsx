@@ -1,6 +1,6 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
-import MapView, { Callout, Marker } from 'react-native-maps';
+import MapView, { Callout, type MapMarker, Marker } from 'react-native-maps';
 
 export interface LatLng {
   latitude: number;
@@ -34,6 +34,21 @@ export interface VenueMapProps<P extends MapPlace> {
   zoomLabels: { zoomIn: string; zoomOut: string };
   /** Names the map for screen readers. */
   label?: string;
+  /** The place whose callout is opened; each new record opens it again. */
+  opened?: { index: number } | null;
+  /** The colours of what the map draws itself (its tiles keep the colours they come in). */
+  colors: MapColors;
+}
+
+export interface MapColors {
+  /** The participant's position, where the map draws it (the phones' maps draw their own). */
+  locationDot: string;
+  locationRing: string;
+  /**
+   * The map's own buttons, credits and callouts; left out, they keep the map's own look (the
+   * web's Leaflet draws them light).
+   */
+  controls?: { background: string; text: string; border: string; link: string };
 }
 
 /** The phones' map (react-native-maps) with the participant's position and one marker per place. */
@@ -45,7 +60,12 @@ export function VenueMap<P extends MapPlace>({
   onCalloutPress,
   userLocationTitle,
   label,
+  opened,
 }: VenueMapProps<P>) {
+  const markers = useRef<(MapMarker | null)[]>([]);
+  useEffect(() => {
+    if (opened != null) markers.current[opened.index]?.showCallout?.();
+  }, [opened]);
   return (
     <MapView
       testID="venue-map"
@@ -58,6 +78,9 @@ export function VenueMap<P extends MapPlace>({
       {places.map((place, index) => (
         <Marker
           key={index}
+          ref={(marker) => {
+            markers.current[index] = marker;
+          }}
           testID={`venue-marker-${index}`}
           coordinate={place.coordinate}
           title={place.title}

@@ -34,6 +34,21 @@ export function useActionSheet(): ShowActionSheet {
   );
 }
 
+/** A sheet waiting for its choice in the page's own sheet view (the web's). */
+export interface ShownSheet {
+  id: number;
+  options: SheetOptions;
+  onSelect: SheetCallback;
+}
+
+/** The sheet the page's sheet view shows now; on the phones the kit draws its own, so none. */
+export function useShownSheet(): ShownSheet | undefined {
+  return undefined;
+}
+
+/** Closes the shown sheet, then reports the entry chosen (the cancel entry for a dismissal). */
+export function answerSheet(_sheet: ShownSheet, _index: number): void {}
+
 /** The root that hosts the sheets, around the whole app. */
 export function ActionSheetRoot({ children }: { children: ReactElement }) {
   return <ActionSheetProvider>{children}</ActionSheetProvider>;

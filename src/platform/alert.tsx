@@ -35,7 +35,22 @@ export function showMessage(message: string): void {
   Alert.alert('', message, [{ text: 'OK' }]);
 }
 
-/** The in-page dialog host of the web; nothing to mount on the phones. */
-export function AlertHost(): null {
-  return null;
+/** An alert waiting for its answer in the page's own dialog (the web's). */
+export interface ShownAlert {
+  id: number;
+  title: string;
+  message?: string;
+  buttons: AlertButton[];
+  cancelable: boolean;
 }
+
+/** The alert the page's dialog shows now; the phones' system draws its own alerts, so none. */
+export function useShownAlert(): ShownAlert | undefined {
+  return undefined;
+}
+
+/**
+ * Answers the shown alert with `button` (undefined: dismissed without one): the dialog closes
+ * first, then the button's handler runs, so that a handler may show the next alert.
+ */
+export function answerAlert(_alert: ShownAlert, _button: AlertButton | undefined): void {}

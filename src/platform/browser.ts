@@ -1,5 +1,7 @@
 import { Linking } from 'react-native';
 
+import { log } from './logger';
+
 /**
  * Opens `url` in the phone's own browser. Completes with whether the hand-off worked; a failure
  * (no browser, a refused address) is logged and never rejects.
@@ -9,7 +11,7 @@ export async function openInBrowser(url: string): Promise<boolean> {
     await Linking.openURL(url);
     return true;
   } catch (error) {
-    console.log(`Browser: ${error instanceof Error ? error.message : String(error)}`);
+    log.info('Browser', error);
     return false;
   }
 }

@@ -3,12 +3,13 @@
  * the tab was asked for ("noopener" keeps the browser from telling whether it opened); false when
  * the browser refused at once. Never rejects.
  */
+import { log } from './logger';
 export async function openInBrowser(url: string): Promise<boolean> {
   try {
     window.open(url, '_blank', 'noopener,noreferrer');
     return true;
   } catch (error) {
-    console.log(`Browser: ${error instanceof Error ? error.message : String(error)}`);
+    log.info('Browser', error);
     return false;
   }
 }

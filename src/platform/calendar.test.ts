@@ -19,9 +19,21 @@ jest.mock('expo-calendar/legacy', () => ({
 
 const mocked = jest.mocked(Calendar);
 const EVENTS = [
-  { title: 'Открытие', startDate: '2026-05-31T15:00:00.000Z', endDate: '2026-05-31T16:00:00.000Z' },
-  { title: 'Концерт', startDate: '2026-06-01T17:00:00.000Z', endDate: '2026-06-01T19:00:00.000Z' },
+  {
+    uid: '7/event-program/1@kestrava-meet',
+    title: 'Открытие',
+    startDate: '2026-05-31T15:00:00.000Z',
+    endDate: '2026-05-31T16:00:00.000Z',
+  },
+  {
+    uid: '7/event-program/2@kestrava-meet',
+    title: 'Концерт',
+    startDate: '2026-06-01T17:00:00.000Z',
+    endDate: '2026-06-01T19:00:00.000Z',
+  },
 ];
+/** A phone has a calendar of its own: a file is never written. */
+const writeFile = jest.fn(() => '');
 
 function permission(held: boolean, answer: boolean) {
   mocked.getCalendarPermissionsAsync.mockResolvedValue({ granted: held } as never);
@@ -33,12 +45,13 @@ afterEach(() => jest.clearAllMocks());
 describe('adding the whole personal schedule to the calendar', () => {
   it('asks once, then adds one entry per item to the calendar that takes new entries', async () => {
     permission(false, true);
-    await expect(addEventsToCalendar(EVENTS, 30)).resolves.toEqual({
+    await expect(addEventsToCalendar(EVENTS, 30, writeFile)).resolves.toEqual({
       added: 2,
       failed: 0,
       delivery: 'calendar',
     });
     expect(mocked.requestCalendarPermissionsAsync).toHaveBeenCalledTimes(1);
+    expect(writeFile).not.toHaveBeenCalled();
     const target = Platform.OS === 'ios' ? 'default' : 'mine';
     expect(mocked.createEventAsync.mock.calls).toEqual([
       [
@@ -63,19 +76,26 @@ describe('adding the whole personal schedule to the calendar', () => {
   it('asks nothing when the permission is held; an entry refused is counted, the others go in', async () => {
     permission(true, false);
     mocked.createEventAsync.mockRejectedValueOnce(new Error('busy'));
-    await expect(addEventsToCalendar(EVENTS, 0)).resolves.toMatchObject({ added: 1, failed: 1 });
+    await expect(addEventsToCalendar(EVENTS, 0, writeFile)).resolves.toMatchObject({
+      added: 1,
+      failed: 1,
+    });
     expect(mocked.requestCalendarPermissionsAsync).not.toHaveBeenCalled();
   });
 
   it('a refusal adds nothing', async () => {
     permission(false, false);
-    await expect(addEventsToCalendar(EVENTS, 10)).rejects.toThrow(PERMISSION_NOT_GRANTED);
+    await expect(addEventsToCalendar(EVENTS, 10, writeFile)).rejects.toThrow(
+      PERMISSION_NOT_GRANTED,
+    );
     expect(mocked.createEventAsync).not.toHaveBeenCalled();
   });
 });
 
 const CONFIG = {
+  uid: '7/event-program/1@kestrava-meet',
   title: 'Открытие',
+  location: 'Зал 1',
   startDate: '2026-05-31T15:00:00.000Z',
   endDate: '2026-05-31T16:30:00.000Z',
 };
@@ -104,7 +124,7 @@ const describeAndroid = Platform.OS === 'android' ? describe : describe.skip;
 describeIos('the add-to-calendar dialog on iOS', () => {
   it.each(['17.0', '18.2', '26.1'])('on iOS %s asks for no calendar access', async (version) => {
     onVersion(version);
-    await expect(presentEventDialog(CONFIG)).resolves.toEqual({ action: 'saved' });
+    await expect(presentEventDialog(CONFIG, writeFile)).resolves.toEqual({ action: 'saved' });
     expect(mocked.getCalendarPermissionsAsync).not.toHaveBeenCalled();
     expect(mocked.requestCalendarPermissionsAsync).not.toHaveBeenCalled();
     expect(mocked.createEventInCalendarAsync).toHaveBeenCalledWith({
@@ -118,7 +138,7 @@ describeIos('the add-to-calendar dialog on iOS', () => {
     onVersion('16.7');
     mocked.getCalendarPermissionsAsync.mockResolvedValue({ granted: false } as never);
     mocked.requestCalendarPermissionsAsync.mockResolvedValue({ granted: false } as never);
-    await expect(presentEventDialog(CONFIG)).rejects.toThrow(PERMISSION_NOT_GRANTED);
+    await expect(presentEventDialog(CONFIG, writeFile)).rejects.toThrow(PERMISSION_NOT_GRANTED);
     expect(mocked.createEventInCalendarAsync).not.toHaveBeenCalled();
   });
 });
@@ -131,7 +151,7 @@ describeAndroid('the add-to-calendar dialog on Android', () => {
   ])('WRITE_CALENDAR held %s, answered %s: opens %s', async (held, answer, opens) => {
     check.mockResolvedValue(held);
     if (answer) ask.mockResolvedValue(answer);
-    const outcome = presentEventDialog(CONFIG);
+    const outcome = presentEventDialog(CONFIG, writeFile);
     if (opens) await expect(outcome).resolves.toEqual({ action: 'saved' });
     else await expect(outcome).rejects.toThrow(PERMISSION_NOT_GRANTED);
     for (const call of [...check.mock.calls, ...ask.mock.calls]) {

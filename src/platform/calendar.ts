@@ -5,12 +5,28 @@
 import * as Calendar from 'expo-calendar/legacy';
 import { PermissionsAndroid, Platform } from 'react-native';
 
-/** What the dialog is prefilled with. The dates are instants as ISO texts ("…T15:00:00.000Z"). */
+/**
+ * One entry. The dialog is prefilled with the title and the times (instants as ISO texts,
+ * "…T15:00:00.000Z"); a calendar file also carries the place, the description and the uid.
+ */
 export interface CalendarEventConfig {
+  /** The same for the same item on every export. */
+  uid: string;
   title: string;
   startDate: string;
   endDate: string;
+  location?: string;
+  description?: string;
 }
+
+/**
+ * Writes entries as one iCalendar file, with an alarm `alarmMinutes` before each start (none for
+ * 0): what a platform without a calendar of its own hands the participant instead.
+ */
+export type CalendarFileWriter = (
+  events: readonly CalendarEventConfig[],
+  alarmMinutes: number,
+) => string;
 
 /** How the dialog ended, as the platform reports it ("done" on Android and on the web). */
 export interface CalendarDialogOutcome {
@@ -49,6 +65,7 @@ async function hasCalendarPermission(): Promise<boolean> {
  */
 export async function presentEventDialog(
   config: CalendarEventConfig,
+  _writeFile: CalendarFileWriter,
 ): Promise<CalendarDialogOutcome> {
   if (!(await hasCalendarPermission())) throw new Error(PERMISSION_NOT_GRANTED);
   return Calendar.createEventInCalendarAsync({
@@ -80,13 +97,13 @@ async function targetCalendarId(): Promise<string> {
  * Adds every event to the phone's calendar, one entry each, after one permission question.
  * Fails with "permissionNotGranted" when it is refused, and with the calendar's own error when
  * no calendar can be found. The entries carry no alarms of their
- * own: the app's reminders come as notifications (`alarmMinutes` is for the web's file).
+ * own: the app's reminders come as notifications (`alarmMinutes` and the writer are for a file).
  */
 export async function addEventsToCalendar(
   events: readonly CalendarEventConfig[],
-  alarmMinutes: number,
+  _alarmMinutes: number,
+  _writeFile: CalendarFileWriter,
 ): Promise<CalendarBatchOutcome> {
-  void alarmMinutes;
   const held = (await Calendar.getCalendarPermissionsAsync()).granted;
   if (!held && !(await Calendar.requestCalendarPermissionsAsync()).granted) {
     throw new Error(PERMISSION_NOT_GRANTED);

@@ -1,99 +1,115 @@
-import {
-  addEventsToCalendar,
-  buildCalendarIcs,
-  buildIcs,
-  presentEventDialog,
-} from './calendar.web';
+/** The calendar on the web: the entries handed over as a downloaded iCalendar file. */
+import { eventProgram } from '../api/eventProgram';
+import { createAppStore, type ProgrammeItem } from '../core/store';
+import { addEventsToCalendar, presentEventDialog } from './calendar.web';
+
+interface Download {
+  name: string;
+  type: string;
+  text: Promise<string>;
+}
+
+/** The text of a file, read as the page would. */
+function read(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error);
+    reader.readAsText(blob);
+  });
+}
+
+/** Catches what the browser is handed: the file's name, type and text. */
+function catchDownloads(): Download[] {
+  const downloads: Download[] = [];
+  let blob: Blob | undefined;
+  Object.assign(URL, {
+    createObjectURL: (given: Blob) => ((blob = given), 'blob:x'),
+    revokeObjectURL: () => undefined,
+  });
+  jest.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+    this: HTMLAnchorElement,
+  ) {
+    if (blob == null) throw new Error('clicked without a file');
+    downloads.push({ name: this.download, type: blob.type, text: read(blob) });
+  });
+  return downloads;
+}
+
+afterEach(() => jest.restoreAllMocks());
 
 const config = {
-  title: 'Открытие; гала, концерт\\ «A»\nвечер',
+  uid: '7/event-program/1@kestrava-meet',
+  title: 'Открытие',
   startDate: '2026-05-31T15:00:00.000Z',
   endDate: '2026-05-31T16:30:00.000Z',
 };
 
-it('writes the instants in UTC form and escapes the title', () => {
-  const text = buildIcs(config, new Date('2026-05-01T00:00:00Z'));
-  expect(text).toContain('DTSTART:20260531T150000Z\r\n');
-  expect(text).toContain('DTEND:20260531T163000Z\r\n');
-  expect(text).toContain('DTSTAMP:20260501T000000Z\r\n');
-  const unfolded = text.replace(/\r\n /g, '');
-  expect(unfolded).toContain('SUMMARY:Открытие\\; гала\\, концерт\\\\ «A»\\nвечер\r\n');
-  for (const line of text.split('\r\n'))
-    expect(new TextEncoder().encode(line).length).toBeLessThanOrEqual(75);
-});
-
 it.each([
-  ['NUL, tab, vertical tab, escape, DEL', 'А\u0000Б\tВ\u000bГ\u001bД\u007fЕ', 'АБВГДЕ'],
-  ['a bare carriage return and line feed', 'один\rдва\nтри', 'один\\nдва\\nтри'],
-])('writes no control character of the title (%s)', (_, title, summary) => {
-  const text = buildIcs({ ...config, title: title.repeat(8) }, new Date('2026-05-01T00:00:00Z'));
-  // Only the line ends and folds the file writes itself.
-  expect(text.replace(/\r\n /g, '').replace(/\r\n/g, '')).not.toMatch(/[\u0000-\u001f\u007f]/);
-  expect(text.replace(/\r\n /g, '')).toContain(`SUMMARY:${summary.repeat(8)}\r\n`);
+  [
+    'one item',
+    () => presentEventDialog(config, writeFile),
+    'event.ics',
+    [[config], 0],
+    { action: 'done' },
+  ],
+  [
+    'the personal schedule',
+    () => addEventsToCalendar([config, config], 10, writeFile),
+    'my-schedule.ics',
+    [[config, config], 10],
+    { added: 2, failed: 0, delivery: 'file' },
+  ],
+])('%s is downloaded as the file the writer makes', async (_, offer, name, written, outcome) => {
+  const downloads = catchDownloads();
+  writeFile.mockClear();
+  await expect(offer()).resolves.toEqual(outcome);
+  expect(writeFile.mock.calls).toEqual([written]);
+  expect(downloads.map((d) => [d.name, d.type])).toEqual([[name, 'text/calendar;charset=utf-8']]);
+  await expect(downloads[0].text).resolves.toBe('BEGIN:VCALENDAR\r\nEND:VCALENDAR\r\n');
 });
 
-it('offers the file as a download', async () => {
-  const created: Blob[] = [];
-  Object.assign(URL, {
-    createObjectURL: (blob: Blob) => (created.push(blob), 'blob:x'),
-    revokeObjectURL: () => undefined,
-  });
-  const clicked: string[] = [];
-  jest.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
-    this: HTMLAnchorElement,
-  ) {
-    clicked.push(this.download);
-  });
-  await expect(presentEventDialog(config)).resolves.toEqual({ action: 'done' });
-  expect(clicked).toEqual(['event.ics']);
-  expect(created[0].type).toBe('text/calendar;charset=utf-8');
-});
+const writeFile = jest.fn(
+  (_events: unknown, _alarmMinutes: number) => 'BEGIN:VCALENDAR\r\nEND:VCALENDAR\r\n',
+);
 
-describe('the personal schedule as one file', () => {
-  const second = {
-    title: 'Концерт',
-    startDate: '2026-06-01T17:00:00.000Z',
-    endDate: '2026-06-01T19:00:00.000Z',
-  };
+describe('the personal schedule exported through the store', () => {
+  const item = (id: number, nameRus: string, start: string): ProgrammeItem => ({
+    id,
+    nameRus,
+    placeRus: 'Конгресс-холл, зал 2',
+    descriptionRus: 'Вход по бейджам',
+    dateTimeStart: `2026-05-31T${start}:00`,
+    dateTimeFinish: `2026-05-31T${start}:30`,
+  });
+  const MINE = [item(11, 'Открытие', '10:00'), item(12, 'Концерт', '19:00')];
 
-  it.each([
-    [30, ['TRIGGER:-PT30M', 'TRIGGER:-PT30M']],
-    [60, ['TRIGGER:-PT60M', 'TRIGGER:-PT60M']],
-    [0, []],
-  ])('with reminders %s minutes before: one event each, an alarm each', (minutes, triggers) => {
-    const text = buildCalendarIcs([config, second], { alarmMinutes: minutes });
-    const lines = text.replace(/\r\n /g, '').split('\r\n');
-    expect(lines.filter((l) => l === 'BEGIN:VEVENT')).toHaveLength(2);
-    expect(lines.filter((l) => l.startsWith('TRIGGER:'))).toEqual(triggers);
-    // Every alarm sits inside its event (before its end) and says which one it is.
-    const unfolded = text.replace(/\r\n /g, '');
-    const alarms = [
-      ...unfolded.matchAll(
-        /BEGIN:VALARM\r\nACTION:DISPLAY\r\nDESCRIPTION:(.*)\r\nTRIGGER:.*\r\nEND:VALARM\r\nEND:VEVENT/g,
-      ),
-    ];
-    expect(alarms.map((m) => m[1])).toEqual(
-      minutes > 0 ? ['Открытие\\; гала\\, концерт\\\\ «A»\\nвечер', 'Концерт'] : [],
+  async function exportOnce(now: string): Promise<string[]> {
+    jest.useFakeTimers({ now: new Date(now), doNotFake: ['nextTick', 'setImmediate'] });
+    const downloads = catchDownloads();
+    const store = createAppStore({
+      auth: { username: 'anna', access_token: 't', eventId: 7, participantId: 9 },
+    });
+    await store.dispatch(eventProgram.addAllToCalendar(MINE, 30));
+    jest.useRealTimers();
+    const text = await downloads[0].text;
+    return text.replace(/\r\n /g, '').split('\r\n');
+  }
+
+  it('gives each item the same unique id on every export, with its place and description', async () => {
+    const first = await exportOnce('2026-05-20T08:00:00Z');
+    const again = await exportOnce('2026-05-30T21:15:00Z');
+    const uids = (lines: string[]) => lines.filter((line) => line.startsWith('UID:'));
+    expect(uids(first)).toEqual([
+      'UID:7/event-program/11@kestrava-meet',
+      'UID:7/event-program/12@kestrava-meet',
+    ]);
+    expect(uids(again)).toEqual(uids(first));
+    expect(first.filter((line) => line.startsWith('DTSTAMP:'))).not.toEqual(
+      again.filter((line) => line.startsWith('DTSTAMP:')),
     );
-    expect(new Set(lines.filter((l) => l.startsWith('UID:'))).size).toBe(2);
-  });
-
-  it('downloads "my-schedule.ics" and counts the events', async () => {
-    Object.assign(URL, {
-      createObjectURL: () => 'blob:y',
-      revokeObjectURL: () => undefined,
-    });
-    const clicked: string[] = [];
-    jest.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
-      this: HTMLAnchorElement,
-    ) {
-      clicked.push(this.download);
-    });
-    await expect(addEventsToCalendar([config, second], 10)).resolves.toEqual({
-      added: 2,
-      failed: 0,
-      delivery: 'file',
-    });
-    expect(clicked).toEqual(['my-schedule.ics']);
+    expect(first).toEqual(
+      expect.arrayContaining(['LOCATION:Конгресс-холл\\, зал 2', 'DESCRIPTION:Вход по бейджам']),
+    );
   });
 });

@@ -1,5 +1,7 @@
 import { Linking, Platform } from 'react-native';
 
+import { log } from './logger';
+
 /**
  * Hands `number` to the phone's dialer with its confirmation prompt, so the call is placed only
  * when the participant confirms (iOS asks through "telprompt:", Android's dialer always does).
@@ -10,6 +12,6 @@ export function dialWithPrompt(number: string): void {
   Promise.resolve()
     .then(() => Linking.openURL(url))
     .catch((error: unknown) => {
-      console.error('Dialer hand-off failed:', error);
+      log.error('Dialer hand-off failed', error);
     });
 }

@@ -1,4 +1,5 @@
 import { showAlert } from './alert';
+import { log } from './logger';
 
 /**
  * Hands `number` to the device's calling application through a "tel:" link; the browser or the
@@ -12,7 +13,7 @@ export function dialWithPrompt(number: string): void {
     link.rel = 'noopener';
     link.click();
   } catch (error) {
-    console.error('Dialer hand-off failed:', error);
+    log.error('Dialer hand-off failed', error);
   }
   // A computer has no dialer and the link does nothing visible there: the number is shown too.
   showAlert(number);

@@ -1,3 +1,4 @@
+import { messageOf } from './logger';
 import type { Mail, MailFailure } from './mail';
 
 export type { Mail, MailFailure } from './mail';
@@ -17,6 +18,6 @@ export async function composeMail(mail: Mail): Promise<MailFailure | null> {
     link.click();
     return null;
   } catch (error) {
-    return { error: error instanceof Error ? error.message : String(error), event: 'mailto' };
+    return { error: messageOf(error), event: 'mailto' };
   }
 }

@@ -6,6 +6,8 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
+import { log } from './logger';
+
 /** One notification to come at `at` (ms since the epoch). */
 export interface ReminderNotification {
   key: string;
@@ -67,10 +69,6 @@ export async function requestNotificationPermission(): Promise<NotificationPermi
   }
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /**
  * Cancels every scheduled reminder and schedules `list` instead. Never rejects: a failure is
  * logged, and the next change schedules the whole set again.
@@ -92,16 +90,18 @@ export async function replaceReminders(list: readonly ReminderNotification[]): P
       });
     }
   } catch (error) {
-    console.error(`Reminders: ${describe(error)}`);
+    log.error('Reminders', error);
   }
 }
 
-export interface ReminderBannerProps {
-  /** The label of a banner's close button. */
-  closeLabel: string;
+/**
+ * The reminders that came while the page was open without notification permission, for the
+ * web's in-page banners; the phones show notifications of the system instead, so none.
+ */
+export function useShownReminders(): readonly ReminderNotification[] {
+  return NO_REMINDERS;
 }
+const NO_REMINDERS: readonly ReminderNotification[] = [];
 
-/** The web's in-page reminders; the phones show notifications of the system instead. */
-export function ReminderBanner(_props: ReminderBannerProps): null {
-  return null;
-}
+/** Takes a shown reminder's banner away. */
+export function dismissReminder(_key: string): void {}

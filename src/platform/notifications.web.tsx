@@ -1,25 +1,18 @@
 /**
  * Reminders in a browser, where a page cannot wake itself: while the page is open, each reminder
  * comes at its time as a browser notification when the participant allows them, else as an
- * in-page banner drawn by `ReminderBanner`. A closed page reminds of nothing; the personal
+ * in-page banner (the views' `ReminderBanner`). A closed page reminds of nothing; the personal
  * schedule's calendar file carries alarms for that.
  */
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import type {
-  NotificationPermission,
-  ReminderBannerProps,
-  ReminderNotification,
-} from './notifications';
-import { palette as colors } from './palette';
+import type * as Phone from './notifications';
 import { sharedValue } from './sharedValue';
 
-export type {
-  NotificationPermission,
-  ReminderBannerProps,
-  ReminderNotification,
-} from './notifications';
+export type { NotificationPermission, ReminderNotification } from './notifications';
+
+type NotificationPermission = Phone.NotificationPermission;
+type ReminderNotification = Phone.ReminderNotification;
 
 /** The page keeps one timer, for the nearest reminder, however many there are. */
 export const REMINDER_CAP = 1000;
@@ -97,54 +90,9 @@ export async function replaceReminders(list: readonly ReminderNotification[]): P
   arm();
 }
 
-// The banners lie over the page wherever it is scrolled.
-const fixed = { position: 'fixed' } as unknown as ViewStyle;
+export const useShownReminders: typeof Phone.useShownReminders = () =>
+  useSyncExternalStore(shown.subscribe, shown.get, shown.get);
 
-/** The reminders that came while the page was open without notification permission. */
-export function ReminderBanner({ closeLabel }: ReminderBannerProps) {
-  const list = useSyncExternalStore(shown.subscribe, shown.get, shown.get);
-  if (list.length === 0) return null;
-  return (
-    <View style={[styles.host, fixed]} pointerEvents="box-none">
-      {list.map((reminder) => (
-        <View key={reminder.key} role="status" style={styles.banner} testID="reminder-banner">
-          <View style={styles.text}>
-            <Text style={styles.title}>{reminder.title}</Text>
-            <Text style={styles.body}>{reminder.body}</Text>
-          </View>
-          <Pressable
-            role="button"
-            accessibilityLabel={closeLabel}
-            onPress={() => shown.set(shown.get().filter((r) => r.key !== reminder.key))}
-            style={styles.close}
-          >
-            <Text style={styles.closeText}>×</Text>
-          </Pressable>
-        </View>
-      ))}
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  host: { top: 8, left: 8, right: 8, zIndex: 900 },
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.white,
-    borderLeftWidth: 4,
-    borderLeftColor: colors.accent,
-    borderRadius: 6,
-    padding: 12,
-    marginBottom: 8,
-    shadowColor: colors.black,
-    shadowOpacity: 0.2,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-  },
-  text: { flex: 1 },
-  title: { fontSize: 16, fontWeight: 'bold', color: colors.text },
-  body: { fontSize: 14, color: colors.note, marginTop: 2 },
-  close: { paddingHorizontal: 10, paddingVertical: 4 },
-  closeText: { fontSize: 22, color: colors.accent },
-});
+export const dismissReminder: typeof Phone.dismissReminder = (key) => {
+  shown.set(shown.get().filter((r) => r.key !== key));
+};

@@ -5,16 +5,20 @@
  */
 import * as SecureStore from 'expo-secure-store';
 
+import { keepOutOfLog, log } from './logger';
+
 const TOKEN_KEY = 'kestrava.access_token';
-const PREFIX = 'SecureStore: ';
+const SCOPE = 'SecureStore';
 
 function logFailure(error: unknown): void {
-  console.error(PREFIX + (error instanceof Error ? error.message : String(error)));
+  log.error(SCOPE, error);
 }
 
 export async function readToken(): Promise<string | null> {
   try {
-    return (await SecureStore.getItemAsync(TOKEN_KEY)) ?? null;
+    const token = (await SecureStore.getItemAsync(TOKEN_KEY)) ?? null;
+    keepOutOfLog(token);
+    return token;
   } catch (error) {
     logFailure(error);
     throw error;
@@ -22,6 +26,7 @@ export async function readToken(): Promise<string | null> {
 }
 
 export async function writeToken(token: string): Promise<void> {
+  keepOutOfLog(token);
   try {
     await SecureStore.setItemAsync(TOKEN_KEY, token);
   } catch (error) {

@@ -8,12 +8,13 @@
  * none can be). Whatever is kept under the key's name and is no usable key is replaced by a new
  * key, and the token sealed before is then gone.
  */
+import { keepOutOfLog, log } from './logger';
 
 const DB_NAME = 'kestrava-secure';
 const STORE = 'items';
 const KEY_ID = 'token-key';
 const TOKEN_ID = 'access_token';
-const PREFIX = 'SecureStore: ';
+const SCOPE = 'SecureStore';
 
 interface Sealed {
   iv: Uint8Array<ArrayBuffer>;
@@ -21,7 +22,7 @@ interface Sealed {
 }
 
 function logFailure(error: unknown): void {
-  console.error(PREFIX + (error instanceof Error ? error.message : String(error)));
+  log.error(SCOPE, error);
 }
 
 function subtle(): SubtleCrypto {
@@ -92,7 +93,7 @@ function sealingKey(): Promise<CryptoKey> {
     const loading = (async () => {
       const stored = await inStore<unknown>('readonly', (s) => s.get(KEY_ID));
       if (isUsableKey(stored)) return stored;
-      if (stored != null) console.error(`${PREFIX}the stored key is not usable; it is replaced`);
+      if (stored != null) log.error(`${SCOPE}: the stored key is not usable; it is replaced`);
       const key = await subtle().generateKey({ name: 'AES-GCM', length: 256 }, false, [
         'encrypt',
         'decrypt',
@@ -132,7 +133,9 @@ export async function readToken(): Promise<string | null> {
   try {
     const { iv, data } = sealed as Sealed;
     const plain = await subtle().decrypt({ name: 'AES-GCM', iv }, key, data);
-    return new TextDecoder().decode(plain);
+    const token = new TextDecoder().decode(plain);
+    keepOutOfLog(token);
+    return token;
   } catch (error) {
     // Sealed under another key, or damaged: it never opens again.
     logFailure(error);
@@ -142,6 +145,7 @@ export async function readToken(): Promise<string | null> {
 }
 
 export async function writeToken(token: string): Promise<void> {
+  keepOutOfLog(token);
   try {
     const key = await sealingKey();
     const iv = globalThis.crypto.getRandomValues(new Uint8Array(12));

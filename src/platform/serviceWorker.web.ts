@@ -5,6 +5,7 @@
  * server's answers are never kept by it. Only in a production build: the development server
  * has no /sw.js.
  */
+import { log } from './logger';
 export const SERVICE_WORKER_URL = '/sw.js';
 
 export function registerServiceWorker(): void {
@@ -13,6 +14,6 @@ export function registerServiceWorker(): void {
   if (typeof window !== 'undefined' && !window.isSecureContext) return;
   navigator.serviceWorker.register(SERVICE_WORKER_URL, { scope: '/' }).catch((error: unknown) => {
     // Without it the app still runs; it only cannot open without a network.
-    console.log(`Service worker: ${error instanceof Error ? error.message : String(error)}`);
+    log.info('Service worker', error);
   });
 }

@@ -251,6 +251,8 @@ describe('mapEventData', () => {
       'speakers',
       'id',
       'mine',
+      'startKey',
+      'finishKey',
     ]);
     expect(event).toEqual({
       dateTimeStart: '07:05',
@@ -263,6 +265,9 @@ describe('mapEventData', () => {
       speakers: [],
       id: 5,
       mine: true,
+      // 20 May 2026 is day 20593 from 1 January 1970.
+      startKey: 20593 * 86400 + 7 * 3600 + 5 * 60,
+      finishKey: 20593 * 86400 + 19 * 3600 + 45 * 60,
     });
   });
 

@@ -1,5 +1,5 @@
 /**
- * The mapping and the calendar hand-off again, in fresh Jest processes under other time zones
+ * The mapping, the clock marks and the calendar hand-off again, in fresh Jest processes under other time zones
  * (a process cannot change its zone once dates have been read). New York and Moscow differ from
  * UTC; New York and Lord Howe change clocks for daylight saving, Lord Howe by half an hour.
  */
@@ -7,7 +7,11 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 
 const ROOT = path.resolve(__dirname, '../..');
-const FILES = ['src/schedule/scheduleDays.test.ts', 'src/api/operations.test.ts'];
+const FILES = [
+  'src/schedule/scheduleDays.test.ts',
+  'src/schedule/timeMarks.test.ts',
+  'src/api/programme.test.ts',
+];
 
 function runUnder(tz: string): Promise<{ code: number | null; output: string }> {
   return new Promise((resolve) => {

@@ -55,7 +55,9 @@ describe('under "AR"', () => {
     await fireEvent.press(screen.getByText('افتتاح'));
     expect(await screen.findByText('فعالية')).toBeOnTheScreen();
     expect(screen.getByText(`موضوع "${FSI}افتتاح${PDI}"`)).toBeOnTheScreen();
-    expect(screen.getByText(`${FSI}18:00 - 19:30${PDI} ${FSI}Зал 1${PDI}`)).toBeOnTheScreen();
+    expect(
+      screen.getByText(`${FSI}31 مايو، 18:00 - 19:30${PDI} ${FSI}Зал 1${PDI}`),
+    ).toBeOnTheScreen();
     const back = screen.getByRole('button', { name: 'رجوع' });
     expect(holdsMirrored(back as unknown as Node)).toBe(true);
     // Icons that do not point stay as drawn.
@@ -94,7 +96,7 @@ describe('profile under "AR"', () => {
     expect(holdsMirrored(screen.getByRole('button', { name: 'رجوع' }) as never)).toBe(true);
   });
 
-  it('editing: Arabic labels, and a refused save explained in Arabic', async () => {
+  it('editing: Arabic labels, and a refused save in the words the operation gives, as they are', async () => {
     server.answer('PUT', `${PATH}/personal-data`, { status: 403, json: {} });
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     await open();
@@ -106,7 +108,7 @@ describe('profile under "AR"', () => {
     await press('حفظ');
     await waitFor(() => expect(alert).toHaveBeenCalled());
     const [title, message, buttons] = alert.mock.calls[0];
-    expect([title, message]).toEqual(['خطأ', 'لا يمكن تغيير بيانات حساب مؤكَّد']);
+    expect([title, message]).toEqual(['خطأ', 'Нельзя изменить данные на подтвержденном аккаунте']);
     expect((buttons as { text: string }[]).map((b) => b.text)).toEqual(['حسناً']);
   });
 });

@@ -233,12 +233,12 @@ describe('profile', () => {
       } else {
         await fireEvent.press(await screen.findByRole('button', { name: 'Контактные данные' }));
         await fireEvent.press(screen.getByRole('button', { name: / Номер телефона$/ }));
-        await fireEvent.changeText(screen.getByDisplayValue('+7 900'), '+7 911');
+        await fireEvent.changeText(screen.getByDisplayValue('+7 900'), '+7 911 222-33-44');
       }
       await fireEvent.press(screen.getByRole('button', { name: 'Ок' }));
       await fireEvent.press(screen.getByRole('button', { name: 'Сохранить' }));
 
-      const typed = edit === 'personal-data' ? 'Петрова' : '+7 911';
+      const typed = edit === 'personal-data' ? 'Петрова' : '+7 911 222-33-44';
       const stored = () =>
         edit === 'personal-data'
           ? store.getState().profile.lastNameRus
@@ -285,8 +285,15 @@ describe('access checks', () => {
         timeout: 2 * TIME_LIMIT_MS,
       });
       expect(await screen.findByRole('button', { name: 'Тревога' })).toBeOnTheScreen();
-      // The other tabs' first fetches, answered with empty lists, are drawn last.
-      expect(await screen.findByText('Нет мероприятий')).toBeOnTheScreen();
+      // The programme shown first, fetched beside the access checks and answered with empty
+      // lists, is what the screen draws last: wait for its lists to be stored, then for the text
+      // they give, however busy the machine is.
+      await waitFor(() => expect(store.getState().event_program).toEqual({ all: [], mine: [] }), {
+        timeout: 10 * TIME_LIMIT_MS,
+      });
+      expect(
+        await screen.findByText('Нет мероприятий', {}, { timeout: 10 * TIME_LIMIT_MS }),
+      ).toBeOnTheScreen();
     },
   );
 });

@@ -1,10 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { renderWithStore } from '../../jest/renderWithStore';
-import { ICON_NAMES, IconSet } from './icons';
+import { ICON_NAMES, iconDrawing, IconSet } from './icons';
 import { LoadingScreen } from './LoadingScreen';
 import { ParticipantPhoto } from './ParticipantPhoto';
 import { SpinnerOverlay } from './SpinnerOverlay';
+import { lightColors } from './theme';
 
 describe('icon set', () => {
   it('holds exactly the 24 icons, in order, with their view boxes', () => {
@@ -60,7 +61,7 @@ describe('icon set', () => {
     ['InfoBodyFail', '#9BABA9', 'translate(336 22)'],
     ['InfoBodyWait', '#9BABA9', 'translate(340 22)'],
   ] as const)('%s draws its bars and glyph in its own colours', (name, glyph, at) => {
-    const shapes = all(walk(IconSet[name].svg));
+    const shapes = all(walk(iconDrawing(IconSet[name], lightColors)));
     const bars = shapes
       .filter((n) => n.props.height === 4)
       .map((n) => [n.props.x, n.props.y, n.props.width, n.props.fill]);
@@ -84,7 +85,8 @@ describe('shared views', () => {
     ['without visible', {}, 'RU', 'Загрузка данных...'],
     ['with an empty text', { visible: true, textContent: '' }, 'RU', 'Загрузка данных...'],
     ['with a text', { visible: true, textContent: 'Сохранение' }, 'RU', 'Сохранение'],
-    ['without a text under "AR"', {}, 'AR', 'جارٍ تحميل البيانات...'],
+    ['without a text under "EN"', {}, 'EN', 'Загрузка данных...'],
+    ['without a text under "AR"', {}, 'AR', 'Загрузка данных...'],
   ] as const)('spinner overlay %s', async (_case, props, lang, text) => {
     await renderWithStore(<SpinnerOverlay {...props} />, { state: { lang } });
     expect(screen.getByText(text)).toBeTruthy();
@@ -110,8 +112,8 @@ describe('shared views', () => {
 
   it.each([
     ['RU', 'Пожалуйста, подождите'],
-    ['EN', 'Please, wait'],
-    ['AR', 'أرجو الإنتظار'],
+    ['EN', 'Please wait'],
+    ['AR', 'يرجى الانتظار'],
   ] as const)('loading screen in %s says "%s"', async (lang, text) => {
     await renderWithStore(<LoadingScreen />, { state: { lang } });
     expect(screen.getByText(text)).toBeTruthy();

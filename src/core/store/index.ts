@@ -5,7 +5,6 @@ import {
   type Store,
   type UnknownAction,
 } from 'redux';
-import type { ThunkAction, ThunkDispatch } from 'redux-thunk';
 
 import { followLang } from '../language';
 import { RESTORE_TREE } from './actions';
@@ -17,9 +16,20 @@ export * from './actions';
 export { initialState } from './reducers';
 export * from './types';
 
-export type AppDispatch = ThunkDispatch<RootState, unknown, UnknownAction>;
+/**
+ * The store's dispatch (see `signInBoundOperations`): a plain action is handed back as given, an
+ * operation is run and its result handed back.
+ */
+export interface AppDispatch {
+  <R>(operation: AsyncAction<R>): R;
+  <A extends UnknownAction>(action: A): A;
+  <R, A extends UnknownAction>(actionOrOperation: A | AsyncAction<R>): A | R;
+}
 /** An operation run by the store: a function of (dispatch, getState) whose result the dispatch hands back. */
-export type AsyncAction<R = Promise<void>> = ThunkAction<R, RootState, unknown, UnknownAction>;
+export type AsyncAction<R = Promise<void>> = (
+  dispatch: AppDispatch,
+  getState: () => RootState,
+) => R;
 export type AppStore = Store<RootState, UnknownAction> & { dispatch: AppDispatch };
 
 const combined = combineReducers(reducers);

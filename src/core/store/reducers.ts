@@ -3,6 +3,7 @@ import type { Reducer, UnknownAction } from 'redux';
 import * as A from './actions';
 import type {
   AccessState,
+  Appearance,
   AuthRecord,
   B2BState,
   Lang,
@@ -27,6 +28,7 @@ export const initialState: RootState = Object.freeze({
   compellations: [],
   access: { hasAccess: null },
   reminders: 0,
+  appearance: 'system',
 }) as RootState;
 
 function payload<T>(action: UnknownAction): T {
@@ -133,6 +135,8 @@ const access: Reducer<AccessState, UnknownAction> = (state = initialState.access
   switch (action.type) {
     case A.SET_ACCESS:
       return { hasAccess: payload<unknown>(action) };
+    case A.SET_ACCESS_PENDING:
+      return { ...state, pending: true };
     case A.LOGOUT:
       return initialState.access;
     default:
@@ -155,6 +159,10 @@ const reminders: Reducer<ReminderMinutes, UnknownAction> = (
   }
 };
 
+/** A device setting: kept at sign-out. */
+const appearance: Reducer<Appearance, UnknownAction> = (state = initialState.appearance, action) =>
+  action.type === A.SET_APPEARANCE ? payload<Appearance>(action) : state;
+
 export const reducers = {
   auth,
   profile,
@@ -175,4 +183,5 @@ export const reducers = {
   compellations,
   access,
   reminders,
+  appearance,
 };

@@ -11,14 +11,11 @@
  */
 import type { Middleware, UnknownAction } from 'redux';
 
+import { log } from '../../platform/logger';
 import { LOGIN, LOGOUT } from './actions';
 import type { RootState } from './types';
 
-type Operation = (
-  dispatch: (action: unknown) => unknown,
-  getState: () => RootState,
-  extra: undefined,
-) => unknown;
+type Operation = (dispatch: (action: unknown) => unknown, getState: () => RootState) => unknown;
 
 const isSignInChange = (action: UnknownAction) => action.type === LOGIN || action.type === LOGOUT;
 
@@ -36,12 +33,12 @@ function unsettled(): Promise<never> {
 }
 
 function reportDropped(): void {
-  console.debug('dropped the outcome of an operation of a sign-in that has ended');
+  log.debug('dropped the outcome of an operation of a sign-in that has ended');
 }
 
 /**
- * The store's operation runner: runs dispatched functions with (dispatch, getState) as
- * redux-thunk does, bound to the sign-in under which each started. `onOperation` is told of
+ * The store's operation runner: runs a dispatched function with (dispatch, getState) and hands
+ * back its result, bound to the sign-in under which it started. `onOperation` is told of
  * every operation as it starts.
  */
 export const signInBoundOperations =
@@ -67,7 +64,7 @@ export const signInBoundOperations =
       return result;
     };
 
-    const result = (action as Operation)(boundDispatch, getState, undefined);
+    const result = (action as Operation)(boundDispatch, getState);
     if (!isThenable(result)) return result;
     return new Promise((resolve, reject) => {
       result.then(

@@ -24,6 +24,7 @@ const filled: RootState = {
   compellations: [{ id: 2 }],
   access: { hasAccess: true },
   reminders: 30,
+  appearance: 'dark',
 };
 
 const list = [item(8)];
@@ -86,6 +87,7 @@ describe('reducers', () => {
     ['SET_ACCESS false', { type: 'SET_ACCESS', data: false }, 'access', { hasAccess: false }],
     ['SET_ACCESS null', { type: 'SET_ACCESS', data: null }, 'access', { hasAccess: null }],
     ['SET_REMINDERS', { type: 'SET_REMINDERS', data: 60 }, 'reminders', 60],
+    ['SET_APPEARANCE', { type: 'SET_APPEARANCE', data: 'light' }, 'appearance', 'light'],
   ])(
     '%s sets its slice and leaves every other slice the very same value',
     (_, action, key, expected) => {
@@ -109,10 +111,10 @@ describe('reducers', () => {
     expect(store.getState().profile.company).toBe(nested);
   });
 
-  it('LOGOUT returns every slice but lang to its initial value: reminders go off', () => {
+  it('LOGOUT returns every slice but the device settings (lang, appearance) to its initial value: reminders go off', () => {
     const store = createAppStore(filled);
     store.dispatch({ type: 'LOGOUT' });
-    expect(store.getState()).toEqual({ ...initialState, lang: 'EN' });
+    expect(store.getState()).toEqual({ ...initialState, lang: 'EN', appearance: 'dark' });
   });
 
   it.each<UnknownAction>([
@@ -177,6 +179,6 @@ describe('createAppStore', () => {
       dispatch({ type: 'SET_ACCESS', data: true });
       return getState().access.hasAccess ? 1 : 0;
     };
-    expect(op(store.dispatch, store.getState, undefined)).toBe(1);
+    expect(op(store.dispatch, store.getState)).toBe(1);
   });
 });

@@ -1,5 +1,6 @@
 /** Plain-data records held in the state tree. Everything here must survive JSON round trips. */
 
+import type { ProgrammeItemTimes } from '../../../wire/records';
 import type { Lang } from '../../i18n';
 
 export { type Lang, LANGS } from '../../i18n';
@@ -65,10 +66,8 @@ export interface SpeakerRecord {
 }
 
 /** One programme item in the server's form. */
-export interface ProgrammeItem {
+export interface ProgrammeItem extends ProgrammeItemTimes {
   id: Id;
-  dateTimeStart: string;
-  dateTimeFinish: string;
   nameRus?: string;
   nameEng?: string;
   nameAra?: string;
@@ -106,11 +105,17 @@ export interface B2BState {
 export interface AccessState {
   /** null until the corporate access check has been made, else whatever it completed with. */
   hasAccess: unknown;
+  /** Set when the participant has corporate access that the organisers have not approved yet. */
+  pending?: true;
 }
 
 /** Minutes before an item of the personal schedules at which its reminder comes; 0 for none. */
 export type ReminderMinutes = 0 | 10 | 30 | 60;
 export const REMINDER_CHOICES: readonly ReminderMinutes[] = [0, 10, 30, 60];
+
+/** How the app is drawn: as the system is set, or always light, or always dark. */
+export type Appearance = 'system' | 'light' | 'dark';
+export const APPEARANCE_CHOICES: readonly Appearance[] = ['system', 'light', 'dark'];
 
 export interface RootState {
   auth: AuthRecord;
@@ -125,6 +130,8 @@ export interface RootState {
   access: AccessState;
   /** The reminder setting of this device's participant. */
   reminders: ReminderMinutes;
+  /** The appearance chosen on this device; it outlives a sign-in, like the language. */
+  appearance: Appearance;
 }
 
 export type SliceKey = keyof RootState;
@@ -141,4 +148,5 @@ export const SLICE_KEYS: readonly SliceKey[] = [
   'compellations',
   'access',
   'reminders',
+  'appearance',
 ];

@@ -3,20 +3,14 @@ import * as MailComposer from 'expo-mail-composer';
 import { Alert, type AlertButton } from 'react-native';
 
 import { renderWithStore } from '../../../jest/renderWithStore';
-import { type Reply, startTestServer, type TestServer } from '../../../jest/testServer';
-import { setServerHost } from '../../api/request';
+import { type Reply } from '../../../jest/testServer';
+import { withTestServer } from '../../../jest/withTestServer';
 import { SUPPORT_MAIL } from '../../core/config';
 import type { Lang } from '../../core/store';
 import { HELP_SUBJECT, SignInScreen } from './SignInScreen';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-  setServerHost(server.host);
-});
-afterAll(() => server.close());
+const server = withTestServer();
 afterEach(() => {
-  server.reset();
   jest.restoreAllMocks();
 });
 
@@ -91,6 +85,15 @@ describe('sign-in', () => {
       'Неверный логин',
     ],
     ['an empty UserName list shows nothing', { status: 400, json: { UserName: [] } }, 'RU', null],
+    ['an answer naming no message says "Ошибка"', { status: 400, json: {} }, 'RU', 'Ошибка'],
+    ['the same under "EN"', { status: 400, json: { Other: ['x'] } }, 'EN', 'Ошибка'],
+    ['the same under "AR"', { status: 400, json: [] }, 'AR', 'Ошибка'],
+    [
+      'a refusal under "EN" shows the server message as it came',
+      { status: 400, json: { Password: ['Неверный пароль'] } },
+      'EN',
+      'Неверный пароль',
+    ],
     ['no connection', { drop: true }, 'RU', NO_CONNECTION_RU],
     [
       'an answer that is not JSON',
@@ -122,6 +125,22 @@ describe('sign-in', () => {
     expect(screen.getByDisplayValue(' anna')).toBeTruthy();
     expect(screen.getByDisplayValue('secret')).toBeTruthy();
     expect(store.getState().auth).toEqual({});
+  });
+});
+
+describe('return keys on the phones', () => {
+  it('both fields show "next"; the password\'s starts no sign-in', async () => {
+    await renderWithStore(<SignInScreen />);
+    const password = screen.getByLabelText('ПАРОЛЬ');
+    expect([screen.getByLabelText('ЛОГИН'), password].map((f) => f.props.returnKeyType)).toEqual([
+      'next',
+      'next',
+    ]);
+    await fireEvent.changeText(screen.getByLabelText('ЛОГИН'), 'anna');
+    await fireEvent.changeText(password, 'anna2026');
+    await fireEvent(password, 'submitEditing');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(server.requests).toHaveLength(0);
   });
 });
 

@@ -1,18 +1,19 @@
 import { StatusBar } from 'expo-status-bar';
-import { useRef, useState } from 'react';
-import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Platform, Text, TextInput, View } from 'react-native';
 
-import { fetchAuthData, SIGN_IN_FAILED } from '../../api/auth';
+import { fetchAuthData } from '../../api/auth';
 import { SUPPORT_MAIL } from '../../core/config';
 import { useAppDispatch } from '../../core/store/hooks';
 import { commonTexts, defineTexts } from '../../i18n';
 import { showAlert } from '../../platform/alert';
+import { log } from '../../platform/logger';
 import { composeMail } from '../../platform/mail';
 import { KeyboardAwareScroll } from '../../ui/KeyboardAwareScroll';
 import { LoadingScreen } from '../../ui/LoadingScreen';
 import { useScreenHeading } from '../../ui/ScreenFrame';
 import { useTexts } from '../../ui/texts';
-import { colors, fonts, fontSizes, spacing } from '../../ui/theme';
+import { fonts, fontSizes, makeStyles, spacing } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { useMounted } from '../../ui/useMounted';
 
@@ -67,11 +68,18 @@ const texts = defineTexts({
 export const HELP_SUBJECT = 'Проблемы с авторизацией в приложении.';
 
 /**
+ * On the web, Enter in the password field signs in, as any form does; the phones' keyboards show
+ * "next" on both fields and the password's return key starts nothing.
+ */
+const SUBMIT_FROM_PASSWORD = Platform.OS === 'web';
+
+/**
  * The sign-in form. A stored sign-in makes the root navigator show 'Home'; this screen never
  * navigates. While a sign-in runs the loading screen stands in for the form, whose inputs keep
  * what was typed.
  */
 export function SignInScreen() {
+  const styles = useStyles();
   const t = useTexts(texts);
   const common = useTexts(commonTexts);
   const dispatch = useAppDispatch();
@@ -81,6 +89,14 @@ export function SignInScreen() {
   const [spinner, setSpinner] = useState(false);
   const headingRef = useScreenHeading();
   const passwordInput = useRef<TextInput>(null);
+  // After a refusal the form comes back with the password field focused, to type it again.
+  const retyping = useRef(false);
+
+  useEffect(() => {
+    if (spinner || !retyping.current) return;
+    retyping.current = false;
+    passwordInput.current?.focus();
+  }, [spinner]);
 
   const backToForm = () => {
     if (isMounted()) setSpinner(false);
@@ -98,8 +114,15 @@ export function SignInScreen() {
     }
     if (!isMounted()) return;
     if (typeof message === 'string') {
-      showAlert(t.Failed, message === SIGN_IN_FAILED ? common.Error : message, [
-        { text: t.OK, onPress: backToForm },
+      // The server's words (or the fallback "Ошибка"), as they came, in every language.
+      showAlert(t.Failed, message, [
+        {
+          text: t.OK,
+          onPress: () => {
+            retyping.current = true;
+            backToForm();
+          },
+        },
       ]);
     } else {
       backToForm();
@@ -111,16 +134,16 @@ export function SignInScreen() {
     if (failure == null || !isMounted()) return;
     // The composer's own text ("Mail services are not available", an exception name) is for the
     // log, not for the participant.
-    console.log(`Mail composer: ${failure.error}${failure.event ? ` (${failure.event})` : ''}`);
+    log.info(`Mail composer: ${failure.error}${failure.event ? ` (${failure.event})` : ''}`);
     showAlert(
       t.MailFailedTitle,
       `${t.MailFailed} ${SUPPORT_MAIL}`,
       [
-        { text: t.MailOk, onPress: () => console.log('OK: Email Error Response') },
+        { text: t.MailOk, onPress: () => log.info('OK: Email Error Response') },
         {
           text: t.MailCancel,
           style: 'cancel',
-          onPress: () => console.log('CANCEL: Email Error Response'),
+          onPress: () => log.info('CANCEL: Email Error Response'),
         },
       ],
       { cancelable: true },
@@ -169,8 +192,8 @@ export function SignInScreen() {
           autoCapitalize="none"
           autoCorrect={false}
           autoComplete="current-password"
-          returnKeyType="go"
-          onSubmitEditing={() => void userLogin()}
+          returnKeyType={SUBMIT_FROM_PASSWORD ? 'go' : 'next'}
+          onSubmitEditing={SUBMIT_FROM_PASSWORD ? () => void userLogin() : undefined}
         />
 
         <Touchable
@@ -193,8 +216,8 @@ export function SignInScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+const useStyles = makeStyles(({ colors }) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { flexGrow: 1, justifyContent: 'center', padding: spacing.xl, paddingTop: 48 },
   icon: { width: 140, height: 140, borderRadius: 70, alignSelf: 'center' },
   title: {
@@ -207,7 +230,7 @@ const styles = StyleSheet.create({
   label: { color: colors.accent, marginTop: spacing.md, marginBottom: 6 },
   input: {
     height: 60,
-    backgroundColor: colors.white,
+    backgroundColor: colors.card,
     borderWidth: 1,
     borderColor: colors.accent,
     paddingHorizontal: spacing.md,
@@ -220,11 +243,11 @@ const styles = StyleSheet.create({
     borderRadius: 32,
     borderWidth: 1,
     borderColor: colors.accent,
-    backgroundColor: colors.white,
+    backgroundColor: colors.background,
     alignItems: 'center',
     justifyContent: 'center',
   },
   enterText: { color: colors.accent, fontSize: fontSizes.subtitle },
   help: { marginTop: 14, alignSelf: 'center', padding: spacing.xs },
   helpText: { color: colors.accent, fontSize: fontSizes.small, textAlign: 'center' },
-});
+}));

@@ -1,9 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import type { MaterialsStackParams } from '../../navigation/types';
 import { stackScreenLayout } from '../../ui/ScreenFrame';
 import { MaterialsItemPage, PdfPage } from './documents';
 import { MaterialsPage } from './MaterialsPage';
-import type { MaterialsStackParams } from './routes';
 
 const Stack = createNativeStackNavigator<MaterialsStackParams>();
 

@@ -4,17 +4,17 @@ import { editPersonalData, type PersonalData } from '../../api/profile';
 import type { Id, ProfileRecord } from '../../core/store';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { commonTexts, defineTexts } from '../../i18n';
+import type { ProfileScreenProps } from '../../navigation/types';
 import { useTexts } from '../../ui/texts';
 import { type Choice, ChoiceListItem } from './ChoiceListItem';
 import { EditableListItem } from './EditableListItem';
 import { EditingPage } from './EditingPage';
-import { asText, type WorkingCopy } from './editRecord';
-import type { ProfileScreenProps } from './routes';
+import { asText, changedFrom, type WorkingCopy } from './editRecord';
 
 const texts = defineTexts({
   RU: {
     Saving: 'Сохранение...',
-    PersonalData: 'Перснальные данные',
+    PersonalData: 'Персональные данные',
     Compellation: 'Обращение',
     Name: 'Имя',
     LastName: 'Фамилия',
@@ -69,7 +69,8 @@ export function PersonalDataPage({ navigation }: ProfileScreenProps<'PersonalDat
   const dispatch = useAppDispatch();
   const profile = useAppSelector((state) => state.profile);
   // Made once: later changes of the profile do not reach the copy.
-  const [data, setData] = useState(() => personalCopy(profile));
+  const [opened] = useState(() => personalCopy(profile));
+  const [data, setData] = useState(opened);
 
   const onChangeData = <K extends keyof PersonalData>(
     key: K,
@@ -82,6 +83,7 @@ export function PersonalDataPage({ navigation }: ProfileScreenProps<'PersonalDat
       savingText={t.Saving}
       errorTitle={common.Error}
       save={() => dispatch(editPersonalData(data))}
+      changed={changedFrom(opened, data)}
       onBack={navigation.goBack}
     >
       <EditableListItem

@@ -1,9 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import type { ProfileStackParams } from '../../navigation/types';
 import { stackScreenLayout } from '../../ui/ScreenFrame';
 import { ContactDataPage, PersonalDataPage } from './editors';
 import { ProfilePage } from './ProfilePage';
-import type { ProfileStackParams } from './routes';
 import { SettingsPage } from './SettingsPage';
 
 const Stack = createNativeStackNavigator<ProfileStackParams>();

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
-import { colors, fontSizes, spacing } from '../../ui/theme';
+import { fontSizes, makeStyles, spacing, useTheme } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 
 export interface SettingRowProps {
@@ -13,6 +13,8 @@ export interface SettingRowProps {
 
 /** A settings row of the profile: its title and the current value, pressed to change it. */
 export function SettingRow({ title, value, busy, onPress }: SettingRowProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <Touchable
       style={styles.row}
@@ -33,7 +35,7 @@ export function SettingRow({ title, value, busy, onPress }: SettingRowProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   row: {
     minHeight: 50,
     flexDirection: 'row',
@@ -41,8 +43,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
-    backgroundColor: colors.white,
+    backgroundColor: colors.background,
   },
   title: { fontSize: fontSizes.body, color: colors.text },
   value: { flexShrink: 1, marginStart: spacing.md, fontSize: fontSizes.body, color: colors.accent },
-});
+}));

@@ -1,20 +1,22 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 
 import { startLogout } from '../../api/auth';
 import { ORGANISER_SITE, PUSH_TOPIC } from '../../core/config';
 import { getItem } from '../../core/storage';
 import { useAppDispatch } from '../../core/store/hooks';
 import { commonTexts, defineTexts } from '../../i18n';
+import type { ProfileScreenProps } from '../../navigation/types';
 import { openInBrowser } from '../../platform/browser';
+import { log } from '../../platform/logger';
 import { HeaderButton, ScreenHeader } from '../../ui/ScreenHeader';
 import { useTexts } from '../../ui/texts';
-import { colors, fonts, fontSizes, spacing } from '../../ui/theme';
+import { fonts, fontSizes, makeStyles, spacing, useTheme } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { useMounted } from '../../ui/useMounted';
+import { AppearanceRow } from './AppearanceRow';
 import { LanguageRow } from './LanguageRow';
 import { RemindersRow } from './RemindersRow';
-import type { ProfileScreenProps } from './routes';
 
 const texts = defineTexts({
   RU: {
@@ -46,8 +48,10 @@ const texts = defineTexts({
   },
 });
 
-/** The organiser, the organiser's site, the language and the sign-out. */
+/** The organiser, the organiser's site, the language, the appearance and the sign-out. */
 export function SettingsPage({ navigation }: ProfileScreenProps<'Settings'>) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const t = useTexts(texts);
   const common = useTexts(commonTexts);
   const dispatch = useAppDispatch();
@@ -66,14 +70,14 @@ export function SettingsPage({ navigation }: ProfileScreenProps<'Settings'>) {
       return;
     }
     read.then(done, (error: unknown) => {
-      console.log(`AsyncStorage: ${error instanceof Error ? error.message : String(error)}`);
+      log.info('AsyncStorage', error);
       done();
     });
   }, [isMounted]);
 
   const userLogout = () => {
     dispatch(startLogout()).catch((error: unknown) => {
-      console.error(`Logout: ${error instanceof Error ? error.message : String(error)}`);
+      log.error('Logout', error);
     });
   };
 
@@ -105,6 +109,7 @@ export function SettingsPage({ navigation }: ProfileScreenProps<'Settings'>) {
           </Text>
         </Touchable>
         <LanguageRow title={t.Lang} />
+        <AppearanceRow />
         <RemindersRow />
         <View style={styles.row}>
           <Touchable style={styles.logout} onPress={userLogout} accessibilityRole="button">
@@ -116,13 +121,13 @@ export function SettingsPage({ navigation }: ProfileScreenProps<'Settings'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+const useStyles = makeStyles(({ colors }) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
   center: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.background,
   },
   list: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm },
   row: { paddingVertical: spacing.sm },
@@ -133,9 +138,9 @@ const styles = StyleSheet.create({
     borderRadius: 25,
     borderWidth: 1,
     borderColor: colors.accent,
-    backgroundColor: colors.white,
+    backgroundColor: colors.background,
     alignItems: 'center',
     justifyContent: 'center',
   },
   logoutText: { color: colors.accent, fontSize: fontSizes.body },
-});
+}));

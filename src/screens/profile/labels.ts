@@ -4,26 +4,26 @@ import { defineTexts } from '../../i18n';
 export const labels = defineTexts({
   RU: {
     Save: 'Сохранить',
+    SaveChanges: 'Сохранить изменения?',
+    Discard: 'Не сохранять',
     Ok: 'Ок',
     Settings: 'Настройки',
     LoadFailed: 'Не удалось загрузить профиль',
-    Confirmed: 'Нельзя изменить данные на подтвержденном аккаунте',
-    Support: 'Обратитесь в службу поддержки',
   },
   EN: {
     Save: 'Save',
+    SaveChanges: 'Save changes?',
+    Discard: 'Discard',
     Ok: 'Ок',
     Settings: 'Settings',
     LoadFailed: 'Could not load the profile',
-    Confirmed: 'The data of a confirmed account cannot be changed',
-    Support: 'Please contact the support service',
   },
   AR: {
     Save: 'حفظ',
+    SaveChanges: 'حفظ التغييرات؟',
+    Discard: 'تجاهل التغييرات',
     Ok: 'حسناً',
     Settings: 'الإعدادات',
     LoadFailed: 'تعذّر تحميل الملف الشخصي',
-    Confirmed: 'لا يمكن تغيير بيانات حساب مؤكَّد',
-    Support: 'يُرجى التواصل مع فريق الدعم',
   },
 });

@@ -1,14 +1,14 @@
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
-import { addAllToCalendar } from '../../api/programme';
+import type { ProgrammeOperations } from '../../api/programme';
 import type { ProgrammeItem } from '../../core/store';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { defineTexts } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { PERMISSION_NOT_GRANTED } from '../../platform/calendar';
 import { useTexts } from '../../ui/texts';
-import { colors, fontSizes, spacing } from '../../ui/theme';
+import { fontSizes, makeStyles, spacing, useTheme } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { useMounted } from '../../ui/useMounted';
 
@@ -57,7 +57,15 @@ const count = (text: string, n: number) => text.replace('{n}', String(n));
  * Adds every item of the personal schedule to the calendar at once (on the web: one file, with an
  * alarm per item at the reminder setting), then says how many went in. Nothing without items.
  */
-export function AddAllToCalendar({ items }: { items: readonly ProgrammeItem[] | null }) {
+export function AddAllToCalendar({
+  items,
+  ops,
+}: {
+  items: readonly ProgrammeItem[] | null;
+  ops: ProgrammeOperations;
+}) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const t = useTexts(addAllTexts);
   const minutes = useAppSelector((state) => state.reminders);
   const dispatch = useAppDispatch();
@@ -69,7 +77,7 @@ export function AddAllToCalendar({ items }: { items: readonly ProgrammeItem[] | 
     setBusy(true);
     // After a sign-out the outcome never comes: nothing is said to the next participant. A throw
     // while the entries are made fails the operation, which ends the spinner.
-    dispatch(addAllToCalendar(items, minutes))
+    dispatch(ops.addAllToCalendar(items, minutes))
       .then(
         ({ added, failed, delivery }) => {
           if (delivery === 'file') {
@@ -112,8 +120,12 @@ export function AddAllToCalendar({ items }: { items: readonly ProgrammeItem[] | 
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { paddingHorizontal: spacing.md, paddingBottom: spacing.sm, backgroundColor: colors.white },
+const useStyles = makeStyles(({ colors }) => ({
+  bar: {
+    paddingHorizontal: spacing.md,
+    paddingBottom: spacing.sm,
+    backgroundColor: colors.background,
+  },
   button: {
     height: 40,
     borderRadius: 30,
@@ -123,4 +135,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   text: { color: colors.accent, fontSize: fontSizes.note },
-});
+}));

@@ -1,12 +1,14 @@
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
+import { FlatList, type ListRenderItem, Text, View } from 'react-native';
 
-import type { Id } from '../../core/store';
+import type { Id, ProgrammeItem } from '../../core/store';
 import { defineTexts } from '../../i18n';
 import type { ScheduleEvent } from '../../schedule/scheduleDays';
+import { type TimeMark, timeMarks, wallClockNow } from '../../schedule/timeMarks';
 import { RefreshButton } from '../../ui/RefreshButton';
 import { useTexts } from '../../ui/texts';
-import { colors, fontSizes, spacing } from '../../ui/theme';
+import { fontSizes, makeStyles, spacing } from '../../ui/theme';
+import { useMinuteClock } from '../../ui/useMinuteClock';
 import { useMounted } from '../../ui/useMounted';
 import { EventListItem } from './EventListItem';
 
@@ -22,15 +24,20 @@ export interface EventListProps {
   onEventPress: (id: Id) => void;
   onAddPress: (id: Id) => Promise<void>;
   onRemovePress: (id: Id) => Promise<void>;
+  /** The items of the personal schedules that overlap an item, by the item's id. */
+  overlaps?: ReadonlyMap<Id, readonly ProgrammeItem[]>;
 }
 
 interface Row {
   key: string;
   event: ScheduleEvent;
+  mark: TimeMark | null;
+  overlaps: readonly ProgrammeItem[] | undefined;
 }
 
 /** The empty state: one centred line. */
 function NoItems() {
+  const styles = useStyles();
   const t = useTexts(listTexts);
   return (
     <View style={styles.empty}>
@@ -49,19 +56,26 @@ export function EventList({
   onEventPress,
   onAddPress,
   onRemovePress,
+  overlaps,
 }: EventListProps) {
+  const styles = useStyles();
   const [refreshing, setRefreshing] = useState(false);
   const isMounted = useMounted();
+  // The marks are read again at every minute boundary, in one pass over the day's items; a row
+  // whose mark has not changed is not drawn again.
+  const instant = useMinuteClock();
+  const marks = useMemo(() => timeMarks(events, wallClockNow(instant)), [events, instant]);
 
   // The personal schedule may hold one item twice: keys count the repeats of an id.
   const rows = useMemo<Row[]>(() => {
     const seen = new Map<Id, number>();
-    return events.map((event) => {
+    return events.map((event, i) => {
       const n = seen.get(event.id) ?? 0;
       seen.set(event.id, n + 1);
-      return { key: `${String(event.id)}#${n}`, event };
+      const key = `${String(event.id)}#${n}`;
+      return { key, event, mark: marks[i], overlaps: overlaps?.get(event.id) };
     });
-  }, [events]);
+  }, [events, marks, overlaps]);
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);
@@ -79,6 +93,8 @@ export function EventList({
         onEventPress={onEventPress}
         onAddPress={onAddPress}
         onRemovePress={onRemovePress}
+        mark={item.mark}
+        overlaps={item.overlaps}
       />
     ),
     [onEventPress, onAddPress, onRemovePress],
@@ -105,9 +121,9 @@ export function EventList({
 
 const keyOf = (row: Row) => row.key;
 
-const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: colors.white },
+const useStyles = makeStyles(({ colors }) => ({
+  list: { flex: 1, backgroundColor: colors.background },
   grow: { flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
   emptyText: { fontSize: fontSizes.display, color: colors.text, textAlign: 'center' },
-});
+}));

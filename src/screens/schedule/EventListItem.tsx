@@ -1,14 +1,18 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Id } from '../../core/store';
+import type { Id, ProgrammeItem } from '../../core/store';
 import { isolate, type Lang } from '../../i18n';
 import type { ScheduleEvent } from '../../schedule/scheduleDays';
-import { useLang } from '../../ui/texts';
-import { colors, fontSizes, spacing } from '../../ui/theme';
+import type { TimeMark } from '../../schedule/timeMarks';
+import { useLang, useTexts } from '../../ui/texts';
+import { fontSizes, makeStyles, spacing } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { ChangeButton } from './ChangeButton';
+import { RowChangeMark } from './changeMarks';
 import { eventText } from './eventText';
+import { NowMark, OverlapLine } from './RowMarks';
+import { overlapLine, rowMarkTexts } from './rowMarkTexts';
 import { useScheduleChange } from './useScheduleChange';
 
 export interface EventListItemProps {
@@ -16,14 +20,19 @@ export interface EventListItemProps {
   onEventPress: (id: Id) => void;
   onAddPress: (id: Id) => Promise<void>;
   onRemovePress: (id: Id) => Promise<void>;
+  /** Where the clock stands against the item (null: its start cannot be read). */
+  mark?: TimeMark | null;
+  /** The items of the personal schedules that overlap it, in order of start. */
+  overlaps?: readonly ProgrammeItem[];
 }
 
 const ROW_ICONS = { mine: 'Check', other: 'Plus' } as const;
 
+const timesOf = (event: ScheduleEvent) => `${event.dateTimeStart} - ${event.dateTimeFinish}`;
+
 /** The note line of a row: start, end, five blanks and the place. */
 function rowNote(event: ScheduleEvent, place: string, lang: Lang): string {
-  const times = isolate(`${event.dateTimeStart} - ${event.dateTimeFinish}`, lang);
-  return `${times}     ${isolate(place, lang)}`;
+  return `${isolate(timesOf(event), lang)}     ${isolate(place, lang)}`;
 }
 
 /** One programme item: time and place, its name, and the add/remove button on the right. */
@@ -32,12 +41,17 @@ export const EventListItem = memo(function EventListItem({
   onEventPress,
   onAddPress,
   onRemovePress,
+  mark,
+  overlaps,
 }: EventListItemProps) {
+  const styles = useStyles();
   const lang = useLang();
+  const marks = useTexts(rowMarkTexts);
   const [busy, run] = useScheduleChange();
   const name = eventText(event, 'name', lang);
   const place = eventText(event, 'place', lang);
-
+  const ended = mark === 'ended';
+  const overlap = overlaps != null ? overlapLine(overlaps, lang) : '';
   const onRightButtonPress = () =>
     run(() => (event.mine ? onRemovePress(event.id) : onAddPress(event.id)));
 
@@ -48,10 +62,22 @@ export const EventListItem = memo(function EventListItem({
         accessibilityRole="button"
         style={styles.body}
       >
-        <Text style={styles.note}>{rowNote(event, place, lang)}</Text>
-        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+        {mark === 'now' ? (
+          <Text style={styles.note}>
+            {isolate(timesOf(event), lang)}
+            <NowMark mark={mark} />
+            {`     ${isolate(place, lang)}`}
+          </Text>
+        ) : (
+          <Text style={styles.note}>{rowNote(event, place, lang)}</Text>
+        )}
+        <Text style={[styles.name, ended && styles.muted]} numberOfLines={1} ellipsizeMode="tail">
           {name}
         </Text>
+        <OverlapLine text={overlap} />
+        <RowChangeMark id={event.id} />
+        {/* The row's name is its texts; a finished row's ends with "завершено". */}
+        {ended && <Text style={styles.unseen}>{marks.Ended}</Text>}
       </Touchable>
       <View style={styles.right}>
         <ChangeButton
@@ -66,16 +92,25 @@ export const EventListItem = memo(function EventListItem({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.background,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
   body: { flex: 1, paddingVertical: 10, paddingStart: spacing.lg },
   note: { color: colors.note, fontSize: fontSizes.caption, marginBottom: spacing.xs },
   name: { color: colors.text, fontSize: fontSizes.body },
+  muted: { color: colors.note },
+  // Read, but drawn as nothing.
+  unseen: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    color: colors.transparent,
+  },
   right: { width: 56, alignItems: 'center', justifyContent: 'center' },
-});
+}));

@@ -1,21 +1,30 @@
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { HOST } from '../../core/config';
-import { isRecord } from '../../core/helpers';
-import type { Id, Lang, SpeakerRecord } from '../../core/store';
+import { HOST, WEB_ORIGIN } from '../../core/config';
+import { isRecord } from '../../core/recordChecks';
+import type { Id, Lang, ProgrammeItem, SpeakerRecord } from '../../core/store';
 import { commonTexts, defineTexts, isolate, mapTrans } from '../../i18n';
-import { getEventById } from '../../schedule/scheduleDays';
+import { pageOrigin } from '../../platform/share';
+import { overlapsOf } from '../../schedule/overlaps';
+import { getEventById, getEventByIdOriginal } from '../../schedule/scheduleDays';
+import { dayAndMonth } from '../../schedule/timeMarks';
 import { OfflineBanner } from '../../ui/OfflineBanner';
 import { ParticipantPhoto } from '../../ui/ParticipantPhoto';
 import { HeaderButton, ScreenHeader } from '../../ui/ScreenHeader';
-import { useLang, useTexts } from '../../ui/texts';
-import { colors, fonts, fontSizes, spacing } from '../../ui/theme';
+import { useDateLocale, useLang, useTexts } from '../../ui/texts';
+import { fonts, fontSizes, makeStyles, spacing } from '../../ui/theme';
 import { ChangeButton } from './ChangeButton';
+import { EventPageChangeMark } from './changeMarks';
+import { EventActions } from './EventActions';
 import { eventText } from './eventText';
-import type { Programme } from './programmes';
+import { eventPath, type Programme } from './programmes';
+import { OverlapLine } from './RowMarks';
+import { overlapLine, withDate } from './rowMarkTexts';
+import { personalKey, usePersonalLists } from './usePersonalOverlaps';
 import { useProgrammeActions, useProgrammeLists } from './useProgramme';
 import { useScheduleChange } from './useScheduleChange';
+import { venueOfEvent } from './venueOfEvent';
 
 const texts = defineTexts({
   RU: { Event: 'Мероприятие', Theme: 'По теме', NotFound: 'Мероприятие не найдено' },
@@ -42,6 +51,23 @@ export interface EventPageProps {
   programme: Programme;
   eventId: Id;
   onBackPress: () => void;
+  /** Opens the map tab on the venue at this position of the map's list. */
+  onShowOnMap?: (venue: number) => void;
+}
+
+/**
+ * The id of the item a page is opened for. An address carries its id as text whatever the
+ * server's ids are: a text id opens the item whose id reads the same (its own id, as the server
+ * sent it, is then used); ids given by the app's own lists are used as they are.
+ */
+export function shownItemId(
+  lists: readonly (readonly ProgrammeItem[] | null | undefined)[],
+  eventId: Id,
+): Id {
+  if (typeof eventId !== 'string') return eventId;
+  const items = lists.flatMap((list) => list ?? []);
+  if (items.some((item) => item.id === eventId)) return eventId;
+  return items.find((item) => String(item.id) === eventId)?.id ?? eventId;
 }
 
 /** The speakers of an event that can be shown: records only, whatever the server sent. */
@@ -50,17 +76,25 @@ function shownSpeakers(list: unknown): SpeakerRecord[] {
 }
 
 /** One programme item: time and place, the add/remove button, its topic, description and speakers. */
-export function EventPage({ programme, eventId, onBackPress }: EventPageProps) {
+export function EventPage({ programme, eventId, onBackPress, onShowOnMap }: EventPageProps) {
+  const styles = useStyles();
   const t = useTexts(texts);
   const common = useTexts(commonTexts);
   const lang = useLang();
+  const dateLocale = useDateLocale();
   const { all, mine } = useProgrammeLists(programme);
   const { add, remove } = useProgrammeActions(programme);
   const [busy, run] = useScheduleChange();
-  const event = useMemo(
-    () => getEventById(all ?? [], mine ?? [], eventId) ?? null,
-    [all, mine, eventId],
-  );
+  const personal = usePersonalLists();
+  const { event, overlaps } = useMemo(() => {
+    const id = shownItemId([mine, all], eventId);
+    const record = getEventByIdOriginal(all ?? [], mine ?? [], id);
+    return {
+      event: getEventById(all ?? [], mine ?? [], id) ?? null,
+      overlaps:
+        record != null ? overlapsOf(record, personalKey(programme, record.id), personal) : [],
+    };
+  }, [all, mine, eventId, programme, personal]);
 
   const header = (
     <ScreenHeader
@@ -81,16 +115,30 @@ export function EventPage({ programme, eventId, onBackPress }: EventPageProps) {
   }
 
   const place = eventText(event, 'place', lang);
+  const name = eventText(event, 'name', lang);
   const onRightButtonPress = () => run(() => (event.mine ? remove(event.id) : add(event.id)));
+  const date = dayAndMonth(event.startKey, dateLocale);
+  const times = `${event.dateTimeStart} - ${event.dateTimeFinish}`;
+  const when = withDate(date, times, lang);
+  const url = `${pageOrigin() ?? WEB_ORIGIN}${eventPath(programme, event.id)}`;
+  const shared = {
+    title: name,
+    text: [name, when, place, url].filter((line) => line !== '').join('\n'),
+    url,
+  };
+  const venue = venueOfEvent(event);
 
   return (
     <View style={styles.page}>
       {header}
       <OfflineBanner />
       <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.overlap}>
+          <OverlapLine text={overlapLine(overlaps, lang)} />
+        </View>
         <View style={styles.line}>
           <Text style={styles.lineNote} testID="event-line">
-            {`${isolate(`${event.dateTimeStart} - ${event.dateTimeFinish}`, lang)} ${isolate(place, lang)}`}
+            {`${isolate(when, lang)} ${isolate(place, lang)}`}
           </Text>
           <View style={styles.right}>
             <ChangeButton
@@ -102,8 +150,13 @@ export function EventPage({ programme, eventId, onBackPress }: EventPageProps) {
             />
           </View>
         </View>
+        <EventActions
+          shared={shared}
+          onShowOnMap={venue >= 0 && onShowOnMap != null ? () => onShowOnMap(venue) : undefined}
+        />
+        <EventPageChangeMark family={programme.ops.slice} id={event.id} />
         <Text style={styles.heading} accessibilityRole="header">
-          {`${t.Theme} "${isolate(eventText(event, 'name', lang), lang)}"`}
+          {`${t.Theme} "${isolate(name, lang)}"`}
         </Text>
         <Text style={styles.description}>{eventText(event, 'description', lang)}</Text>
         {shownSpeakers(event.speakers).map((speaker, i) => (
@@ -124,11 +177,12 @@ export function EventPage({ programme, eventId, onBackPress }: EventPageProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+const useStyles = makeStyles(({ colors }) => ({
+  page: { flex: 1, backgroundColor: colors.background },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
   notFound: { fontSize: fontSizes.title, color: colors.text, textAlign: 'center' },
-  content: { paddingBottom: spacing.xl, backgroundColor: colors.white },
+  content: { paddingBottom: spacing.xl, backgroundColor: colors.background },
+  overlap: { paddingHorizontal: spacing.lg },
   line: { height: 60, flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.lg },
   lineNote: { flex: 4, color: colors.note, fontSize: fontSizes.caption },
   note: { color: colors.note, fontSize: fontSizes.caption },
@@ -156,4 +210,4 @@ const styles = StyleSheet.create({
   },
   speakerText: { flex: 1, marginStart: spacing.md },
   speakerName: { fontFamily: fonts.heading, fontSize: fontSizes.title, color: colors.text },
-});
+}));

@@ -1,20 +1,24 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { Id } from '../../core/store';
 import { commonTexts, defineTexts } from '../../i18n';
+import type { ScheduleNavigation } from '../../navigation/types';
+import { withProgrammeRecords } from '../../schedule/changes';
 import { mapScheduleData } from '../../schedule/scheduleDays';
 import { OfflineBanner } from '../../ui/OfflineBanner';
 import { HeaderButton, ScreenHeader } from '../../ui/ScreenHeader';
 import { SpinnerOverlay } from '../../ui/SpinnerOverlay';
 import { useDateLocale, useTexts } from '../../ui/texts';
-import { colors, spacing } from '../../ui/theme';
+import { makeStyles, spacing } from '../../ui/theme';
 import { AddAllToCalendar } from './AddAllToCalendar';
+import { ChangeFamily, ScheduleChanges } from './changeMarks';
 import { headerTexts } from './headerTexts';
 import { LoadFailed } from './LoadFailed';
 import { NowNextCard } from './NowNextCard';
-import type { Programme, ScheduleNavigation } from './programmes';
+import type { Programme } from './programmes';
 import { ScheduleTabs } from './ScheduleTabs';
+import { usePersonalOverlaps } from './usePersonalOverlaps';
 import { useProgrammeActions, useProgrammeLists, useRefresh } from './useProgramme';
 
 const texts = defineTexts({
@@ -29,14 +33,24 @@ export interface MySchedulePageProps {
 }
 
 /** The participant's own items of one programme, as day tabs; each row's button removes. */
-export function MySchedulePage({ programme, scheduleNavigation }: MySchedulePageProps) {
+export function MySchedulePage(props: MySchedulePageProps) {
+  return (
+    <ChangeFamily.Provider value={props.programme.ops.slice}>
+      <MySchedule {...props} />
+    </ChangeFamily.Provider>
+  );
+}
+
+function MySchedule({ programme, scheduleNavigation }: MySchedulePageProps) {
+  const styles = useStyles();
   const t = useTexts(texts);
   const labels = useTexts(headerTexts);
   const common = useTexts(commonTexts);
   const dateLocale = useDateLocale();
-  const { mine } = useProgrammeLists(programme);
+  const { all, mine } = useProgrammeLists(programme);
   const { fetchMine, add, remove } = useProgrammeActions(programme);
   const { failed, refresh } = useRefresh(fetchMine);
+  const overlaps = usePersonalOverlaps(programme);
 
   // Month names of the tab titles follow the language.
   const program = useMemo(
@@ -49,6 +63,9 @@ export function MySchedulePage({ programme, scheduleNavigation }: MySchedulePage
         : null,
     [mine, dateLocale],
   );
+
+  // The calendar file takes the times the programme now gives.
+  const inCalendar = useMemo(() => withProgrammeRecords(mine, all) ?? null, [mine, all]);
 
   const loadedOnOpen = useRef(program != null);
   useEffect(() => {
@@ -72,8 +89,9 @@ export function MySchedulePage({ programme, scheduleNavigation }: MySchedulePage
       />
       <OfflineBanner savedData={program != null} />
       {failed && <LoadFailed onRetry={() => void refresh()} />}
+      <ScheduleChanges family={programme.ops.slice} days={program} onEventPress={onEventPress} />
       <NowNextCard items={mine} onEventPress={onEventPress} />
-      <AddAllToCalendar items={mine} />
+      <AddAllToCalendar items={inCalendar} ops={programme.ops} />
       {program != null ? (
         <ScheduleTabs
           events={program}
@@ -82,6 +100,7 @@ export function MySchedulePage({ programme, scheduleNavigation }: MySchedulePage
           onEventPress={onEventPress}
           onAddPress={add}
           onRemovePress={remove}
+          overlaps={overlaps}
         />
       ) : (
         <Text style={styles.loading}>{t.Loading}</Text>
@@ -90,7 +109,7 @@ export function MySchedulePage({ programme, scheduleNavigation }: MySchedulePage
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+const useStyles = makeStyles(({ colors }) => ({
+  page: { flex: 1, backgroundColor: colors.background },
   loading: { textAlign: 'center', padding: spacing.lg, color: colors.note },
-});
+}));

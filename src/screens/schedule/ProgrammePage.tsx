@@ -1,23 +1,25 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import type { Id } from '../../core/store';
 import { defineTexts } from '../../i18n';
+import type { ScheduleNavigation } from '../../navigation/types';
 import { mapMineSchedule, mapScheduleData } from '../../schedule/scheduleDays';
 import { OfflineBanner } from '../../ui/OfflineBanner';
 import { HeaderButton, ScreenHeader } from '../../ui/ScreenHeader';
 import { useDateLocale, useTexts } from '../../ui/texts';
-import { colors } from '../../ui/theme';
+import { makeStyles, useTheme } from '../../ui/theme';
+import { ChangeFamily } from './changeMarks';
 import { headerTexts } from './headerTexts';
 import { LoadFailed } from './LoadFailed';
-import { BUSINESS, CULTURAL, type Programme, type ScheduleNavigation } from './programmes';
+import { BUSINESS, CULTURAL, type Programme } from './programmes';
 import { NothingFound, SearchBar, SearchButton, useProgrammeSearch } from './ProgrammeSearch';
 import { ScheduleTabs } from './ScheduleTabs';
 import { useProgrammeActions, useProgrammeLists, useRefresh } from './useProgramme';
 
 const texts = defineTexts({
   RU: { DealProgram: 'Деловая программа', CulturalProgram: 'Культурная программа' },
-  EN: { DealProgram: 'Business programm', CulturalProgram: 'Cultural programm' },
+  EN: { DealProgram: 'Business programme', CulturalProgram: 'Cultural programme' },
   AR: { DealProgram: 'برنامج العمل', CulturalProgram: 'برنامج ثقافي' },
 });
 
@@ -26,10 +28,20 @@ export interface ProgrammePageProps {
 }
 
 /** One programme as day tabs; loads its lists when the tree does not hold them yet. */
-export function ProgrammePage({
+export function ProgrammePage(props: ProgrammePageProps & { programme: Programme }) {
+  return (
+    <ChangeFamily.Provider value={props.programme.ops.slice}>
+      <ProgrammeView {...props} />
+    </ChangeFamily.Provider>
+  );
+}
+
+function ProgrammeView({
   programme,
   scheduleNavigation,
 }: ProgrammePageProps & { programme: Programme }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const t = useTexts(texts);
   const labels = useTexts(headerTexts);
   const dateLocale = useDateLocale();
@@ -106,7 +118,7 @@ export function CulturalProgramPage(props: ProgrammePageProps) {
   return <ProgrammePage programme={CULTURAL} {...props} />;
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+const useStyles = makeStyles(({ colors }) => ({
+  page: { flex: 1, backgroundColor: colors.background },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+}));

@@ -1,21 +1,32 @@
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
+import type { NavigationProp } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import type {
+  HomeTabParams,
+  ScheduleScreenProps,
+  ScheduleStackParams,
+} from '../../navigation/types';
 import { stackScreenLayout } from '../../ui/ScreenFrame';
 import { EventPage } from './EventPage';
 import { InfoPage } from './InfoPage';
 import { MySchedulePage } from './MySchedulePage';
-import { BUSINESS, CULTURAL, type ScheduleStackParams } from './programmes';
+import { BUSINESS, CULTURAL } from './programmes';
 import { ProgramSwitcher } from './ProgramSwitcher';
 
 const Stack = createNativeStackNavigator<ScheduleStackParams>();
 
-type Props<R extends keyof ScheduleStackParams> = NativeStackScreenProps<ScheduleStackParams, R>;
+type Props<R extends keyof ScheduleStackParams> = ScheduleScreenProps<R>;
 
 function SwitcherScreen({ navigation }: Props<'SchedulePageProgramNavigator'>) {
   return <ProgramSwitcher scheduleNavigation={navigation} />;
+}
+
+/** Opens the map tab, beside the schedule's, on a venue with its bubble open. */
+function showOnMap(
+  navigation: Props<'EventProgramEventPage' | 'CulturalProgramEventPage'>['navigation'],
+) {
+  return (venue: number) =>
+    navigation.getParent<NavigationProp<HomeTabParams>>()?.navigate('Map', { venue });
 }
 
 function BusinessEventScreen({ navigation, route }: Props<'EventProgramEventPage'>) {
@@ -24,6 +35,7 @@ function BusinessEventScreen({ navigation, route }: Props<'EventProgramEventPage
       programme={BUSINESS}
       eventId={route.params.eventId}
       onBackPress={navigation.goBack}
+      onShowOnMap={showOnMap(navigation)}
     />
   );
 }
@@ -34,6 +46,7 @@ function CulturalEventScreen({ navigation, route }: Props<'CulturalProgramEventP
       programme={CULTURAL}
       eventId={route.params.eventId}
       onBackPress={navigation.goBack}
+      onShowOnMap={showOnMap(navigation)}
     />
   );
 }

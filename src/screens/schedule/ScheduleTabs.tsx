@@ -1,5 +1,5 @@
-import { useCallback, useMemo, useState } from 'react';
-import { Dimensions, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { AppState, Dimensions, Text, View } from 'react-native';
 import {
   type NavigationState,
   type SceneRendererProps,
@@ -7,13 +7,14 @@ import {
   TabView,
 } from 'react-native-tab-view';
 
-import type { Id } from '../../core/store';
+import type { Id, ProgrammeItem } from '../../core/store';
 import { defineTexts } from '../../i18n';
 import { concealedProps, useTabListKeys } from '../../platform/screenFocus';
 import type { ScheduleDay } from '../../schedule/scheduleDays';
+import { dayOf, todayTabIndex, wallClockNow } from '../../schedule/timeMarks';
 import { useLayoutDirection } from '../../ui/direction';
 import { useTexts } from '../../ui/texts';
-import { colors, fontSizes } from '../../ui/theme';
+import { fontSizes, makeStyles, useTheme } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { EventList } from './EventList';
 
@@ -32,6 +33,8 @@ export interface ScheduleTabsProps {
   onMySchedulePress?: () => void;
   onAddPress: (id: Id) => Promise<void>;
   onRemovePress: (id: Id) => Promise<void>;
+  /** The items of the personal schedules that overlap an item, by the item's id. */
+  overlaps?: ReadonlyMap<Id, readonly ProgrammeItem[]>;
 }
 
 interface DayRoute {
@@ -41,7 +44,34 @@ interface DayRoute {
 
 const initialLayout = { width: Dimensions.get('window').width };
 
-/** The day tabs of a programme: one tab per day, headed "D MMM", the earliest shown first. */
+/**
+ * The tab chosen for the participant: today's when the app comes to the foreground on another
+ * day than the one it was chosen for; the participant's own choice stays otherwise.
+ */
+function useTodaysTab(events: ScheduleDay[]): [number, (index: number) => void] {
+  const [first] = useState(() => {
+    const now = wallClockNow(Date.now());
+    return { day: dayOf(now), tab: todayTabIndex(events, now) };
+  });
+  const [selected, setSelected] = useState(first.tab);
+  const day = useRef(first.day);
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') return;
+      const now = wallClockNow(Date.now());
+      if (dayOf(now) === day.current) return;
+      day.current = dayOf(now);
+      setSelected(todayTabIndex(events, now));
+    });
+    return () => subscription.remove();
+  }, [events]);
+  return [selected, setSelected];
+}
+
+/**
+ * The day tabs of a programme: one tab per day, headed "D MMM", in calendar order; opened on
+ * today's tab when today is one of the days, else on the first.
+ */
 export function ScheduleTabs({
   events,
   mine,
@@ -50,10 +80,13 @@ export function ScheduleTabs({
   onMySchedulePress,
   onAddPress,
   onRemovePress,
+  overlaps,
 }: ScheduleTabsProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const t = useTexts(texts);
   const direction = useLayoutDirection();
-  const [selected, setSelected] = useState(0);
+  const [selected, setSelected] = useTodaysTab(events);
   const tabKeys = useTabListKeys();
 
   const routes = useMemo<DayRoute[]>(
@@ -92,11 +125,13 @@ export function ScheduleTabs({
             onEventPress={onEventPress}
             onAddPress={onAddPress}
             onRemovePress={onRemovePress}
+            overlaps={overlaps}
           />
         </View>
       );
     },
     [
+      styles,
       events,
       routes,
       index,
@@ -106,6 +141,7 @@ export function ScheduleTabs({
       onEventPress,
       onAddPress,
       onRemovePress,
+      overlaps,
       t,
     ],
   );
@@ -135,8 +171,8 @@ export function ScheduleTabs({
             style={styles.tabBar}
             tabStyle={styles.tab}
             indicatorStyle={styles.indicator}
-            activeColor={colors.white}
-            inactiveColor={colors.paleYellow}
+            activeColor={colors.onHeader}
+            inactiveColor={colors.onHeaderMuted}
           />
         </View>
       )}
@@ -147,15 +183,15 @@ export function ScheduleTabs({
   );
 }
 
-const styles = StyleSheet.create({
-  scene: { flex: 1, backgroundColor: colors.white },
-  tabBar: { backgroundColor: colors.accent },
+const useStyles = makeStyles(({ colors }) => ({
+  scene: { flex: 1, backgroundColor: colors.background },
+  tabBar: { backgroundColor: colors.header },
   tab: { width: 'auto', minWidth: 90 },
-  indicator: { backgroundColor: colors.white },
+  indicator: { backgroundColor: colors.onHeader },
   mineBar: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.background,
     padding: 10,
-    shadowColor: colors.black,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
@@ -167,9 +203,9 @@ const styles = StyleSheet.create({
     borderRadius: 30,
     borderWidth: 1,
     borderColor: colors.accent,
-    backgroundColor: colors.white,
+    backgroundColor: colors.background,
     alignItems: 'center',
     justifyContent: 'center',
   },
   mineText: { color: colors.accent, fontSize: fontSizes.note },
-});
+}));

@@ -1,25 +1,8 @@
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-
 import { culturalProgram } from '../../api/culturalProgram';
 import { eventProgram } from '../../api/eventProgram';
 import type { ProgrammeOperations } from '../../api/programme';
 import type { Id } from '../../core/store';
-
-/** The routes of the schedule tab's stack and their parameters. */
-export type ScheduleStackParams = {
-  SchedulePageProgramNavigator: undefined;
-  EventProgramEventPage: { eventId: Id };
-  CulturalProgramEventPage: { eventId: Id };
-  CulturalProgramPageMy: undefined;
-  EventProgramPageMy: undefined;
-  Info: undefined;
-};
-
-/** The stack's navigation, handed to the pages that are not routes themselves. */
-export type ScheduleNavigation = Pick<
-  NativeStackNavigationProp<ScheduleStackParams>,
-  'navigate' | 'goBack'
->;
+import type { ScheduleStackParams } from '../../navigation/types';
 
 /** What tells the business and the cultural programme apart on every screen of the stack. */
 export interface Programme {
@@ -28,9 +11,16 @@ export interface Programme {
   /** Title of the programme page. */
   title: 'DealProgram' | 'CulturalProgram';
   /** The route of one item's page. */
-  eventRoute: 'EventProgramEventPage' | 'CulturalProgramEventPage';
+  eventRoute: Extract<keyof ScheduleStackParams, `${string}EventPage`>;
   /** The route of the personal schedule. */
-  mineRoute: 'EventProgramPageMy' | 'CulturalProgramPageMy';
+  mineRoute: Extract<keyof ScheduleStackParams, `${string}PageMy`>;
+  /** The programme's part of its pages' addresses ("/schedule/business/12"). */
+  pathSegment: 'business' | 'cultural';
+}
+
+/** The address path of an item's page, as the app's links read it. */
+export function eventPath(programme: Programme, id: Id): string {
+  return `/schedule/${programme.pathSegment}/${encodeURIComponent(String(id))}`;
 }
 
 export const BUSINESS: Programme = {
@@ -38,6 +28,7 @@ export const BUSINESS: Programme = {
   title: 'DealProgram',
   eventRoute: 'EventProgramEventPage',
   mineRoute: 'EventProgramPageMy',
+  pathSegment: 'business',
 };
 
 export const CULTURAL: Programme = {
@@ -45,4 +36,5 @@ export const CULTURAL: Programme = {
   title: 'CulturalProgram',
   eventRoute: 'CulturalProgramEventPage',
   mineRoute: 'CulturalProgramPageMy',
+  pathSegment: 'cultural',
 };

@@ -2,24 +2,18 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Alert, Keyboard } from 'react-native';
 
 import { renderWithStore } from '../../../jest/renderWithStore';
-import { type Reply, startTestServer, type TestServer } from '../../../jest/testServer';
-import { setServerHost } from '../../api/request';
-import type { Lang } from '../../core/store';
+import { type Reply } from '../../../jest/testServer';
+import { withTestServer } from '../../../jest/withTestServer';
+import { checkAccess } from '../../api/access';
+import { type Lang, logoutAction, setLang } from '../../core/store';
 import { CreateTaskScreen } from './CreateTaskScreen';
 
 const ISSUES = '/api/events/7/issues';
 const auth = { access_token: 'tok-1', eventId: 7, participantId: 3 };
 
-let server: TestServer;
+const server = withTestServer();
 let alerts: { title: string; message?: string }[];
-
-beforeAll(async () => {
-  server = await startTestServer();
-  setServerHost(server.host);
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
   alerts = [];
   // The alert stays up: its button is never pressed in these tests.
   jest.spyOn(Alert, 'alert').mockImplementation((title, message) => {
@@ -79,11 +73,37 @@ it('keeps "Отправить" below the fields, outside their scrolling body, a
   expect(dismiss).toHaveBeenCalled();
 });
 
-it('sends empty fields as they are', async () => {
-  server.answer('POST', ISSUES, { status: 200 });
+const sendControl = (name = 'Отправить') => screen.getByRole('button', { name });
+
+it.each<[string, string, string, Lang, string]>([
+  ['both empty', '', '', 'RU', 'Заполните название и содержание задачи'],
+  ['no title', '', 'не работает', 'RU', 'Заполните название и содержание задачи'],
+  ['no content', 'Свет', '', 'EN', "Fill in the task's title and content"],
+  ['blanks and line breaks only', '  ', '\n\t', 'AR', 'أدخل عنوان المهمة ومحتواها'],
+])(
+  'with %s the send control is muted yet pressable, and a press sends nothing but says what is missing',
+  async (_case, title, message, lang, said) => {
+    server.answer('POST', ISSUES, { status: 200 });
+    await open(lang);
+    await type(title, message);
+    const name = { RU: 'Отправить', EN: 'Send', AR: 'إرسال' }[lang];
+    expect(sendControl(name)).toBeDisabled();
+    await send(name);
+    expect(alerts[0].message).toBe(said);
+    expect(server.requests).toHaveLength(0);
+    expect(fields()).toEqual([title, message]);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  },
+);
+
+it('the send control comes alive once both fields hold more than blanks', async () => {
   await open();
-  await send();
-  expect(JSON.parse(server.requests[0].body)).toEqual({ nameRus: '', description: '' });
+  await type(' Свет ', '');
+  expect(sendControl()).toBeDisabled();
+  await fireEvent.changeText(messageField(), ' не работает');
+  expect(sendControl()).toBeEnabled();
+  await fireEvent.changeText(titleField(), '   ');
+  expect(sendControl()).toBeDisabled();
 });
 
 const failures: [string, Reply][] = [
@@ -111,6 +131,7 @@ it('shows the overlay until the answer and starts no second request meanwhile', 
     return { status: 200 };
   });
   await open();
+  await type('Свет', 'не работает');
   await fireEvent.press(screen.getByRole('button', { name: 'Отправить' }));
   expect(screen.getByText('Отправка сообщения...')).toBeTruthy();
   await fireEvent.press(screen.getByRole('button', { name: 'Отправить' }));
@@ -130,6 +151,7 @@ it('ignores an answer that arrives after the screen has closed', async () => {
     return { status: 200 };
   });
   const view = await open();
+  await type('Свет', 'не работает');
   await fireEvent.press(screen.getByRole('button', { name: 'Отправить' }));
   await waitFor(() => expect(server.requests).toHaveLength(1));
   await view.unmount();
@@ -172,9 +194,40 @@ it.each<[Lang, Record<string, string>]>([
     expect(screen.getByText(t.title)).toBeTruthy();
     expect(screen.getByLabelText(t.titleHint).props.placeholder).toBe(t.titleHint);
     expect(screen.getByLabelText(t.messageHint).props.placeholder).toBe(t.messageHint);
+    await type('Свет', 'не работает');
     await fireEvent.press(screen.getByRole('button', { name: t.send }));
     expect(screen.getByText(t.sending)).toBeTruthy();
     await waitFor(() => expect(alerts).toHaveLength(1));
     expect(alerts[0]).toMatchObject({ title: t.header, message: t.sent });
   },
 );
+
+describe('corporate access waiting for approval', () => {
+  it.each<[string, unknown, string, boolean]>([
+    ['corporate access not yet approved', { isCorparateAccess: true }, 'false', true],
+    ['an approval answered with null', { isCorparateAccess: true }, 'null', true],
+    ['approved access', { isCorparateAccess: true }, 'true', false],
+    ['no corporate access', { isCorparateAccess: false }, 'true', false],
+  ])('with %s the line about approval shows: %s', async (_case, corporate, approved, shown) => {
+    server.answer('GET', '/api/is-corporate-access', { json: corporate });
+    server.answer('GET', '/api/is-corporate-access-approved', { body: approved });
+    const { store } = await open();
+    await act(() => store.dispatch(checkAccess()));
+    const line = 'Доступ к задачам появится после одобрения организатором';
+    if (shown) expect(screen.getByText(line)).toBeOnTheScreen();
+    else expect(screen.queryByText(line)).toBeNull();
+  });
+
+  it('says so in English and Arabic too, and forgets it at sign-out', async () => {
+    const { store } = await renderWithStore(<CreateTaskScreen />, {
+      state: { auth, lang: 'EN', access: { hasAccess: false, pending: true } },
+    });
+    expect(
+      screen.getByText('Tasks open once the organisers approve your access'),
+    ).toBeOnTheScreen();
+    await act(() => store.dispatch(setLang('AR')));
+    expect(screen.getByText('ستتاح المهام بعد موافقة المنظمين على وصولك')).toBeOnTheScreen();
+    await act(() => store.dispatch(logoutAction()));
+    expect(store.getState().access).toEqual({ hasAccess: null });
+  });
+});

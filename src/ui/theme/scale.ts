@@ -1,9 +1,5 @@
 import { Platform } from 'react-native';
 
-import { palette } from '../platform/palette';
-
-export const colors = palette;
-
 /**
  * The description text's face is Tahoma, which ships on no phone and is not shipped with the app
  * (no open font with its metrics is packaged for Expo). Each platform takes its nearest face:

@@ -4,7 +4,8 @@
  */
 import { act, type ReactNode } from 'react';
 
-import { AlertHost, showAlert } from './alert';
+import { showAlert } from '../platform/alert';
+import { AlertHost } from './AlertHost';
 
 interface Root {
   render(node: ReactNode): void;

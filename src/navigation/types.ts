@@ -1,0 +1,97 @@
+/**
+ * The routes of every navigator and their parameters, in one place. Screens read these types
+ * (type-only: this file holds no code), the navigators and the links are built on them.
+ *
+ *   root stack: Authentication | Home
+ *     Home: the five home tabs
+ *       Schedule: the schedule stack, whose first route is the programme switcher
+ *       Map, CreateTask
+ *       Materials: the materials stack
+ *       Profile: the profile stack
+ */
+import type { NavigatorScreenParams } from '@react-navigation/native';
+import type {
+  NativeStackNavigationProp,
+  NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+
+import type { Id } from '../core/store';
+import type { MaterialsDocument } from '../screens/materials/sections';
+
+/** What a tab route carries: a disabled tab's button takes no press. */
+export interface TabRouteSettings {
+  disabled?: boolean;
+}
+
+/** The schedule tab's stack. */
+export type ScheduleStackParams = {
+  /** The programme switcher: one programme page at a time, chosen by two segments. */
+  SchedulePageProgramNavigator: undefined;
+  EventProgramEventPage: { eventId: Id };
+  CulturalProgramEventPage: { eventId: Id };
+  CulturalProgramPageMy: undefined;
+  EventProgramPageMy: undefined;
+  Info: undefined;
+};
+
+/** The two programmes of the switcher, in the order of its segments. */
+export type ProgrammeSegment = 0 | 1;
+
+/** The materials tab's stack. */
+export type MaterialsStackParams = {
+  MaterialsPage: undefined;
+  MaterialsItemPage: { title: string; pdfs: MaterialsDocument[] };
+  PdfPage: { pdf: MaterialsDocument };
+};
+
+/** The profile tab's stack; none of its routes takes parameters. */
+export type ProfileStackParams = {
+  ProfilePage: undefined;
+  Settings: undefined;
+  PersonalData: undefined;
+  ContactData: undefined;
+};
+
+/** A tab route's own settings, or the route of its stack a link opens. */
+type TabParams<Stack extends object | undefined = undefined> =
+  | (TabRouteSettings & (Stack extends object ? Partial<NavigatorScreenParams<Stack>> : unknown))
+  | undefined;
+
+/** The home tabs, in button order. */
+export type HomeTabParams = {
+  Schedule: TabParams<ScheduleStackParams>;
+  /** `venue`: the position in the map's list of the venue to centre, its bubble open. */
+  Map: (TabRouteSettings & { venue?: number }) | undefined;
+  CreateTask: TabParams;
+  Materials: TabParams<MaterialsStackParams>;
+  Profile: TabParams<ProfileStackParams>;
+};
+
+export type HomeRoute = keyof HomeTabParams;
+
+/** The root stack: sign-in while signed out, the home tabs while signed in. */
+export type RootStackParams = {
+  Authentication: undefined;
+  Home: NavigatorScreenParams<HomeTabParams> | undefined;
+};
+
+export type ScheduleScreenProps<R extends keyof ScheduleStackParams> = NativeStackScreenProps<
+  ScheduleStackParams,
+  R
+>;
+
+export type MaterialsScreenProps<R extends keyof MaterialsStackParams> = NativeStackScreenProps<
+  MaterialsStackParams,
+  R
+>;
+
+export type ProfileScreenProps<R extends keyof ProfileStackParams> = NativeStackScreenProps<
+  ProfileStackParams,
+  R
+>;
+
+/** The schedule stack's navigation, handed to the pages that are not routes themselves. */
+export type ScheduleNavigation = Pick<
+  NativeStackNavigationProp<ScheduleStackParams>,
+  'navigate' | 'goBack'
+>;

@@ -1,0 +1,34 @@
+import { Text } from 'react-native';
+
+import type { TimeMark } from '../../schedule/timeMarks';
+import { useTexts } from '../../ui/texts';
+import { fontSizes, makeStyles, spacing } from '../../ui/theme';
+import { rowMarkTexts } from './rowMarkTexts';
+
+/** "Сейчас" beside the time of an item under way, in the accent colour; nothing otherwise. */
+export function NowMark({ mark }: { mark: TimeMark | null | undefined }) {
+  const styles = useStyles();
+  const t = useTexts(rowMarkTexts);
+  if (mark !== 'now') return null;
+  return (
+    <Text style={styles.now} testID="now-mark">
+      {`  ${t.Now}`}
+    </Text>
+  );
+}
+
+/** The line telling which items of the personal schedules overlap this one; nothing for none. */
+export function OverlapLine({ text }: { text: string }) {
+  const styles = useStyles();
+  if (text === '') return null;
+  return (
+    <Text style={styles.overlap} testID="overlap-line">
+      {text}
+    </Text>
+  );
+}
+
+const useStyles = makeStyles(({ colors }) => ({
+  now: { color: colors.accent, fontWeight: 'bold' },
+  overlap: { color: colors.danger, fontSize: fontSizes.caption, marginTop: spacing.xs },
+}));

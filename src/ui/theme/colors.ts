@@ -1,0 +1,149 @@
+/**
+ * The colours of the two themes, by the role a colour plays in a view. The light set is the
+ * event's palette; the dark set keeps its orange accent and meets the contrast ratios of WCAG 2.2
+ * AA against the backgrounds it is drawn on (texts 4.5:1, large texts, icons and control edges
+ * 3:1). `contrast.test.ts` measures every pair a view draws.
+ */
+export interface ThemeColors {
+  /** The event's orange: texts and icons on the background, frames of buttons, chosen tabs. */
+  accent: string;
+  /** Texts and spinners drawn on the accent colour. */
+  onAccent: string;
+  /** The bright text of the accent button of a form. */
+  onAccentBright: string;
+  /** The title of the chosen programme on the accent colour. */
+  onAccentSoft: string;
+  /** The start-up view of the web page (the phones' launch splash has the same colours). */
+  launch: string;
+  /** Behind a whole screen. */
+  background: string;
+  /** Rows, cards, inputs, sheets and dialogs. */
+  card: string;
+  /** The bar at the top of a screen, and the day tabs under it. */
+  header: string;
+  /** The title and icons of that bar, and the chosen day tab. */
+  onHeader: string;
+  /** The day tabs not chosen. */
+  onHeaderMuted: string;
+  text: string;
+  /** Secondary texts: times, places, hints. */
+  note: string;
+  /** Icons drawn without a colour of their own. */
+  icon: string;
+  /** The titles and icons of tabs not chosen. */
+  inactive: string;
+  /** The icon of an operation under way. */
+  busy: string;
+  border: string;
+  /** The arrow at the end of a row that opens a page. */
+  arrow: string;
+  /** The frame of an input. */
+  outline: string;
+  divider: string;
+  /** Under a spinner or a dialog drawn over a screen. */
+  scrim: string;
+  scrimLight: string;
+  sheetScrim: string;
+  pressedOverlay: string;
+  /** Texts and spinners drawn on a scrim. */
+  onScrim: string;
+  sheetTitle: string;
+  danger: string;
+  /** The destructive entry of an action sheet. */
+  sheetDanger: string;
+  noticeBackground: string;
+  offlineBanner: string;
+  onOfflineBanner: string;
+  /** The map's own buttons (the tiles keep the colours they are served in). */
+  mapControl: string;
+  onMapControl: string;
+  markerBackground: string;
+  markerText: string;
+  /** The participant's place on the map, and the ring around it. */
+  locationDot: string;
+  locationRing: string;
+  shadow: string;
+  transparent: string;
+}
+
+export const lightColors: ThemeColors = {
+  accent: '#ef7f1a',
+  onAccent: '#fff',
+  onAccentBright: '#FFE27E',
+  onAccentSoft: '#fbe28b',
+  launch: '#ef7f1a',
+  background: '#fff',
+  card: '#fff',
+  header: '#ef7f1a',
+  onHeader: '#fff',
+  onHeaderMuted: '#fbe28b',
+  text: '#1A1A1A',
+  note: '#8A9695',
+  icon: '#000',
+  inactive: 'grey',
+  busy: 'gray',
+  border: '#DFE8E8',
+  arrow: '#9BABA9',
+  outline: 'grey',
+  divider: '#c9c9c9',
+  scrim: 'rgba(0,0,0,0.4)',
+  scrimLight: 'rgba(0,0,0,0.25)',
+  sheetScrim: 'rgba(0,0,0,0.32)',
+  pressedOverlay: 'rgba(0,0,0,0.08)',
+  onScrim: '#fff',
+  sheetTitle: '#5c5c5c',
+  danger: '#c62828',
+  sheetDanger: '#d32f2f',
+  noticeBackground: '#fff4e8',
+  offlineBanner: '#5a5a5a',
+  onOfflineBanner: '#fff',
+  mapControl: '#fafafa',
+  onMapControl: '#000',
+  markerBackground: '#fff',
+  markerText: '#000',
+  locationDot: '#1a73e8',
+  locationRing: '#fff',
+  shadow: '#000',
+  transparent: 'transparent',
+};
+
+export const darkColors: ThemeColors = {
+  accent: '#ef7f1a',
+  onAccent: '#1A1A1A',
+  onAccentBright: '#1A1A1A',
+  onAccentSoft: '#1A1A1A',
+  launch: '#121212',
+  background: '#121212',
+  card: '#1E1E1E',
+  header: '#1E1E1E',
+  onHeader: '#ef7f1a',
+  onHeaderMuted: '#BDBDBD',
+  text: '#ECECEC',
+  note: '#A3AFAE',
+  icon: '#ECECEC',
+  inactive: '#A6A6A6',
+  busy: '#A6A6A6',
+  border: '#3A4444',
+  arrow: '#8A9897',
+  outline: '#8C8C8C',
+  divider: '#3A3A3A',
+  scrim: 'rgba(0,0,0,0.6)',
+  scrimLight: 'rgba(0,0,0,0.45)',
+  sheetScrim: 'rgba(0,0,0,0.6)',
+  pressedOverlay: 'rgba(255,255,255,0.12)',
+  onScrim: '#fff',
+  sheetTitle: '#BDBDBD',
+  danger: '#FF8A80',
+  sheetDanger: '#FF8A80',
+  noticeBackground: '#2B2118',
+  offlineBanner: '#3C3C3C',
+  onOfflineBanner: '#fff',
+  mapControl: '#2A2A2A',
+  onMapControl: '#ECECEC',
+  markerBackground: '#1E1E1E',
+  markerText: '#ECECEC',
+  locationDot: '#1a73e8',
+  locationRing: '#fff',
+  shadow: '#000',
+  transparent: 'transparent',
+};

@@ -1,0 +1,70 @@
+import { darkColors, lightColors, type ThemeColors } from './colors';
+
+/** The relative luminance of an opaque `#rgb` or `#rrggbb` colour (WCAG 2.2). */
+function luminance(hex: string): number {
+  const digits = hex.replace('#', '');
+  const full = digits.length === 3 ? [...digits].map((d) => d + d).join('') : digits;
+  const [r, g, b] = [0, 2, 4].map((at) => {
+    const c = parseInt(full.slice(at, at + 2), 16) / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+function contrast(a: string, b: string): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+type Role = keyof ThemeColors;
+const TEXT = 4.5;
+/** Large texts, icons and the edges of controls. */
+const LARGE = 3;
+
+/** Every pair the views draw in the dark theme: [foreground, background, least ratio]. */
+const DARK_PAIRS: [Role, Role, number][] = [
+  ['text', 'background', TEXT],
+  ['text', 'card', TEXT],
+  ['text', 'noticeBackground', TEXT],
+  ['note', 'background', TEXT],
+  ['note', 'card', TEXT],
+  ['accent', 'background', TEXT],
+  ['accent', 'card', TEXT],
+  ['accent', 'noticeBackground', TEXT],
+  ['onAccent', 'accent', TEXT],
+  ['onAccentBright', 'accent', TEXT],
+  ['onAccentSoft', 'accent', TEXT],
+  ['onHeader', 'header', TEXT],
+  ['onHeaderMuted', 'header', TEXT],
+  ['inactive', 'card', TEXT],
+  ['inactive', 'background', TEXT],
+  ['sheetTitle', 'card', TEXT],
+  ['danger', 'card', TEXT],
+  ['danger', 'background', TEXT],
+  ['sheetDanger', 'card', TEXT],
+  ['onOfflineBanner', 'offlineBanner', TEXT],
+  ['onMapControl', 'mapControl', TEXT],
+  ['markerText', 'markerBackground', TEXT],
+  ['icon', 'background', LARGE],
+  ['icon', 'card', LARGE],
+  ['arrow', 'card', LARGE],
+  ['busy', 'card', LARGE],
+  ['outline', 'background', LARGE],
+  ['outline', 'card', LARGE],
+  ['locationDot', 'locationRing', LARGE],
+];
+
+describe('the dark theme', () => {
+  it.each(DARK_PAIRS)('draws %s on %s at %s:1 or more', (fore, back, least) => {
+    expect(contrast(darkColors[fore], darkColors[back])).toBeGreaterThanOrEqual(least);
+  });
+
+  it('keeps the event orange as its accent', () => {
+    expect(darkColors.accent.toLowerCase()).toBe(lightColors.accent.toLowerCase());
+  });
+
+  it('measures as WCAG does', () => {
+    expect(contrast('#000', '#fff')).toBeCloseTo(21, 5);
+    expect(contrast('#777777', '#ffffff')).toBeCloseTo(4.48, 2);
+  });
+});

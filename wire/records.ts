@@ -1,0 +1,36 @@
+/**
+ * The records that travel between the app and the demo event server, as both sides read them.
+ * The server builds exactly these; the app keeps what it receives as it came (members it does not
+ * know included), so its own record types add an open index to these. Plain types and constants:
+ * this folder imports neither the app nor the server.
+ */
+
+/** The two programmes, as the request paths name them. */
+export type ProgrammePath = 'event-program' | 'cultural-program';
+
+export const PROGRAMME_PATHS: readonly ProgrammePath[] = ['event-program', 'cultural-program'];
+
+/** A local date-time text "YYYY-MM-DDTHH:mm:ss", written without a zone. */
+export type LocalDateTimeText = string;
+
+/** What every programme item carries. */
+export interface ProgrammeItemTimes {
+  dateTimeStart: LocalDateTimeText;
+  dateTimeFinish: LocalDateTimeText;
+}
+
+/** The body of POST /token. */
+export interface SignInRequest {
+  userName: string;
+  password: string;
+}
+
+/** The answer to a sign-in that succeeded. */
+export interface SignInAnswer {
+  access_token: string;
+  token_type: 'bearer';
+  expires_in: number;
+  username: string;
+  eventId: number | string;
+  participantId: number | string;
+}
