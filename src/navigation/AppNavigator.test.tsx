@@ -4,9 +4,9 @@ import * as SplashScreen from 'expo-splash-screen';
 import { Alert, Linking, Platform } from 'react-native';
 
 import { renderWithStore } from '../../jest/renderWithStore';
-import { startTestServer, type TestServer } from '../../jest/testServer';
+import { withTestServer } from '../../jest/withTestServer';
 import { logout } from '../api/auth';
-import { setRequestTimeout, setServerHost } from '../api/request';
+import { setRequestTimeout } from '../api/request';
 import { type Lang, type RootState, setLang } from '../core/store';
 import { AppNavigator } from './AppNavigator';
 import { HomeTabs, type TabEntries } from './HomeTabs';
@@ -22,15 +22,8 @@ const signedIn = (hasAccess: unknown): Partial<RootState> => ({
   access: { hasAccess },
 });
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-  setServerHost(server.host);
-});
-afterAll(() => server.close());
+const server = withTestServer();
 afterEach(() => {
-  server.reset();
-  setRequestTimeout();
   jest.restoreAllMocks();
 });
 

@@ -19,6 +19,7 @@ import { useLang } from '../ui/texts';
 import { type Theme, useTheme } from '../ui/theme';
 import { HomeScreen } from './homeRoute';
 import { linkingFor } from './linking';
+import { ProgrammeUpdates } from './ProgrammeUpdates';
 import { ReminderSync } from './ReminderSync';
 import type { RootStackParams } from './types';
 import { useSessionEndedNotice } from './useSessionEndedNotice';
@@ -107,6 +108,7 @@ export function AppNavigator() {
         </Root.Navigator>
       </NavigationContainer>
       <ReminderSync />
+      <ProgrammeUpdates />
     </LanguageRoot>
   );
 }

@@ -3,8 +3,9 @@ import dayjs from 'dayjs';
 import { ActionSheetIOS, Alert, I18nManager } from 'react-native';
 
 import { renderWithStore } from '../../../jest/renderWithStore';
-import { type Reply, startTestServer, type TestServer } from '../../../jest/testServer';
-import { setRequestTimeout, setServerHost } from '../../api/request';
+import { type Reply } from '../../../jest/testServer';
+import { withTestServer } from '../../../jest/withTestServer';
+import { setRequestTimeout } from '../../api/request';
 import type { ProgrammeItem, RootState } from '../../core/store';
 import { setDateLocale } from '../../i18n';
 import { AppNavigator } from '../../navigation/AppNavigator';
@@ -26,18 +27,11 @@ const STATE: Partial<RootState> = {
 /** Sheet entries in the order offered; the fourth is the cancel entry. */
 const SHEET = { RU: 0, EN: 1, AR: 2, cancel: 3 };
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-  setServerHost(server.host);
-});
+const server = withTestServer();
 beforeEach(() => setDateLocale('ru'));
 afterEach(() => {
-  server.reset();
-  setRequestTimeout();
   jest.restoreAllMocks();
 });
-afterAll(() => server.close());
 
 /** The sheet answers with `index` whenever it is opened. */
 function sheetChooses(index: number) {

@@ -2,24 +2,17 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Alert, Keyboard } from 'react-native';
 
 import { renderWithStore } from '../../../jest/renderWithStore';
-import { type Reply, startTestServer, type TestServer } from '../../../jest/testServer';
-import { setServerHost } from '../../api/request';
+import { type Reply } from '../../../jest/testServer';
+import { withTestServer } from '../../../jest/withTestServer';
 import type { Lang } from '../../core/store';
 import { CreateTaskScreen } from './CreateTaskScreen';
 
 const ISSUES = '/api/events/7/issues';
 const auth = { access_token: 'tok-1', eventId: 7, participantId: 3 };
 
-let server: TestServer;
+const server = withTestServer();
 let alerts: { title: string; message?: string }[];
-
-beforeAll(async () => {
-  server = await startTestServer();
-  setServerHost(server.host);
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
   alerts = [];
   // The alert stays up: its button is never pressed in these tests.
   jest.spyOn(Alert, 'alert').mockImplementation((title, message) => {
