@@ -7,6 +7,7 @@
  * A new benchmark is one entry of BENCHES: a function that pushes its rows for the given pass.
  */
 import { benchCache, benchRestore } from './cache';
+import { benchChanges } from './changes';
 import { benchMapping } from './mapping';
 import { FULL_PASS, type Pass, QUICK_PASS } from './pass';
 import { benchSearch } from './search';
@@ -24,6 +25,7 @@ const BENCHES: readonly Bench[] = [
   { name: 'cache', run: benchCache },
   { name: 'restore', run: benchRestore },
   { name: 'search', run: benchSearch },
+  { name: 'changes', run: benchChanges },
   {
     name: 'web',
     web: true,

@@ -11,6 +11,7 @@ import { journalStorage, resetDataFolder } from './journal';
 import { defaultSeed, readSeedFile } from './seed/load';
 import { memoryStorage, type Storage } from './storage';
 import { registerTestHolds } from './testHolds';
+import { isLoopback, registerTestProgramme } from './testProgramme';
 import type { Seed } from './types';
 
 const USAGE = `Usage: tsx server/main.ts [options]
@@ -83,6 +84,10 @@ async function main(): Promise<void> {
     // For the browser journeys only: answers held back until released.
     extend: process.env.KESTRAVA_TEST_HOLDS === '1' ? registerTestHolds : undefined,
   });
+  // For the browser journeys only, and only on this machine: programme items moved on request.
+  if (process.env.KESTRAVA_TEST_HOLDS === '1' && isLoopback(values.host)) {
+    registerTestProgramme(app, () => store);
+  }
   await app.listen({ host: values.host, port });
   const address = app.server.address();
   const actualPort = typeof address === 'object' && address ? address.port : port;

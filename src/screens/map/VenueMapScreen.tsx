@@ -1,12 +1,15 @@
+import type { MaterialTopTabScreenProps } from '@react-navigation/material-top-tabs';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Text, useWindowDimensions, View } from 'react-native';
 
 import { defineTexts } from '../../i18n';
+import type { HomeTabParams } from '../../navigation/types';
 import { showMessage } from '../../platform/alert';
 import { getCurrentPosition, type PositionFailure } from '../../platform/location';
 import { openRoute } from '../../platform/mapsHandoff';
 import { requestLocationAccess } from '../../platform/permissions';
 import { type MapColors, type Region, VenueMap } from '../../platform/VenueMap';
+import { OfflineBanner } from '../../ui/OfflineBanner';
 import { useScreenHeading } from '../../ui/ScreenFrame';
 import { SpinnerOverlay } from '../../ui/SpinnerOverlay';
 import { useTexts } from '../../ui/texts';
@@ -14,7 +17,8 @@ import { fontSizes, makeStyles, useTheme } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { useMounted } from '../../ui/useMounted';
 import { MarkerBubble } from './MarkerBubble';
-import { FIX_DELTAS, INITIAL_REGION, type Venue, VENUES } from './venues';
+import { VenueList } from './VenueList';
+import { FIX_DELTAS, INITIAL_REGION, type Venue, VENUE_DELTAS, VENUES } from './venues';
 
 // The map has no visible title: its heading is for screen readers and the keyboard focus.
 const texts = defineTexts({
@@ -44,15 +48,16 @@ export function positionFailureText(failure: PositionFailure): string {
 }
 
 const renderMarker = (venue: Venue) => <MarkerBubble {...venue} />;
-function RouteCallout() {
+function RouteCallout({ venue }: { venue: Venue }) {
   const styles = useStyles();
   return (
     <View style={styles.callout}>
+      <Text style={styles.calloutTitle}>{venue.title}</Text>
       <Text style={styles.calloutText}>Проложить маршрут</Text>
     </View>
   );
 }
-const renderCallout = () => <RouteCallout />;
+const renderCallout = (venue: Venue) => <RouteCallout venue={venue} />;
 
 /**
  * The venues on a map, "Найти меня" to centre it on the participant, and a route hand-off per
@@ -73,7 +78,10 @@ const zoomTexts = defineTexts({
   AR: { zoomIn: 'تكبير', zoomOut: 'تصغير' },
 });
 
-export function VenueMapScreen() {
+/** Given by the tab set: a link may carry a venue to open the map on. */
+type Props = Partial<MaterialTopTabScreenProps<HomeTabParams, 'Map'>>;
+
+export function VenueMapScreen({ route, navigation }: Props = {}) {
   const styles = useStyles();
   const { colors, dark } = useTheme();
   const mapColors = useMemo<MapColors>(
@@ -97,6 +105,8 @@ export function VenueMapScreen() {
   const [region, setRegion] = useState<Region>(INITIAL_REGION);
   const [searching, setSearching] = useState(false);
   const [spinner, setSpinner] = useState(false);
+  // The venue whose bubble is open, as a new record each time it is chosen.
+  const [opened, setOpened] = useState<{ index: number } | null>(null);
   // The control keeps its distance from the bottom of the map's own area (above the tab bar and
   // the home indicator); until that area is laid out, from the window's.
   const windowSize = useWindowDimensions();
@@ -120,6 +130,26 @@ export function VenueMapScreen() {
     void requestLocationPermission();
   }, [requestLocationPermission]);
 
+  const showVenue = useCallback((index: number) => {
+    const venue = VENUES[index];
+    if (venue == null) return;
+    setRegion({ ...venue.coordinate, ...VENUE_DELTAS });
+    setOpened({ index });
+  }, []);
+
+  // A venue handed over by a link (an item's place) is shown once, when its link comes; the
+  // link is then spent, so the same venue can be asked for again.
+  const link = route?.params;
+  const [handled, setHandled] = useState<typeof link>(undefined);
+  if (link !== handled) {
+    setHandled(link);
+    if (link?.venue != null) showVenue(link.venue);
+  }
+  const linkedVenue = link?.venue;
+  useEffect(() => {
+    if (linkedVenue != null) navigation?.setParams({ venue: undefined });
+  }, [linkedVenue, navigation]);
+
   const _findMe = async () => {
     setSearching(true);
     const result = await getCurrentPosition(FIX_OPTIONS);
@@ -142,45 +172,50 @@ export function VenueMapScreen() {
   };
 
   return (
-    <View
-      style={styles.container}
-      testID="venue-map-area"
-      onLayout={(event) => setAreaHeight(event.nativeEvent.layout.height)}
-    >
+    <View style={styles.container}>
       <Text ref={headingRef} accessibilityRole="header" style={styles.heading}>
         {t.Heading}
       </Text>
-      <VenueMap
-        region={region}
-        places={VENUES}
-        renderMarker={renderMarker}
-        renderCallout={renderCallout}
-        onCalloutPress={(venue) =>
-          void onNavigatePress(venue.coordinate.latitude, venue.coordinate.longitude, venue.title)
-        }
-        userLocationTitle="Моё местоположение"
-        zoomLabels={zoomLabels}
-        label={t.Heading}
-        colors={mapColors}
-      />
-      <View style={[styles.control, { top: height - (searching ? 155 : 125) }]} testID="find-me">
-        {searching ? (
-          <ActivityIndicator
-            size="large"
-            color={colors.onMapControl}
-            accessibilityLabel="Поиск местоположения"
-          />
-        ) : (
-          <Touchable
-            onPress={() => void _findMe()}
-            accessibilityRole="button"
-            accessibilityLabel="Найти меня"
-            hitSlop={15}
-            style={styles.button}
-          >
-            <Text style={styles.buttonText}>Найти меня</Text>
-          </Touchable>
-        )}
+      <OfflineBanner savedData={false} />
+      <View
+        style={styles.container}
+        testID="venue-map-area"
+        onLayout={(event) => setAreaHeight(event.nativeEvent.layout.height)}
+      >
+        <VenueMap
+          opened={opened}
+          region={region}
+          places={VENUES}
+          renderMarker={renderMarker}
+          renderCallout={renderCallout}
+          onCalloutPress={(venue) =>
+            void onNavigatePress(venue.coordinate.latitude, venue.coordinate.longitude, venue.title)
+          }
+          userLocationTitle="Моё местоположение"
+          zoomLabels={zoomLabels}
+          label={t.Heading}
+          colors={mapColors}
+        />
+        <View style={[styles.control, { top: height - (searching ? 155 : 125) }]} testID="find-me">
+          {searching ? (
+            <ActivityIndicator
+              size="large"
+              color={colors.onMapControl}
+              accessibilityLabel="Поиск местоположения"
+            />
+          ) : (
+            <Touchable
+              onPress={() => void _findMe()}
+              accessibilityRole="button"
+              accessibilityLabel="Найти меня"
+              hitSlop={15}
+              style={styles.button}
+            >
+              <Text style={styles.buttonText}>Найти меня</Text>
+            </Touchable>
+          )}
+        </View>
+        <VenueList venues={VENUES} onChoose={showVenue} />
       </View>
       <SpinnerOverlay visible={spinner} textContent="Загрузка..." />
     </View>
@@ -211,5 +246,11 @@ const useStyles = makeStyles(({ colors, dark }) => ({
   },
   buttonText: { fontWeight: 'bold', color: colors.onMapControl, textAlign: 'center' },
   callout: { width: 150 },
+  calloutTitle: {
+    textAlign: 'center',
+    fontSize: fontSizes.small,
+    fontWeight: 'bold',
+    marginBottom: 2,
+  },
   calloutText: { textAlign: 'center', fontSize: fontSizes.small },
 }));

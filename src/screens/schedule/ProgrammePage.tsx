@@ -9,6 +9,7 @@ import { OfflineBanner } from '../../ui/OfflineBanner';
 import { HeaderButton, ScreenHeader } from '../../ui/ScreenHeader';
 import { useDateLocale, useTexts } from '../../ui/texts';
 import { makeStyles, useTheme } from '../../ui/theme';
+import { ChangeFamily } from './changeMarks';
 import { headerTexts } from './headerTexts';
 import { LoadFailed } from './LoadFailed';
 import { BUSINESS, CULTURAL, type Programme } from './programmes';
@@ -27,7 +28,15 @@ export interface ProgrammePageProps {
 }
 
 /** One programme as day tabs; loads its lists when the tree does not hold them yet. */
-export function ProgrammePage({
+export function ProgrammePage(props: ProgrammePageProps & { programme: Programme }) {
+  return (
+    <ChangeFamily.Provider value={props.programme.ops.slice}>
+      <ProgrammeView {...props} />
+    </ChangeFamily.Provider>
+  );
+}
+
+function ProgrammeView({
   programme,
   scheduleNavigation,
 }: ProgrammePageProps & { programme: Programme }) {
