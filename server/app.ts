@@ -5,7 +5,8 @@
  * `routes/`, one module per resource; every limit in `limits.ts`; the storage behind
  * `storage.ts`.
  */
-import { createServer } from 'node:http';
+import { createServer, type Server } from 'node:http';
+import type { Socket } from 'node:net';
 import { join } from 'node:path';
 
 import fastifyRateLimit from '@fastify/rate-limit';
@@ -42,7 +43,11 @@ export interface ServerOptions {
   log?: (line: string) => void;
   now?: () => number;
   /** Tighter connection limits than `LIMITS`, for tests that wait for them. */
-  connectionLimits?: Partial<Pick<Limits, 'headersTimeoutMs' | 'requestTimeoutMs' | 'connections'>>;
+  connectionLimits?: Partial<
+    Pick<Limits, 'headersTimeoutMs' | 'requestTimeoutMs' | 'connections' | 'connectionsPerAddress'>
+  >;
+  /** How long a refused sign-in is held before it is answered (`LIMITS.refusalHoldMs`). */
+  refusalHoldMs?: number;
   /** Called with the app before any route is added: the place for test hooks. */
   extend?: (app: FastifyInstance) => void;
 }
@@ -50,6 +55,25 @@ export interface ServerOptions {
 export interface DemoServer {
   app: FastifyInstance;
   store: DemoStore;
+}
+
+/** Closes at once each connection past `cap` open ones from its address. */
+function capPerAddress(server: Server, cap: number): void {
+  const open = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const count = open.get(address) ?? 0;
+    if (count >= cap) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, count + 1);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left > 0) open.set(address, left);
+      else open.delete(address);
+    });
+  });
 }
 
 export async function buildServer(options: ServerOptions = {}): Promise<DemoServer> {
@@ -61,7 +85,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
   const photos = servableRoot(options.photosDir ?? PHOTOS_DIR);
   const web = options.staticDir ? servableRoot(options.staticDir) : null;
   const log = options.log;
-  const context: RouteContext = { store, guard: signInGuard(now) };
+  const context: RouteContext = {
+    store,
+    guard: signInGuard(now),
+    refusalHoldMs: options.refusalHoldMs ?? LIMITS.refusalHoldMs,
+  };
   const connections = { ...LIMITS, ...options.connectionLimits };
 
   const app = Fastify({
@@ -80,6 +108,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
         handler,
       );
       server.maxConnections = connections.connections;
+      capPerAddress(server, connections.connectionsPerAddress);
       return server;
     },
   });
@@ -125,9 +154,22 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
   });
 
   if (log) {
+    // Refused sign-ins come in floods: one line for each ten seconds of them, not one each.
+    let refused = 0;
+    const tell = setInterval(() => {
+      if (refused === 0) return;
+      log(`POST /api/token: ${refused} sign-ins refused (429, 503) in the last 10 s`);
+      refused = 0;
+    }, 10_000);
+    tell.unref();
+    app.addHook('onClose', async () => clearInterval(tell));
     app.addHook('onResponse', async (request, reply) => {
       const path = withoutQuery(request.url);
       if (!path.startsWith('/api/')) return;
+      if (path === '/api/token' && (reply.statusCode === 429 || reply.statusCode === 503)) {
+        refused += 1;
+        return;
+      }
       log(`${request.method} ${path} ${reply.statusCode} ${Math.round(reply.elapsedTime)} ms`);
     });
   }

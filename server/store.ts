@@ -69,9 +69,11 @@ export interface DemoStore {
   restored: boolean;
   /**
    * The participant whose login and password match, null when none does (it takes as long
-   * either way), or "busy" when too many checks are waiting.
+   * either way), or "busy" when too many checks are waiting (in all, or from `address`).
    */
-  signIn(userName: string, password: string): Promise<Participant | null | 'busy'>;
+  signIn(userName: string, password: string, address: string): Promise<Participant | null | 'busy'>;
+  /** Password checks running and waiting now. */
+  readonly passwordChecks: { running: number; waiting: number };
   /** A new random bearer token for the participant; past the session cap the oldest ends. */
   issueToken(participant: Participant): Promise<string>;
   /** The session of a presented token, or null when it is unknown or expired. */
@@ -160,7 +162,13 @@ export async function createStore(seed: Seed, options: StoreOptions = {}): Promi
   const sessions = new Map<string, Session>();
   /** Each participant's token hashes, oldest first. */
   const sessionsOf = new Map<Participant, string[]>();
-  const checker = passwordChecker(LIMITS.hashesAtOnce, LIMITS.hashesQueued);
+  const checker = passwordChecker({
+    atOnce: LIMITS.hashesAtOnce,
+    queued: LIMITS.hashesQueued,
+    knownQueued: LIMITS.hashesKnownQueued,
+  });
+  /** Participants who have signed in (since the start, or with a session restored). */
+  const signedIn = new WeakSet<Participant>();
   // Unknown logins are checked against this, so they cost the same time as a wrong password.
   const decoy = await hashPassword(randomBytes(12).toString('hex'));
 
@@ -208,6 +216,7 @@ export async function createStore(seed: Seed, options: StoreOptions = {}): Promi
       case 'session': {
         if (change.expiresAt <= now()) break;
         const participant = participants[change.p];
+        signedIn.add(participant);
         sessions.set(change.key, { participant, expiresAt: change.expiresAt });
         const keys = sessionsOf.get(participant) ?? [];
         keys.push(change.key);
@@ -267,9 +276,17 @@ export async function createStore(seed: Seed, options: StoreOptions = {}): Promi
     where: storage.where,
     restored: loaded !== null,
 
-    async signIn(userName, password) {
+    get passwordChecks() {
+      return checker.load;
+    },
+
+    async signIn(userName, password, address) {
       const participant = byLogin.get(userName) ?? null;
-      const result = await checker.check(password, participant?.password ?? decoy);
+      const known = participant !== null && signedIn.has(participant);
+      const result = await checker.check(password, participant?.password ?? decoy, {
+        address,
+        known,
+      });
       if (result === 'busy') return 'busy';
       return result === 'match' && participant ? participant : null;
     },

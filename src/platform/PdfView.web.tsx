@@ -1,4 +1,5 @@
 import { Asset } from 'expo-asset';
+import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { MATERIALS_MODULES } from '../../assets/materials';
@@ -15,7 +16,7 @@ export function shippedModule(uri: string): number | undefined {
 }
 
 /** The browser's own PDF view of a shipped document, served by the web build. */
-export function PdfView({ source, style }: PdfViewProps) {
+export function PdfView({ source, style }: PdfViewProps): ReactNode {
   const mod = shippedModule(source.uri);
   const src = mod != null ? Asset.fromModule(mod).uri : source.uri;
   const flat = StyleSheet.flatten(style as StyleProp<ViewStyle>) ?? {};
