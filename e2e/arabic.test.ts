@@ -122,19 +122,18 @@ describe('Arabic', () => {
     expect(x).toBeGreaterThan(VIEWPORT.width / 2);
   });
 
-  it('opens a document on its middle third, one window width from the right', async () => {
+  it('opens a document fitted to the screen, its pages numbered in Arabic', async () => {
     const { page } = app;
     await page.getByRole('tab', { name: 'المواد', exact: true }).click();
     // The sports and the documents keep their Russian names.
     await (await settled(page.getByRole('button', { name: 'Шахматы' }))).click();
     await (await settled(page.getByRole('button', { name: 'Пары' }))).click();
-    const area = page.getByTestId('pdf-scroll');
-    await area.waitFor();
-    const width = VIEWPORT.width;
-    await page.waitForFunction(
-      (w) => document.querySelector('[data-testid="pdf-scroll"]')?.scrollLeft === -w,
-      width,
+    await settled(page.getByText('صفحة 1 من 1'));
+    const sheet = await box(
+      await settled(page.locator('[data-testid="pdf-page"][data-drawn="true"]').first()),
     );
+    expect(sheet.x).toBeGreaterThanOrEqual(0);
+    expect(sheet.x + sheet.width).toBeLessThanOrEqual(VIEWPORT.width);
     await shot(page, 'arabic-pdf');
     const errors = consoleErrors(app).filter((l) => !l.text.includes('ERR_NAME_NOT_RESOLVED'));
     expect(errors).toEqual([]);
