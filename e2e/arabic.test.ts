@@ -82,6 +82,9 @@ describe('Arabic', () => {
     await row.click();
     await page.getByText('العربية', { exact: true }).click();
 
+    // Built anew in Arabic on the settings page where the language was chosen.
+    await settled(page.getByRole('heading', { name: 'الإعدادات' }));
+    await page.getByRole('tab', { name: 'الجدول', exact: true }).click();
     await expectArabicHome(page);
     await expect(page.evaluate(() => (window as unknown as { kept?: boolean }).kept)).resolves.toBe(
       true,

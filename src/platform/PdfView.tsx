@@ -16,6 +16,8 @@ export interface PdfViewProps {
    */
   zoom?: number;
   onPageShown?: (page: number, pages: number) => void;
+  /** The name screen readers give the document's scrolling area, where the page draws it. */
+  label?: string;
   /** A pinch asks for the zoom times this factor. */
   onZoomBy?: (factor: number) => void;
 }

@@ -110,7 +110,7 @@ function Page({
   );
 }
 
-export function PdfView({ source, style, zoom = 1, onPageShown, onZoomBy }: PdfViewProps) {
+export function PdfView({ source, style, zoom = 1, onPageShown, onZoomBy, label }: PdfViewProps) {
   const mod = shippedModule(source.uri);
   const url = mod != null ? Asset.fromModule(mod).uri : source.uri;
   const box = useRef<HTMLDivElement>(null);
@@ -239,7 +239,10 @@ export function PdfView({ source, style, zoom = 1, onPageShown, onZoomBy }: PdfV
       ref={box}
       data-testid="pdf-view"
       data-src={url}
+      // A tab stop of its own, so the arrow keys scroll it.
       tabIndex={0}
+      role="region"
+      aria-label={label}
       style={{
         overflow: 'auto',
         width: typeof flat.width === 'number' ? flat.width : '100%',

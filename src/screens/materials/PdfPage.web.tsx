@@ -42,9 +42,10 @@ export function PdfPage({ route }: MaterialsScreenProps<'PdfPage'>) {
   return (
     <View style={styles.screen}>
       <ScreenHeader title={pdf.title} left={<BackButton />} />
-      <View style={styles.document} role="region" accessibilityLabel={pdf.title}>
+      <View style={styles.document}>
         <PdfView
           source={pdf.source}
+          label={pdf.title}
           style={{ width: '100%', height: '100%' }}
           zoom={zoom}
           onPageShown={(page, pages) => setShown({ page, pages })}
