@@ -83,19 +83,23 @@ describe('Arabic', () => {
     await page.getByText('العربية', { exact: true }).click();
 
     // Built anew in Arabic on the settings page where the language was chosen.
+    await page.waitForFunction(
+      () => document.documentElement.dir === 'rtl' && document.documentElement.lang === 'ar',
+    );
     await settled(page.getByRole('heading', { name: 'الإعدادات' }));
-    await page.getByRole('tab', { name: 'الجدول', exact: true }).click();
-    await expectArabicHome(page);
+    await settled(page.getByRole('button', { name: 'تسجيل الخروج' }));
     await expect(page.evaluate(() => (window as unknown as { kept?: boolean }).kept)).resolves.toBe(
       true,
     );
-    await shot(page, 'arabic-programme');
+    await shot(page, 'arabic-settings-kept');
   });
 
   it('keeps it after a reload, with the settings page mirrored', async () => {
     const { page } = app;
-    await page.reload();
+    // A reload on the programmes (the address of the settings page would open that page).
+    await page.goto(new URL('/schedule', page.url()).href);
     await expectArabicHome(page);
+    await shot(page, 'arabic-programme');
 
     await page.getByRole('tab', { name: 'ملفي', exact: true }).click();
     await settled(page.getByRole('heading', { name: 'الملف الشخصي' }));

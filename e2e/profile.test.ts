@@ -156,6 +156,10 @@ describe('profile tab of a participant with confirmed personal data', () => {
     await dialog(page).waitFor({ state: 'detached' });
     await onScreen(page.getByText('Олежка')).waitFor();
     await control(page, 'Назад').click();
+    // The change not saved: leaving asks first, and "Не сохранять" drops it.
+    await dialog(page).getByText('Сохранить изменения?').waitFor();
+    await pressDialogButton(page, 'Не сохранять');
+    await dialog(page).waitFor({ state: 'detached' });
     // The profile page keeps the confirmed name: the typed one went with the editing screen.
     await profileShown(page);
     await onScreen(page.getByText('Смирнов')).waitFor();
