@@ -9,6 +9,7 @@
 import { benchCache, benchRestore } from './cache';
 import { benchChanges } from './changes';
 import { benchMapping } from './mapping';
+import { benchMarks } from './marks';
 import { FULL_PASS, type Pass, QUICK_PASS } from './pass';
 import { benchSearch } from './search';
 import { formatTable, type Row } from './table';
@@ -26,6 +27,7 @@ const BENCHES: readonly Bench[] = [
   { name: 'restore', run: benchRestore },
   { name: 'search', run: benchSearch },
   { name: 'changes', run: benchChanges },
+  { name: 'marks', run: benchMarks },
   {
     name: 'web',
     web: true,

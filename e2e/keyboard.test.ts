@@ -175,7 +175,7 @@ describe('the app by keyboard alone', () => {
     expect(await focused(page)).toMatchObject({ name: 'OK', inDialog: true });
     await page.keyboard.press('Enter');
     await dialog(page).waitFor({ state: 'detached' });
-    // Back in the password field, to type it again.
+    // After a refusal the password field has the focus again, ready for another try.
     await focusIs(page, null, 'ПАРОЛЬ');
     await page.keyboard.press('Control+A');
     await page.keyboard.type(USERS.anna.password);

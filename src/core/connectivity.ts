@@ -135,6 +135,11 @@ export async function lastProgrammeFetchKnown(): Promise<number | null> {
   return lastFetch;
 }
 
+/** Whether the device reports a network (offline only by an unanswered request counts as yes). */
+export function deviceHasNetwork(): boolean {
+  return deviceConnected;
+}
+
 export function getConnectivity(): Connectivity {
   return snapshot;
 }

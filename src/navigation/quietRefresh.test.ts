@@ -1,5 +1,6 @@
 /** The refresh the app makes by itself, against a real HTTP server and the real store. */
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { startTestServer, type TestServer } from '../../jest/testServer';
@@ -174,25 +175,32 @@ describe('when the app refreshes by itself', () => {
     await waitFor(() => fetched() === 2, 'the refresh on coming back');
   });
 
-  it('does nothing while offline or signed out', async () => {
-    server.answer('GET', '/api/unanswered', { drop: true });
+  /** Tells the app what the device reports, as NetInfo would. */
+  const deviceReports = (isConnected: boolean) => {
+    const calls = jest.mocked(NetInfo.addEventListener).mock.calls;
+    calls[calls.length - 1][0]({ isConnected } as NetInfoState);
+  };
+
+  it('does nothing without a network or signed out; offline by a lost answer, it asks again', async () => {
     startConnectivity();
     await store.dispatch(refreshProgrammes());
-    expect(fetched()).toBe(1);
+    fakeClock();
     stop = startQuietRefresh(store);
-    // A request that gets no answer: the app counts as offline.
-    await store.dispatch(refreshProgrammes()).catch(() => undefined);
-    server.answer('GET', ALL, { drop: true });
+    deviceReports(false);
+    jest.advanceTimersByTime(EVERY_MS);
+    for (let n = 0; n < 20; n++) await turn();
+    expect(fetched()).toBe(1);
+
+    // The network is back, but the server lost an answer: the app counts as offline and still asks.
+    deviceReports(true);
     server.answer('GET', MINE, { drop: true });
     await store.dispatch(refreshProgrammes());
     expect(getConnectivity().offline).toBe(true);
-    const sent = server.requests.length;
-    fakeClock();
     jest.advanceTimersByTime(EVERY_MS);
-    for (let n = 0; n < 20; n++) await turn();
-    expect(server.requests.length).toBe(sent);
+    await waitFor(() => fetched() === 3, 'the refresh after a lost answer');
 
     stop();
+    const sent = server.requests.length;
     store = createAppStore({ event_program: SHOWN });
     stop = startQuietRefresh(store);
     jest.advanceTimersByTime(EVERY_MS);

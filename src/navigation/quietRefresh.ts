@@ -1,5 +1,6 @@
 /**
- * The refresh of both programmes that the app makes by itself while signed in and online: at
+ * The refresh of both programmes that the app makes by itself while signed in and the device has
+ * a network: at
  * start when the last programme list is known to be older than `STALE_MS`, on
  * coming back to the foreground after `STALE_MS` or more away, and every `EVERY_MS`. No spinner,
  * no message: a failure keeps what is shown.
@@ -7,7 +8,7 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { refreshProgrammes } from '../api/refresh';
-import { getConnectivity, lastProgrammeFetchKnown } from '../core/connectivity';
+import { deviceHasNetwork, lastProgrammeFetchKnown } from '../core/connectivity';
 import { isEmptyObject } from '../core/recordChecks';
 import type { AppStore } from '../core/store';
 
@@ -20,7 +21,9 @@ export function startQuietRefresh(store: AppStore): () => void {
   let leftAt: number | null = null;
 
   const refresh = () => {
-    if (stopped || isEmptyObject(store.getState().auth) || getConnectivity().offline) return;
+    // Without a network nothing is asked. Offline only because an answer was missing, it asks:
+    // that is how it finds the server back.
+    if (stopped || isEmptyObject(store.getState().auth) || !deviceHasNetwork()) return;
     store.dispatch(refreshProgrammes()).catch(() => undefined);
   };
 

@@ -1,5 +1,5 @@
 import { Asset } from 'expo-asset';
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { Platform, type StyleProp, type ViewStyle } from 'react-native';
 import Pdf from 'react-native-pdf';
 
@@ -34,7 +34,7 @@ export function shippedModule(uri: string): number | undefined {
  * A PDF document. Android reads "bundle-assets://…" from the package's assets itself; iOS opens
  * the file that the JS bundle carries, resolved through expo-asset.
  */
-export function PdfView({ source, style }: PdfViewProps) {
+export function PdfView({ source, style }: PdfViewProps): ReactNode {
   const mod = Platform.OS === 'android' ? undefined : shippedModule(source.uri);
   const [resolved, setResolved] = useState<{ mod: number; uri: string } | null>(null);
 

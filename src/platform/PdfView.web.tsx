@@ -6,7 +6,7 @@
  * sight is reported as it changes.
  */
 import { Asset } from 'expo-asset';
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { MATERIALS_MODULES } from '../../assets/materials';
@@ -110,7 +110,14 @@ function Page({
   );
 }
 
-export function PdfView({ source, style, zoom = 1, onPageShown, onZoomBy, label }: PdfViewProps) {
+export function PdfView({
+  source,
+  style,
+  zoom = 1,
+  onPageShown,
+  onZoomBy,
+  label,
+}: PdfViewProps): ReactNode {
   const mod = shippedModule(source.uri);
   const url = mod != null ? Asset.fromModule(mod).uri : source.uri;
   const box = useRef<HTMLDivElement>(null);
