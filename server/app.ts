@@ -8,6 +8,7 @@
 import { createServer, type Server } from 'node:http';
 import type { Socket } from 'node:net';
 import { join } from 'node:path';
+import type { Duplex } from 'node:stream';
 
 import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
@@ -26,8 +27,8 @@ import { programmeRoutes } from './routes/programme';
 import { taskRoutes } from './routes/tasks';
 import { defaultSeed } from './seed/load';
 import { signInGuard } from './signInGuard';
-import type { Storage } from './storage';
-import { createStore, type DemoStore } from './store';
+import { NotKept, type Storage } from './storage';
+import { createStore, type DemoStore, OverBudget } from './store';
 import type { Seed } from './types';
 
 export const PHOTOS_DIR = join(__dirname, 'photos');
@@ -55,6 +56,25 @@ export interface ServerOptions {
 export interface DemoServer {
   app: FastifyInstance;
   store: DemoStore;
+}
+
+/** A request that never became one (timed out, unreadable): a `{message}` answer, then closed. */
+function answerClientError(error: NodeJS.ErrnoException, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, text, message] =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, 'Request Timeout', MSG.timeout]
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'Request Header Fields Too Large', MSG.headersTooLarge]
+        : [400, 'Bad Request', MSG.badRequest];
+  const body = JSON.stringify({ message });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${text}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
 }
 
 /** Closes at once each connection past `cap` open ones from its address. */
@@ -94,6 +114,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
 
   const app = Fastify({
     bodyLimit: LIMITS.bodyBytes,
+    clientErrorHandler: answerClientError,
     logger: false,
     forceCloseConnections: true,
     // The request and header time limits are checked every `timeoutCheckMs`, not every 30 s.
@@ -119,6 +140,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
   app.setErrorHandler((error: FastifyError | Refusal, _request, reply) => {
     if (error instanceof Refusal) {
       return reply.code(error.statusCode).headers(error.headers).send(error.body);
+    }
+    if (error instanceof NotKept) {
+      return reply.code(503).header('Retry-After', '30').send({ message: MSG.notKept });
+    }
+    if (error instanceof OverBudget) {
+      return reply.code(429).header('Retry-After', '60').send({ message: MSG.writeBudget });
     }
     const status = error.statusCode ?? 500;
     if (status === 413 || error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {

@@ -97,6 +97,32 @@ describe('profile', () => {
   });
 });
 
+describe('JSON bodies', () => {
+  const nested = (depth: number) => '{"a":'.repeat(depth) + '1' + '}'.repeat(depth);
+  it.each([
+    ['nested 2,000 deep', `{"visa":${nested(2000)}}`],
+    ['nested one past the limit', `{"visa":${nested(LIMITS.jsonDepth)}}`],
+    ['with too many members', JSON.stringify({ visa: Array(LIMITS.jsonMembers + 1).fill(0) })],
+  ])('refuses a value %s with 400, and the next edits go on', async (_what, text) => {
+    const anna = await tokenOf('anna');
+    const url = '/api/events/7/participants/101/visa';
+    const headers = { ...auth(anna), 'content-type': 'application/json' };
+    const refused = await server.inject({ method: 'PUT', url, headers, payload: text });
+    expect([refused.statusCode, refused.json()]).toEqual([400, { message: expect.any(String) }]);
+    const visa = JSON.parse(`{"visa":${nested(LIMITS.jsonDepth - 2)}}`);
+    expect((await server.inject({ method: 'PUT', url, headers, payload: visa })).statusCode).toBe(
+      200,
+    );
+    const contact = await server.inject({
+      method: 'PUT',
+      url: '/api/events/7/participants/101/contact',
+      headers,
+      payload: { website: 'kestrava.example' },
+    });
+    expect(contact.statusCode).toBe(200);
+  });
+});
+
 describe('sign-in attempts', () => {
   const from = (address: string) => (userName: string, password: string) =>
     server.inject({
@@ -315,6 +341,7 @@ describe('connections', () => {
     async (_what, text, keepSending) => {
       const { answer, ms } = await trickle(text, keepSending);
       expect(answer).toMatch(/^HTTP\/1\.1 408/);
+      expect(JSON.parse(answer.split('\r\n\r\n')[1])).toEqual({ message: expect.any(String) });
       expect(ms).toBeLessThan(6000);
     },
     15_000,

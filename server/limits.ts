@@ -8,6 +8,9 @@ export const LIMITS = {
   bodyBytes: 64 * 1024,
   /** Longest text member of a body (letters). */
   textLetters: 2000,
+  /** Deepest nesting of objects and arrays in a JSON body, and most members in all (400 past). */
+  jsonDepth: 16,
+  jsonMembers: 5000,
   /** Time to receive a request's headers. */
   headersTimeoutMs: 10_000,
   /** Time to receive a whole request, headers and body. */
@@ -69,6 +72,10 @@ export const LIMITS = {
 
   /** Journal records between two snapshots of the data folder. */
   journalRecordsPerSnapshot: 20_000,
+  /** Journal bytes past which a snapshot is written (and the journal emptied). */
+  journalBytesPerSnapshot: 32 * 1024 * 1024,
+  /** Bytes of changes one participant may have written per minute (429 past it). */
+  writeBytesPerParticipantPerMinute: 1024 * 1024,
 } as const;
 
 export type Limits = { [K in keyof typeof LIMITS]: number };
