@@ -298,12 +298,15 @@ export async function openApp(
   return session;
 }
 
-/** With the server's test hook: holds every later `method` request whose path matches `path`. */
-export async function holdAnswers(method: string, path: RegExp): Promise<void> {
+/**
+ * With the server's test hook: holds every later `method` request whose path is `path` ("*"
+ * stands for any one segment: "/api/events/*\/participants/101").
+ */
+export async function holdAnswers(method: string, path: string): Promise<void> {
   const res = await fetch(`${e2eHost()}/__test/hold`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ method, path: path.source }),
+    body: JSON.stringify({ method, path }),
   });
   if (!res.ok) throw new Error(`hold refused: ${res.status}`);
 }
