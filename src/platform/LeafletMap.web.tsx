@@ -46,12 +46,14 @@ export function LeafletMap<P extends MapPlace>({
   renderMarker,
   renderCallout,
   onCalloutPress,
+  showsUserLocation,
   userLocationTitle,
   zoomLabels,
   label,
 }: VenueMapProps<P>) {
   const container = useRef<HTMLDivElement>(null);
   const mapRef = useRef<L.Map | null>(null);
+  const [drawnMap, setDrawnMap] = useState<L.Map | null>(null);
   const regionRef = useRef(region);
   const zoomLabelsRef = useRef(zoomLabels);
   const [slots, setSlots] = useState<Slot[]>([]);
@@ -138,16 +140,22 @@ export function LeafletMap<P extends MapPlace>({
         : undefined;
     observer?.observe(element);
 
-    const stopWatching = watchOwnPosition(map, userLocationTitle);
+    setDrawnMap(map);
     return () => {
-      stopWatching();
+      setDrawnMap(null);
       observer?.disconnect();
       anchorIcons?.disconnect();
       map.remove();
       mapRef.current = null;
       setSlots([]);
     };
-  }, [places, userLocationTitle]);
+  }, [places]);
+
+  // The own position is watched only while the map is shown.
+  useEffect(() => {
+    if (drawnMap == null || !showsUserLocation) return;
+    return watchOwnPosition(drawnMap, userLocationTitle);
+  }, [drawnMap, showsUserLocation, userLocationTitle]);
 
   useEffect(() => {
     if (regionRef.current === region) return;
@@ -234,5 +242,6 @@ function watchOwnPosition(map: L.Map, title: string): () => void {
   return () => {
     stopped = true;
     stopWatch?.();
+    dot?.remove();
   };
 }
