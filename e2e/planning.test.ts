@@ -172,7 +172,7 @@ describe('now and next on the personal schedule', () => {
       'СейчасПленарное заседание «Спорт, который растит»10:00 - 11:30, Конгресс-холл «Идель»',
     );
     await expect(card.getByTestId('next-item').textContent()).resolves.toContain(
-      'ДалееПанельная дискуссия «Инклюзивный спорт»14:30 - 16:00',
+      'ДалееПанельная дискуссия «Инклюзивный спорт»2 июля, 14:30 - 16:00',
     );
     await shot(page, 'planning-now-next');
 

@@ -80,9 +80,9 @@ describe('schedule tab', () => {
     await onScreen(
       page.getByText('По теме "Пленарное заседание «Спорт, который растит»"'),
     ).waitFor();
-    // One blank before the place here, five in the list row.
+    // The date, one blank before the place here; five in the list row.
     await expect(onScreen(page.getByTestId('event-line')).textContent()).resolves.toBe(
-      '10:00 - 11:30 Конгресс-холл «Идель»',
+      '1 июля, 10:00 - 11:30 Конгресс-холл «Идель»',
     );
     await onScreen(page.getByText('Гарипова Э. Р.')).waitFor();
     await onScreen(page.getByText(/^Мартинес Л\. +$/)).waitFor();

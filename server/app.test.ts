@@ -273,8 +273,8 @@ describe('the participant data change while the server runs', () => {
     expect(
       (
         await call(anna, 'PUT', `${path}/contact`, {
-          phoneNumber: '+7 1',
-          email: 'a@b',
+          phoneNumber: '+7 900 111-22-33',
+          email: 'a@b.ru',
           website: '',
         })
       ).statusCode,
@@ -312,8 +312,8 @@ describe('the participant data change while the server runs', () => {
       patronymic: 'Сергеевна',
       genderId: 1,
       titleId: 3,
-      phoneNumber: '+7 1',
-      email: 'a@b',
+      phoneNumber: '+7 900 111-22-33',
+      email: 'a@b.ru',
       website: '',
       company: { nameRus: 'Школа', nameEng: 'School', positionEng: 'Coach', sphereId: 2 },
       visa: { needVisa: true },
@@ -340,16 +340,14 @@ describe('the participant data change while the server runs', () => {
     );
   });
 
-  it('stores a task with exactly 200, empty texts included', async () => {
+  it('stores a task with exactly 200', async () => {
     const anna = await tokenOf('anna');
-    const res = await call(anna, 'POST', '/api/events/7/issues', { nameRus: '', description: '' });
-    expect(res.statusCode).toBe(200);
-    await call(anna, 'POST', '/api/events/7/issues', {
+    const res = await call(anna, 'POST', '/api/events/7/issues', {
       nameRus: 'Свет',
       description: 'Нет света в зале 2',
     });
+    expect(res.statusCode).toBe(200);
     expect(server.store.issues).toMatchObject([
-      { participantId: 101, nameRus: '', description: '' },
       { participantId: 101, nameRus: 'Свет', description: 'Нет света в зале 2' },
     ]);
   });

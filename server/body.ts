@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { LIMITS } from './limits';
 import { MSG } from './messages';
+import { storable } from './validation';
 
 /** A refusal with its status and the JSON body to answer with. */
 export class Refusal extends Error {
@@ -91,6 +92,7 @@ export function pick<K extends string>(
   for (const key of Object.keys(shape) as K[]) {
     if (!Object.prototype.hasOwnProperty.call(body, key) || body[key] === undefined) continue;
     if (!fits(body[key], shape[key])) throw badRequest(`${MSG.badBody}: ${key}`);
+    if (!storable(body[key])) throw badRequest(`${MSG.badText}: ${key}`);
     out[key] = body[key];
   }
   return out;

@@ -52,7 +52,11 @@ async function changeEverything(server: LiveServer, token: string): Promise<void
     ['POST', '/api/events/7/event-program/1002/participants/101'],
     ['DELETE', '/api/events/7/event-program/1001/participants/101'],
     ['POST', '/api/events/7/cultural-program/2003/participants/101'],
-    ['PUT', '/api/events/7/participants/101/contact', { phoneNumber: '+7 1', email: 'a@b' }],
+    [
+      'PUT',
+      '/api/events/7/participants/101/contact',
+      { phoneNumber: '+7 900 111-22-33', email: 'a@b.ru' },
+    ],
     ['PUT', '/api/events/7/participants/101/personal-data?LastNameEng=Ivanova-Petrova'],
     ['PUT', '/api/events/7/participants/101/visa', { visa: { needVisa: true } }],
     ['POST', '/api/events/7/votes/1/participants/101/answers/12'],
@@ -102,7 +106,7 @@ describe('a data folder', () => {
       // And it goes on from there: new ids, new changes kept.
       const task = await call(second, anna, 'POST', '/api/events/7/issues', {
         nameRus: 'Ещё',
-        description: '',
+        description: 'одна',
       });
       expect(task.json()).toEqual({ id: 2 });
     },

@@ -151,7 +151,7 @@ async function client(
         `/events/7/${programme}/${id}/participants/${pid(c)}`,
       );
     } else if (roll < 0.85 && half === 0) {
-      const phone = `+7 ${c.index}-${Math.floor(c.random() * 1e9)}`;
+      const phone = `+7 ${c.index}-${String(Math.floor(c.random() * 1e9)).padStart(9, '0')}`;
       await change(
         base,
         c,

@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { badRequest, jsonObject, pick, Refusal, sameId } from '../body';
 import { MSG } from '../messages';
 import type { Json, Profile, Scalar } from '../types';
+import { contactProblem, storable } from '../validation';
 import { me, PARTICIPANT_PATH, type RouteContext } from './context';
 
 export async function profileRoutes(api: FastifyInstance, { store }: RouteContext) {
@@ -85,6 +86,8 @@ export async function profileRoutes(api: FastifyInstance, { store }: RouteContex
         email: 'text|null',
         website: 'text|null',
       });
+      const problem = contactProblem(values);
+      if (problem !== null) throw badRequest(problem);
       Object.assign(profile, values);
     }),
   );
@@ -96,6 +99,7 @@ export async function profileRoutes(api: FastifyInstance, { store }: RouteContex
       if (!Object.prototype.hasOwnProperty.call(body, 'visa')) {
         throw badRequest(`${MSG.badBody}: visa`);
       }
+      if (!storable(body.visa)) throw badRequest(`${MSG.badText}: visa`);
       profile.visa = body.visa as Json;
     }),
   );

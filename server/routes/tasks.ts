@@ -9,6 +9,7 @@ import type { FastifyInstance } from 'fastify';
 import { badRequest, jsonObject, pick, Refusal } from '../body';
 import { LIMITS } from '../limits';
 import { MSG } from '../messages';
+import { taskProblem } from '../validation';
 import { me, type RouteContext } from './context';
 
 export async function taskRoutes(api: FastifyInstance, { store }: RouteContext) {
@@ -34,6 +35,8 @@ export async function taskRoutes(api: FastifyInstance, { store }: RouteContext) 
       }
       const values = pick(jsonObject(request.body), { nameRus: 'text', description: 'text' });
       if (values.nameRus === undefined || values.description === undefined) throw badRequest();
+      const problem = taskProblem(values.nameRus as string, values.description as string);
+      if (problem !== null) throw badRequest(problem);
       const task = await store.addTask(
         participant,
         values.nameRus as string,

@@ -9,6 +9,7 @@ import {
   type LogoutAction,
   logoutAction,
 } from '../core/store';
+import { keepOutOfLog } from '../platform/logger';
 import { RequestError, requestJson } from './request';
 
 /** The message of a sign-in answer that names no validation message of its own. */
@@ -33,6 +34,7 @@ export function fetchAuthData(
   password: string,
 ): AsyncAction<Promise<string | null | undefined>> {
   return async (dispatch) => {
+    keepOutOfLog(password);
     const answer = await requestJson({
       method: 'POST',
       path: '/token',
@@ -43,6 +45,7 @@ export function fetchAuthData(
     if (answer === null) throw new RequestError('parse', 'The sign-in answer is empty');
     if (typeof answer !== 'object') return SIGN_IN_FAILED;
     if ('username' in answer) {
+      keepOutOfLog((answer as AuthRecord).access_token);
       dispatch(setAuthData(answer as AuthRecord));
       return null;
     }

@@ -1,5 +1,5 @@
 /** The participant profile: the fetch and the edits of its sections. */
-import { serializeQuery } from '../core/helpers';
+import { serializeQuery } from '../core/queryText';
 import {
   type ArrivalDepartureFields,
   type AsyncAction,

@@ -4,7 +4,7 @@
  * slice `cultural_program`) differ only in path segment, slice and action types.
  */
 import type { ProgrammePath } from '../../wire/records';
-import { isRecord } from '../core/helpers';
+import { isRecord } from '../core/recordChecks';
 import {
   type AsyncAction,
   type Id,

@@ -10,6 +10,7 @@ import {
   tellRequestOutcome,
 } from '../core/requestOutcomes';
 import type { AuthRecord, Id } from '../core/store';
+import { keepOutOfLog } from '../platform/logger';
 
 /** Which headers a request carries: the usual three, or one of the two exceptions. */
 export type HeaderSet = 'three' | 'tokenOnly' | 'noAuth';
@@ -119,7 +120,9 @@ function buildHeaders(
   set: HeaderSet,
   auth: AuthRecord | 'none' | undefined,
 ): Record<string, string> {
-  const bearer = `Bearer ${auth != null && auth !== 'none' ? String(auth.access_token ?? '') : ''}`;
+  const token = auth != null && auth !== 'none' ? String(auth.access_token ?? '') : '';
+  keepOutOfLog(token);
+  const bearer = `Bearer ${token}`;
   switch (set) {
     case 'noAuth':
       return { Accept: 'application/json', 'Content-Type': 'application/json' };

@@ -123,7 +123,7 @@ describe('profile', () => {
 
     const edits = [
       editPersonalData(personalData(store, { FirstNameRus: 'Аня & Ко', GenderId: 1 })),
-      editContactData({ phoneNumber: '+7 111', email: 'new@mail.example', website: '' }),
+      editContactData({ phoneNumber: '+7 111 222-33-44', email: 'new@mail.example', website: '' }),
       editCompanyData({
         organizationRus: 'Школа № 5',
         organizationEng: 'School No. 5',
@@ -144,7 +144,7 @@ describe('profile', () => {
     expect(remote).toMatchObject({
       firstNameRus: 'Аня & Ко',
       genderId: 1,
-      phoneNumber: '+7 111',
+      phoneNumber: '+7 111 222-33-44',
       company: { nameRus: 'Школа № 5', positionEng: 'Coach', sphereId: 2 },
       visa: { needVisa: true },
       participantArrivalDeparture: { arrivalStation: 'Аэропорт', arrivalFlightInfo: 'KM 7' },
@@ -221,10 +221,10 @@ describe('access, votes, contacts, dictionary, language and tasks', () => {
     expect(server.store.participants[0].languageId).toBe(2);
 
     await expect(store.dispatch(sendTask('Свет', 'Нет света в зале 2'))).resolves.toBe(true);
-    await expect(store.dispatch(sendTask('', ''))).resolves.toBe(true);
+    // A blank task is refused (the form never sends one).
+    await expect(store.dispatch(sendTask(' ', ''))).resolves.toBe(false);
     expect(server.store.issues.map((i) => [i.nameRus, i.description])).toEqual([
       ['Свет', 'Нет света в зале 2'],
-      ['', ''],
     ]);
   });
 });

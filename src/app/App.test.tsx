@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useFonts } from 'expo-font';
 
 import { CACHE_KEY } from '../core/cache';
@@ -17,6 +17,8 @@ jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
   hideAsync: jest.fn(() => Promise.resolve(true)),
 }));
+/** While set, the root navigator throws this while drawing. */
+let mockFault: Error | null = null;
 // The root navigator is its own piece; here a stand-in shows what it reads from the store.
 jest.mock('../navigation/AppNavigator', () => {
   const React = jest.requireActual<typeof import('react')>('react');
@@ -25,6 +27,7 @@ jest.mock('../navigation/AppNavigator', () => {
     jest.requireActual<typeof import('../core/store/hooks')>('../core/store/hooks');
   return {
     AppNavigator: () => {
+      if (mockFault) throw mockFault;
       const lang = useAppSelector((s) => s.lang);
       const signedIn = useAppSelector((s) => s.auth.participantId != null);
       return React.createElement(Text, null, `navigator ${lang} ${signedIn ? 'home' : 'sign-in'}`);
@@ -41,7 +44,11 @@ beforeEach(async () => {
     JSON.stringify({ ...initialState, lang: 'EN', auth: { eventId: 7, participantId: 9 } }),
   );
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  mockFault = null;
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('App', () => {
   it.each<[string, [boolean, Error | null]]>([
@@ -79,5 +86,20 @@ describe('App', () => {
     expect(await screen.findByText('navigator RU sign-in')).toBeTruthy();
     expect(errors).toHaveBeenCalled();
     errors.mockRestore();
+  });
+
+  it('shows the error screen in place of a root that fails to draw; the retry draws it again', async () => {
+    fontState.mockReturnValue([true, null]);
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    mockFault = new Error('navigator broke');
+    await render(<App />);
+    expect(await screen.findByRole('header', { name: 'Something went wrong' })).toBeTruthy();
+    expect(errors.mock.calls.map((call) => String(call[0]))).toContain(
+      'App failed to draw: navigator broke',
+    );
+    mockFault = null;
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('navigator EN home')).toBeTruthy();
+    expect(screen.queryByRole('header', { name: 'Something went wrong' })).toBeNull();
   });
 });

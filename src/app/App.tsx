@@ -9,6 +9,7 @@ import { HOST } from '../core/config';
 import type { AppStore } from '../core/store';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { log } from '../platform/logger';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { fonts } from '../ui/theme';
 import { MisconfiguredBuild, releaseBuildProblem } from './MisconfiguredBuild';
 import { Providers } from './Providers';
@@ -74,7 +75,9 @@ function StartedApp() {
   if (store == null || !fontSettled) return <SplashBackground source={splash} />;
   return (
     <Providers store={store}>
-      <AppNavigator />
+      <ErrorBoundary scope="App">
+        <AppNavigator />
+      </ErrorBoundary>
     </Providers>
   );
 }

@@ -1,7 +1,7 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { serverAddressProblem } from '../core/serverAddress';
-import { colors, fontSizes } from '../ui/theme';
+import { fontSizes, makeStyles } from '../ui/theme';
 
 /**
  * What stops a phone's release build from starting: made for a server address that is the phone
@@ -38,6 +38,7 @@ const TEXTS = [
 
 /** The whole screen of a misconfigured build: what is wrong, and the address it was made for. */
 export function MisconfiguredBuild({ host }: { host: string }) {
+  const styles = useStyles();
   return (
     <ScrollView contentContainerStyle={styles.page} testID="misconfigured-build">
       {TEXTS.map(({ lang, title, body }) => {
@@ -59,11 +60,11 @@ export function MisconfiguredBuild({ host }: { host: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flexGrow: 1, justifyContent: 'center', padding: 24, backgroundColor: colors.surface },
+const useStyles = makeStyles(({ colors }) => ({
+  page: { flexGrow: 1, justifyContent: 'center', padding: 24, backgroundColor: colors.background },
   block: { marginBottom: 20 },
-  title: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.black, marginBottom: 6 },
-  body: { fontSize: fontSizes.body, color: colors.black },
+  title: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.text, marginBottom: 6 },
+  body: { fontSize: fontSizes.body, color: colors.text },
   rtl: { writingDirection: 'rtl', textAlign: 'right' },
-  address: { fontSize: fontSizes.small, color: colors.black, textAlign: 'center' },
-});
+  address: { fontSize: fontSizes.small, color: colors.text, textAlign: 'center' },
+}));

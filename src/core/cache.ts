@@ -6,7 +6,7 @@
 import { log, messageOf } from '../platform/logger';
 import { deleteToken, readToken, writeToken } from '../platform/secureStore';
 import { RESTORE_TIMEOUT_MS } from './config';
-import { isEmptyObject, isRecord } from './helpers';
+import { isEmptyObject, isRecord } from './recordChecks';
 import { getLongItem, saveLongItem } from './storage';
 import {
   APPEARANCE_CHOICES,

@@ -13,6 +13,15 @@ export const HOST: string = setting(process.env.EXPO_PUBLIC_HOST, 'http://127.0.
   '',
 );
 
+/**
+ * Where the web app is served: the addresses of its pages, which an item's link is shared as
+ * (a web build uses the page's own origin instead). By default the event server's address.
+ */
+export const WEB_ORIGIN: string = setting(process.env.EXPO_PUBLIC_WEB_ORIGIN, HOST).replace(
+  /\/+$/,
+  '',
+);
+
 /** Base address of the server's REST interface. */
 export const API_ENDPOINT = `${HOST}/api`;
 

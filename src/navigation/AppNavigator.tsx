@@ -1,8 +1,13 @@
-import { NavigationContainer } from '@react-navigation/native';
+import {
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  type Theme as NavigationTheme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState } from 'react';
 
-import { isEmptyObject } from '../core/helpers';
+import { isEmptyObject } from '../core/recordChecks';
 import { useAppSelector } from '../core/store/hooks';
 import { langTag } from '../i18n';
 import { LanguageRoot } from '../platform/LanguageRoot';
@@ -11,6 +16,7 @@ import { SignInScreen } from '../screens/auth/SignInScreen';
 import { useLayoutDirection } from '../ui/direction';
 import { stackScreenLayout } from '../ui/ScreenFrame';
 import { useLang } from '../ui/texts';
+import { type Theme, useTheme } from '../ui/theme';
 import { HomeScreen } from './homeRoute';
 import { linkingFor } from './linking';
 import { ReminderSync } from './ReminderSync';
@@ -34,6 +40,23 @@ function useLaunchSplashHide(): void {
     }, SPLASH_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
+}
+
+/** The navigators' own colours (cards, headers) in the app's theme; the light one is theirs. */
+export function navigationThemeOf({ dark, colors }: Theme): NavigationTheme {
+  if (!dark) return DefaultTheme;
+  return {
+    ...DarkTheme,
+    colors: {
+      ...DarkTheme.colors,
+      primary: colors.accent,
+      background: colors.background,
+      card: colors.card,
+      text: colors.text,
+      border: colors.border,
+      notification: colors.accent,
+    },
+  };
 }
 
 /** A number that changes whenever `lang` or `hasAccess` does (compared by identity). */
@@ -64,12 +87,15 @@ export function AppNavigator() {
   useLaunchSplashHide();
   useSessionEndedNotice();
   const linking = useMemo(() => linkingFor(authenticated), [authenticated]);
+  const theme = useTheme();
+  const navigationTheme = useMemo(() => navigationThemeOf(theme), [theme]);
   return (
     <LanguageRoot lang={langTag(lang)} rightToLeft={direction === 'rtl'}>
       <NavigationContainer
         key={authenticated ? 'home' : 'sign-in'}
         direction={direction}
         linking={linking}
+        theme={navigationTheme}
       >
         <Root.Navigator
           initialRouteName={authenticated ? 'Home' : 'Authentication'}

@@ -11,6 +11,7 @@ import { MaterialsStack } from '../screens/materials/MaterialsStack';
 import { ProfileStack } from '../screens/profile/ProfileStack';
 import { ScheduleStack } from '../screens/schedule/ScheduleStack';
 import { CreateTaskScreen } from '../screens/tasks/CreateTaskScreen';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { tabScreenLayout } from '../ui/ScreenFrame';
 import { TabBar, type TabEntry } from './TabBar';
 import type { HomeRoute, HomeTabParams, TabRouteSettings } from './types';
@@ -44,7 +45,9 @@ function TabPage({ route, children }: { route: RouteProp<HomeTabParams>; childre
   });
   return (
     <Animated.View style={[styles.page, { opacity }]}>
-      {tabScreenLayout({ children })}
+      {tabScreenLayout({
+        children: <ErrorBoundary scope={`Tab ${route.name}`}>{children}</ErrorBoundary>,
+      })}
     </Animated.View>
   );
 }

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
-import { isEmptyObject } from '../core/helpers';
+import { isEmptyObject } from '../core/recordChecks';
 import type { RootState } from '../core/store';
 import { useAppStore } from '../core/store/hooks';
 import { defineTexts } from '../i18n';

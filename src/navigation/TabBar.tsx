@@ -6,7 +6,7 @@ import { dialWithPrompt } from '../platform/dialer';
 import { useTabListKeys } from '../platform/screenFocus';
 import type { IconName } from '../ui/icons';
 import { SvgIcon } from '../ui/SvgIcon';
-import { colors, fontSizes } from '../ui/theme';
+import { fontSizes, makeStyles, useTheme } from '../ui/theme';
 import { Touchable } from '../ui/Touchable';
 import type { TabRouteSettings } from './types';
 
@@ -29,6 +29,7 @@ export interface TabBarSettings {
 }
 
 function TabButtonContent({ entry, color }: { entry: TabEntry; color: string }) {
+  const styles = useStyles();
   return (
     <>
       <SvgIcon name={entry.icon} width="30" height="30" fill={color} />
@@ -46,6 +47,8 @@ export function TabBar({
   entries,
   hasAccess,
 }: MaterialTopTabBarProps & TabBarSettings) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const tabKeys = useTabListKeys();
   const emergency = !hasAccess && state.routes.length > EMERGENCY_POSITION;
@@ -116,10 +119,10 @@ export function TabBar({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   footer: {
     flexDirection: 'row',
-    backgroundColor: colors.white,
+    backgroundColor: colors.card,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
   },
@@ -129,4 +132,4 @@ const styles = StyleSheet.create({
   content: { alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
   disabled: { opacity: 0.5 },
   title: { fontSize: fontSizes.small, marginTop: 2 },
-});
+}));

@@ -60,7 +60,8 @@ type TabParams<Stack extends object | undefined = undefined> =
 /** The home tabs, in button order. */
 export type HomeTabParams = {
   Schedule: TabParams<ScheduleStackParams>;
-  Map: TabParams;
+  /** `venue`: the position in the map's list of the venue to centre, its bubble open. */
+  Map: (TabRouteSettings & { venue?: number }) | undefined;
   CreateTask: TabParams;
   Materials: TabParams<MaterialsStackParams>;
   Profile: TabParams<ProfileStackParams>;

@@ -2,8 +2,7 @@ import L from 'leaflet';
 import { type ReactNode, type ReactPortal, useEffect, useRef, useState } from 'react';
 
 import { watchPosition } from './location.web';
-import { palette } from './palette';
-import type { MapPlace, Region, VenueMapProps } from './VenueMap';
+import type { MapColors, MapPlace, Region, VenueMapProps } from './VenueMap';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 // Leaflet's own style sheet, bundled with the app so the map lays out offline too.
@@ -20,6 +19,36 @@ const ATTRIBUTION =
   '&copy; <a href="https://www.openstreetmap.org/copyright" target="_blank" rel="noopener noreferrer">OpenStreetMap</a>';
 const LEAFLET_CREDIT =
   '<a href="https://leafletjs.com" target="_blank" rel="noopener noreferrer">Leaflet</a>';
+
+const CONTROLS_STYLE_ID = 'venue-map-controls';
+/** The map's own controls in the colours given (`MapColors.controls`), set on the container. */
+const CONTROLS_RULES = `
+.venue-map-themed .leaflet-bar a, .venue-map-themed .leaflet-bar a:hover {
+  background-color: var(--map-control); color: var(--map-on-control); border-bottom-color: var(--map-border);
+}
+.venue-map-themed .leaflet-bar { border-color: var(--map-border); }
+.venue-map-themed .leaflet-control-attribution, .venue-map-themed .leaflet-popup-content-wrapper,
+.venue-map-themed .leaflet-popup-tip {
+  background: var(--map-control); color: var(--map-on-control);
+}
+.venue-map-themed .leaflet-control-attribution a { color: var(--map-link); }
+`;
+
+function controlsStyle(controls: MapColors['controls']): Record<string, string> {
+  if (controls == null) return {};
+  if (document.getElementById(CONTROLS_STYLE_ID) == null) {
+    const style = document.createElement('style');
+    style.id = CONTROLS_STYLE_ID;
+    style.textContent = CONTROLS_RULES;
+    document.head.appendChild(style);
+  }
+  return {
+    '--map-control': controls.background,
+    '--map-on-control': controls.text,
+    '--map-border': controls.border,
+    '--map-link': controls.link,
+  };
+}
 
 interface Slot {
   marker: HTMLElement;
@@ -50,12 +79,17 @@ export function LeafletMap<P extends MapPlace>({
   userLocationTitle,
   zoomLabels,
   label,
+  colors,
 }: VenueMapProps<P>) {
   const container = useRef<HTMLDivElement>(null);
   const mapRef = useRef<L.Map | null>(null);
   const [drawnMap, setDrawnMap] = useState<L.Map | null>(null);
   const regionRef = useRef(region);
   const zoomLabelsRef = useRef(zoomLabels);
+  const colorsRef = useRef(colors);
+  useEffect(() => {
+    colorsRef.current = colors;
+  }, [colors]);
   const [slots, setSlots] = useState<Slot[]>([]);
 
   useEffect(() => {
@@ -154,7 +188,7 @@ export function LeafletMap<P extends MapPlace>({
   // The own position is watched only while the map is shown.
   useEffect(() => {
     if (drawnMap == null || !showsUserLocation) return;
-    return watchOwnPosition(drawnMap, userLocationTitle);
+    return watchOwnPosition(drawnMap, userLocationTitle, () => colorsRef.current);
   }, [drawnMap, showsUserLocation, userLocationTitle]);
 
   useEffect(() => {
@@ -175,7 +209,13 @@ export function LeafletMap<P extends MapPlace>({
       // Leaflet makes the map a stop for the Tab key (the arrow keys pan it): name it.
       role="region"
       aria-label={label}
-      style={{ position: 'absolute', inset: 0, isolation: 'isolate' }}
+      className={colors.controls != null ? 'venue-map-themed' : undefined}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        isolation: 'isolate',
+        ...controlsStyle(colors.controls),
+      }}
     >
       {slots.map((slot, index) => {
         const place = places[index];
@@ -204,7 +244,7 @@ export function LeafletMap<P extends MapPlace>({
 }
 
 /** Draws the participant's position while the browser allows it; returns the stop function. */
-function watchOwnPosition(map: L.Map, title: string): () => void {
+function watchOwnPosition(map: L.Map, title: string, colors: () => MapColors): () => void {
   let dot: L.CircleMarker | undefined;
   let stopWatch: (() => void) | undefined;
   let stopped = false;
@@ -215,9 +255,9 @@ function watchOwnPosition(map: L.Map, title: string): () => void {
       if (!dot) {
         dot = L.circleMarker(at, {
           radius: 7,
-          color: palette.white,
+          color: colors().locationRing,
           weight: 2,
-          fillColor: palette.locationDot,
+          fillColor: colors().locationDot,
           fillOpacity: 1,
         })
           .bindTooltip(title)

@@ -39,6 +39,19 @@ export interface VenueMapProps<P extends MapPlace> {
   zoomLabels: { zoomIn: string; zoomOut: string };
   /** Names the map for screen readers. */
   label?: string;
+  /** The colours of what the map draws itself (its tiles keep the colours they come in). */
+  colors: MapColors;
+}
+
+export interface MapColors {
+  /** The participant's position, where the map draws it (the phones' maps draw their own). */
+  locationDot: string;
+  locationRing: string;
+  /**
+   * The map's own buttons, credits and callouts; left out, they keep the map's own look (the
+   * web's Leaflet draws them light).
+   */
+  controls?: { background: string; text: string; border: string; link: string };
 }
 
 /** The phones' map (react-native-maps) with the participant's position and one marker per place. */

@@ -24,3 +24,8 @@ export function applyColorScheme(
   Appearance.setColorScheme(setting === 'system' ? 'unspecified' : setting);
   SystemUI.setBackgroundColorAsync(colors.background).catch(() => undefined);
 }
+
+/** The scheme to draw before the app's settings are read: the system's. */
+export function startingColorScheme(): 'light' | 'dark' {
+  return Appearance.getColorScheme() === 'dark' ? 'dark' : 'light';
+}

@@ -37,3 +37,18 @@ export const applyColorScheme: typeof Phone.applyColorScheme = (setting, scheme,
     // Storage refused: the next load paints in the system's scheme first.
   }
 };
+
+/** The scheme the page drew last (its setting's), else the browser's. */
+export const startingColorScheme: typeof Phone.startingColorScheme = () => {
+  let kept: string | null = null;
+  try {
+    kept = window.localStorage.getItem(SCHEME_KEY);
+  } catch {
+    // No storage: the browser's scheme.
+  }
+  if (kept === 'light' || kept === 'dark') return kept;
+  return typeof window.matchMedia === 'function' &&
+    window.matchMedia('(prefers-color-scheme: dark)').matches
+    ? 'dark'
+    : 'light';
+};

@@ -8,10 +8,12 @@ import { fetchB2BParticipants } from '../api/contacts';
 import { editContactData, editPersonalData } from '../api/profile';
 import { setServerHost } from '../api/request';
 import { createAppStore } from '../core/store';
-import { log, type LogLevel, messageOf } from './logger';
+import { keepOutOfLog, log, type LogLevel, messageOf } from './logger';
 
 const TOKEN = 'kq7ZtW2xY9vB4nM1sL8dR3fG6hJ0pQ5uE_aC-oI';
 const PASSWORD = 'anna2026';
+/** Too short to look like a token: hidden only because the sign-in told the logger of it. */
+const SHORT_TOKEN = 'tK3-short';
 
 let lines: string[];
 
@@ -103,6 +105,24 @@ describe('log', () => {
     expect(output()).toContain(kept);
   });
 
+  it.each<[string, string, string]>([
+    ['a short password', 'pw-1234', 'Sign-in refused pw-1234 for anna'],
+    ['a short token', 'tok9', 'Request with tok9 and tok9 again'],
+    ['a secret holding another', 'abcd', 'seen abcdefgh'],
+  ])('hides %s it was told of, wherever it turns up', (_, secret, line) => {
+    keepOutOfLog(secret);
+    if (secret === 'abcd') keepOutOfLog('abcdefgh');
+    log.info(line);
+    expect(output()).not.toContain(secret);
+    expect(output()).toContain('[hidden]');
+  });
+
+  it('keeps texts too short to be a secret', () => {
+    keepOutOfLog('the');
+    log.info('the log');
+    expect(output()).toBe('the log');
+  });
+
   it.each<[unknown, string]>([
     [new Error('boom'), 'boom'],
     ['plain text', 'plain text'],
@@ -127,7 +147,7 @@ describe('the log of a session against a real server', () => {
   it('holds no token, no password and no participant data', async () => {
     const store = createAppStore();
     server.answer('POST', '/api/token', {
-      json: { username: 'anna', access_token: TOKEN, eventId: 7, participantId: 9 },
+      json: { username: 'anna', access_token: SHORT_TOKEN, eventId: 7, participantId: 9 },
     });
     server.answer('GET', '/api/b2b/events/7', {
       json: [
@@ -138,6 +158,8 @@ describe('the log of a session against a real server', () => {
     server.answer('PUT', /contact-data/, { drop: true });
 
     await expect(store.dispatch(fetchAuthData('anna', PASSWORD))).resolves.toBeNull();
+    // A failure that happens to quote the password or the token, bare.
+    log.error('Sign-in', new Error(`${PASSWORD} / ${SHORT_TOKEN}`));
     await store.dispatch(fetchB2BParticipants());
     await store.dispatch(editPersonalData({ LastNameRus: 'Иванова', FirstNameRus: 'Анна' }));
     await store
@@ -148,7 +170,7 @@ describe('the log of a session against a real server', () => {
     expect(output()).toContain('setB2BPartisipantsData');
     expect(output()).toContain('personal-data edit answered with status 400');
     for (const secret of [
-      TOKEN,
+      SHORT_TOKEN,
       PASSWORD,
       'Петрова',
       '555-44-33',

@@ -32,16 +32,35 @@ const PATTERNS: readonly [RegExp, string][] = [
   [/(\b[a-z][\w+.-]*:\/\/[^\s?#]*)\?[^\s#"']*/gi, `$1?${HIDDEN}`],
   // A JSON Web Token or another long token-like run.
   [/\beyJ[\w-]+\.[\w-]+\.[\w-]*/g, HIDDEN],
-  [/\b[A-Za-z0-9_-]*\d[A-Za-z0-9_-]*[A-Za-z][A-Za-z0-9_-]{30,}\b/g, HIDDEN],
+  [/(?<![\w-])(?=[\w-]*\d)(?=[\w-]*[A-Za-z])[\w-]{32,}(?![\w-])/g, HIDDEN],
   // Mail addresses and phone numbers.
   [/[\w.+-]+@[\w-]+(?:\.[\w-]+)+/g, HIDDEN],
   [/\+\d[\d\s()-]{6,}\d/g, HIDDEN],
   [/\b\d{10,}\b/g, HIDDEN],
 ];
 
-/** `line` with every secret-looking or personal part replaced by a mark. */
+/** The secrets the app has handed over (the token in use, a password typed), newest last. */
+const secrets: string[] = [];
+const SECRETS_KEPT = 16;
+
+/**
+ * Tells the logger of a secret: from now on the text never reaches the console, whatever line it
+ * turns up in. The sign-in hands over the password typed and the token it got; the request helper
+ * and the protected item every token they carry. Texts under 4 characters are too common to hide.
+ */
+export function keepOutOfLog(secret: string | null | undefined): void {
+  if (typeof secret !== 'string' || secret.length < 4 || secrets.includes(secret)) return;
+  secrets.push(secret);
+  if (secrets.length > SECRETS_KEPT) secrets.shift();
+}
+
+/** `line` with every secret, secret-looking or personal part replaced by a mark. */
 export function redact(line: string): string {
   let out = line;
+  // Longest first, so a secret that holds a shorter one goes whole.
+  for (const secret of [...secrets].sort((a, b) => b.length - a.length)) {
+    out = out.split(secret).join(HIDDEN);
+  }
   for (const [pattern, replacement] of PATTERNS) out = out.replace(pattern, replacement);
   return out;
 }

@@ -5,7 +5,7 @@
  */
 import * as SecureStore from 'expo-secure-store';
 
-import { log } from './logger';
+import { keepOutOfLog, log } from './logger';
 
 const TOKEN_KEY = 'kestrava.access_token';
 const SCOPE = 'SecureStore';
@@ -16,7 +16,9 @@ function logFailure(error: unknown): void {
 
 export async function readToken(): Promise<string | null> {
   try {
-    return (await SecureStore.getItemAsync(TOKEN_KEY)) ?? null;
+    const token = (await SecureStore.getItemAsync(TOKEN_KEY)) ?? null;
+    keepOutOfLog(token);
+    return token;
   } catch (error) {
     logFailure(error);
     throw error;
@@ -24,6 +26,7 @@ export async function readToken(): Promise<string | null> {
 }
 
 export async function writeToken(token: string): Promise<void> {
+  keepOutOfLog(token);
   try {
     await SecureStore.setItemAsync(TOKEN_KEY, token);
   } catch (error) {

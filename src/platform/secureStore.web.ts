@@ -8,7 +8,7 @@
  * none can be). Whatever is kept under the key's name and is no usable key is replaced by a new
  * key, and the token sealed before is then gone.
  */
-import { log } from './logger';
+import { keepOutOfLog, log } from './logger';
 
 const DB_NAME = 'kestrava-secure';
 const STORE = 'items';
@@ -133,7 +133,9 @@ export async function readToken(): Promise<string | null> {
   try {
     const { iv, data } = sealed as Sealed;
     const plain = await subtle().decrypt({ name: 'AES-GCM', iv }, key, data);
-    return new TextDecoder().decode(plain);
+    const token = new TextDecoder().decode(plain);
+    keepOutOfLog(token);
+    return token;
   } catch (error) {
     // Sealed under another key, or damaged: it never opens again.
     logFailure(error);
@@ -143,6 +145,7 @@ export async function readToken(): Promise<string | null> {
 }
 
 export async function writeToken(token: string): Promise<void> {
+  keepOutOfLog(token);
   try {
     const key = await sealingKey();
     const iv = globalThis.crypto.getRandomValues(new Uint8Array(12));

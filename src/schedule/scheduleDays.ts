@@ -1,7 +1,7 @@
 /**
  * The schedule model: programme lists as day tabs, the participant's own items marked, and
- * look-ups by id. Pure functions over the lists they are given; the screens call them at every
- * drawing, so each start text is read once per call and the sort compares plain numbers.
+ * look-ups by id. Pure functions over the lists they are given; the programme screens memoise
+ * the day tabs per list.
  */
 import dayjs from 'dayjs';
 
@@ -39,65 +39,34 @@ export interface ScheduleDay {
 /** The title of the trailing tab that holds items whose start cannot be read. */
 export const UNDATED_TAB_TITLE = '—';
 
-function placeOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /**
- * The event of an item. Members in the fixed order; a text the item lacks stays absent rather
- * than becoming a member holding undefined. Items that have all their names (with all or none of
- * the descriptions) are built as one literal each, the others member by member.
+ * The event of an item whose times have been read (`wallClockKey`), with the given flag: the display
+ * members in a fixed order, a text the item lacks left out rather than holding undefined.
  */
 function buildEvent(
   item: ProgrammeItem,
   mine: boolean,
   startKey: number,
-  start: string,
+  finishKey: number,
 ): ScheduleEvent {
-  const finishKey = wallClockKey(item.dateTimeFinish);
-  const dateTimeFinish = timeOfDay(finishKey);
-  const placeRus = placeOf(item.placeRus);
-  const placeEng = placeOf(item.placeEng);
-  const placeAra = placeOf(item.placeAra);
-  const { descriptionRus, descriptionEng, descriptionAra, nameRus, nameEng, nameAra } = item;
-  // The item's own list, as it came: the event page shows only the speakers that are records.
-  const speakers = item.speakers ?? [];
-  const id = item.id;
-  if (nameRus !== undefined && nameEng !== undefined && nameAra !== undefined) {
-    if (
-      descriptionRus !== undefined &&
-      descriptionEng !== undefined &&
-      descriptionAra !== undefined
-    ) {
-      // prettier-ignore
-      return { dateTimeStart: start, dateTimeFinish, placeRus, placeEng, placeAra, descriptionRus,
-        descriptionEng, descriptionAra, nameRus, nameEng, nameAra, speakers, id, mine, startKey, finishKey };
-    }
-    if (
-      descriptionRus === undefined &&
-      descriptionEng === undefined &&
-      descriptionAra === undefined
-    ) {
-      // prettier-ignore
-      return { dateTimeStart: start, dateTimeFinish, placeRus, placeEng, placeAra, nameRus, nameEng,
-        nameAra, speakers, id, mine, startKey, finishKey };
-    }
-  }
   const event: Partial<ScheduleEvent> = {
-    dateTimeStart: start,
-    dateTimeFinish,
-    placeRus,
-    placeEng,
-    placeAra,
+    dateTimeStart: timeOfDay(startKey),
+    dateTimeFinish: timeOfDay(finishKey),
+    placeRus: textOf(item.placeRus),
+    placeEng: textOf(item.placeEng),
+    placeAra: textOf(item.placeAra),
   };
-  if (descriptionRus !== undefined) event.descriptionRus = descriptionRus;
-  if (descriptionEng !== undefined) event.descriptionEng = descriptionEng;
-  if (descriptionAra !== undefined) event.descriptionAra = descriptionAra;
-  if (nameRus !== undefined) event.nameRus = nameRus;
-  if (nameEng !== undefined) event.nameEng = nameEng;
-  if (nameAra !== undefined) event.nameAra = nameAra;
-  event.speakers = speakers;
-  event.id = id;
+  if (item.descriptionRus !== undefined) event.descriptionRus = item.descriptionRus;
+  if (item.descriptionEng !== undefined) event.descriptionEng = item.descriptionEng;
+  if (item.descriptionAra !== undefined) event.descriptionAra = item.descriptionAra;
+  if (item.nameRus !== undefined) event.nameRus = item.nameRus;
+  if (item.nameEng !== undefined) event.nameEng = item.nameEng;
+  if (item.nameAra !== undefined) event.nameAra = item.nameAra;
+  // The item's own list, as it came: the event page shows only the speakers that are records.
+  event.speakers = item.speakers ?? [];
+  event.id = item.id;
   event.mine = mine;
   event.startKey = startKey;
   event.finishKey = finishKey;
@@ -106,8 +75,12 @@ function buildEvent(
 
 /** An item prepared for display, with the given flag. */
 export function mapEventData(item: ProgrammeItem, mine: boolean): ScheduleEvent {
-  const startKey = wallClockKey(item.dateTimeStart);
-  return buildEvent(item, mine, startKey, timeOfDay(startKey));
+  return buildEvent(
+    item,
+    mine,
+    wallClockKey(item.dateTimeStart),
+    wallClockKey(item.dateTimeFinish),
+  );
 }
 
 /** "D MMM" of a day counted from 1 January 1970, in `locale` (else the global one). */
@@ -119,81 +92,54 @@ function dayTitle(dayNumber: number, locale: string | undefined): string {
   return (locale != null ? day.locale(locale) : day).format('D MMM');
 }
 
-/**
- * Positions 0..n-1 in order of `keys` (whole seconds; NaN for no start, last), equal keys in
- * order of position. Where key and position fit into one exact number together, a plain
- * numeric sort of those numbers does it, without a comparison function.
- */
-function sortedPositions(keys: Float64Array, least: number, most: number): ArrayLike<number> {
-  const n = keys.length;
-  const span = least <= most ? most - least + 2 : 1;
-  if (span * n <= Number.MAX_SAFE_INTEGER) {
-    const packed = new Float64Array(n);
-    for (let i = 0; i < n; i++) {
-      const key = keys[i];
-      packed[i] = (key === key ? key - least : span - 1) * n + i;
+/** `wallClockKey`, reading each distinct text once. */
+function keyReader(): (text: unknown) => number {
+  const known = new Map<unknown, number>();
+  return (text) => {
+    let key = known.get(text);
+    if (key === undefined) {
+      key = wallClockKey(text);
+      known.set(text, key);
     }
-    packed.sort();
-    const order = new Int32Array(n);
-    for (let i = 0; i < n; i++) order[i] = packed[i] % n;
-    return order;
-  }
-  const order: number[] = new Array(n);
-  for (let i = 0; i < n; i++) order[i] = i;
-  const rank = (k: number) => (k === k ? k : Infinity);
-  return order.sort((a, b) => rank(keys[a]) - rank(keys[b]) || a - b);
+    return key;
+  };
 }
 
 /**
  * The items as day tabs: days in calendar order, each with its events in order of the start times
- * shown; equal starts keep the order in which they came. Items whose start cannot be read are put, in their
- * order, into a trailing tab titled "—", so they stay reachable and the others map as usual.
- * Leaves `items` itself sorted the same way (callers pass a list of their own). Tab titles are in
- * `locale` when given, else in the date library's global locale.
+ * shown; equal starts keep the order in which they came. Items whose start cannot be read are put,
+ * in their order, into a trailing tab titled "—", so they stay reachable and the others map as
+ * usual. Leaves `items` itself sorted the same way (callers pass a list of their own). Tab titles
+ * are in `locale` when given, else in the date library's global locale.
  */
 export function mapScheduleData(items: ProgrammeItem[], locale?: string): ScheduleDay[] {
-  const n = items.length;
-  // One pass over the items, which are spread over memory: each is read once, its event built
-  // there; the sorting and the filing into days then move only the fresh events.
-  const keys = new Float64Array(n);
-  const events: ScheduleEvent[] = new Array(n);
-  let least = Infinity;
-  let most = -Infinity;
-  for (let i = 0; i < n; i++) {
-    const item = items[i];
-    const key = wallClockKey(item.dateTimeStart);
-    keys[i] = key;
-    if (key < least) least = key;
-    if (key > most) most = key;
-    events[i] = buildEvent(item, item.mine === true, key, timeOfDay(key));
-  }
-  const order = sortedPositions(keys, least, most);
-  const given = items.slice();
+  // Each time is read once: parallel sessions share their start and end texts.
+  const keyOf = keyReader();
+  const read = items.map((item) => {
+    const key = keyOf(item.dateTimeStart);
+    const event = buildEvent(item, item.mine === true, key, keyOf(item.dateTimeFinish));
+    return { item, key, order: Number.isNaN(key) ? Infinity : key, event };
+  });
+  // The sort compares the numbers and keeps equal ones in the order given.
+  read.sort((a, b) => (a.order === b.order ? 0 : a.order - b.order));
 
-  // In order of the wall-clock starts, the items of one day come as one run, days in calendar
-  // order and the undated ones last.
-  const result: ScheduleDay[] = [];
-  let day: ScheduleEvent[] = [];
-  let dayNumber = NaN;
-  for (let i = 0; i < n; i++) {
-    const at = order[i];
-    items[i] = given[at];
-    const key = keys[at];
-    if (key === key) {
-      const number = Math.floor(key / SECONDS_PER_DAY);
-      if (number !== dayNumber) {
-        dayNumber = number;
-        day = [];
-        result.push({ tabTitle: dayTitle(number, locale), events: day });
-      }
-    } else if (i === 0 || dayNumber === dayNumber) {
-      dayNumber = NaN;
-      day = [];
-      result.push({ tabTitle: UNDATED_TAB_TITLE, events: day });
+  const days: ScheduleDay[] = [];
+  let current: ScheduleDay | undefined;
+  let currentDay: number | undefined;
+  read.forEach(({ item, key, event }, i) => {
+    items[i] = item;
+    const day = Number.isNaN(key) ? undefined : Math.floor(key / SECONDS_PER_DAY);
+    if (current == null || day !== currentDay) {
+      current = {
+        tabTitle: day == null ? UNDATED_TAB_TITLE : dayTitle(day, locale),
+        events: [],
+      };
+      currentDay = day;
+      days.push(current);
     }
-    day.push(events[at]);
-  }
-  return result;
+    current.events.push(event);
+  });
+  return days;
 }
 
 type List = readonly ProgrammeItem[] | null | undefined;
@@ -202,13 +148,7 @@ type List = readonly ProgrammeItem[] | null | undefined;
 export function mapMineSchedule(all: List, mine: List): ProgrammeItem[] {
   const ids = new Set<Id>();
   for (const item of mine ?? []) ids.add(item.id);
-  return (all ?? []).map((item) => {
-    // The flag's member comes first and is then set: adding a member to a fresh spread copy is
-    // many times slower in the engines the app runs on.
-    const copy: ProgrammeItem = { mine: false, ...item };
-    copy.mine = ids.has(item.id);
-    return copy;
-  });
+  return (all ?? []).map((item) => ({ ...item, mine: ids.has(item.id) }));
 }
 
 /** The stored record of an id: the participant's own record first, else the programme's. */

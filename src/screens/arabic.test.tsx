@@ -55,7 +55,9 @@ describe('under "AR"', () => {
     await fireEvent.press(screen.getByText('افتتاح'));
     expect(await screen.findByText('فعالية')).toBeOnTheScreen();
     expect(screen.getByText(`موضوع "${FSI}افتتاح${PDI}"`)).toBeOnTheScreen();
-    expect(screen.getByText(`${FSI}18:00 - 19:30${PDI} ${FSI}Зал 1${PDI}`)).toBeOnTheScreen();
+    expect(
+      screen.getByText(`${FSI}31 مايو، 18:00 - 19:30${PDI} ${FSI}Зал 1${PDI}`),
+    ).toBeOnTheScreen();
     const back = screen.getByRole('button', { name: 'رجوع' });
     expect(holdsMirrored(back as unknown as Node)).toBe(true);
     // Icons that do not point stay as drawn.

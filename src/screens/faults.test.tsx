@@ -233,12 +233,12 @@ describe('profile', () => {
       } else {
         await fireEvent.press(await screen.findByRole('button', { name: 'Контактные данные' }));
         await fireEvent.press(screen.getByRole('button', { name: / Номер телефона$/ }));
-        await fireEvent.changeText(screen.getByDisplayValue('+7 900'), '+7 911');
+        await fireEvent.changeText(screen.getByDisplayValue('+7 900'), '+7 911 222-33-44');
       }
       await fireEvent.press(screen.getByRole('button', { name: 'Ок' }));
       await fireEvent.press(screen.getByRole('button', { name: 'Сохранить' }));
 
-      const typed = edit === 'personal-data' ? 'Петрова' : '+7 911';
+      const typed = edit === 'personal-data' ? 'Петрова' : '+7 911 222-33-44';
       const stored = () =>
         edit === 'personal-data'
           ? store.getState().profile.lastNameRus

@@ -2,7 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { useLayoutRightToLeft } from './direction';
 import { SvgIcon } from './SvgIcon';
-import { colors, fontSizes, spacing } from './theme';
+import { fontSizes, makeStyles, spacing, useTheme } from './theme';
 import { Touchable } from './Touchable';
 
 export interface ArrowListItemProps {
@@ -14,6 +14,8 @@ export interface ArrowListItemProps {
 
 /** A row that leads to another page: its title where lines start, an arrow at the other edge. */
 export function ArrowListItem({ title, onPress, first = false }: ArrowListItemProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const rightToLeft = useLayoutRightToLeft();
   return (
     <Touchable
@@ -33,7 +35,7 @@ export function ArrowListItem({ title, onPress, first = false }: ArrowListItemPr
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -42,8 +44,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
-    backgroundColor: colors.white,
+    backgroundColor: colors.background,
   },
   first: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
   title: { flex: 1, fontSize: fontSizes.body, color: colors.text },
-});
+}));

@@ -1,12 +1,26 @@
-import type { ReactNode } from 'react';
-import { MD3LightTheme, type MD3Theme, PaperProvider } from 'react-native-paper';
+import { type ReactNode, useMemo } from 'react';
+import { MD3DarkTheme, MD3LightTheme, type MD3Theme, PaperProvider } from 'react-native-paper';
 
-import { colors } from './theme';
+import { type Theme, useTheme } from './theme';
 
-export const paperTheme: MD3Theme = {
-  ...MD3LightTheme,
-  colors: { ...MD3LightTheme.colors, primary: colors.accent },
-};
+/** The UI kit's theme for the app's theme: its own light or dark one, in the app's colours. */
+export function paperThemeOf({ dark, colors }: Theme): MD3Theme {
+  const base = dark ? MD3DarkTheme : MD3LightTheme;
+  if (!dark) return { ...base, colors: { ...base.colors, primary: colors.accent } };
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: colors.accent,
+      onPrimary: colors.onAccent,
+      background: colors.background,
+      surface: colors.card,
+      onSurface: colors.text,
+      onSurfaceVariant: colors.note,
+      outline: colors.outline,
+    },
+  };
+}
 
 /**
  * The UI kit's theme around the views that draw the kit's own controls (the floating-label
@@ -14,5 +28,7 @@ export const paperTheme: MD3Theme = {
  * screen that shows one of its controls, not with the sign-in screen.
  */
 export function KitTheme({ children }: { children: ReactNode }) {
+  const theme = useTheme();
+  const paperTheme = useMemo(() => paperThemeOf(theme), [theme]);
   return <PaperProvider theme={paperTheme}>{children}</PaperProvider>;
 }

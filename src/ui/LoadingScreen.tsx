@@ -1,9 +1,9 @@
 import { StatusBar } from 'expo-status-bar';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
 import { defineTexts } from '../i18n';
 import { useTexts } from './texts';
-import { colors, fontSizes } from './theme';
+import { fontSizes, makeStyles } from './theme';
 
 const icon = require('../img/icon.jpg');
 
@@ -15,6 +15,7 @@ const texts = defineTexts({
 
 /** Full-screen waiting view: the app's picture in the upper five sixths, the text below. */
 export function LoadingScreen() {
+  const styles = useStyles();
   const t = useTexts(texts);
   return (
     <View style={styles.screen} accessibilityRole="progressbar" accessibilityLabel={t.Loading}>
@@ -29,10 +30,10 @@ export function LoadingScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white, alignItems: 'center' },
+const useStyles = makeStyles(({ colors }) => ({
+  screen: { flex: 1, backgroundColor: colors.background, alignItems: 'center' },
   picture: { flex: 5, width: '100%', alignItems: 'center', justifyContent: 'center' },
   icon: { width: '80%', height: '100%' },
   caption: { flex: 1, alignItems: 'center', justifyContent: 'flex-start' },
   text: { color: colors.accent, fontSize: fontSizes.title },
-});
+}));

@@ -1,10 +1,10 @@
 import dayjs from 'dayjs';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useConnectivity } from '../core/connectivity';
 import { defineTexts } from '../i18n';
 import { useTexts } from './texts';
-import { colors, fontSizes, spacing } from './theme';
+import { fontSizes, makeStyles, spacing } from './theme';
 
 const texts = defineTexts({
   RU: { Offline: 'Нет связи', Saved: 'показаны сохранённые данные', Updated: 'обновлено' },
@@ -23,6 +23,7 @@ export interface OfflineBannerProps {
  * layout flow, so it pushes content down and never covers a control; online it is not drawn at all.
  */
 export function OfflineBanner({ savedData = true }: OfflineBannerProps) {
+  const styles = useStyles();
   const t = useTexts(texts);
   const { offline, lastProgrammeFetch } = useConnectivity();
   if (!offline) return null;
@@ -38,7 +39,7 @@ export function OfflineBanner({ savedData = true }: OfflineBannerProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   banner: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -48,6 +49,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xs,
     backgroundColor: colors.offlineBanner,
   },
-  text: { color: colors.white, fontSize: fontSizes.caption, textAlign: 'center' },
-  time: { color: colors.white, fontSize: fontSizes.caption, marginStart: 6 },
-});
+  text: { color: colors.onOfflineBanner, fontSize: fontSizes.caption, textAlign: 'center' },
+  time: { color: colors.onOfflineBanner, fontSize: fontSizes.caption, marginStart: 6 },
+}));

@@ -1,9 +1,9 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { defineTexts } from '../i18n';
 import { SvgIcon } from './SvgIcon';
 import { useTexts } from './texts';
-import { colors, spacing } from './theme';
+import { makeStyles, spacing, useTheme } from './theme';
 import { Touchable } from './Touchable';
 
 export interface RefreshButtonProps {
@@ -19,6 +19,8 @@ const texts = defineTexts({
 
 /** A browser has no pull gesture: the same refresh is offered as a small button above the list. */
 export function RefreshButton({ refreshing, onPress }: RefreshButtonProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const t = useTexts(texts);
   return (
     <View style={styles.bar}>
@@ -38,7 +40,7 @@ export function RefreshButton({ refreshing, onPress }: RefreshButtonProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   bar: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: spacing.sm },
   button: { padding: 6, minWidth: 36, minHeight: 36, alignItems: 'center' },
-});
+}));

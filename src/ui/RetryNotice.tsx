@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors, fontSizes, spacing } from './theme';
+import { fontSizes, makeStyles, spacing } from './theme';
 import { Touchable } from './Touchable';
 
 export interface RetryNoticeProps {
@@ -11,6 +11,7 @@ export interface RetryNoticeProps {
 
 /** A load that got no answer: a short message and a button to try again. */
 export function RetryNotice({ message, retryLabel, onRetry }: RetryNoticeProps) {
+  const styles = useStyles();
   return (
     <View style={styles.box} accessibilityRole="alert">
       <Text style={styles.text}>{message}</Text>
@@ -21,7 +22,7 @@ export function RetryNotice({ message, retryLabel, onRetry }: RetryNoticeProps) 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -42,4 +43,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   retryText: { color: colors.accent, fontSize: fontSizes.note },
-});
+}));

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLayoutRightToLeft } from './direction';
 import type { IconName } from './icons';
 import { useScreenHeading } from './ScreenFrame';
 import { SvgIcon } from './SvgIcon';
-import { colors, fonts, fontSizes, spacing } from './theme';
+import { fonts, fontSizes, makeStyles, spacing, useTheme } from './theme';
 import { Touchable } from './Touchable';
 
 export interface HeaderButtonProps {
@@ -21,7 +21,9 @@ export interface HeaderButtonProps {
 /** Icons that point along the line of reading, mirrored when it runs right to left. */
 const POINTING: readonly IconName[] = ['Back', 'ArrowRight'];
 
-export function HeaderButton({ icon, label, onPress, fill = colors.white }: HeaderButtonProps) {
+export function HeaderButton({ icon, label, onPress, fill }: HeaderButtonProps) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const rightToLeft = useLayoutRightToLeft();
   return (
     <Touchable
@@ -35,7 +37,7 @@ export function HeaderButton({ icon, label, onPress, fill = colors.white }: Head
         name={icon}
         width="30"
         height="30"
-        fill={fill}
+        fill={fill ?? colors.onHeader}
         mirrored={rightToLeft && POINTING.includes(icon)}
       />
     </Touchable>
@@ -48,8 +50,9 @@ export interface ScreenHeaderProps {
   right?: ReactNode;
 }
 
-/** The screen header on the accent colour: left part, centred title, right part. */
+/** The screen header on the header colour: left part, centred title, right part. */
 export function ScreenHeader({ title, left, right }: ScreenHeaderProps) {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const headingRef = useScreenHeading();
   return (
@@ -63,9 +66,9 @@ export function ScreenHeader({ title, left, right }: ScreenHeaderProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   header: {
-    backgroundColor: colors.accent,
+    backgroundColor: colors.header,
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 56,
@@ -76,9 +79,9 @@ const styles = StyleSheet.create({
   title: {
     flex: 1,
     textAlign: 'center',
-    color: colors.white,
+    color: colors.onHeader,
     fontSize: fontSizes.title,
     fontFamily: fonts.heading,
   },
   button: { padding: spacing.xs },
-});
+}));

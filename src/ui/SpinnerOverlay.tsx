@@ -1,6 +1,6 @@
-import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Modal, Text, View } from 'react-native';
 
-import { colors, fontSizes, spacing } from './theme';
+import { fontSizes, makeStyles, spacing, useTheme } from './theme';
 
 export interface SpinnerOverlayProps {
   /** Absent counts as shown. */
@@ -13,19 +13,21 @@ export const DEFAULT_OVERLAY_TEXT = 'Загрузка данных...';
 
 /** A modal overlay with a spinner and a text; blocks every control beneath while visible. */
 export function SpinnerOverlay({ visible = true, textContent }: SpinnerOverlayProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   if (!visible) return null;
   const text = textContent != null && textContent !== '' ? textContent : DEFAULT_OVERLAY_TEXT;
   return (
     <Modal transparent visible animationType="none" statusBarTranslucent accessibilityLabel={text}>
       <View style={styles.overlay} accessibilityRole="progressbar" accessibilityLabel={text}>
-        <ActivityIndicator size="large" color={colors.white} />
+        <ActivityIndicator size="large" color={colors.onScrim} />
         <Text style={styles.text}>{text}</Text>
       </View>
     </Modal>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   overlay: {
     flex: 1,
     backgroundColor: colors.scrimLight,
@@ -33,9 +35,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   text: {
-    color: colors.white,
+    color: colors.onScrim,
     fontSize: fontSizes.title,
     fontWeight: 'bold',
     marginTop: spacing.md,
   },
-});
+}));

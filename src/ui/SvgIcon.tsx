@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 import Svg, { type SvgProps } from 'react-native-svg';
 
-import { type IconName, IconSet } from './icons';
-import { colors } from './theme';
+import { iconDrawing, type IconName, IconSet } from './icons';
+import { useTheme } from './theme';
 
 export interface SvgIconProps extends Omit<SvgProps, 'width' | 'height' | 'fill'> {
   name: IconName;
@@ -14,35 +14,35 @@ export interface SvgIconProps extends Omit<SvgProps, 'width' | 'height' | 'fill'
   mirrored?: boolean;
 }
 
-/** Colour of an icon drawn without `fill`. */
-const DEFAULT_FILL = colors.black;
-
 /**
  * Draws the named entry of the icon set, its view box fitted into width × height. The icon's
- * uncoloured shapes are painted in `fill`: filled ones inherit it, outlines use `currentColor`.
+ * uncoloured shapes are painted in `fill` (the theme's icon colour when none is given): filled ones
+ * inherit it, outlines use `currentColor`.
  * Further settings go to the drawing unchanged.
  */
 export function SvgIcon({
   name,
   width,
   height,
-  fill = DEFAULT_FILL,
+  fill,
   mirrored = false,
   style,
   ...rest
 }: SvgIconProps) {
+  const { colors } = useTheme();
   const entry = IconSet[name];
+  const paint = fill ?? colors.icon;
   return (
     <Svg
       width={width}
       height={height}
       viewBox={entry.viewBox}
-      fill={fill}
-      color={fill}
+      fill={paint}
+      color={paint}
       style={mirrored ? [styles.mirrored, style] : style}
       {...rest}
     >
-      {entry.svg}
+      {iconDrawing(entry, colors)}
     </Svg>
   );
 }

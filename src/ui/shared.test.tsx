@@ -1,10 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { renderWithStore } from '../../jest/renderWithStore';
-import { ICON_NAMES, IconSet } from './icons';
+import { ICON_NAMES, iconDrawing, IconSet } from './icons';
 import { LoadingScreen } from './LoadingScreen';
 import { ParticipantPhoto } from './ParticipantPhoto';
 import { SpinnerOverlay } from './SpinnerOverlay';
+import { lightColors } from './theme';
 
 describe('icon set', () => {
   it('holds exactly the 24 icons, in order, with their view boxes', () => {
@@ -60,7 +61,7 @@ describe('icon set', () => {
     ['InfoBodyFail', '#9BABA9', 'translate(336 22)'],
     ['InfoBodyWait', '#9BABA9', 'translate(340 22)'],
   ] as const)('%s draws its bars and glyph in its own colours', (name, glyph, at) => {
-    const shapes = all(walk(IconSet[name].svg));
+    const shapes = all(walk(iconDrawing(IconSet[name], lightColors)));
     const bars = shapes
       .filter((n) => n.props.height === 4)
       .map((n) => [n.props.x, n.props.y, n.props.width, n.props.fill]);

@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Platform, Text, TextInput, View } from 'react-native';
 
 import { fetchAuthData } from '../../api/auth';
 import { SUPPORT_MAIL } from '../../core/config';
@@ -13,7 +13,7 @@ import { KeyboardAwareScroll } from '../../ui/KeyboardAwareScroll';
 import { LoadingScreen } from '../../ui/LoadingScreen';
 import { useScreenHeading } from '../../ui/ScreenFrame';
 import { useTexts } from '../../ui/texts';
-import { colors, fonts, fontSizes, spacing } from '../../ui/theme';
+import { fonts, fontSizes, makeStyles, spacing } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { useMounted } from '../../ui/useMounted';
 
@@ -79,6 +79,7 @@ const SUBMIT_FROM_PASSWORD = Platform.OS === 'web';
  * what was typed.
  */
 export function SignInScreen() {
+  const styles = useStyles();
   const t = useTexts(texts);
   const common = useTexts(commonTexts);
   const dispatch = useAppDispatch();
@@ -215,8 +216,8 @@ export function SignInScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+const useStyles = makeStyles(({ colors }) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { flexGrow: 1, justifyContent: 'center', padding: spacing.xl, paddingTop: 48 },
   icon: { width: 140, height: 140, borderRadius: 70, alignSelf: 'center' },
   title: {
@@ -229,7 +230,7 @@ const styles = StyleSheet.create({
   label: { color: colors.accent, marginTop: spacing.md, marginBottom: 6 },
   input: {
     height: 60,
-    backgroundColor: colors.white,
+    backgroundColor: colors.card,
     borderWidth: 1,
     borderColor: colors.accent,
     paddingHorizontal: spacing.md,
@@ -242,11 +243,11 @@ const styles = StyleSheet.create({
     borderRadius: 32,
     borderWidth: 1,
     borderColor: colors.accent,
-    backgroundColor: colors.white,
+    backgroundColor: colors.background,
     alignItems: 'center',
     justifyContent: 'center',
   },
   enterText: { color: colors.accent, fontSize: fontSizes.subtitle },
   help: { marginTop: 14, alignSelf: 'center', padding: spacing.xs },
   helpText: { color: colors.accent, fontSize: fontSizes.small, textAlign: 'center' },
-});
+}));

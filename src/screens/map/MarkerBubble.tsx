@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors, spacing } from '../../ui/theme';
+import { makeStyles, spacing } from '../../ui/theme';
 
 export interface MarkerBubbleProps {
   title: string;
@@ -9,6 +9,7 @@ export interface MarkerBubbleProps {
 
 /** A map marker: a white bubble as wide as its text, with a small arrow pointing down. */
 export function MarkerBubble({ title, fontSize = 13 }: MarkerBubbleProps) {
+  const styles = useStyles();
   return (
     <View style={styles.container}>
       <View style={styles.bubble}>
@@ -20,20 +21,20 @@ export function MarkerBubble({ title, fontSize = 13 }: MarkerBubbleProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   container: { flexDirection: 'column', alignSelf: 'flex-start', alignItems: 'center' },
   bubble: {
     flex: 0,
     flexDirection: 'row',
     alignSelf: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.markerBackground,
     paddingVertical: 2,
     paddingHorizontal: spacing.xs,
     borderRadius: 3,
-    borderColor: colors.black,
+    borderColor: colors.markerText,
     borderWidth: 0.5,
   },
-  title: { color: colors.black },
+  title: { color: colors.markerText },
   // Two stacked triangles, 8 wide and 4 high: the black edge, then the white fill over it.
   arrowBorder: {
     width: 0,
@@ -44,7 +45,7 @@ const styles = StyleSheet.create({
     borderTopWidth: 4,
     borderLeftColor: colors.transparent,
     borderRightColor: colors.transparent,
-    borderTopColor: colors.black,
+    borderTopColor: colors.markerText,
     alignSelf: 'center',
     marginTop: -0.5,
   },
@@ -57,8 +58,8 @@ const styles = StyleSheet.create({
     borderTopWidth: 3.5,
     borderLeftColor: colors.transparent,
     borderRightColor: colors.transparent,
-    borderTopColor: colors.white,
+    borderTopColor: colors.markerBackground,
     alignSelf: 'center',
     marginTop: -4.5,
   },
-});
+}));

@@ -1,12 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Platform,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Platform, Text, useWindowDimensions, View } from 'react-native';
 
 import { GOOGLEMAPS_KEY_ANDROID } from '../../core/config';
 import { defineTexts } from '../../i18n';
@@ -14,11 +7,11 @@ import { showMessage } from '../../platform/alert';
 import { getCurrentPosition, type PositionFailure } from '../../platform/location';
 import { openRoute } from '../../platform/mapsHandoff';
 import { requestLocationAccess } from '../../platform/permissions';
-import { type Region, VenueMap } from '../../platform/VenueMap';
+import { type MapColors, type Region, VenueMap } from '../../platform/VenueMap';
 import { useScreenHeading } from '../../ui/ScreenFrame';
 import { SpinnerOverlay } from '../../ui/SpinnerOverlay';
 import { useTexts } from '../../ui/texts';
-import { colors, fontSizes } from '../../ui/theme';
+import { fontSizes, makeStyles, useTheme } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { useMounted } from '../../ui/useMounted';
 import { useScreenShown } from '../../ui/useScreenShown';
@@ -71,11 +64,15 @@ export function positionFailureText(failure: PositionFailure): string {
 }
 
 const renderMarker = (venue: Venue) => <MarkerBubble {...venue} />;
-const renderCallout = () => (
-  <View style={styles.callout}>
-    <Text style={styles.calloutText}>Проложить маршрут</Text>
-  </View>
-);
+function RouteCallout() {
+  const styles = useStyles();
+  return (
+    <View style={styles.callout}>
+      <Text style={styles.calloutText}>Проложить маршрут</Text>
+    </View>
+  );
+}
+const renderCallout = () => <RouteCallout />;
 
 /** The app chooser of the route hand-off (the screen's own labels are Russian names). */
 const chooserTexts = defineTexts({
@@ -97,6 +94,24 @@ const zoomTexts = defineTexts({
  * time it is shown, and shows (and watches) the participant's own position only while it is shown.
  */
 export function VenueMapScreen() {
+  const styles = useStyles();
+  const { colors, dark } = useTheme();
+  const mapColors = useMemo<MapColors>(
+    () => ({
+      locationDot: colors.locationDot,
+      locationRing: colors.locationRing,
+      // The light theme keeps the map's own look.
+      controls: dark
+        ? {
+            background: colors.mapControl,
+            text: colors.onMapControl,
+            border: colors.border,
+            link: colors.accent,
+          }
+        : undefined,
+    }),
+    [colors, dark],
+  );
   const chooser = useTexts(chooserTexts);
   const zoomLabels = useTexts(zoomTexts);
   const [region, setRegion] = useState<Region>(INITIAL_REGION);
@@ -184,12 +199,13 @@ export function VenueMapScreen() {
         userLocationTitle="Моё местоположение"
         zoomLabels={zoomLabels}
         label={t.Heading}
+        colors={mapColors}
       />
       <View style={[styles.control, { top: height - (searching ? 155 : 125) }]} testID="find-me">
         {searching ? (
           <ActivityIndicator
             size="large"
-            color={colors.black}
+            color={colors.onMapControl}
             accessibilityLabel="Поиск местоположения"
           />
         ) : (
@@ -209,10 +225,10 @@ export function VenueMapScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, dark }) => ({
   container: { flex: 1 },
   standIn: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  standInText: { fontSize: fontSizes.body, color: colors.black, textAlign: 'center' },
+  standInText: { fontSize: fontSizes.body, color: colors.text, textAlign: 'center' },
   // Read and focusable, but drawn as nothing.
   heading: {
     position: 'absolute',
@@ -227,12 +243,13 @@ const styles = StyleSheet.create({
     width: 75,
     height: 75,
     borderRadius: 42.5,
-    opacity: 0.6,
-    backgroundColor: colors.surface,
+    // Seen through over the tiles in the light theme; opaque in the dark one, for its contrast.
+    opacity: dark ? 1 : 0.6,
+    backgroundColor: colors.mapControl,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontWeight: 'bold', color: colors.black, textAlign: 'center' },
+  buttonText: { fontWeight: 'bold', color: colors.onMapControl, textAlign: 'center' },
   callout: { width: 150 },
   calloutText: { textAlign: 'center', fontSize: fontSizes.small },
-});
+}));

@@ -1,9 +1,9 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import type { MaterialsScreenProps } from '../../navigation/types';
 import { ArrowListItem } from '../../ui/ArrowListItem';
 import { ScreenHeader } from '../../ui/ScreenHeader';
-import { colors } from '../../ui/theme';
+import { makeStyles } from '../../ui/theme';
 import { BackButton } from './BackButton';
 
 /** The documents of one sport, even when it has only one; a row opens the document. */
@@ -11,6 +11,7 @@ export function MaterialsItemPage({
   navigation,
   route,
 }: MaterialsScreenProps<'MaterialsItemPage'>) {
+  const styles = useStyles();
   const { title, pdfs } = route.params;
   return (
     <View style={styles.screen}>
@@ -28,4 +29,6 @@ export function MaterialsItemPage({
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: colors.white } });
+const useStyles = makeStyles(({ colors }) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
+}));

@@ -1,13 +1,14 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import type { MaterialsScreenProps } from '../../navigation/types';
 import { ArrowListItem } from '../../ui/ArrowListItem';
 import { ScreenHeader } from '../../ui/ScreenHeader';
-import { colors } from '../../ui/theme';
+import { makeStyles } from '../../ui/theme';
 import { MATERIALS_SECTIONS } from './sections';
 
 /** The list of sports; a row opens that sport's documents. */
 export function MaterialsPage({ navigation }: MaterialsScreenProps<'MaterialsPage'>) {
+  const styles = useStyles();
   return (
     <View style={styles.screen}>
       {/* Like the titles of the sports and documents, Russian in every language. */}
@@ -31,4 +32,6 @@ export function MaterialsPage({ navigation }: MaterialsScreenProps<'MaterialsPag
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: colors.white } });
+const useStyles = makeStyles(({ colors }) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
+}));

@@ -1,12 +1,12 @@
 import { useEffect, useRef } from 'react';
-import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
+import { Dimensions, ScrollView, View } from 'react-native';
 
 import type { MaterialsScreenProps } from '../../navigation/types';
 import { scrollXFromStart } from '../../platform/layoutDirection';
 import { PdfView } from '../../platform/PdfView';
 import { useLayoutRightToLeft } from '../../ui/direction';
 import { ScreenHeader } from '../../ui/ScreenHeader';
-import { colors } from '../../ui/theme';
+import { makeStyles } from '../../ui/theme';
 import { BackButton } from './BackButton';
 
 /** The window as it was when the app started: the PDF area is sized from it. */
@@ -20,6 +20,7 @@ export const PDF_SCROLL_DELAY_MS = 50;
  * so the participant can scroll to either side.
  */
 export function PdfPage({ route }: MaterialsScreenProps<'PdfPage'>) {
+  const styles = useStyles();
   const { pdf } = route.params;
   const scroll = useRef<ScrollView>(null);
   // The middle third is one window width from the side where text starts.
@@ -54,4 +55,6 @@ export function PdfPage({ route }: MaterialsScreenProps<'PdfPage'>) {
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: colors.white } });
+const useStyles = makeStyles(({ colors }) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
+}));

@@ -1,10 +1,10 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import type { Id, Lang } from '../../core/store/types';
 import { commonTexts, mapTrans } from '../../i18n';
 import { useActionSheet } from '../../platform/actionSheet';
 import { useLang, useTexts } from '../../ui/texts';
-import { colors, fontSizes, spacing } from '../../ui/theme';
+import { fontSizes, makeStyles, spacing } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 
 /** One entry of a fixed list of choices, its name in three languages. */
@@ -43,6 +43,7 @@ export interface ChoiceListItemProps {
  * the name holds what the participant sees.
  */
 export function ChoiceListItem({ title, dataId, choices, onChange }: ChoiceListItemProps) {
+  const styles = useStyles();
   const lang = useLang();
   const common = useTexts(commonTexts);
   const showActionSheet = useActionSheet();
@@ -76,7 +77,7 @@ export function ChoiceListItem({ title, dataId, choices, onChange }: ChoiceListI
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   row: {
     height: 50,
     flexDirection: 'row',
@@ -85,8 +86,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     borderBottomWidth: 1,
     borderBottomColor: colors.border,
-    backgroundColor: colors.white,
+    backgroundColor: colors.background,
   },
   title: { fontSize: fontSizes.body, color: colors.text },
   value: { flexShrink: 1, marginStart: spacing.md, fontSize: fontSizes.body, color: colors.accent },
-});
+}));

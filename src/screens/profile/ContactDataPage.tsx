@@ -1,13 +1,14 @@
 import { useState } from 'react';
 
+import { contactRowIsValid } from '../../../wire/inputRules';
 import { type ContactData, editContactData } from '../../api/profile';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { commonTexts, defineTexts } from '../../i18n';
 import type { ProfileScreenProps } from '../../navigation/types';
 import { useTexts } from '../../ui/texts';
-import { EditableListItem } from './EditableListItem';
+import { EditableListItem, type InputKind } from './EditableListItem';
 import { EditingPage } from './EditingPage';
-import { asText, type WorkingCopy } from './editRecord';
+import { asText, changedFrom, type WorkingCopy } from './editRecord';
 
 const texts = defineTexts({
   RU: {
@@ -16,6 +17,8 @@ const texts = defineTexts({
     Mobile: 'Номер телефона',
     Email: 'Email',
     Site: 'Сайт',
+    BadPhone: 'Неверный номер телефона',
+    BadEmail: 'Неверный адрес электронной почты',
   },
   EN: {
     Saving: 'Saving...',
@@ -23,6 +26,8 @@ const texts = defineTexts({
     Mobile: 'Mobile',
     Email: 'Email',
     Site: 'Website',
+    BadPhone: 'Invalid phone number',
+    BadEmail: 'Invalid e-mail address',
   },
   AR: {
     Saving: 'جارٍ الحفظ...',
@@ -30,27 +35,50 @@ const texts = defineTexts({
     Mobile: 'رقم الهاتف',
     Email: 'البريد الإلكتروني',
     Site: 'موقع الكتروني',
+    BadPhone: 'رقم الهاتف غير صالح',
+    BadEmail: 'عنوان البريد الإلكتروني غير صالح',
   },
 });
 
 const ROWS = [
-  ['Mobile', 'phoneNumber'],
-  ['Email', 'email'],
-  ['Site', 'website'],
-] as const;
+  ['Mobile', 'phoneNumber', 'phone'],
+  ['Email', 'email', 'email'],
+  ['Site', 'website', 'text'],
+] as const satisfies readonly (readonly [string, keyof ContactData, InputKind])[];
 
-/** Mobile number, mail address and site; the texts go as typed, unchecked. */
+type Problems = Partial<Record<keyof ContactData, 'BadPhone' | 'BadEmail'>>;
+
+/** The rows whose value has the wrong form; an empty row is fine (it clears the value). */
+function problemsOf(data: WorkingCopy<ContactData>): Problems {
+  const problems: Problems = {};
+  if (!contactRowIsValid('phone', asText(data.phoneNumber))) problems.phoneNumber = 'BadPhone';
+  if (!contactRowIsValid('email', asText(data.email))) problems.email = 'BadEmail';
+  return problems;
+}
+
+/**
+ * Mobile number, mail address and site. A phone number or mail address of the wrong form is said
+ * at its row, and nothing is sent; the site goes as typed.
+ */
 export function ContactDataPage({ navigation }: ProfileScreenProps<'ContactData'>) {
   const t = useTexts(texts);
   const common = useTexts(commonTexts);
   const dispatch = useAppDispatch();
   const profile = useAppSelector((state) => state.profile);
   // Made once: later changes of the profile do not reach the copy.
-  const [data, setData] = useState<WorkingCopy<ContactData>>(() => ({
+  const [opened] = useState<WorkingCopy<ContactData>>(() => ({
     phoneNumber: profile.phoneNumber,
     email: profile.email,
     website: profile.website,
   }));
+  const [data, setData] = useState(opened);
+  const [problems, setProblems] = useState<Problems>({});
+
+  const check = () => {
+    const found = problemsOf(data);
+    setProblems(found);
+    return Object.keys(found).length === 0;
+  };
 
   return (
     <EditingPage
@@ -58,16 +86,27 @@ export function ContactDataPage({ navigation }: ProfileScreenProps<'ContactData'
       savingText={t.Saving}
       errorTitle={common.Error}
       save={() => dispatch(editContactData(data))}
+      check={check}
+      changed={changedFrom(opened, data)}
       onBack={navigation.goBack}
     >
-      {ROWS.map(([title, key]) => (
-        <EditableListItem
-          key={key}
-          title={t[title]}
-          data={asText(data[key])}
-          onChange={(text) => setData((old) => ({ ...old, [key]: text }))}
-        />
-      ))}
+      {ROWS.map(([title, key, kind]) => {
+        const problem = problems[key];
+        return (
+          <EditableListItem
+            key={key}
+            title={t[title]}
+            kind={kind}
+            data={asText(data[key])}
+            error={problem != null ? t[problem] : null}
+            onChange={(text) => {
+              setData((old) => ({ ...old, [key]: text }));
+              // A row said to be wrong is checked again at the next save.
+              setProblems((old) => (old[key] != null ? { ...old, [key]: undefined } : old));
+            }}
+          />
+        );
+      })}
     </EditingPage>
   );
 }

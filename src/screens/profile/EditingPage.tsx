@@ -1,5 +1,6 @@
-import { type ReactNode, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useNavigation, usePreventRemove } from '@react-navigation/native';
+import { type ReactNode, useRef, useState } from 'react';
+import { View } from 'react-native';
 
 import type { EditResult } from '../../api/profile';
 import { commonTexts } from '../../i18n';
@@ -9,7 +10,7 @@ import { KitTheme } from '../../ui/KitTheme';
 import { HeaderButton, ScreenHeader } from '../../ui/ScreenHeader';
 import { SpinnerOverlay } from '../../ui/SpinnerOverlay';
 import { useTexts } from '../../ui/texts';
-import { colors } from '../../ui/theme';
+import { makeStyles } from '../../ui/theme';
 import { useMounted } from '../../ui/useMounted';
 import { labels } from './labels';
 
@@ -20,7 +21,14 @@ export interface EditingPageProps {
   errorTitle: string;
   /** Sends the working copy; completes with the operation's result. */
   save: () => Promise<EditResult>;
-  /** Leaves the screen: 'Back' without saving, or after a successful save. */
+  /**
+   * Checks the working copy before it is sent, saying at its rows what is wrong: false sends
+   * nothing. Without it every copy is sent.
+   */
+  check?: () => boolean;
+  /** Whether the working copy differs from what the screen opened with. */
+  changed: boolean;
+  /** Leaves the screen: 'Back', or after a successful save. */
   onBack: () => void;
   children: ReactNode;
 }
@@ -29,22 +37,32 @@ export interface EditingPageProps {
  * The frame of an editing screen: the saving overlay, the header with 'Back' and the check mark,
  * and the rows. A refused save shows the operation's message; a save without an answer says that
  * there is no connection. Either way the screen stays, with the working copy as it was typed.
+ * Leaving with changes not saved ('Back', the phone's back key, Escape on the web) first asks
+ * whether to save them, drop them, or stay.
  */
 export function EditingPage({
   title,
   savingText,
   errorTitle,
   save,
+  check,
+  changed,
   onBack,
   children,
 }: EditingPageProps) {
+  const styles = useStyles();
   const label = useTexts(labels);
   const common = useTexts(commonTexts);
   const isMounted = useMounted();
+  const navigation = useNavigation();
   const [spinner, setSpinner] = useState(false);
+  // Set once the copy is saved: leaving then asks nothing.
+  const saved = useRef(false);
 
-  const onSavePress = async () => {
+  /** Saves the copy; once saved, leaves the screen by `leave`. */
+  const onSavePress = async (leave: () => void = onBack) => {
     if (spinner) return;
+    if (check != null && !check()) return;
     setSpinner(true);
     let result: EditResult | null = null;
     try {
@@ -55,9 +73,26 @@ export function EditingPage({
     if (!isMounted()) return;
     setSpinner(false);
     if (result === null) showAlert(errorTitle, common.NoConnection, [{ text: common.OK }]);
-    else if (result[0]) onBack();
-    else showAlert(errorTitle, result[1], [{ text: common.OK }]);
+    else if (result[0]) {
+      saved.current = true;
+      leave();
+    } else showAlert(errorTitle, result[1], [{ text: common.OK }]);
   };
+
+  usePreventRemove(changed, ({ data }) => {
+    const leave = () => navigation.dispatch(data.action);
+    if (saved.current) return leave();
+    showAlert(
+      label.SaveChanges,
+      undefined,
+      [
+        { text: label.Save, onPress: () => void onSavePress(leave) },
+        { text: label.Discard, style: 'destructive', onPress: leave },
+        { text: common.Cancel, style: 'cancel' },
+      ],
+      { cancelable: true },
+    );
+  });
 
   return (
     <View style={styles.screen}>
@@ -76,6 +111,6 @@ export function EditingPage({
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-});
+const useStyles = makeStyles(({ colors }) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
+}));

@@ -9,7 +9,7 @@ import { useTexts } from '../../ui/texts';
 import { type Choice, ChoiceListItem } from './ChoiceListItem';
 import { EditableListItem } from './EditableListItem';
 import { EditingPage } from './EditingPage';
-import { asText, type WorkingCopy } from './editRecord';
+import { asText, changedFrom, type WorkingCopy } from './editRecord';
 
 const texts = defineTexts({
   RU: {
@@ -69,7 +69,8 @@ export function PersonalDataPage({ navigation }: ProfileScreenProps<'PersonalDat
   const dispatch = useAppDispatch();
   const profile = useAppSelector((state) => state.profile);
   // Made once: later changes of the profile do not reach the copy.
-  const [data, setData] = useState(() => personalCopy(profile));
+  const [opened] = useState(() => personalCopy(profile));
+  const [data, setData] = useState(opened);
 
   const onChangeData = <K extends keyof PersonalData>(
     key: K,
@@ -82,6 +83,7 @@ export function PersonalDataPage({ navigation }: ProfileScreenProps<'PersonalDat
       savingText={t.Saving}
       errorTitle={common.Error}
       save={() => dispatch(editPersonalData(data))}
+      changed={changedFrom(opened, data)}
       onBack={navigation.goBack}
     >
       <EditableListItem

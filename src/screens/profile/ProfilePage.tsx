@@ -1,16 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, RefreshControl, ScrollView, Text, View } from 'react-native';
 
 import { fetchProfileData } from '../../api/profile';
 import { HOST } from '../../core/config';
-import { isEmptyObject } from '../../core/helpers';
+import { isEmptyObject } from '../../core/recordChecks';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
 import { commonTexts, defineTexts, mapTrans } from '../../i18n';
 import type { ProfileScreenProps } from '../../navigation/types';
@@ -21,7 +14,7 @@ import { RefreshButton } from '../../ui/RefreshButton';
 import { RetryNotice } from '../../ui/RetryNotice';
 import { HeaderButton, ScreenHeader } from '../../ui/ScreenHeader';
 import { useLang, useTexts } from '../../ui/texts';
-import { colors, fonts, fontSizes, spacing } from '../../ui/theme';
+import { fonts, fontSizes, makeStyles, spacing, useTheme } from '../../ui/theme';
 import { useMounted } from '../../ui/useMounted';
 import { labels } from './labels';
 
@@ -54,6 +47,8 @@ const texts = defineTexts({
 
 /** The participant's photo and names, and the ways to the editing screens and the settings. */
 export function ProfilePage({ navigation }: ProfileScreenProps<'ProfilePage'>) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const t = useTexts(texts);
   const label = useTexts(labels);
   const common = useTexts(commonTexts);
@@ -151,11 +146,11 @@ export function ProfilePage({ navigation }: ProfileScreenProps<'ProfilePage'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+const useStyles = makeStyles(({ colors }) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
   spinner: { marginTop: spacing.xl },
   top: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.lg },
   photo: { flex: 1, alignItems: 'center', paddingStart: spacing.sm },
   names: { flex: 4, paddingHorizontal: spacing.md },
   name: { fontFamily: fonts.heading, fontSize: fontSizes.title, color: colors.text },
-});
+}));

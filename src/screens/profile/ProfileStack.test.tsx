@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ActionSheetIOS, Alert, Linking } from 'react-native';
 
 import { renderWithStore } from '../../../jest/renderWithStore';
@@ -45,6 +45,11 @@ function open(state: Partial<RootState> = {}) {
 
 async function press(name: string | RegExp) {
   await fireEvent.press(await screen.findByRole('button', { name }));
+}
+
+/** Presses a button of a mocked alert, as the platform would. */
+async function actPress(button: { onPress?: () => void }) {
+  await act(async () => button.onPress?.());
 }
 
 function spyAlert() {
@@ -230,12 +235,12 @@ describe('contact data', () => {
     const { store } = await open();
     await press('Контактные данные');
     await press(/ Номер телефона$/);
-    await fireEvent.changeText(screen.getByDisplayValue(PROFILE.phoneNumber!), '+7 911');
+    await fireEvent.changeText(screen.getByDisplayValue(PROFILE.phoneNumber!), '+7 911 222-33-44');
     await press('Ок');
     await press('Сохранить');
     await screen.findByText('Иванова');
     expect(JSON.parse(server.requests[0].body)).toEqual({
-      phoneNumber: '+7 911',
+      phoneNumber: '+7 911 222-33-44',
       email: PROFILE.email,
       website: PROFILE.website,
     });
@@ -244,6 +249,159 @@ describe('contact data', () => {
       'email',
       'website',
     ]);
-    expect(store.getState().profile.phoneNumber).toBe('+7 911');
+    expect(store.getState().profile.phoneNumber).toBe('+7 911 222-33-44');
+  });
+});
+
+describe('contact rows', () => {
+  async function typeInto(row: RegExp, from: string, text: string) {
+    await press(row);
+    await fireEvent.changeText(screen.getByDisplayValue(from), text);
+    await press('Ок');
+  }
+
+  it('asks for a number keyboard for the phone and the mail keyboard for the address', async () => {
+    await open();
+    await press('Контактные данные');
+    await press(/ Номер телефона$/);
+    expect(screen.getByDisplayValue(PROFILE.phoneNumber!).props).toMatchObject({
+      keyboardType: 'phone-pad',
+      autoComplete: 'tel',
+    });
+    await press('Ок');
+    await press(/ Email$/);
+    expect(screen.getByDisplayValue(PROFILE.email!).props).toMatchObject({
+      keyboardType: 'email-address',
+      autoComplete: 'email',
+      autoCapitalize: 'none',
+      autoCorrect: false,
+    });
+  });
+
+  it.each<[string, string, string, Lang, string[]]>([
+    ['a phone of letters', 'abc', PROFILE.email!, 'RU', ['Неверный номер телефона']],
+    [
+      'an address without "@"',
+      PROFILE.phoneNumber!,
+      'not-an-email',
+      'EN',
+      ['Invalid e-mail address'],
+    ],
+    ['both wrong', '12', 'a@b', 'AR', ['رقم الهاتف غير صالح', 'عنوان البريد الإلكتروني غير صالح']],
+  ])('%s is said at its row and nothing is sent', async (_case, phone, email, lang, said) => {
+    const alert = spyAlert();
+    await open({ lang });
+    const names = {
+      RU: ['Контактные данные', / Номер телефона$/, / Email$/, 'Ок', 'Сохранить'],
+      EN: ['Contact information', / Mobile$/, / Email$/, 'Ок', 'Save'],
+      AR: ['معلومات الاتصال', / رقم الهاتف$/, / البريد الإلكتروني$/, 'حسناً', 'حفظ'],
+    }[lang];
+    await press(names[0]);
+    for (const [row, from, text] of [
+      [names[1], PROFILE.phoneNumber!, phone],
+      [names[2], PROFILE.email!, email],
+    ] as const) {
+      if (from === text) continue;
+      await press(row);
+      await fireEvent.changeText(screen.getByDisplayValue(from), text);
+      await press(names[3]);
+    }
+    await press(names[4]);
+    for (const text of said) expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(screen.getAllByRole('alert')).toHaveLength(said.length);
+    expect(server.requests).toEqual([]);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('sends once the row is put right, and an empty row clears the value', async () => {
+    server.answer('PUT', `${PATH}/contact`, { status: 200, body: '' });
+    const { store } = await open();
+    await press('Контактные данные');
+    await typeInto(/ Номер телефона$/, PROFILE.phoneNumber!, '+7 9');
+    await press('Сохранить');
+    expect(await screen.findByText('Неверный номер телефона')).toBeOnTheScreen();
+    await typeInto(/ Номер телефона$/, '+7 9', '+7 (912) 345-67-89');
+    expect(screen.queryByText('Неверный номер телефона')).toBeNull();
+    await typeInto(/ Email$/, PROFILE.email!, '');
+    await press('Сохранить');
+    await screen.findByText('Иванова');
+    expect(store.getState().profile).toMatchObject({
+      phoneNumber: '+7 (912) 345-67-89',
+      email: '',
+    });
+  });
+});
+
+describe('the edit dialog', () => {
+  it('"Отмена" leaves the row as it was before the dialog opened', async () => {
+    await open();
+    await press('Персональные данные');
+    await press(/ Имя$/);
+    await fireEvent.changeText(screen.getByDisplayValue('Анна'), 'Мария');
+    await press('Отмена');
+    expect(screen.getByRole('button', { name: 'Анна Имя' })).toBeOnTheScreen();
+    // With nothing changed, 'Back' leaves at once.
+    await press('Назад');
+    expect(await screen.findByText('Иванова')).toBeOnTheScreen();
+    expect(screen.queryByText('Сохранить изменения?')).toBeNull();
+  });
+});
+
+describe('leaving with changes not saved', () => {
+  type Buttons = { text: string; style?: string; onPress?: () => void }[];
+
+  async function changeAndLeave() {
+    const alert = spyAlert();
+    const result = await open();
+    await press('Персональные данные');
+    await press(/ Фамилия$/);
+    await fireEvent.changeText(screen.getByDisplayValue('Иванова'), 'Петрова');
+    await press('Ок');
+    await press('Назад');
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    const [title, , buttons] = alert.mock.calls[0];
+    expect(title).toBe('Сохранить изменения?');
+    expect((buttons as Buttons).map((b) => b.text)).toEqual([
+      'Сохранить',
+      'Не сохранять',
+      'Отмена',
+    ]);
+    return { ...result, alert, buttons: buttons as Buttons };
+  }
+
+  it('"Сохранить" sends the copy and goes back with it stored', async () => {
+    server.answer('PUT', `${PATH}/personal-data`, { status: 200, body: '' });
+    const { store, buttons } = await changeAndLeave();
+    await actPress(buttons[0]);
+    await waitFor(() => expect(store.getState().profile.lastNameRus).toBe('Петрова'));
+    expect(await screen.findByText('Петрова')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Сохранить' })).toBeNull();
+    expect(server.requests.map((r) => r.method)).toEqual(['PUT']);
+  });
+
+  it('"Не сохранять" goes back with the profile as it was, sending nothing', async () => {
+    const { store, buttons } = await changeAndLeave();
+    await actPress(buttons[1]);
+    expect(await screen.findByText('Иванова')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Сохранить' })).toBeNull();
+    expect(store.getState().profile.lastNameRus).toBe('Иванова');
+    expect(server.requests).toEqual([]);
+  });
+
+  it('"Отмена" stays on the screen with the copy as typed', async () => {
+    const { buttons } = await changeAndLeave();
+    await actPress(buttons[2]);
+    expect(screen.getByRole('button', { name: 'Петрова Фамилия' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Сохранить' })).toBeOnTheScreen();
+    expect(server.requests).toEqual([]);
+  });
+
+  it('a failed save from the question stays on the screen and says why', async () => {
+    server.answer('PUT', `${PATH}/personal-data`, { status: 403, json: {} });
+    const { alert, buttons } = await changeAndLeave();
+    await actPress(buttons[0]);
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(2));
+    expect(alert.mock.calls[1][1]).toBe('Нельзя изменить данные на подтвержденном аккаунте');
+    expect(screen.getByRole('button', { name: 'Петрова Фамилия' })).toBeOnTheScreen();
   });
 });

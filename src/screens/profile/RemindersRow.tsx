@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { type AsyncAction, type ReminderMinutes, setReminders } from '../../core/store';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
@@ -12,7 +12,7 @@ import {
   requestNotificationPermission,
 } from '../../platform/notifications';
 import { useTexts } from '../../ui/texts';
-import { colors, fontSizes } from '../../ui/theme';
+import { fontSizes, makeStyles } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { useMounted } from '../../ui/useMounted';
 import { SettingRow } from './SettingRow';
@@ -84,6 +84,7 @@ export function reminderChoiceName(t: Record<ChoiceKey, string>, minutes: Remind
  * language row.
  */
 export function RemindersRow() {
+  const styles = useStyles();
   const t = useTexts(remindersTexts);
   const common = useTexts(commonTexts);
   const minutes = useAppSelector((state) => state.reminders);
@@ -154,9 +155,9 @@ export function RemindersRow() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   note: { fontSize: fontSizes.caption, color: colors.note, paddingVertical: 6 },
   late: { paddingBottom: 6 },
   allow: { alignSelf: 'flex-start', paddingVertical: 8 },
-  allowText: { fontSize: fontSizes.note, color: colors.black, textDecorationLine: 'underline' },
-});
+  allowText: { fontSize: fontSizes.note, color: colors.text, textDecorationLine: 'underline' },
+}));

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
 import type { ProgrammeOperations } from '../../api/programme';
 import type { ProgrammeItem } from '../../core/store';
@@ -8,7 +8,7 @@ import { defineTexts } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { PERMISSION_NOT_GRANTED } from '../../platform/calendar';
 import { useTexts } from '../../ui/texts';
-import { colors, fontSizes, spacing } from '../../ui/theme';
+import { fontSizes, makeStyles, spacing, useTheme } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { useMounted } from '../../ui/useMounted';
 
@@ -64,6 +64,8 @@ export function AddAllToCalendar({
   items: readonly ProgrammeItem[] | null;
   ops: ProgrammeOperations;
 }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const t = useTexts(addAllTexts);
   const minutes = useAppSelector((state) => state.reminders);
   const dispatch = useAppDispatch();
@@ -118,8 +120,12 @@ export function AddAllToCalendar({
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { paddingHorizontal: spacing.md, paddingBottom: spacing.sm, backgroundColor: colors.white },
+const useStyles = makeStyles(({ colors }) => ({
+  bar: {
+    paddingHorizontal: spacing.md,
+    paddingBottom: spacing.sm,
+    backgroundColor: colors.background,
+  },
   button: {
     height: 40,
     borderRadius: 30,
@@ -129,4 +135,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   text: { color: colors.accent, fontSize: fontSizes.note },
-});
+}));

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import type { IconName } from '../../ui/icons';
 import { SvgIcon } from '../../ui/SvgIcon';
 import { useTexts } from '../../ui/texts';
-import { colors } from '../../ui/theme';
+import { useTheme } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { markTexts } from './markTexts';
 
@@ -19,6 +19,7 @@ export interface ChangeButtonProps {
 
 /** The add/remove button of an item; while the change runs, the hourglass that cannot be pressed. */
 export function ChangeButton({ busy, mine, icons, size, onPress }: ChangeButtonProps) {
+  const { colors } = useTheme();
   const t = useTexts(markTexts);
   if (busy) {
     return (

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
+import { FlatList, type ListRenderItem, Text, View } from 'react-native';
 
 import type { Id, ProgrammeItem } from '../../core/store';
 import { defineTexts } from '../../i18n';
@@ -7,7 +7,7 @@ import type { ScheduleEvent } from '../../schedule/scheduleDays';
 import { type TimeMark, timeMarks, wallClockNow } from '../../schedule/timeMarks';
 import { RefreshButton } from '../../ui/RefreshButton';
 import { useTexts } from '../../ui/texts';
-import { colors, fontSizes, spacing } from '../../ui/theme';
+import { fontSizes, makeStyles, spacing } from '../../ui/theme';
 import { useMinuteClock } from '../../ui/useMinuteClock';
 import { useMounted } from '../../ui/useMounted';
 import { EventListItem } from './EventListItem';
@@ -37,6 +37,7 @@ interface Row {
 
 /** The empty state: one centred line. */
 function NoItems() {
+  const styles = useStyles();
   const t = useTexts(listTexts);
   return (
     <View style={styles.empty}>
@@ -57,6 +58,7 @@ export function EventList({
   onRemovePress,
   overlaps,
 }: EventListProps) {
+  const styles = useStyles();
   const [refreshing, setRefreshing] = useState(false);
   const isMounted = useMounted();
   // The marks are read again at every minute boundary, in one pass over the day's items; a row
@@ -119,9 +121,9 @@ export function EventList({
 
 const keyOf = (row: Row) => row.key;
 
-const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: colors.white },
+const useStyles = makeStyles(({ colors }) => ({
+  list: { flex: 1, backgroundColor: colors.background },
   grow: { flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
   emptyText: { fontSize: fontSizes.display, color: colors.text, textAlign: 'center' },
-});
+}));

@@ -6,7 +6,7 @@ import { isolate, type Lang } from '../../i18n';
 import type { ScheduleEvent } from '../../schedule/scheduleDays';
 import type { TimeMark } from '../../schedule/timeMarks';
 import { useLang, useTexts } from '../../ui/texts';
-import { colors, fontSizes, spacing } from '../../ui/theme';
+import { fontSizes, makeStyles, spacing } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { ChangeButton } from './ChangeButton';
 import { eventText } from './eventText';
@@ -43,6 +43,7 @@ export const EventListItem = memo(function EventListItem({
   mark,
   overlaps,
 }: EventListItemProps) {
+  const styles = useStyles();
   const lang = useLang();
   const marks = useTexts(rowMarkTexts);
   const [busy, run] = useScheduleChange();
@@ -89,11 +90,11 @@ export const EventListItem = memo(function EventListItem({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.background,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
@@ -110,4 +111,4 @@ const styles = StyleSheet.create({
     color: colors.transparent,
   },
   right: { width: 56, alignItems: 'center', justifyContent: 'center' },
-});
+}));

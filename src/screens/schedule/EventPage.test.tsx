@@ -41,10 +41,10 @@ async function openEvent(name = 'Событие 1') {
 }
 
 describe('event page', () => {
-  it('shows time, one blank and the place, the topic, the description and one row per speaker', async () => {
+  it('shows the date, time, one blank and the place, the topic, the description and one row per speaker', async () => {
     await renderSchedule({ event_program: { all: [A], mine: [] } });
     await openEvent();
-    expect(screen.getByText('18:00 - 19:30 Зал 1')).toBeTruthy();
+    expect(screen.getByText('31 мая, 18:00 - 19:30 Зал 1')).toBeTruthy();
     expect(screen.getByText('По теме "Событие 1"')).toBeTruthy();
     expect(screen.getByText('О чём пойдёт речь')).toBeTruthy();
     expect(screen.getAllByTestId('speaker')).toHaveLength(SPEAKERS.length);

@@ -1,21 +1,29 @@
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { HOST } from '../../core/config';
-import { isRecord } from '../../core/helpers';
+import { HOST, WEB_ORIGIN } from '../../core/config';
+import { isRecord } from '../../core/recordChecks';
 import type { Id, Lang, ProgrammeItem, SpeakerRecord } from '../../core/store';
 import { commonTexts, defineTexts, isolate, mapTrans } from '../../i18n';
-import { getEventById } from '../../schedule/scheduleDays';
+import { pageOrigin } from '../../platform/share';
+import { overlapsOf } from '../../schedule/overlaps';
+import { getEventById, getEventByIdOriginal } from '../../schedule/scheduleDays';
+import { dayAndMonth } from '../../schedule/timeMarks';
 import { OfflineBanner } from '../../ui/OfflineBanner';
 import { ParticipantPhoto } from '../../ui/ParticipantPhoto';
 import { HeaderButton, ScreenHeader } from '../../ui/ScreenHeader';
-import { useLang, useTexts } from '../../ui/texts';
-import { colors, fonts, fontSizes, spacing } from '../../ui/theme';
+import { useDateLocale, useLang, useTexts } from '../../ui/texts';
+import { fonts, fontSizes, makeStyles, spacing } from '../../ui/theme';
 import { ChangeButton } from './ChangeButton';
+import { EventActions } from './EventActions';
 import { eventText } from './eventText';
-import type { Programme } from './programmes';
+import { eventPath, type Programme } from './programmes';
+import { OverlapLine } from './RowMarks';
+import { overlapLine, withDate } from './rowMarkTexts';
+import { personalKey, usePersonalLists } from './usePersonalOverlaps';
 import { useProgrammeActions, useProgrammeLists } from './useProgramme';
 import { useScheduleChange } from './useScheduleChange';
+import { venueOfEvent } from './venueOfEvent';
 
 const texts = defineTexts({
   RU: { Event: 'Мероприятие', Theme: 'По теме', NotFound: 'Мероприятие не найдено' },
@@ -42,6 +50,8 @@ export interface EventPageProps {
   programme: Programme;
   eventId: Id;
   onBackPress: () => void;
+  /** Opens the map tab on the venue at this position of the map's list. */
+  onShowOnMap?: (venue: number) => void;
 }
 
 /**
@@ -65,17 +75,25 @@ function shownSpeakers(list: unknown): SpeakerRecord[] {
 }
 
 /** One programme item: time and place, the add/remove button, its topic, description and speakers. */
-export function EventPage({ programme, eventId, onBackPress }: EventPageProps) {
+export function EventPage({ programme, eventId, onBackPress, onShowOnMap }: EventPageProps) {
+  const styles = useStyles();
   const t = useTexts(texts);
   const common = useTexts(commonTexts);
   const lang = useLang();
+  const dateLocale = useDateLocale();
   const { all, mine } = useProgrammeLists(programme);
   const { add, remove } = useProgrammeActions(programme);
   const [busy, run] = useScheduleChange();
-  const event = useMemo(
-    () => getEventById(all ?? [], mine ?? [], shownItemId([mine, all], eventId)) ?? null,
-    [all, mine, eventId],
-  );
+  const personal = usePersonalLists();
+  const { event, overlaps } = useMemo(() => {
+    const id = shownItemId([mine, all], eventId);
+    const record = getEventByIdOriginal(all ?? [], mine ?? [], id);
+    return {
+      event: getEventById(all ?? [], mine ?? [], id) ?? null,
+      overlaps:
+        record != null ? overlapsOf(record, personalKey(programme, record.id), personal) : [],
+    };
+  }, [all, mine, eventId, programme, personal]);
 
   const header = (
     <ScreenHeader
@@ -96,16 +114,30 @@ export function EventPage({ programme, eventId, onBackPress }: EventPageProps) {
   }
 
   const place = eventText(event, 'place', lang);
+  const name = eventText(event, 'name', lang);
   const onRightButtonPress = () => run(() => (event.mine ? remove(event.id) : add(event.id)));
+  const date = dayAndMonth(event.startKey, dateLocale);
+  const times = `${event.dateTimeStart} - ${event.dateTimeFinish}`;
+  const when = withDate(date, times, lang);
+  const url = `${pageOrigin() ?? WEB_ORIGIN}${eventPath(programme, event.id)}`;
+  const shared = {
+    title: name,
+    text: [name, when, place, url].filter((line) => line !== '').join('\n'),
+    url,
+  };
+  const venue = venueOfEvent(event);
 
   return (
     <View style={styles.page}>
       {header}
       <OfflineBanner />
       <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.overlap}>
+          <OverlapLine text={overlapLine(overlaps, lang)} />
+        </View>
         <View style={styles.line}>
           <Text style={styles.lineNote} testID="event-line">
-            {`${isolate(`${event.dateTimeStart} - ${event.dateTimeFinish}`, lang)} ${isolate(place, lang)}`}
+            {`${isolate(when, lang)} ${isolate(place, lang)}`}
           </Text>
           <View style={styles.right}>
             <ChangeButton
@@ -117,8 +149,12 @@ export function EventPage({ programme, eventId, onBackPress }: EventPageProps) {
             />
           </View>
         </View>
+        <EventActions
+          shared={shared}
+          onShowOnMap={venue >= 0 && onShowOnMap != null ? () => onShowOnMap(venue) : undefined}
+        />
         <Text style={styles.heading} accessibilityRole="header">
-          {`${t.Theme} "${isolate(eventText(event, 'name', lang), lang)}"`}
+          {`${t.Theme} "${isolate(name, lang)}"`}
         </Text>
         <Text style={styles.description}>{eventText(event, 'description', lang)}</Text>
         {shownSpeakers(event.speakers).map((speaker, i) => (
@@ -139,11 +175,12 @@ export function EventPage({ programme, eventId, onBackPress }: EventPageProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+const useStyles = makeStyles(({ colors }) => ({
+  page: { flex: 1, backgroundColor: colors.background },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
   notFound: { fontSize: fontSizes.title, color: colors.text, textAlign: 'center' },
-  content: { paddingBottom: spacing.xl, backgroundColor: colors.white },
+  content: { paddingBottom: spacing.xl, backgroundColor: colors.background },
+  overlap: { paddingHorizontal: spacing.lg },
   line: { height: 60, flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.lg },
   lineNote: { flex: 4, color: colors.note, fontSize: fontSizes.caption },
   note: { color: colors.note, fontSize: fontSizes.caption },
@@ -171,4 +208,4 @@ const styles = StyleSheet.create({
   },
   speakerText: { flex: 1, marginStart: spacing.md },
   speakerName: { fontFamily: fonts.heading, fontSize: fontSizes.title, color: colors.text },
-});
+}));

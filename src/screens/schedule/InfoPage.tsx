@@ -1,11 +1,11 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { commonTexts, defineTexts } from '../../i18n';
 import type { IconName } from '../../ui/icons';
 import { HeaderButton, ScreenHeader } from '../../ui/ScreenHeader';
 import { SvgIcon } from '../../ui/SvgIcon';
 import { useTexts } from '../../ui/texts';
-import { colors, fontSizes, spacing } from '../../ui/theme';
+import { fontSizes, makeStyles, spacing } from '../../ui/theme';
 
 const texts = defineTexts({
   RU: {
@@ -41,6 +41,7 @@ const ROWS: Row[] = [
 
 /** The legend of the marks of the personal schedule. */
 export function InfoPage({ onBackPress }: { onBackPress: () => void }) {
+  const styles = useStyles();
   const t = useTexts(texts);
   const common = useTexts(commonTexts);
   return (
@@ -66,9 +67,9 @@ export function InfoPage({ onBackPress }: { onBackPress: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  list: { backgroundColor: colors.white },
+const useStyles = makeStyles(({ colors }) => ({
+  page: { flex: 1, backgroundColor: colors.background },
+  list: { backgroundColor: colors.background },
   row: {
     borderTopWidth: 1,
     borderBottomWidth: 1,
@@ -79,4 +80,4 @@ const styles = StyleSheet.create({
   textRow: { height: 88, paddingHorizontal: spacing.lg },
   iconRow: { height: 64, alignItems: 'center' },
   text: { fontSize: fontSizes.body, color: colors.text },
-});
+}));

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { Id } from '../../core/store';
 import { commonTexts, defineTexts } from '../../i18n';
@@ -9,7 +9,7 @@ import { OfflineBanner } from '../../ui/OfflineBanner';
 import { HeaderButton, ScreenHeader } from '../../ui/ScreenHeader';
 import { SpinnerOverlay } from '../../ui/SpinnerOverlay';
 import { useDateLocale, useTexts } from '../../ui/texts';
-import { colors, spacing } from '../../ui/theme';
+import { makeStyles, spacing } from '../../ui/theme';
 import { AddAllToCalendar } from './AddAllToCalendar';
 import { headerTexts } from './headerTexts';
 import { LoadFailed } from './LoadFailed';
@@ -32,6 +32,7 @@ export interface MySchedulePageProps {
 
 /** The participant's own items of one programme, as day tabs; each row's button removes. */
 export function MySchedulePage({ programme, scheduleNavigation }: MySchedulePageProps) {
+  const styles = useStyles();
   const t = useTexts(texts);
   const labels = useTexts(headerTexts);
   const common = useTexts(commonTexts);
@@ -94,7 +95,7 @@ export function MySchedulePage({ programme, scheduleNavigation }: MySchedulePage
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+const useStyles = makeStyles(({ colors }) => ({
+  page: { flex: 1, backgroundColor: colors.background },
   loading: { textAlign: 'center', padding: spacing.lg, color: colors.note },
-});
+}));

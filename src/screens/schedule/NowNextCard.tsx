@@ -1,13 +1,16 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { Id, ProgrammeItem } from '../../core/store';
 import { defineTexts, mapTrans } from '../../i18n';
+import { wallClockKey } from '../../schedule/dateTime';
 import { nowAndNext } from '../../schedule/nowNext';
 import { timeAndPlace } from '../../schedule/reminders';
-import { useLang, useTexts } from '../../ui/texts';
-import { colors, fonts, fontSizes, spacing } from '../../ui/theme';
+import { dayAndMonth, dayOf, wallClockNow } from '../../schedule/timeMarks';
+import { useDateLocale, useLang, useTexts } from '../../ui/texts';
+import { fonts, fontSizes, makeStyles, spacing } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { useMinuteClock } from '../../ui/useMinuteClock';
+import { withDate } from './rowMarkTexts';
 
 const texts = defineTexts({
   RU: { Now: 'Сейчас', Next: 'Далее' },
@@ -26,11 +29,21 @@ export interface NowNextCardProps {
  * drawn again at every minute boundary. Nothing when neither is there.
  */
 export function NowNextCard({ items, onEventPress }: NowNextCardProps) {
+  const styles = useStyles();
   const t = useTexts(texts);
   const lang = useLang();
+  const dateLocale = useDateLocale();
   const instant = useMinuteClock();
   const { now, next } = nowAndNext(items, instant);
   if (now == null && next == null) return null;
+
+  // A time alone reads as today's: an item of another day says its date first.
+  const today = dayOf(wallClockNow(instant));
+  const when = (item: ProgrammeItem) => {
+    const start = wallClockKey(item.dateTimeStart);
+    const line = timeAndPlace(item, lang);
+    return dayOf(start) === today ? line : withDate(dayAndMonth(start, dateLocale), line, lang);
+  };
 
   const entry = (heading: string, item: ProgrammeItem, testID: string) => (
     <Touchable
@@ -43,7 +56,7 @@ export function NowNextCard({ items, onEventPress }: NowNextCardProps) {
       <Text style={styles.name} numberOfLines={2}>
         {mapTrans(item, 'name', lang) ?? ''}
       </Text>
-      <Text style={styles.note}>{timeAndPlace(item, lang)}</Text>
+      <Text style={styles.note}>{when(item)}</Text>
     </Touchable>
   );
 
@@ -55,18 +68,18 @@ export function NowNextCard({ items, onEventPress }: NowNextCardProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   card: {
     marginHorizontal: spacing.md,
     marginVertical: spacing.sm,
     borderRadius: 8,
     borderWidth: 1,
     borderColor: colors.accent,
-    backgroundColor: colors.white,
+    backgroundColor: colors.card,
     overflow: 'hidden',
   },
   entry: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
   heading: { fontFamily: fonts.heading, fontSize: fontSizes.note, color: colors.accent },
   name: { fontSize: fontSizes.body, color: colors.text },
   note: { fontSize: fontSizes.caption, color: colors.note, marginTop: 2 },
-});
+}));

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { defineTexts } from '../../i18n';
 import type { ProgrammeSegment, ScheduleNavigation } from '../../navigation/types';
 import { useTabListKeys } from '../../platform/screenFocus';
 import { useTexts } from '../../ui/texts';
-import { colors, fontSizes, spacing } from '../../ui/theme';
+import { fontSizes, makeStyles, spacing, useTheme } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { CulturalProgramPage, EventProgramPage } from './ProgrammePage';
 
@@ -24,6 +24,8 @@ export function ProgramSwitcher({
 }: {
   scheduleNavigation: ScheduleNavigation;
 }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const t = useTexts(texts);
   const [index, setIndex] = useState<ProgrammeSegment>(0);
   const tabKeys = useTabListKeys();
@@ -52,7 +54,7 @@ export function ProgramSwitcher({
             >
               <Text
                 numberOfLines={1}
-                style={[styles.title, { color: selected ? colors.paleYellow : colors.accent }]}
+                style={[styles.title, { color: selected ? colors.onAccentSoft : colors.accent }]}
               >
                 {segment.title}
               </Text>
@@ -64,8 +66,8 @@ export function ProgramSwitcher({
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+const useStyles = makeStyles(({ colors }) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
   footer: {
     height: 84,
     flexDirection: 'row',
@@ -73,12 +75,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     borderTopWidth: 0.5,
     borderTopColor: colors.divider,
-    backgroundColor: colors.white,
+    backgroundColor: colors.background,
   },
   segment: { flex: 1, height: 40, alignItems: 'center', justifyContent: 'center' },
   left: { borderTopStartRadius: 30, borderBottomStartRadius: 30 },
   right: { borderTopEndRadius: 30, borderBottomEndRadius: 30 },
   on: { backgroundColor: colors.accent, borderWidth: 0 },
-  off: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.accent },
+  off: { backgroundColor: colors.background, borderWidth: 1, borderColor: colors.accent },
   title: { fontSize: fontSizes.caption },
-});
+}));

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import type { Id } from '../../core/store';
 import { defineTexts } from '../../i18n';
@@ -8,7 +8,7 @@ import { mapMineSchedule, mapScheduleData } from '../../schedule/scheduleDays';
 import { OfflineBanner } from '../../ui/OfflineBanner';
 import { HeaderButton, ScreenHeader } from '../../ui/ScreenHeader';
 import { useDateLocale, useTexts } from '../../ui/texts';
-import { colors } from '../../ui/theme';
+import { makeStyles, useTheme } from '../../ui/theme';
 import { headerTexts } from './headerTexts';
 import { LoadFailed } from './LoadFailed';
 import { BUSINESS, CULTURAL, type Programme } from './programmes';
@@ -31,6 +31,8 @@ export function ProgrammePage({
   programme,
   scheduleNavigation,
 }: ProgrammePageProps & { programme: Programme }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const t = useTexts(texts);
   const labels = useTexts(headerTexts);
   const dateLocale = useDateLocale();
@@ -107,7 +109,7 @@ export function CulturalProgramPage(props: ProgrammePageProps) {
   return <ProgrammePage programme={CULTURAL} {...props} />;
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+const useStyles = makeStyles(({ colors }) => ({
+  page: { flex: 1, backgroundColor: colors.background },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+}));

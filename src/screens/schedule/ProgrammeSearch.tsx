@@ -7,7 +7,7 @@ import { searchDays, searchIndex } from '../../schedule/search';
 import { HeaderButton } from '../../ui/ScreenHeader';
 import { SvgIcon } from '../../ui/SvgIcon';
 import { useTexts } from '../../ui/texts';
-import { colors, fontSizes, spacing } from '../../ui/theme';
+import { fontSizes, makeStyles, spacing, useTheme } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 
 export const searchTexts = defineTexts({
@@ -51,6 +51,8 @@ export function SearchButton({ onPress }: { onPress: () => void }) {
 
 /** The search field under the header, with its close button; the field takes the focus. */
 export function SearchBar({ search }: { search: ProgrammeSearch }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const t = useTexts(searchTexts);
   if (search.query == null) return null;
   return (
@@ -82,6 +84,7 @@ export function SearchBar({ search }: { search: ProgrammeSearch }) {
 
 /** What the page shows when no item matches. */
 export function NothingFound() {
+  const styles = useStyles();
   const t = useTexts(searchTexts);
   return (
     <View style={styles.empty}>
@@ -90,12 +93,12 @@ export function NothingFound() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: spacing.md,
-    backgroundColor: colors.white,
+    backgroundColor: colors.background,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
@@ -110,4 +113,4 @@ const styles = StyleSheet.create({
   closeText: { fontSize: fontSizes.heading, color: colors.accent },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
   emptyText: { fontSize: fontSizes.title, color: colors.text, textAlign: 'center' },
-});
+}));

@@ -1,12 +1,13 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import type { TimeMark } from '../../schedule/timeMarks';
 import { useTexts } from '../../ui/texts';
-import { colors, fontSizes, spacing } from '../../ui/theme';
+import { fontSizes, makeStyles, spacing } from '../../ui/theme';
 import { rowMarkTexts } from './rowMarkTexts';
 
 /** "Сейчас" beside the time of an item under way, in the accent colour; nothing otherwise. */
 export function NowMark({ mark }: { mark: TimeMark | null | undefined }) {
+  const styles = useStyles();
   const t = useTexts(rowMarkTexts);
   if (mark !== 'now') return null;
   return (
@@ -18,6 +19,7 @@ export function NowMark({ mark }: { mark: TimeMark | null | undefined }) {
 
 /** The line telling which items of the personal schedules overlap this one; nothing for none. */
 export function OverlapLine({ text }: { text: string }) {
+  const styles = useStyles();
   if (text === '') return null;
   return (
     <Text style={styles.overlap} testID="overlap-line">
@@ -26,7 +28,7 @@ export function OverlapLine({ text }: { text: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   now: { color: colors.accent, fontWeight: 'bold' },
   overlap: { color: colors.danger, fontSize: fontSizes.caption, marginTop: spacing.xs },
-});
+}));

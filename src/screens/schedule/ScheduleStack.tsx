@@ -1,6 +1,11 @@
+import type { NavigationProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import type { ScheduleScreenProps, ScheduleStackParams } from '../../navigation/types';
+import type {
+  HomeTabParams,
+  ScheduleScreenProps,
+  ScheduleStackParams,
+} from '../../navigation/types';
 import { stackScreenLayout } from '../../ui/ScreenFrame';
 import { EventPage } from './EventPage';
 import { InfoPage } from './InfoPage';
@@ -16,12 +21,21 @@ function SwitcherScreen({ navigation }: Props<'SchedulePageProgramNavigator'>) {
   return <ProgramSwitcher scheduleNavigation={navigation} />;
 }
 
+/** Opens the map tab, beside the schedule's, on a venue with its bubble open. */
+function showOnMap(
+  navigation: Props<'EventProgramEventPage' | 'CulturalProgramEventPage'>['navigation'],
+) {
+  return (venue: number) =>
+    navigation.getParent<NavigationProp<HomeTabParams>>()?.navigate('Map', { venue });
+}
+
 function BusinessEventScreen({ navigation, route }: Props<'EventProgramEventPage'>) {
   return (
     <EventPage
       programme={BUSINESS}
       eventId={route.params.eventId}
       onBackPress={navigation.goBack}
+      onShowOnMap={showOnMap(navigation)}
     />
   );
 }
@@ -32,6 +46,7 @@ function CulturalEventScreen({ navigation, route }: Props<'CulturalProgramEventP
       programme={CULTURAL}
       eventId={route.params.eventId}
       onBackPress={navigation.goBack}
+      onShowOnMap={showOnMap(navigation)}
     />
   );
 }

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { AppState, Dimensions, StyleSheet, Text, View } from 'react-native';
+import { AppState, Dimensions, Text, View } from 'react-native';
 import {
   type NavigationState,
   type SceneRendererProps,
@@ -14,7 +14,7 @@ import type { ScheduleDay } from '../../schedule/scheduleDays';
 import { dayOf, todayTabIndex, wallClockNow } from '../../schedule/timeMarks';
 import { useLayoutDirection } from '../../ui/direction';
 import { useTexts } from '../../ui/texts';
-import { colors, fontSizes } from '../../ui/theme';
+import { fontSizes, makeStyles, useTheme } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { EventList } from './EventList';
 
@@ -82,6 +82,8 @@ export function ScheduleTabs({
   onRemovePress,
   overlaps,
 }: ScheduleTabsProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const t = useTexts(texts);
   const direction = useLayoutDirection();
   const [selected, setSelected] = useTodaysTab(events);
@@ -129,6 +131,7 @@ export function ScheduleTabs({
       );
     },
     [
+      styles,
       events,
       routes,
       index,
@@ -168,8 +171,8 @@ export function ScheduleTabs({
             style={styles.tabBar}
             tabStyle={styles.tab}
             indicatorStyle={styles.indicator}
-            activeColor={colors.white}
-            inactiveColor={colors.paleYellow}
+            activeColor={colors.onHeader}
+            inactiveColor={colors.onHeaderMuted}
           />
         </View>
       )}
@@ -180,15 +183,15 @@ export function ScheduleTabs({
   );
 }
 
-const styles = StyleSheet.create({
-  scene: { flex: 1, backgroundColor: colors.white },
-  tabBar: { backgroundColor: colors.accent },
+const useStyles = makeStyles(({ colors }) => ({
+  scene: { flex: 1, backgroundColor: colors.background },
+  tabBar: { backgroundColor: colors.header },
   tab: { width: 'auto', minWidth: 90 },
-  indicator: { backgroundColor: colors.white },
+  indicator: { backgroundColor: colors.onHeader },
   mineBar: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.background,
     padding: 10,
-    shadowColor: colors.black,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
@@ -200,9 +203,9 @@ const styles = StyleSheet.create({
     borderRadius: 30,
     borderWidth: 1,
     borderColor: colors.accent,
-    backgroundColor: colors.white,
+    backgroundColor: colors.background,
     alignItems: 'center',
     justifyContent: 'center',
   },
   mineText: { color: colors.accent, fontSize: fontSizes.note },
-});
+}));

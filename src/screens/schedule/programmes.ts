@@ -1,6 +1,7 @@
 import { culturalProgram } from '../../api/culturalProgram';
 import { eventProgram } from '../../api/eventProgram';
 import type { ProgrammeOperations } from '../../api/programme';
+import type { Id } from '../../core/store';
 import type { ScheduleStackParams } from '../../navigation/types';
 
 /** What tells the business and the cultural programme apart on every screen of the stack. */
@@ -13,6 +14,13 @@ export interface Programme {
   eventRoute: Extract<keyof ScheduleStackParams, `${string}EventPage`>;
   /** The route of the personal schedule. */
   mineRoute: Extract<keyof ScheduleStackParams, `${string}PageMy`>;
+  /** The programme's part of its pages' addresses ("/schedule/business/12"). */
+  pathSegment: 'business' | 'cultural';
+}
+
+/** The address path of an item's page, as the app's links read it. */
+export function eventPath(programme: Programme, id: Id): string {
+  return `/schedule/${programme.pathSegment}/${encodeURIComponent(String(id))}`;
 }
 
 export const BUSINESS: Programme = {
@@ -20,6 +28,7 @@ export const BUSINESS: Programme = {
   title: 'DealProgram',
   eventRoute: 'EventProgramEventPage',
   mineRoute: 'EventProgramPageMy',
+  pathSegment: 'business',
 };
 
 export const CULTURAL: Programme = {
@@ -27,4 +36,5 @@ export const CULTURAL: Programme = {
   title: 'CulturalProgram',
   eventRoute: 'CulturalProgramEventPage',
   mineRoute: 'CulturalProgramPageMy',
+  pathSegment: 'cultural',
 };

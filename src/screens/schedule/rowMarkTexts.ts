@@ -8,18 +8,21 @@ export const rowMarkTexts = defineTexts({
     Ended: 'завершено',
     Overlaps: 'Пересекается: «{name}»',
     More: ' и ещё {count}',
+    WithDate: '{date}, {time}',
   },
   EN: {
     Now: 'Now',
     Ended: 'ended',
     Overlaps: 'Overlaps: «{name}»',
     More: ' and {count} more',
+    WithDate: '{date}, {time}',
   },
   AR: {
     Now: 'الآن',
     Ended: 'انتهى',
     Overlaps: 'يتداخل مع: «{name}»',
     More: ' و{count} أخرى',
+    WithDate: '{date}، {time}',
   },
 });
 
@@ -32,4 +35,10 @@ export function overlapLine(others: readonly ProgrammeItem[], lang: Lang): strin
   const t = rowMarkTexts[lang];
   const first = t.Overlaps.replace('{name}', () => mapTrans(others[0], 'name', lang) ?? '');
   return others.length > 1 ? first + t.More.replace('{count}', String(others.length - 1)) : first;
+}
+
+/** "1 июня, 10:00 - 11:30": a date before a time; the time alone without a date. */
+export function withDate(date: string, time: string, lang: Lang): string {
+  if (date === '') return time;
+  return rowMarkTexts[lang].WithDate.replace('{date}', () => date).replace('{time}', () => time);
 }

@@ -79,11 +79,37 @@ it('keeps "Отправить" below the fields, outside their scrolling body, a
   expect(dismiss).toHaveBeenCalled();
 });
 
-it('sends empty fields as they are', async () => {
-  server.answer('POST', ISSUES, { status: 200 });
+const sendControl = (name = 'Отправить') => screen.getByRole('button', { name });
+
+it.each<[string, string, string, Lang, string]>([
+  ['both empty', '', '', 'RU', 'Заполните название и содержание задачи'],
+  ['no title', '', 'не работает', 'RU', 'Заполните название и содержание задачи'],
+  ['no content', 'Свет', '', 'EN', "Fill in the task's title and content"],
+  ['blanks and line breaks only', '  ', '\n\t', 'AR', 'أدخل عنوان المهمة ومحتواها'],
+])(
+  'with %s the send control is muted yet pressable, and a press sends nothing but says what is missing',
+  async (_case, title, message, lang, said) => {
+    server.answer('POST', ISSUES, { status: 200 });
+    await open(lang);
+    await type(title, message);
+    const name = { RU: 'Отправить', EN: 'Send', AR: 'إرسال' }[lang];
+    expect(sendControl(name)).toBeDisabled();
+    await send(name);
+    expect(alerts[0].message).toBe(said);
+    expect(server.requests).toHaveLength(0);
+    expect(fields()).toEqual([title, message]);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  },
+);
+
+it('the send control comes alive once both fields hold more than blanks', async () => {
   await open();
-  await send();
-  expect(JSON.parse(server.requests[0].body)).toEqual({ nameRus: '', description: '' });
+  await type(' Свет ', '');
+  expect(sendControl()).toBeDisabled();
+  await fireEvent.changeText(messageField(), ' не работает');
+  expect(sendControl()).toBeEnabled();
+  await fireEvent.changeText(titleField(), '   ');
+  expect(sendControl()).toBeDisabled();
 });
 
 const failures: [string, Reply][] = [
@@ -111,6 +137,7 @@ it('shows the overlay until the answer and starts no second request meanwhile', 
     return { status: 200 };
   });
   await open();
+  await type('Свет', 'не работает');
   await fireEvent.press(screen.getByRole('button', { name: 'Отправить' }));
   expect(screen.getByText('Отправка сообщения...')).toBeTruthy();
   await fireEvent.press(screen.getByRole('button', { name: 'Отправить' }));
@@ -130,6 +157,7 @@ it('ignores an answer that arrives after the screen has closed', async () => {
     return { status: 200 };
   });
   const view = await open();
+  await type('Свет', 'не работает');
   await fireEvent.press(screen.getByRole('button', { name: 'Отправить' }));
   await waitFor(() => expect(server.requests).toHaveLength(1));
   await view.unmount();
@@ -172,6 +200,7 @@ it.each<[Lang, Record<string, string>]>([
     expect(screen.getByText(t.title)).toBeTruthy();
     expect(screen.getByLabelText(t.titleHint).props.placeholder).toBe(t.titleHint);
     expect(screen.getByLabelText(t.messageHint).props.placeholder).toBe(t.messageHint);
+    await type('Свет', 'не работает');
     await fireEvent.press(screen.getByRole('button', { name: t.send }));
     expect(screen.getByText(t.sending)).toBeTruthy();
     await waitFor(() => expect(alerts).toHaveLength(1));

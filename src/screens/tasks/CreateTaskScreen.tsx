@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { isFilled } from '../../../wire/inputRules';
 import { sendTask } from '../../api/tasks';
 import { useAppDispatch } from '../../core/store/hooks';
 import { commonTexts, defineTexts } from '../../i18n';
@@ -10,7 +11,7 @@ import { OfflineBanner } from '../../ui/OfflineBanner';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { SpinnerOverlay } from '../../ui/SpinnerOverlay';
 import { useTexts } from '../../ui/texts';
-import { colors, fonts, fontSizes, spacing } from '../../ui/theme';
+import { fonts, fontSizes, makeStyles, spacing, useTheme } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { useMounted } from '../../ui/useMounted';
 
@@ -28,6 +29,7 @@ const texts = defineTexts({
     AttachDesc: '1 изображение, макс. 10 Мб',
     Delete: 'Удалить',
     FilePickerError: 'Ошибка при выборе файла',
+    Incomplete: 'Заполните название и содержание задачи',
   },
   EN: {
     CreateTask: 'Create Task',
@@ -42,6 +44,7 @@ const texts = defineTexts({
     AttachDesc: '1 image, 10Mb max.',
     Delete: 'Delete',
     FilePickerError: 'File picker error',
+    Incomplete: "Fill in the task's title and content",
   },
   AR: {
     CreateTask: 'إنشاء مهمة',
@@ -56,6 +59,7 @@ const texts = defineTexts({
     AttachDesc: 'صورة واحدة، 10 ميغابايت كحد أقصى',
     Delete: 'حذف',
     FilePickerError: 'تعذّر اختيار الملف',
+    Incomplete: 'أدخل عنوان المهمة ومحتواها',
   },
 });
 
@@ -64,10 +68,13 @@ const TITLE_PLACEHOLDER = 'Название';
 const MESSAGE_PLACEHOLDER = 'Содержание';
 
 /**
- * A task for the organisers: a title and a text, sent with one request. Counts as sent only on
- * status 200; then both fields are emptied, otherwise they keep what was typed.
+ * A task for the organisers: a title and a text, sent with one request once both hold more than
+ * blanks. Counts as sent only on status 200; then both fields are emptied, otherwise they keep
+ * what was typed.
  */
 export function CreateTaskScreen() {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const t = useTexts(texts);
   const common = useTexts(commonTexts);
   const dispatch = useAppDispatch();
@@ -78,9 +85,16 @@ export function CreateTaskScreen() {
   const sending = useRef(false);
   const messageInput = useRef<TextInput>(null);
 
+  // A task needs both a title and a content; until then the button is drawn muted and says so.
+  const complete = isFilled(title) && isFilled(message);
+
   const onSendPress = async () => {
     // The overlay blocks the button; this also holds off a press that slips through before it shows.
     if (sending.current) return;
+    if (!complete) {
+      showAlert(t.CreateTask, t.Incomplete, [{ text: common.OK }]);
+      return;
+    }
     sending.current = true;
     Keyboard.dismiss();
     setSpinner(true);
@@ -114,6 +128,7 @@ export function CreateTaskScreen() {
               onPress={() => void onSendPress()}
               accessibilityRole="button"
               accessibilityLabel={t.Send}
+              muted={!complete}
               style={styles.button}
             >
               <Text style={styles.buttonText}>{t.Send}</Text>
@@ -153,8 +168,8 @@ export function CreateTaskScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+const useStyles = makeStyles(({ colors }) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
   form: { paddingHorizontal: 15, paddingTop: 10 },
   heading: {
     fontFamily: fonts.heading,
@@ -183,5 +198,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: colors.highlight, fontSize: fontSizes.body },
-});
+  buttonText: { color: colors.onAccentBright, fontSize: fontSizes.body },
+}));

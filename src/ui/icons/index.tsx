@@ -2,12 +2,12 @@
  * The app's one icon set. Every icon is an entry of a drawing and its view box. Shapes without a
  * colour of their own take the colour `SvgIcon` is given: filled shapes inherit its fill, outlines
  * are stroked in `currentColor`, which `SvgIcon` sets to the same colour. Only the three list-row
- * illustrations ('InfoBody…') carry fixed colours.
+ * illustrations ('InfoBody…') carry colours of their own, taken from the theme they are drawn in.
  */
 import type { ReactElement } from 'react';
 import { Circle, G, Line, Path, Rect } from 'react-native-svg';
 
-import { colors } from '../theme';
+import type { ThemeColors } from '../theme/colors';
 
 export const ICON_NAMES = [
   'Back',
@@ -39,8 +39,14 @@ export const ICON_NAMES = [
 export type IconName = (typeof ICON_NAMES)[number];
 
 export interface IconEntry {
-  svg: ReactElement | null;
+  /** The drawing, or for an icon with colours of its own, the drawing in a theme's colours. */
+  svg: ReactElement | null | ((colors: ThemeColors) => ReactElement);
   viewBox: string;
+}
+
+/** The drawing of `entry` in the theme's `colors`. */
+export function iconDrawing(entry: IconEntry, colors: ThemeColors): ReactElement | null {
+  return typeof entry.svg === 'function' ? entry.svg(colors) : entry.svg;
 }
 
 /** Outline strokes of the 24-unit icons. */
@@ -107,7 +113,7 @@ function failGlyph(paint: string): ReactElement {
 }
 
 /** A list row: two grey note bars over two dark text bars, and a status glyph on the right. */
-function infoBody(glyph: ReactElement, x: number, y: number): ReactElement {
+function infoBody(colors: ThemeColors, glyph: ReactElement, x: number, y: number): ReactElement {
   return (
     <G>
       <Rect x={18} y={17} width={96} height={4} fill={colors.note} />
@@ -264,9 +270,18 @@ export const IconSet: Record<IconName, IconEntry> = {
       />
     ),
   },
-  InfoBodyCheck: { viewBox: '0 0 375 66', svg: infoBody(checkGlyph(colors.accent), 335, 24) },
-  InfoBodyFail: { viewBox: '0 0 375 66', svg: infoBody(failGlyph(colors.arrow), 336, 22) },
-  InfoBodyWait: { viewBox: '0 0 375 66', svg: infoBody(hourglass(colors.arrow), 340, 22) },
+  InfoBodyCheck: {
+    viewBox: '0 0 375 66',
+    svg: (colors) => infoBody(colors, checkGlyph(colors.accent), 335, 24),
+  },
+  InfoBodyFail: {
+    viewBox: '0 0 375 66',
+    svg: (colors) => infoBody(colors, failGlyph(colors.arrow), 336, 22),
+  },
+  InfoBodyWait: {
+    viewBox: '0 0 375 66',
+    svg: (colors) => infoBody(colors, hourglass(colors.arrow), 340, 22),
+  },
   Map: {
     viewBox: '0 0 1000 1000',
     svg: (

@@ -13,6 +13,8 @@ export interface ThemeColors {
   onAccentBright: string;
   /** The title of the chosen programme on the accent colour. */
   onAccentSoft: string;
+  /** The start-up view of the web page (the phones' launch splash has the same colours). */
+  launch: string;
   /** Behind a whole screen. */
   background: string;
   /** Rows, cards, inputs, sheets and dialogs. */
@@ -43,6 +45,8 @@ export interface ThemeColors {
   scrimLight: string;
   sheetScrim: string;
   pressedOverlay: string;
+  /** Texts and spinners drawn on a scrim. */
+  onScrim: string;
   sheetTitle: string;
   danger: string;
   /** The destructive entry of an action sheet. */
@@ -67,6 +71,7 @@ export const lightColors: ThemeColors = {
   onAccent: '#fff',
   onAccentBright: '#FFE27E',
   onAccentSoft: '#fbe28b',
+  launch: '#ef7f1a',
   background: '#fff',
   card: '#fff',
   header: '#ef7f1a',
@@ -85,6 +90,7 @@ export const lightColors: ThemeColors = {
   scrimLight: 'rgba(0,0,0,0.25)',
   sheetScrim: 'rgba(0,0,0,0.32)',
   pressedOverlay: 'rgba(0,0,0,0.08)',
+  onScrim: '#fff',
   sheetTitle: '#5c5c5c',
   danger: '#c62828',
   sheetDanger: '#d32f2f',
@@ -106,6 +112,7 @@ export const darkColors: ThemeColors = {
   onAccent: '#1A1A1A',
   onAccentBright: '#1A1A1A',
   onAccentSoft: '#1A1A1A',
+  launch: '#121212',
   background: '#121212',
   card: '#1E1E1E',
   header: '#1E1E1E',
@@ -124,6 +131,7 @@ export const darkColors: ThemeColors = {
   scrimLight: 'rgba(0,0,0,0.45)',
   sheetScrim: 'rgba(0,0,0,0.6)',
   pressedOverlay: 'rgba(255,255,255,0.12)',
+  onScrim: '#fff',
   sheetTitle: '#BDBDBD',
   danger: '#FF8A80',
   sheetDanger: '#FF8A80',

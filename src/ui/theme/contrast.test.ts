@@ -40,6 +40,7 @@ const DARK_PAIRS: [Role, Role, number][] = [
   ['inactive', 'background', TEXT],
   ['sheetTitle', 'card', TEXT],
   ['danger', 'card', TEXT],
+  ['danger', 'background', TEXT],
   ['sheetDanger', 'card', TEXT],
   ['onOfflineBanner', 'offlineBanner', TEXT],
   ['onMapControl', 'mapControl', TEXT],

@@ -6,6 +6,3 @@ export { darkColors, lightColors, type ThemeColors } from './colors';
 export { fonts, fontSizes, spacing } from './scale';
 export { type ColorScheme, darkTheme, lightTheme, type Theme, themes } from './themes';
 export { makeStyles, schemeFor, ThemeRoot, useTheme } from './useTheme';
-
-/** The light palette by its old names, for the views not yet drawn through `useTheme`. */
-export { palette as colors } from '../../platform/palette';

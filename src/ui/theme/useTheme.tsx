@@ -1,3 +1,4 @@
+import { StatusBar } from 'expo-status-bar';
 import { createContext, type ReactNode, useContext, useEffect, useReducer, useRef } from 'react';
 import { StyleSheet, useColorScheme } from 'react-native';
 
@@ -35,7 +36,13 @@ export function ThemeRoot({ children }: { children: ReactNode }) {
     if (applied.current !== null && applied.current !== appearance) redraw();
     applied.current = appearance;
   }, [appearance, theme]);
-  return <ThemeContext.Provider value={theme}>{children}</ThemeContext.Provider>;
+  return (
+    <ThemeContext.Provider value={theme}>
+      {/* Every bar at the top is dark in the dark theme: light status icons over it. */}
+      {theme.dark && <StatusBar style="light" />}
+      {children}
+    </ThemeContext.Provider>
+  );
 }
 
 /** The theme to draw with; the light one for a view drawn outside `ThemeRoot` (the splash). */

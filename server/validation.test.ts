@@ -1,0 +1,172 @@
+import { contactRowIsValid, isStorableText } from '../wire/inputRules';
+import { type LiveServer, startLiveServer } from './testing';
+
+let server: LiveServer;
+beforeEach(async () => {
+  server = await startLiveServer();
+});
+afterEach(() => server.close());
+
+const PATH = '/api/events/7/participants/101';
+
+async function call(method: 'GET' | 'POST' | 'PUT', url: string, payload?: unknown) {
+  const signIn = await server.inject({
+    method: 'POST',
+    url: '/api/token',
+    payload: { userName: 'anna', password: 'anna2026' },
+  });
+  return server.inject({
+    method,
+    url,
+    headers: {
+      'content-type': 'application/json',
+      authorization: `Bearer ${signIn.json().access_token}`,
+    },
+    ...(payload === undefined ? {} : { payload: JSON.stringify(payload) }),
+  });
+}
+
+describe('contact rows', () => {
+  // One table for both sides: the form checks with these rules before sending, the server
+  // refuses what they refuse.
+  it.each<[string, 'phone' | 'email', string, boolean]>([
+    ['a phone in the usual form', 'phone', '+7 (912) 345-67-89', true],
+    ['seven digits', 'phone', '1234567', true],
+    ['fifteen digits with a plus', 'phone', '+123456789012345', true],
+    ['an empty phone (the row cleared)', 'phone', '', true],
+    ['letters', 'phone', 'abc', false],
+    ['six digits', 'phone', '123-456', false],
+    ['sixteen digits', 'phone', '+1234567890123456', false],
+    ['a plus inside', 'phone', '7+9123456789', false],
+    ['two pluses', 'phone', '++79123456789', false],
+    ['a dot', 'phone', '912.345.67.89', false],
+    ['blanks only', 'phone', '   ', false],
+    ['an address', 'email', 'anna@example.ru', true],
+    ['an address with a sub-domain and a plus', 'email', 'anna.v+meet@mail.example.com', true],
+    ['a Cyrillic domain', 'email', 'анна@пример.рф', true],
+    ['an empty address (the row cleared)', 'email', '', true],
+    ['no "@"', 'email', 'not-an-email', false],
+    ['no top-level domain', 'email', 'anna@example', false],
+    ['a blank inside', 'email', 'anna @example.ru', false],
+    ['two "@"', 'email', 'a@b@example.ru', false],
+    ['nothing before "@"', 'email', '@example.ru', false],
+    ['a one-letter top-level domain', 'email', 'anna@example.r', false],
+    ['an empty label', 'email', 'anna@example..ru', false],
+  ])('%s: %s "%s" valid %s', async (_case, kind, text, valid) => {
+    expect(contactRowIsValid(kind, text)).toBe(valid);
+    const member = kind === 'phone' ? 'phoneNumber' : 'email';
+    const res = await call('PUT', `${PATH}/contact`, { [member]: text });
+    if (valid) {
+      expect(res.statusCode).toBe(200);
+      expect(res.json()[member]).toBe(text);
+    } else {
+      expect(res.statusCode).toBe(400);
+      expect(res.json()).toEqual({
+        message: kind === 'phone' ? 'Неверный номер телефона' : 'Неверный адрес электронной почты',
+      });
+      const profile = (await call('GET', PATH)).json();
+      expect(profile[member]).not.toBe(text);
+    }
+  });
+
+  it('clears a row given null', async () => {
+    const res = await call('PUT', `${PATH}/contact`, { phoneNumber: null, email: null });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toMatchObject({ phoneNumber: null, email: null });
+  });
+});
+
+describe('tasks', () => {
+  it.each([
+    ['both empty', '', ''],
+    ['an empty title', '', 'Нет света'],
+    ['an empty content', 'Свет', ''],
+    ['blanks and line breaks only', ' \n', '\t '],
+  ])('a task with %s is refused and not stored', async (_case, nameRus, description) => {
+    const res = await call('POST', '/api/events/7/issues', { nameRus, description });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ message: 'Заполните название и содержание задачи' });
+    expect(server.store.issues).toEqual([]);
+  });
+});
+
+describe('texts that are stored', () => {
+  const BAD: [string, string][] = [
+    ['a lone high surrogate', 'Свет \uD83D'],
+    ['a lone low surrogate', '\uDE00 зал'],
+    ['a NUL', 'a\u0000b'],
+    ['an escape', 'a\u001B[31m'],
+    ['a DEL', 'a\u007F'],
+    ['a C1 control', 'a\u009B'],
+    ['a right-to-left override', 'file\u202Efdp.exe'],
+    ['a left-to-right embedding', '\u202Aтекст'],
+    ['a first-strong isolate', '\u2068текст\u2069'],
+  ];
+  const GOOD: [string, string][] = [
+    ['a tab and line breaks', 'строка 1\tA\r\nстрока 2\n'],
+    ['a whole emoji', 'Свет 😀'],
+    ['Arabic with a right-to-left mark', 'قاعة\u200F 2'],
+  ];
+
+  it.each([
+    ...BAD.map(([c, t]) => [c, t, false] as const),
+    ...GOOD.map(([c, t]) => [c, t, true] as const),
+  ])('%s: storable %s', (_case, text, storable) => {
+    expect(isStorableText(text)).toBe(storable);
+  });
+
+  const travels = (make: () => string) => {
+    try {
+      make();
+      return true;
+    } catch {
+      return false;
+    }
+  };
+
+  /** Every route that stores a text, with the text put in one of its members. */
+  const ROUTES: [string, 'POST' | 'PUT', (text: string) => string, (text: string) => unknown][] = [
+    ['task title', 'POST', () => '/api/events/7/issues', (t) => ({ nameRus: t, description: 'x' })],
+    [
+      'task content',
+      'POST',
+      () => '/api/events/7/issues',
+      (t) => ({ nameRus: 'x', description: t }),
+    ],
+    [
+      'name (query)',
+      'PUT',
+      (t) => `${PATH}/personal-data?FirstNameRus=${encodeURIComponent(t)}`,
+      () => undefined,
+    ],
+    ['site', 'PUT', () => `${PATH}/contact`, (t) => ({ website: t })],
+    ['company', 'PUT', () => `${PATH}/company`, (t) => ({ positionRus: t })],
+    ['visa, deep inside', 'PUT', () => `${PATH}/visa`, (t) => ({ visa: { notes: [{ text: t }] } })],
+    ['visa, as a key', 'PUT', () => `${PATH}/visa`, (t) => ({ visa: { [t]: true } })],
+    ['travel', 'PUT', () => `${PATH}/arrival-departure`, (t) => ({ arrivalFlightInfo: t })],
+  ];
+
+  it.each(
+    ROUTES.flatMap(([route, method, url, body]) =>
+      // A lone surrogate cannot be written into an address at all (it has no UTF-8 form).
+      BAD.filter(([, t]) => travels(() => url(t))).map(
+        ([c, t]) => [route, c, method, url(t), body(t)] as const,
+      ),
+    ),
+  )('%s holding %s: 400, nothing stored', async (_route, _case, method, url, body) => {
+    const before = (await call('GET', PATH)).json();
+    const res = await call(method, url, body);
+    expect(res.statusCode).toBe(400);
+    expect(res.json().message).toMatch(/^Текст содержит недопустимые символы/);
+    expect((await call('GET', PATH)).json()).toEqual(before);
+    expect(server.store.issues).toEqual([]);
+  });
+
+  it.each(
+    ROUTES.map(
+      ([route, method, url, body]) => [route, method, url(GOOD[0][1]), body(GOOD[0][1])] as const,
+    ),
+  )('%s with a tab and line breaks is stored', async (_route, method, url, body) => {
+    expect((await call(method, url, body)).statusCode).toBe(200);
+  });
+});

@@ -1,0 +1,31 @@
+/**
+ * The checks of what a participant sends, beyond its shape (`body.ts`): texts that may be stored,
+ * contact rows, a task that says something. The rules are the app's own (`wire/inputRules.ts`),
+ * so the server refuses exactly what the forms would not let through. Each check gives the
+ * message of the refusal, or null.
+ */
+import { isEmailAddress, isFilled, isPhoneNumber, isStorableText } from '../wire/inputRules';
+import { MSG } from './messages';
+
+/** Whether every text in a JSON value (through its lists and records, keys too) may be stored. */
+export function storable(value: unknown, depth = 0): boolean {
+  if (typeof value === 'string') return isStorableText(value);
+  if (value === null || typeof value !== 'object' || depth > 32) return true;
+  if (Array.isArray(value)) return value.every((v) => storable(v, depth + 1));
+  return Object.entries(value).every(([key, v]) => isStorableText(key) && storable(v, depth + 1));
+}
+
+/** A phone number or mail address of the wrong form; empty and null clear the row. */
+export function contactProblem(values: { phoneNumber?: unknown; email?: unknown }): string | null {
+  const { phoneNumber, email } = values;
+  if (typeof phoneNumber === 'string' && phoneNumber !== '' && !isPhoneNumber(phoneNumber)) {
+    return MSG.badPhone;
+  }
+  if (typeof email === 'string' && email !== '' && !isEmailAddress(email)) return MSG.badEmail;
+  return null;
+}
+
+/** A task whose title or content is blank. */
+export function taskProblem(title: string, content: string): string | null {
+  return isFilled(title) && isFilled(content) ? null : MSG.emptyTask;
+}

@@ -1,0 +1,56 @@
+/**
+ * What a participant's input must be, as the app checks it before sending and the demo server
+ * checks it again on arrival: the same rules on both sides, so that a value the form lets through
+ * is never refused for its shape. Pure functions; this folder imports neither the app nor the server.
+ */
+
+/**
+ * A phone number: 7 to 15 digits, which spaces, round brackets and dashes may separate, with at
+ * most one "+", at the very start. "+7 (912) 345-67-89" passes; "abc", "12-34" and "7+912…" do not.
+ */
+export function isPhoneNumber(text: string): boolean {
+  if (!/^\+?[\d\s()-]+$/.test(text)) return false;
+  const digits = text.replace(/\D/g, '').length;
+  return digits >= 7 && digits <= 15;
+}
+
+/**
+ * A mail address of the form local@domain.tld: one "@", no blanks, a local part, and a domain of
+ * at least two dot-separated labels (letters, digits and dashes, not at a label's ends) ending in
+ * a top-level label of two or more letters. Letters of any script count.
+ */
+export function isEmailAddress(text: string): boolean {
+  if (text.length > 254) return false;
+  const at = text.lastIndexOf('@');
+  if (at <= 0 || text.indexOf('@') !== at) return false;
+  const local = text.slice(0, at);
+  const domain = text.slice(at + 1);
+  if (local.length > 64 || !/^[^\s@"(),:;<>[\\\]]+$/u.test(local)) return false;
+  if (local.startsWith('.') || local.endsWith('.') || local.includes('..')) return false;
+  const labels = domain.split('.');
+  if (labels.length < 2) return false;
+  const label = /^[\p{L}\p{N}](?:[\p{L}\p{N}-]{0,61}[\p{L}\p{N}])?$/u;
+  if (!labels.every((part) => label.test(part))) return false;
+  return /^\p{L}{2,}$/u.test(labels[labels.length - 1]);
+}
+
+/** Empty is allowed: the participant may clear a contact row. */
+export const contactRowIsValid = (kind: 'phone' | 'email', text: string): boolean =>
+  text === '' || (kind === 'phone' ? isPhoneNumber(text) : isEmailAddress(text));
+
+/**
+ * Characters no stored text may hold: a lone surrogate (half of a character), a control character
+ * other than tab and the line breaks (LF, CR, NEL), and the bidirectional embedding, override and
+ * isolate controls, which can make a text read otherwise than it is stored. The marks LRM, RLM
+ * and ALM stay allowed: Arabic text needs them.
+ */
+const FORBIDDEN =
+  /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u0084\u0086-\u009F\u202A-\u202E\u2066-\u2069]|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+/** Whether a text may be stored as it is. */
+export function isStorableText(text: string): boolean {
+  return !FORBIDDEN.test(text);
+}
+
+/** A title or a content that holds something besides white space. */
+export const isFilled = (text: string): boolean => text.trim() !== '';
