@@ -25,6 +25,8 @@ const { serverAddressProblem } = requireTs(
 const VERSION = '1.0.0';
 
 const ACCENT = '#ef7f1a';
+/** The dark theme's background (src/ui/theme/colors.ts), behind the dark launch splash. */
+const DARK_BACKGROUND = '#121212';
 const DEVELOPMENT_HOST = 'http://127.0.0.1:8080';
 
 type Variant = 'development' | 'preview' | 'production';
@@ -161,7 +163,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     version: VERSION,
     orientation: 'portrait',
     icon: './assets/icon.png',
-    userInterfaceStyle: 'light',
+    // Light or dark as the phone is set; the app's own appearance setting can fix either.
+    userInterfaceStyle: 'automatic',
     locales: {
       en: { ios: infoPlistStrings('en') },
       ru: { ios: infoPlistStrings('ru') },
@@ -201,7 +204,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       lang: 'ru',
       description:
         'Kestrava Meet — приложение участника соревнований: расписание, карта площадок, материалы и профиль.',
-      themeColor: ACCENT,
     },
     plugins: [
       // Listed before expo-notifications so that its changes are undone after that plugin's.
@@ -215,6 +217,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           imageWidth: 200,
           resizeMode: 'contain',
           backgroundColor: ACCENT,
+          dark: { image: './assets/splash-icon.png', backgroundColor: DARK_BACKGROUND },
         },
       ],
       'expo-system-ui',

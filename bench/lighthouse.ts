@@ -21,14 +21,24 @@ import type { Row } from './table';
 
 const kib = (bytes: number): string => `${(bytes / 1024).toFixed(0)} KiB`;
 const JS_BUDGET = 250 * 1024;
-const SCORE_BUDGET = 90;
-const FCP_BUDGET_MS = 2_500;
+/** Script the sign-in page evaluates before it takes input: the raw bodies, decoded. */
+const RAW_JS_BUDGET = 460 * 1024;
+const SCORE_BUDGET = 95;
+const TBT_BUDGET_MS = 150;
 /** The one accessibility audit allowed to fail: the contrast of the palette the app is given. */
 const ALLOWED_A11Y = new Set(['color-contrast']);
 const LOGIN_FIELD = /^(ЛОГИН|LOGIN)$/;
 
-/** Bytes of script bodies on the wire (after any compression) until the login field takes input. */
-export async function jsBeforeSignIn(browser: Browser): Promise<{ bytes: number; files: number }> {
+interface ScriptsBeforeSignIn {
+  /** Bytes of script bodies on the wire (after any compression). */
+  bytes: number;
+  /** Bytes of script the page evaluated: the bodies as decoded. */
+  raw: number;
+  files: number;
+}
+
+/** The scripts the page loaded until the login field took input. */
+export async function jsBeforeSignIn(browser: Browser): Promise<ScriptsBeforeSignIn> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
   const sizes: Promise<number>[] = [];
@@ -39,9 +49,15 @@ export async function jsBeforeSignIn(browser: Browser): Promise<{ bytes: number;
   await page.goto(`${e2eHost()}/`);
   await page.getByLabel(LOGIN_FIELD).first().waitFor({ state: 'visible', timeout: 60_000 });
   await page.getByLabel(LOGIN_FIELD).first().fill('x');
+  const raw = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'script')
+      .reduce((sum, e) => sum + (e as PerformanceResourceTiming).decodedBodySize, 0),
+  );
   const counted = await Promise.all(sizes);
   await context.close();
-  return { bytes: counted.reduce((a, b) => a + b, 0), files: counted.length };
+  return { bytes: counted.reduce((a, b) => a + b, 0), raw, files: counted.length };
 }
 
 interface Audit {
@@ -174,6 +190,15 @@ export async function benchFirstVisit(rows: Row[], browser: Browser, pass: Pass)
     budget: `≤ ${kib(JS_BUDGET)}`,
     met: js.bytes <= JS_BUDGET,
   });
+  rows.push({
+    bench: `Web: JS evaluated before the login field takes input (${js.files} files)`,
+    size: null,
+    measured: `${kib(js.raw)} raw`,
+    reference: '',
+    figure: 'decoded script bodies',
+    budget: `≤ ${kib(RAW_JS_BUDGET)}`,
+    met: js.raw <= RAW_JS_BUDGET,
+  });
 
   const runs: { signIn: PageFigures; home: PageFigures }[] = [];
   for (let i = 0; i < pass.lighthouseRuns; i++) runs.push(await lighthouseRuns());
@@ -187,8 +212,8 @@ export async function benchFirstVisit(rows: Row[], browser: Browser, pass: Pass)
       measured: `performance ${f.performance}, TBT ${f.tbtMs.toFixed(0)} ms`,
       reference: `benchmark index ${f.benchmarkIndex.toFixed(0)}`,
       figure: `FCP ${(f.fcpMs / 1000).toFixed(1)} s, LCP ${(f.lcpMs / 1000).toFixed(1)} s`,
-      budget: `≥ ${SCORE_BUDGET}, FCP ≤ ${FCP_BUDGET_MS / 1000} s`,
-      met: f.performance >= SCORE_BUDGET && f.fcpMs <= FCP_BUDGET_MS,
+      budget: `≥ ${SCORE_BUDGET}, TBT ≤ ${TBT_BUDGET_MS} ms`,
+      met: f.performance >= SCORE_BUDGET && f.tbtMs <= TBT_BUDGET_MS,
     });
     const failing = f.failingA11y.filter((id) => !ALLOWED_A11Y.has(id));
     rows.push({

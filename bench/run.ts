@@ -7,7 +7,9 @@
  * A new benchmark is one entry of BENCHES: a function that pushes its rows for the given pass.
  */
 import { benchCache, benchRestore } from './cache';
+import { benchChanges } from './changes';
 import { benchMapping } from './mapping';
+import { benchMarks } from './marks';
 import { FULL_PASS, type Pass, QUICK_PASS } from './pass';
 import { benchSearch } from './search';
 import { formatTable, type Row } from './table';
@@ -24,6 +26,8 @@ const BENCHES: readonly Bench[] = [
   { name: 'cache', run: benchCache },
   { name: 'restore', run: benchRestore },
   { name: 'search', run: benchSearch },
+  { name: 'changes', run: benchChanges },
+  { name: 'marks', run: benchMarks },
   {
     name: 'web',
     web: true,

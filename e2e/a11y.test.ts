@@ -35,13 +35,18 @@ interface AxeViolation {
 
 const AXE = join(ROOT, 'node_modules', 'axe-core', 'axe.min.js');
 /**
- * Accepted: the brand palette is fixed (the orange accent "#ef7f1a" for texts on white and white
- * on it, grey for the titles of tabs not chosen), and those pairs fall short of the contrast
- * ratio axe asks for. The rule still runs everywhere and its count is printed with the rest, so
- * a new low-contrast pair shows up there; it alone does not fail the audit. Every other rule
- * stays on and blocks at "serious" or "critical".
+ * Accepted in the light theme only: the brand palette is fixed (the orange accent "#ef7f1a" for
+ * texts on white and white on it, grey for the titles of tabs not chosen), and those pairs fall
+ * short of the contrast ratio axe asks for. The rule still runs everywhere and its count is
+ * printed with the rest, so a new low-contrast pair shows up there; in the light theme it alone
+ * does not fail the audit. The dark theme's palette is the app's own: there no rule is accepted.
+ * Every other rule stays on and blocks at "serious" or "critical".
  */
 const ACCEPTED_RULE = 'color-contrast';
+
+type Scheme = 'light' | 'dark';
+/** The browser's colour scheme of the journeys running; the app follows it. */
+let scheme: Scheme = 'light';
 
 const counts: Record<string, Record<string, number>> = {};
 /** The nodes of the accepted rule per screen. */
@@ -90,7 +95,9 @@ const REACHABLE_FAULTS = `(() => {
  * Runs the checks once `probe`, an element of the screen, has settled (a slide or fade ended);
  * records the counts and hands back what blocks.
  */
-async function audit(page: Page, screen: string, probe: Locator): Promise<string[]> {
+async function audit(page: Page, name: string, probe: Locator): Promise<string[]> {
+  const screen = `${scheme}: ${name}`;
+  const accepting = scheme === 'light' ? ACCEPTED_RULE : null;
   await settled(probe);
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
   // A text, not a function: the test transform would turn an async function into helpers that
@@ -112,7 +119,7 @@ async function audit(page: Page, screen: string, probe: Locator): Promise<string
     .reduce((sum, v) => sum + v.nodes.length, 0);
   return [
     ...list
-      .filter((v) => v.id !== ACCEPTED_RULE)
+      .filter((v) => v.id !== accepting)
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
       .map(
         (v) =>
@@ -130,7 +137,10 @@ async function auditDialog(page: Page, name: string, probe: Locator): Promise<st
       document.activeElement?.closest('[role="dialog"], [role="alertdialog"]') != null &&
       document.activeElement !== document.body,
   );
-  return [...(await audit(page, name, probe)), ...(inside ? [] : [`${name}: focus is not inside`])];
+  return [
+    ...(await audit(page, name, probe)),
+    ...(inside ? [] : [`${scheme}: ${name}: focus is not inside`]),
+  ];
 }
 
 const shown = (page: Page, role: 'button' | 'tab', name: string) =>
@@ -146,352 +156,369 @@ afterAll(() => {
   );
 });
 
-describe('accessibility of every screen and dialog', () => {
-  let app: AppSession;
-  /** What blocks, found by the test that is running. */
-  let blocking: string[] = [];
-  beforeEach(() => {
-    blocking = [];
-  });
-
-  beforeAll(async () => {
-    app = await openApp({
-      viewport: { width: 390, height: 844 },
-      permissions: ['geolocation'],
-      geolocation: { latitude: 55.79, longitude: 49.1 },
-    });
-  });
-  afterAll(() => app.close());
-
-  it('passes on the sign-in screen and its "Failed!" alert', async () => {
-    const { page } = app;
-    await page
-      .getByLabel(/^(ЛОГИН|LOGIN)$/)
-      .first()
-      .waitFor({ timeout: 30_000 });
-    blocking.push(...(await audit(page, 'sign-in', page.getByLabel('ЛОГИН'))));
-
-    await page.getByLabel('ЛОГИН').fill(USERS.anna.login);
-    await page.getByLabel('ПАРОЛЬ').fill('wrong');
-    await page.getByLabel('ПАРОЛЬ').press('Enter');
-    await dialog(page).getByText('Failed!').waitFor();
-    blocking.push(...(await auditDialog(page, 'alert: sign-in failed', dialog(page))));
-    await dialog(page).getByRole('button', { name: 'OK' }).click();
-    await dialog(page).waitFor({ state: 'detached' });
-    expect(blocking).toEqual([]);
-  });
-
-  it('passes on the schedule screens and the alert of a change not saved', async () => {
-    const { page, context } = app;
-    await signIn(page, USERS.anna.login, USERS.anna.password);
-    await onScreen(page.getByTestId('event-row')).first().waitFor();
-    blocking.push(
-      ...(await audit(
-        page,
-        'schedule (business)',
-        page.getByRole('heading', { name: 'Деловая программа' }),
-      )),
-    );
-
-    await shown(page, 'tab', 'КУЛЬТУРНАЯ ПРОГРАММА').click();
-    await page.getByRole('heading', { name: 'Культурная программа' }).waitFor();
-    blocking.push(
-      ...(await audit(
-        page,
-        'schedule (cultural)',
-        page.getByRole('heading', { name: 'Культурная программа' }),
-      )),
-    );
-    await shown(page, 'tab', 'ДЕЛОВАЯ ПРОГРАММА').click();
-    await page.getByRole('heading', { name: 'Деловая программа' }).waitFor();
-
-    // An add that gets no answer says so.
-    await context.route(/\/participants\//, (route) =>
-      route.request().method() === 'POST' ? route.abort() : route.continue(),
-    );
-    await onScreen(page.getByRole('button', { name: 'Добавить в личное расписание' }))
-      .first()
-      .click();
-    await dialog(page).waitFor();
-    blocking.push(...(await auditDialog(page, 'alert: change not saved', dialog(page))));
-    await dialog(page).getByRole('button').first().click();
-    await dialog(page).waitFor({ state: 'detached' });
-    await context.unroute(/\/participants\//);
-
-    await onScreen(page.getByTestId('event-row')).first().getByRole('button').first().click();
-    await page.getByTestId('event-line').first().waitFor();
-    blocking.push(
-      ...(await audit(page, 'event page', page.getByRole('heading', { name: 'Мероприятие' }))),
-    );
-    await shown(page, 'button', 'Назад').click();
-
-    await shown(page, 'button', 'ЛИЧНОЕ РАСПИСАНИЕ').click();
-    await page.getByRole('heading', { name: 'Личное расписание' }).waitFor();
-    blocking.push(
-      ...(await audit(
-        page,
-        'personal schedule',
-        page.getByRole('heading', { name: 'Личное расписание' }),
-      )),
-    );
-    await shown(page, 'button', 'Назад').click();
-
-    await shown(page, 'button', 'Информация').click();
-    await page.getByText('Выбранное мероприятие обозначается иконкой').waitFor();
-    blocking.push(
-      ...(await audit(
-        page,
-        'legend',
-        page.getByText('Выбранное мероприятие обозначается иконкой'),
-      )),
-    );
-    await shown(page, 'button', 'Назад').click();
-    expect(blocking).toEqual([]);
-  });
-
-  it('passes on the map, its alert, the task screen and its alert', async () => {
-    const { page, context } = app;
-    await page.getByRole('tab', { name: 'Карта' }).click();
-    await page.locator('.venue-marker').nth(6).waitFor();
-    await page.getByRole('heading', { name: 'Карта' }).waitFor();
-    blocking.push(...(await audit(page, 'map', page.getByRole('button', { name: 'Найти меня' }))));
-
-    await context.clearPermissions();
-    await shown(page, 'button', 'Найти меня').click();
-    await dialog(page).waitFor();
-    blocking.push(...(await auditDialog(page, 'alert: no position', dialog(page))));
-    await dialog(page).getByRole('button', { name: 'OK' }).click();
-    await dialog(page).waitFor({ state: 'detached' });
-    await context.grantPermissions(['geolocation']);
-
-    await page.getByRole('tab', { name: 'Пост. задачи' }).click();
-    await page.getByRole('textbox', { name: 'Название' }).waitFor();
-    blocking.push(...(await audit(page, 'task', page.getByRole('textbox', { name: 'Название' }))));
-    await page.getByRole('textbox', { name: 'Название' }).fill('Проверка');
-    await page.getByRole('textbox', { name: 'Содержание' }).fill('Текст');
-    await shown(page, 'button', 'Отправить').click();
-    await dialog(page).getByText('Успешно').waitFor();
-    blocking.push(...(await auditDialog(page, 'alert: task sent', dialog(page))));
-    await dialog(page).getByRole('button').first().click();
-    await dialog(page).waitFor({ state: 'detached' });
-    expect(blocking).toEqual([]);
-  });
-
-  it('passes on the materials and a PDF page', async () => {
-    const { page } = app;
-    await page.getByRole('tab', { name: 'Материалы' }).click();
-    await shown(page, 'button', 'Шахматы').click();
-    await shown(page, 'button', 'Пары').waitFor();
-    blocking.push(
-      ...(await audit(page, 'materials (sport)', page.getByRole('button', { name: 'Пары' }))),
-    );
-    await shown(page, 'button', 'Пары').click();
-    await pdfLoaded(onScreen(page.getByTestId('pdf-view')));
-    blocking.push(...(await audit(page, 'PDF page', page.getByTestId('pdf-view'))));
-    await shown(page, 'button', 'Назад').click();
-    expect(blocking).toEqual([]);
-  });
-
-  it('passes on the profile screens, the edit dialog, the sheets and a failed save', async () => {
-    const { page, context } = app;
-    await page.getByRole('tab', { name: 'Профиль' }).click();
-    await shown(page, 'button', 'Контактные данные').waitFor();
-    blocking.push(
-      ...(await audit(page, 'profile', page.getByRole('button', { name: 'Контактные данные' }))),
-    );
-
-    await shown(page, 'button', 'Контактные данные').click();
-    await shown(page, 'button', 'Сохранить').waitFor();
-    blocking.push(
-      ...(await audit(page, 'contact editing', page.getByRole('button', { name: 'Сохранить' }))),
-    );
-    await page.getByRole('button', { name: /Email$/ }).click();
-    await page.getByRole('dialog', { name: 'Email' }).waitFor();
-    blocking.push(...(await auditDialog(page, 'dialog: edit a value', page.getByRole('dialog'))));
-    await page.getByRole('button', { name: 'Ок', exact: true }).click();
-    await page.getByRole('dialog').waitFor({ state: 'detached' });
-
-    await context.route(/\/contact$/, (route) =>
-      route.request().method() === 'PUT' ? route.abort() : route.continue(),
-    );
-    await shown(page, 'button', 'Сохранить').click();
-    await dialog(page).waitFor();
-    blocking.push(...(await auditDialog(page, 'alert: save failed', dialog(page))));
-    await dialog(page).getByRole('button').first().click();
-    await dialog(page).waitFor({ state: 'detached' });
-    await context.unroute(/\/contact$/);
-    await shown(page, 'button', 'Назад').click();
-
-    await shown(page, 'button', 'Персональные данные').click();
-    await shown(page, 'button', 'Сохранить').waitFor();
-    blocking.push(
-      ...(await audit(page, 'personal editing', page.getByRole('button', { name: 'Сохранить' }))),
-    );
-    await page.getByRole('button', { name: /^Пол / }).click();
-    await page.getByRole('dialog', { name: 'Пол' }).waitFor();
-    blocking.push(...(await auditDialog(page, 'sheet: gender', page.getByRole('dialog'))));
-    await page.keyboard.press('Escape');
-    await page.getByRole('dialog').waitFor({ state: 'detached' });
-    await shown(page, 'button', 'Назад').click();
-
-    await shown(page, 'button', 'Настройки').click();
-    await shown(page, 'button', 'Выйти').waitFor();
-    blocking.push(...(await audit(page, 'settings', page.getByRole('button', { name: 'Выйти' }))));
-    await page.getByRole('button', { name: /^Язык/ }).click();
-    await page.getByRole('dialog', { name: 'Язык' }).waitFor();
-    blocking.push(...(await auditDialog(page, 'sheet: language', page.getByRole('dialog'))));
-    await page.keyboard.press('Escape');
-    await page.getByRole('dialog').waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: /^Напоминания/ }).click();
-    await page.getByRole('dialog', { name: 'Напоминания' }).waitFor();
-    blocking.push(...(await auditDialog(page, 'sheet: reminders', page.getByRole('dialog'))));
-    await page.keyboard.press('Escape');
-    await page.getByRole('dialog').waitFor({ state: 'detached' });
-    expect(blocking).toEqual([]);
-  });
-});
-
 /** The seed's days are in July 2027; the app reads them as wall-clock times of this zone. */
 const moscow = (text: string) => new Date(`${text}+03:00`);
 
-describe('accessibility of the planning controls', () => {
-  let app: AppSession;
-  let blocking: string[] = [];
-  beforeEach(() => {
-    blocking = [];
+describe.each<Scheme>(['light', 'dark'])('in the %s theme', (theme) => {
+  beforeAll(() => {
+    scheme = theme;
   });
 
-  beforeAll(async () => {
-    app = await openApp({
-      viewport: { width: 390, height: 844 },
-      permissions: ['geolocation'],
-      geolocation: { latitude: 55.79, longitude: 49.1 },
-      timezoneId: 'Europe/Moscow',
+  describe('accessibility of every screen and dialog', () => {
+    let app: AppSession;
+    /** What blocks, found by the test that is running. */
+    let blocking: string[] = [];
+    beforeEach(() => {
+      blocking = [];
     });
-    // Half an hour before the plenary session (10:00 on 1 July): it is the next item.
-    await app.page.clock.install({ time: moscow('2027-07-01T09:00:00') });
-    await app.page.reload();
-    await app.page.getByLabel('ЛОГИН').first().waitFor({ timeout: 30_000 });
-    await signIn(app.page, USERS.anna.login, USERS.anna.password);
-  });
-  afterAll(() => app.close());
 
-  it('passes on the search of both programmes, with results and with none', async () => {
-    const { page } = app;
-    await settled(page.getByRole('heading', { name: 'Деловая программа' }));
-    await (await settled(page.getByRole('button', { name: 'Поиск', exact: true }))).click();
-    const field = await settled(page.getByPlaceholder('Поиск'));
-    blocking.push(...(await audit(page, 'search (business)', field)));
-    await field.fill('соколов');
-    const found = page.getByTestId('event-row').filter({ hasText: 'Сессия «Тренер будущего»' });
-    blocking.push(...(await audit(page, 'search: results', found)));
-    await field.fill('хоккей на траве');
-    blocking.push(
-      ...(await audit(page, 'search: nothing found', page.getByText('Ничего не найдено'))),
-    );
-    await onScreen(page.getByRole('button', { name: 'Закрыть поиск' })).click();
-    await page.getByPlaceholder('Поиск').waitFor({ state: 'detached' });
-
-    await shown(page, 'tab', 'КУЛЬТУРНАЯ ПРОГРАММА').click();
-    await settled(page.getByRole('heading', { name: 'Культурная программа' }));
-    await (await settled(page.getByRole('button', { name: 'Поиск', exact: true }))).click();
-    const cultural = await settled(page.getByPlaceholder('Поиск'));
-    await cultural.fill('хоккей на траве');
-    blocking.push(
-      ...(await audit(page, 'search (cultural): none', page.getByText('Ничего не найдено'))),
-    );
-    await onScreen(page.getByRole('button', { name: 'Закрыть поиск' })).click();
-    await page.getByPlaceholder('Поиск').waitFor({ state: 'detached' });
-    await shown(page, 'tab', 'ДЕЛОВАЯ ПРОГРАММА').click();
-    await settled(page.getByRole('heading', { name: 'Деловая программа' }));
-    expect(blocking).toEqual([]);
-  });
-
-  it('passes on the now-and-next card, the add-all control and its message', async () => {
-    const { page } = app;
-    await (
-      await settled(page.getByRole('button', { name: 'ЛИЧНОЕ РАСПИСАНИЕ', exact: true }))
-    ).click();
-    const card = page.getByTestId('now-next');
-    await onScreen(card.getByText('Далее')).waitFor();
-    blocking.push(...(await audit(page, 'personal: now and next', card)));
-    const addAll = page.getByRole('button', { name: 'Добавить всё в календарь' });
-    blocking.push(...(await audit(page, 'personal: add all', addAll)));
-    const download = page.waitForEvent('download');
-    await (await settled(addAll)).click();
-    await download;
-    await dialog(page).getByText('Файл календаря загружен').waitFor();
-    blocking.push(...(await auditDialog(page, 'alert: calendar file', dialog(page))));
-    await pressDialogButton(page, 'OK');
-    await dialog(page).waitFor({ state: 'detached' });
-    await shown(page, 'button', 'Назад').click();
-    expect(blocking).toEqual([]);
-  });
-
-  it('passes on the reminders sheet and the in-page reminder banner', async () => {
-    const { page } = app;
-    await page.getByRole('tab', { name: 'Профиль' }).click();
-    await (await settled(page.getByRole('button', { name: 'Настройки' }))).click();
-    const reminders = await settled(page.getByRole('button', { name: /^Напоминания/ }));
-    await reminders.click();
-    await page.getByRole('dialog', { name: 'Напоминания' }).waitFor();
-    blocking.push(...(await auditDialog(page, 'sheet: reminders (set)', page.getByRole('dialog'))));
-    await page.getByText('За 30 минут', { exact: true }).click();
-    await page.getByRole('dialog').waitFor({ state: 'detached' });
-    await reminders.getByText('За 30 минут').waitFor();
-
-    // The plenary session's reminder is due at 09:30: the clock jumps past it.
-    await page.clock.fastForward('31:00');
-    const banner = page.getByTestId('reminder-banner');
-    blocking.push(...(await audit(page, 'reminder banner', banner)));
-    await banner.getByRole('button', { name: 'Закрыть' }).click();
-    await banner.waitFor({ state: 'detached' });
-    expect(blocking).toEqual([]);
-  });
-});
-
-describe('accessibility of the emergency dialog and the notice of an ended session', () => {
-  let app: AppSession;
-  let blocking: string[] = [];
-  beforeEach(() => {
-    blocking = [];
-  });
-
-  beforeAll(async () => {
-    app = await openApp({
-      viewport: { width: 390, height: 844 },
-      permissions: ['geolocation'],
-      geolocation: { latitude: 55.79, longitude: 49.1 },
+    beforeAll(async () => {
+      app = await openApp({
+        colorScheme: scheme,
+        viewport: { width: 390, height: 844 },
+        permissions: ['geolocation'],
+        geolocation: { latitude: 55.79, longitude: 49.1 },
+      });
     });
-    await recordDialler(app.context);
-    await app.page.reload();
-    await app.page.getByLabel('ЛОГИН').first().waitFor({ timeout: 30_000 });
-    await signIn(app.page, USERS.oleg.login, USERS.oleg.password);
-  });
-  afterAll(() => app.close());
+    afterAll(() => app.close());
 
-  it('passes on the emergency button and its dialog for a participant without corporate access', async () => {
-    const { page } = app;
-    const emergency = page.getByRole('button', { name: 'Тревога' });
-    blocking.push(...(await audit(page, 'schedule (emergency button)', emergency)));
-    await (await settled(emergency)).click();
-    await dialog(page).getByText('112').waitFor();
-    blocking.push(...(await auditDialog(page, 'alert: emergency "112"', dialog(page))));
-    await pressDialogButton(page, 'OK');
-    await dialog(page).waitFor({ state: 'detached' });
-    expect(blocking).toEqual([]);
+    it('passes on the sign-in screen and its "Failed!" alert', async () => {
+      const { page } = app;
+      await page
+        .getByLabel(/^(ЛОГИН|LOGIN)$/)
+        .first()
+        .waitFor({ timeout: 30_000 });
+      blocking.push(...(await audit(page, 'sign-in', page.getByLabel('ЛОГИН'))));
+
+      await page.getByLabel('ЛОГИН').fill(USERS.anna.login);
+      await page.getByLabel('ПАРОЛЬ').fill('wrong');
+      await page.getByLabel('ПАРОЛЬ').press('Enter');
+      await dialog(page).getByText('Failed!').waitFor();
+      blocking.push(...(await auditDialog(page, 'alert: sign-in failed', dialog(page))));
+      await dialog(page).getByRole('button', { name: 'OK' }).click();
+      await dialog(page).waitFor({ state: 'detached' });
+      expect(blocking).toEqual([]);
+    });
+
+    it('passes on the schedule screens and the alert of a change not saved', async () => {
+      const { page, context } = app;
+      await signIn(page, USERS.anna.login, USERS.anna.password);
+      await onScreen(page.getByTestId('event-row')).first().waitFor();
+      blocking.push(
+        ...(await audit(
+          page,
+          'schedule (business)',
+          page.getByRole('heading', { name: 'Деловая программа' }),
+        )),
+      );
+
+      await shown(page, 'tab', 'КУЛЬТУРНАЯ ПРОГРАММА').click();
+      await page.getByRole('heading', { name: 'Культурная программа' }).waitFor();
+      blocking.push(
+        ...(await audit(
+          page,
+          'schedule (cultural)',
+          page.getByRole('heading', { name: 'Культурная программа' }),
+        )),
+      );
+      await shown(page, 'tab', 'ДЕЛОВАЯ ПРОГРАММА').click();
+      await page.getByRole('heading', { name: 'Деловая программа' }).waitFor();
+
+      // An add that gets no answer says so.
+      await context.route(/\/participants\//, (route) =>
+        route.request().method() === 'POST' ? route.abort() : route.continue(),
+      );
+      await onScreen(page.getByRole('button', { name: 'Добавить в личное расписание' }))
+        .first()
+        .click();
+      await dialog(page).waitFor();
+      blocking.push(...(await auditDialog(page, 'alert: change not saved', dialog(page))));
+      await dialog(page).getByRole('button').first().click();
+      await dialog(page).waitFor({ state: 'detached' });
+      await context.unroute(/\/participants\//);
+
+      await onScreen(page.getByTestId('event-row')).first().getByRole('button').first().click();
+      await page.getByTestId('event-line').first().waitFor();
+      blocking.push(
+        ...(await audit(page, 'event page', page.getByRole('heading', { name: 'Мероприятие' }))),
+      );
+      await shown(page, 'button', 'Назад').click();
+
+      await shown(page, 'button', 'ЛИЧНОЕ РАСПИСАНИЕ').click();
+      await page.getByRole('heading', { name: 'Личное расписание' }).waitFor();
+      blocking.push(
+        ...(await audit(
+          page,
+          'personal schedule',
+          page.getByRole('heading', { name: 'Личное расписание' }),
+        )),
+      );
+      await shown(page, 'button', 'Назад').click();
+
+      await shown(page, 'button', 'Информация').click();
+      await page.getByText('Выбранное мероприятие обозначается иконкой').waitFor();
+      blocking.push(
+        ...(await audit(
+          page,
+          'legend',
+          page.getByText('Выбранное мероприятие обозначается иконкой'),
+        )),
+      );
+      await shown(page, 'button', 'Назад').click();
+      expect(blocking).toEqual([]);
+    });
+
+    it('passes on the map, its alert, the task screen and its alert', async () => {
+      const { page, context } = app;
+      await page.getByRole('tab', { name: 'Карта' }).click();
+      await page.locator('.venue-marker').nth(6).waitFor();
+      await page.getByRole('heading', { name: 'Карта' }).waitFor();
+      blocking.push(
+        ...(await audit(page, 'map', page.getByRole('button', { name: 'Найти меня' }))),
+      );
+
+      await context.clearPermissions();
+      await shown(page, 'button', 'Найти меня').click();
+      await dialog(page).waitFor();
+      blocking.push(...(await auditDialog(page, 'alert: no position', dialog(page))));
+      await dialog(page).getByRole('button', { name: 'OK' }).click();
+      await dialog(page).waitFor({ state: 'detached' });
+      await context.grantPermissions(['geolocation']);
+
+      await page.getByRole('tab', { name: 'Пост. задачи' }).click();
+      await page.getByRole('textbox', { name: 'Название' }).waitFor();
+      blocking.push(
+        ...(await audit(page, 'task', page.getByRole('textbox', { name: 'Название' }))),
+      );
+      await page.getByRole('textbox', { name: 'Название' }).fill('Проверка');
+      await page.getByRole('textbox', { name: 'Содержание' }).fill('Текст');
+      await shown(page, 'button', 'Отправить').click();
+      await dialog(page).getByText('Успешно').waitFor();
+      blocking.push(...(await auditDialog(page, 'alert: task sent', dialog(page))));
+      await dialog(page).getByRole('button').first().click();
+      await dialog(page).waitFor({ state: 'detached' });
+      expect(blocking).toEqual([]);
+    });
+
+    it('passes on the materials and a PDF page', async () => {
+      const { page } = app;
+      await page.getByRole('tab', { name: 'Материалы' }).click();
+      await shown(page, 'button', 'Шахматы').click();
+      await shown(page, 'button', 'Пары').waitFor();
+      blocking.push(
+        ...(await audit(page, 'materials (sport)', page.getByRole('button', { name: 'Пары' }))),
+      );
+      await shown(page, 'button', 'Пары').click();
+      await pdfLoaded(onScreen(page.getByTestId('pdf-view')));
+      blocking.push(...(await audit(page, 'PDF page', page.getByTestId('pdf-view'))));
+      await shown(page, 'button', 'Назад').click();
+      expect(blocking).toEqual([]);
+    });
+
+    it('passes on the profile screens, the edit dialog, the sheets and a failed save', async () => {
+      const { page, context } = app;
+      await page.getByRole('tab', { name: 'Профиль' }).click();
+      await shown(page, 'button', 'Контактные данные').waitFor();
+      blocking.push(
+        ...(await audit(page, 'profile', page.getByRole('button', { name: 'Контактные данные' }))),
+      );
+
+      await shown(page, 'button', 'Контактные данные').click();
+      await shown(page, 'button', 'Сохранить').waitFor();
+      blocking.push(
+        ...(await audit(page, 'contact editing', page.getByRole('button', { name: 'Сохранить' }))),
+      );
+      await page.getByRole('button', { name: /Email$/ }).click();
+      await page.getByRole('dialog', { name: 'Email' }).waitFor();
+      blocking.push(...(await auditDialog(page, 'dialog: edit a value', page.getByRole('dialog'))));
+      await page.getByRole('button', { name: 'Ок', exact: true }).click();
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+
+      await context.route(/\/contact$/, (route) =>
+        route.request().method() === 'PUT' ? route.abort() : route.continue(),
+      );
+      await shown(page, 'button', 'Сохранить').click();
+      await dialog(page).waitFor();
+      blocking.push(...(await auditDialog(page, 'alert: save failed', dialog(page))));
+      await dialog(page).getByRole('button').first().click();
+      await dialog(page).waitFor({ state: 'detached' });
+      await context.unroute(/\/contact$/);
+      await shown(page, 'button', 'Назад').click();
+
+      await shown(page, 'button', 'Персональные данные').click();
+      await shown(page, 'button', 'Сохранить').waitFor();
+      blocking.push(
+        ...(await audit(page, 'personal editing', page.getByRole('button', { name: 'Сохранить' }))),
+      );
+      await page.getByRole('button', { name: /^Пол / }).click();
+      await page.getByRole('dialog', { name: 'Пол' }).waitFor();
+      blocking.push(...(await auditDialog(page, 'sheet: gender', page.getByRole('dialog'))));
+      await page.keyboard.press('Escape');
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+      await shown(page, 'button', 'Назад').click();
+
+      await shown(page, 'button', 'Настройки').click();
+      await shown(page, 'button', 'Выйти').waitFor();
+      blocking.push(
+        ...(await audit(page, 'settings', page.getByRole('button', { name: 'Выйти' }))),
+      );
+      await page.getByRole('button', { name: /^Язык/ }).click();
+      await page.getByRole('dialog', { name: 'Язык' }).waitFor();
+      blocking.push(...(await auditDialog(page, 'sheet: language', page.getByRole('dialog'))));
+      await page.keyboard.press('Escape');
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: /^Напоминания/ }).click();
+      await page.getByRole('dialog', { name: 'Напоминания' }).waitFor();
+      blocking.push(...(await auditDialog(page, 'sheet: reminders', page.getByRole('dialog'))));
+      await page.keyboard.press('Escape');
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+      expect(blocking).toEqual([]);
+    });
   });
 
-  it('passes on the notice of a session the server has ended', async () => {
-    const { page } = app;
-    // A restarted server has forgotten every sign-in: the next request with the token is refused.
-    await app.server.stop();
-    app.server = await startDemoServer();
-    await onScreen(page.getByRole('button', { name: 'Обновить' })).click();
-    await dialog(page).getByText('Сеанс завершён. Войдите снова.').waitFor({ timeout: 30_000 });
-    blocking.push(...(await auditDialog(page, 'alert: session ended', dialog(page))));
-    await pressDialogButton(page, 'OK');
-    await page.getByLabel('ЛОГИН').first().waitFor();
-    expect(blocking).toEqual([]);
+  describe('accessibility of the planning controls', () => {
+    let app: AppSession;
+    let blocking: string[] = [];
+    beforeEach(() => {
+      blocking = [];
+    });
+
+    beforeAll(async () => {
+      app = await openApp({
+        colorScheme: scheme,
+        viewport: { width: 390, height: 844 },
+        permissions: ['geolocation'],
+        geolocation: { latitude: 55.79, longitude: 49.1 },
+        timezoneId: 'Europe/Moscow',
+      });
+      // Half an hour before the plenary session (10:00 on 1 July): it is the next item.
+      await app.page.clock.install({ time: moscow('2027-07-01T09:00:00') });
+      await app.page.reload();
+      await app.page.getByLabel('ЛОГИН').first().waitFor({ timeout: 30_000 });
+      await signIn(app.page, USERS.anna.login, USERS.anna.password);
+    });
+    afterAll(() => app.close());
+
+    it('passes on the search of both programmes, with results and with none', async () => {
+      const { page } = app;
+      await settled(page.getByRole('heading', { name: 'Деловая программа' }));
+      await (await settled(page.getByRole('button', { name: 'Поиск', exact: true }))).click();
+      const field = await settled(page.getByPlaceholder('Поиск'));
+      blocking.push(...(await audit(page, 'search (business)', field)));
+      await field.fill('соколов');
+      const found = page.getByTestId('event-row').filter({ hasText: 'Сессия «Тренер будущего»' });
+      blocking.push(...(await audit(page, 'search: results', found)));
+      await field.fill('хоккей на траве');
+      blocking.push(
+        ...(await audit(page, 'search: nothing found', page.getByText('Ничего не найдено'))),
+      );
+      await onScreen(page.getByRole('button', { name: 'Закрыть поиск' })).click();
+      await page.getByPlaceholder('Поиск').waitFor({ state: 'detached' });
+
+      await shown(page, 'tab', 'КУЛЬТУРНАЯ ПРОГРАММА').click();
+      await settled(page.getByRole('heading', { name: 'Культурная программа' }));
+      await (await settled(page.getByRole('button', { name: 'Поиск', exact: true }))).click();
+      const cultural = await settled(page.getByPlaceholder('Поиск'));
+      await cultural.fill('хоккей на траве');
+      blocking.push(
+        ...(await audit(page, 'search (cultural): none', page.getByText('Ничего не найдено'))),
+      );
+      await onScreen(page.getByRole('button', { name: 'Закрыть поиск' })).click();
+      await page.getByPlaceholder('Поиск').waitFor({ state: 'detached' });
+      await shown(page, 'tab', 'ДЕЛОВАЯ ПРОГРАММА').click();
+      await settled(page.getByRole('heading', { name: 'Деловая программа' }));
+      expect(blocking).toEqual([]);
+    });
+
+    it('passes on the now-and-next card, the add-all control and its message', async () => {
+      const { page } = app;
+      await (
+        await settled(page.getByRole('button', { name: 'ЛИЧНОЕ РАСПИСАНИЕ', exact: true }))
+      ).click();
+      const card = page.getByTestId('now-next');
+      await onScreen(card.getByText('Далее')).waitFor();
+      blocking.push(...(await audit(page, 'personal: now and next', card)));
+      const addAll = page.getByRole('button', { name: 'Добавить всё в календарь' });
+      blocking.push(...(await audit(page, 'personal: add all', addAll)));
+      const download = page.waitForEvent('download');
+      await (await settled(addAll)).click();
+      await download;
+      await dialog(page).getByText('Файл календаря загружен').waitFor();
+      blocking.push(...(await auditDialog(page, 'alert: calendar file', dialog(page))));
+      await pressDialogButton(page, 'OK');
+      await dialog(page).waitFor({ state: 'detached' });
+      await shown(page, 'button', 'Назад').click();
+      expect(blocking).toEqual([]);
+    });
+
+    it('passes on the reminders sheet and the in-page reminder banner', async () => {
+      const { page } = app;
+      await page.getByRole('tab', { name: 'Профиль' }).click();
+      await (await settled(page.getByRole('button', { name: 'Настройки' }))).click();
+      const reminders = await settled(page.getByRole('button', { name: /^Напоминания/ }));
+      await reminders.click();
+      await page.getByRole('dialog', { name: 'Напоминания' }).waitFor();
+      blocking.push(
+        ...(await auditDialog(page, 'sheet: reminders (set)', page.getByRole('dialog'))),
+      );
+      await page.getByText('За 30 минут', { exact: true }).click();
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+      await reminders.getByText('За 30 минут').waitFor();
+
+      // The plenary session's reminder is due at 09:30: the clock jumps past it.
+      await page.clock.fastForward('31:00');
+      const banner = page.getByTestId('reminder-banner');
+      blocking.push(...(await audit(page, 'reminder banner', banner)));
+      await banner.getByRole('button', { name: 'Закрыть' }).click();
+      await banner.waitFor({ state: 'detached' });
+      expect(blocking).toEqual([]);
+    });
+  });
+
+  describe('accessibility of the emergency dialog and the notice of an ended session', () => {
+    let app: AppSession;
+    let blocking: string[] = [];
+    beforeEach(() => {
+      blocking = [];
+    });
+
+    beforeAll(async () => {
+      app = await openApp({
+        colorScheme: scheme,
+        viewport: { width: 390, height: 844 },
+        permissions: ['geolocation'],
+        geolocation: { latitude: 55.79, longitude: 49.1 },
+      });
+      await recordDialler(app.context);
+      await app.page.reload();
+      await app.page.getByLabel('ЛОГИН').first().waitFor({ timeout: 30_000 });
+      await signIn(app.page, USERS.oleg.login, USERS.oleg.password);
+    });
+    afterAll(() => app.close());
+
+    it('passes on the emergency button and its dialog for a participant without corporate access', async () => {
+      const { page } = app;
+      const emergency = page.getByRole('button', { name: 'Тревога' });
+      blocking.push(...(await audit(page, 'schedule (emergency button)', emergency)));
+      await (await settled(emergency)).click();
+      await dialog(page).getByText('112').waitFor();
+      blocking.push(...(await auditDialog(page, 'alert: emergency "112"', dialog(page))));
+      await pressDialogButton(page, 'OK');
+      await dialog(page).waitFor({ state: 'detached' });
+      expect(blocking).toEqual([]);
+    });
+
+    it('passes on the notice of a session the server has ended', async () => {
+      const { page } = app;
+      // A restarted server has forgotten every sign-in: the next request with the token is refused.
+      await app.server.stop();
+      app.server = await startDemoServer();
+      await onScreen(page.getByRole('button', { name: 'Обновить' })).click();
+      await dialog(page).getByText('Сеанс завершён. Войдите снова.').waitFor({ timeout: 30_000 });
+      blocking.push(...(await auditDialog(page, 'alert: session ended', dialog(page))));
+      await pressDialogButton(page, 'OK');
+      await page.getByLabel('ЛОГИН').first().waitFor();
+      expect(blocking).toEqual([]);
+    });
   });
 });

@@ -114,7 +114,8 @@ describe('profile tab of a participant who may edit', () => {
     const saved = await page.evaluate(() => localStorage.getItem('cached_state'));
     expect(JSON.parse(saved ?? 'null')).toEqual({ ...initialState, lang: 'RU' });
     const stored = await page.evaluate(() => Object.keys(localStorage).sort());
-    expect(stored).toEqual(['cached_state']);
+    // Beside the tree, only the colour scheme the page paints first with (a device setting).
+    expect(stored).toEqual(['cached_state', 'color-scheme']);
     const token = await page.evaluate(
       () =>
         new Promise<unknown>((resolve, reject) => {
@@ -156,6 +157,10 @@ describe('profile tab of a participant with confirmed personal data', () => {
     await dialog(page).waitFor({ state: 'detached' });
     await onScreen(page.getByText('Олежка')).waitFor();
     await control(page, 'Назад').click();
+    // The refused name is still a change not saved: leaving asks, and "Не сохранять" drops it.
+    await dialog(page).getByText('Сохранить изменения?').waitFor();
+    await pressDialogButton(page, 'Не сохранять');
+    await dialog(page).waitFor({ state: 'detached' });
     // The profile page keeps the confirmed name: the typed one went with the editing screen.
     await profileShown(page);
     await onScreen(page.getByText('Смирнов')).waitFor();

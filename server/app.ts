@@ -5,8 +5,10 @@
  * `routes/`, one module per resource; every limit in `limits.ts`; the storage behind
  * `storage.ts`.
  */
-import { createServer } from 'node:http';
+import { createServer, type Server } from 'node:http';
+import type { Socket } from 'node:net';
 import { join } from 'node:path';
+import type { Duplex } from 'node:stream';
 
 import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
@@ -25,8 +27,8 @@ import { programmeRoutes } from './routes/programme';
 import { taskRoutes } from './routes/tasks';
 import { defaultSeed } from './seed/load';
 import { signInGuard } from './signInGuard';
-import type { Storage } from './storage';
-import { createStore, type DemoStore } from './store';
+import { NotKept, type Storage } from './storage';
+import { createStore, type DemoStore, OverBudget } from './store';
 import type { Seed } from './types';
 
 export const PHOTOS_DIR = join(__dirname, 'photos');
@@ -42,7 +44,11 @@ export interface ServerOptions {
   log?: (line: string) => void;
   now?: () => number;
   /** Tighter connection limits than `LIMITS`, for tests that wait for them. */
-  connectionLimits?: Partial<Pick<Limits, 'headersTimeoutMs' | 'requestTimeoutMs' | 'connections'>>;
+  connectionLimits?: Partial<
+    Pick<Limits, 'headersTimeoutMs' | 'requestTimeoutMs' | 'connections' | 'connectionsPerAddress'>
+  >;
+  /** How long a refused sign-in is held before it is answered (`LIMITS.refusalHoldMs`). */
+  refusalHoldMs?: number;
   /** Called with the app before any route is added: the place for test hooks. */
   extend?: (app: FastifyInstance) => void;
 }
@@ -50,6 +56,44 @@ export interface ServerOptions {
 export interface DemoServer {
   app: FastifyInstance;
   store: DemoStore;
+}
+
+/** A request that never became one (timed out, unreadable): a `{message}` answer, then closed. */
+function answerClientError(error: NodeJS.ErrnoException, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, text, message] =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, 'Request Timeout', MSG.timeout]
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'Request Header Fields Too Large', MSG.headersTooLarge]
+        : [400, 'Bad Request', MSG.badRequest];
+  const body = JSON.stringify({ message });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${text}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
+}
+
+/** Closes at once each connection past `cap` open ones from its address. */
+function capPerAddress(server: Server, cap: number): void {
+  const open = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const count = open.get(address) ?? 0;
+    if (count >= cap) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, count + 1);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left > 0) open.set(address, left);
+      else open.delete(address);
+    });
+  });
 }
 
 export async function buildServer(options: ServerOptions = {}): Promise<DemoServer> {
@@ -61,11 +105,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
   const photos = servableRoot(options.photosDir ?? PHOTOS_DIR);
   const web = options.staticDir ? servableRoot(options.staticDir) : null;
   const log = options.log;
-  const context: RouteContext = { store, guard: signInGuard(now) };
+  const context: RouteContext = {
+    store,
+    guard: signInGuard(now),
+    refusalHoldMs: options.refusalHoldMs ?? LIMITS.refusalHoldMs,
+  };
   const connections = { ...LIMITS, ...options.connectionLimits };
 
   const app = Fastify({
     bodyLimit: LIMITS.bodyBytes,
+    clientErrorHandler: answerClientError,
     logger: false,
     forceCloseConnections: true,
     // The request and header time limits are checked every `timeoutCheckMs`, not every 30 s.
@@ -80,6 +129,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
         handler,
       );
       server.maxConnections = connections.connections;
+      capPerAddress(server, connections.connectionsPerAddress);
       return server;
     },
   });
@@ -90,6 +140,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
   app.setErrorHandler((error: FastifyError | Refusal, _request, reply) => {
     if (error instanceof Refusal) {
       return reply.code(error.statusCode).headers(error.headers).send(error.body);
+    }
+    if (error instanceof NotKept) {
+      return reply.code(503).header('Retry-After', '30').send({ message: MSG.notKept });
+    }
+    if (error instanceof OverBudget) {
+      return reply.code(429).header('Retry-After', '60').send({ message: MSG.writeBudget });
     }
     const status = error.statusCode ?? 500;
     if (status === 413 || error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
@@ -125,9 +181,22 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
   });
 
   if (log) {
+    // Refused sign-ins come in floods: one line for each ten seconds of them, not one each.
+    let refused = 0;
+    const tell = setInterval(() => {
+      if (refused === 0) return;
+      log(`POST /api/token: ${refused} sign-ins refused (429, 503) in the last 10 s`);
+      refused = 0;
+    }, 10_000);
+    tell.unref();
+    app.addHook('onClose', async () => clearInterval(tell));
     app.addHook('onResponse', async (request, reply) => {
       const path = withoutQuery(request.url);
       if (!path.startsWith('/api/')) return;
+      if (path === '/api/token' && (reply.statusCode === 429 || reply.statusCode === 503)) {
+        refused += 1;
+        return;
+      }
       log(`${request.method} ${path} ${reply.statusCode} ${Math.round(reply.elapsedTime)} ms`);
     });
   }

@@ -26,22 +26,41 @@ class RawBody {
   constructor(readonly bytes: Buffer) {}
 }
 
+/**
+ * Whether a parsed JSON value nests no deeper than `jsonDepth` and holds no more than
+ * `jsonMembers` members and elements in all (walked without recursion).
+ */
+export function withinShape(value: unknown): boolean {
+  const stack: [unknown, number][] = [[value, 0]];
+  let members = 0;
+  while (stack.length > 0) {
+    const [item, depth] = stack.pop() as [unknown, number];
+    if (item === null || typeof item !== 'object') continue;
+    if (depth >= LIMITS.jsonDepth) return false;
+    const children = Array.isArray(item) ? item : Object.values(item);
+    members += children.length;
+    if (members > LIMITS.jsonMembers) return false;
+    for (const child of children) stack.push([child, depth + 1]);
+  }
+  return true;
+}
+
 /** JSON bodies; an empty body (GET, DELETE and POST without one still say JSON) is no body. */
 export function addBodyParsers(app: FastifyInstance): void {
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, text, done) => {
     const source = String(text);
     if (source.trim() === '') return done(null, undefined);
+    let value: unknown;
     try {
-      done(
-        null,
-        JSON.parse(source, (key, value: unknown) =>
-          key === '__proto__' || key === 'constructor' ? undefined : value,
-        ),
+      value = JSON.parse(source, (key, member: unknown) =>
+        key === '__proto__' || key === 'constructor' ? undefined : member,
       );
     } catch {
-      done(badRequest(MSG.notJson), undefined);
+      return done(badRequest(MSG.notJson), undefined);
     }
+    if (!withinShape(value)) return done(badRequest(MSG.tooDeep), undefined);
+    done(null, value);
   });
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, bytes, done) => {
     done(null, new RawBody(bytes as Buffer));

@@ -1,8 +1,18 @@
-import { appendFileSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import {
+  appendFileSync,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import { open } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { journalStorage, resetDataFolder } from './journal';
+import { type DataFile, type JournalOptions, journalStorage, resetDataFolder } from './journal';
+import { LIMITS } from './limits';
 import type { Saved, Storage, StoredIssue } from './storage';
 import { type LiveServer, startLiveServer } from './testing';
 
@@ -25,8 +35,12 @@ afterEach(async () => {
  * server that will "crash" never saves at its stop: what it left is what a kill right after its
  * last write would leave (a kill in the middle of a write is the crash test's part).
  */
-async function serverOn(recordsPerSnapshot?: number, crash = false): Promise<LiveServer> {
-  const folder = journalStorage(dir, recordsPerSnapshot);
+async function serverOn(
+  recordsPerSnapshot?: number,
+  crash = false,
+  options: JournalOptions = {},
+): Promise<LiveServer> {
+  const folder = journalStorage(dir, { recordsPerSnapshot, ...options });
   const storage: Storage = crash ? { ...folder, close: () => folder.abandon() } : folder;
   const server = await startLiveServer({ storage });
   running.push(server);
@@ -179,5 +193,149 @@ describe('a data folder', () => {
     expect(second.store.restored).toBe(false);
     expect((await call(second, anna, 'GET', '/api/is-corporate-access')).statusCode).toBe(401);
     expect(second.store.issues).toEqual([]);
+  });
+});
+
+/**
+ * Files of a disk with `room.bytes` left: a write past it puts down what fits and then fails
+ * as a full disk does, or (`short`) reports the part it wrote and fails on the next call.
+ */
+function diskWithRoom(room: { bytes: number; short: boolean }): JournalOptions['openFile'] {
+  return async (path, flags) => {
+    const real = await open(path, flags, 0o600);
+    const full = () =>
+      Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC' });
+    const file: DataFile = {
+      async write(bytes, offset, length) {
+        if (room.bytes <= 0) throw full();
+        const fits = Math.min(length, room.bytes);
+        const { bytesWritten } = await real.write(bytes, offset, fits);
+        room.bytes -= bytesWritten;
+        if (fits < length && !room.short) throw full();
+        return { bytesWritten };
+      },
+      datasync: () => real.datasync(),
+      truncate: (length) => real.truncate(length),
+      stat: () => real.stat(),
+      close: () => real.close(),
+    };
+    return file;
+  };
+}
+
+describe('the lock on the folder', () => {
+  it('refuses a second server while the first one runs, and takes over from one that ended', async () => {
+    const other = spawn(process.execPath, ['-e', 'setTimeout(() => {}, 60000)'], {
+      stdio: 'ignore',
+    });
+    const ended = new Promise((resolve) => other.once('exit', resolve));
+    try {
+      writeFileSync(join(dir, 'server.lock'), `${other.pid}\n`);
+      await expect(journalStorage(dir).load()).rejects.toThrow(
+        new RegExp(`server\\.lock.*${other.pid}`),
+      );
+      expect(() => resetDataFolder(dir)).toThrow(/server\.lock/);
+    } finally {
+      other.kill('SIGKILL');
+    }
+    await ended;
+    const server = await serverOn();
+    expect(readFileSync(join(dir, 'server.lock'), 'utf8').trim()).toBe(String(process.pid));
+    await server.close();
+    running.pop();
+    expect(existsSync(join(dir, 'server.lock'))).toBe(false);
+  });
+});
+
+describe('a full disk', () => {
+  const contact = (server: LiveServer, token: string, phoneNumber: string) =>
+    call(server, token, 'PUT', '/api/events/7/participants/101/contact', { phoneNumber });
+
+  it.each([
+    ['fails part-way through a line', false],
+    ['writes short, then fails', true],
+  ])(
+    'answers 503 for a change it %s, keeps nothing of it, and takes changes again once there is room',
+    async (_how, short) => {
+      const room = { bytes: Infinity, short };
+      const first = await serverOn(undefined, true, { openFile: diskWithRoom(room) });
+      const anna = await signIn(first, 'anna');
+      expect((await contact(first, anna, '+7 900 000-00-01')).statusCode).toBe(200);
+
+      room.bytes = 40;
+      const refused = await contact(first, anna, '+7 900 000-00-02');
+      expect([refused.statusCode, refused.json()]).toEqual([503, { message: expect.any(String) }]);
+      // Not applied: the participant reads what the disk holds.
+      const read = async (server: LiveServer) =>
+        (await call(server, anna, 'GET', '/api/events/7/participants/101')).json().phoneNumber;
+      expect(await read(first)).toBe('+7 900 000-00-01');
+      // Every change and sign-in meanwhile is answered, 503, and none is applied.
+      const meanwhile = await Promise.all([
+        contact(first, anna, '+7 900 000-00-03'),
+        call(first, anna, 'POST', '/api/events/7/event-program/1003/participants/101'),
+        first.inject({
+          method: 'POST',
+          url: '/api/token',
+          payload: { userName: 'oleg', password: 'oleg2026' },
+        }),
+      ]);
+      expect(meanwhile.map((r) => r.statusCode)).toEqual([503, 503, 503]);
+      expect(await read(first)).toBe('+7 900 000-00-01');
+      expect(first.store.participants[0].mine['event-program'].has(1003)).toBe(false);
+      expect(first.store.sessionCount()).toBe(1);
+
+      room.bytes = Infinity;
+      expect((await contact(first, anna, '+7 900 000-00-04')).statusCode).toBe(200);
+      await first.close();
+      running.splice(running.indexOf(first), 1);
+
+      const second = await serverOn();
+      expect(await read(second)).toBe('+7 900 000-00-04');
+      expect(second.store.participants[0].mine['event-program'].has(1003)).toBe(false);
+      expect(second.store.sessionCount()).toBe(1);
+    },
+  );
+
+  it('writes a snapshot once the journal passes its size, and restores from it', async () => {
+    const first = await serverOn(undefined, true, { bytesPerSnapshot: 2000 });
+    const anna = await signIn(first, 'anna');
+    for (let i = 0; i < 30; i++) {
+      expect((await contact(first, anna, `+7 900 000-00-${10 + i}`)).statusCode).toBe(200);
+    }
+    // Emptied whenever it passed 2,000 bytes: a line or two left of the thirty.
+    const lines = readFileSync(join(dir, 'journal.jsonl'), 'utf8').split('\n').filter(Boolean);
+    expect(lines.length).toBeLessThan(5);
+    await first.close();
+    running.splice(running.indexOf(first), 1);
+    const second = await serverOn();
+    const profile = (await call(second, anna, 'GET', '/api/events/7/participants/101')).json();
+    expect(profile.phoneNumber).toBe('+7 900 000-00-39');
+  });
+});
+
+describe('the write budget', () => {
+  it('refuses a participant past its bytes a minute, and no one else', async () => {
+    let clock = Date.now();
+    const server = await startLiveServer({ now: () => clock });
+    running.push(server);
+    const [anna, oleg] = [await signIn(server, 'anna'), await signIn(server, 'oleg')];
+    const notes = (i: number) => `${i} ${'в'.repeat(LIMITS.textLetters)}`.repeat(6);
+    const visa = (token: string, id: number, i: number) =>
+      call(server, token, 'PUT', `/api/events/7/participants/${id}/visa`, {
+        visa: { notes: notes(i) },
+      });
+    let kept = 0;
+    let last = await visa(anna, 101, kept);
+    while (last.statusCode === 200) last = await visa(anna, 101, ++kept);
+    expect([last.statusCode, last.json()]).toEqual([429, { message: expect.any(String) }]);
+    expect(kept).toBeGreaterThan(0);
+    expect(kept * Buffer.byteLength(notes(0))).toBeLessThanOrEqual(
+      LIMITS.writeBytesPerParticipantPerMinute,
+    );
+    // The refused edit is not applied.
+    expect(server.store.participants[0].profile.visa).toEqual({ notes: notes(kept - 1) });
+    expect((await visa(oleg, 102, 0)).statusCode).toBe(200);
+    clock += 60_000;
+    expect((await visa(anna, 101, 0)).statusCode).toBe(200);
   });
 });

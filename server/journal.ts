@@ -1,20 +1,24 @@
 /**
  * A data folder: `snapshot.json` (the whole state and the number of the last change it holds) and
- * `journal.jsonl` (one JSON line per change after it). A change is acknowledged once its line is
- * written and flushed to the disk (fdatasync); lines that arrive while a flush runs go together in
- * the next one. A snapshot is written to a temporary file, flushed, renamed over the old one and
+ * `journal.jsonl` (one JSON line per change after it). A change is acknowledged once its whole
+ * line is written and flushed to the disk (fdatasync); lines that arrive while a flush runs go
+ * together in the next one. A write that fails (a full disk) or falls short fails its changes and
+ * every change waiting behind them, and the journal is cut back to its last whole line; each
+ * next change tries again, so the folder takes changes again as soon as there is room. A snapshot is written to a temporary file, flushed, renamed over the old one and
  * the folder flushed, and only then is the journal emptied, so at every moment the folder holds
  * every acknowledged change. At start the snapshot is read, the journal's later lines are applied,
- * and a torn last line (a write cut short by a crash, never acknowledged) is dropped.
+ * and a torn last line (a write cut short by a crash, never acknowledged) is dropped. One server
+ * per folder: `server.lock` holds the process id of the one using it.
  */
-import { mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { type FileHandle, open, rename } from 'node:fs/promises';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { open, rename } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 
 import { LIMITS } from './limits';
 import type { Change, Saved, Storage } from './storage';
 
 const SNAPSHOT = 'snapshot.json';
+const LOCK = 'server.lock';
 const JOURNAL = 'journal.jsonl';
 const FORMAT = 1;
 
@@ -43,10 +47,53 @@ async function flushFolder(dir: string): Promise<void> {
   }
 }
 
+/** Whether a process with this id runs (one of another user's counts as running). */
+function alive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/**
+ * Takes the folder's lock file, which holds the process id of the server using it: refused while
+ * that process runs, taken over when it does not (it was killed, or the machine stopped).
+ */
+export function lockDataFolder(dir: string): () => void {
+  const path = join(dir, LOCK);
+  for (;;) {
+    try {
+      writeFileSync(path, `${process.pid}\n`, { flag: 'wx', mode: 0o600 });
+      break;
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+    }
+    const holder = Number.parseInt(readIfThere(path) ?? '', 10);
+    if (Number.isInteger(holder) && holder > 0 && holder !== process.pid && alive(holder)) {
+      throw new Error(
+        `${path}: the data folder is in use by the server with process id ${holder}; stop it first, or use another --data-dir`,
+      );
+    }
+    // Left by a process that no longer runs: taken over.
+    rmSync(path, { force: true });
+  }
+  return () => {
+    if (readIfThere(path)?.trim() === String(process.pid)) rmSync(path, { force: true });
+  };
+}
+
 /** Empties a data folder of the server's files (other files are left alone). */
 export function resetDataFolder(dir: string): void {
-  for (const name of [SNAPSHOT, `${SNAPSHOT}.tmp`, JOURNAL])
-    rmSync(join(dir, name), { force: true });
+  mkdirSync(dir, { recursive: true });
+  const release = lockDataFolder(dir);
+  try {
+    for (const name of [SNAPSHOT, `${SNAPSHOT}.tmp`, JOURNAL])
+      rmSync(join(dir, name), { force: true });
+  } finally {
+    release();
+  }
 }
 
 /** A data folder's storage; `abandon` stops it as a kill would, once its writes have ended. */
@@ -55,10 +102,44 @@ export interface DataFolderStorage extends Storage {
   abandon(): Promise<void>;
 }
 
+/** The few things the journal does with an open file. */
+export interface DataFile {
+  write(bytes: Buffer, offset: number, length: number): Promise<{ bytesWritten: number }>;
+  datasync(): Promise<void>;
+  truncate(length: number): Promise<void>;
+  stat(): Promise<{ size: number }>;
+  close(): Promise<void>;
+}
+
+export interface JournalOptions {
+  /** Journal lines between two snapshots. */
+  recordsPerSnapshot?: number;
+  /** Journal bytes past which a snapshot is written. */
+  bytesPerSnapshot?: number;
+  /** Opens a file (flags "a" or "w"): a test can hand in files that fail as a full disk does. */
+  openFile?: (path: string, flags: 'a' | 'w') => Promise<DataFile>;
+}
+
+const openReal = (path: string, flags: 'a' | 'w') => open(path, flags, 0o600);
+
+/** Writes every byte, or throws: a short write is not a written line. */
+async function writeAll(file: DataFile, bytes: Buffer): Promise<void> {
+  let done = 0;
+  while (done < bytes.length) {
+    const { bytesWritten } = await file.write(bytes, done, bytes.length - done);
+    if (bytesWritten <= 0) throw new Error('nothing could be written (is the disk full?)');
+    done += bytesWritten;
+  }
+}
+
 export function journalStorage(
   folder: string,
-  recordsPerSnapshot: number = LIMITS.journalRecordsPerSnapshot,
+  options: number | JournalOptions = {},
 ): DataFolderStorage {
+  const settings = typeof options === 'number' ? { recordsPerSnapshot: options } : options;
+  const recordsPerSnapshot = settings.recordsPerSnapshot ?? LIMITS.journalRecordsPerSnapshot;
+  const bytesPerSnapshot = settings.bytesPerSnapshot ?? LIMITS.journalBytesPerSnapshot;
+  const openFile = settings.openFile ?? openReal;
   const dir = resolve(folder);
   mkdirSync(dir, { recursive: true });
   const snapshotPath = join(dir, SNAPSHOT);
@@ -66,49 +147,93 @@ export function journalStorage(
 
   let seq = 0;
   let take: (() => Saved) | null = null;
-  let journal: FileHandle | null = null;
+  let journal: DataFile | null = null;
+  /** Bytes of whole, flushed lines in the journal: what a failed write is cut back to. */
+  let size = 0;
   let sinceSnapshot = 0;
+  /** The last write's failure, until a write succeeds again. */
   let broken: Error | null = null;
   let pending: { line: string; done: (error?: Error) => void }[] = [];
   let flushing: Promise<void> | null = null;
+  let unlock: (() => void) | null = null;
 
   async function writeSnapshot(): Promise<void> {
     if (!take) return;
     // Written out in the same turn as it is taken: the records go on changing while the file is
     // opened, and a change that landed in the text would come back again from the journal.
     const file: SnapshotFile = { format: FORMAT, seq, state: take() };
-    const text = JSON.stringify(file);
+    const text = Buffer.from(JSON.stringify(file));
     const tmp = `${snapshotPath}.tmp`;
-    const handle = await open(tmp, 'w', 0o600);
     try {
-      await handle.writeFile(text);
-      await handle.datasync();
-    } finally {
-      await handle.close();
+      const handle = await openFile(tmp, 'w');
+      try {
+        await writeAll(handle, text);
+        await handle.datasync();
+      } finally {
+        await handle.close();
+      }
+      await rename(tmp, snapshotPath);
+      await flushFolder(dir);
+    } catch (error) {
+      rmSync(tmp, { force: true });
+      throw error;
     }
-    await rename(tmp, snapshotPath);
-    await flushFolder(dir);
     if (journal) await journal.truncate(0);
+    size = 0;
     sinceSnapshot = 0;
   }
 
+  /** A snapshot when the journal has grown long; a failure leaves the journal as it was. */
+  async function compactIfDue(): Promise<void> {
+    // Only with nothing waiting: the state taken then holds acknowledged changes only.
+    if (pending.length > 0) return;
+    if (sinceSnapshot < recordsPerSnapshot && size < bytesPerSnapshot) return;
+    try {
+      await writeSnapshot();
+    } catch (error) {
+      console.error(
+        `Data folder ${dir}: no snapshot written (${String(error)}); the journal goes on`,
+      );
+    }
+  }
+
   async function flushAll(): Promise<void> {
+    // Never settled in the turn it starts: `flushing` is set before it can be cleared.
+    await Promise.resolve();
     while (pending.length > 0) {
       const batch = pending;
       pending = [];
+      const bytes = Buffer.from(batch.map((entry) => entry.line).join(''));
       try {
-        if (broken) throw broken;
         if (!journal) throw new Error('the data folder is not open');
-        await journal.write(batch.map((entry) => entry.line).join(''));
+        // A failed write may have left part of a line: cut back to the last whole one first.
+        if (broken) await journal.truncate(size);
+        await writeAll(journal, bytes);
         await journal.datasync();
-        sinceSnapshot += batch.length;
-        for (const entry of batch) entry.done();
-        if (sinceSnapshot >= recordsPerSnapshot) await writeSnapshot();
       } catch (error) {
-        broken ??= error instanceof Error ? error : new Error(String(error));
-        console.error(`Data folder ${dir}: ${broken.message}; changes are no longer kept`);
-        for (const entry of batch) entry.done(broken);
+        const failure = error instanceof Error ? error : new Error(String(error));
+        if (!broken) {
+          console.error(
+            `Data folder ${dir}: ${failure.message}; changes are refused until it can write again`,
+          );
+        }
+        broken = failure;
+        await journal?.truncate(size).catch(() => undefined);
+        // This batch and everything that came after it, newest first: each is taken back in
+        // the reverse of the order it was made.
+        const failed = [...batch, ...pending];
+        pending = [];
+        for (const entry of failed.reverse()) entry.done(failure);
+        continue;
       }
+      if (broken) {
+        console.error(`Data folder ${dir}: writing again`);
+        broken = null;
+      }
+      size += bytes.length;
+      sinceSnapshot += batch.length;
+      for (const entry of batch) entry.done();
+      await compactIfDue();
     }
     flushing = null;
   }
@@ -117,6 +242,8 @@ export function journalStorage(
     where: dir,
 
     async load() {
+      // Before anything is read: another server may be writing it.
+      unlock ??= lockDataFolder(dir);
       const text = readIfThere(snapshotPath);
       if (text === null) {
         if (readIfThere(journalPath)) {
@@ -126,7 +253,12 @@ export function journalStorage(
         }
         return null;
       }
-      const file = JSON.parse(text) as SnapshotFile;
+      let file: SnapshotFile;
+      try {
+        file = JSON.parse(text) as SnapshotFile;
+      } catch (error) {
+        throw new Error(`${snapshotPath}: ${String(error)}`);
+      }
       if (file.format !== FORMAT) throw new Error(`${snapshotPath}: unknown format ${file.format}`);
       seq = file.seq;
       const changes: Change[] = [];
@@ -150,8 +282,10 @@ export function journalStorage(
     },
 
     async start(giveState) {
+      unlock ??= lockDataFolder(dir);
       take = giveState;
-      journal = await open(journalPath, 'a', 0o600);
+      journal = await openFile(journalPath, 'a');
+      size = (await journal.stat()).size;
       await writeSnapshot();
     },
 
@@ -167,9 +301,11 @@ export function journalStorage(
 
     async close() {
       await flushing;
-      if (!broken) await writeSnapshot();
+      if (!broken) await writeSnapshot().catch((error: unknown) => console.error(String(error)));
       await journal?.close();
       journal = null;
+      unlock?.();
+      unlock = null;
     },
 
     async abandon() {

@@ -97,8 +97,47 @@ describe('profile', () => {
   });
 });
 
+describe('JSON bodies', () => {
+  const nested = (depth: number) => '{"a":'.repeat(depth) + '1' + '}'.repeat(depth);
+  it.each([
+    ['nested 2,000 deep', `{"visa":${nested(2000)}}`],
+    ['nested one past the limit', `{"visa":${nested(LIMITS.jsonDepth)}}`],
+    ['with too many members', JSON.stringify({ visa: Array(LIMITS.jsonMembers + 1).fill(0) })],
+  ])('refuses a value %s with 400, and the next edits go on', async (_what, text) => {
+    const anna = await tokenOf('anna');
+    const url = '/api/events/7/participants/101/visa';
+    const headers = { ...auth(anna), 'content-type': 'application/json' };
+    const refused = await server.inject({ method: 'PUT', url, headers, payload: text });
+    expect([refused.statusCode, refused.json()]).toEqual([400, { message: expect.any(String) }]);
+    const visa = JSON.parse(`{"visa":${nested(LIMITS.jsonDepth - 2)}}`);
+    expect((await server.inject({ method: 'PUT', url, headers, payload: visa })).statusCode).toBe(
+      200,
+    );
+    const contact = await server.inject({
+      method: 'PUT',
+      url: '/api/events/7/participants/101/contact',
+      headers,
+      payload: { website: 'kestrava.example' },
+    });
+    expect(contact.statusCode).toBe(200);
+  });
+});
+
 describe('sign-in attempts', () => {
-  it('makes a login wait longer after each failure past the free ones, then lets it in', async () => {
+  const from = (address: string) => (userName: string, password: string) =>
+    server.inject({
+      method: 'POST',
+      url: '/api/token',
+      payload: { userName, password },
+      from: address,
+    });
+  const statuses = (answers: { statusCode: number }[]) => {
+    const counts: Record<number, number> = {};
+    for (const { statusCode } of answers) counts[statusCode] = (counts[statusCode] ?? 0) + 1;
+    return counts;
+  };
+
+  it('makes a login wait longer after each failure from one address, and not from another', async () => {
     for (let i = 0; i < LIMITS.loginFreeFailures; i++) {
       expect((await signIn('anna', 'wrong')).statusCode).toBe(400);
     }
@@ -107,6 +146,8 @@ describe('sign-in attempts', () => {
     expect(waiting.statusCode).toBe(429);
     expect(waiting.headers['retry-after']).toBe('1');
     expect(waiting.json()).toEqual({ UserName: [expect.stringContaining('1 с')] });
+    // The same participant from elsewhere is let in: a guesser cannot lock anyone out.
+    expect((await from('127.0.0.2')('anna', 'anna2026')).statusCode).toBe(200);
     clock += 1000;
     expect((await signIn('anna', 'wrong')).statusCode).toBe(400);
     expect((await signIn('anna', 'anna2026')).headers['retry-after']).toBe('2');
@@ -119,32 +160,101 @@ describe('sign-in attempts', () => {
     expect((await signIn('anna', 'anna2026')).statusCode).toBe(200);
   });
 
-  it('refuses an address that keeps failing with made-up logins, until its window ends', async () => {
+  it('lets a participant in behind an address that failed with many logins, and holds back its guesses', async () => {
+    const venue = from('127.0.0.3');
     for (let i = 0; i < LIMITS.addressFailures; i++) {
-      expect((await signIn(`nobody${i}`, 'x')).statusCode).toBe(400);
+      expect((await venue(`nobody${i}`, 'x')).statusCode).toBe(400);
     }
-    const refused = await signIn('anna', 'anna2026');
-    expect(refused.statusCode).toBe(429);
-    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(60);
+    // No failure of oleg from there: his right password is checked.
+    expect((await venue('oleg', 'oleg2026')).statusCode).toBe(200);
+    // But from a marked address every login waits from its first failure.
+    expect((await venue('marat', 'wrong')).statusCode).toBe(400);
+    expect((await venue('marat', 'marat2026')).statusCode).toBe(429);
+    expect((await from('127.0.0.4')('marat', 'marat2026')).statusCode).toBe(200);
     clock += LIMITS.addressWindowS * 1000;
-    expect((await signIn('anna', 'anna2026')).statusCode).toBe(200);
+    expect((await venue('marat', 'wrong')).statusCode).toBe(400);
+    expect((await venue('marat', 'marat2026')).statusCode).toBe(200);
   });
 
-  it('runs a few password checks at once and turns away what the queue cannot hold', async () => {
-    const checker = passwordChecker(2, 3);
+  it('refuses a login sprayed from many addresses everywhere but where it signed in before', async () => {
+    expect((await from('127.0.1.1')('anna', 'anna2026')).statusCode).toBe(200);
+    const addresses = Math.ceil(LIMITS.loginFailuresEverywhere / LIMITS.loginFreeFailures);
+    for (let a = 0; a < addresses; a++) {
+      const answers = await Promise.all(
+        Array.from({ length: LIMITS.loginFreeFailures }, () =>
+          from(`127.0.2.${1 + a}`)('anna', 'wrong'),
+        ),
+      );
+      expect(statuses(answers)).toEqual({ 400: LIMITS.loginFreeFailures });
+    }
+    const elsewhere = await from('127.0.3.1')('anna', 'anna2026');
+    expect(elsewhere.statusCode).toBe(429);
+    expect(Number(elsewhere.headers['retry-after'])).toBeGreaterThan(60);
+    expect((await from('127.0.1.1')('anna', 'anna2026')).statusCode).toBe(200);
+    clock += LIMITS.loginWindowS * 1000 + 1000;
+    expect((await from('127.0.3.1')('anna', 'anna2026')).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['the free failures', 0, 'wrong', { 400: LIMITS.loginFreeFailures }],
+    ['the one attempt after a wait', LIMITS.loginFreeFailures, 'anna2026', { 200: 1 }],
+  ])(
+    'counts attempts sent at once when they start: %s, and no more',
+    async (_what, before, password, checked) => {
+      for (let i = 0; i < before; i++) expect((await signIn('anna', 'wrong')).statusCode).toBe(400);
+      clock += 1000;
+      const answers = await Promise.all(Array.from({ length: 40 }, () => signIn('anna', password)));
+      const checkedCount = Object.values(checked).reduce((a, b) => a + b, 0);
+      expect(statuses(answers)).toEqual({ ...checked, 429: 40 - checkedCount });
+    },
+  );
+
+  it('keeps room for other addresses and for participants who signed in before during a flood', async () => {
+    expect((await from('127.0.4.1')('anna', 'anna2026')).statusCode).toBe(200);
+    const room = LIMITS.hashesAtOnce + LIMITS.hashesQueued;
+    const flood = Promise.all(
+      // From two addresses, each within its connections.
+      Array.from({ length: room + 20 }, (_, i) =>
+        from(`127.0.4.${10 + (i % 2)}`)(`made-up-${i}`, 'guess'),
+      ),
+    );
+    // Once the flood waits in the queue, a newcomer and a returning participant arrive.
+    while (server.store.passwordChecks.waiting < LIMITS.hashesQueued) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    const [oleg, anna] = await Promise.all([
+      from('127.0.4.3')('oleg', 'oleg2026'),
+      from('127.0.4.1')('anna', 'anna2026'),
+    ]);
+    expect([oleg.statusCode, anna.statusCode]).toEqual([200, 200]);
+    // The flooding addresses were turned away past their room.
+    expect(statuses(await flood)[503]).toBeGreaterThan(0);
+  });
+
+  it('runs a few password checks at once and shares the queue fairly between addresses', async () => {
+    const checker = passwordChecker({ atOnce: 2, queued: 3, knownQueued: 1 });
     const stored = await hashPassword('secret');
-    const checks = Array.from({ length: 6 }, () => checker.check('guess', stored));
+    const a = { address: 'a', known: false };
+    const checks = Array.from({ length: 6 }, () => checker.check('guess', stored, a));
     expect(checker.load).toEqual({ running: 2, waiting: 3 });
-    expect(await Promise.all(checks)).toEqual([
-      'no match',
-      'no match',
+    // Another address takes the place of the newest of a's: a keeps the most room.
+    const b = checker.check('secret', stored, { address: 'b', known: false });
+    const c = checker.check('secret', stored, { address: 'c', known: false });
+    // A login that signed in before has room of its own, served first.
+    const known = checker.check('secret', stored, { address: 'a', known: true });
+    expect(checker.load).toEqual({ running: 2, waiting: 4 });
+    expect(await Promise.all([...checks, b, c, known])).toEqual([
       'no match',
       'no match',
       'no match',
       'busy',
+      'busy',
+      'busy',
+      'match',
+      'match',
+      'match',
     ]);
     expect(checker.load).toEqual({ running: 0, waiting: 0 });
-    expect(await checker.check('secret', stored)).toBe('match');
     await checker.close();
   });
 });
@@ -172,12 +282,31 @@ describe('connections', () => {
   let tight: LiveServer;
   beforeAll(async () => {
     tight = await startLiveServer({
-      connectionLimits: { headersTimeoutMs: 1500, requestTimeoutMs: 2000, connections: 4 },
+      connectionLimits: {
+        headersTimeoutMs: 1500,
+        requestTimeoutMs: 2000,
+        connections: 4,
+        connectionsPerAddress: 2,
+      },
     });
   });
   afterAll(() => tight.close());
 
   const port = () => Number(new URL(tight.host).port);
+
+  const open = async (address: string) => {
+    const socket = connect({ port: port(), host: '127.0.0.1', localAddress: address });
+    await new Promise((resolve) => socket.once('connect', resolve));
+    return socket;
+  };
+  const closedAtOnce = (socket: Socket) =>
+    new Promise<boolean>((resolve) => {
+      const timer = setTimeout(() => resolve(false), 2000);
+      socket.once('close', () => {
+        clearTimeout(timer);
+        resolve(true);
+      });
+    });
 
   /** Opens a socket, sends `text`, and gives what came back and how long until it was closed. */
   function trickle(text: string, keepSending: boolean) {
@@ -212,22 +341,29 @@ describe('connections', () => {
     async (_what, text, keepSending) => {
       const { answer, ms } = await trickle(text, keepSending);
       expect(answer).toMatch(/^HTTP\/1\.1 408/);
+      expect(JSON.parse(answer.split('\r\n\r\n')[1])).toEqual({ message: expect.any(String) });
       expect(ms).toBeLessThan(6000);
     },
     15_000,
   );
 
   it('closes connections past the cap at once and serves again when they end', async () => {
-    const open: Socket[] = [];
-    for (let i = 0; i < 4; i++) {
-      const socket = connect(port(), '127.0.0.1');
-      await new Promise((resolve) => socket.once('connect', resolve));
-      open.push(socket);
-    }
+    const sockets: Socket[] = [];
+    for (let i = 0; i < 4; i++) sockets.push(await open(`127.0.5.${1 + (i % 2)}`));
     await new Promise((resolve) => setTimeout(resolve, 100));
-    await expect(tight.inject({ url: '/api/nothing' })).rejects.toThrow();
-    for (const socket of open) socket.destroy();
+    await expect(tight.inject({ url: '/api/nothing', from: '127.0.5.3' })).rejects.toThrow();
+    for (const socket of sockets) socket.destroy();
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect((await tight.inject({ url: '/api/nothing' })).statusCode).toBe(404);
+  });
+
+  it('closes at once the connections of one address past its share, and serves the others', async () => {
+    const held = [await open('127.0.6.1'), await open('127.0.6.1')];
+    const third = await open('127.0.6.1');
+    expect(await closedAtOnce(third)).toBe(true);
+    expect((await tight.inject({ url: '/api/nothing', from: '127.0.6.2' })).statusCode).toBe(404);
+    for (const socket of held) socket.destroy();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect((await tight.inject({ url: '/api/nothing', from: '127.0.6.1' })).statusCode).toBe(404);
   });
 });

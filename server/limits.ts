@@ -8,6 +8,9 @@ export const LIMITS = {
   bodyBytes: 64 * 1024,
   /** Longest text member of a body (letters). */
   textLetters: 2000,
+  /** Deepest nesting of objects and arrays in a JSON body, and most members in all (400 past). */
+  jsonDepth: 16,
+  jsonMembers: 5000,
   /** Time to receive a request's headers. */
   headersTimeoutMs: 10_000,
   /** Time to receive a whole request, headers and body. */
@@ -18,20 +21,35 @@ export const LIMITS = {
   timeoutCheckMs: 1_000,
   /** Open connections at once; the next ones are closed at once. */
   connections: 1024,
+  /** Open connections at once from one address; its next ones are closed at once. */
+  connectionsPerAddress: 128,
 
   /** Password checks (scrypt) running at once, each on a worker thread of its own. */
   hashesAtOnce: 4,
-  /** Sign-ins waiting for a password check; past that the answer is 503. */
+  /**
+   * Sign-ins waiting for a password check, shared fairly between addresses (when it is full, a
+   * newcomer takes the place of the newest of the address with the most); past that 503.
+   */
   hashesQueued: 64,
+  /** Further room for the checks of logins that have signed in before, served first. */
+  hashesKnownQueued: 16,
+  /** A refused sign-in (429, 503) is answered after this: a loop of attempts slows to its pace. */
+  refusalHoldMs: 1000,
   /** Sign-in attempts per address per minute, successful or not (429 past it). */
   signInsPerAddressPerMinute: 1200,
-  /** Failed sign-ins of one login before each next failure adds a growing wait. */
+  /** Failed sign-ins of one login from one address before each next one adds a growing wait. */
   loginFreeFailures: 5,
   /** The longest such wait (seconds). */
   loginMaxWaitS: 300,
-  /** Failed sign-ins from one address within the window before its sign-ins answer 429. */
+  /**
+   * Failed or refused sign-ins from one address within the window, past which each login's
+   * wait starts at its first failure from there (a right password is still checked).
+   */
   addressFailures: 30,
   addressWindowS: 10 * 60,
+  /** Failed sign-ins of one login from every address within the window, past which it waits. */
+  loginFailuresEverywhere: 300,
+  loginWindowS: 10 * 60,
   /** Logins and addresses whose failures are remembered at once (the oldest are forgotten). */
   failureRecords: 10_000,
 
@@ -54,6 +72,10 @@ export const LIMITS = {
 
   /** Journal records between two snapshots of the data folder. */
   journalRecordsPerSnapshot: 20_000,
+  /** Journal bytes past which a snapshot is written (and the journal emptied). */
+  journalBytesPerSnapshot: 32 * 1024 * 1024,
+  /** Bytes of changes one participant may have written per minute (429 past it). */
+  writeBytesPerParticipantPerMinute: 1024 * 1024,
 } as const;
 
 export type Limits = { [K in keyof typeof LIMITS]: number };

@@ -2,8 +2,11 @@
  * Password hashes (scrypt). A check takes about 20 ms of CPU. Sign-in checks run on a few worker
  * threads of their own, one check each at a time, never on libuv's pool of four threads that
  * also reads files (where a flood of sign-ins would stall every file the server sends); the rest
- * wait in a queue of bounded length, and past it a check is turned away at once. A flood of
- * sign-ins can then slow other sign-ins but not the files or the JSON routes.
+ * wait in a queue of bounded length, and past it a check is turned away at once. The queue is
+ * shared fairly between addresses (see `FairQueue`), so one address cannot fill it,
+ * and logins that have signed in before have room of their own, served first, so a flood of
+ * made-up logins does not turn away the participants. A flood of sign-ins can then slow other
+ * sign-ins but not the files or the JSON routes.
  */
 import { randomBytes, scrypt } from 'node:crypto';
 import { Worker } from 'node:worker_threads';
@@ -30,7 +33,7 @@ export async function hashPassword(password: string): Promise<PasswordHash> {
 export type CheckResult = 'match' | 'no match' | 'busy';
 
 export interface PasswordChecker {
-  check(password: string, stored: PasswordHash): Promise<CheckResult>;
+  check(password: string, stored: PasswordHash, asker?: Asker): Promise<CheckResult>;
   /** Checks running and waiting now. */
   readonly load: { running: number; waiting: number };
   /** Ends the worker threads. */
@@ -82,11 +85,75 @@ class HashWorker {
   }
 }
 
-export function passwordChecker(atOnce: number, queued: number): PasswordChecker {
+export interface CheckerLimits {
+  /** Checks running at once, each on a worker thread of its own. */
+  atOnce: number;
+  /** Checks waiting, past which one is turned away. */
+  queued: number;
+  /** Further room, served first, for logins that have signed in before. */
+  knownQueued: number;
+}
+
+/** Who asks: the address, and whether the login has signed in before. */
+export interface Asker {
+  address: string;
+  known: boolean;
+}
+
+type Waiter = (worker: HashWorker | null) => void;
+
+/**
+ * Waiting checks, taken in turn from each address that has some (not in order of arrival).
+ * When it is full, a newcomer takes the place of the newest check of the address with the most
+ * waiting, if that address has more than the newcomer's would then have: under a flood every
+ * address keeps an equal share, and when there is none, one address may use all the room.
+ */
+class FairQueue {
+  private readonly byAddress = new Map<string, Waiter[]>();
+  size = 0;
+
+  constructor(private readonly capacity: number) {}
+
+  /** Queues `waiter`; false when there is no room for it. */
+  push(address: string, waiter: Waiter): boolean {
+    const mine = this.byAddress.get(address);
+    if (this.size >= this.capacity) {
+      let heaviest: Waiter[] | null = null;
+      for (const line of this.byAddress.values()) {
+        if (!heaviest || line.length > heaviest.length) heaviest = line;
+      }
+      if (!heaviest || heaviest.length <= (mine?.length ?? 0) + 1) return false;
+      const evicted = heaviest.pop() as Waiter;
+      this.size -= 1;
+      evicted(null);
+    }
+    if (mine) mine.push(waiter);
+    else this.byAddress.set(address, [waiter]);
+    this.size += 1;
+    return true;
+  }
+
+  shift(): Waiter | undefined {
+    for (const [address, line] of this.byAddress) {
+      const next = line.shift();
+      this.byAddress.delete(address);
+      // To the end of the turn.
+      if (line.length > 0) this.byAddress.set(address, line);
+      if (next) {
+        this.size -= 1;
+        return next;
+      }
+    }
+    return undefined;
+  }
+}
+
+export function passwordChecker(limits: CheckerLimits): PasswordChecker {
   const idle: HashWorker[] = [];
   const all: HashWorker[] = [];
   let running = 0;
-  const waiting: ((worker: HashWorker) => void)[] = [];
+  const waiting = new FairQueue(limits.queued);
+  const waitingKnown = new FairQueue(limits.knownQueued);
 
   const take = (): HashWorker => {
     const worker = idle.pop();
@@ -102,7 +169,7 @@ export function passwordChecker(atOnce: number, queued: number): PasswordChecker
       worker = new HashWorker();
       all.push(worker);
     }
-    const next = waiting.shift();
+    const next = waitingKnown.shift() ?? waiting.shift();
     if (next) return next(worker);
     running -= 1;
     idle.push(worker);
@@ -110,17 +177,19 @@ export function passwordChecker(atOnce: number, queued: number): PasswordChecker
 
   return {
     get load() {
-      return { running, waiting: waiting.length };
+      return { running, waiting: waiting.size + waitingKnown.size };
     },
-    async check(password, stored) {
-      let worker: HashWorker;
-      if (running < atOnce) {
+    async check(password, stored, asker = { address: '', known: false }) {
+      let worker: HashWorker | null;
+      if (running < limits.atOnce) {
         running += 1;
         worker = take();
-      } else if (waiting.length < queued) {
-        worker = await new Promise<HashWorker>((resolve) => waiting.push(resolve));
       } else {
-        return 'busy';
+        const line = asker.known ? waitingKnown : waiting;
+        worker = await new Promise<HashWorker | null>((resolve) => {
+          if (!line.push(asker.address, resolve)) resolve(null);
+        });
+        if (!worker) return 'busy';
       }
       try {
         return (await worker.matches(password, stored)) ? 'match' : 'no match';

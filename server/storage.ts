@@ -1,7 +1,8 @@
 /**
  * Where the server keeps what participants change: nowhere (in memory only, the default), or a
  * data folder (`journal.ts`). The store applies each change to its records, hands it to `append`
- * in the same turn, and answers the request once `append` has resolved.
+ * in the same turn, and answers the request once `append` has resolved; when it rejects, the
+ * store takes the change back.
  */
 import type { B2BParticipant, Id, Profile, Programme, ProgrammeItem, Title, Vote } from './types';
 
@@ -50,6 +51,13 @@ export interface Saved {
   sessions: [key: string, p: number, expiresAt: number][];
 }
 
+/** A change the storage could not keep: it is not applied, and the answer is 503. */
+export class NotKept extends Error {
+  constructor(readonly failure: Error) {
+    super(`not kept: ${failure.message}`);
+  }
+}
+
 export interface Storage {
   /** The data folder, for the start-up banner; null in memory. */
   readonly where: string | null;
@@ -60,7 +68,10 @@ export interface Storage {
    * fresh folder holds its seed) and again whenever the journal has grown long.
    */
   start(take: () => Saved): Promise<void>;
-  /** Keeps a change; resolves once it would survive a crash of the process or the machine. */
+  /**
+   * Keeps a change; resolves once it would survive a crash of the process or the machine, and
+   * rejects when it could not be kept (changes that fail together reject newest first).
+   */
   append(change: Change): Promise<void>;
   /** Saves the state a last time and lets go of the files. */
   close(): Promise<void>;

@@ -9,7 +9,14 @@ import { createHash, randomBytes } from 'node:crypto';
 
 import { LIMITS } from './limits';
 import { hashPassword, passwordChecker, type PasswordHash } from './passwords';
-import { type Change, memoryStorage, type Saved, type Storage, type StoredIssue } from './storage';
+import {
+  type Change,
+  memoryStorage,
+  NotKept,
+  type Saved,
+  type Storage,
+  type StoredIssue,
+} from './storage';
 import type {
   B2BParticipant,
   Id,
@@ -22,6 +29,13 @@ import type {
 } from './types';
 
 export type { StoredIssue };
+
+/** A participant has written more this minute than `writeBytesPerParticipantPerMinute`. */
+export class OverBudget extends Error {
+  constructor() {
+    super('write budget spent');
+  }
+}
 
 export const TOKEN_LIFETIME_S = LIMITS.tokenLifetimeS;
 
@@ -69,9 +83,16 @@ export interface DemoStore {
   restored: boolean;
   /**
    * The participant whose login and password match, null when none does (it takes as long
-   * either way), or "busy" when too many checks are waiting.
+   * either way), or "busy" when too many checks are waiting (in all, or from `address`).
    */
-  signIn(userName: string, password: string): Promise<Participant | null | 'busy'>;
+  signIn(userName: string, password: string, address: string): Promise<Participant | null | 'busy'>;
+  /** Password checks running and waiting now. */
+  readonly passwordChecks: { running: number; waiting: number };
+  /**
+   * The operations below that change something reject with `OverBudget` past the participant's
+   * write budget and with `NotKept` when the storage could not keep the change (it is taken
+   * back).
+   */
   /** A new random bearer token for the participant; past the session cap the oldest ends. */
   issueToken(participant: Participant): Promise<string>;
   /** The session of a presented token, or null when it is unknown or expired. */
@@ -160,7 +181,13 @@ export async function createStore(seed: Seed, options: StoreOptions = {}): Promi
   const sessions = new Map<string, Session>();
   /** Each participant's token hashes, oldest first. */
   const sessionsOf = new Map<Participant, string[]>();
-  const checker = passwordChecker(LIMITS.hashesAtOnce, LIMITS.hashesQueued);
+  const checker = passwordChecker({
+    atOnce: LIMITS.hashesAtOnce,
+    queued: LIMITS.hashesQueued,
+    knownQueued: LIMITS.hashesKnownQueued,
+  });
+  /** Participants who have signed in (since the start, or with a session restored). */
+  const signedIn = new WeakSet<Participant>();
   // Unknown logins are checked against this, so they cost the same time as a wrong password.
   const decoy = await hashPassword(randomBytes(12).toString('hex'));
 
@@ -178,24 +205,38 @@ export async function createStore(seed: Seed, options: StoreOptions = {}): Promi
     }
   }
 
-  /** The one place that changes the records: live requests and restore alike. */
-  function apply(change: Change): void {
+  /**
+   * The one place that changes the records: live requests and restore alike. Gives what takes
+   * the change back, for a change the storage could not keep.
+   */
+  function apply(change: Change): () => void {
     switch (change.t) {
-      case 'profile':
-        participants[change.p].profile = change.profile;
-        break;
+      case 'profile': {
+        const participant = participants[change.p];
+        const before = participant.profile;
+        participant.profile = change.profile;
+        return () => (participant.profile = before);
+      }
       case 'mine': {
         const mine = participants[change.p].mine[change.programme];
+        const had = mine.has(change.id);
         if (change.on) mine.add(change.id);
         else mine.delete(change.id);
-        break;
+        return () => (had ? mine.add(change.id) : mine.delete(change.id));
       }
-      case 'vote':
-        participants[change.p].votes.set(change.vote, change.answer);
-        break;
-      case 'language':
-        participants[change.p].languageId = change.languageId;
-        break;
+      case 'vote': {
+        const votes = participants[change.p].votes;
+        const before = votes.get(change.vote);
+        votes.set(change.vote, change.answer);
+        return () =>
+          before === undefined ? votes.delete(change.vote) : votes.set(change.vote, before);
+      }
+      case 'language': {
+        const participant = participants[change.p];
+        const before = participant.languageId;
+        participant.languageId = change.languageId;
+        return () => (participant.languageId = before);
+      }
       case 'task': {
         issues.push(change.task);
         const owner = participants.find((p) => p.participantId === change.task.participantId);
@@ -203,24 +244,70 @@ export async function createStore(seed: Seed, options: StoreOptions = {}): Promi
           owner.tasks.count += 1;
           owner.tasks.letters += lettersOf(change.task);
         }
-        break;
+        return () => {
+          const at = issues.lastIndexOf(change.task);
+          if (at !== -1) issues.splice(at, 1);
+          if (owner) {
+            owner.tasks.count -= 1;
+            owner.tasks.letters -= lettersOf(change.task);
+          }
+        };
       }
       case 'session': {
-        if (change.expiresAt <= now()) break;
+        if (change.expiresAt <= now()) return () => undefined;
         const participant = participants[change.p];
-        sessions.set(change.key, { participant, expiresAt: change.expiresAt });
+        signedIn.add(participant);
         const keys = sessionsOf.get(participant) ?? [];
+        const ended: [string, Session][] = [];
+        sessions.set(change.key, { participant, expiresAt: change.expiresAt });
         keys.push(change.key);
         sessionsOf.set(participant, keys);
-        while (keys.length > LIMITS.sessionsPerParticipant) endSession(keys[0]);
-        break;
+        while (keys.length > LIMITS.sessionsPerParticipant) {
+          const oldest = sessions.get(keys[0]);
+          if (oldest) ended.push([keys[0], oldest]);
+          endSession(keys[0]);
+        }
+        return () => {
+          endSession(change.key);
+          const mine = sessionsOf.get(participant) ?? [];
+          for (const [key, session] of ended.reverse()) {
+            sessions.set(key, session);
+            mine.unshift(key);
+          }
+          if (mine.length > 0) sessionsOf.set(participant, mine);
+        };
       }
     }
   }
 
+  /** Bytes each participant's changes wrote in the current minute. */
+  const written = new Map<number, { since: number; bytes: number }>();
+
   function change(record: Change): Promise<void> {
-    apply(record);
-    return storage.append(record);
+    // Sign-ins have limits of their own; every other change counts toward its participant's
+    // budget of bytes a minute.
+    const owner =
+      record.t === 'session'
+        ? null
+        : record.t === 'task'
+          ? participants.find((p) => p.participantId === record.task.participantId)
+          : participants[record.p];
+    if (owner) {
+      const t = now();
+      const bytes = Buffer.byteLength(JSON.stringify(record));
+      const spent = written.get(owner.index);
+      const fresh = !spent || t - spent.since >= 60_000;
+      const total = (fresh ? 0 : spent.bytes) + bytes;
+      if (total > LIMITS.writeBytesPerParticipantPerMinute) {
+        return Promise.reject(new OverBudget());
+      }
+      written.set(owner.index, { since: fresh ? t : spent.since, bytes: total });
+    }
+    const undo = apply(record);
+    return storage.append(record).then(undefined, (error: unknown) => {
+      undo();
+      throw new NotKept(error instanceof Error ? error : new Error(String(error)));
+    });
   }
 
   for (const task of saved.issues) apply({ t: 'task', task });
@@ -267,9 +354,17 @@ export async function createStore(seed: Seed, options: StoreOptions = {}): Promi
     where: storage.where,
     restored: loaded !== null,
 
-    async signIn(userName, password) {
+    get passwordChecks() {
+      return checker.load;
+    },
+
+    async signIn(userName, password, address) {
       const participant = byLogin.get(userName) ?? null;
-      const result = await checker.check(password, participant?.password ?? decoy);
+      const known = participant !== null && signedIn.has(participant);
+      const result = await checker.check(password, participant?.password ?? decoy, {
+        address,
+        known,
+      });
       if (result === 'busy') return 'busy';
       return result === 'match' && participant ? participant : null;
     },

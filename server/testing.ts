@@ -20,6 +20,8 @@ export interface Call {
   headers?: Record<string, string>;
   /** A text is sent as it is; anything else as JSON with "Content-Type: application/json". */
   payload?: unknown;
+  /** The address to send from (any of 127.0.0.0/8). */
+  from?: string;
 }
 
 export interface LiveServer extends DemoServer {
@@ -33,7 +35,7 @@ export async function startLiveServer(options: ServerOptions = {}): Promise<Live
   await demo.app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = demo.app.server.address() as AddressInfo;
 
-  const inject = ({ method = 'GET', url, headers = {}, payload }: Call): Promise<Answer> =>
+  const inject = ({ method = 'GET', url, headers = {}, payload, from }: Call): Promise<Answer> =>
     new Promise((resolve, reject) => {
       const sent = { ...headers };
       let body: Buffer | undefined;
@@ -48,7 +50,15 @@ export async function startLiveServer(options: ServerOptions = {}): Promise<Live
         sent['content-length'] = String(body.length);
       }
       const req = httpRequest(
-        { host: '127.0.0.1', port, path: url, method, headers: sent, agent: false },
+        {
+          host: '127.0.0.1',
+          port,
+          path: url,
+          method,
+          headers: sent,
+          agent: false,
+          localAddress: from,
+        },
         (res) => {
           const chunks: Buffer[] = [];
           res.on('data', (c: Buffer) => chunks.push(c));

@@ -1,21 +1,36 @@
 /**
  * The demo server under abuse: `server/main.ts` serving a web build of the real size (a 1.5 MB
- * script with its precompressed twins) on 127.0.0.1. A normal client fetches the script, a photo
- * and a programme in turn, first alone and then during a flood of sign-ins with made-up logins
- * (from 100 loopback addresses, so that the per-address limit does not stop it and the password
- * checks are really queued) and of tasks of 2 × 2,000 letters from signed-in participants. The
- * normal client's times must stay within a generous bound of the same requests without the flood,
- * the server must stay up and its memory bounded. Prints both sets of figures; exits non-zero
- * when a bound is passed or when it takes longer than its time limit.
+ * script with its precompressed twins) on 127.0.0.1, with a data folder. A normal client (from
+ * 127.0.0.1) fetches the script, a photo and a programme in turn, first alone and then during
+ * each of these floods, from other loopback addresses:
+ *
+ * - mixed: sign-ins with made-up logins from 100 addresses, and tasks of 2 × 2,000 letters from
+ *   signed-in participants; p95 within 5× alone + 150 ms, the server's memory bounded;
+ * - sign-in loops: 100 loops of made-up sign-ins with no pause (real `fetch`), beside the normal
+ *   client fetching the script ten times; its median within max(200 ms, 10× the median alone);
+ * - lockout: a trickle of wrong passwords for one participant's login from one address, and
+ *   failures of made-up logins behind a shared address; the participant signs in from
+ *   elsewhere, and another from the shared address;
+ * - fair queue: 200 loops of made-up sign-ins from 100 addresses; a participant who has signed
+ *   in before signs in again;
+ * - connection hold: 1,100 sockets from one address, each sending half a request; a participant
+ *   signs in from another.
+ *
+ * In the last four the normal client's medians stay within max(200 ms, 10× alone) and each real
+ * sign-in succeeds. Prints every figure; exits non-zero when a bound is passed or when it takes
+ * longer than its time limit.
  *
  *   npm run test:abuse [-- --rounds 60 --flood 100]
  */
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { Agent, request as httpRequest } from 'node:http';
+import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
+
+import { Agent as FetchAgent, fetch } from 'undici';
 
 import { LIMITS } from '../limits';
 import { seededRandom } from '../random';
@@ -25,7 +40,7 @@ const { values } = parseArgs({
   options: {
     rounds: { type: 'string', default: '60' },
     flood: { type: 'string', default: '100' },
-    'time-limit': { type: 'string', default: '180' },
+    'time-limit': { type: 'string', default: '240' },
   },
 });
 const ROUNDS = Number(values.rounds);
@@ -43,6 +58,16 @@ const WORST = 10;
 const WORST_MARGIN_MS = 500;
 /** The server's resident memory may grow by this much during the flood. */
 const MEMORY_GROWTH_MIB = 200;
+/** In the other cases: the median under the flood within this multiple of the median alone, or this. */
+const MEDIAN_SLOWDOWN = 10;
+const MEDIAN_FLOOR_MS = 200;
+/** Participants of the seed: the taskers, the normal client, then one for each real sign-in. */
+const NORMAL = TASKERS;
+const VICTIM = TASKERS + 1;
+const NEIGHBOUR = TASKERS + 2;
+const REGULAR = TASKERS + 3;
+const HOLDOUT = TASKERS + 4;
+const PARTICIPANTS = TASKERS + 5;
 
 // ---------------------------------------------------------------------------------------------
 // A web build of the real size: a script of about 1.5 MB, with the .br and .gz twins the build
@@ -126,16 +151,23 @@ type Kind = 'script' | 'photo' | 'programme';
 type Times = Record<Kind, number[]>;
 
 /** The normal client: the script (br), a photo and a programme, one after another. */
-async function normalClient(base: string, script: string, token: string): Promise<Times> {
+async function normalClient(
+  base: string,
+  script: string,
+  token: string,
+  rounds = ROUNDS,
+  kinds: Kind[] = ['script', 'photo', 'programme'],
+): Promise<Times> {
   const agent = new Agent({ keepAlive: true, maxSockets: 1 });
   const times: Times = { script: [], photo: [], programme: [] };
-  const steps: [Kind, string, { token?: string; encoding?: string }][] = [
+  const all: [Kind, string, { token?: string; encoding?: string }][] = [
     ['script', script, { encoding: 'br, gzip' }],
     ['photo', '/photos/speaker-1.jpg', {}],
     ['programme', '/api/events/7/event-program', { token }],
   ];
+  const steps = all.filter(([kind]) => kinds.includes(kind));
   try {
-    for (let round = 0; round < ROUNDS; round++) {
+    for (let round = 0; round < rounds; round++) {
       for (const [kind, path, options] of steps) {
         const started = performance.now();
         const answer = await send(base, agent, 'GET', path, options);
@@ -146,6 +178,26 @@ async function normalClient(base: string, script: string, token: string): Promis
     }
   } finally {
     agent.destroy();
+  }
+  return times;
+}
+
+/** A browser-like client: the script through `fetch`, decoded, `rounds` times. */
+async function fetchClient(base: string, script: string, rounds: number): Promise<Times> {
+  const dispatcher = new FetchAgent({ localAddress: '127.0.0.1' });
+  const times: Times = { script: [], photo: [], programme: [] };
+  try {
+    for (let round = 0; round < rounds; round++) {
+      const started = performance.now();
+      const answer = await fetch(base + script, { dispatcher });
+      const text = await answer.text();
+      if (answer.status !== 200 || text.length < 1_000_000) {
+        throw new Error(`fetch client: ${script} answered ${answer.status}`);
+      }
+      times.script.push(performance.now() - started);
+    }
+  } finally {
+    await dispatcher.close();
   }
   return times;
 }
@@ -211,6 +263,88 @@ function flood(base: string, tokens: string[]): Flood {
   };
 }
 
+/** Loops of sign-ins through `fetch`, each waiting for its answer and sending the next at once. */
+function signInLoops(
+  base: string,
+  loops: number,
+  addresses: string[],
+  attempt: (loop: number, n: number) => { userName: string; password: string },
+): Flood {
+  let stopped = false;
+  const byStatus = new Map<string, number>();
+  const deadline = Date.now() + TIME_LIMIT_S * 1000;
+  const agents = addresses.map(
+    (localAddress) => new FetchAgent({ localAddress, keepAliveTimeout: 10_000 }),
+  );
+  const workers = Array.from({ length: loops }, async (_, i) => {
+    const dispatcher = agents[i % agents.length];
+    for (let n = 0; !stopped && Date.now() < deadline; n++) {
+      let status = 0;
+      try {
+        const answer = await fetch(`${base}/api/token`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify(attempt(i, n)),
+          dispatcher,
+        });
+        await answer.arrayBuffer();
+        status = answer.status;
+      } catch {
+        // A closed connection: counted as 0, and the loop goes on.
+      }
+      const key = `sign-in ${status}`;
+      byStatus.set(key, (byStatus.get(key) ?? 0) + 1);
+    }
+  });
+  return {
+    byStatus,
+    stop: async () => {
+      stopped = true;
+      await Promise.all(workers);
+      await Promise.all(agents.map((agent) => agent.close()));
+    },
+  };
+}
+
+/** `count` sockets from `from`, each sending half a request and holding it open. */
+async function halfRequests(base: string, count: number, from: string): Promise<Flood> {
+  const url = new URL(base);
+  const sockets: Socket[] = [];
+  const byStatus = new Map<string, number>();
+  let closedAtOnce = 0;
+  await Promise.all(
+    Array.from(
+      { length: count },
+      () =>
+        new Promise<void>((resolve) => {
+          const socket = connect({
+            host: url.hostname,
+            port: Number(url.port),
+            localAddress: from,
+          });
+          sockets.push(socket);
+          const opened = Date.now();
+          socket.on('connect', () => {
+            socket.write('POST /api/token HTTP/1.1\r\nHost: x\r\nContent-Length: 100\r\n\r\n{');
+            resolve();
+          });
+          socket.on('error', () => resolve());
+          socket.on('close', () => {
+            if (Date.now() - opened < 1000) closedAtOnce += 1;
+            resolve();
+          });
+        }),
+    ),
+  );
+  return {
+    byStatus,
+    stop: async () => {
+      byStatus.set('sockets closed by the server within 1 s', closedAtOnce);
+      for (const socket of sockets) socket.destroy();
+    },
+  };
+}
+
 const summary = (times: number[]) => {
   const sorted = [...times].sort((a, b) => a - b);
   return {
@@ -220,12 +354,124 @@ const summary = (times: number[]) => {
   };
 };
 
+const ms = (v: number) => `${v.toFixed(1)} ms`;
+
+/** A real participant's sign-in, from `from`: its status and time. */
+async function realSignIn(base: string, who: number, from: string) {
+  const agent = new Agent();
+  const started = performance.now();
+  const answer = await send(base, agent, 'POST', '/api/token', {
+    from,
+    body: { userName: `abuse${who}`, password: `abuse-pass-${who}` },
+  });
+  agent.destroy();
+  return { status: answer.status, ms: performance.now() - started };
+}
+
+interface Case {
+  name: string;
+  /** Starts the flood; resolves once it is under way. */
+  start(base: string): Promise<Flood>;
+  /** Real sign-ins during the flood: [participant, from]. */
+  signIns: [number, string][];
+  kinds: Kind[];
+  rounds: number;
+  /** The normal client is `fetch`, as a browser's page script would be. */
+  byFetch?: boolean;
+}
+
+const addressesOf = (third: number, count: number) =>
+  Array.from({ length: count }, (_, i) => `127.0.${third}.${1 + i}`);
+
+const CASES: Case[] = [
+  {
+    name: 'sign-in loops',
+    kinds: ['script'],
+    rounds: 10,
+    byFetch: true,
+    signIns: [],
+    start: async (base) => {
+      const loops = signInLoops(base, FLOOD, addressesOf(20, 2), (i, n) => ({
+        userName: `made-up-${i}-${n}`,
+        password: 'guess',
+      }));
+      await new Promise((resolve) => setTimeout(resolve, 2000));
+      return loops;
+    },
+  },
+  {
+    name: 'lockout',
+    kinds: ['script', 'programme'],
+    rounds: 10,
+    // The victim from an address of its own; the neighbour from the shared one.
+    signIns: [
+      [VICTIM, '127.0.30.3'],
+      [NEIGHBOUR, '127.0.30.2'],
+    ],
+    start: async (base) => {
+      const trickle = signInLoops(base, 2, ['127.0.30.1'], () => ({
+        userName: `abuse${VICTIM}`,
+        password: 'wrong',
+      }));
+      const shared = signInLoops(base, 4, ['127.0.30.2'], (i, n) => ({
+        userName: `guest-${i}-${n}`,
+        password: 'wrong',
+      }));
+      // Until the shared address is past its failures and the victim's login past its free ones.
+      const failures = () =>
+        (shared.byStatus.get('sign-in 400') ?? 0) + (shared.byStatus.get('sign-in 503') ?? 0);
+      const until = Date.now() + 10_000;
+      while (
+        Date.now() < until &&
+        (failures() < LIMITS.addressFailures + 5 ||
+          (trickle.byStatus.get('sign-in 429') ?? 0) === 0)
+      ) {
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+      return {
+        byStatus: new Map([
+          ...[...trickle.byStatus].map(([k, n]) => [`trickle ${k}`, n] as [string, number]),
+          ...[...shared.byStatus].map(([k, n]) => [`shared ${k}`, n] as [string, number]),
+        ]),
+        stop: async () => {
+          await Promise.all([trickle.stop(), shared.stop()]);
+        },
+      };
+    },
+  },
+  {
+    name: 'fair queue',
+    kinds: ['script', 'programme'],
+    rounds: 10,
+    signIns: [
+      [REGULAR, '127.0.40.1'],
+      [REGULAR, '127.0.40.1'],
+      [REGULAR, '127.0.40.2'],
+    ],
+    start: async (base) => {
+      const loops = signInLoops(base, FLOOD * 2, addressesOf(41, FLOOD), (i, n) => ({
+        userName: `made-up-${i}-${n}`,
+        password: 'guess',
+      }));
+      await new Promise((resolve) => setTimeout(resolve, 2000));
+      return loops;
+    },
+  },
+  {
+    name: 'connection hold',
+    kinds: ['script', 'programme'],
+    rounds: 10,
+    signIns: [[HOLDOUT, '127.0.50.2']],
+    start: (base) => halfRequests(base, 1100, '127.0.50.1'),
+  },
+];
+
 async function main(): Promise<number> {
   const folder = mkdtempSync(join(tmpdir(), 'kestrava-abuse-'));
   const web = join(folder, 'web');
   const script = webBuild(web);
   const seedFile = join(folder, 'seed.json');
-  writeFileSync(seedFile, JSON.stringify(seedWith('abuse', TASKERS + 1)));
+  writeFileSync(seedFile, JSON.stringify(seedWith('abuse', PARTICIPANTS)));
 
   let server: Running | null = null;
   const limit = setTimeout(() => {
@@ -244,17 +490,14 @@ async function main(): Promise<number> {
     ]);
     const running = server;
     const agent = new Agent({ keepAlive: true });
-    const normalToken = await signIn(
-      running.base,
-      agent,
-      `abuse${TASKERS}`,
-      `abuse-pass-${TASKERS}`,
-    );
+    const normalToken = await signIn(running.base, agent, `abuse${NORMAL}`, `abuse-pass-${NORMAL}`);
     const floodTokens = await Promise.all(
       Array.from({ length: TASKERS }, (_, i) =>
         signIn(running.base, agent, `abuse${i}`, `abuse-pass-${i}`),
       ),
     );
+    // The regular has signed in before the flood; the others have not.
+    await signIn(running.base, agent, `abuse${REGULAR}`, `abuse-pass-${REGULAR}`);
     agent.destroy();
     const pid = running.child.pid as number;
 
@@ -285,7 +528,6 @@ async function main(): Promise<number> {
     });
 
     const failures: string[] = [];
-    const ms = (v: number) => `${v.toFixed(1)} ms`;
     console.log(
       `Demo server abuse test: ${ROUNDS} rounds of script (1.5 MB, br) + photo + programme; ` +
         `flood of made-up sign-ins from ${FLOOD} addresses and tasks from ${TASKERS} participants`,
@@ -325,8 +567,62 @@ async function main(): Promise<number> {
       failures.push(`${kept} flood tasks kept: the task limits did not hold`);
     }
     for (const line of failures) console.log(`    ${line}`);
-    console.log(failures.length > 0 ? '0 passed, 1 failed' : '1 passed, 0 failed');
-    return failures.length > 0 ? 1 : 0;
+    let failed = failures.length > 0 ? 1 : 0;
+    let passed = 1 - failed;
+
+    for (const one of CASES) {
+      const problems: string[] = [];
+      const measure = () =>
+        one.byFetch
+          ? fetchClient(running.base, script, one.rounds)
+          : normalClient(running.base, script, normalToken, one.rounds, one.kinds);
+      await measure();
+      const alone = await measure();
+      const started = performance.now();
+      const under = await one.start(running.base);
+      let during: Times | null = null;
+      const real: { who: number; status: number; ms: number }[] = [];
+      try {
+        // Settled into a value at once: it must not be left rejected while the sign-ins run.
+        const client = measure().then(
+          (times) => times,
+          (error: unknown) => {
+            problems.push(error instanceof Error ? error.message : String(error));
+            return null;
+          },
+        );
+        for (const [who, from] of one.signIns) {
+          real.push({ who, ...(await realSignIn(running.base, who, from)) });
+        }
+        during = await client;
+      } finally {
+        await under.stop();
+      }
+      const seconds = (performance.now() - started) / 1000;
+      console.log(`Case "${one.name}":`);
+      for (const kind of during ? one.kinds : []) {
+        const a = summary(alone[kind]).p50;
+        const b = summary((during as Times)[kind]).p50;
+        const bound = Math.max(MEDIAN_FLOOR_MS, MEDIAN_SLOWDOWN * a);
+        console.log(
+          `  ${kind.padEnd(9)} median alone ${ms(a)} | during the flood ${ms(b)} (bound ${ms(bound)})`,
+        );
+        if (b > bound)
+          problems.push(`${kind}: median ${ms(b)} during the flood, over ${ms(bound)}`);
+      }
+      for (const { who, status, ms: took } of real) {
+        console.log(`  sign-in of abuse${who}: ${status} in ${ms(took)}`);
+        if (status !== 200) problems.push(`the sign-in of abuse${who} answered ${status}`);
+      }
+      const counted = [...under.byStatus].sort().map(([k, n]) => `${k}: ${n}`);
+      console.log(`  flood over ${seconds.toFixed(1)} s: ${counted.join(', ')}`);
+      if (running.child.exitCode !== null) problems.push('the server is down');
+      for (const line of problems) console.log(`    ${line}`);
+      if (problems.length > 0) failed += 1;
+      else passed += 1;
+    }
+    console.log(`${passed} passed, ${failed} failed`);
+    return failed > 0 ? 1 : 0;
   } finally {
     clearTimeout(limit);
     server?.child.kill('SIGKILL');

@@ -1,7 +1,8 @@
 /**
  * Sign-in (`POST /token`) and the token check that every other route sits behind. Failed
- * sign-ins are counted per login and per address (see `signInGuard.ts`); an attempt that must
- * wait answers 429 with a `UserName` message, which the sign-in screen shows as it is.
+ * sign-ins are counted per login and address, per address and per login (see `signInGuard.ts`);
+ * an attempt that must wait answers 429 with a `UserName` message, which the sign-in screen
+ * shows as it is, and one that finds no room among the password checks 503.
  */
 import type { FastifyInstance } from 'fastify';
 
@@ -11,7 +12,10 @@ import { LIMITS } from '../limits';
 import { MSG } from '../messages';
 import { me, type RouteContext } from './context';
 
-export async function authRoutes(api: FastifyInstance, { store, guard }: RouteContext) {
+export async function authRoutes(
+  api: FastifyInstance,
+  { store, guard, refusalHoldMs }: RouteContext,
+) {
   api.post(
     '/token',
     {
@@ -27,6 +31,14 @@ export async function authRoutes(api: FastifyInstance, { store, guard }: RouteCo
             ),
         },
       },
+      // A refusal costs the server next to nothing, so a loop would send the next attempt at
+      // once: answered a little later, a loop of attempts slows to that pace.
+      onSend: async (_request, reply, payload) => {
+        if (refusalHoldMs > 0 && (reply.statusCode === 429 || reply.statusCode === 503)) {
+          await new Promise((resolve) => setTimeout(resolve, refusalHoldMs));
+        }
+        return payload;
+      },
     },
     async (request, reply) => {
       const body = jsonObject(request.body);
@@ -37,25 +49,32 @@ export async function authRoutes(api: FastifyInstance, { store, guard }: RouteCo
       if (userName.length > 200 || password.length > 200) {
         return reply.code(400).send({ UserName: [MSG.login] });
       }
-      const waitS = guard.waitS(userName, request.ip);
-      if (waitS > 0) {
+      const attempt = guard.begin(userName, request.ip);
+      if ('waitS' in attempt) {
         return reply
           .code(429)
-          .header('Retry-After', String(waitS))
-          .send({ UserName: [MSG.signInWait(waitS)] });
+          .header('Retry-After', String(attempt.waitS))
+          .send({ UserName: [MSG.signInWait(attempt.waitS)] });
       }
-      const participant = await store.signIn(userName, password);
+      let participant;
+      try {
+        participant = await store.signIn(userName, password, request.ip);
+      } catch (error) {
+        attempt.refused();
+        throw error;
+      }
       if (participant === 'busy') {
+        attempt.refused();
         return reply
           .code(503)
           .header('Retry-After', '5')
           .send({ UserName: [MSG.signInBusy] });
       }
       if (!participant) {
-        guard.failed(userName, request.ip);
+        attempt.failed();
         return reply.code(400).send({ UserName: [MSG.login] });
       }
-      guard.succeeded(userName);
+      attempt.succeeded();
       return {
         access_token: await store.issueToken(participant),
         token_type: 'bearer',

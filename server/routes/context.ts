@@ -7,6 +7,8 @@ import type { DemoStore, Participant } from '../store';
 export interface RouteContext {
   store: DemoStore;
   guard: SignInGuard;
+  /** How long a refused sign-in is held before it is answered. */
+  refusalHoldMs: number;
 }
 
 declare module 'fastify' {

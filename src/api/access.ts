@@ -1,5 +1,5 @@
 /** The corporate access check, asked once after sign-in (its outcome is kept in `access`). */
-import { type AsyncAction, setAccessAction } from '../core/store';
+import { type AsyncAction, setAccessAction, setAccessPending } from '../core/store';
 import { requestJson, requestJsonOnSuccess } from './request';
 
 /**
@@ -51,6 +51,8 @@ export function checkAccess(): AsyncAction<Promise<void>> {
       ? ((await dispatch(checkIsCorparateAccessApproved())) ?? false)
       : false;
     dispatch(setAccess(outcome));
+    // Corporate access not yet approved: the task screen says that the form opens later.
+    if (corporate && !outcome) dispatch(setAccessPending());
   };
 }
 

@@ -1,6 +1,7 @@
 /** Sign-in and sign-out. */
 import type { SignInRequest } from '../../wire/records';
 import { forgetLastProgrammeFetch } from '../core/connectivity';
+import { forgetProgrammeChanges } from '../core/programmeChanges';
 import {
   type AsyncAction,
   type AuthRecord,
@@ -65,12 +66,12 @@ export function logout(): LogoutAction {
 
 /**
  * Signs out: every slice but the language returns to its initial value, and what is stored for
- * the participant beside the tree (the time of the last programme list) is removed; the state
- * cache deletes the protected token item. No request is sent.
+ * the participant beside the tree (the time of the last programme list, the programme changes not
+ * yet seen) is removed; the state cache deletes the protected token item. No request is sent.
  */
 export function startLogout(): AsyncAction<Promise<void>> {
   return async (dispatch) => {
     dispatch(logout());
-    await forgetLastProgrammeFetch();
+    await Promise.all([forgetLastProgrammeFetch(), forgetProgrammeChanges()]);
   };
 }

@@ -26,15 +26,26 @@ import { eventPath, pathSegment, request, RequestError, requestJsonOnSuccess } f
 
 export type ProgrammeSlice = 'event_program' | 'cultural_program';
 
+export interface FetchOptions {
+  /**
+   * A refresh the participant did not ask for: an answer with a failure status keeps the list
+   * shown instead of emptying it.
+   */
+  quiet?: boolean;
+}
+
+/** What a quiet fetch's failure status gives: the list stays as it is. */
+const KEEP = Symbol('keep the list');
+
 export interface ProgrammeOperations {
   slice: ProgrammeSlice;
   /**
    * Fetches the whole programme into `all` (an empty list on a failure status). A success answer
    * that is not a list fails like an answer that is not JSON; entries that are not records are left out.
    */
-  fetchAll(): AsyncAction<Promise<void>>;
+  fetchAll(options?: FetchOptions): AsyncAction<Promise<void>>;
   /** Fetches the participant's own items into `mine`, read the same way as `all`. */
-  fetchMine(): AsyncAction<Promise<void>>;
+  fetchMine(options?: FetchOptions): AsyncAction<Promise<void>>;
   /** Registers the item on the server and offers it to the phone's calendar. */
   addEventItemToMySchedule(id: Id): AsyncAction<Promise<void>>;
   /** Takes the item out of the participant's schedule on the server and in `mine`. */
@@ -115,21 +126,25 @@ export function createProgrammeOperations(
   return {
     slice,
 
-    fetchAll: () => async (dispatch, getState) => {
-      const auth = getState().auth;
-      const list = await requestJsonOnSuccess(
-        { method: 'GET', path: `${eventPath(auth)}/${segment}`, auth },
-        [],
-      );
-      dispatch(setProgrammeList(allType, programmeList(list)));
-    },
+    fetchAll:
+      ({ quiet = false } = {}) =>
+      async (dispatch, getState) => {
+        const auth = getState().auth;
+        const list = await requestJsonOnSuccess(
+          { method: 'GET', path: `${eventPath(auth)}/${segment}`, auth },
+          quiet ? KEEP : [],
+        );
+        if (list !== KEEP) dispatch(setProgrammeList(allType, programmeList(list)));
+      },
 
-    fetchMine: () => async (dispatch, getState) => {
-      const auth = getState().auth;
-      const path = `${eventPath(auth)}/participant/${pathSegment(auth.participantId)}/${segment}`;
-      const list = await requestJsonOnSuccess({ method: 'GET', path, auth }, []);
-      dispatch(setProgrammeList(mineType, programmeList(list)));
-    },
+    fetchMine:
+      ({ quiet = false } = {}) =>
+      async (dispatch, getState) => {
+        const auth = getState().auth;
+        const path = `${eventPath(auth)}/participant/${pathSegment(auth.participantId)}/${segment}`;
+        const list = await requestJsonOnSuccess({ method: 'GET', path, auth }, quiet ? KEEP : []);
+        if (list !== KEEP) dispatch(setProgrammeList(mineType, programmeList(list)));
+      },
 
     addEventItemToMySchedule: (id) => async (dispatch, getState) => {
       const { auth, [slice]: before } = getState();

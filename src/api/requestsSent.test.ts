@@ -2,7 +2,8 @@
  * Every request the app sends, against a real HTTP server: method, path, headers, body and query,
  * then how each operation ends for each kind of answer (or none).
  */
-import { type Reply, startTestServer, type TestServer } from '../../jest/testServer';
+import { type Reply } from '../../jest/testServer';
+import { withTestServer } from '../../jest/withTestServer';
 import { subscribeRequestOutcomes } from '../core/requestOutcomes';
 import { type AppStore, createAppStore, type RootState } from '../core/store';
 import { checkIsCorparateAccess, checkIsCorparateAccessApproved } from './access';
@@ -20,7 +21,7 @@ import {
   editVisaData,
   fetchProfileData,
 } from './profile';
-import { pathSegment, RequestError, setRequestTimeout, setServerHost } from './request';
+import { pathSegment, RequestError, setRequestTimeout } from './request';
 import { sendTask } from './tasks';
 import { fetchActiveVotes, makeVote } from './votes';
 
@@ -253,19 +254,11 @@ const ROWS: Row[] = [
   },
 ];
 
-let server: TestServer;
+const server = withTestServer();
 let store: AppStore;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  setServerHost(server.host);
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
   store = createAppStore(PRELOADED);
 });
-afterEach(() => setRequestTimeout());
 
 describe('the request index', () => {
   it.each(ROWS.map((r) => [r.name, r] as const))('%s', async (_name, row) => {

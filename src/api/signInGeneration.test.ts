@@ -3,7 +3,7 @@
  * participant's sign-in) must change nothing and show nothing. One table over every operation
  * that writes the tree, each against a real server whose answer is held back.
  */
-import { startTestServer, type TestServer } from '../../jest/testServer';
+import { withTestServer } from '../../jest/withTestServer';
 import {
   type AppStore,
   type AsyncAction,
@@ -32,7 +32,6 @@ import {
   fetchProfileData,
 } from './profile';
 import { updateAllData } from './refresh';
-import { setServerHost } from './request';
 import { fetchActiveVotes, makeVote } from './votes';
 
 jest.mock('expo-calendar/legacy', () => ({
@@ -187,16 +186,9 @@ const rows: [string, Row][] = [
   ],
 ];
 
-let server: TestServer;
+const server = withTestServer();
 let release: () => void;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  setServerHost(server.host);
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {

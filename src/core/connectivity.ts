@@ -39,6 +39,8 @@ let forgotten = 0;
 /** The last request started before the time was last forgotten: its list sets no time. */
 let forgottenAfterRequest = 0;
 const listeners = new Set<() => void>();
+/** Settles when the saved time has been read back (or could not be). */
+let restored: Promise<void> = Promise.resolve();
 
 function publish(): void {
   const offline = !deviceConnected || unanswered;
@@ -72,7 +74,7 @@ function restoreLastFetch(isCurrent: () => boolean): void {
   const begun = forgotten;
   const read = getItem(LAST_PROGRAMME_FETCH_KEY);
   if (read === undefined) return;
-  read.then(
+  restored = read.then(
     (text) => {
       const saved = text != null && text !== '' ? Number(text) : NaN;
       if (!isCurrent() || begun !== forgotten || !Number.isFinite(saved) || lastFetch != null) {
@@ -124,6 +126,18 @@ export function forgetLastProgrammeFetch(): Promise<void> {
   lastFetch = null;
   publish();
   return removeItem(LAST_PROGRAMME_FETCH_KEY);
+}
+
+/** The time of the last programme list once the saved one has been read back at start. */
+export async function lastProgrammeFetchKnown(): Promise<number | null> {
+  startConnectivity();
+  await restored;
+  return lastFetch;
+}
+
+/** Whether the device reports a network (offline only by an unanswered request counts as yes). */
+export function deviceHasNetwork(): boolean {
+  return deviceConnected;
 }
 
 export function getConnectivity(): Connectivity {

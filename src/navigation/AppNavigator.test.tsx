@@ -4,9 +4,10 @@ import * as SplashScreen from 'expo-splash-screen';
 import { Alert, Linking, Platform } from 'react-native';
 
 import { renderWithStore } from '../../jest/renderWithStore';
-import { startTestServer, type TestServer } from '../../jest/testServer';
+import { withTestServer } from '../../jest/withTestServer';
+import { setAccess } from '../api/access';
 import { logout } from '../api/auth';
-import { setRequestTimeout, setServerHost } from '../api/request';
+import { setRequestTimeout } from '../api/request';
 import { type Lang, type RootState, setLang } from '../core/store';
 import { AppNavigator } from './AppNavigator';
 import { HomeTabs, type TabEntries } from './HomeTabs';
@@ -22,15 +23,8 @@ const signedIn = (hasAccess: unknown): Partial<RootState> => ({
   access: { hasAccess },
 });
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-  setServerHost(server.host);
-});
-afterAll(() => server.close());
+const server = withTestServer();
 afterEach(() => {
-  server.reset();
-  setRequestTimeout();
   jest.restoreAllMocks();
 });
 
@@ -128,20 +122,52 @@ describe('root navigation', () => {
     await listsDrawn();
   });
 
-  it('builds the tabs anew on Schedule when the language changes; "AR" titles are Arabic', async () => {
+  it('builds the tabs anew on the tab shown when the language changes; "AR" titles are Arabic', async () => {
     const { store } = await renderWithStore(<AppNavigator />, { state: signedIn(true) });
+    // (Without a layout, as here, the pager draws only the page shown.)
+    await listsDrawn();
     await fireEvent.press(tab('Карта'));
     expect(tab('Карта', true)).toBeTruthy();
     await act(async () => {
       store.dispatch(setLang('EN'));
     });
-    expect(tab('Schedule', true)).toBeTruthy();
-    expect(tab('Map', false)).toBeTruthy();
+    expect(tab('Map', true)).toBeTruthy();
+    expect(tab('Schedule', false)).toBeTruthy();
     await act(async () => {
       store.dispatch(setLang('AR'));
     });
-    expect(tab('الجدول', true)).toBeTruthy();
+    expect(tab('الخريطة', true)).toBeTruthy();
     expect(tab('إنشاء مهمة')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Найти меня' })).toBeOnTheScreen();
+  });
+
+  it('keeps the settings page shown when the language changes, with its texts in the new one', async () => {
+    server.answer('PUT', /^\/api\/language\//, { status: 200, json: {} });
+    const { store } = await renderWithStore(<AppNavigator />, {
+      state: { ...signedIn(true), profile: { lastNameRus: 'Волкова' } },
+    });
+    await listsDrawn();
+    await fireEvent.press(tab('Профиль'));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Настройки' }));
+    expect(await screen.findByRole('header', { name: 'Настройки' })).toBeOnTheScreen();
+    await act(async () => {
+      store.dispatch(setLang('EN'));
+    });
+    expect(await screen.findByRole('header', { name: 'Settings' })).toBeOnTheScreen();
+    expect(tab('Profile', true)).toBeTruthy();
+    // Back leads to the profile page beneath it, as before the change.
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByRole('header', { name: 'Profile' })).toBeOnTheScreen();
+  });
+
+  it('starts on the first tab again when the access outcome changes', async () => {
+    const { store } = await renderWithStore(<AppNavigator />, { state: signedIn(true) });
+    await listsDrawn();
+    await fireEvent.press(tab('Карта'));
+    await act(async () => {
+      store.dispatch(setAccess(false));
+    });
+    expect(tab('Расписание', true)).toBeTruthy();
     await listsDrawn();
   });
 });

@@ -1,14 +1,15 @@
 import {
   DarkTheme,
   DefaultTheme,
+  type InitialState,
   NavigationContainer,
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { isEmptyObject } from '../core/recordChecks';
-import { useAppSelector } from '../core/store/hooks';
+import { useAppSelector, useAppStore } from '../core/store/hooks';
 import { langTag } from '../i18n';
 import { LanguageRoot } from '../platform/LanguageRoot';
 import { hideLaunchSplash } from '../platform/splash';
@@ -19,6 +20,7 @@ import { useLang } from '../ui/texts';
 import { type Theme, useTheme } from '../ui/theme';
 import { HomeScreen } from './homeRoute';
 import { linkingFor } from './linking';
+import { ProgrammeUpdates } from './ProgrammeUpdates';
 import { ReminderSync } from './ReminderSync';
 import type { RootStackParams } from './types';
 import { useSessionEndedNotice } from './useSessionEndedNotice';
@@ -59,29 +61,66 @@ export function navigationThemeOf({ dark, colors }: Theme): NavigationTheme {
   };
 }
 
-/** A number that changes whenever `lang` or `hasAccess` does (compared by identity). */
+/** A number that changes whenever `hasAccess` does (compared by identity). */
 function useHomeKey(): string {
-  const lang = useAppSelector((state) => state.lang);
   const hasAccess = useAppSelector((state) => state.access.hasAccess);
-  const [build, setBuild] = useState({ lang, hasAccess, key: 0 });
-  if (build.lang !== lang || build.hasAccess !== hasAccess) {
-    const next = { lang, hasAccess, key: build.key + 1 };
+  const [build, setBuild] = useState({ hasAccess, key: 0 });
+  if (build.hasAccess !== hasAccess) {
+    const next = { hasAccess, key: build.key + 1 };
     setBuild(next);
     return String(next.key);
   }
   return String(build.key);
 }
 
+interface LanguageBuild {
+  lang: string;
+  /** Where the participant was when the language changed: the rebuilt navigation starts there. */
+  restore: InitialState | undefined;
+  key: number;
+}
+
+/**
+ * The navigation is built anew, with every screen in it, when the language changes; it starts
+ * where the participant was (the settings page on which the language was chosen, say), from the
+ * state the navigation last reported. Gives the build's number (a key), the state to start from,
+ * and the listener of the navigation's changes.
+ */
+function useLanguageBuild() {
+  const store = useAppStore();
+  const last = useRef<InitialState | undefined>(undefined);
+  const [build, setBuild] = useState<LanguageBuild>(() => ({
+    lang: store.getState().lang,
+    restore: undefined,
+    key: 0,
+  }));
+  useEffect(
+    () =>
+      store.subscribe(() => {
+        const { lang, auth } = store.getState();
+        const restore = isEmptyObject(auth) ? undefined : last.current;
+        setBuild((old) => (old.lang === lang ? old : { lang, restore, key: old.key + 1 }));
+      }),
+    [store],
+  );
+  const remember = useCallback((state: InitialState | undefined) => {
+    last.current = state;
+  }, []);
+  return { ...build, remember };
+}
+
 /**
  * The root: 'Home' while a sign-in record is stored, else 'Authentication'. Signing in or out
  * changes that value, and the whole navigation is built anew from it (keyed on it), so neither
- * screen navigates to the other and there is no way back to the one left. A change of language or
- * access outcome builds 'Home' anew with every screen in it (its tabs start again on 'Schedule').
+ * screen navigates to the other and there is no way back to the one left. A change of language
+ * builds the navigation anew with every screen in it, on the screen that was shown; a change of
+ * the access outcome builds 'Home' anew (its tabs start again on 'Schedule').
  * A token the server refuses ends the sign-in with a notice (`useSessionEndedNotice`).
  */
 export function AppNavigator() {
   const authenticated = useAppSelector((state) => !isEmptyObject(state.auth));
   const homeKey = useHomeKey();
+  const languageBuild = useLanguageBuild();
   const direction = useLayoutDirection();
   const lang = useLang();
   useLaunchSplashHide();
@@ -92,9 +131,11 @@ export function AppNavigator() {
   return (
     <LanguageRoot lang={langTag(lang)} rightToLeft={direction === 'rtl'}>
       <NavigationContainer
-        key={authenticated ? 'home' : 'sign-in'}
+        key={`${authenticated ? 'home' : 'sign-in'}-${languageBuild.key}`}
         direction={direction}
         linking={linking}
+        initialState={authenticated ? languageBuild.restore : undefined}
+        onStateChange={languageBuild.remember}
         theme={navigationTheme}
       >
         <Root.Navigator
@@ -107,6 +148,7 @@ export function AppNavigator() {
         </Root.Navigator>
       </NavigationContainer>
       <ReminderSync />
+      <ProgrammeUpdates />
     </LanguageRoot>
   );
 }

@@ -7,6 +7,7 @@ import { useAppStore } from '../core/store/hooks';
 import { defineTexts } from '../i18n';
 import { exactAlarmsAllowed } from '../platform/exactAlarms';
 import { REMINDER_CAP, replaceReminders } from '../platform/notifications';
+import { withProgrammeRecords } from '../schedule/changes';
 import { planReminders } from '../schedule/reminders';
 import { ReminderBanner } from '../ui/ReminderBanner';
 import { useTexts } from '../ui/texts';
@@ -35,6 +36,9 @@ function inputsOf(state: RootState): readonly unknown[] {
     state.lang,
     state.event_program.mine,
     state.cultural_program.mine,
+    // A refreshed programme may move an item of a personal schedule.
+    state.event_program.all,
+    state.cultural_program.all,
   ];
 }
 
@@ -42,8 +46,14 @@ function plan(state: RootState) {
   if (isEmptyObject(state.auth)) return [];
   return planReminders({
     lists: [
-      { family: 'event_program', mine: state.event_program.mine },
-      { family: 'cultural_program', mine: state.cultural_program.mine },
+      {
+        family: 'event_program',
+        mine: withProgrammeRecords(state.event_program.mine, state.event_program.all),
+      },
+      {
+        family: 'cultural_program',
+        mine: withProgrammeRecords(state.cultural_program.mine, state.cultural_program.all),
+      },
     ],
     minutes: state.reminders,
     lang: state.lang,
@@ -53,8 +63,8 @@ function plan(state: RootState) {
 }
 
 /**
- * Keeps the scheduled reminders in step with the personal schedules, the reminder setting and the
- * language: each change hands the whole new set to the platform, one replacement at a time, and
+ * Keeps the scheduled reminders in step with the personal schedules (at the times the programme
+ * now gives them), the reminder setting and the language: each change hands the whole new set to the platform, one replacement at a time, and
  * a set equal to the one last handed over is not scheduled again. Signed out, the set is empty,
  * so sign-out cancels them all. Coming back to the app plans again: the nearest reminders have
  * gone by, and later ones may now fit under the platform's cap; a change of time zone (looked for

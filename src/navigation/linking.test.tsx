@@ -10,7 +10,7 @@ import type { Id } from '../core/store';
 import { setDateLocale } from '../i18n';
 import { MATERIALS_SECTIONS } from '../screens/materials/sections';
 import { EventPage } from '../screens/schedule/EventPage';
-import { CULTURAL } from '../screens/schedule/programmes';
+import { BUSINESS, CULTURAL, eventPath } from '../screens/schedule/programmes';
 import { AppNavigator } from './AppNavigator';
 import { linkingFor } from './linking';
 
@@ -62,6 +62,17 @@ describe('addresses of the screens', () => {
     };
     const schedule = state.routes[0].state?.routes[0].state?.routes.map((r) => r.name);
     expect(schedule).toEqual(['SchedulePageProgramNavigator', 'CulturalProgramEventPage']);
+  });
+
+  it.each([
+    [BUSINESS, 1002, 'EventProgramEventPage', '1002'],
+    [CULTURAL, 'a b', 'CulturalProgramEventPage', 'a b'],
+  ] as const)("a shared item's address opens its page (%#)", (programme, id, route, eventId) => {
+    expect(routesOf(eventPath(programme, id))[2]).toEqual([route, { eventId }]);
+  });
+
+  it('reads the venue of a map address as its position in the list', () => {
+    expect(routesOf('/map?venue=3')[1]).toEqual(['Map', { venue: 3 }]);
   });
 
   it('writes a materials section by its name and documents by number, and reads them back as the shipped ones', () => {

@@ -55,7 +55,7 @@ const home = {
         Info: 'info',
       },
     },
-    Map: 'map',
+    Map: { path: 'map', parse: { venue: Number } },
     CreateTask: 'task',
     Materials: {
       path: 'materials',

@@ -8,6 +8,6 @@ export interface LanguageRootProps {
 }
 
 /** A phone lays out every view in the direction the app was started with: nothing to add. */
-export function LanguageRoot({ children }: LanguageRootProps) {
+export function LanguageRoot({ children }: LanguageRootProps): ReactNode {
   return children;
 }

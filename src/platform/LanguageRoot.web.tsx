@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 
 import type { LanguageRootProps } from './LanguageRoot';
@@ -14,7 +14,7 @@ const DirectedView = View as unknown as ComponentType<
  * Views under it resolve start/end styles and lay rows out in the language's direction, at
  * once when it changes.
  */
-export function LanguageRoot({ lang, rightToLeft, children }: LanguageRootProps) {
+export function LanguageRoot({ lang, rightToLeft, children }: LanguageRootProps): ReactNode {
   return (
     <DirectedView dir={rightToLeft ? 'rtl' : 'ltr'} lang={lang} style={styles.root}>
       {children}

@@ -79,6 +79,7 @@ export function LeafletMap<P extends MapPlace>({
   userLocationTitle,
   zoomLabels,
   label,
+  opened,
   colors,
 }: VenueMapProps<P>) {
   const container = useRef<HTMLDivElement>(null);
@@ -91,6 +92,7 @@ export function LeafletMap<P extends MapPlace>({
     colorsRef.current = colors;
   }, [colors]);
   const [slots, setSlots] = useState<Slot[]>([]);
+  const pins = useRef<L.Marker[]>([]);
 
   useEffect(() => {
     const element = container.current;
@@ -156,9 +158,10 @@ export function LeafletMap<P extends MapPlace>({
         map.panTo(pin.getLatLng(), { animate: false });
       });
       anchorIcons?.observe(marker);
-      return { marker, callout };
+      return { marker, callout, pin };
     });
-    setSlots(made);
+    pins.current = made.map((slot) => slot.pin);
+    setSlots(made.map(({ marker, callout }) => ({ marker, callout })));
 
     // Leaflet measures its container: measure again when the tab becomes visible or resizes.
     let wasEmpty = element.clientWidth === 0;
@@ -181,6 +184,7 @@ export function LeafletMap<P extends MapPlace>({
       anchorIcons?.disconnect();
       map.remove();
       mapRef.current = null;
+      pins.current = [];
       setSlots([]);
     };
   }, [places]);
@@ -196,6 +200,19 @@ export function LeafletMap<P extends MapPlace>({
     regionRef.current = region;
     mapRef.current?.fitBounds(boundsOf(region));
   }, [region]);
+
+  // Once its content is drawn (the slots), the callout asked for opens: over a map just made too.
+  useEffect(() => {
+    if (opened == null || slots.length === 0) return;
+    const pin = pins.current[opened.index];
+    const popup = pin?.getPopup();
+    if (pin == null || popup == null) return;
+    // The map is being centred on the place: the bubble must not pan it elsewhere meanwhile.
+    const autoPan = popup.options.autoPan;
+    popup.options.autoPan = false;
+    pin.openPopup();
+    popup.options.autoPan = autoPan;
+  }, [opened, slots]);
 
   const press = (place: P) => {
     mapRef.current?.closePopup();

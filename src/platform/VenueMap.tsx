@@ -1,6 +1,6 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
-import MapView, { Callout, Marker } from 'react-native-maps';
+import MapView, { Callout, type MapMarker, Marker } from 'react-native-maps';
 
 export interface LatLng {
   latitude: number;
@@ -39,6 +39,8 @@ export interface VenueMapProps<P extends MapPlace> {
   zoomLabels: { zoomIn: string; zoomOut: string };
   /** Names the map for screen readers. */
   label?: string;
+  /** The place whose callout is opened; each new record opens it again. */
+  opened?: { index: number } | null;
   /** The colours of what the map draws itself (its tiles keep the colours they come in). */
   colors: MapColors;
 }
@@ -64,7 +66,12 @@ export function VenueMap<P extends MapPlace>({
   showsUserLocation,
   userLocationTitle,
   label,
+  opened,
 }: VenueMapProps<P>) {
+  const markers = useRef<(MapMarker | null)[]>([]);
+  useEffect(() => {
+    if (opened != null) markers.current[opened.index]?.showCallout?.();
+  }, [opened]);
   return (
     <MapView
       testID="venue-map"
@@ -77,6 +84,9 @@ export function VenueMap<P extends MapPlace>({
       {places.map((place, index) => (
         <Marker
           key={index}
+          ref={(marker) => {
+            markers.current[index] = marker;
+          }}
           testID={`venue-marker-${index}`}
           coordinate={place.coordinate}
           title={place.title}

@@ -2,11 +2,10 @@
  * What reaches the console: the caller's text and a failure's message, at the level asked, with
  * no token, password or personal datum in it, whatever the caller hands over.
  */
-import { startTestServer, type TestServer } from '../../jest/testServer';
+import { withTestServer } from '../../jest/withTestServer';
 import { fetchAuthData } from '../api/auth';
 import { fetchB2BParticipants } from '../api/contacts';
 import { editContactData, editPersonalData } from '../api/profile';
-import { setServerHost } from '../api/request';
 import { createAppStore } from '../core/store';
 import { keepOutOfLog, log, type LogLevel, messageOf } from './logger';
 
@@ -135,14 +134,7 @@ describe('log', () => {
 });
 
 describe('the log of a session against a real server', () => {
-  let server: TestServer;
-
-  beforeAll(async () => {
-    server = await startTestServer();
-    setServerHost(server.host);
-  });
-  afterAll(() => server.close());
-  beforeEach(() => server.reset());
+  const server = withTestServer();
 
   it('holds no token, no password and no participant data', async () => {
     const store = createAppStore();

@@ -23,10 +23,10 @@ export type NotificationPermission = 'granted' | 'denied' | 'failed';
  * How many notifications the platform keeps scheduled at once: iOS keeps the 64 that come first;
  * Android refuses alarms beyond 500 per app, and the app leaves room below that.
  */
-export const REMINDER_CAP = Platform.OS === 'ios' ? 64 : 400;
+export const REMINDER_CAP: number = Platform.OS === 'ios' ? 64 : 400;
 
 /** The phones deliver scheduled notifications while the app is closed. */
-export const REMINDERS_NEED_OPEN_PAGE = false;
+export const REMINDERS_NEED_OPEN_PAGE: boolean = false;
 
 const CHANNEL_ID = 'reminders';
 

@@ -15,10 +15,10 @@ type NotificationPermission = Phone.NotificationPermission;
 type ReminderNotification = Phone.ReminderNotification;
 
 /** The page keeps one timer, for the nearest reminder, however many there are. */
-export const REMINDER_CAP = 1000;
+export const REMINDER_CAP: number = 1000;
 
 /** Reminders come only while the page is open. */
-export const REMINDERS_NEED_OPEN_PAGE = true;
+export const REMINDERS_NEED_OPEN_PAGE: boolean = true;
 
 /** The longest delay a browser timer takes (about 24.8 days); a later reminder re-arms it. */
 const LONGEST_DELAY_MS = 2 ** 31 - 1;
@@ -86,7 +86,7 @@ function fire(): void {
 /** Replaces the reminders to come with `list` (nearest first); an empty list cancels them all. */
 export async function replaceReminders(
   list: readonly ReminderNotification[],
-  _channelName?: string,
+  _channelName: string,
 ): Promise<void> {
   pending = [...list].sort((a, b) => a.at - b.at);
   if (list.length === 0) shown.set([]);

@@ -60,17 +60,15 @@ export function findOverlaps(lists: readonly PersonalList[]): Map<string, Progra
     if (list != null) list.push(other.item);
     else found.set(to.key, [other.item]);
   };
-  // In order of start: the items overlapping one that start after it come right after it.
+  // In order of start: the items overlapping one that start after it come right after it. Each
+  // item's list is filled in order of start too: first by the earlier items, in their turns,
+  // then by the later ones in its own.
   for (let i = 0; i < entries.length; i++) {
     const a = entries[i];
     for (let j = i + 1; j < entries.length && entries[j].start < a.finish; j++) {
       add(a, entries[j]);
       add(entries[j], a);
     }
-  }
-  // Each list was filled by earlier starts first, then by later ones: put it in order of start.
-  for (const list of found.values()) {
-    list.sort((x, y) => wallClockKey(x.dateTimeStart) - wallClockKey(y.dateTimeStart));
   }
   return found;
 }

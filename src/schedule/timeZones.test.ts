@@ -10,7 +10,7 @@ const ROOT = path.resolve(__dirname, '../..');
 const FILES = [
   'src/schedule/scheduleDays.test.ts',
   'src/schedule/timeMarks.test.ts',
-  'src/api/operations.test.ts',
+  'src/api/programme.test.ts',
 ];
 
 function runUnder(tz: string): Promise<{ code: number | null; output: string }> {

@@ -5,8 +5,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderWithStore } from '../../jest/renderWithStore';
-import { startTestServer, type TestServer } from '../../jest/testServer';
-import { setServerHost } from '../api/request';
+import { withTestServer } from '../../jest/withTestServer';
 import type { Lang } from '../core/store';
 import { AppNavigator } from '../navigation/AppNavigator';
 
@@ -37,19 +36,13 @@ const AUTH = {
 
 const tab = (name: string) => screen.getByRole('tab', { name });
 
-let server: TestServer;
+withTestServer();
 let errors: jest.SpyInstance;
-beforeAll(async () => {
-  server = await startTestServer();
-  setServerHost(server.host);
-});
-afterAll(() => server.close());
 beforeEach(() => {
   errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => {
   mockFault = null;
-  server.reset();
   jest.restoreAllMocks();
 });
 

@@ -23,6 +23,7 @@ export const SET_LANG = 'SET_LANG';
 export const SET_SPHERES = 'SET_SPHERES';
 export const SET_COMPELLATIONS = 'SET_COMPELLATIONS';
 export const SET_ACCESS = 'SET_ACCESS';
+export const SET_ACCESS_PENDING = 'SET_ACCESS_PENDING';
 export const SET_REMINDERS = 'SET_REMINDERS';
 export const SET_APPEARANCE = 'SET_APPEARANCE';
 export const RESTORE_TREE = 'RESTORE_TREE';
@@ -65,6 +66,8 @@ export const setLang = (lang: Lang): SetLangAction => ({ type: SET_LANG, lang })
 export const setSpheres = (data: unknown[]) => ({ type: SET_SPHERES, data });
 export const setCompellations = (data: unknown) => ({ type: SET_COMPELLATIONS, data });
 export const setAccessAction = (data: unknown) => ({ type: SET_ACCESS, data });
+/** Marks the stored access outcome as waiting for the organisers' approval. */
+export const setAccessPending = () => ({ type: SET_ACCESS_PENDING });
 export const setReminders = (data: ReminderMinutes) => ({ type: SET_REMINDERS, data });
 export const setAppearance = (data: Appearance) => ({ type: SET_APPEARANCE, data });
 /** Replaces the whole tree with a saved one read late at start-up; missing slices start afresh. */

@@ -135,6 +135,8 @@ const access: Reducer<AccessState, UnknownAction> = (state = initialState.access
   switch (action.type) {
     case A.SET_ACCESS:
       return { hasAccess: payload<unknown>(action) };
+    case A.SET_ACCESS_PENDING:
+      return { ...state, pending: true };
     case A.LOGOUT:
       return initialState.access;
     default:

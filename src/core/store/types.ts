@@ -105,6 +105,8 @@ export interface B2BState {
 export interface AccessState {
   /** null until the corporate access check has been made, else whatever it completed with. */
   hasAccess: unknown;
+  /** Set when the participant has corporate access that the organisers have not approved yet. */
+  pending?: true;
 }
 
 /** Minutes before an item of the personal schedules at which its reminder comes; 0 for none. */

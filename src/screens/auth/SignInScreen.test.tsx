@@ -3,20 +3,14 @@ import * as MailComposer from 'expo-mail-composer';
 import { Alert, type AlertButton } from 'react-native';
 
 import { renderWithStore } from '../../../jest/renderWithStore';
-import { type Reply, startTestServer, type TestServer } from '../../../jest/testServer';
-import { setServerHost } from '../../api/request';
+import { type Reply } from '../../../jest/testServer';
+import { withTestServer } from '../../../jest/withTestServer';
 import { SUPPORT_MAIL } from '../../core/config';
 import type { Lang } from '../../core/store';
 import { HELP_SUBJECT, SignInScreen } from './SignInScreen';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-  setServerHost(server.host);
-});
-afterAll(() => server.close());
+const server = withTestServer();
 afterEach(() => {
-  server.reset();
   jest.restoreAllMocks();
 });
 

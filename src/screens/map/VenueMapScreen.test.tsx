@@ -1,5 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Location from 'expo-location';
+import { useState } from 'react';
 import { Alert, Dimensions, StyleSheet } from 'react-native';
 import { getApps } from 'react-native-map-link';
 
@@ -62,7 +63,12 @@ describe('opening', () => {
       expect(alerts.map((a) => a.message)).toEqual(shown);
       expect(mapRegion()).toEqual(INITIAL_REGION);
       expect(screen.getAllByTestId(/^venue-marker-/)).toHaveLength(7);
-      VENUES.forEach((v) => expect(screen.getByText(v.title)).toBeTruthy());
+      // Each marker's bubble and its callout (above "Проложить маршрут") name the venue.
+      VENUES.forEach((v, i) =>
+        expect(within(screen.getByTestId(`venue-marker-${i}`)).getAllByText(v.title)).toHaveLength(
+          2,
+        ),
+      );
       expect(screen.getByRole('button', { name: 'Найти меня' })).toBeTruthy();
     },
   );
@@ -222,5 +228,52 @@ describe('route hand-off', () => {
     await pressRoute(2);
     expect(screen.queryByText('Загрузка...')).toBeNull();
     expect(alerts.map((a) => a.message)).toEqual(['Не удалось открыть приложение карт.']);
+  });
+});
+
+describe('where the venues are', () => {
+  const centredOn = (index: number) => ({
+    latitude: VENUES[index].coordinate.latitude,
+    longitude: VENUES[index].coordinate.longitude,
+    latitudeDelta: 0.004,
+    longitudeDelta: 0.004,
+  });
+
+  it('"Площадки" lists the venues in the map\'s order; choosing one centres the map on it', async () => {
+    await renderMap();
+    expect(screen.queryByTestId('venue-list')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Площадки' }));
+    const list = screen.getByTestId('venue-list');
+    expect(
+      within(list)
+        .getAllByRole('button')
+        .map((b) => within(b).getByText(/./).props.children),
+    ).toEqual(VENUES.map((v) => v.title));
+    await fireEvent.press(within(list).getByRole('button', { name: VENUES[3].title }));
+    expect(mapRegion()).toEqual(centredOn(3));
+    expect(screen.queryByTestId('venue-list')).toBeNull();
+  });
+
+  it('a link with a venue centres the map on it once, then is spent', async () => {
+    const setParams = jest.fn();
+    const navigation = { setParams } as never;
+    let setLink: (params: { venue?: number }) => void = () => undefined;
+    function Tab() {
+      const [params, set] = useState<{ venue?: number }>({ venue: 5 });
+      setLink = set;
+      return <VenueMapScreen route={{ key: 'Map', name: 'Map', params }} navigation={navigation} />;
+    }
+    await renderWithStore(<Tab />);
+    await act(async () => {});
+    expect(mapRegion()).toEqual(centredOn(5));
+    expect(setParams).toHaveBeenCalledWith({ venue: undefined });
+
+    // The participant moves on; the spent link changes nothing, a new one centres again.
+    await fireEvent.press(screen.getByRole('button', { name: 'Площадки' }));
+    await fireEvent.press(screen.getByRole('button', { name: VENUES[0].title }));
+    await act(async () => setLink({ venue: undefined }));
+    expect(mapRegion()).toEqual(centredOn(0));
+    await act(async () => setLink({ venue: 5 }));
+    expect(mapRegion()).toEqual(centredOn(5));
   });
 });

@@ -1,13 +1,16 @@
+import type { MaterialTopTabScreenProps } from '@react-navigation/material-top-tabs';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, Text, useWindowDimensions, View } from 'react-native';
 
 import { GOOGLEMAPS_KEY_ANDROID } from '../../core/config';
 import { defineTexts } from '../../i18n';
+import type { HomeTabParams } from '../../navigation/types';
 import { showMessage } from '../../platform/alert';
 import { getCurrentPosition, type PositionFailure } from '../../platform/location';
 import { openRoute } from '../../platform/mapsHandoff';
 import { requestLocationAccess } from '../../platform/permissions';
 import { type MapColors, type Region, VenueMap } from '../../platform/VenueMap';
+import { OfflineBanner } from '../../ui/OfflineBanner';
 import { useScreenHeading } from '../../ui/ScreenFrame';
 import { SpinnerOverlay } from '../../ui/SpinnerOverlay';
 import { useTexts } from '../../ui/texts';
@@ -16,7 +19,8 @@ import { Touchable } from '../../ui/Touchable';
 import { useMounted } from '../../ui/useMounted';
 import { useScreenShown } from '../../ui/useScreenShown';
 import { MarkerBubble } from './MarkerBubble';
-import { FIX_DELTAS, INITIAL_REGION, type Venue, VENUES } from './venues';
+import { VenueList } from './VenueList';
+import { FIX_DELTAS, INITIAL_REGION, type Venue, VENUE_DELTAS, VENUES } from './venues';
 
 // The map has no visible title: its heading is for screen readers and the keyboard focus.
 const texts = defineTexts({
@@ -64,15 +68,16 @@ export function positionFailureText(failure: PositionFailure): string {
 }
 
 const renderMarker = (venue: Venue) => <MarkerBubble {...venue} />;
-function RouteCallout() {
+function RouteCallout({ venue }: { venue: Venue }) {
   const styles = useStyles();
   return (
     <View style={styles.callout}>
+      <Text style={styles.calloutTitle}>{venue.title}</Text>
       <Text style={styles.calloutText}>Проложить маршрут</Text>
     </View>
   );
 }
-const renderCallout = () => <RouteCallout />;
+const renderCallout = (venue: Venue) => <RouteCallout venue={venue} />;
 
 /** The app chooser of the route hand-off (the screen's own labels are Russian names). */
 const chooserTexts = defineTexts({
@@ -93,7 +98,10 @@ const zoomTexts = defineTexts({
  * venue. The tab set creates it with the others; it asks for the location permission the first
  * time it is shown, and shows (and watches) the participant's own position only while it is shown.
  */
-export function VenueMapScreen() {
+/** Given by the tab set: a link may carry a venue to open the map on. */
+type Props = Partial<MaterialTopTabScreenProps<HomeTabParams, 'Map'>>;
+
+export function VenueMapScreen({ route, navigation }: Props = {}) {
   const styles = useStyles();
   const { colors, dark } = useTheme();
   const mapColors = useMemo<MapColors>(
@@ -117,6 +125,8 @@ export function VenueMapScreen() {
   const [region, setRegion] = useState<Region>(INITIAL_REGION);
   const [searching, setSearching] = useState(false);
   const [spinner, setSpinner] = useState(false);
+  // The venue whose bubble is open, as a new record each time it is chosen.
+  const [opened, setOpened] = useState<{ index: number } | null>(null);
   // The control keeps its distance from the bottom of the map's own area (above the tab bar and
   // the home indicator); until that area is laid out, from the window's.
   const windowSize = useWindowDimensions();
@@ -145,6 +155,26 @@ export function VenueMapScreen() {
     asked.current = true;
     void requestLocationPermission();
   }, [shown, keyMissing, requestLocationPermission]);
+
+  const showVenue = useCallback((index: number) => {
+    const venue = VENUES[index];
+    if (venue == null) return;
+    setRegion({ ...venue.coordinate, ...VENUE_DELTAS });
+    setOpened({ index });
+  }, []);
+
+  // A venue handed over by a link (an item's place) is shown once, when its link comes; the
+  // link is then spent, so the same venue can be asked for again.
+  const link = route?.params;
+  const [handled, setHandled] = useState<typeof link>(undefined);
+  if (link !== handled) {
+    setHandled(link);
+    if (link?.venue != null) showVenue(link.venue);
+  }
+  const linkedVenue = link?.venue;
+  useEffect(() => {
+    if (linkedVenue != null) navigation?.setParams({ venue: undefined });
+  }, [linkedVenue, navigation]);
 
   const _findMe = async () => {
     setSearching(true);
@@ -179,46 +209,51 @@ export function VenueMapScreen() {
   }
 
   return (
-    <View
-      style={styles.container}
-      testID="venue-map-area"
-      onLayout={(event) => setAreaHeight(event.nativeEvent.layout.height)}
-    >
+    <View style={styles.container}>
       <Text ref={headingRef} accessibilityRole="header" style={styles.heading}>
         {t.Heading}
       </Text>
-      <VenueMap
-        region={region}
-        places={VENUES}
-        renderMarker={renderMarker}
-        renderCallout={renderCallout}
-        onCalloutPress={(venue) =>
-          void onNavigatePress(venue.coordinate.latitude, venue.coordinate.longitude, venue.title)
-        }
-        showsUserLocation={shown && located}
-        userLocationTitle="Моё местоположение"
-        zoomLabels={zoomLabels}
-        label={t.Heading}
-        colors={mapColors}
-      />
-      <View style={[styles.control, { top: height - (searching ? 155 : 125) }]} testID="find-me">
-        {searching ? (
-          <ActivityIndicator
-            size="large"
-            color={colors.onMapControl}
-            accessibilityLabel="Поиск местоположения"
-          />
-        ) : (
-          <Touchable
-            onPress={() => void _findMe()}
-            accessibilityRole="button"
-            accessibilityLabel="Найти меня"
-            hitSlop={15}
-            style={styles.button}
-          >
-            <Text style={styles.buttonText}>Найти меня</Text>
-          </Touchable>
-        )}
+      <OfflineBanner savedData={false} />
+      <View
+        style={styles.container}
+        testID="venue-map-area"
+        onLayout={(event) => setAreaHeight(event.nativeEvent.layout.height)}
+      >
+        <VenueMap
+          opened={opened}
+          region={region}
+          places={VENUES}
+          renderMarker={renderMarker}
+          renderCallout={renderCallout}
+          onCalloutPress={(venue) =>
+            void onNavigatePress(venue.coordinate.latitude, venue.coordinate.longitude, venue.title)
+          }
+          showsUserLocation={shown && located}
+          userLocationTitle="Моё местоположение"
+          zoomLabels={zoomLabels}
+          label={t.Heading}
+          colors={mapColors}
+        />
+        <View style={[styles.control, { top: height - (searching ? 155 : 125) }]} testID="find-me">
+          {searching ? (
+            <ActivityIndicator
+              size="large"
+              color={colors.onMapControl}
+              accessibilityLabel="Поиск местоположения"
+            />
+          ) : (
+            <Touchable
+              onPress={() => void _findMe()}
+              accessibilityRole="button"
+              accessibilityLabel="Найти меня"
+              hitSlop={15}
+              style={styles.button}
+            >
+              <Text style={styles.buttonText}>Найти меня</Text>
+            </Touchable>
+          )}
+        </View>
+        <VenueList venues={VENUES} onChoose={showVenue} />
       </View>
       <SpinnerOverlay visible={spinner} textContent="Загрузка..." />
     </View>
@@ -251,5 +286,11 @@ const useStyles = makeStyles(({ colors, dark }) => ({
   },
   buttonText: { fontWeight: 'bold', color: colors.onMapControl, textAlign: 'center' },
   callout: { width: 150 },
+  calloutTitle: {
+    textAlign: 'center',
+    fontSize: fontSizes.small,
+    fontWeight: 'bold',
+    marginBottom: 2,
+  },
   calloutText: { textAlign: 'center', fontSize: fontSizes.small },
 }));

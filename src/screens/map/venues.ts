@@ -33,5 +33,8 @@ export const INITIAL_REGION: Region = {
   longitudeDelta: 0.0121,
 };
 
+/** The spans of the view centred on one venue, chosen from its list or an item's place. */
+export const VENUE_DELTAS = { latitudeDelta: 0.004, longitudeDelta: 0.004 } as const;
+
 /** The spans of the close view on the participant after a fix. */
 export const FIX_DELTAS = { latitudeDelta: 0.005, longitudeDelta: 0.001 } as const;

@@ -3,8 +3,9 @@ import dayjs from 'dayjs';
 import { ActionSheetIOS, Alert, I18nManager } from 'react-native';
 
 import { renderWithStore } from '../../../jest/renderWithStore';
-import { type Reply, startTestServer, type TestServer } from '../../../jest/testServer';
-import { setRequestTimeout, setServerHost } from '../../api/request';
+import { type Reply } from '../../../jest/testServer';
+import { withTestServer } from '../../../jest/withTestServer';
+import { setRequestTimeout } from '../../api/request';
 import type { ProgrammeItem, RootState } from '../../core/store';
 import { setDateLocale } from '../../i18n';
 import { AppNavigator } from '../../navigation/AppNavigator';
@@ -26,18 +27,11 @@ const STATE: Partial<RootState> = {
 /** Sheet entries in the order offered; the fourth is the cancel entry. */
 const SHEET = { RU: 0, EN: 1, AR: 2, cancel: 3 };
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-  setServerHost(server.host);
-});
+const server = withTestServer();
 beforeEach(() => setDateLocale('ru'));
 afterEach(() => {
-  server.reset();
-  setRequestTimeout();
   jest.restoreAllMocks();
 });
-afterAll(() => server.close());
 
 /** The sheet answers with `index` whenever it is opened. */
 function sheetChooses(index: number) {
@@ -84,23 +78,24 @@ describe('the language row', () => {
     const { store } = await openSettings();
     await fireEvent.press(await languageRow('Язык'));
 
-    // The tab set is built anew on the schedule, in English, with English month names.
-    expect(await screen.findByRole('tab', { name: 'Schedule', selected: true })).toBeOnTheScreen();
+    // The tab set is built anew in English, still on the settings page.
+    expect(await screen.findByRole('header', { name: 'Settings' })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'Profile', selected: true })).toBeOnTheScreen();
     expect(server.requests.map((r) => [r.method, r.url])).toEqual([['PUT', '/api/language/2']]);
     expect(store.getState().lang).toBe('EN');
-    for (const title of ['Map', 'Create Task', 'Materials', 'Profile']) {
+    for (const title of ['Schedule', 'Map', 'Create Task', 'Materials']) {
       expect(screen.getByRole('tab', { name: title })).toBeOnTheScreen();
     }
-    expect(screen.getByRole('tab', { name: '31 May' })).toBeOnTheScreen();
-    expect(screen.getByRole('tab', { name: '1 Jun' })).toBeOnTheScreen();
-
-    await press('Profile', 'tab');
-    expect(await screen.findByText('Ivanova')).toBeOnTheScreen();
-    await press('Settings');
     expect(await languageRow('Language')).toHaveTextContent('LanguageEnglish');
-    expect(screen.getByText('Settings')).toBeOnTheScreen();
     expect(screen.getByText('Organizer: ОРНЕТ')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Logout' })).toBeOnTheScreen();
+
+    await press('Back');
+    expect(await screen.findByText('Ivanova')).toBeOnTheScreen();
+    // English month names on the schedule.
+    await press('Schedule', 'tab');
+    expect(await screen.findByRole('tab', { name: '31 May' })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: '1 Jun' })).toBeOnTheScreen();
   });
 
   it('switches to Arabic: the server is told Russian, every text Arabic', async () => {
@@ -111,7 +106,8 @@ describe('the language row', () => {
     const { store } = await openSettings();
     await fireEvent.press(await languageRow('Язык'));
 
-    expect(await screen.findByRole('tab', { name: 'الجدول', selected: true })).toBeOnTheScreen();
+    expect(await screen.findByRole('header', { name: 'الإعدادات' })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'ملفي', selected: true })).toBeOnTheScreen();
     expect(server.requests.map((r) => r.url)).toEqual(['/api/language/1']);
     expect(store.getState().lang).toBe('AR');
     // The phone was started left to right: it is asked to turn, and the participant told when.
@@ -119,15 +115,15 @@ describe('the language row', () => {
     expect(alert.mock.calls.map((call) => call.slice(0, 2))).toEqual([
       ['اتجاه النص', 'سيتغيّر اتجاه النص عند تشغيل التطبيق في المرة القادمة.'],
     ]);
-    // Arabic month names, as after a restart under "AR".
-    expect(screen.getByRole('tab', { name: '31 مايو' })).toBeOnTheScreen();
-
-    await press('ملفي', 'tab');
-    expect(await screen.findByRole('header', { name: 'الملف الشخصي' })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'المعلومات الشخصية' })).toBeOnTheScreen();
-    await press('الإعدادات');
     expect(await languageRow('اللغة')).toHaveTextContent('اللغةالعربية');
     expect(screen.getByRole('button', { name: 'تسجيل الخروج' })).toBeOnTheScreen();
+
+    await press('رجوع');
+    expect(await screen.findByRole('header', { name: 'الملف الشخصي' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'المعلومات الشخصية' })).toBeOnTheScreen();
+    // Arabic month names, as after a restart under "AR".
+    await press('الجدول', 'tab');
+    expect(await screen.findByRole('tab', { name: '31 مايو' })).toBeOnTheScreen();
   });
 
   it.each<[string, Reply]>([

@@ -3,8 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ActionSheetIOS, Alert, Linking } from 'react-native';
 
 import { renderWithStore } from '../../../jest/renderWithStore';
-import { startTestServer, type TestServer } from '../../../jest/testServer';
-import { setServerHost } from '../../api/request';
+import { withTestServer } from '../../../jest/withTestServer';
 import { ORGANISER_SITE } from '../../core/config';
 import type { Lang, ProfileRecord, RootState } from '../../core/store';
 import { ProfileStack } from './ProfileStack';
@@ -25,16 +24,10 @@ const PROFILE: ProfileRecord = {
   website: 'anna.example.org',
 };
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-  setServerHost(server.host);
-});
+const server = withTestServer();
 afterEach(() => {
-  server.reset();
   jest.restoreAllMocks();
 });
-afterAll(() => server.close());
 
 function open(state: Partial<RootState> = {}) {
   return renderWithStore(<ProfileStack />, {

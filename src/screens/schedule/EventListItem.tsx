@@ -9,6 +9,7 @@ import { useLang, useTexts } from '../../ui/texts';
 import { fontSizes, makeStyles, spacing } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { ChangeButton } from './ChangeButton';
+import { RowChangeMark } from './changeMarks';
 import { eventText } from './eventText';
 import { NowMark, OverlapLine } from './RowMarks';
 import { overlapLine, rowMarkTexts } from './rowMarkTexts';
@@ -74,6 +75,7 @@ export const EventListItem = memo(function EventListItem({
           {name}
         </Text>
         <OverlapLine text={overlap} />
+        <RowChangeMark id={event.id} />
         {/* The row's name is its texts; a finished row's ends with "завершено". */}
         {ended && <Text style={styles.unseen}>{marks.Ended}</Text>}
       </Touchable>

@@ -15,6 +15,7 @@ import { HeaderButton, ScreenHeader } from '../../ui/ScreenHeader';
 import { useDateLocale, useLang, useTexts } from '../../ui/texts';
 import { fonts, fontSizes, makeStyles, spacing } from '../../ui/theme';
 import { ChangeButton } from './ChangeButton';
+import { EventPageChangeMark } from './changeMarks';
 import { EventActions } from './EventActions';
 import { eventText } from './eventText';
 import { eventPath, type Programme } from './programmes';
@@ -153,6 +154,7 @@ export function EventPage({ programme, eventId, onBackPress, onShowOnMap }: Even
           shared={shared}
           onShowOnMap={venue >= 0 && onShowOnMap != null ? () => onShowOnMap(venue) : undefined}
         />
+        <EventPageChangeMark family={programme.ops.slice} id={event.id} />
         <Text style={styles.heading} accessibilityRole="header">
           {`${t.Theme} "${isolate(name, lang)}"`}
         </Text>

@@ -4,6 +4,7 @@ import { Text, View } from 'react-native';
 import type { Id } from '../../core/store';
 import { commonTexts, defineTexts } from '../../i18n';
 import type { ScheduleNavigation } from '../../navigation/types';
+import { withProgrammeRecords } from '../../schedule/changes';
 import { mapScheduleData } from '../../schedule/scheduleDays';
 import { OfflineBanner } from '../../ui/OfflineBanner';
 import { HeaderButton, ScreenHeader } from '../../ui/ScreenHeader';
@@ -11,6 +12,7 @@ import { SpinnerOverlay } from '../../ui/SpinnerOverlay';
 import { useDateLocale, useTexts } from '../../ui/texts';
 import { makeStyles, spacing } from '../../ui/theme';
 import { AddAllToCalendar } from './AddAllToCalendar';
+import { ChangeFamily, ScheduleChanges } from './changeMarks';
 import { headerTexts } from './headerTexts';
 import { LoadFailed } from './LoadFailed';
 import { NowNextCard } from './NowNextCard';
@@ -31,13 +33,21 @@ export interface MySchedulePageProps {
 }
 
 /** The participant's own items of one programme, as day tabs; each row's button removes. */
-export function MySchedulePage({ programme, scheduleNavigation }: MySchedulePageProps) {
+export function MySchedulePage(props: MySchedulePageProps) {
+  return (
+    <ChangeFamily.Provider value={props.programme.ops.slice}>
+      <MySchedule {...props} />
+    </ChangeFamily.Provider>
+  );
+}
+
+function MySchedule({ programme, scheduleNavigation }: MySchedulePageProps) {
   const styles = useStyles();
   const t = useTexts(texts);
   const labels = useTexts(headerTexts);
   const common = useTexts(commonTexts);
   const dateLocale = useDateLocale();
-  const { mine } = useProgrammeLists(programme);
+  const { all, mine } = useProgrammeLists(programme);
   const { fetchMine, add, remove } = useProgrammeActions(programme);
   const { failed, refresh } = useRefresh(fetchMine);
   const overlaps = usePersonalOverlaps(programme);
@@ -53,6 +63,9 @@ export function MySchedulePage({ programme, scheduleNavigation }: MySchedulePage
         : null,
     [mine, dateLocale],
   );
+
+  // The calendar file takes the times the programme now gives.
+  const inCalendar = useMemo(() => withProgrammeRecords(mine, all) ?? null, [mine, all]);
 
   const loadedOnOpen = useRef(program != null);
   useEffect(() => {
@@ -76,8 +89,9 @@ export function MySchedulePage({ programme, scheduleNavigation }: MySchedulePage
       />
       <OfflineBanner savedData={program != null} />
       {failed && <LoadFailed onRetry={() => void refresh()} />}
+      <ScheduleChanges family={programme.ops.slice} days={program} onEventPress={onEventPress} />
       <NowNextCard items={mine} onEventPress={onEventPress} />
-      <AddAllToCalendar items={mine} ops={programme.ops} />
+      <AddAllToCalendar items={inCalendar} ops={programme.ops} />
       {program != null ? (
         <ScheduleTabs
           events={program}

@@ -9,10 +9,17 @@ import { OfflineBanner } from '../../ui/OfflineBanner';
 import { HeaderButton, ScreenHeader } from '../../ui/ScreenHeader';
 import { useDateLocale, useTexts } from '../../ui/texts';
 import { makeStyles, useTheme } from '../../ui/theme';
+import { ChangeFamily } from './changeMarks';
 import { headerTexts } from './headerTexts';
 import { LoadFailed } from './LoadFailed';
 import { BUSINESS, CULTURAL, type Programme } from './programmes';
-import { NothingFound, SearchBar, SearchButton, useProgrammeSearch } from './ProgrammeSearch';
+import {
+  NothingFound,
+  SearchBar,
+  SearchButton,
+  type SearchQueryState,
+  useProgrammeSearch,
+} from './ProgrammeSearch';
 import { ScheduleTabs } from './ScheduleTabs';
 import { useProgrammeActions, useProgrammeLists, useRefresh } from './useProgramme';
 
@@ -24,12 +31,23 @@ const texts = defineTexts({
 
 export interface ProgrammePageProps {
   scheduleNavigation: ScheduleNavigation;
+  /** The search query, when it is kept above the page (both programmes share it). */
+  searchQuery?: SearchQueryState;
 }
 
 /** One programme as day tabs; loads its lists when the tree does not hold them yet. */
-export function ProgrammePage({
+export function ProgrammePage(props: ProgrammePageProps & { programme: Programme }) {
+  return (
+    <ChangeFamily.Provider value={props.programme.ops.slice}>
+      <ProgrammeView {...props} />
+    </ChangeFamily.Provider>
+  );
+}
+
+function ProgrammeView({
   programme,
   scheduleNavigation,
+  searchQuery,
 }: ProgrammePageProps & { programme: Programme }) {
   const styles = useStyles();
   const { colors } = useTheme();
@@ -48,7 +66,7 @@ export function ProgrammePage({
     [all, mine, dateLocale],
   );
 
-  const search = useProgrammeSearch(days);
+  const search = useProgrammeSearch(days, searchQuery);
   const shown = search.shown;
   // A blank query shows the days themselves, an empty programme included.
   const nothingFound = shown != null && shown !== days && shown.length === 0;

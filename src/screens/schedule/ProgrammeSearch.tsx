@@ -26,11 +26,29 @@ export interface ProgrammeSearch {
   shown: ScheduleDay[] | null;
 }
 
-/** The search state of a programme page over its day tabs. */
-export function useProgrammeSearch(days: ScheduleDay[] | null): ProgrammeSearch {
-  const [query, setQuery] = useState<string | null>(null);
-  const open = useCallback(() => setQuery((q) => q ?? ''), []);
-  const close = useCallback(() => setQuery(null), []);
+/** A search query (null while the search is closed) and its setter. */
+export type SearchQueryState = [
+  string | null,
+  (query: string | null | ((q: string | null) => string | null)) => void,
+];
+
+/** The query of a search kept above the page that shows it, so it outlives the page. */
+export function useSearchQuery(): SearchQueryState {
+  return useState<string | null>(null);
+}
+
+/**
+ * The search state of a programme page over its day tabs; the query is the page's own, or the
+ * one given (kept by the switcher above both programmes, so a switch keeps it).
+ */
+export function useProgrammeSearch(
+  days: ScheduleDay[] | null,
+  kept?: SearchQueryState,
+): ProgrammeSearch {
+  const own = useSearchQuery();
+  const [query, setQuery] = kept ?? own;
+  const open = useCallback(() => setQuery((q) => q ?? ''), [setQuery]);
+  const close = useCallback(() => setQuery(null), [setQuery]);
   const searching = query != null;
   // The texts are folded once the search has opened (or the lists change), not on a keystroke.
   useEffect(() => {
@@ -63,6 +81,7 @@ export function SearchBar({ search }: { search: ProgrammeSearch }) {
         value={search.query}
         onChangeText={search.setQuery}
         placeholder={t.Search}
+        placeholderTextColor={colors.note}
         accessibilityLabel={t.Search}
         autoFocus
         autoCorrect={false}

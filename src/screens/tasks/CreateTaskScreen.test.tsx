@@ -2,24 +2,18 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Alert, Keyboard } from 'react-native';
 
 import { renderWithStore } from '../../../jest/renderWithStore';
-import { type Reply, startTestServer, type TestServer } from '../../../jest/testServer';
-import { setServerHost } from '../../api/request';
-import type { Lang } from '../../core/store';
+import { type Reply } from '../../../jest/testServer';
+import { withTestServer } from '../../../jest/withTestServer';
+import { checkAccess } from '../../api/access';
+import { type Lang, logoutAction, setLang } from '../../core/store';
 import { CreateTaskScreen } from './CreateTaskScreen';
 
 const ISSUES = '/api/events/7/issues';
 const auth = { access_token: 'tok-1', eventId: 7, participantId: 3 };
 
-let server: TestServer;
+const server = withTestServer();
 let alerts: { title: string; message?: string }[];
-
-beforeAll(async () => {
-  server = await startTestServer();
-  setServerHost(server.host);
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
   alerts = [];
   // The alert stays up: its button is never pressed in these tests.
   jest.spyOn(Alert, 'alert').mockImplementation((title, message) => {
@@ -207,3 +201,33 @@ it.each<[Lang, Record<string, string>]>([
     expect(alerts[0]).toMatchObject({ title: t.header, message: t.sent });
   },
 );
+
+describe('corporate access waiting for approval', () => {
+  it.each<[string, unknown, string, boolean]>([
+    ['corporate access not yet approved', { isCorparateAccess: true }, 'false', true],
+    ['an approval answered with null', { isCorparateAccess: true }, 'null', true],
+    ['approved access', { isCorparateAccess: true }, 'true', false],
+    ['no corporate access', { isCorparateAccess: false }, 'true', false],
+  ])('with %s the line about approval shows: %s', async (_case, corporate, approved, shown) => {
+    server.answer('GET', '/api/is-corporate-access', { json: corporate });
+    server.answer('GET', '/api/is-corporate-access-approved', { body: approved });
+    const { store } = await open();
+    await act(() => store.dispatch(checkAccess()));
+    const line = 'Доступ к задачам появится после одобрения организатором';
+    if (shown) expect(screen.getByText(line)).toBeOnTheScreen();
+    else expect(screen.queryByText(line)).toBeNull();
+  });
+
+  it('says so in English and Arabic too, and forgets it at sign-out', async () => {
+    const { store } = await renderWithStore(<CreateTaskScreen />, {
+      state: { auth, lang: 'EN', access: { hasAccess: false, pending: true } },
+    });
+    expect(
+      screen.getByText('Tasks open once the organisers approve your access'),
+    ).toBeOnTheScreen();
+    await act(() => store.dispatch(setLang('AR')));
+    expect(screen.getByText('ستتاح المهام بعد موافقة المنظمين على وصولك')).toBeOnTheScreen();
+    await act(() => store.dispatch(logoutAction()));
+    expect(store.getState().access).toEqual({ hasAccess: null });
+  });
+});

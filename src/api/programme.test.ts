@@ -1,0 +1,177 @@
+/**
+ * The two programmes' fetches, adds and removes, and the calendar hand-off: the operations
+ * against a real HTTP server and the real store.
+ */
+import dayjs from 'dayjs';
+import * as Calendar from 'expo-calendar/legacy';
+import { PermissionsAndroid, Platform } from 'react-native';
+
+import { held, signedInStore } from '../../jest/operations';
+import { withTestServer } from '../../jest/withTestServer';
+import type { AppStore, ProgrammeItem } from '../core/store';
+import { culturalProgram } from './culturalProgram';
+import { eventProgram } from './eventProgram';
+import { calendarEventConfig } from './programme';
+
+jest.mock('expo-calendar/legacy', () => ({
+  getCalendarPermissionsAsync: jest.fn(),
+  requestCalendarPermissionsAsync: jest.fn(),
+  createEventInCalendarAsync: jest.fn(),
+}));
+const calendar = jest.mocked(Calendar);
+
+/** The system's permission answers: already granted, or asked and refused. */
+function calendarPermission(granted: boolean) {
+  jest.clearAllMocks();
+  if (Platform.OS === 'android') {
+    jest.spyOn(PermissionsAndroid, 'check').mockResolvedValue(false);
+    jest
+      .spyOn(PermissionsAndroid, 'request')
+      .mockResolvedValue(
+        granted ? PermissionsAndroid.RESULTS.GRANTED : PermissionsAndroid.RESULTS.DENIED,
+      );
+  } else {
+    calendar.getCalendarPermissionsAsync.mockResolvedValue({ granted: false } as never);
+    calendar.requestCalendarPermissionsAsync.mockResolvedValue({ granted } as never);
+  }
+  calendar.createEventInCalendarAsync.mockResolvedValue({ action: 'saved' } as never);
+}
+
+const server = withTestServer();
+let store: AppStore;
+beforeEach(() => {
+  store = signedInStore();
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('programmes', () => {
+  const item = (id: number, name = `n${id}`): ProgrammeItem => ({
+    id,
+    nameRus: name,
+    nameEng: 'eng',
+    dateTimeStart: '2026-05-31T18:00:00',
+    dateTimeFinish: '2026-05-31T19:30:00',
+  });
+  const ADD = (id: number) => `/api/events/7/cultural-program/${id}/participants/9`;
+
+  it.each([
+    ['a failure status', { status: 401, json: [item(1)] }, []],
+    ['a success', { json: [item(1)] }, [item(1)]],
+  ])('fetch mine after %s', async (_name, reply, list) => {
+    server.answer('GET', '/api/events/7/participant/9/cultural-program', reply);
+    await store.dispatch(culturalProgram.fetchMine());
+    expect(store.getState().cultural_program).toEqual({ all: null, mine: list });
+  });
+
+  it('overlapping adds of different items both land, read against the tree at answer time', async () => {
+    store = signedInStore({ cultural_program: { all: [item(1), item(2), item(3)], mine: [] } });
+    const first = held({ status: 200 });
+    const second = held({ status: 201 });
+    server.answer('POST', ADD(1), first.responder);
+    server.answer('POST', ADD(2), second.responder);
+    const a = store.dispatch(culturalProgram.addEventItemToMySchedule(1));
+    const b = store.dispatch(culturalProgram.addEventItemToMySchedule(2));
+    second.release();
+    await b;
+    first.release();
+    await a;
+    expect(store.getState().cultural_program.mine?.map((i) => i.id)).toEqual([2, 1]);
+  });
+
+  it('two adds of the same item leave it in mine once; one remove takes it out', async () => {
+    store = signedInStore({ cultural_program: { all: [item(1), item(2)], mine: [item(2)] } });
+    server.answer('POST', ADD(1), { status: 200 });
+    server.answer('DELETE', ADD(1), { status: 200 });
+    await Promise.all([
+      store.dispatch(culturalProgram.addEventItemToMySchedule(1)),
+      store.dispatch(culturalProgram.addEventItemToMySchedule(1)),
+    ]);
+    expect(server.requests.filter((r) => r.method === 'POST')).toHaveLength(2);
+    expect(store.getState().cultural_program.mine?.map((i) => i.id)).toEqual([2, 1]);
+    await store.dispatch(culturalProgram.removeEventItemFromMySchedule(1));
+    expect(store.getState().cultural_program.mine?.map((i) => i.id)).toEqual([2]);
+  });
+
+  it('a fetch of mine that answers between an add’s start and its answer is what the add extends', async () => {
+    store = signedInStore({ cultural_program: { all: [item(1), item(2)], mine: [] } });
+    const add = held({ status: 200 });
+    server.answer('POST', ADD(1), add.responder);
+    server.answer('GET', '/api/events/7/participant/9/cultural-program', { json: [item(2)] });
+    const pending = store.dispatch(culturalProgram.addEventItemToMySchedule(1));
+    await store.dispatch(culturalProgram.fetchMine());
+    add.release();
+    await pending;
+    expect(store.getState().cultural_program.mine?.map((i) => i.id)).toEqual([2, 1]);
+  });
+
+  it.each([
+    ['a failed add changes nothing', 'POST', 500, [2]],
+    ['removing an item mine lacks keeps the same records', 'DELETE', 200, [2]],
+  ])('%s', async (_name, method, status, ids) => {
+    store = signedInStore({ cultural_program: { all: [item(1), item(2)], mine: [item(2)] } });
+    server.answer(method, ADD(1), { status });
+    const op =
+      method === 'POST'
+        ? culturalProgram.addEventItemToMySchedule(1)
+        : culturalProgram.removeEventItemFromMySchedule(1);
+    await store.dispatch(op);
+    expect(store.getState().cultural_program.mine?.map((i) => i.id)).toEqual(ids);
+  });
+
+  it.each([
+    [true, 'opens the dialog'],
+    [false, 'sends the registration all the same'],
+  ])(
+    'an add with the permission %p %s, with the Russian name at the times shown',
+    async (granted) => {
+      calendarPermission(granted);
+      store = signedInStore({
+        lang: 'EN',
+        event_program: { all: [item(5, 'Открытие')], mine: [] },
+      });
+      server.answer('POST', '/api/events/7/event-program/5/participants/9', { status: 200 });
+      await store.dispatch(eventProgram.addEventItemToMySchedule(5));
+      expect(server.requests).toHaveLength(1);
+      expect(store.getState().event_program.mine?.map((i) => i.id)).toEqual([5]);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      const calls = calendar.createEventInCalendarAsync.mock.calls;
+      expect(calls).toHaveLength(granted ? 1 : 0);
+      if (!granted) return;
+      const details = calls[0][0] as { title: string; startDate: Date; endDate: Date };
+      expect(details.title).toBe('Открытие');
+      expect(dayjs(details.startDate).format('YYYY-MM-DD HH:mm')).toBe('2026-05-31 18:00');
+      expect(dayjs(details.endDate).format('YYYY-MM-DD HH:mm')).toBe('2026-05-31 19:30');
+    },
+  );
+});
+
+describe('calendar times', () => {
+  // Run again under several time zones by the schedule's time zone test.
+  it.each([
+    ['2026-05-31T18:00:00', '2026-05-31 18:00'],
+    ['2026-03-29T03:30:00', '2026-03-29 03:30'], // after the spring change in Europe
+    ['2026-10-25T01:30:00', '2026-10-25 01:30'], // before the autumn change in Europe
+    ['2026-12-31T23:30:00', '2026-12-31 23:30'],
+  ])('%s is handed over as the wall-clock time %s on this phone', (text, shown) => {
+    const config = calendarEventConfig(
+      { id: 1, nameRus: 'Н', dateTimeStart: text, dateTimeFinish: text },
+      7,
+      'event-program',
+    );
+    expect(config).not.toBeNull();
+    const startDate = new Date(config!.startDate);
+    expect(dayjs(startDate).format('YYYY-MM-DD HH:mm')).toBe(shown);
+    const offset = startDate.getTimezoneOffset();
+    expect(config!.startDate.startsWith(text)).toBe(offset === 0);
+  });
+
+  it('an item whose times cannot be read is not offered to the calendar', () => {
+    expect(
+      calendarEventConfig(
+        { id: 1, dateTimeStart: 'soon', dateTimeFinish: '2026-05-31T18:00:00' },
+        7,
+        'event-program',
+      ),
+    ).toBeNull();
+  });
+});

@@ -1,0 +1,62 @@
+/** Sharing on the web: the browser's share sheet where it has one, else the clipboard. */
+import { shareItem } from './share.web';
+
+const ITEM = {
+  title: 'Открытие',
+  text: 'Открытие\n1 июля, 10:00 - 11:00\nЗал\nhttp://host/schedule/business/1',
+  url: 'http://host/schedule/business/1',
+};
+
+let written: string[];
+beforeEach(() => {
+  written = [];
+  Object.defineProperty(navigator, 'clipboard', {
+    configurable: true,
+    value: { writeText: async (text: string) => void written.push(text) },
+  });
+});
+afterEach(() => {
+  Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
+});
+
+const withShare = (share: (() => Promise<void>) | undefined) =>
+  Object.defineProperty(navigator, 'share', { configurable: true, value: share && jest.fn(share) });
+
+describe('sharing on the web', () => {
+  it.each<[string, (() => Promise<void>) | undefined, string, string[]]>([
+    ['no share sheet: the address copied', undefined, 'copied', [ITEM.url]],
+    ['the sheet used', async () => undefined, 'shared', []],
+    [
+      'the sheet closed',
+      () => Promise.reject(new DOMException('closed', 'AbortError')),
+      'dismissed',
+      [],
+    ],
+    [
+      'the sheet refused: the address copied',
+      () => Promise.reject(new DOMException('no gesture', 'NotAllowedError')),
+      'copied',
+      [ITEM.url],
+    ],
+  ])('%s', async (_, share, outcome, copied) => {
+    withShare(share);
+    await expect(shareItem(ITEM)).resolves.toBe(outcome);
+    expect(written).toEqual(copied);
+    if (share != null) {
+      expect(navigator.share).toHaveBeenCalledWith({
+        title: ITEM.title,
+        text: 'Открытие\n1 июля, 10:00 - 11:00\nЗал',
+        url: ITEM.url,
+      });
+    }
+  });
+
+  it('says it failed when the clipboard refuses too', async () => {
+    withShare(undefined);
+    Object.defineProperty(navigator, 'clipboard', {
+      configurable: true,
+      value: { writeText: () => Promise.reject(new Error('denied')) },
+    });
+    await expect(shareItem(ITEM)).resolves.toBe('failed');
+  });
+});
