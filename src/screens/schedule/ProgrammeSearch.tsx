@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { defineTexts } from '../../i18n';
@@ -69,16 +69,28 @@ export function SearchButton({ onPress }: { onPress: () => void }) {
 
 /** The search field under the header, with its close button; the field takes the focus. */
 export function SearchBar({ search }: { search: ProgrammeSearch }) {
+  if (search.query == null) return null;
+  return <OpenSearchBar search={search} />;
+}
+
+function OpenSearchBar({ search }: { search: ProgrammeSearch }) {
   const styles = useStyles();
   const { colors } = useTheme();
   const t = useTexts(searchTexts);
-  if (search.query == null) return null;
+  const field = useRef<TextInput>(null);
+  // A tap on the search button ends with the browser's own mouse events on that button, which
+  // take the focus back from the field it just opened: the field takes it again right after.
+  useEffect(() => {
+    const timer = setTimeout(() => field.current?.focus(), 0);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <View style={styles.bar}>
       <SvgIcon name="Search" width="20" height="20" fill={colors.note} />
       <TextInput
+        ref={field}
         style={styles.input}
-        value={search.query}
+        value={search.query ?? ''}
         onChangeText={search.setQuery}
         placeholder={t.Search}
         placeholderTextColor={colors.note}
