@@ -20,7 +20,10 @@ jest.mock('expo-calendar/legacy', () => ({
 }));
 const calendar = jest.mocked(Calendar);
 
-/** The system's permission answers: already granted, or asked and refused. */
+/**
+ * The system's permission answers: already granted, or asked and refused. Android's dialog needs
+ * no permission, so there it opens either way.
+ */
 function calendarPermission(granted: boolean) {
   jest.clearAllMocks();
   if (Platform.OS === 'android') {
@@ -135,8 +138,10 @@ describe('programmes', () => {
       expect(store.getState().event_program.mine?.map((i) => i.id)).toEqual([5]);
       await new Promise((resolve) => setTimeout(resolve, 0));
       const calls = calendar.createEventInCalendarAsync.mock.calls;
-      expect(calls).toHaveLength(granted ? 1 : 0);
-      if (!granted) return;
+      const opens = granted || Platform.OS === 'android';
+      expect(calls).toHaveLength(opens ? 1 : 0);
+      if (Platform.OS === 'android') expect(PermissionsAndroid.request).not.toHaveBeenCalled();
+      if (!opens) return;
       const details = calls[0][0] as { title: string; startDate: Date; endDate: Date };
       expect(details.title).toBe('Открытие');
       expect(dayjs(details.startDate).format('YYYY-MM-DD HH:mm')).toBe('2026-05-31 18:00');

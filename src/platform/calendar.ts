@@ -3,7 +3,7 @@
  * saves the entry there; the app only prefills it.
  */
 import * as Calendar from 'expo-calendar/legacy';
-import { PermissionsAndroid, Platform } from 'react-native';
+import { Platform } from 'react-native';
 
 /**
  * One entry. The dialog is prefilled with the title and the times (instants as ISO texts,
@@ -37,30 +37,25 @@ export interface CalendarDialogOutcome {
 export const PERMISSION_NOT_GRANTED = 'permissionNotGranted';
 
 /**
- * From iOS 17 the system's new-event dialog runs outside the app and needs no calendar access
- * at all; before that, it needs full access.
+ * Whether the system's new-entry dialog needs calendar access first. Android's dialog is the
+ * calendar app's own insert screen and writes nothing itself: it needs none. From iOS 17 the
+ * dialog runs outside the app and needs none either; before that, it needs full access.
  */
 function dialogNeedsAccess(): boolean {
-  if (Platform.OS !== 'ios') return true;
+  if (Platform.OS !== 'ios') return false;
   const major = Number.parseInt(String(Platform.Version), 10);
   return !(major >= 17);
 }
 
 async function hasCalendarPermission(): Promise<boolean> {
   if (!dialogNeedsAccess()) return true;
-  if (Platform.OS === 'android') {
-    const permission = PermissionsAndroid.PERMISSIONS.WRITE_CALENDAR;
-    if (await PermissionsAndroid.check(permission)) return true;
-    return (await PermissionsAndroid.request(permission)) === PermissionsAndroid.RESULTS.GRANTED;
-  }
   if ((await Calendar.getCalendarPermissionsAsync()).granted) return true;
   return (await Calendar.requestCalendarPermissionsAsync()).granted;
 }
 
 /**
- * Asks for the calendar permission where the dialog needs one and it is not held yet (Android:
- * WRITE_CALENDAR only; iOS before 17: calendar access; iOS 17 and later: nothing), then opens the
- * system's dialog for a new entry. Fails with "permissionNotGranted" when the participant refuses; a failure of the
+ * Asks for the calendar permission where the dialog needs one and it is not held yet (iOS before
+ * 17 only; Android and later iOS: nothing), then opens the system's dialog for a new entry. Fails with "permissionNotGranted" when the participant refuses; a failure of the
  * question or of the dialog is passed on as it comes.
  */
 export async function presentEventDialog(
@@ -83,18 +78,96 @@ export interface CalendarBatchOutcome {
   delivery: 'calendar' | 'file';
 }
 
-/** The calendar new entries go to: the default one (iOS), else the primary writable one. */
-async function targetCalendarId(): Promise<string> {
-  if (Platform.OS === 'ios') return (await Calendar.getDefaultCalendarAsync()).id;
-  const calendars = await Calendar.getCalendarsAsync(Calendar.EntityTypes.EVENT);
-  const writable = calendars.filter((c) => c.allowsModifications);
-  const chosen = writable.find((c) => c.isPrimary) ?? writable[0];
-  if (chosen == null) throw new Error('no calendar that takes new entries');
-  return chosen.id;
+/** The internal name of the calendar the app makes for itself when the phone offers none. */
+const OWN_CALENDAR_NAME = 'kestrava-meet';
+
+/**
+ * An Android calendar the participant sees and that keeps its entries: writable, shown in the
+ * calendar app, synced, and not a read-only level (holidays, birthdays, shared calendars).
+ */
+function isShownAndWritable(calendar: Calendar.Calendar): boolean {
+  const { OWNER, EDITOR, CONTRIBUTOR, ROOT } = Calendar.CalendarAccessLevel;
+  const writableLevels: readonly string[] = [OWNER, EDITOR, CONTRIBUTOR, ROOT];
+  return (
+    calendar.allowsModifications &&
+    calendar.isVisible !== false &&
+    calendar.isSynced !== false &&
+    (calendar.accessLevel == null || writableLevels.includes(calendar.accessLevel))
+  );
 }
 
 /**
- * Adds every event to the phone's calendar, one entry each, after one permission question.
+ * The calendar new entries go to: the default one (iOS); on Android the primary shown, synced,
+ * writable one of an account, else any such account calendar, else the app's own calendar on
+ * the phone (made visible the first time it is needed).
+ */
+async function targetCalendarId(): Promise<string> {
+  if (Platform.OS === 'ios') return (await Calendar.getDefaultCalendarAsync()).id;
+  const calendars = await Calendar.getCalendarsAsync(Calendar.EntityTypes.EVENT);
+  const shown = calendars.filter(isShownAndWritable);
+  const ofAccount = shown.filter((c) => c.source?.isLocalAccount !== true);
+  const chosen =
+    ofAccount.find((c) => c.isPrimary === true) ??
+    ofAccount[0] ??
+    shown.find((c) => c.name === OWN_CALENDAR_NAME);
+  if (chosen != null) return chosen.id;
+  return Calendar.createCalendarAsync({
+    title: 'Kestrava Meet',
+    name: OWN_CALENDAR_NAME,
+    color: '#1B6EF3',
+    source: { isLocalAccount: true, name: 'Kestrava Meet', type: Calendar.SourceType.LOCAL },
+    ownerAccount: 'Kestrava Meet',
+    accessLevel: Calendar.CalendarAccessLevel.OWNER,
+    isVisible: true,
+    isSynced: true,
+  });
+}
+
+/**
+ * The line that marks an entry the app wrote, so the next export finds it again. Kept in the
+ * notes, which both platforms store and the calendar apps leave alone. Its form never changes:
+ * entries written by an earlier version of the app must still be found.
+ */
+function entryMarker(uid: string): string {
+  return `[${uid}]`;
+}
+
+function entryNotes(event: CalendarEventConfig): string {
+  const marker = entryMarker(event.uid);
+  return event.description ? `${event.description}\n\n${marker}` : marker;
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+/** How far around the exported items an entry moved since the last export is still looked for. */
+const SEARCH_MARGIN_MS = 366 * DAY_MS;
+
+/**
+ * Entries the app already wrote to the calendar, by uid. An entry whose item has moved since
+ * is still found within the margin around the batch.
+ */
+async function writtenEntries(
+  calendarId: string,
+  events: readonly CalendarEventConfig[],
+): Promise<Map<string, string>> {
+  const found = new Map<string, string>();
+  if (events.length === 0) return found;
+  const starts = events.map((e) => new Date(e.startDate).getTime());
+  const ends = events.map((e) => new Date(e.endDate).getTime());
+  const from = new Date(Math.min(...starts) - SEARCH_MARGIN_MS);
+  const to = new Date(Math.max(...ends) + SEARCH_MARGIN_MS);
+  const existing = await Calendar.getEventsAsync([calendarId], from, to);
+  for (const event of events) {
+    const marker = entryMarker(event.uid);
+    const entry = existing.find((e) => typeof e.notes === 'string' && e.notes.includes(marker));
+    if (entry != null) found.set(event.uid, entry.id);
+  }
+  return found;
+}
+
+/**
+ * Adds every event to the phone's calendar, one entry each, after one permission question. An
+ * event the app wrote there before (found by the marker in its notes) is brought up to date
+ * instead of written again, so a second export makes no copies; `added` counts both.
  * Fails with "permissionNotGranted" when it is refused, and with the calendar's own error when
  * no calendar can be found. The entries carry no alarms of their
  * own: the app's reminders come as notifications (`alarmMinutes` and the writer are for a file).
@@ -109,15 +182,22 @@ export async function addEventsToCalendar(
     throw new Error(PERMISSION_NOT_GRANTED);
   }
   const calendarId = await targetCalendarId();
+  // Not finding the earlier entries must not stop the export: it then writes them anew.
+  const written = await writtenEntries(calendarId, events).catch(() => new Map<string, string>());
   let added = 0;
   let failed = 0;
   for (const event of events) {
+    const details = {
+      title: event.title,
+      startDate: new Date(event.startDate),
+      endDate: new Date(event.endDate),
+      location: event.location ?? '',
+      notes: entryNotes(event),
+    };
     try {
-      await Calendar.createEventAsync(calendarId, {
-        title: event.title,
-        startDate: new Date(event.startDate),
-        endDate: new Date(event.endDate),
-      });
+      const id = written.get(event.uid);
+      if (id != null) await Calendar.updateEventAsync(id, details);
+      else await Calendar.createEventAsync(calendarId, details);
       added += 1;
     } catch {
       // One entry refused does not stop the others; the count says so.
