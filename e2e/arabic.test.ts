@@ -82,17 +82,24 @@ describe('Arabic', () => {
     await row.click();
     await page.getByText('العربية', { exact: true }).click();
 
-    await expectArabicHome(page);
+    // Built anew in Arabic on the settings page where the language was chosen.
+    await page.waitForFunction(
+      () => document.documentElement.dir === 'rtl' && document.documentElement.lang === 'ar',
+    );
+    await settled(page.getByRole('heading', { name: 'الإعدادات' }));
+    await settled(page.getByRole('button', { name: 'تسجيل الخروج' }));
     await expect(page.evaluate(() => (window as unknown as { kept?: boolean }).kept)).resolves.toBe(
       true,
     );
-    await shot(page, 'arabic-programme');
+    await shot(page, 'arabic-settings-kept');
   });
 
   it('keeps it after a reload, with the settings page mirrored', async () => {
     const { page } = app;
-    await page.reload();
+    // A reload on the programmes (the address of the settings page would open that page).
+    await page.goto(new URL('/schedule', page.url()).href);
     await expectArabicHome(page);
+    await shot(page, 'arabic-programme');
 
     await page.getByRole('tab', { name: 'ملفي', exact: true }).click();
     await settled(page.getByRole('heading', { name: 'الملف الشخصي' }));
@@ -122,19 +129,18 @@ describe('Arabic', () => {
     expect(x).toBeGreaterThan(VIEWPORT.width / 2);
   });
 
-  it('opens a document on its middle third, one window width from the right', async () => {
+  it('opens a document fitted to the screen, its pages numbered in Arabic', async () => {
     const { page } = app;
     await page.getByRole('tab', { name: 'المواد', exact: true }).click();
     // The sports and the documents keep their Russian names.
     await (await settled(page.getByRole('button', { name: 'Шахматы' }))).click();
     await (await settled(page.getByRole('button', { name: 'Пары' }))).click();
-    const area = page.getByTestId('pdf-scroll');
-    await area.waitFor();
-    const width = VIEWPORT.width;
-    await page.waitForFunction(
-      (w) => document.querySelector('[data-testid="pdf-scroll"]')?.scrollLeft === -w,
-      width,
+    await settled(page.getByText('صفحة 1 من 1'));
+    const sheet = await box(
+      await settled(page.locator('[data-testid="pdf-page"][data-drawn="true"]').first()),
     );
+    expect(sheet.x).toBeGreaterThanOrEqual(0);
+    expect(sheet.x + sheet.width).toBeLessThanOrEqual(VIEWPORT.width);
     await shot(page, 'arabic-pdf');
     const errors = consoleErrors(app).filter((l) => !l.text.includes('ERR_NAME_NOT_RESOLVED'));
     expect(errors).toEqual([]);

@@ -21,7 +21,7 @@ describe('sign-in in the browser', () => {
   });
   afterEach(() => app.close());
 
-  it('shows the server message for a wrong password and keeps what was typed', async () => {
+  it('shows the server message for a wrong password, keeps what was typed and puts the cursor in the password', async () => {
     const { page } = app;
     const login = page.getByLabel('ЛОГИН').first();
     await login.waitFor({ timeout: 30_000 });
@@ -39,6 +39,16 @@ describe('sign-in in the browser', () => {
     await dialog(page).waitFor({ state: 'detached' });
     expect(await page.getByLabel('ЛОГИН').first().inputValue()).toBe(USERS.anna.login);
     expect(await page.getByLabel('ПАРОЛЬ').first().inputValue()).toBe('wrong');
+    // Ready to type the password again.
+    await page.waitForFunction(
+      () =>
+        document.activeElement instanceof HTMLInputElement &&
+        document.activeElement.type === 'password',
+    );
+    // Enter in the password field signs in on the web.
+    await page.getByLabel('ПАРОЛЬ').first().fill(USERS.anna.password);
+    await page.keyboard.press('Enter');
+    await page.getByRole('tab', { name: 'Расписание' }).waitFor();
   });
 
   it('opens the tabs for anna with the task tab, and lands on them again after a reload', async () => {

@@ -223,11 +223,9 @@ export async function waitForValue(field: Locator, value: string): Promise<void>
   );
 }
 
-/** Waits until the PDF frame `frame` has loaded its document. */
-export async function pdfLoaded(frame: Locator): Promise<void> {
-  const inner = await (await frame.elementHandle())?.contentFrame();
-  if (!inner) throw new Error('the PDF view has no frame');
-  await inner.waitForLoadState('load');
+/** Waits until the PDF view `view` has drawn its first page. */
+export async function pdfLoaded(view: Locator): Promise<void> {
+  await view.locator('[data-testid="pdf-page"][data-drawn="true"]').first().waitFor();
 }
 
 /** A light grey 1×1 PNG stands in for every map tile, so no journey reaches out to the network. */
@@ -300,12 +298,15 @@ export async function openApp(
   return session;
 }
 
-/** With the server's test hook: holds every later `method` request whose path matches `path`. */
-export async function holdAnswers(method: string, path: RegExp): Promise<void> {
+/**
+ * With the server's test hook: holds every later `method` request whose path is `path` ("*"
+ * stands for any one segment: "/api/events/*\/participants/101").
+ */
+export async function holdAnswers(method: string, path: string): Promise<void> {
   const res = await fetch(`${e2eHost()}/__test/hold`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ method, path: path.source }),
+    body: JSON.stringify({ method, path }),
   });
   if (!res.ok) throw new Error(`hold refused: ${res.status}`);
 }

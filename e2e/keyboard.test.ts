@@ -177,7 +177,6 @@ describe('the app by keyboard alone', () => {
     await dialog(page).waitFor({ state: 'detached' });
     // After a refusal the password field has the focus again, ready for another try.
     await focusIs(page, null, 'ПАРОЛЬ');
-
     await page.keyboard.press('Control+A');
     await page.keyboard.type(USERS.anna.password);
     await page.keyboard.press('Enter');

@@ -33,7 +33,7 @@ describe('the language of the app', () => {
   });
   afterAll(() => app.close());
 
-  it('switches to English from the settings page and keeps it after a reload', async () => {
+  it('switches to English from the settings page, which stays shown, and keeps it after a reload', async () => {
     const { page } = app;
     await page.getByRole('tab', { name: 'Профиль' }).click();
     await onScreen(page.getByRole('button', { name: 'Настройки' })).click();
@@ -43,10 +43,22 @@ describe('the language of the app', () => {
     await onScreen(page.getByText('English', { exact: true })).click();
 
     await expectEnglishTabs(page);
-    await settled(page.getByRole('tab', { name: 'Profile' }));
+    // Still on the settings page, now in English: the navigation was rebuilt where it stood.
+    await settled(page.getByRole('heading', { name: 'Settings' }));
+    await onScreen(page.getByRole('button', { name: 'Language' }))
+      .getByText('English')
+      .waitFor();
+    await expect(
+      page.getByRole('tab', { name: 'Profile', exact: true }).getAttribute('aria-selected'),
+    ).resolves.toBe('true');
+    expect(new URL(page.url()).pathname).toBe('/profile/settings');
     await shot(page, 'language-english');
     const saved = await page.evaluate(() => localStorage.getItem('cached_state'));
     expect(JSON.parse(saved ?? 'null')).toMatchObject({ lang: 'EN' });
+
+    // Back leads to the profile page beneath it.
+    await onScreen(page.getByRole('button', { name: 'Back' })).click();
+    await settled(page.getByRole('heading', { name: 'Profile' }));
 
     await page.reload();
     await expectEnglishTabs(page);

@@ -110,8 +110,8 @@ describe('offline at the venue', () => {
     await button(page, 'Пары').click();
     const frame = visible(page.getByTestId('pdf-view'));
     await frame.waitFor();
-    const src = new URL((await frame.getAttribute('src')) as string, e2eHost()).href;
-    // Read the way the frame reads it: through the page, so through its worker.
+    const src = new URL((await frame.getAttribute('data-src')) as string, e2eHost()).href;
+    // Read the way the view reads it: through the page, so through its worker.
     const head = await page.evaluate<{ status: number; start: string }>(`(async () => {
       const res = await fetch(${JSON.stringify(src)});
       return { status: res.status, start: (await res.text()).slice(0, 5) };

@@ -53,8 +53,10 @@ describe('a late answer of the participant who signed out', () => {
   it('reaches neither the next participant’s pages nor their saved tree', async () => {
     const { page } = app;
     // Anna's profile and her personal schedules answer only when released.
-    await holdAnswers('GET', /^\/api\/events\/[^/]+\/participants\/101$/);
-    await holdAnswers('GET', /^\/api\/events\/[^/]+\/participant\/101\/(event|cultural)-program$/);
+    await holdAnswers('GET', '/api/events/*/participants/101');
+    for (const programme of ['event-program', 'cultural-program']) {
+      await holdAnswers('GET', `/api/events/*/participant/101/${programme}`);
+    }
     await signIn(page, USERS.anna.login, USERS.anna.password);
     await waitUntil(async () => (await heldAnswers()).held >= 2, 'anna’s requests held');
 

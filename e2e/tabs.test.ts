@@ -142,14 +142,14 @@ describe('map, task and materials tabs', () => {
     await dialog(page).waitFor({ state: 'detached' });
   });
 
-  it('opens a PDF of the materials in the browser PDF view', async () => {
+  it("opens a PDF of the materials in the page's own PDF view", async () => {
     const { page } = app;
     await page.getByRole('tab', { name: 'Материалы' }).click();
     await button(page, 'Шахматы').click();
     await button(page, 'Пары').click();
     const frame = onScreen(page.getByTestId('pdf-view'));
     await frame.waitFor();
-    const src = await frame.getAttribute('src');
+    const src = await frame.getAttribute('data-src');
     expect(src).toBeTruthy();
     const file = await page.request.get(new URL(src as string, e2eHost()).href);
     expect(file.status()).toBe(200);

@@ -27,6 +27,8 @@ const checks = require('./nativeChecks.js');
 
 const ROOT = checks.ROOT;
 const ACCENT = '#ef7f1a';
+/** The dark appearance's splash background (the dark theme's background). */
+const DARK_BACKGROUND = '#121212';
 const STAND_IN_KEY = 'AIza' + 'CHECK'.padEnd(35, '0');
 const release = {
   APP_VARIANT: 'production',
@@ -88,7 +90,7 @@ async function checkPrebuild(out) {
     ...checks.checkEntitlements(entitlements),
     ...checks.checkRelease(project, eas, PRODUCTION_ID),
     ...checks.checkVariantIds(variantIds()),
-    ...checks.checkFiles(dir, { accent: ACCENT, materials }),
+    ...checks.checkFiles(dir, { accent: ACCENT, darkBackground: DARK_BACKGROUND, materials }),
   ];
   for (const problem of problems) console.error(`  ✖ ${problem}`);
   console.log(problems.length === 0 ? '✔ native projects' : '✖ native projects');

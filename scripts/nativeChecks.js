@@ -366,10 +366,11 @@ function parseStrings(text) {
 }
 
 /**
- * The splash (accent background and the app's image on both platforms), the light appearance,
- * the storage ceiling that a large saved tree needs, and the PDFs in the Android assets.
+ * The splash (accent background and the app's image on both platforms, the dark background in the
+ * dark appearance), the appearance that follows the system, the storage ceiling that a large saved
+ * tree needs, and the PDFs in the Android assets.
  */
-function checkFiles(dir, { accent, materials, storageMegabytes = 32 }) {
+function checkFiles(dir, { accent, darkBackground, materials, storageMegabytes = 32 }) {
   const problems = [];
   const res = join(dir, 'android', 'app', 'src', 'main', 'res');
   const colors = join(res, 'values', 'colors.xml');
@@ -389,9 +390,20 @@ function checkFiles(dir, { accent, materials, storageMegabytes = 32 }) {
   const strings = join(res, 'values', 'strings.xml');
   if (
     !existsSync(strings) ||
-    !/name="expo_system_ui_user_interface_style"[^>]*>light</.test(readFileSync(strings, 'utf8'))
+    !/name="expo_system_ui_user_interface_style"[^>]*>automatic</.test(
+      readFileSync(strings, 'utf8'),
+    )
   ) {
-    problems.push('Android does not keep to the light appearance (expo-system-ui)');
+    problems.push('Android does not follow the system appearance (expo-system-ui)');
+  }
+  const nightColors = join(res, 'values-night', 'colors.xml');
+  if (
+    darkBackground != null &&
+    !new RegExp(`name="splashscreen_background">${darkBackground}<`, 'i').test(
+      existsSync(nightColors) ? readFileSync(nightColors, 'utf8') : '',
+    )
+  ) {
+    problems.push(`the Android dark splash background is not ${darkBackground}`);
   }
 
   const ios = join(dir, 'ios');
@@ -412,6 +424,13 @@ function checkFiles(dir, { accent, materials, storageMegabytes = 32 }) {
     }
     if (!existsSync(background) || !colorMatches(readFileSync(background, 'utf8'), accent)) {
       problems.push(`the iOS splash background is not ${accent}`);
+    }
+    if (
+      darkBackground != null &&
+      (!existsSync(background) ||
+        !colorMatches(readFileSync(background, 'utf8'), darkBackground, 'dark'))
+    ) {
+      problems.push(`the iOS dark splash background is not ${darkBackground}`);
     }
   }
 
@@ -443,11 +462,14 @@ function isMonochrome(png) {
   return true;
 }
 
-function colorMatches(contentsJson, accent) {
+function colorMatches(contentsJson, accent, luminosity) {
   const hex = accent.replace('#', '');
   const want = [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255);
   const colors = JSON.parse(contentsJson).colors ?? [];
-  return colors.some(({ color }) => {
+  const dark = (appearances) =>
+    (appearances ?? []).some((a) => a.appearance === 'luminosity' && a.value === 'dark');
+  return colors.some(({ color, appearances }) => {
+    if (luminosity === 'dark' && !dark(appearances)) return false;
     const c = color?.components ?? {};
     return ['red', 'green', 'blue'].every(
       (name, i) => Math.abs(Number.parseFloat(c[name]) - want[i]) < 0.01,

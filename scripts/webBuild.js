@@ -14,7 +14,14 @@
 /* global __dirname */
 const { execFileSync } = require('node:child_process');
 const { createHash } = require('node:crypto');
-const { existsSync, readFileSync, readdirSync, statSync, writeFileSync } = require('node:fs');
+const {
+  copyFileSync,
+  existsSync,
+  readFileSync,
+  readdirSync,
+  statSync,
+  writeFileSync,
+} = require('node:fs');
 const { join, resolve } = require('node:path');
 const { brotliCompressSync, constants, gzipSync } = require('node:zlib');
 
@@ -35,6 +42,9 @@ const SOURCES = [
   '.env.production',
   '.env.production.local',
 ];
+
+/** The worker file of pdf.js, served at the root of the build (see `src/platform/PdfView.web.tsx`). */
+const PDF_WORKER = 'pdf.worker.min.mjs';
 
 /** Files worth compressing: text of every kind, and the font (TrueType compresses well). */
 const COMPRESSIBLE = /\.(js|mjs|css|html|json|map|svg|txt|xml|webmanifest|ico|ttf|otf)$/i;
@@ -116,6 +126,11 @@ function buildWeb({ outDir, host, stamp, quiet = false }) {
     stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_HOST: host },
   });
+  // The PDF renderer's worker, loaded by the page from its own origin (and kept offline with it).
+  copyFileSync(
+    join(ROOT, 'node_modules', 'pdfjs-dist', 'build', PDF_WORKER),
+    join(outDir, PDF_WORKER),
+  );
   execFileSync(process.execPath, ['scripts/sw/generate.mjs', outDir], {
     cwd: ROOT,
     stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',

@@ -1,4 +1,12 @@
-import { appendFileSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import {
+  appendFileSync,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { open } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -214,6 +222,30 @@ function diskWithRoom(room: { bytes: number; short: boolean }): JournalOptions['
     return file;
   };
 }
+
+describe('the lock on the folder', () => {
+  it('refuses a second server while the first one runs, and takes over from one that ended', async () => {
+    const other = spawn(process.execPath, ['-e', 'setTimeout(() => {}, 60000)'], {
+      stdio: 'ignore',
+    });
+    const ended = new Promise((resolve) => other.once('exit', resolve));
+    try {
+      writeFileSync(join(dir, 'server.lock'), `${other.pid}\n`);
+      await expect(journalStorage(dir).load()).rejects.toThrow(
+        new RegExp(`server\\.lock.*${other.pid}`),
+      );
+      expect(() => resetDataFolder(dir)).toThrow(/server\.lock/);
+    } finally {
+      other.kill('SIGKILL');
+    }
+    await ended;
+    const server = await serverOn();
+    expect(readFileSync(join(dir, 'server.lock'), 'utf8').trim()).toBe(String(process.pid));
+    await server.close();
+    running.pop();
+    expect(existsSync(join(dir, 'server.lock'))).toBe(false);
+  });
+});
 
 describe('a full disk', () => {
   const contact = (server: LiveServer, token: string, phoneNumber: string) =>

@@ -7,9 +7,10 @@
  * next change tries again, so the folder takes changes again as soon as there is room. A snapshot is written to a temporary file, flushed, renamed over the old one and
  * the folder flushed, and only then is the journal emptied, so at every moment the folder holds
  * every acknowledged change. At start the snapshot is read, the journal's later lines are applied,
- * and a torn last line (a write cut short by a crash, never acknowledged) is dropped.
+ * and a torn last line (a write cut short by a crash, never acknowledged) is dropped. One server
+ * per folder: `server.lock` holds the process id of the one using it.
  */
-import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { open, rename } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 
@@ -17,6 +18,7 @@ import { LIMITS } from './limits';
 import type { Change, Saved, Storage } from './storage';
 
 const SNAPSHOT = 'snapshot.json';
+const LOCK = 'server.lock';
 const JOURNAL = 'journal.jsonl';
 const FORMAT = 1;
 
@@ -45,10 +47,53 @@ async function flushFolder(dir: string): Promise<void> {
   }
 }
 
+/** Whether a process with this id runs (one of another user's counts as running). */
+function alive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/**
+ * Takes the folder's lock file, which holds the process id of the server using it: refused while
+ * that process runs, taken over when it does not (it was killed, or the machine stopped).
+ */
+export function lockDataFolder(dir: string): () => void {
+  const path = join(dir, LOCK);
+  for (;;) {
+    try {
+      writeFileSync(path, `${process.pid}\n`, { flag: 'wx', mode: 0o600 });
+      break;
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+    }
+    const holder = Number.parseInt(readIfThere(path) ?? '', 10);
+    if (Number.isInteger(holder) && holder > 0 && holder !== process.pid && alive(holder)) {
+      throw new Error(
+        `${path}: the data folder is in use by the server with process id ${holder}; stop it first, or use another --data-dir`,
+      );
+    }
+    // Left by a process that no longer runs: taken over.
+    rmSync(path, { force: true });
+  }
+  return () => {
+    if (readIfThere(path)?.trim() === String(process.pid)) rmSync(path, { force: true });
+  };
+}
+
 /** Empties a data folder of the server's files (other files are left alone). */
 export function resetDataFolder(dir: string): void {
-  for (const name of [SNAPSHOT, `${SNAPSHOT}.tmp`, JOURNAL])
-    rmSync(join(dir, name), { force: true });
+  mkdirSync(dir, { recursive: true });
+  const release = lockDataFolder(dir);
+  try {
+    for (const name of [SNAPSHOT, `${SNAPSHOT}.tmp`, JOURNAL])
+      rmSync(join(dir, name), { force: true });
+  } finally {
+    release();
+  }
 }
 
 /** A data folder's storage; `abandon` stops it as a kill would, once its writes have ended. */
@@ -110,6 +155,7 @@ export function journalStorage(
   let broken: Error | null = null;
   let pending: { line: string; done: (error?: Error) => void }[] = [];
   let flushing: Promise<void> | null = null;
+  let unlock: (() => void) | null = null;
 
   async function writeSnapshot(): Promise<void> {
     if (!take) return;
@@ -196,6 +242,8 @@ export function journalStorage(
     where: dir,
 
     async load() {
+      // Before anything is read: another server may be writing it.
+      unlock ??= lockDataFolder(dir);
       const text = readIfThere(snapshotPath);
       if (text === null) {
         if (readIfThere(journalPath)) {
@@ -234,6 +282,7 @@ export function journalStorage(
     },
 
     async start(giveState) {
+      unlock ??= lockDataFolder(dir);
       take = giveState;
       journal = await openFile(journalPath, 'a');
       size = (await journal.stat()).size;
@@ -255,6 +304,8 @@ export function journalStorage(
       if (!broken) await writeSnapshot().catch((error: unknown) => console.error(String(error)));
       await journal?.close();
       journal = null;
+      unlock?.();
+      unlock = null;
     },
 
     async abandon() {

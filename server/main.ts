@@ -76,16 +76,20 @@ async function main(): Promise<void> {
   }
 
   const quiet = values.quiet;
+  const testHolds = process.env.KESTRAVA_TEST_HOLDS === '1';
+  if (testHolds && !isLoopback(values.host)) {
+    fail(`KESTRAVA_TEST_HOLDS=1 is for the browser tests on this machine: not on ${values.host}`);
+  }
   const { app, store } = await buildServer({
     seed,
     storage,
     staticDir: values.static,
     log: quiet ? undefined : (line) => console.log(line),
     // For the browser journeys only: answers held back until released.
-    extend: process.env.KESTRAVA_TEST_HOLDS === '1' ? registerTestHolds : undefined,
+    extend: testHolds ? registerTestHolds : undefined,
   });
   // For the browser journeys only, and only on this machine: programme items moved on request.
-  if (process.env.KESTRAVA_TEST_HOLDS === '1' && isLoopback(values.host)) {
+  if (testHolds) {
     registerTestProgramme(app, () => store);
   }
   await app.listen({ host: values.host, port });
@@ -114,6 +118,11 @@ async function main(): Promise<void> {
     const known = new Set(store.participants.map((p) => p.userName));
     for (const user of seed.users.filter((u) => known.has(u.userName))) {
       console.log(`  ${user.userName} / ${user.password}  ${user.note}`);
+    }
+    if (testHolds) {
+      console.log(
+        'Warning: KESTRAVA_TEST_HOLDS=1: the test routes under /__test are on (answers held back, programme moved); for the browser tests only.',
+      );
     }
     if (!['127.0.0.1', 'localhost', '::1'].includes(values.host)) {
       console.log(`Warning: listening on ${values.host}; anyone who can reach it can sign in.`);

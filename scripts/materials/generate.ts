@@ -144,7 +144,8 @@ function tableFor(kind: Kind, title: string, rnd: () => number): Table {
       return {
         head: ['№', 'Фамилия, имя', 'Год рождения', 'Команда', 'Рейтинг'],
         widths: [35, 170, 90, 120, 65],
-        rows: Array.from({ length: 14 }, (_, i) => [
+        // Long enough for two pages: the lists show how a document of several pages reads.
+        rows: Array.from({ length: 52 }, (_, i) => [
           n(i),
           person(rnd, girls),
           String(2010 + Math.floor(rnd() * 5)),
@@ -225,7 +226,16 @@ function writeDocument(
       .stroke();
   };
   drawRow(table.head, true);
-  for (const row of table.rows) drawRow(row, false);
+  const bottom = pdf.page.height - pdf.page.margins.bottom;
+  for (const row of table.rows) {
+    // A table that runs past the page goes on over the next one, under its head again.
+    if (y + rowHeight > bottom) {
+      pdf.addPage();
+      y = pdf.page.margins.top;
+      drawRow(table.head, true);
+    }
+    drawRow(row, false);
+  }
 
   pdf.end();
   return new Promise((done, fail) => {

@@ -30,6 +30,9 @@ beforeAll(async () => {
   // No twins: compressed on the fly.
   file(CSS, cssText);
   file(FONT, 'ttf');
+  file('.build-stamp', 'stamp');
+  file('assets/data.bin', 'b'.repeat(8000));
+  file('assets/big.ttf', 'f'.repeat(8000));
   server = await startLiveServer({ staticDir: dir });
 });
 afterAll(async () => {
@@ -49,6 +52,26 @@ describe('the web build', () => {
     expect(raw.headers.vary).toMatch(/accept-encoding/i);
     expect(decode(raw.body, encoding)).toBe(text);
   });
+
+  it.each([`${SCRIPT}.br`, `${SCRIPT}.gz`, `${SCRIPT}%2Ebr`, '/.build-stamp', '/%2Ebuild-stamp'])(
+    'does not serve %s under its own name',
+    async (path) => {
+      const raw = await rawGet(path, { 'accept-encoding': 'br, gzip' });
+      expect([raw.status, JSON.parse(raw.body.toString('utf8'))]).toEqual([
+        404,
+        { message: expect.any(String) },
+      ]);
+    },
+  );
+
+  it.each(['/assets/data.bin', '/assets/big.ttf'])(
+    'sends %s (no text) as it is, never compressed',
+    async (path) => {
+      const raw = await rawGet(path, { 'accept-encoding': 'br, gzip' });
+      expect([raw.status, raw.headers['content-encoding']]).toEqual([200, undefined]);
+      expect(raw.body.length).toBe(8000);
+    },
+  );
 
   it('compresses a text file without twins on the fly', async () => {
     const raw = await rawGet(CSS, { 'accept-encoding': 'br' });

@@ -28,6 +28,18 @@ export interface FileRoots {
 const YEAR_S = 365 * 24 * 60 * 60;
 const HASHED = /^\/?(_expo\/static|assets)\//;
 const TEXT = /^(text\/|application\/(javascript|json|manifest\+json|xml)|image\/svg)/;
+const TWIN_OR_STAMP = /(\.br|\.gz|(^|\/)\.build-stamp)$/i;
+
+/** Whether a request path (as sent, or decoded: "%2E" spells "." too) names a twin or the stamp. */
+function notServed(path: string): boolean {
+  let decoded = path;
+  try {
+    decoded = decodeURIComponent(path);
+  } catch {
+    // findFile refuses it
+  }
+  return TWIN_OR_STAMP.test(path) || TWIN_OR_STAMP.test(decoded);
+}
 
 function addVary(reply: FastifyReply, value: string): void {
   const before = reply.getHeader('vary');
@@ -51,6 +63,9 @@ function send(reply: FastifyReply, root: string, found: FoundFile, cache: string
   const type = contentTypeOf(found.path);
   typeOf.set(reply, type);
   if (TEXT.test(type)) addVary(reply, 'accept-encoding');
+  // @fastify/compress would still compress what its type table calls compressible (fonts, and
+  // application/octet-stream, which is any file of no known type): its own switch keeps it off.
+  else reply.request.headers['x-no-compression'] = '1';
   const relativePath = relative(root, found.path);
   if (cache === 'immutable') {
     return reply.sendFile(relativePath, root, {
@@ -64,7 +79,12 @@ function send(reply: FastifyReply, root: string, found: FoundFile, cache: string
 }
 
 export async function fileRoutes(app: FastifyInstance, roots: FileRoots) {
-  await app.register(fastifyCompress, { global: false, encodings: ['br', 'gzip'] });
+  // Text only: an image, a font, an archive or a file of no known type is sent as it is.
+  await app.register(fastifyCompress, {
+    global: false,
+    encodings: ['br', 'gzip'],
+    customTypes: TEXT,
+  });
   await app.register(fastifyStatic, {
     root: roots.photos,
     serve: false,
@@ -83,8 +103,11 @@ export async function fileRoutes(app: FastifyInstance, roots: FileRoots) {
   const web = roots.web;
   if (!web) return;
   if (!findFile(web, 'index.html')) throw new Error(`${web} has no index.html`);
-  app.get('/*', { compress: {}, onSend: keepType }, async (request, reply) => {
+  app.get('/*', { compress: { customTypes: TEXT }, onSend: keepType }, async (request, reply) => {
     const path = withoutQuery(request.url);
+    // The build's precompressed twins are only an encoding of their file, and its stamp is
+    // the build step's own: none is served under its own name.
+    if (notServed(path)) return reply.code(404).send({ message: MSG.notFound });
     const found = findFile(web, path);
     if (found) return send(reply, web, found, HASHED.test(path) ? 'immutable' : 'no-cache');
     if (!looksLikeAppRoute(path)) return reply.code(404).send({ message: MSG.notFound });

@@ -9,6 +9,17 @@ export interface PdfViewProps {
   /** "bundle-assets://materials/<file>": a document shipped with the app. */
   source: { uri: string };
   style?: StyleProp<ViewStyle>;
+  /**
+   * Where the page draws the document itself (the web): the zoom over the width that fits
+   * (1), and the page in sight out of how many. The phones' viewers zoom by pinching and
+   * number the pages themselves, and take neither.
+   */
+  zoom?: number;
+  onPageShown?: (page: number, pages: number) => void;
+  /** The name screen readers give the document's scrolling area, where the page draws it. */
+  label?: string;
+  /** A pinch asks for the zoom times this factor. */
+  onZoomBy?: (factor: number) => void;
 }
 
 const BUNDLE_ASSETS = /^bundle-assets:\/\/materials\/(.+)$/;

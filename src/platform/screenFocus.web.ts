@@ -15,12 +15,22 @@ export type { ScreenFocusTracker, TabKeyEvent, TabListKeys } from './screenFocus
 /**
  * One focus ring for every control the keyboard reaches: dark, drawn inside the control's box
  * (so no clipping parent hides it) and strong on the white pages and the accent headers alike.
- * A frame (the PDF page) shows it while the focus is anywhere inside.
+ * A frame (the PDF page) shows it while the focus is anywhere inside. A view the app focuses
+ * itself (a screen's heading, `tabindex="-1"`) shows it only while the last input was a key: after
+ * a touch or a click the browser would still count a focus moved by the page as "visible".
  */
 const FOCUS_RING = `
 :focus-visible { outline: 3px solid #1a1a1a !important; outline-offset: -3px !important; }
 iframe:focus, iframe:focus-within { outline: 3px solid #1a1a1a !important; outline-offset: -3px !important; }
+html:not([data-input="keys"]) [tabindex="-1"]:focus-visible { outline: none !important; }
 `;
+
+/** Notes on the page's root whether the last input was a key press or a pointer. */
+function noteInput(event: Event): void {
+  const keys = event.type === 'keydown';
+  const root = document.documentElement;
+  if ((root.dataset.input === 'keys') !== keys) root.dataset.input = keys ? 'keys' : 'pointer';
+}
 
 /**
  * A box that clips its content (the tab pager, a page, the map) is never scrolled by a person;
@@ -44,6 +54,8 @@ if (typeof document !== 'undefined' && document.getElementById('focus-ring') == 
   style.textContent = FOCUS_RING;
   document.head.appendChild(style);
   document.addEventListener('scroll', undoFocusScroll, true);
+  document.addEventListener('keydown', noteInput, true);
+  document.addEventListener('pointerdown', noteInput, true);
 }
 
 export function concealedProps(hidden: boolean): ViewProps {

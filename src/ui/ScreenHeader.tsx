@@ -7,7 +7,7 @@ import type { IconName } from './icons';
 import { useScreenHeading } from './ScreenFrame';
 import { SvgIcon } from './SvgIcon';
 import { fonts, fontSizes, makeStyles, spacing, useTheme } from './theme';
-import { Touchable } from './Touchable';
+import { Touchable, touchTarget } from './Touchable';
 
 export interface HeaderButtonProps {
   icon: IconName;
@@ -30,7 +30,6 @@ export function HeaderButton({ icon, label, onPress, fill }: HeaderButtonProps) 
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      hitSlop={10}
       style={styles.button}
     >
       <SvgIcon
@@ -83,5 +82,6 @@ const useStyles = makeStyles(({ colors }) => ({
     fontSize: fontSizes.title,
     fontFamily: fonts.heading,
   },
-  button: { padding: spacing.xs },
+  // The 30-point icon in a box of 44 × 44.
+  button: touchTarget(30),
 }));

@@ -15,6 +15,25 @@ export interface TouchableProps extends PressableProps {
   muted?: boolean;
 }
 
+/** The smallest box (in points) that a finger hits surely: 44 × 44. */
+export const MIN_TOUCH = 44;
+
+/**
+ * The style of a control whose drawing is `drawn` points across: a box of at least 44 × 44
+ * around it that takes no more room in the layout than the drawing (the rest hangs over its
+ * edges). Unlike `hitSlop`, which the web does not know, the box answers taps on every platform.
+ */
+export function touchTarget(drawn: number): ViewStyle {
+  const over = Math.max(0, MIN_TOUCH - drawn) / 2;
+  return {
+    minWidth: MIN_TOUCH,
+    minHeight: MIN_TOUCH,
+    margin: -over,
+    alignItems: 'center',
+    justifyContent: 'center',
+  };
+}
+
 const ripple = Platform.OS === 'android' ? { borderless: false } : undefined;
 const pressedLook: ViewStyle = { opacity: 0.6 };
 const mutedLook: ViewStyle = { opacity: 0.5 };

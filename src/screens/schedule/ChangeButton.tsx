@@ -4,7 +4,7 @@ import type { IconName } from '../../ui/icons';
 import { SvgIcon } from '../../ui/SvgIcon';
 import { useTexts } from '../../ui/texts';
 import { useTheme } from '../../ui/theme';
-import { Touchable } from '../../ui/Touchable';
+import { Touchable, touchTarget } from '../../ui/Touchable';
 import { markTexts } from './markTexts';
 
 export interface ChangeButtonProps {
@@ -34,7 +34,7 @@ export function ChangeButton({ busy, mine, icons, size, onPress }: ChangeButtonP
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={mine ? t.Remove : t.Add}
-      hitSlop={10}
+      style={touchTarget(Number(size))}
     >
       <SvgIcon
         name={icon}

@@ -1,5 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
 
+import { renderWithStore } from '../../../jest/renderWithStore';
 import {
   businessItem,
   held,
@@ -9,6 +12,8 @@ import {
 } from '../../../jest/scheduleFixtures';
 import type { TestServer } from '../../../jest/testServer';
 import type { SpeakerRecord } from '../../core/store';
+import { HeaderButton } from '../../ui/ScreenHeader';
+import { ChangeButton } from './ChangeButton';
 
 let server: TestServer;
 beforeEach(async () => {
@@ -105,5 +110,49 @@ describe('event page', () => {
     expect(screen.getByText('Мероприятие не найдено')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Назад' }));
     await screen.findByText('Нет мероприятий');
+  });
+});
+
+describe('touch targets', () => {
+  // Every small control answers a tap within at least 44 × 44 points, on the web too (which
+  // knows no hit slop), without taking more room than its drawing.
+  it.each<[string, () => ReactElement, string]>([
+    [
+      'the header button',
+      () => <HeaderButton icon="Back" label="Назад" onPress={() => undefined} />,
+      'Назад',
+    ],
+    [
+      'the add button of a row',
+      () => (
+        <ChangeButton
+          busy={false}
+          mine={false}
+          icons={{ mine: 'CalendarDelete', other: 'CalendarAdd' }}
+          size="24"
+          onPress={() => undefined}
+        />
+      ),
+      'Добавить в личное расписание',
+    ],
+    [
+      'the add button of the event page',
+      () => (
+        <ChangeButton
+          busy={false}
+          mine
+          icons={{ mine: 'CalendarDelete', other: 'CalendarAdd' }}
+          size="25"
+          onPress={() => undefined}
+        />
+      ),
+      'Удалить из личного расписания',
+    ],
+  ])('%s is at least 44 × 44', async (_case, make, name) => {
+    await renderWithStore(make());
+    const style = StyleSheet.flatten(screen.getByRole('button', { name }).props.style);
+    expect(style.minWidth).toBeGreaterThanOrEqual(44);
+    expect(style.minHeight).toBeGreaterThanOrEqual(44);
+    expect(style.margin).toBeLessThan(0);
   });
 });

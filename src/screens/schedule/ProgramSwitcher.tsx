@@ -8,6 +8,7 @@ import { useTexts } from '../../ui/texts';
 import { fontSizes, makeStyles, spacing, useTheme } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { CulturalProgramPage, EventProgramPage } from './ProgrammePage';
+import { useSearchQuery } from './ProgrammeSearch';
 
 const texts = defineTexts({
   RU: { ScheduleDeal: 'ДЕЛОВАЯ ПРОГРАММА', ScheduleCultural: 'КУЛЬТУРНАЯ ПРОГРАММА' },
@@ -28,6 +29,8 @@ export function ProgramSwitcher({
   const { colors } = useTheme();
   const t = useTexts(texts);
   const [index, setIndex] = useState<ProgrammeSegment>(0);
+  // One search for both programmes: what was typed stays when the other one is chosen.
+  const searchQuery = useSearchQuery();
   const tabKeys = useTabListKeys();
   const segments = [
     { title: t.ScheduleDeal, style: styles.left },
@@ -36,9 +39,9 @@ export function ProgramSwitcher({
   return (
     <View style={styles.screen}>
       {index === 0 ? (
-        <EventProgramPage scheduleNavigation={scheduleNavigation} />
+        <EventProgramPage scheduleNavigation={scheduleNavigation} searchQuery={searchQuery} />
       ) : (
-        <CulturalProgramPage scheduleNavigation={scheduleNavigation} />
+        <CulturalProgramPage scheduleNavigation={scheduleNavigation} searchQuery={searchQuery} />
       )}
       <View {...tabKeys} style={styles.footer} accessibilityRole="tablist">
         {segments.map((segment, i) => {

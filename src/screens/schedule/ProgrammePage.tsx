@@ -13,7 +13,13 @@ import { ChangeFamily } from './changeMarks';
 import { headerTexts } from './headerTexts';
 import { LoadFailed } from './LoadFailed';
 import { BUSINESS, CULTURAL, type Programme } from './programmes';
-import { NothingFound, SearchBar, SearchButton, useProgrammeSearch } from './ProgrammeSearch';
+import {
+  NothingFound,
+  SearchBar,
+  SearchButton,
+  type SearchQueryState,
+  useProgrammeSearch,
+} from './ProgrammeSearch';
 import { ScheduleTabs } from './ScheduleTabs';
 import { useProgrammeActions, useProgrammeLists, useRefresh } from './useProgramme';
 
@@ -25,6 +31,8 @@ const texts = defineTexts({
 
 export interface ProgrammePageProps {
   scheduleNavigation: ScheduleNavigation;
+  /** The search query, when it is kept above the page (both programmes share it). */
+  searchQuery?: SearchQueryState;
 }
 
 /** One programme as day tabs; loads its lists when the tree does not hold them yet. */
@@ -39,6 +47,7 @@ export function ProgrammePage(props: ProgrammePageProps & { programme: Programme
 function ProgrammeView({
   programme,
   scheduleNavigation,
+  searchQuery,
 }: ProgrammePageProps & { programme: Programme }) {
   const styles = useStyles();
   const { colors } = useTheme();
@@ -57,7 +66,7 @@ function ProgrammeView({
     [all, mine, dateLocale],
   );
 
-  const search = useProgrammeSearch(days);
+  const search = useProgrammeSearch(days, searchQuery);
   const shown = search.shown;
   // A blank query shows the days themselves, an empty programme included.
   const nothingFound = shown != null && shown !== days && shown.length === 0;

@@ -108,3 +108,28 @@ function rowOf(name: ReturnType<typeof screen.getByText>) {
   if (node == null) throw new Error('no row');
   return node;
 }
+
+describe('the search field', () => {
+  it('keeps what was typed when the other programme is chosen, and searches it there too', async () => {
+    await renderSchedule({
+      event_program: { all: [SWIM, COACH], mine: [] },
+      cultural_program: { all: [CONCERT], mine: [] },
+    });
+    await openSearch();
+    await search('Концерт');
+    expect(screen.getByText('Ничего не найдено')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('tab', { name: 'КУЛЬТУРНАЯ ПРОГРАММА' }));
+    expect(await screen.findByDisplayValue('Концерт')).toBeOnTheScreen();
+    expect(screen.getByText('Концерт', { exact: true })).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('tab', { name: 'ДЕЛОВАЯ ПРОГРАММА' }));
+    expect(await screen.findByDisplayValue('Концерт')).toBeOnTheScreen();
+  });
+
+  it('takes the cursor when it opens, with its placeholder in the note colour', async () => {
+    await renderSchedule({ event_program: { all: [SWIM], mine: [] } });
+    await openSearch();
+    const field = screen.getByPlaceholderText('Поиск');
+    expect(field.props.autoFocus).toBe(true);
+    expect(field.props.placeholderTextColor).toBe('#8A9695');
+  });
+});

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { defineTexts } from '../../i18n';
@@ -26,11 +26,29 @@ export interface ProgrammeSearch {
   shown: ScheduleDay[] | null;
 }
 
-/** The search state of a programme page over its day tabs. */
-export function useProgrammeSearch(days: ScheduleDay[] | null): ProgrammeSearch {
-  const [query, setQuery] = useState<string | null>(null);
-  const open = useCallback(() => setQuery((q) => q ?? ''), []);
-  const close = useCallback(() => setQuery(null), []);
+/** A search query (null while the search is closed) and its setter. */
+export type SearchQueryState = [
+  string | null,
+  (query: string | null | ((q: string | null) => string | null)) => void,
+];
+
+/** The query of a search kept above the page that shows it, so it outlives the page. */
+export function useSearchQuery(): SearchQueryState {
+  return useState<string | null>(null);
+}
+
+/**
+ * The search state of a programme page over its day tabs; the query is the page's own, or the
+ * one given (kept by the switcher above both programmes, so a switch keeps it).
+ */
+export function useProgrammeSearch(
+  days: ScheduleDay[] | null,
+  kept?: SearchQueryState,
+): ProgrammeSearch {
+  const own = useSearchQuery();
+  const [query, setQuery] = kept ?? own;
+  const open = useCallback(() => setQuery((q) => q ?? ''), [setQuery]);
+  const close = useCallback(() => setQuery(null), [setQuery]);
   const searching = query != null;
   // The texts are folded once the search has opened (or the lists change), not on a keystroke.
   useEffect(() => {
@@ -51,18 +69,31 @@ export function SearchButton({ onPress }: { onPress: () => void }) {
 
 /** The search field under the header, with its close button; the field takes the focus. */
 export function SearchBar({ search }: { search: ProgrammeSearch }) {
+  if (search.query == null) return null;
+  return <OpenSearchBar search={search} />;
+}
+
+function OpenSearchBar({ search }: { search: ProgrammeSearch }) {
   const styles = useStyles();
   const { colors } = useTheme();
   const t = useTexts(searchTexts);
-  if (search.query == null) return null;
+  const field = useRef<TextInput>(null);
+  // A tap on the search button ends with the browser's own mouse events on that button, which
+  // take the focus back from the field it just opened: the field takes it again right after.
+  useEffect(() => {
+    const timer = setTimeout(() => field.current?.focus(), 0);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <View style={styles.bar}>
       <SvgIcon name="Search" width="20" height="20" fill={colors.note} />
       <TextInput
+        ref={field}
         style={styles.input}
-        value={search.query}
+        value={search.query ?? ''}
         onChangeText={search.setQuery}
         placeholder={t.Search}
+        placeholderTextColor={colors.note}
         accessibilityLabel={t.Search}
         autoFocus
         autoCorrect={false}
