@@ -222,7 +222,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       'expo-system-ui',
       'expo-font',
-      'expo-web-browser',
       'expo-asset',
       [
         'expo-location',

@@ -11,10 +11,7 @@ const transformIgnorePatterns = [
 
 const common = {
   transformIgnorePatterns,
-  setupFiles: [
-    '<rootDir>/node_modules/react-native-gesture-handler/jestSetup.js',
-    '<rootDir>/jest/setup.ts',
-  ],
+  setupFiles: ['<rootDir>/jest/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/dist-e2e/', '\\.web\\.test\\.'],
 };

@@ -65,3 +65,39 @@ describe('the focus ring', () => {
     },
   );
 });
+
+describe('the focus ring in a right-to-left page', () => {
+  let app: AppSession;
+  beforeAll(async () => {
+    app = await openApp({ viewport: { width: 390, height: 844 } });
+    await signIn(app.page, USERS.anna.login, USERS.anna.password);
+  });
+  afterAll(() => app.close());
+
+  it('covers no text of the settings rows', async () => {
+    const { page } = app;
+    await page.getByRole('tab', { name: 'Профиль' }).click();
+    await onScreen(page.getByRole('button', { name: 'Настройки' })).click();
+    await onScreen(page.getByRole('button', { name: /^Язык / })).click();
+    await onScreen(page.getByText('العربية', { exact: true })).click();
+    await settled(page.getByRole('heading', { name: 'الإعدادات' }));
+    // The ring is 3 px drawn inside the focused box: every text of the box keeps clear of it.
+    const clear = (selector: string) =>
+      page.evaluate((css) => {
+        const box = document.querySelector(css)?.getBoundingClientRect();
+        if (!box) return ['not found'];
+        const texts = Array.from(document.querySelector(css)!.querySelectorAll('div[dir], div'))
+          .filter((n) => n.childElementCount === 0 && (n.textContent ?? '').trim() !== '')
+          .map((n) => n.getBoundingClientRect());
+        return texts
+          .filter((t) => t.left < box.left + 3 || t.right > box.right - 3)
+          .map((t) => `${t.left}-${t.right} in ${box.left}-${box.right}`);
+      }, selector);
+    for (const name of ['اللغة', 'التذكيرات']) {
+      const row = onScreen(page.getByRole('button', { name: new RegExp(`^${name} `) }));
+      await row.evaluate((e) => e.setAttribute('data-probe', 'row'));
+      expect(await clear('[data-probe="row"]')).toEqual([]);
+      await row.evaluate((e) => e.removeAttribute('data-probe'));
+    }
+  });
+});

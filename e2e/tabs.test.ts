@@ -195,13 +195,16 @@ describe('the map in a browser that refuses location', () => {
   });
   afterAll(() => app.close());
 
-  it('says once that access is needed, right after sign-in; the venues stay usable', async () => {
+  it('says once that access is needed when the map is first shown, not before; the venues stay usable', async () => {
     const { page } = app;
+    // Signed in, the schedule is shown and nothing has asked for location yet.
+    await page.getByRole('tab', { name: 'Расписание', selected: true }).waitFor();
+    expect(await page.getByText(REFUSED).count()).toBe(0);
+
+    await page.getByRole('tab', { name: 'Карта' }).click();
     await dialog(page).getByText(REFUSED).waitFor();
     await pressDialogButton(page, 'OK');
     await dialog(page).waitFor({ state: 'detached' });
-
-    await page.getByRole('tab', { name: 'Карта' }).click();
     // The map's code comes when its tab is first shown.
     await page.locator('.venue-marker').nth(6).waitFor({ state: 'attached' });
     expect(await page.locator('.venue-marker').count()).toBe(7);

@@ -1,6 +1,9 @@
 /* Module mocks shared by every native and web test. */
 /* eslint-disable @typescript-eslint/no-require-imports */
 
+// The Android map starts only with its key; the app's tests draw the map as a build with one would.
+process.env.EXPO_PUBLIC_GOOGLEMAPS_KEY_ANDROID ??= 'AIza-test-key';
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

@@ -139,6 +139,8 @@ export function splitText(text: string, size = PART_CHARS): string[] {
 
 /** The part keys that each long item's stored header names, as far as this run knows. */
 const partsInStorage = new Map<string, readonly string[]>();
+/** Long items known to have no parts beside their value (checked once per run). */
+const withoutParts = new Set<string>();
 
 /** A generation name unlike the one in storage: the time, and a little chance. */
 function newGeneration(current: readonly string[]): string {
@@ -185,7 +187,12 @@ async function writeLongItem(key: string, value: string): Promise<void> {
       );
     }
     partsInStorage.set(key, named);
-    await removeUnnamedParts(key, named);
+    // A plain value after a plain value leaves nothing behind once the key is known clean.
+    if (named.length > 0 || current.length > 0 || !withoutParts.has(key)) {
+      withoutParts.delete(key);
+      await removeUnnamedParts(key, named);
+      if (named.length === 0) withoutParts.add(key);
+    }
   } catch (error) {
     log.error(SCOPE, error);
     // Whatever of the new generation got written takes room that the next write needs.
@@ -257,4 +264,5 @@ export function getLongItem(key: string): Promise<string | null> | undefined {
 /** Forgets what this run knows about stored parts (for tests that clear the storage). */
 export function forgetStoredParts(): void {
   partsInStorage.clear();
+  withoutParts.clear();
 }

@@ -1,4 +1,5 @@
 import { act, waitFor } from '@testing-library/react-native';
+import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { renderWithStore } from '../../jest/renderWithStore';
@@ -15,6 +16,8 @@ import { ReminderSync } from './ReminderSync';
 /** The phone's scheduler as a map of identifier → request, with its calls counted. */
 const mockScheduled = new Map<string, { content: { title: string; body: string }; date: number }>();
 const mockCalls = { cancelAll: 0, schedule: 0 };
+/** Identifiers the phone's scheduler refuses. */
+const mockRefused = new Set<string>();
 
 jest.mock('expo-notifications', () => ({
   SchedulableTriggerInputTypes: { DATE: 'date' },
@@ -32,6 +35,7 @@ jest.mock('expo-notifications', () => ({
       trigger: { date: number };
     }) => {
       mockCalls.schedule += 1;
+      if (mockRefused.has(request.identifier)) throw new Error('alarm limit reached');
       mockScheduled.set(request.identifier, {
         content: request.content,
         date: request.trigger.date,
@@ -84,6 +88,7 @@ beforeEach(() => {
   mockScheduled.clear();
   mockCalls.cancelAll = 0;
   mockCalls.schedule = 0;
+  mockRefused.clear();
   jest.spyOn(Date, 'now').mockReturnValue(NOW);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -178,4 +183,51 @@ describe('the reminders of the personal schedules', () => {
     const minutes = scheduled().map((r) => r[2]);
     expect(minutes).toEqual(Array.from({ length: expected }, (_, i) => 50 + i));
   });
+
+  it('schedules the rest when the phone refuses one, and logs the refusal', async () => {
+    mockRefused.add('cultural_program:number:3');
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await renderWithStore(<ReminderSync />, { state: state({}) });
+    await waitFor(() => expect(mockCalls.schedule).toBe(2));
+    expect(scheduled()).toEqual([['Событие 1', '12:00 - 13:00, Зал 1', 150]]);
+    expect(errors).toHaveBeenCalledWith(expect.stringContaining('alarm limit reached'));
+  });
+
+  it.each([
+    ['30 s away', '09:30:30', []],
+    ['59 s away', '09:30:59', []],
+    ['a minute away', '09:31:00', [1]],
+  ])('makes no reminder due sooner than a minute: %s', async (_name, start, minutes) => {
+    const soon = item(9, 9, { dateTimeStart: `2026-05-31T${start}`, dateTimeFinish: text(10) });
+    await renderWithStore(<ReminderSync />, {
+      state: state({
+        event_program: { all: null, mine: [soon] },
+        cultural_program: { all: null, mine: [item(3, 11)] },
+      }),
+    });
+    await waitFor(() => expect(mockCalls.schedule).toBe(1 + minutes.length));
+    expect(scheduled().map((r) => r[2])).toEqual([...minutes, 90]);
+  });
+
+  it.each([
+    ['RU', 'Напоминания'],
+    ['EN', 'Reminders'],
+    ['AR', 'التذكيرات'],
+  ] as const)(
+    'names the Android channel in the participant’s language (%s)',
+    async (lang, name) => {
+      const channel = jest.mocked(Notifications.setNotificationChannelAsync);
+      // Another language first: the switch names the channel again.
+      const before = lang === 'RU' ? 'EN' : 'RU';
+      const { store } = await renderWithStore(<ReminderSync />, { state: state({ lang: before }) });
+      await waitFor(() => expect(mockCalls.schedule).toBe(2));
+      channel.mockClear();
+      await act(() => {
+        store.dispatch(setLang(lang));
+      });
+      await waitFor(() => expect(mockCalls.schedule).toBe(4));
+      const names = channel.mock.calls.map(([, settings]) => settings.name);
+      expect(names).toEqual(Platform.OS === 'android' ? [name] : []);
+    },
+  );
 });

@@ -89,7 +89,7 @@ beforeEach(() => {
 afterEach(async () => {
   // No timer of one test may fire into the next.
   await act(async () => {
-    await replaceReminders([]);
+    await replaceReminders([], 'Reminders');
     root?.unmount();
   });
   container.remove();

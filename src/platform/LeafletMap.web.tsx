@@ -75,6 +75,7 @@ export function LeafletMap<P extends MapPlace>({
   renderMarker,
   renderCallout,
   onCalloutPress,
+  showsUserLocation,
   userLocationTitle,
   zoomLabels,
   label,
@@ -83,6 +84,7 @@ export function LeafletMap<P extends MapPlace>({
 }: VenueMapProps<P>) {
   const container = useRef<HTMLDivElement>(null);
   const mapRef = useRef<L.Map | null>(null);
+  const [drawnMap, setDrawnMap] = useState<L.Map | null>(null);
   const regionRef = useRef(region);
   const zoomLabelsRef = useRef(zoomLabels);
   const colorsRef = useRef(colors);
@@ -175,9 +177,9 @@ export function LeafletMap<P extends MapPlace>({
         : undefined;
     observer?.observe(element);
 
-    const stopWatching = watchOwnPosition(map, userLocationTitle, () => colorsRef.current);
+    setDrawnMap(map);
     return () => {
-      stopWatching();
+      setDrawnMap(null);
       observer?.disconnect();
       anchorIcons?.disconnect();
       map.remove();
@@ -185,7 +187,13 @@ export function LeafletMap<P extends MapPlace>({
       pins.current = [];
       setSlots([]);
     };
-  }, [places, userLocationTitle]);
+  }, [places]);
+
+  // The own position is watched only while the map is shown.
+  useEffect(() => {
+    if (drawnMap == null || !showsUserLocation) return;
+    return watchOwnPosition(drawnMap, userLocationTitle, () => colorsRef.current);
+  }, [drawnMap, showsUserLocation, userLocationTitle]);
 
   useEffect(() => {
     if (regionRef.current === region) return;
@@ -291,5 +299,6 @@ function watchOwnPosition(map: L.Map, title: string, colors: () => MapColors): (
   return () => {
     stopped = true;
     stopWatch?.();
+    dot?.remove();
   };
 }

@@ -28,6 +28,11 @@ export interface VenueMapProps<P extends MapPlace> {
   /** The content of a place's callout; a press on it calls `onCalloutPress`. */
   renderCallout: (place: P) => ReactNode;
   onCalloutPress: (place: P) => void;
+  /**
+   * Whether the participant's own position is drawn, and watched: only while the map is shown
+   * and location access is held (on iOS the map would otherwise ask for it itself).
+   */
+  showsUserLocation: boolean;
   /** Title of the participant's own position. */
   userLocationTitle: string;
   /** Names of the zoom buttons, where the map draws them (a phone zooms by gesture). */
@@ -58,6 +63,7 @@ export function VenueMap<P extends MapPlace>({
   renderMarker,
   renderCallout,
   onCalloutPress,
+  showsUserLocation,
   userLocationTitle,
   label,
   opened,
@@ -72,7 +78,7 @@ export function VenueMap<P extends MapPlace>({
       accessibilityLabel={label}
       style={StyleSheet.absoluteFill}
       region={region}
-      showsUserLocation
+      showsUserLocation={showsUserLocation}
       userLocationAnnotationTitle={userLocationTitle}
     >
       {places.map((place, index) => (

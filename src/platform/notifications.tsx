@@ -30,11 +30,16 @@ export const REMINDERS_NEED_OPEN_PAGE: boolean = false;
 
 const CHANNEL_ID = 'reminders';
 
-let prepared: Promise<void> | null = null;
+let handlerSet = false;
+/** The name the Android channel was last given. */
+let channelNamed: string | null = null;
 
-/** Once per run: notifications show while the app is open too; Android gets its channel. */
-function prepare(): Promise<void> {
-  prepared ??= (async () => {
+/**
+ * Notifications show while the app is open too (set once per run); Android's channel carries the
+ * name given, in the participant's language (the system's settings list it by that name).
+ */
+async function prepare(channelName: string): Promise<void> {
+  if (!handlerSet) {
     Notifications.setNotificationHandler({
       handleNotification: async () => ({
         shouldShowBanner: true,
@@ -43,17 +48,15 @@ function prepare(): Promise<void> {
         shouldSetBadge: false,
       }),
     });
-    if (Platform.OS === 'android') {
-      await Notifications.setNotificationChannelAsync(CHANNEL_ID, {
-        name: 'Reminders',
-        importance: Notifications.AndroidImportance.HIGH,
-      });
-    }
-  })().catch((error: unknown) => {
-    prepared = null;
-    throw error;
-  });
-  return prepared;
+    handlerSet = true;
+  }
+  if (Platform.OS === 'android' && channelNamed !== channelName) {
+    await Notifications.setNotificationChannelAsync(CHANNEL_ID, {
+      name: channelName,
+      importance: Notifications.AndroidImportance.HIGH,
+    });
+    channelNamed = channelName;
+  }
 }
 
 /** Asks for the permission to show notifications; answers at once when it is held. Never rejects. */
@@ -70,15 +73,29 @@ export async function requestNotificationPermission(): Promise<NotificationPermi
 }
 
 /**
- * Cancels every scheduled reminder and schedules `list` instead. Never rejects: a failure is
- * logged, and the next change schedules the whole set again.
+ * Cancels every scheduled reminder and schedules `list` instead, each in its own try: one the
+ * platform refuses is logged and the others are still scheduled. `channelName` names Android's
+ * channel of the reminders. Never rejects: the next change schedules the whole set again.
  */
-export async function replaceReminders(list: readonly ReminderNotification[]): Promise<void> {
+export async function replaceReminders(
+  list: readonly ReminderNotification[],
+  channelName: string,
+): Promise<void> {
   try {
     await Notifications.cancelAllScheduledNotificationsAsync();
-    if (list.length === 0) return;
-    await prepare();
-    for (const reminder of list) {
+  } catch (error) {
+    // Each reminder keeps its identifier: scheduling it again replaces it rather than doubling it.
+    log.error('Reminders', error);
+  }
+  if (list.length === 0) return;
+  try {
+    await prepare(channelName);
+  } catch (error) {
+    log.error('Reminders', error);
+    return;
+  }
+  for (const reminder of list) {
+    try {
       await Notifications.scheduleNotificationAsync({
         identifier: reminder.key,
         content: { title: reminder.title, body: reminder.body },
@@ -88,9 +105,9 @@ export async function replaceReminders(list: readonly ReminderNotification[]): P
           channelId: CHANNEL_ID,
         },
       });
+    } catch (error) {
+      log.error('Reminders', error);
     }
-  } catch (error) {
-    log.error('Reminders', error);
   }
 }
 

@@ -84,7 +84,10 @@ function fire(): void {
 }
 
 /** Replaces the reminders to come with `list` (nearest first); an empty list cancels them all. */
-export async function replaceReminders(list: readonly ReminderNotification[]): Promise<void> {
+export async function replaceReminders(
+  list: readonly ReminderNotification[],
+  _channelName: string,
+): Promise<void> {
   pending = [...list].sort((a, b) => a.at - b.at);
   if (list.length === 0) shown.set([]);
   arm();

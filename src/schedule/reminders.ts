@@ -41,9 +41,12 @@ export function timeAndPlace(item: ProgrammeItem, lang: Lang): string {
   return place != null ? `${times}, ${place}` : times;
 }
 
+/** A reminder due sooner than this would come as the phone schedules it, or after: none is made. */
+export const SOONEST_REMINDER_MS = 60_000;
+
 /**
  * One reminder per item of both personal schedules, `minutes` before its start, for the items
- * whose reminder time is still ahead; an item listed twice gets one. Nearest first (equal times
+ * whose reminder time is at least a minute ahead; an item listed twice gets one. Nearest first (equal times
  * in the order of the lists), at most `cap`. None with the setting off.
  */
 export function planReminders({
@@ -65,7 +68,7 @@ export function planReminders({
       const start = readLocalDateTime(item.dateTimeStart);
       if (start == null) continue;
       const at = start.instant - lead;
-      if (at <= now) continue;
+      if (at - now < SOONEST_REMINDER_MS) continue;
       planned.push({
         key,
         at,

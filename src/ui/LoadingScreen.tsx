@@ -1,7 +1,7 @@
-import { StatusBar } from 'expo-status-bar';
 import { Image, Text, View } from 'react-native';
 
 import { defineTexts } from '../i18n';
+import { ScreenStatusBar } from './ScreenStatusBar';
 import { useTexts } from './texts';
 import { fontSizes, makeStyles } from './theme';
 
@@ -19,7 +19,7 @@ export function LoadingScreen() {
   const t = useTexts(texts);
   return (
     <View style={styles.screen} accessibilityRole="progressbar" accessibilityLabel={t.Loading}>
-      <StatusBar style="light" />
+      <ScreenStatusBar />
       <View style={styles.picture}>
         <Image source={icon} style={styles.icon} resizeMode="contain" />
       </View>

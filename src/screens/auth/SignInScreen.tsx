@@ -1,4 +1,3 @@
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Platform, Text, TextInput, View } from 'react-native';
 
@@ -12,6 +11,7 @@ import { composeMail } from '../../platform/mail';
 import { KeyboardAwareScroll } from '../../ui/KeyboardAwareScroll';
 import { LoadingScreen } from '../../ui/LoadingScreen';
 import { useScreenHeading } from '../../ui/ScreenFrame';
+import { ScreenStatusBar } from '../../ui/ScreenStatusBar';
 import { useTexts } from '../../ui/texts';
 import { fonts, fontSizes, makeStyles, spacing } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
@@ -154,7 +154,7 @@ export function SignInScreen() {
 
   return (
     <View style={styles.screen}>
-      <StatusBar style="light" />
+      <ScreenStatusBar />
       <KeyboardAwareScroll contentContainerStyle={styles.content}>
         <Image source={icon} style={styles.icon} accessibilityIgnoresInvertColors />
         <Text ref={headingRef} style={styles.title} accessibilityRole="header">

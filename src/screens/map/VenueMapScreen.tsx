@@ -1,7 +1,8 @@
 import type { MaterialTopTabScreenProps } from '@react-navigation/material-top-tabs';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Platform, Text, useWindowDimensions, View } from 'react-native';
 
+import { GOOGLEMAPS_KEY_ANDROID } from '../../core/config';
 import { defineTexts } from '../../i18n';
 import type { HomeTabParams } from '../../navigation/types';
 import { showMessage } from '../../platform/alert';
@@ -16,16 +17,35 @@ import { useTexts } from '../../ui/texts';
 import { fontSizes, makeStyles, useTheme } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { useMounted } from '../../ui/useMounted';
+import { useScreenShown } from '../../ui/useScreenShown';
 import { MarkerBubble } from './MarkerBubble';
 import { VenueList } from './VenueList';
 import { FIX_DELTAS, INITIAL_REGION, type Venue, VENUE_DELTAS, VENUES } from './venues';
 
 // The map has no visible title: its heading is for screen readers and the keyboard focus.
 const texts = defineTexts({
-  RU: { Heading: 'Карта' },
-  EN: { Heading: 'Map' },
-  AR: { Heading: 'الخريطة' },
+  RU: {
+    Heading: 'Карта',
+    NoMapKey:
+      'Карты нет в этой сборке: она сделана без ключа карт Android (EXPO_PUBLIC_GOOGLEMAPS_KEY_ANDROID).',
+  },
+  EN: {
+    Heading: 'Map',
+    NoMapKey:
+      'This build has no map: it was made without the Android maps key (EXPO_PUBLIC_GOOGLEMAPS_KEY_ANDROID).',
+  },
+  AR: {
+    Heading: 'الخريطة',
+    NoMapKey:
+      'لا توجد خريطة في هذا الإصدار: صُنع من دون مفتاح خرائط Android (EXPO_PUBLIC_GOOGLEMAPS_KEY_ANDROID).',
+  },
 });
+
+/**
+ * Android's map cannot start without its key (the app would stop): a development build made
+ * without one shows a stand-in instead. A release build is never made without it.
+ */
+const mapKeyMissing = (): boolean => Platform.OS === 'android' && GOOGLEMAPS_KEY_ANDROID === '';
 
 const FIX_OPTIONS = { enableHighAccuracy: true, timeout: 20000, maximumAge: 1000 } as const;
 
@@ -59,11 +79,6 @@ function RouteCallout({ venue }: { venue: Venue }) {
 }
 const renderCallout = (venue: Venue) => <RouteCallout venue={venue} />;
 
-/**
- * The venues on a map, "Найти меня" to centre it on the participant, and a route hand-off per
- * venue. Asks for the location permission as soon as it is created (the tab set creates it with
- * the others), whichever tab is showing.
- */
 /** The app chooser of the route hand-off (the screen's own labels are Russian names). */
 const chooserTexts = defineTexts({
   RU: { title: 'Open in Maps', message: 'What app would you like to use?', cancel: 'Cancel' },
@@ -78,6 +93,11 @@ const zoomTexts = defineTexts({
   AR: { zoomIn: 'تكبير', zoomOut: 'تصغير' },
 });
 
+/**
+ * The venues on a map, "Найти меня" to centre it on the participant, and a route hand-off per
+ * venue. The tab set creates it with the others; it asks for the location permission the first
+ * time it is shown, and shows (and watches) the participant's own position only while it is shown.
+ */
 /** Given by the tab set: a link may carry a venue to open the map on. */
 type Props = Partial<MaterialTopTabScreenProps<HomeTabParams, 'Map'>>;
 
@@ -114,21 +134,27 @@ export function VenueMapScreen({ route, navigation }: Props = {}) {
   const height = areaHeight ?? windowSize.height;
   const isMounted = useMounted();
   const asked = useRef(false);
+  const [located, setLocated] = useState(false);
+  const shown = useScreenShown();
+  const keyMissing = mapKeyMissing();
   const t = useTexts(texts);
   const headingRef = useScreenHeading();
 
   const requestLocationPermission = useCallback(async (): Promise<boolean> => {
     const outcome = await requestLocationAccess(PERMISSION_RATIONALE);
-    if (outcome === 'granted') return true;
+    if (outcome === 'granted') {
+      if (isMounted()) setLocated(true);
+      return true;
+    }
     if (outcome === 'denied' && isMounted()) showMessage(PERMISSION_REFUSED);
     return false;
   }, [isMounted]);
 
   useEffect(() => {
-    if (asked.current) return;
+    if (!shown || asked.current || keyMissing) return;
     asked.current = true;
     void requestLocationPermission();
-  }, [requestLocationPermission]);
+  }, [shown, keyMissing, requestLocationPermission]);
 
   const showVenue = useCallback((index: number) => {
     const venue = VENUES[index];
@@ -171,6 +197,17 @@ export function VenueMapScreen({ route, navigation }: Props = {}) {
     if (outcome === 'failed') showMessage(HANDOFF_FAILED);
   };
 
+  if (keyMissing) {
+    return (
+      <View style={[styles.container, styles.standIn]} testID="venue-map-area">
+        <Text ref={headingRef} accessibilityRole="header" style={styles.heading}>
+          {t.Heading}
+        </Text>
+        <Text style={styles.standInText}>{t.NoMapKey}</Text>
+      </View>
+    );
+  }
+
   return (
     <View style={styles.container}>
       <Text ref={headingRef} accessibilityRole="header" style={styles.heading}>
@@ -191,6 +228,7 @@ export function VenueMapScreen({ route, navigation }: Props = {}) {
           onCalloutPress={(venue) =>
             void onNavigatePress(venue.coordinate.latitude, venue.coordinate.longitude, venue.title)
           }
+          showsUserLocation={shown && located}
           userLocationTitle="Моё местоположение"
           zoomLabels={zoomLabels}
           label={t.Heading}
@@ -224,6 +262,8 @@ export function VenueMapScreen({ route, navigation }: Props = {}) {
 
 const useStyles = makeStyles(({ colors, dark }) => ({
   container: { flex: 1 },
+  standIn: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  standInText: { fontSize: fontSizes.body, color: colors.text, textAlign: 'center' },
   // Read and focusable, but drawn as nothing.
   heading: {
     position: 'absolute',

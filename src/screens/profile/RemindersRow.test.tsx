@@ -5,6 +5,15 @@ import { ActionSheetIOS, Alert } from 'react-native';
 import { renderWithStore } from '../../../jest/renderWithStore';
 import { logoutAction, type RootState } from '../../core/store';
 import { AppNavigator } from '../../navigation/AppNavigator';
+import { openExactAlarmSettings } from '../../platform/exactAlarms';
+
+// Whether Android lets reminders come on time: the phone's answer, given here.
+const mockExact = { allowed: true };
+jest.mock('../../platform/exactAlarms', () => ({
+  exactAlarmsAllowed: () => mockExact.allowed,
+  useExactAlarmsAllowed: () => mockExact.allowed,
+  openExactAlarmSettings: jest.fn(async () => undefined),
+}));
 
 const permissions = {
   held: jest.mocked(Notifications.getPermissionsAsync),
@@ -37,6 +46,7 @@ async function openSettings(state: Partial<RootState> = STATE) {
 const row = () => screen.findByRole('button', { name: /^Напоминания / });
 
 afterEach(() => {
+  mockExact.allowed = true;
   jest.restoreAllMocks();
   permissions.held.mockClear();
   permissions.asked.mockClear();
@@ -101,4 +111,22 @@ describe('the reminders row', () => {
     expect(permissions.held).not.toHaveBeenCalled();
     expect(permissions.asked).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['reminders on, exact alarms not allowed', 30, false, true],
+    ['reminders off', 0, false, false],
+    ['exact alarms allowed', 30, true, false],
+  ])(
+    'says reminders may come late, with the way to the setting: %s',
+    async (_n, minutes, allowed, said) => {
+      mockExact.allowed = allowed;
+      await openSettings({ ...STATE, reminders: minutes as 0 | 30 });
+      expect(await row()).toBeTruthy();
+      const late = screen.queryByText('Напоминания могут опаздывать на несколько минут');
+      expect(late != null).toBe(said);
+      if (!said) return;
+      await fireEvent.press(screen.getByRole('button', { name: 'Разрешить точное время' }));
+      expect(openExactAlarmSettings).toHaveBeenCalledTimes(1);
+    },
+  );
 });

@@ -6,12 +6,14 @@ import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { commonTexts, defineTexts } from '../../i18n';
 import { useActionSheet } from '../../platform/actionSheet';
 import { showAlert } from '../../platform/alert';
+import { openExactAlarmSettings, useExactAlarmsAllowed } from '../../platform/exactAlarms';
 import {
   REMINDERS_NEED_OPEN_PAGE,
   requestNotificationPermission,
 } from '../../platform/notifications';
 import { useTexts } from '../../ui/texts';
 import { fontSizes, makeStyles } from '../../ui/theme';
+import { Touchable } from '../../ui/Touchable';
 import { useMounted } from '../../ui/useMounted';
 import { SettingRow } from './SettingRow';
 
@@ -25,6 +27,8 @@ export const remindersTexts = defineTexts({
     DeniedTitle: 'Уведомления не разрешены',
     DeniedMessage:
       'Чтобы получать напоминания, разрешите уведомления для Kestrava Meet в настройках телефона, затем включите напоминания снова.',
+    Late: 'Напоминания могут опаздывать на несколько минут',
+    AllowExact: 'Разрешить точное время',
     PageNote:
       'В браузере напоминания приходят, пока страница открыта. Файл календаря личного расписания напомнит и без неё.',
   },
@@ -37,6 +41,8 @@ export const remindersTexts = defineTexts({
     DeniedTitle: 'Notifications are not allowed',
     DeniedMessage:
       "To get reminders, allow notifications for Kestrava Meet in the phone's settings, then turn reminders on again.",
+    Late: 'Reminders may come a few minutes late',
+    AllowExact: 'Allow exact times',
     PageNote:
       'In a browser, reminders come while this page is open. The calendar file of your schedule reminds you without it.',
   },
@@ -49,6 +55,8 @@ export const remindersTexts = defineTexts({
     DeniedTitle: 'الإشعارات غير مسموح بها',
     DeniedMessage:
       'لتلقي التذكيرات، اسمح بالإشعارات لتطبيق Kestrava Meet في إعدادات الهاتف، ثم شغّل التذكيرات مرة أخرى.',
+    Late: 'قد تتأخر التذكيرات بضع دقائق',
+    AllowExact: 'السماح بالتوقيت الدقيق',
     PageNote:
       'في المتصفح تصل التذكيرات ما دامت هذه الصفحة مفتوحة. ملف التقويم لجدولك يذكّرك من دونها.',
   },
@@ -84,6 +92,8 @@ export function RemindersRow() {
   const isMounted = useMounted();
   const showActionSheet = useActionSheet();
   const [busy, setBusy] = useState(false);
+  // Android 12 and later: without the leave for exact alarms the system may hold reminders back.
+  const exact = useExactAlarmsAllowed();
 
   const choose = (next: ReminderMinutes) => {
     if (next === 0) {
@@ -128,10 +138,26 @@ export function RemindersRow() {
         onPress={onPress}
       />
       {REMINDERS_NEED_OPEN_PAGE && <Text style={styles.note}>{t.PageNote}</Text>}
+      {minutes !== 0 && !exact && (
+        <View style={styles.late}>
+          <Text style={styles.note}>{t.Late}</Text>
+          <Touchable
+            accessibilityRole="button"
+            accessibilityLabel={t.AllowExact}
+            onPress={() => void openExactAlarmSettings()}
+            style={styles.allow}
+          >
+            <Text style={styles.allowText}>{t.AllowExact}</Text>
+          </Touchable>
+        </View>
+      )}
     </View>
   );
 }
 
 const useStyles = makeStyles(({ colors }) => ({
   note: { fontSize: fontSizes.caption, color: colors.note, paddingVertical: 6 },
+  late: { paddingBottom: 6 },
+  allow: { alignSelf: 'flex-start', paddingVertical: 8 },
+  allowText: { fontSize: fontSizes.note, color: colors.text, textDecorationLine: 'underline' },
 }));

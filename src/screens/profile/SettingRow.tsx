@@ -38,6 +38,9 @@ export function SettingRow({ title, value, busy, onPress }: SettingRowProps) {
 const useStyles = makeStyles(({ colors }) => ({
   row: {
     minHeight: 50,
+    // Room inside the row for the keyboard's focus ring, the texts where they were.
+    paddingHorizontal: spacing.sm,
+    marginHorizontal: -spacing.sm,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

@@ -136,7 +136,8 @@ const useStyles = makeStyles(({ colors }) => ({
   input: {
     flex: 1,
     height: 44,
-    marginHorizontal: spacing.sm,
+    // Room inside the field for the keyboard's focus ring, the text where it was.
+    paddingHorizontal: spacing.sm,
     fontSize: fontSizes.body,
     color: colors.text,
   },
