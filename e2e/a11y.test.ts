@@ -7,6 +7,7 @@
  * pans to a marker that takes the focus). The counts per screen and dialog are printed at
  * the end.
  */
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
@@ -99,7 +100,8 @@ async function audit(page: Page, name: string, probe: Locator): Promise<string[]
   const screen = `${scheme}: ${name}`;
   const accepting = scheme === 'light' ? ACCEPTED_RULE : null;
   await settled(probe);
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
+  // Evaluated, not added as a script element: the page's policy allows no inline script.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(readFileSync(AXE, 'utf8'));
   // A text, not a function: the test transform would turn an async function into helpers that
   // the page does not have.
   const violations: unknown = await page.evaluate(

@@ -291,6 +291,12 @@ export async function openApp(
     server,
     async close() {
       await browser.close().catch(() => undefined);
+      // The server's Content-Security-Policy must not stop anything the app does.
+      const refused = consoleLines.filter((l) => /Content Security Policy/i.test(l.text));
+      if (refused.length > 0) {
+        await session.server.stop();
+        throw new Error(`refused by the page's policy:\n${refused.map((l) => l.text).join('\n')}`);
+      }
       // The server the session has now: a journey may have restarted it.
       await session.server.stop();
     },

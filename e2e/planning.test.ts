@@ -195,7 +195,9 @@ describe('a reminder while the page is open', () => {
   beforeAll(async () => {
     // No notification permission: the page reminds with its own banner.
     app = await openApp(contextOptions);
-    await app.page.clock.install({ time: moscow('2027-07-01T09:29:00') });
+    // Three minutes before the reminder: a reminder due in less than a minute is not planned, and
+    // signing in and choosing the setting take some of the page's own time.
+    await app.page.clock.install({ time: moscow('2027-07-01T09:27:00') });
     await app.page.reload();
     await signIn(app.page, USERS.anna.login, USERS.anna.password);
   });
@@ -212,7 +214,7 @@ describe('a reminder while the page is open', () => {
     await expect(page.getByTestId('reminder-banner').count()).resolves.toBe(0);
 
     // The plenary session starts at 10:00: its reminder comes at 09:30.
-    await page.clock.fastForward(61_000);
+    await page.clock.fastForward(3 * 60_000 + 1_000);
     const banner = await settled(page.getByTestId('reminder-banner'));
     await expect(banner.textContent()).resolves.toContain(
       'Пленарное заседание «Спорт, который растит»10:00 - 11:30, Конгресс-холл «Идель»',

@@ -14,7 +14,7 @@ import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { addBodyParsers, Refusal, withoutQuery } from './body';
-import { servableRoot } from './files';
+import { inlineScriptHashes, servableRoot } from './files';
 import { LIMITS, type Limits } from './limits';
 import { MSG } from './messages';
 import { accessRoutes } from './routes/access';
@@ -56,6 +56,39 @@ export interface ServerOptions {
 export interface DemoServer {
   app: FastifyInstance;
   store: DemoStore;
+}
+
+/** The map's tiles come from here (src/platform/LeafletMap.web.tsx). */
+export const TILE_HOST = 'https://tile.openstreetmap.org';
+
+/**
+ * On every answer, the web app's files and the interface's JSON alike. The built app loads its
+ * scripts, fonts, images and service worker from this server and calls the interface here; its
+ * page has a small inline script or two (allowed by their hashes, read from the build at start);
+ * react-native-web and the page put style elements in, hence inline styles; the map's tiles are
+ * images from their host; a PDF is shown in a frame of the app's own page.
+ */
+export function securityHeaders(scriptHashes: string[] = []): Record<string, string> {
+  return {
+    'Content-Security-Policy': [
+      "default-src 'self'",
+      ["script-src 'self'", ...scriptHashes.map((hash) => `'sha256-${hash}'`)].join(' '),
+      "style-src 'self' 'unsafe-inline'",
+      `img-src 'self' data: blob: ${TILE_HOST}`,
+      "font-src 'self' data:",
+      "connect-src 'self'",
+      "worker-src 'self' blob:",
+      "frame-src 'self' blob:",
+      "object-src 'none'",
+      "base-uri 'self'",
+      "form-action 'self'",
+      "frame-ancestors 'none'",
+    ].join('; '),
+    'Referrer-Policy': 'no-referrer',
+    'Permissions-Policy': 'geolocation=(self), camera=(), microphone=(), payment=(), usb=()',
+    'Cross-Origin-Opener-Policy': 'same-origin',
+    'X-Content-Type-Options': 'nosniff',
+  };
 }
 
 /** A request that never became one (timed out, unreadable): a `{message}` answer, then closed. */
@@ -111,6 +144,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
     refusalHoldMs: options.refusalHoldMs ?? LIMITS.refusalHoldMs,
   };
   const connections = { ...LIMITS, ...options.connectionLimits };
+  const security = securityHeaders(web ? inlineScriptHashes(join(web, 'index.html')) : []);
 
   const app = Fastify({
     bodyLimit: LIMITS.bodyBytes,
@@ -169,7 +203,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
       reply.header('Access-Control-Allow-Origin', '*');
       reply.header('Vary', 'Origin');
     }
-    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.headers(security);
   });
   app.options('/*', async (_request, reply) => {
     reply

@@ -3,7 +3,8 @@
  * decoded once, every "." or ".." segment is refused, and the resolved real path (symbolic links
  * followed) must lie inside the folder, so nothing a client sends reaches any other file.
  */
-import { realpathSync, type Stats, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { readFileSync, realpathSync, type Stats, statSync } from 'node:fs';
 import { extname, join, sep } from 'node:path';
 
 const TYPES: Record<string, string> = {
@@ -31,6 +32,21 @@ const TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
   '.ics': 'text/calendar; charset=utf-8',
 };
+
+/** The SHA-256 (base64) of each inline script of a page, as a Content-Security-Policy names it. */
+export function inlineScriptHashes(pagePath: string): string[] {
+  let page: string;
+  try {
+    page = readFileSync(pagePath, 'utf8');
+  } catch {
+    return [];
+  }
+  const hashes: string[] = [];
+  for (const [, body] of page.matchAll(/<script\b(?![^>]*\bsrc\s*=)[^>]*>([\s\S]*?)<\/script>/gi)) {
+    hashes.push(createHash('sha256').update(body, 'utf8').digest('base64'));
+  }
+  return hashes;
+}
 
 export function contentTypeOf(path: string): string {
   return TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';

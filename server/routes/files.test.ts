@@ -73,6 +73,25 @@ describe('the web build', () => {
     },
   );
 
+  it.each(['/', SCRIPT, '/api/nothing'])('sends the security headers with %s', async (path) => {
+    const raw = await rawGet(path, {});
+    const policy = String(raw.headers['content-security-policy']);
+    expect(policy.split('; ')).toEqual(
+      expect.arrayContaining([
+        "default-src 'self'",
+        "script-src 'self'",
+        expect.stringMatching(/^img-src .*https:\/\/tile\.openstreetmap\.org/),
+        "frame-ancestors 'none'",
+      ]),
+    );
+    expect(raw.headers).toMatchObject({
+      'referrer-policy': 'no-referrer',
+      'permissions-policy': expect.stringContaining('geolocation=(self)'),
+      'cross-origin-opener-policy': 'same-origin',
+      'x-content-type-options': 'nosniff',
+    });
+  });
+
   it('compresses a text file without twins on the fly', async () => {
     const raw = await rawGet(CSS, { 'accept-encoding': 'br' });
     expect([raw.headers['content-encoding'], raw.headers['content-type']]).toEqual([

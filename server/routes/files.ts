@@ -62,6 +62,8 @@ async function keepType(_request: FastifyRequest, reply: FastifyReply, payload: 
 function send(reply: FastifyReply, root: string, found: FoundFile, cache: string) {
   const type = contentTypeOf(found.path);
   typeOf.set(reply, type);
+  // A document the app shows in a frame of its own page: the browser's PDF view needs no more.
+  if (type === 'application/pdf') reply.header('Content-Security-Policy', "frame-ancestors 'self'");
   if (TEXT.test(type)) addVary(reply, 'accept-encoding');
   // @fastify/compress would still compress what its type table calls compressible (fonts, and
   // application/octet-stream, which is any file of no known type): its own switch keeps it off.
