@@ -1,3 +1,5 @@
+import { act, cleanup } from '@testing-library/react-native/pure';
+
 /* Nothing may leave a rejected promise unhandled. */
 const onUnhandled = (reason: unknown) => {
   throw reason instanceof Error ? reason : new Error(`Unhandled rejection: ${String(reason)}`);
@@ -5,4 +7,16 @@ const onUnhandled = (reason: unknown) => {
 process.on('unhandledRejection', onUnhandled);
 afterAll(() => {
   process.off('unhandledRejection', onUnhandled);
+});
+
+/*
+ * The screen a test drew is unmounted inside act, before the testing library's own cleanup (which
+ * first yields to the event loop outside act). Work the app keeps doing after the test's last
+ * wait (a list redrawing its cells a moment after a change, the schedule's minute tick, a quiet
+ * refresh) then ends with the unmount instead of printing "not wrapped in act(...)".
+ */
+afterEach(async () => {
+  await act(async () => {
+    await cleanup();
+  });
 });

@@ -70,12 +70,30 @@ const HEADER = 'kestrava-parts:2:';
 /** The header of an earlier version: its parts under "<key>:0", "<key>:1", … without a check. */
 const HEADER_V1 = 'kestrava-parts:1:';
 
-/** FNV-1a over the UTF-16 code units, as 8 hex digits: finds parts of another text. */
+/** Every how many code units the check reads one (and every unit of each part's two ends). */
+const CHECK_STRIDE = 8;
+const CHECK_ENDS = 64;
+
+/**
+ * FNV-1a over a sample of the UTF-16 code units (one in `CHECK_STRIDE`, and all of the first and
+ * last `CHECK_ENDS` of every part), as 8 hex digits: finds a part of another text (another write's
+ * part differs all along) at an eighth of the cost of reading every unit, which the start-up
+ * restore of a large tree would otherwise pay on top of parsing it. A cut part is found by the
+ * length.
+ */
 export function checksum(text: string): string {
   let hash = 0x811c9dc5;
-  for (let i = 0; i < text.length; i += 1) {
+  const mix = (i: number) => {
     hash ^= text.charCodeAt(i);
     hash = Math.imul(hash, 0x01000193);
+  };
+  for (let start = 0; start < text.length; start += PART_CHARS) {
+    const end = Math.min(start + PART_CHARS, text.length);
+    const head = Math.min(start + CHECK_ENDS, end);
+    const tail = Math.max(head, end - CHECK_ENDS);
+    for (let i = start; i < head; i += 1) mix(i);
+    for (let i = head; i < tail; i += CHECK_STRIDE) mix(i);
+    for (let i = tail; i < end; i += 1) mix(i);
   }
   return (hash >>> 0).toString(16).padStart(8, '0');
 }

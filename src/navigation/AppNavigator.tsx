@@ -5,7 +5,6 @@ import {
   NavigationContainer,
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { isEmptyObject } from '../core/recordChecks';
@@ -18,6 +17,7 @@ import { useLayoutDirection } from '../ui/direction';
 import { stackScreenLayout } from '../ui/ScreenFrame';
 import { useLang } from '../ui/texts';
 import { type Theme, useTheme } from '../ui/theme';
+import { createRootNavigator } from './createRootNavigator';
 import { HomeScreen } from './homeRoute';
 import { linkingFor } from './linking';
 import { ProgrammeUpdates } from './ProgrammeUpdates';
@@ -25,7 +25,7 @@ import { ReminderSync } from './ReminderSync';
 import type { RootStackParams } from './types';
 import { useSessionEndedNotice } from './useSessionEndedNotice';
 
-const Root = createNativeStackNavigator<RootStackParams>();
+const Root = createRootNavigator<RootStackParams>();
 
 /** The launch splash goes 300 ms after the navigator is first shown, in a 300 ms animation. */
 export const SPLASH_DELAY_MS = 300;
@@ -140,7 +140,6 @@ export function AppNavigator() {
       >
         <Root.Navigator
           initialRouteName={authenticated ? 'Home' : 'Authentication'}
-          screenOptions={{ headerShown: false }}
           screenLayout={stackScreenLayout}
         >
           <Root.Screen name="Authentication" component={SignInScreen} />

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ActionSheetIOS, useColorScheme } from 'react-native';
 
 import { renderWithStore } from '../../../jest/renderWithStore';
@@ -95,7 +95,10 @@ describe('the appearance row', () => {
   it('is kept at sign-out, like the language', async () => {
     systemScheme('light');
     const { store } = await openSettings({ ...STATE, appearance: 'dark' });
-    store.dispatch(logoutAction());
+    // Signing out rebuilds the navigator onto the sign-in screen.
+    await act(async () => {
+      store.dispatch(logoutAction());
+    });
     expect(store.getState()).toMatchObject({ appearance: 'dark', lang: 'RU', auth: {} });
     // The sign-in screen is drawn dark too.
     expect(await screen.findByLabelText('ЛОГИН')).toBeTruthy();
