@@ -3,16 +3,13 @@
  * out; the web hands the file to the participant where a phone opens its calendar.
  */
 
-/** One entry of the file. The dates are instants as ISO texts ("…T15:00:00.000Z"). */
-export interface IcsEvent {
-  /** The same for the same item on every export, so that importing again updates the entry. */
-  uid: string;
-  title: string;
-  startDate: string;
-  endDate: string;
-  location?: string;
-  description?: string;
-}
+import type { CalendarEventConfig } from '../platform/calendar';
+
+/**
+ * One entry of the file: the calendar facility's entry (instants as ISO texts,
+ * "…T15:00:00.000Z"; the uid the same for the same item on every export).
+ */
+export type IcsEvent = CalendarEventConfig;
 
 export interface IcsOptions {
   /** Stamps the entries. */
