@@ -102,6 +102,24 @@ module.exports = defineConfig([
     },
   },
   {
+    // The date library carries the language's locale only as `src/i18n/dates` gives it.
+    files: ['src/**/*.{ts,tsx}', 'jest/**/*.{ts,tsx}'],
+    ignores: ['src/i18n/dates.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['dayjs', 'dayjs/*'],
+              message: 'Read the date library from src/i18n/dates: it carries the chosen locale.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // An import circle runs its modules half-initialised; type-only imports do not count.
     files: ['src/**/*.{ts,tsx}', 'server/**/*.ts', 'wire/**/*.ts', 'jest/**/*.{ts,tsx}'],
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },

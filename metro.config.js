@@ -6,6 +6,10 @@
  * - react-native-pdf's JavaScript page viewer (drawn only on iOS without PDFKit; the app always
  *   uses the native view) and the deprecated prop-types it declares its props with (React 19
  *   checks no propTypes) resolve to small stand-ins, so neither ships in the phone bundles.
+ * On the web, a module's code runs where its imports are first used rather than all at once when
+ * the page starts ("inline requires"): the sign-in page runs only what it draws, much of it while
+ * React draws the first screen in slices, so no long task holds the page before it takes input.
+ * The phones' bundles keep Expo's settings.
  */
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('node:path');
@@ -29,6 +33,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: PDF_STAND_INS[moduleName] };
   }
   return (resolveNext ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const expo = await expoTransformOptions(entryPoints, options, getDependencies);
+  if (options.platform !== 'web') return expo;
+  return { ...expo, transform: { ...expo.transform, inlineRequires: true } };
 };
 
 module.exports = config;

@@ -37,27 +37,52 @@ interface ScriptsBeforeSignIn {
   files: number;
 }
 
-/** The scripts the page loaded until the login field took input. */
+/**
+ * Notes the moment the first text field (the login field: the sign-in form is the only page with
+ * fields at start) is put into the page.
+ */
+const NOTE_FIRST_FIELD = `
+  window.__firstFieldAt = null;
+  new MutationObserver((_, observer) => {
+    if (document.querySelector('input') == null) return;
+    window.__firstFieldAt = performance.now();
+    observer.disconnect();
+  }).observe(document, { childList: true, subtree: true });
+`;
+
+/**
+ * The scripts the page requested before the login field was there: what it had to fetch and
+ * run before it could take input. What the page fetches once the field is drawn (the heading
+ * font's loader, say) is not counted.
+ */
 export async function jsBeforeSignIn(browser: Browser): Promise<ScriptsBeforeSignIn> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  await context.addInitScript(NOTE_FIRST_FIELD);
   const page = await context.newPage();
-  const sizes: Promise<number>[] = [];
+  const scripts: { url: string; bytes: Promise<number> }[] = [];
   page.on('requestfinished', (request) => {
     if (request.resourceType() !== 'script') return;
-    sizes.push(request.sizes().then((s) => s.responseBodySize));
+    scripts.push({ url: request.url(), bytes: request.sizes().then((s) => s.responseBodySize) });
   });
   await page.goto(`${e2eHost()}/`);
   await page.getByLabel(LOGIN_FIELD).first().waitFor({ state: 'visible', timeout: 60_000 });
   await page.getByLabel(LOGIN_FIELD).first().fill('x');
-  const raw = await page.evaluate(() =>
-    performance
+  const before = await page.evaluate(() => {
+    const fieldAt = (window as unknown as { __firstFieldAt: number | null }).__firstFieldAt;
+    return performance
       .getEntriesByType('resource')
-      .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'script')
-      .reduce((sum, e) => sum + (e as PerformanceResourceTiming).decodedBodySize, 0),
-  );
-  const counted = await Promise.all(sizes);
+      .map((e) => e as PerformanceResourceTiming)
+      .filter((e) => e.initiatorType === 'script' && (fieldAt == null || e.startTime < fieldAt))
+      .map((e) => ({ url: e.name, raw: e.decodedBodySize }));
+  });
+  const urls = new Set(before.map((e) => e.url));
+  const sent = await Promise.all(scripts.filter((s) => urls.has(s.url)).map((s) => s.bytes));
   await context.close();
-  return { bytes: counted.reduce((a, b) => a + b, 0), raw, files: counted.length };
+  return {
+    bytes: sent.reduce((a, b) => a + b, 0),
+    raw: before.reduce((sum, e) => sum + e.raw, 0),
+    files: before.length,
+  };
 }
 
 interface Audit {
@@ -155,7 +180,7 @@ async function lighthouseRuns(): Promise<{ signIn: PageFigures; home: PageFigure
     await cdp.detach();
     await page.close();
     const homeFigures = await run(`${e2eHost()}/`, true);
-    if (!homeFigures.requested.some((url) => /\/HomeScreen-[0-9a-f]+\.js$/.test(url))) {
+    if (!homeFigures.requested.some((url) => /\/SignedInNavigation-[0-9a-f]+\.js$/.test(url))) {
       throw new Error('the home tabs run did not open the home tabs (signed out?)');
     }
     return { signIn: signInFigures, home: homeFigures };

@@ -20,11 +20,16 @@ describe('addresses of the screens', () => {
   });
   afterAll(() => app.close());
 
-  it('shows sign-in at "/sign-in", then the schedule at "/schedule"', async () => {
+  it('shows sign-in at "/sign-in" without fetching the navigation, then the schedule at "/schedule"', async () => {
     const { page } = app;
     await page.waitForURL((url) => url.pathname === '/sign-in');
+    await page.getByLabel('ЛОГИН').waitFor();
+    expect(await page.title()).toBe('Kestrava Meet');
+    const signedInPart = (url: string) => /\/SignedInNavigation-[0-9a-f]+\.js$/.test(url);
+    expect(app.requestUrls.filter(signedInPart)).toEqual([]);
     await signIn(page, USERS.anna.login, USERS.anna.password);
     await page.waitForURL((url) => url.pathname === '/schedule');
+    expect(app.requestUrls.filter(signedInPart).length).toBeGreaterThan(0);
   });
 
   it('moves through the screens with the back and forward buttons', async () => {
@@ -56,6 +61,21 @@ describe('addresses of the screens', () => {
     // The profile page lies beneath it, as if the settings had been opened from there.
     await onScreen(page.getByRole('button', { name: 'Назад' })).click();
     await page.waitForURL((url) => url.pathname === '/profile');
+  });
+
+  it('signed out, the address of a screen shows sign-in at "/sign-in"; signed in, the home tabs', async () => {
+    const context = await app.browser.newContext({ viewport: { width: 412, height: 860 } });
+    try {
+      const page = await context.newPage();
+      await page.goto(`${e2eHost()}/profile/personal?from=mail#top`);
+      await page.getByLabel('ЛОГИН').waitFor();
+      expect(page.url()).toBe(`${e2eHost()}/sign-in`);
+      await signIn(page, USERS.anna.login, USERS.anna.password);
+      await page.waitForURL((url) => url.pathname === '/schedule');
+      await page.getByRole('tab', { name: 'Расписание', selected: true }).waitFor();
+    } finally {
+      await context.close();
+    }
   });
 
   it('logged no errors', () => {

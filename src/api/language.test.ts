@@ -1,9 +1,8 @@
 /** The language setting: the operations against a real HTTP server and the real store. */
-import dayjs from 'dayjs';
-
 import { signedInStore } from '../../jest/operations';
 import { withTestServer } from '../../jest/withTestServer';
 import type { AppStore } from '../core/store';
+import { dayjs } from '../i18n/dates';
 import { startSetLang } from './language';
 
 const server = withTestServer();

@@ -2,13 +2,13 @@
  * The two programmes' fetches, adds and removes, and the calendar hand-off: the operations
  * against a real HTTP server and the real store.
  */
-import dayjs from 'dayjs';
 import * as Calendar from 'expo-calendar/legacy';
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import { held, signedInStore } from '../../jest/operations';
 import { withTestServer } from '../../jest/withTestServer';
 import type { AppStore, ProgrammeItem } from '../core/store';
+import { dayjs } from '../i18n/dates';
 import { culturalProgram } from './culturalProgram';
 import { eventProgram } from './eventProgram';
 import { calendarEventConfig } from './programme';

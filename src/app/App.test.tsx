@@ -4,7 +4,8 @@ import { useFonts } from 'expo-font';
 
 import { CACHE_KEY } from '../core/cache';
 import { initialState } from '../core/store';
-import App, { FONT_WAIT_MS } from './App';
+import { FONT_WAIT_MS } from '../platform/headingFont';
+import App from './App';
 
 jest.mock('expo-font', () => ({ useFonts: jest.fn(), FontDisplay: { SWAP: 'swap' } }));
 // The saved sign-in's token, in the protected item.

@@ -1,13 +1,13 @@
 import { ElMessiri_700Bold } from '@expo-google-fonts/el-messiri/700Bold';
-import { FontDisplay, useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { startStore } from '../core/cache';
 import { HOST } from '../core/config';
 import type { AppStore } from '../core/store';
 import { AppNavigator } from '../navigation/AppNavigator';
+import { useHeadingFont } from '../platform/headingFont';
 import { log } from '../platform/logger';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { fonts } from '../ui/theme';
@@ -19,26 +19,6 @@ import { SplashBackground } from './SplashBackground';
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 const splash = require('../img/splash.jpg');
-
-/**
- * How long the first screen waits for the heading font before it is drawn without it. A browser
- * draws the text at once in a fallback face and swaps the font in when it has come.
- */
-export const FONT_WAIT_MS = Platform.OS === 'web' ? 0 : 3000;
-
-const fontMap = { [fonts.heading]: { uri: ElMessiri_700Bold, display: FontDisplay.SWAP } };
-
-/** The heading font is loaded, has failed, or has taken too long: never holds start-up. */
-function useHeadingFont(): boolean {
-  const [loaded, error] = useFonts(fontMap);
-  const [waited, setWaited] = useState(FONT_WAIT_MS === 0);
-  useEffect(() => {
-    if (FONT_WAIT_MS === 0) return;
-    const timer = setTimeout(() => setWaited(true), FONT_WAIT_MS);
-    return () => clearTimeout(timer);
-  }, []);
-  return loaded || error != null || waited;
-}
 
 /**
  * The root view: the splash image until start-up has made the store, then the app; a release
@@ -60,12 +40,13 @@ function MisconfiguredStart({ problem }: { problem: string }) {
 
 function StartedApp() {
   const [store, setStore] = useState<AppStore | null>(null);
-  const fontSettled = useHeadingFont();
+  const fontSettled = useHeadingFont(fonts.heading, ElMessiri_700Bold, store != null);
 
   useEffect(() => {
     let live = true;
     void startStore().then((made) => {
-      if (live) setStore(made);
+      // The first screen is drawn in slices between which the page stays responsive.
+      if (live) startTransition(() => setStore(made));
     });
     return () => {
       live = false;

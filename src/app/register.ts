@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
 import { startConnectivity } from '../core/connectivity';
+import { prefetchSignedInPart } from '../navigation/signedInRoute';
 import { registerServiceWorker } from '../platform/serviceWorker';
 import App from './App';
 
@@ -13,4 +14,5 @@ export function registerApp(): void {
   // The offline state follows every request from the first one on; the web keeps the app for offline loads.
   startConnectivity();
   registerServiceWorker();
+  prefetchSignedInPart();
 }

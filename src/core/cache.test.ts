@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import dayjs from 'dayjs';
 
+import { dayjs } from '../i18n/dates';
 import { readToken, writeToken } from '../platform/secureStore';
 import { CACHE_KEY, checkSavedState, restoreState, startStore } from './cache';
 import { RESTORE_TIMEOUT_MS } from './config';

@@ -1,4 +1,4 @@
-import { getPathFromState } from '@react-navigation/native';
+import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
 
@@ -12,16 +12,15 @@ import { MATERIALS_SECTIONS } from '../screens/materials/sections';
 import { EventPage } from '../screens/schedule/EventPage';
 import { BUSINESS, CULTURAL, eventPath } from '../screens/schedule/programmes';
 import { AppNavigator } from './AppNavigator';
-import { linkingFor } from './linking';
+import { LINKING } from './linking';
 
 jest.mock('expo-splash-screen', () => ({ setOptions: jest.fn(), hideAsync: jest.fn() }));
 
 type Route = { name: string; params?: object; state?: { routes: Route[] } };
 
 /** The chain of routes, outermost first, that an address leads to (each level's last route). */
-function routesOf(path: string, authenticated = true): [string, object | undefined][] {
-  const linking = linkingFor(authenticated);
-  const state = linking.getStateFromPath?.(path, linking.config) as { routes: Route[] } | undefined;
+function routesOf(path: string): [string, object | undefined][] {
+  const state = getStateFromPath(path, LINKING.config) as { routes: Route[] } | undefined;
   const chain: [string, object | undefined][] = [];
   let level = state;
   while (level) {
@@ -56,8 +55,7 @@ describe('addresses of the screens', () => {
       'EventProgramEventPage',
       { eventId: '007' },
     ]);
-    const linking = linkingFor(true);
-    const state = linking.getStateFromPath?.('/schedule/cultural/7', linking.config) as {
+    const state = getStateFromPath('/schedule/cultural/7', LINKING.config) as {
       routes: Route[];
     };
     const schedule = state.routes[0].state?.routes[0].state?.routes.map((r) => r.name);
@@ -76,7 +74,7 @@ describe('addresses of the screens', () => {
   });
 
   it('writes a materials section by its name and documents by number, and reads them back as the shipped ones', () => {
-    const config = linkingFor(true).config!;
+    const config = LINKING.config!;
     const state = {
       routes: [
         {
@@ -110,13 +108,6 @@ describe('addresses of the screens', () => {
       pdf: MATERIALS_SECTIONS[0].pdfs[0],
     });
   });
-
-  it.each(['/schedule/cultural/12', '/profile/personal', '/sign-in', '/'])(
-    'signed out, "%s" leads to sign-in',
-    (path) => {
-      expect(routesOf(path, false)).toEqual([['Authentication', undefined]]);
-    },
-  );
 });
 
 describe('a link that starts the app', () => {

@@ -3,7 +3,7 @@
  * it), on the web as the page's path, so that each screen has an address and the browser's back
  * and forward buttons move through the screens.
  *
- *   /sign-in                      sign-in (the only address while signed out)
+ *   /sign-in                      sign-in (the only address while signed out; no navigator's)
  *   /schedule                     the programmes
  *   /schedule/business/12         an item of the business programme (cultural: /schedule/cultural/12)
  *   /schedule/business/mine       the personal schedule (cultural: /schedule/cultural/mine)
@@ -12,7 +12,7 @@
  *   /materials, /materials/<section>, /materials/pdf/<number of the document>
  *   /profile, /profile/settings, /profile/personal, /profile/contact
  */
-import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
+import type { LinkingOptions } from '@react-navigation/native';
 
 import { readLaunchLink } from '../platform/launchLink';
 import {
@@ -88,23 +88,14 @@ const home = {
 };
 
 /**
- * The linking options of the root navigator. Signed out, every address leads to sign-in (and the
- * address shown becomes "/sign-in"); signed in, the sign-in address is unknown and an unknown
- * address opens the home tabs on their first tab.
+ * The linking options of the signed-in navigation. The sign-in address is unknown to it, and an
+ * unknown address opens the home tabs on their first tab. (Signed out, the sign-in form stands
+ * alone at "/sign-in"; a link the app was started with waits for the sign-in.)
  */
-export function linkingFor(authenticated: boolean): LinkingOptions<RootStackParams> {
-  const config = authenticated
-    ? { screens: { Home: { path: '', ...home } } }
-    : { screens: { Authentication: 'sign-in' } };
-  return {
-    // The web takes the page's own address; the phones their URL scheme.
-    prefixes: [`${SCHEME}://`],
-    config,
-    // The web reads the page's address itself. Signed out, the link waits for the sign-in.
-    getInitialURL: () => (authenticated ? readLaunchLink() : (void readLaunchLink(), null)),
-    getStateFromPath: (path, options) => {
-      if (!authenticated) return { routes: [{ name: 'Authentication' }] };
-      return getStateFromPath(path, options);
-    },
-  };
-}
+export const LINKING: LinkingOptions<RootStackParams> = {
+  // The web takes the page's own address; the phones their URL scheme.
+  prefixes: [`${SCHEME}://`],
+  config: { screens: { Home: { path: '', ...home } } },
+  // The web reads the page's address itself.
+  getInitialURL: readLaunchLink,
+};

@@ -21,8 +21,14 @@ import type * as colorScheme from './colorScheme';
 import type * as colorSchemeWeb from './colorScheme.web';
 import type * as dialer from './dialer';
 import type * as dialerWeb from './dialer.web';
+import type * as headingFont from './headingFont';
+import type * as headingFontWeb from './headingFont.web';
+import type * as KeyboardAwareScroll from './KeyboardAwareScroll';
+import type * as KeyboardAwareScrollWeb from './KeyboardAwareScroll.web';
 import type * as LanguageRoot from './LanguageRoot';
 import type * as LanguageRootWeb from './LanguageRoot.web';
+import type * as launchLink from './launchLink';
+import type * as launchLinkWeb from './launchLink.web';
 import type * as layoutDirection from './layoutDirection';
 import type * as layoutDirectionWeb from './layoutDirection.web';
 import type * as location from './location';
@@ -35,6 +41,8 @@ import type * as network from './network';
 import type * as networkWeb from './network.web';
 import type * as notifications from './notifications';
 import type * as notificationsWeb from './notifications.web';
+import type * as pageAddress from './pageAddress';
+import type * as pageAddressWeb from './pageAddress.web';
 import type * as PdfView from './PdfView';
 import type * as PdfViewWeb from './PdfView.web';
 import type * as permissions from './permissions';
@@ -49,6 +57,8 @@ import type * as share from './share';
 import type * as shareWeb from './share.web';
 import type * as splash from './splash';
 import type * as splashWeb from './splash.web';
+import type * as StatusIcons from './StatusIcons';
+import type * as StatusIconsWeb from './StatusIcons.web';
 import type * as VenueMap from './VenueMap';
 import type * as VenueMapWeb from './VenueMap.web';
 
@@ -64,6 +74,12 @@ export type CheckedTwins = [
   Fits<Omit<typeof colorSchemeWeb, 'SCHEME_KEY'>, typeof colorScheme>,
   Fits<typeof dialer, typeof dialerWeb>,
   Fits<typeof dialerWeb, typeof dialer>,
+  Fits<typeof headingFont, typeof headingFontWeb>,
+  Fits<typeof headingFontWeb, typeof headingFont>,
+  Fits<typeof KeyboardAwareScroll, typeof KeyboardAwareScrollWeb>,
+  Fits<typeof KeyboardAwareScrollWeb, typeof KeyboardAwareScroll>,
+  Fits<typeof launchLink, typeof launchLinkWeb>,
+  Fits<typeof launchLinkWeb, typeof launchLink>,
   Fits<typeof layoutDirection, typeof layoutDirectionWeb>,
   Fits<typeof layoutDirectionWeb, typeof layoutDirection>,
   Fits<typeof location, Omit<typeof locationWeb, 'watchPosition'>>,
@@ -74,6 +90,8 @@ export type CheckedTwins = [
   Fits<typeof mapsHandoffWeb, typeof mapsHandoff>,
   Fits<typeof network, typeof networkWeb>,
   Fits<typeof networkWeb, typeof network>,
+  Fits<typeof pageAddress, typeof pageAddressWeb>,
+  Fits<typeof pageAddressWeb, typeof pageAddress>,
   Fits<typeof permissions, typeof permissionsWeb>,
   Fits<typeof permissionsWeb, typeof permissions>,
   Fits<typeof screenFocus, typeof screenFocusWeb>,
@@ -86,6 +104,8 @@ export type CheckedTwins = [
   Fits<typeof shareWeb, typeof share>,
   Fits<typeof splash, typeof splashWeb>,
   Fits<typeof splashWeb, typeof splash>,
+  Fits<typeof StatusIcons, typeof StatusIconsWeb>,
+  Fits<typeof StatusIconsWeb, typeof StatusIcons>,
   Fits<typeof LanguageRoot, typeof LanguageRootWeb>,
   Fits<typeof LanguageRootWeb, typeof LanguageRoot>,
   Fits<typeof PdfView, typeof PdfViewWeb>,

@@ -2,7 +2,7 @@
  * Reading the server's date-times: a text without zone is the phone's local wall-clock time.
  * One reader gives the digits and the instant; the wall-clock key orders and files the items.
  */
-import dayjs from 'dayjs';
+import { dayjs } from '../i18n/dates';
 
 /** A date-time text of the server read as the phone's local wall-clock time. */
 export interface LocalDateTime {

@@ -2,12 +2,11 @@
  * The schedule mapping. Every expectation here is written in wall-clock digits, so the same
  * tables must hold in every time zone: timeZones.test.ts runs this file again under several.
  */
-import 'dayjs/locale/ru';
 
-import dayjs from 'dayjs';
 import * as fc from 'fast-check';
 
 import type { Id, ProgrammeItem } from '../core/store';
+import { dayjs } from '../i18n/dates';
 import {
   getEventById,
   getEventByIdOriginal,

@@ -3,8 +3,7 @@
  * under way or over. Everything is compared in wall-clock keys (whole seconds of the digits shown,
  * as `wallClockKey` reads the server's texts), so "today" is the device's date as the tabs are made.
  */
-import dayjs from 'dayjs';
-
+import { dayjs } from '../i18n/dates';
 import { SECONDS_PER_DAY } from './dateTime';
 
 /** An item against the clock: not started, under way (start ≤ now < finish), or finished. */

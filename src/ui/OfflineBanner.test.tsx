@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, screen } from '@testing-library/react-native';
-import dayjs from 'dayjs';
 
 import { renderWithStore } from '../../jest/renderWithStore';
 import {
@@ -18,6 +17,7 @@ import { setRequestTimeout } from '../api/request';
 import { CACHE_KEY, createCacheListener } from '../core/cache';
 import { LAST_PROGRAMME_FETCH_KEY, stopConnectivity } from '../core/connectivity';
 import { createAppStore } from '../core/store';
+import { dayjs } from '../i18n/dates';
 import { OfflineBanner } from './OfflineBanner';
 
 const OFFLINE = 'Нет связи — показаны сохранённые данные';

@@ -1,8 +1,8 @@
-import dayjs from 'dayjs';
 import { Text, View } from 'react-native';
 
 import { useConnectivity } from '../core/connectivity';
 import { defineTexts } from '../i18n';
+import { dayjs } from '../i18n/dates';
 import { useTexts } from './texts';
 import { fontSizes, makeStyles, spacing } from './theme';
 

@@ -3,8 +3,8 @@ import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLayoutRightToLeft } from './direction';
+import { useScreenHeading } from './FocusFrame';
 import type { IconName } from './icons';
-import { useScreenHeading } from './ScreenFrame';
 import { SvgIcon } from './SvgIcon';
 import { fonts, fontSizes, makeStyles, spacing, useTheme } from './theme';
 import { Touchable, touchTarget } from './Touchable';

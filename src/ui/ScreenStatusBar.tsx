@@ -1,5 +1,4 @@
-import { StatusBar } from 'expo-status-bar';
-
+import { StatusIcons } from '../platform/StatusIcons';
 import { useTheme } from './theme';
 
 /**
@@ -8,5 +7,5 @@ import { useTheme } from './theme';
  */
 export function ScreenStatusBar() {
   const { dark } = useTheme();
-  return <StatusBar style={dark ? 'light' : 'dark'} />;
+  return <StatusIcons tone={dark ? 'light' : 'dark'} />;
 }

@@ -6,11 +6,12 @@ import { SUPPORT_MAIL } from '../../core/config';
 import { useAppDispatch } from '../../core/store/hooks';
 import { commonTexts, defineTexts } from '../../i18n';
 import { showAlert } from '../../platform/alert';
+import { KeyboardAwareScroll } from '../../platform/KeyboardAwareScroll';
 import { log } from '../../platform/logger';
 import { composeMail } from '../../platform/mail';
-import { KeyboardAwareScroll } from '../../ui/KeyboardAwareScroll';
+import { showPageAddress } from '../../platform/pageAddress';
+import { useScreenHeading } from '../../ui/FocusFrame';
 import { LoadingScreen } from '../../ui/LoadingScreen';
-import { useScreenHeading } from '../../ui/ScreenFrame';
 import { ScreenStatusBar } from '../../ui/ScreenStatusBar';
 import { useTexts } from '../../ui/texts';
 import { fonts, fontSizes, makeStyles, spacing } from '../../ui/theme';
@@ -91,6 +92,9 @@ export function SignInScreen() {
   const passwordInput = useRef<TextInput>(null);
   // After a refusal the form comes back with the password field focused, to type it again.
   const retyping = useRef(false);
+
+  // On the web the form has the page's address "/sign-in", whatever address the page was opened at.
+  useEffect(() => showPageAddress('/sign-in', t.AuthTitle), [t.AuthTitle]);
 
   useEffect(() => {
     if (spinner || !retyping.current) return;

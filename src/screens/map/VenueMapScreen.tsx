@@ -10,8 +10,8 @@ import { getCurrentPosition, type PositionFailure } from '../../platform/locatio
 import { openRoute } from '../../platform/mapsHandoff';
 import { requestLocationAccess } from '../../platform/permissions';
 import { type MapColors, type Region, VenueMap } from '../../platform/VenueMap';
+import { useScreenHeading } from '../../ui/FocusFrame';
 import { OfflineBanner } from '../../ui/OfflineBanner';
-import { useScreenHeading } from '../../ui/ScreenFrame';
 import { SpinnerOverlay } from '../../ui/SpinnerOverlay';
 import { useTexts } from '../../ui/texts';
 import { fontSizes, makeStyles, useTheme } from '../../ui/theme';

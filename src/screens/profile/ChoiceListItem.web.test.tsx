@@ -7,6 +7,7 @@ import { act, type ReactNode } from 'react';
 
 import { Providers } from '../../app/Providers';
 import { createAppStore } from '../../core/store';
+import { SheetHost } from '../../ui/SheetHost';
 import { ChoiceListItem } from './ChoiceListItem';
 import { GENDERS } from './PersonalDataPage';
 
@@ -57,6 +58,8 @@ it('dismissed with Escape, the gender sheet changes nothing', async () => {
     root.render(
       <Providers store={createAppStore()}>
         <ChoiceListItem title="Пол" dataId={0} choices={GENDERS} onChange={onChange} />
+        {/* The signed-in navigation draws the sheet beside the screens. */}
+        <SheetHost />
       </Providers>,
     ),
   );

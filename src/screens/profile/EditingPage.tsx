@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import type { EditResult } from '../../api/profile';
 import { commonTexts } from '../../i18n';
 import { showAlert } from '../../platform/alert';
-import { KeyboardAwareScroll } from '../../ui/KeyboardAwareScroll';
+import { KeyboardAwareScroll } from '../../platform/KeyboardAwareScroll';
 import { KitTheme } from '../../ui/KitTheme';
 import { HeaderButton, ScreenHeader } from '../../ui/ScreenHeader';
 import { SpinnerOverlay } from '../../ui/SpinnerOverlay';

@@ -1,5 +1,4 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import dayjs from 'dayjs';
 import { ActionSheetIOS, Alert, I18nManager } from 'react-native';
 
 import { renderWithStore } from '../../../jest/renderWithStore';
@@ -8,6 +7,7 @@ import { withTestServer } from '../../../jest/withTestServer';
 import { setRequestTimeout } from '../../api/request';
 import type { ProgrammeItem, RootState } from '../../core/store';
 import { setDateLocale } from '../../i18n';
+import { dayjs } from '../../i18n/dates';
 import { AppNavigator } from '../../navigation/AppNavigator';
 
 const AUTH = { access_token: 'tok', eventId: 7, participantId: 3, username: 'anna' };

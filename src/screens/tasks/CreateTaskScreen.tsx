@@ -6,7 +6,7 @@ import { sendTask } from '../../api/tasks';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { commonTexts, defineTexts } from '../../i18n';
 import { showAlert } from '../../platform/alert';
-import { KeyboardAwareScroll } from '../../ui/KeyboardAwareScroll';
+import { KeyboardAwareScroll } from '../../platform/KeyboardAwareScroll';
 import { OfflineBanner } from '../../ui/OfflineBanner';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { SpinnerOverlay } from '../../ui/SpinnerOverlay';

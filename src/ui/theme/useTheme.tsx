@@ -1,10 +1,10 @@
-import { StatusBar } from 'expo-status-bar';
 import { createContext, type ReactNode, useContext, useEffect, useReducer, useRef } from 'react';
 import { StyleSheet, useColorScheme } from 'react-native';
 
 import { useAppSelector } from '../../core/store/hooks';
 import type { Appearance } from '../../core/store/types';
 import { applyColorScheme } from '../../platform/colorScheme';
+import { StatusIcons } from '../../platform/StatusIcons';
 import { type ColorScheme, type Theme, themes } from './themes';
 
 const ThemeContext = createContext<Theme | null>(null);
@@ -39,7 +39,7 @@ export function ThemeRoot({ children }: { children: ReactNode }) {
   return (
     <ThemeContext.Provider value={theme}>
       {/* Every bar at the top is dark in the dark theme: light status icons over it. */}
-      {theme.dark && <StatusBar style="light" />}
+      {theme.dark && <StatusIcons tone="light" />}
       {children}
     </ThemeContext.Provider>
   );

@@ -3,7 +3,7 @@ import { partKeys } from '../core/storage';
 import { lazyComponent } from '../platform/lazyComponent';
 import { LoadingScreen } from '../ui/LoadingScreen';
 
-const load = () => import('./HomeScreen').then((m) => m.HomeScreen);
+const load = () => import('./SignedInNavigation').then((m) => m.SignedInNavigation);
 
 /**
  * Whether the saved tree holds a sign-in record: the home tabs come next, not the sign-in form.
@@ -22,12 +22,24 @@ function signedInBefore(): boolean {
   }
 }
 
-// After a sign-in the home tabs' file is fetched at once, beside the start-up's own reading of the
-// saved tree; before one, only when the participant signs in.
-let early = signedInBefore() ? load() : null;
+let early: ReturnType<typeof load> | null = null;
 
-/** The home tabs, in a file of their own: the sign-in screen loads without them. */
-export const HomeScreen = lazyComponent(
+/**
+ * Called at launch: after a sign-in the signed-in part's file is fetched at once, beside the
+ * start-up's own reading of the saved tree; before one, only when the participant signs in.
+ */
+export function prefetchSignedInPart(): void {
+  if (early != null || !signedInBefore()) return;
+  early = load();
+  // Drawing the part retries a failed fetch; one that nothing draws is no fault.
+  early.catch(() => undefined);
+}
+
+/**
+ * The navigation of a signed-in participant (the home tabs, the navigators, the screens opened
+ * from them), in a file of its own: the sign-in screen loads without any of it.
+ */
+export const SignedInNavigation = lazyComponent(
   () => {
     const loading = early ?? load();
     early = null;

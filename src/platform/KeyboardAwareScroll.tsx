@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-interface Props {
+export interface KeyboardAwareScrollProps {
   children: ReactNode;
   /** Drawn below the scrolling part, and kept just above the keyboard while it is open. */
   footer?: ReactNode;
@@ -23,7 +23,11 @@ interface Props {
  * body (the multi-line fields have no key of their own to close it). Expects its parent to start
  * at the top of the window, as every screen here does (none has a system header).
  */
-export function KeyboardAwareScroll({ children, footer, contentContainerStyle }: Props) {
+export function KeyboardAwareScroll({
+  children,
+  footer,
+  contentContainerStyle,
+}: KeyboardAwareScrollProps) {
   return (
     <KeyboardAvoidingView style={styles.fill} behavior="padding" testID="keyboard-aware">
       <ScrollView
