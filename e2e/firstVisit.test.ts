@@ -23,7 +23,7 @@ describe('a first visit', () => {
     await page.waitForFunction(() =>
       performance.getEntriesByType('resource').some((e) => /\/icon\.[0-9a-f]+\.webp$/.test(e.name)),
     );
-    for (const part of ['HomeScreen', 'LeafletMap', 'editingScreens', 'documentScreens']) {
+    for (const part of ['SignedInNavigation', 'LeafletMap', 'editingScreens', 'documentScreens']) {
       expect([part, loaded(app, part)]).toEqual([part, false]);
     }
     // Nor is any of that code inside the scripts it did load.
@@ -38,6 +38,16 @@ describe('a first visit', () => {
     expect(images.some((u) => /\/icon\.[0-9a-f]+\.webp$/.test(u))).toBe(true);
     expect(images.filter((u) => /splash/.test(u))).toEqual([]);
 
+    // The heading font's rule is added once the first screen is painted.
+    const fontFaceRules = () =>
+      [...document.styleSheets].flatMap((sheet) => {
+        try {
+          return [...sheet.cssRules].filter((rule) => rule instanceof CSSFontFaceRule);
+        } catch {
+          return [];
+        }
+      }).length;
+    await page.waitForFunction(fontFaceRules);
     const head = await page.evaluate(() => ({
       description: document.querySelector('meta[name="description"]')?.getAttribute('content'),
       theme: document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
@@ -61,7 +71,7 @@ describe('a first visit', () => {
   it('loads the home tabs with the sign-in, and the map when its tab is first shown', async () => {
     const { page } = app;
     await signIn(page, USERS.anna.login, USERS.anna.password);
-    expect(loaded(app, 'HomeScreen')).toBe(true);
+    expect(loaded(app, 'SignedInNavigation')).toBe(true);
     await page.getByRole('tab', { name: 'Расписание', selected: true }).waitFor();
     expect(loaded(app, 'LeafletMap')).toBe(false);
     await page.getByRole('tab', { name: 'Карта' }).click();

@@ -20,16 +20,13 @@ describe('addresses of the screens', () => {
   });
   afterAll(() => app.close());
 
-  it('shows sign-in at "/sign-in" without fetching the navigation, then the schedule at "/schedule"', async () => {
+  it('shows sign-in at "/sign-in", then the schedule at "/schedule"', async () => {
     const { page } = app;
     await page.waitForURL((url) => url.pathname === '/sign-in');
     await page.getByLabel('ЛОГИН').waitFor();
     expect(await page.title()).toBe('Kestrava Meet');
-    const signedInPart = (url: string) => /\/SignedInNavigation-[0-9a-f]+\.js$/.test(url);
-    expect(app.requestUrls.filter(signedInPart)).toEqual([]);
     await signIn(page, USERS.anna.login, USERS.anna.password);
     await page.waitForURL((url) => url.pathname === '/schedule');
-    expect(app.requestUrls.filter(signedInPart).length).toBeGreaterThan(0);
   });
 
   it('moves through the screens with the back and forward buttons', async () => {

@@ -11,8 +11,9 @@ import { useHeadingFont } from '../platform/headingFont';
 import { log } from '../platform/logger';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { fonts } from '../ui/theme';
-import { MisconfiguredBuild, releaseBuildProblem } from './MisconfiguredBuild';
+import { MisconfiguredBuild } from './misconfiguredRoute';
 import { Providers } from './Providers';
+import { releaseBuildProblem } from './releaseBuild';
 import { SplashBackground } from './SplashBackground';
 
 // The launch splash stays up until the root navigator hides it.

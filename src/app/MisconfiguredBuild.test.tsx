@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
 import App from './App';
-import { releaseBuildProblem } from './MisconfiguredBuild';
+import { releaseBuildProblem } from './releaseBuild';
 
 // Start-up would read the saved tree and go on to the server: a misconfigured build must not.
 const mockStartStore = jest.fn(() => new Promise(() => undefined));
