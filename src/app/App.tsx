@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 
 import { startStore } from '../core/cache';
 import { HOST } from '../core/config';
+import { isEmptyObject } from '../core/recordChecks';
 import type { AppStore } from '../core/store';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { useHeadingFont } from '../platform/headingFont';
@@ -46,8 +47,12 @@ function StartedApp() {
   useEffect(() => {
     let live = true;
     void startStore().then((made) => {
-      // The first screen is drawn in slices between which the page stays responsive.
-      if (live) startTransition(() => setStore(made));
+      if (!live) return;
+      // Signed out, the sign-in form is drawn in slices between which the page stays responsive,
+      // so it takes input sooner. The home tabs are drawn at once: sliced, their five pages would
+      // hold the page longer.
+      if (isEmptyObject(made.getState().auth)) startTransition(() => setStore(made));
+      else setStore(made);
     });
     return () => {
       live = false;
