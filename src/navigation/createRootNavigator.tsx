@@ -28,9 +28,9 @@ type RootNavigatorProps = DefaultNavigatorOptions<
   StackRouterOptions;
 
 /**
- * The root navigator: shows its focused route and nothing else. The root's routes are never
- * pushed over one another (signing in or out builds the navigation anew), so it needs no
- * transitions, headers or gestures, and the first screen loads without a stack's views.
+ * The root navigator of the signed-in navigation: shows its focused route (the home tabs) and
+ * nothing else. Nothing is pushed over it (screens open in the tabs' own stacks), so it needs no
+ * transitions, headers or gestures, and the signed-in file loads without a stack's views.
  */
 function RootNavigator({
   id,

@@ -2,7 +2,7 @@
  * The routes of every navigator and their parameters, in one place. Screens read these types
  * (type-only: this file holds no code), the navigators and the links are built on them.
  *
- *   root stack: Authentication | Home
+ *   root stack (signed in; the sign-in form stands alone): Home
  *     Home: the five home tabs
  *       Schedule: the schedule stack, whose first route is the programme switcher
  *       Map, CreateTask
@@ -69,9 +69,8 @@ export type HomeTabParams = {
 
 export type HomeRoute = keyof HomeTabParams;
 
-/** The root stack: sign-in while signed out, the home tabs while signed in. */
+/** The root of the signed-in navigation: the home tabs. */
 export type RootStackParams = {
-  Authentication: undefined;
   Home: NavigatorScreenParams<HomeTabParams> | undefined;
 };
 
