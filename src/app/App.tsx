@@ -49,8 +49,8 @@ function StartedApp() {
     void startStore().then((made) => {
       if (!live) return;
       // Signed out, the sign-in form is drawn in slices between which the page stays responsive,
-      // so it takes input sooner. The home tabs are drawn at once: sliced, their five pages would
-      // hold the page longer.
+      // so it takes input sooner. The home tabs are drawn at once, as before: sliced, they
+      // measured no better.
       if (isEmptyObject(made.getState().auth)) startTransition(() => setStore(made));
       else setStore(made);
     });

@@ -23,7 +23,7 @@ import type { RootStackParams } from './types';
 const Root = createRootNavigator<RootStackParams>();
 
 /** The navigators' own colours (cards, headers) in the app's theme; the light one is theirs. */
-export function navigationThemeOf({ dark, colors }: Theme): NavigationTheme {
+function navigationThemeOf({ dark, colors }: Theme): NavigationTheme {
   if (!dark) return DefaultTheme;
   return {
     ...DarkTheme,
