@@ -24,6 +24,7 @@ import { extrasRoutes } from './routes/extras';
 import { fileRoutes } from './routes/files';
 import { profileRoutes } from './routes/profile';
 import { programmeRoutes } from './routes/programme';
+import { signOutRoutes } from './routes/signOut';
 import { taskRoutes } from './routes/tasks';
 import { defaultSeed } from './seed/load';
 import { signInGuard } from './signInGuard';
@@ -248,6 +249,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
       await api.register(async (secured) => {
         requireSession(secured, context);
         for (const routes of [
+          signOutRoutes,
           profileRoutes,
           programmeRoutes,
           accessRoutes,

@@ -22,7 +22,9 @@ export type Change =
   | { t: 'language'; p: number; languageId: number }
   | { t: 'task'; task: StoredIssue }
   /** A sign-in: the SHA-256 of its token, never the token. */
-  | { t: 'session'; key: string; p: number; expiresAt: number };
+  | { t: 'session'; key: string; p: number; expiresAt: number }
+  /** A sign-out: the session of that token hash ends. */
+  | { t: 'signOut'; key: string };
 
 export interface SavedParticipant {
   userName: string;

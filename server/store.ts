@@ -97,6 +97,8 @@ export interface DemoStore {
   issueToken(participant: Participant): Promise<string>;
   /** The session of a presented token, or null when it is unknown or expired. */
   session(token: string): Session | null;
+  /** Ends the session of a presented token (a sign-out); the token is refused from then on. */
+  signOut(token: string): Promise<void>;
   /** Removes expired sessions; gives how many. */
   sweep(): number;
   sessionCount(): number;
@@ -277,6 +279,19 @@ export async function createStore(seed: Seed, options: StoreOptions = {}): Promi
           if (mine.length > 0) sessionsOf.set(participant, mine);
         };
       }
+      case 'signOut': {
+        const session = sessions.get(change.key);
+        if (!session) return () => undefined;
+        const keys = sessionsOf.get(session.participant) ?? [];
+        const at = keys.indexOf(change.key);
+        endSession(change.key);
+        return () => {
+          sessions.set(change.key, session);
+          const mine = sessionsOf.get(session.participant) ?? [];
+          mine.splice(Math.max(0, Math.min(at, mine.length)), 0, change.key);
+          sessionsOf.set(session.participant, mine);
+        };
+      }
     }
   }
 
@@ -287,7 +302,7 @@ export async function createStore(seed: Seed, options: StoreOptions = {}): Promi
     // Sign-ins have limits of their own; every other change counts toward its participant's
     // budget of bytes a minute.
     const owner =
-      record.t === 'session'
+      record.t === 'session' || record.t === 'signOut'
         ? null
         : record.t === 'task'
           ? participants.find((p) => p.participantId === record.task.participantId)
@@ -389,6 +404,12 @@ export async function createStore(seed: Seed, options: StoreOptions = {}): Promi
         return null;
       }
       return found;
+    },
+
+    async signOut(token) {
+      const key = tokenKey(token);
+      if (!sessions.has(key)) return;
+      await change({ t: 'signOut', key });
     },
 
     sweep() {

@@ -26,6 +26,8 @@ export interface RequestOptions {
   body?: Record<string, unknown>;
   /** A query text as made by `serializeQuery` ("?a=1&b=2"); appended to the path as it is. */
   query?: string;
+  /** Sent on even when the page is closed right after (a browser's `keepalive`). */
+  keepalive?: boolean;
 }
 
 export interface Answer {
@@ -192,6 +194,7 @@ export async function request(options: RequestOptions): Promise<Answer> {
         headers: buildHeaders(headerSet, auth),
         body: body !== undefined ? JSON.stringify(body) : undefined,
         signal: controller.signal,
+        ...(options.keepalive ? { keepalive: true } : {}),
       }),
     );
   } catch (error) {
