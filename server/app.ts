@@ -10,6 +10,7 @@ import type { Socket } from 'node:net';
 import { join } from 'node:path';
 import type { Duplex } from 'node:stream';
 
+import fastifyCompress from '@fastify/compress';
 import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
@@ -240,6 +241,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
 
   await app.register(
     async (api) => {
+      // JSON answers above 1 KiB go out compressed for a client that accepts it (a programme of
+      // thousands of items shrinks some forty times); Brotli at a quality that costs little time.
+      await api.register(fastifyCompress, {
+        encodings: ['br', 'gzip'],
+        threshold: 1024,
+        customTypes: /^application\/json/,
+      });
       await api.register(authRoutes, context);
       api.route({
         method: ['GET', 'POST', 'PUT', 'DELETE', 'PATCH'],

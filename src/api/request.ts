@@ -174,16 +174,76 @@ function withDeadline<T>(
 }
 
 /**
+ * The body as text, the time limit counted from the last bytes received: a slow answer that keeps
+ * coming is read to its end, one that stops for `limitMs` fails with a time-limit error. Where the
+ * platform's answer gives no stream of its body (the phones' fetch), the limit counts from
+ * `deadline` instead.
+ */
+function readBody(
+  response: Response,
+  controller: AbortController,
+  limitMs: number,
+  deadline: number,
+): Promise<string> {
+  const stream = response.body;
+  if (stream == null || typeof stream.getReader !== 'function') {
+    return withDeadline(controller, deadline, () => response.text());
+  }
+  const reader = stream.getReader();
+  const decoder = new TextDecoder();
+  return new Promise<string>((resolve, reject) => {
+    let text = '';
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let done = false;
+    const fail = (error: RequestError) => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      reject(error);
+    };
+    const arm = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        controller.abort();
+        reader.cancel().catch(() => undefined);
+        fail(new RequestError('timeout', 'The answer stopped coming'));
+      }, limitMs);
+    };
+    const next = (): void => {
+      reader.read().then(
+        (chunk) => {
+          if (done) return;
+          if (chunk.done) {
+            done = true;
+            clearTimeout(timer);
+            resolve(text + decoder.decode());
+            return;
+          }
+          text += decoder.decode(chunk.value, { stream: true });
+          arm();
+          next();
+        },
+        (error: unknown) =>
+          fail(new RequestError('network', 'The answer was cut off', { cause: error })),
+      );
+    };
+    arm();
+    next();
+  });
+}
+
+/**
  * Sends one request. Resolves with the answer once its status has arrived, whatever the status;
  * rejects with a RequestError when no answer arrives within the time limit or at all. Reading the
- * body is held to the same limit, counted from the start of the request.
+ * body fails once nothing more has arrived for as long as the time limit (see `readBody`).
  */
 export async function request(options: RequestOptions): Promise<Answer> {
   const { method, path, auth, body, query } = options;
   const headerSet: HeaderSet = options.headers ?? (auth === 'none' ? 'noAuth' : 'three');
   const url = apiBase() + path + (query ?? '');
   const controller = new AbortController();
-  const deadline = Date.now() + timeoutMs;
+  const limitMs = timeoutMs;
+  const deadline = Date.now() + limitMs;
   const number = countRequestStarted();
 
   let response: Response;
@@ -208,7 +268,7 @@ export async function request(options: RequestOptions): Promise<Answer> {
 
   let bodyText: Promise<string> | null = null;
   const text = (): Promise<string> => {
-    bodyText ??= withDeadline(controller, deadline, () => response.text());
+    bodyText ??= readBody(response, controller, limitMs, deadline);
     return bodyText;
   };
   return {
