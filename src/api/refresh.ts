@@ -1,4 +1,8 @@
-/** The combined refresh of everything the participant sees. */
+/**
+ * The two refreshes that span resources: everything the participant sees at once
+ * (`updateAllData`), and the quiet refresh of the programmes that the app makes by itself while
+ * it is open (`refreshProgrammes`).
+ */
 import type { AsyncAction } from '../core/store';
 import { fetchB2BParticipants } from './contacts';
 import { culturalProgram } from './culturalProgram';
