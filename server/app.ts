@@ -19,6 +19,7 @@ import { LIMITS, type Limits } from './limits';
 import { MSG } from './messages';
 import { accessRoutes } from './routes/access';
 import { authRoutes, requireSession } from './routes/auth';
+import { competitionRoutes } from './routes/competitions';
 import type { RouteContext } from './routes/context';
 import { extrasRoutes } from './routes/extras';
 import { fileRoutes } from './routes/files';
@@ -253,6 +254,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
           accessRoutes,
           extrasRoutes,
           taskRoutes,
+          competitionRoutes,
         ]) {
           await secured.register(routes, context);
         }
