@@ -1,0 +1,131 @@
+import { useEffect } from 'react';
+import { AppState } from 'react-native';
+
+import { isEmptyObject } from '../core/recordChecks';
+import type { RootState } from '../core/store';
+import { useAppStore } from '../core/store/hooks';
+import { defineTexts } from '../i18n';
+import { exactAlarmsAllowed } from '../platform/exactAlarms';
+import { REMINDER_CAP, replaceReminders } from '../platform/notifications';
+import { withProgrammeRecords } from '../schedule/programmeChanges';
+import { planReminders } from '../schedule/reminders';
+import { ReminderBanner } from '../ui/ReminderBanner';
+import { useTexts } from '../ui/texts';
+
+const texts = defineTexts({
+  RU: { Close: 'Закрыть', Channel: 'Напоминания' },
+  EN: { Close: 'Close', Channel: 'Reminders' },
+  AR: { Close: 'إغلاق', Channel: 'التذكيرات' },
+});
+
+/** The phone's time zone as it places wall-clock times: a change moves every reminder. */
+function zoneNow(): string {
+  const now = new Date();
+  const zone = Intl.DateTimeFormat().resolvedOptions().timeZone ?? '';
+  return `${zone} ${now.getTimezoneOffset()}`;
+}
+
+/** How often a change of time zone is looked for while the app is open. */
+const ZONE_CHECK_MS = 60_000;
+
+/** What the reminders are made from; the same values mean the same reminders. */
+function inputsOf(state: RootState): readonly unknown[] {
+  return [
+    state.auth,
+    state.reminders,
+    state.lang,
+    state.event_program.mine,
+    state.cultural_program.mine,
+    // A refreshed programme may move an item of a personal schedule.
+    state.event_program.all,
+    state.cultural_program.all,
+  ];
+}
+
+function plan(state: RootState) {
+  if (isEmptyObject(state.auth)) return [];
+  return planReminders({
+    lists: [
+      {
+        family: 'event_program',
+        mine: withProgrammeRecords(state.event_program.mine, state.event_program.all),
+      },
+      {
+        family: 'cultural_program',
+        mine: withProgrammeRecords(state.cultural_program.mine, state.cultural_program.all),
+      },
+    ],
+    minutes: state.reminders,
+    lang: state.lang,
+    now: Date.now(),
+    cap: REMINDER_CAP,
+  });
+}
+
+/**
+ * Keeps the scheduled reminders in step with the personal schedules (at the times the programme
+ * now gives them), the reminder setting and the language: each change hands the whole new set to the platform, one replacement at a time, and
+ * a set equal to the one last handed over is not scheduled again. Signed out, the set is empty,
+ * so sign-out cancels them all. Coming back to the app plans again: the nearest reminders have
+ * gone by, and later ones may now fit under the platform's cap; a change of time zone (looked for
+ * every minute while the app is open) moves every reminder, and a change of the exact-alarm leave
+ * on Android schedules the set again so that it comes on time. It listens to the store itself,
+ * so no change redraws it; it draws only the web's in-page reminders.
+ */
+export function RemindersSync() {
+  const t = useTexts(texts);
+  const store = useAppStore();
+
+  useEffect(() => {
+    let chain: Promise<void> = Promise.resolve();
+    let handedOver: string | null = null;
+    let seen: readonly unknown[] | null = null;
+
+    const sync = (force = false) => {
+      const state = store.getState();
+      const inputs = inputsOf(state);
+      if (!force && seen != null && inputs.every((value, i) => value === seen?.[i])) return;
+      seen = inputs;
+      const next = plan(state);
+      const channel = texts[state.lang].Channel;
+      const text = JSON.stringify([channel, next]);
+      if (text === handedOver) return;
+      handedOver = text;
+      chain = chain.then(() => replaceReminders(next, channel));
+    };
+
+    // Reminders scheduled while exact alarms were not allowed stay inexact until scheduled again.
+    let exact = exactAlarmsAllowed();
+    let zone = zoneNow();
+    const replan = () => {
+      handedOver = null;
+      sync(true);
+    };
+
+    sync();
+    const unsubscribe = store.subscribe(() => sync());
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next !== 'active') return;
+      const nowExact = exactAlarmsAllowed();
+      zone = zoneNow();
+      if (nowExact !== exact) {
+        exact = nowExact;
+        replan();
+      } else sync(true);
+    });
+    // A journey across time zones with the app open: the wall-clock times are the new zone's.
+    const zoneCheck = setInterval(() => {
+      const now = zoneNow();
+      if (now === zone) return;
+      zone = now;
+      sync(true);
+    }, ZONE_CHECK_MS);
+    return () => {
+      unsubscribe();
+      subscription.remove();
+      clearInterval(zoneCheck);
+    };
+  }, [store]);
+
+  return <ReminderBanner closeLabel={t.Close} />;
+}
