@@ -42,6 +42,8 @@ export interface SavedParticipant {
 /** The whole state, as a snapshot holds it. */
 export interface Saved {
   eventId: Id;
+  /** The zone of the event's clock (an IANA name), when the seed names one. */
+  timeZone?: string;
   titles: Title[];
   programmes: Record<Programme, ProgrammeItem[]>;
   votes: Vote[];

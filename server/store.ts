@@ -71,6 +71,8 @@ export type Over = 'tasks kept' | 'tasks in all' | 'profile size';
 
 export interface DemoStore {
   eventId: Id;
+  /** The zone of the event's clock, told at sign-in; null when the seed names none. */
+  timeZone: string | null;
   titles: Title[];
   programmes: Record<Programme, ProgrammeItem[]>;
   votes: Vote[];
@@ -123,6 +125,7 @@ const profileBytes = (profile: Profile) => Buffer.byteLength(JSON.stringify(prof
 async function fromSeed(seed: Seed): Promise<Saved> {
   return {
     eventId: seed.event.id,
+    ...(seed.event.timeZone != null ? { timeZone: seed.event.timeZone } : {}),
     titles: structuredClone(seed.titles),
     programmes: {
       'event-program': structuredClone(seed.eventProgram),
@@ -316,6 +319,7 @@ export async function createStore(seed: Seed, options: StoreOptions = {}): Promi
 
   const take = (): Saved => ({
     eventId: saved.eventId,
+    ...(saved.timeZone != null ? { timeZone: saved.timeZone } : {}),
     titles: saved.titles,
     programmes: saved.programmes,
     votes: saved.votes,
@@ -345,6 +349,7 @@ export async function createStore(seed: Seed, options: StoreOptions = {}): Promi
 
   return {
     eventId: saved.eventId,
+    timeZone: saved.timeZone ?? null,
     titles: saved.titles,
     programmes: saved.programmes,
     votes: saved.votes,

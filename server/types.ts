@@ -146,7 +146,8 @@ export interface SeedUser {
 }
 
 export interface Seed {
-  event: { id: Id; nameRus: string; nameEng: string; nameAra: string };
+  /** `timeZone`: the zone whose wall-clock times the programme's texts are (an IANA name). */
+  event: { id: Id; nameRus: string; nameEng: string; nameAra: string; timeZone?: string };
   titles: Title[];
   eventProgram: ProgrammeItem[];
   culturalProgram: ProgrammeItem[];

@@ -10,6 +10,7 @@ import { HeaderButton, ScreenHeader } from '../../ui/ScreenHeader';
 import { useDateLocale, useTexts } from '../../ui/texts';
 import { makeStyles, useTheme } from '../../ui/theme';
 import { ChangeFamily } from './changeMarks';
+import { EventZoneLine } from './EventZoneLine';
 import { headerTexts } from './headerTexts';
 import { LoadFailed } from './LoadFailed';
 import { BUSINESS, CULTURAL, type Programme } from './programmes';
@@ -96,6 +97,7 @@ function ProgrammeView({
       <SearchBar search={search} />
       <OfflineBanner savedData={days != null} />
       {failed && <LoadFailed onRetry={() => void refresh()} />}
+      {shown != null && <EventZoneLine />}
       {nothingFound ? (
         <NothingFound />
       ) : shown != null ? (
