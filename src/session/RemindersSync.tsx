@@ -9,8 +9,8 @@ import { defineTexts } from '../i18n';
 import { deviceTimeZone } from '../platform/deviceZone';
 import { exactAlarmsAllowed } from '../platform/exactAlarms';
 import { REMINDER_CAP, replaceReminders } from '../platform/notifications';
-import { withProgrammeRecords } from '../schedule/changes';
 import { zoneOffset } from '../schedule/eventClock';
+import { withProgrammeRecords } from '../schedule/programmeChanges';
 import { planReminders } from '../schedule/reminders';
 import { clocksDiffer, zoneCity } from '../schedule/zoneNames';
 import { ReminderBanner } from '../ui/ReminderBanner';
@@ -90,7 +90,7 @@ function plan(state: RootState) {
  * schedules the set again so that it comes on time. It listens to the store itself,
  * so no change redraws it; it draws only the web's in-page reminders.
  */
-export function ReminderSync() {
+export function RemindersSync() {
   const t = useTexts(texts);
   const store = useAppStore();
 

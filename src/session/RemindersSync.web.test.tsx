@@ -13,7 +13,7 @@ import {
   setReminders,
 } from '../core/store';
 import { replaceReminders } from '../platform/notifications';
-import { ReminderSync } from './ReminderSync';
+import { RemindersSync } from './RemindersSync';
 
 /** A browser on the event's clock. */
 jest.mock('../platform/deviceZone', () => ({ deviceTimeZone: () => 'Europe/Moscow' }));
@@ -68,7 +68,7 @@ async function renderSync(state: Partial<RootState>): Promise<AppStore> {
   await act(async () =>
     root?.render(
       <Provider store={store}>
-        <ReminderSync />
+        <RemindersSync />
       </Provider>,
     ),
   );
