@@ -4,6 +4,8 @@
  * in the same turn, and answers the request once `append` has resolved; when it rejects, the
  * store takes the change back.
  */
+import type { CompetitionsSeed } from './competitionsSeed';
+import type { CompetitionChange } from './competitionsStore';
 import type { B2BParticipant, Id, Profile, Programme, ProgrammeItem, Title, Vote } from './types';
 
 export interface StoredIssue {
@@ -21,6 +23,8 @@ export type Change =
   | { t: 'vote'; p: number; vote: Id; answer: Id }
   | { t: 'language'; p: number; languageId: number }
   | { t: 'task'; task: StoredIssue }
+  /** An organiser's change of a competition session. */
+  | { t: 'competition'; c: CompetitionChange }
   /** A sign-in: the SHA-256 of its token, never the token. */
   | { t: 'session'; key: string; p: number; expiresAt: number };
 
@@ -51,6 +55,8 @@ export interface Saved {
   participants: SavedParticipant[];
   issues: StoredIssue[];
   sessions: [key: string, p: number, expiresAt: number][];
+  /** The competitions as they stand; absent in a folder kept before there were any. */
+  competitions?: CompetitionsSeed | null;
 }
 
 /** A change the storage could not keep: it is not applied, and the answer is 503. */

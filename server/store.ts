@@ -7,6 +7,11 @@
  */
 import { createHash, randomBytes } from 'node:crypto';
 
+import {
+  type CompetitionChange,
+  type CompetitionsStore,
+  createCompetitions,
+} from './competitionsStore';
 import { LIMITS } from './limits';
 import { hashPassword, passwordChecker, type PasswordHash } from './passwords';
 import {
@@ -79,6 +84,8 @@ export interface DemoStore {
   b2b: B2BParticipant[];
   participants: Participant[];
   issues: StoredIssue[];
+  /** The event's competitions, or null when the seed has none. */
+  competitions: CompetitionsStore | null;
   /** Where the data are kept (a folder), or null in memory. */
   where: string | null;
   /** Whether the data came from the storage rather than the seed. */
@@ -111,6 +118,8 @@ export interface DemoStore {
     nameRus: string,
     description: string,
   ): Promise<StoredIssue | Over>;
+  /** Applies and keeps an organiser's change of a competition session (see `competitionsStore`). */
+  changeCompetition(change: CompetitionChange): Promise<void>;
   /** Keeps the data a last time and lets go of the storage. */
   close(): Promise<void>;
 }
@@ -153,6 +162,7 @@ async function fromSeed(seed: Seed): Promise<Saved> {
     ),
     issues: [],
     sessions: [],
+    competitions: seed.competitions ? structuredClone(seed.competitions) : null,
   };
 }
 
@@ -180,6 +190,9 @@ export async function createStore(seed: Seed, options: StoreOptions = {}): Promi
     tasks: { count: 0, letters: 0 },
   }));
   const issues: StoredIssue[] = [];
+  // A folder kept before the event had competitions takes the seed's.
+  const competitionsSeed = saved.competitions ?? seed.competitions ?? null;
+  const competitions = competitionsSeed ? createCompetitions(competitionsSeed, now) : null;
   /** token hash → session; in order of sign-in. */
   const sessions = new Map<string, Session>();
   /** Each participant's token hashes, oldest first. */
@@ -256,6 +269,8 @@ export async function createStore(seed: Seed, options: StoreOptions = {}): Promi
           }
         };
       }
+      case 'competition':
+        return competitions ? competitions.apply(change.c) : () => undefined;
       case 'session': {
         if (change.expiresAt <= now()) return () => undefined;
         const participant = participants[change.p];
@@ -290,7 +305,7 @@ export async function createStore(seed: Seed, options: StoreOptions = {}): Promi
     // Sign-ins have limits of their own; every other change counts toward its participant's
     // budget of bytes a minute.
     const owner =
-      record.t === 'session'
+      record.t === 'session' || record.t === 'competition'
         ? null
         : record.t === 'task'
           ? participants.find((p) => p.participantId === record.task.participantId)
@@ -342,6 +357,7 @@ export async function createStore(seed: Seed, options: StoreOptions = {}): Promi
     })),
     issues,
     sessions: [...sessions].map(([key, s]) => [key, s.participant.index, s.expiresAt]),
+    competitions: competitions ? competitions.take() : null,
   });
   await storage.start(take);
 
@@ -356,6 +372,7 @@ export async function createStore(seed: Seed, options: StoreOptions = {}): Promi
     b2b: saved.b2b,
     participants,
     issues,
+    competitions,
     where: storage.where,
     restored: loaded !== null,
 
@@ -444,6 +461,8 @@ export async function createStore(seed: Seed, options: StoreOptions = {}): Promi
       await change({ t: 'task', task });
       return task;
     },
+
+    changeCompetition: (record) => change({ t: 'competition', c: record }),
 
     async close() {
       await checker.close();

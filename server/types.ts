@@ -1,6 +1,7 @@
 /** Records of the demo event server: the seed it starts from and what it answers with. */
 
 import type { ProgrammeItemTimes, ProgrammePath } from '../wire/records';
+import type { CompetitionsSeed } from './competitionsSeed';
 
 export type Id = number;
 
@@ -154,4 +155,6 @@ export interface Seed {
   votes: Vote[];
   b2b: B2BParticipant[];
   users: SeedUser[];
+  /** The event's competitions; without them the competitions routes answer 404. */
+  competitions?: CompetitionsSeed;
 }

@@ -7,6 +7,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { accessRoutes } from './access';
 import { authRoutes } from './auth';
+import { competitionRoutes } from './competitions';
 import type { RouteContext } from './context';
 import { extrasRoutes } from './extras';
 import { profileRoutes } from './profile';
@@ -23,4 +24,5 @@ export const SIGNED_IN_ROUTES: RouteModule[] = [
   accessRoutes,
   extrasRoutes,
   taskRoutes,
+  competitionRoutes,
 ];
