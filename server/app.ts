@@ -17,7 +17,9 @@ import { addBodyParsers, Refusal, withoutQuery } from './body';
 import { inlineScriptHashes, servableRoot } from './files';
 import { LIMITS, type Limits } from './limits';
 import { MSG } from './messages';
+import { organiserConsole } from './organiser/console';
 import { accessRoutes } from './routes/access';
+import { announcementRoutes } from './routes/announcements';
 import { authRoutes, requireSession } from './routes/auth';
 import type { RouteContext } from './routes/context';
 import { extrasRoutes } from './routes/extras';
@@ -49,6 +51,11 @@ export interface ServerOptions {
   >;
   /** How long a refused sign-in is held before it is answered (`LIMITS.refusalHoldMs`). */
   refusalHoldMs?: number;
+  /**
+   * Where the organisers' console writes its audit lines (one JSON text per publication,
+   * withdrawal or other change: who, when, what); to `log` when absent.
+   */
+  audit?: (line: string) => void;
   /** Called with the app before any route is added: the place for test hooks. */
   extend?: (app: FastifyInstance) => void;
 }
@@ -253,6 +260,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
           accessRoutes,
           extrasRoutes,
           taskRoutes,
+          announcementRoutes,
         ]) {
           await secured.register(routes, context);
         }
@@ -260,6 +268,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
     },
     { prefix: '/api' },
   );
+
+  await app.register(organiserConsole, {
+    store,
+    guard: context.guard,
+    refusalHoldMs: context.refusalHoldMs,
+    audit: options.audit ?? log ?? (() => undefined),
+    now,
+  });
 
   await app.register(fileRoutes, { photos, web });
 
