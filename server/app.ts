@@ -112,7 +112,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
     store,
     guard: context.guard,
     refusalHoldMs: context.refusalHoldMs,
-    audit: options.audit ?? log ?? (() => undefined),
+    audit: options.audit ?? options.log ?? (() => undefined),
     now,
   });
 
