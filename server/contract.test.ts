@@ -136,6 +136,51 @@ const CASES: Record<string, PathCases> = {
     ],
   },
   // --- competitions ---
+  '/events/{eventId}/competitions': {
+    cases: [
+      { name: 'the day lists', method: 'get', status: 200 },
+      {
+        name: 'the day lists again with their tag',
+        method: 'get',
+        headers: (c) => ({ 'if-none-match': String(c.last?.headers.etag) }),
+        status: 304,
+      },
+      { name: 'without a token', method: 'get', as: null, status: 401 },
+    ],
+  },
+  '/events/{eventId}/competitions/{sessionId}': {
+    async before(c) {
+      const { token } = await c.signedIn('anna');
+      const lists = await c.server.inject({
+        url: '/api/events/7/competitions',
+        headers: { authorization: `Bearer ${token}` },
+      });
+      c.vars.session = String(lists.json().sessions[0].id);
+    },
+    cases: [
+      {
+        name: 'a session',
+        method: 'get',
+        params: (c) => ({ sessionId: c.vars.session }),
+        status: 200,
+      },
+      {
+        name: 'the session again with its tag',
+        method: 'get',
+        params: (c) => ({ sessionId: c.vars.session }),
+        headers: (c) => ({ 'if-none-match': String(c.last?.headers.etag) }),
+        status: 304,
+      },
+      { name: 'an unknown session', method: 'get', params: { sessionId: 'nothing' }, status: 404 },
+      {
+        name: 'without a token',
+        method: 'get',
+        as: null,
+        params: (c) => ({ sessionId: c.vars.session }),
+        status: 401,
+      },
+    ],
+  },
   // --- following ---
   // --- calendar feed ---
   // --- privacy policy ---

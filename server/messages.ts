@@ -5,6 +5,7 @@ export const MSG = {
   forbidden: 'Нет доступа к данным другого участника',
   notFound: 'Не найдено',
   itemNotFound: 'Пункт программы не найден',
+  sessionNotFound: 'Сессия соревнований не найдена',
   voteNotFound: 'Голосование не найдено',
   answerNotFound: 'Вариант ответа не найден',
   languageNotFound: 'Неизвестный язык',

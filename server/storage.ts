@@ -4,6 +4,8 @@
  * in the same turn, and answers the request once `append` has resolved; when it rejects, the
  * store takes the change back.
  */
+import type { CompetitionsSeed } from './competitionsSeed';
+import type { CompetitionChange } from './competitionsStore';
 import type {
   Audience,
   B2BParticipant,
@@ -31,6 +33,8 @@ export type Change =
   | { t: 'vote'; p: number; vote: Id; answer: Id }
   | { t: 'language'; p: number; languageId: number }
   | { t: 'task'; task: StoredIssue }
+  /** An organiser's change of a competition session. */
+  | { t: 'competition'; c: CompetitionChange }
   /** A sign-in: the SHA-256 of its token, never the token. */
   | { t: 'session'; key: string; p: number; expiresAt: number }
   /** An announcement published in the organisers' console. */
@@ -84,6 +88,8 @@ export interface Saved {
   /** Each participant's (by position) announcements marked read. */
   reads?: [p: number, ids: number[]][];
   organiserSessions?: [key: string, o: number, expiresAt: number][];
+  /** The competitions as they stand; absent in a folder kept before there were any. */
+  competitions?: CompetitionsSeed | null;
 }
 
 /** A change the storage could not keep: it is not applied, and the answer is 503. */

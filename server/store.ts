@@ -13,6 +13,11 @@ import {
   announcementsPart,
   type Publication,
 } from './announcements';
+import {
+  type CompetitionChange,
+  type CompetitionsStore,
+  createCompetitions,
+} from './competitionsStore';
 import { LIMITS } from './limits';
 import {
   type Organiser,
@@ -90,6 +95,8 @@ export interface DemoStore {
   b2b: B2BParticipant[];
   participants: Participant[];
   issues: StoredIssue[];
+  /** The event's competitions, or null when the seed has none. */
+  competitions: CompetitionsStore | null;
   /** Where the data are kept (a folder), or null in memory. */
   where: string | null;
   /** Whether the data came from the storage rather than the seed. */
@@ -140,6 +147,8 @@ export interface DemoStore {
   ): Promise<Organiser | null | 'busy'>;
   issueOrganiserToken(organiser: Organiser): Promise<string>;
   signOutOrganiser(token: string): Promise<void>;
+  /** Applies and keeps an organiser's change of a competition session (see `competitionsStore`). */
+  changeCompetition(change: CompetitionChange): Promise<void>;
   /** Keeps the data a last time and lets go of the storage. */
   close(): Promise<void>;
 }
@@ -202,6 +211,7 @@ async function fromSeed(seed: Seed): Promise<Saved> {
     announcements: [],
     reads: [],
     organiserSessions: [],
+    competitions: seed.competitions ? structuredClone(seed.competitions) : null,
   };
 }
 
@@ -240,6 +250,9 @@ export async function createStore(seed: Seed, options: StoreOptions = {}): Promi
   });
   const organisers = organisersPart(saved.organisers, saved.organiserSessions ?? [], now);
   const issues: StoredIssue[] = [];
+  // A folder kept before the event had competitions takes the seed's.
+  const competitionsSeed = saved.competitions ?? seed.competitions ?? null;
+  const competitions = competitionsSeed ? createCompetitions(competitionsSeed, now) : null;
   /** token hash → session; in order of sign-in. */
   const sessions = new Map<string, Session>();
   /** Each participant's token hashes, oldest first. */
@@ -323,6 +336,8 @@ export async function createStore(seed: Seed, options: StoreOptions = {}): Promi
           }
         };
       }
+      case 'competition':
+        return competitions ? competitions.apply(change.c) : () => undefined;
       case 'session': {
         if (change.expiresAt <= now()) return () => undefined;
         const participant = participants[change.p];
@@ -412,6 +427,7 @@ export async function createStore(seed: Seed, options: StoreOptions = {}): Promi
     audiences: saved.audiences,
     ...announcements.take(),
     ...organisers.take(),
+    competitions: competitions ? competitions.take() : null,
   });
   await storage.start(take);
 
@@ -425,6 +441,7 @@ export async function createStore(seed: Seed, options: StoreOptions = {}): Promi
     b2b: saved.b2b,
     participants,
     issues,
+    competitions,
     where: storage.where,
     restored: loaded !== null,
 
@@ -572,6 +589,8 @@ export async function createStore(seed: Seed, options: StoreOptions = {}): Promi
       await change({ t: 'task', task });
       return task;
     },
+
+    changeCompetition: (record) => change({ t: 'competition', c: record }),
 
     async close() {
       await checker.close();

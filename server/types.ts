@@ -1,6 +1,7 @@
 /** Records of the demo event server: the seed it starts from and what it answers with. */
 
 import type { ProgrammeItemTimes, ProgrammePath } from '../wire/records';
+import type { CompetitionsSeed } from './competitionsSeed';
 
 export type Id = number;
 
@@ -175,6 +176,8 @@ export interface Seed {
   users: SeedUser[];
   audiences?: Audience[];
   organisers?: SeedOrganiser[];
+  /** The event's competitions; without them the competitions routes answer 404. */
+  competitions?: CompetitionsSeed;
 }
 
 /** An announcement as the server keeps it (the participant's view is `AnnouncementRecord`). */

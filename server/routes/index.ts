@@ -8,6 +8,7 @@ import type { FastifyInstance } from 'fastify';
 import { accessRoutes } from './access';
 import { announcementRoutes } from './announcements';
 import { authRoutes } from './auth';
+import { competitionRoutes } from './competitions';
 import type { RouteContext } from './context';
 import { extrasRoutes } from './extras';
 import { profileRoutes } from './profile';
@@ -25,4 +26,5 @@ export const SIGNED_IN_ROUTES: RouteModule[] = [
   extrasRoutes,
   taskRoutes,
   announcementRoutes,
+  competitionRoutes,
 ];

@@ -1,4 +1,5 @@
 /** The check of a seed read from a file: what the server relies on, with the reason when it fails. */
+import { checkCompetitionsSeed } from '../competitionsSeed';
 import type { Seed } from '../types';
 
 const DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/;
@@ -87,5 +88,6 @@ export function checkSeed(value: unknown): Seed {
     }
     if (typeof user.note !== 'string') user.note = '';
   }
+  if (value.competitions !== undefined) checkCompetitionsSeed(value.competitions);
   return value as unknown as Seed;
 }
