@@ -39,3 +39,25 @@ export interface SignInAnswer {
    */
   timeZone?: string;
 }
+
+/**
+ * One announcement of the organisers as a participant reads it (GET …/announcements, newest
+ * first). The Russian texts are always there; the English and Arabic ones when the organisers
+ * wrote them. `read` says whether this participant has marked it read.
+ */
+export interface AnnouncementRecord {
+  id: number;
+  /** The instant of publication, "YYYY-MM-DDTHH:mm:ss.sssZ". */
+  publishedAt: string;
+  urgent: boolean;
+  titleRus: string;
+  textRus: string;
+  titleEng?: string;
+  textEng?: string;
+  titleAra?: string;
+  textAra?: string;
+  read: boolean;
+}
+
+/** The longest title and text of an announcement (letters). */
+export const ANNOUNCEMENT_LIMITS = { title: 120, text: 2000 } as const;
