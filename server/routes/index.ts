@@ -6,6 +6,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { accessRoutes } from './access';
+import { announcementRoutes } from './announcements';
 import { authRoutes } from './auth';
 import { competitionRoutes } from './competitions';
 import type { RouteContext } from './context';
@@ -26,5 +27,6 @@ export const SIGNED_IN_ROUTES: RouteModule[] = [
   accessRoutes,
   extrasRoutes,
   taskRoutes,
+  announcementRoutes,
   competitionRoutes,
 ];
