@@ -13,6 +13,7 @@ import { useLayoutDirection } from '../ui/direction';
 import { stackScreenLayout } from '../ui/ScreenFrame';
 import { SheetHost } from '../ui/SheetHost';
 import { type Theme, useTheme } from '../ui/theme';
+import { AccessRecheck } from './AccessRecheck';
 import { createRootNavigator } from './createRootNavigator';
 import { HomeScreen } from './HomeScreen';
 import { LINKING } from './linking';
@@ -118,6 +119,7 @@ export function SignedInNavigation() {
       </NavigationContainer>
       <ReminderSync />
       <ProgrammeUpdates />
+      <AccessRecheck />
       <SheetHost />
     </SafeAreaProvider>
   );

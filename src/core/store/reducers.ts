@@ -137,6 +137,8 @@ const access: Reducer<AccessState, UnknownAction> = (state = initialState.access
       return { hasAccess: payload<unknown>(action) };
     case A.SET_ACCESS_PENDING:
       return { ...state, pending: true };
+    case A.SET_ACCESS_PROVISIONAL:
+      return { ...state, provisional: true };
     case A.LOGOUT:
       return initialState.access;
     default:

@@ -1,0 +1,34 @@
+import { useEffect } from 'react';
+import { AppState } from 'react-native';
+
+import { checkAccess } from '../api/access';
+import { useAppStore } from '../core/store/hooks';
+
+/**
+ * Asks the access questions again while the stored outcome is provisional (it was made without
+ * an answer: the venue's network, say): once when the signed-in app starts, and each time it
+ * comes back to the foreground, until an answer comes. An answered outcome is final until
+ * sign-out, and an unknown one is asked for by 'Home'. Draws nothing.
+ */
+export function AccessRecheck() {
+  const store = useAppStore();
+  useEffect(() => {
+    let asking = false;
+    const ask = () => {
+      if (asking || store.getState().access.provisional !== true) return;
+      asking = true;
+      store
+        .dispatch(checkAccess())
+        .catch(() => undefined)
+        .finally(() => {
+          asking = false;
+        });
+    };
+    ask();
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next === 'active') ask();
+    });
+    return () => subscription.remove();
+  }, [store]);
+  return null;
+}
