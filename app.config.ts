@@ -56,7 +56,7 @@ function variantOf(value: string | undefined): Variant {
 const PURPOSES = {
   en: {
     location:
-      'Your location is used only while you look at the event map, to show where you are when you tap “Найти меня”.',
+      'Your location is used only while you look at the event map, to show where you are when you tap “Find me”.',
     calendar:
       'Lets you add the programme events you choose, or your whole personal schedule, to your calendar.',
     motion:
@@ -81,8 +81,7 @@ const PURPOSES = {
     faceId: 'Kestrava Meet не использует Face ID: вход хранится в связке ключей телефона без него.',
   },
   ar: {
-    location:
-      'يُستخدم موقعك فقط أثناء عرض خريطة الفعالية، لإظهار مكانك عندما تضغط على «Найти меня».',
+    location: 'يُستخدم موقعك فقط أثناء عرض خريطة الفعالية، لإظهار مكانك عندما تضغط على «حدِّد موقعي».',
     calendar: 'يتيح لك إضافة فعاليات البرنامج التي تختارها، أو جدولك الشخصي كاملاً، إلى تقويمك.',
     motion:
       'لا يقرأ Kestrava Meet بيانات حركتك أو نشاطك البدني: تستخدم خريطة الفعالية موقعك فقط، وفقط أثناء عرضها.',

@@ -1,7 +1,7 @@
 /**
  * Every limit of the demo event server, in one place. Each is far above what the app, the browser
- * journeys or the load test do, and each past-the-limit answer is a JSON message (see README,
- * Reliability).
+ * journeys or the load test do, and each past-the-limit answer is a JSON message (see
+ * docs/demo-server.md).
  */
 export const LIMITS = {
   /** Largest request body (bytes). */

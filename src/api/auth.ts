@@ -65,9 +65,10 @@ export function logout(): LogoutAction {
 }
 
 /**
- * Signs out: every slice but the language returns to its initial value, and what is stored for
- * the participant beside the tree (the time of the last programme list, the programme changes not
- * yet seen) is removed; the state cache deletes the protected token item. No request is sent.
+ * Signs out: every slice of the participant returns to its initial value (the device's settings,
+ * the language and the appearance, stay), and what is stored for the participant beside the tree
+ * (the time of the last programme list, the programme changes not yet seen) is removed; the state
+ * cache deletes the protected token item. No request is sent.
  */
 export function startLogout(): AsyncAction<Promise<void>> {
   return async (dispatch) => {

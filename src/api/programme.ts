@@ -9,6 +9,7 @@ import {
   type AsyncAction,
   type Id,
   type ProgrammeItem,
+  type ProgrammeKey,
   type ProgrammeListType,
   setProgrammeList,
 } from '../core/store';
@@ -22,9 +23,13 @@ import {
 import { readLocalDateTime } from '../schedule/dateTime';
 import { buildCalendarIcs, calendarUid } from '../schedule/ics';
 import { getEventByIdOriginal } from '../schedule/scheduleDays';
-import { eventPath, pathSegment, request, RequestError, requestJsonOnSuccess } from './request';
-
-export type ProgrammeSlice = 'event_program' | 'cultural_program';
+import {
+  pathSegment,
+  request,
+  RequestError,
+  requestJsonOnSuccess,
+  serverEventPath,
+} from './request';
 
 export interface FetchOptions {
   /**
@@ -38,7 +43,7 @@ export interface FetchOptions {
 const KEEP = Symbol('keep the list');
 
 export interface ProgrammeOperations {
-  slice: ProgrammeSlice;
+  slice: ProgrammeKey;
   /**
    * Fetches the whole programme into `all` (an empty list on a failure status). A success answer
    * that is not a list fails like an answer that is not JSON; entries that are not records are left out.
@@ -116,12 +121,12 @@ function programmeList(answer: unknown): ProgrammeItem[] {
 
 export function createProgrammeOperations(
   segment: ProgrammePath,
-  slice: ProgrammeSlice,
+  slice: ProgrammeKey,
   allType: ProgrammeListType,
   mineType: ProgrammeListType,
 ): ProgrammeOperations {
-  const itemPath = (auth: Parameters<typeof eventPath>[0], id: Id) =>
-    `${eventPath(auth)}/${segment}/${pathSegment(id)}/participants/${pathSegment(auth.participantId)}`;
+  const itemPath = (auth: Parameters<typeof serverEventPath>[0], id: Id) =>
+    `${serverEventPath(auth)}/${segment}/${pathSegment(id)}/participants/${pathSegment(auth.participantId)}`;
 
   return {
     slice,
@@ -131,7 +136,7 @@ export function createProgrammeOperations(
       async (dispatch, getState) => {
         const auth = getState().auth;
         const list = await requestJsonOnSuccess(
-          { method: 'GET', path: `${eventPath(auth)}/${segment}`, auth },
+          { method: 'GET', path: `${serverEventPath(auth)}/${segment}`, auth },
           quiet ? KEEP : [],
         );
         if (list !== KEEP) dispatch(setProgrammeList(allType, programmeList(list)));
@@ -141,7 +146,7 @@ export function createProgrammeOperations(
       ({ quiet = false } = {}) =>
       async (dispatch, getState) => {
         const auth = getState().auth;
-        const path = `${eventPath(auth)}/participant/${pathSegment(auth.participantId)}/${segment}`;
+        const path = `${serverEventPath(auth)}/participant/${pathSegment(auth.participantId)}/${segment}`;
         const list = await requestJsonOnSuccess({ method: 'GET', path, auth }, quiet ? KEEP : []);
         if (list !== KEEP) dispatch(setProgrammeList(mineType, programmeList(list)));
       },

@@ -238,12 +238,12 @@ export async function requestJsonOnSuccess<T>(
   return answer.ok ? answer.json() : fallback;
 }
 
-/** "/events/{eventId}" of the signed-in participant's event. */
-export function eventPath(auth: AuthRecord): string {
+/** The server path "/events/{eventId}" of the signed-in participant's event (not an app link). */
+export function serverEventPath(auth: AuthRecord): string {
   return `/events/${pathSegment(auth.eventId)}`;
 }
 
 /** "/events/{eventId}/participants/{participantId}" of the signed-in participant. */
 export function participantPath(auth: AuthRecord): string {
-  return `${eventPath(auth)}/participants/${pathSegment(auth.participantId)}`;
+  return `${serverEventPath(auth)}/participants/${pathSegment(auth.participantId)}`;
 }

@@ -11,12 +11,9 @@ import { useSyncExternalStore } from 'react';
 
 import { isRecord } from './recordChecks';
 import { getItem, removeItem, saveItem } from './storage';
-import type { AuthRecord, Id } from './store';
+import { type AuthRecord, type Id, PROGRAMME_KEYS, type ProgrammeKey } from './store';
 
 export const PROGRAMME_CHANGES_KEY = 'programme_changes';
-
-export type ProgrammeFamily = 'event_program' | 'cultural_program';
-const FAMILIES: readonly ProgrammeFamily[] = ['event_program', 'cultural_program'];
 
 /** A dropped item as it is told: its id and its names. */
 export type RemovedItem = {
@@ -28,9 +25,9 @@ export type RemovedItem = {
 
 export interface ProgrammeChangesState {
   /** Keys (`changeKey`) of the items marked as changed. */
-  marked: Record<ProgrammeFamily, ReadonlySet<string>>;
+  marked: Record<ProgrammeKey, ReadonlySet<string>>;
   /** Dropped items of the personal schedule not yet told, in the order they were found. */
-  removed: Record<ProgrammeFamily, readonly RemovedItem[]>;
+  removed: Record<ProgrammeKey, readonly RemovedItem[]>;
 }
 
 /** One key per id: a number and the text of its digits are different ids. */
@@ -67,8 +64,8 @@ function publish(next: ProgrammeChangesState): void {
 /** The saved form: plain lists, the ids as the server sends them. */
 interface Saved {
   owner: string;
-  marked: Record<ProgrammeFamily, Id[]>;
-  removed: Record<ProgrammeFamily, RemovedItem[]>;
+  marked: Record<ProgrammeKey, Id[]>;
+  removed: Record<ProgrammeKey, RemovedItem[]>;
 }
 
 const idsByKey = new Map<string, Id>();
@@ -111,7 +108,7 @@ function readSaved(text: string | null, who: string): Saved | null {
     marked: { event_program: [], cultural_program: [] },
     removed: { event_program: [], cultural_program: [] },
   };
-  for (const family of FAMILIES) {
+  for (const family of PROGRAMME_KEYS) {
     const ids = marked[family];
     const told = removed[family];
     if (Array.isArray(ids)) saved.marked[family] = ids.filter(isId);
@@ -122,7 +119,7 @@ function readSaved(text: string | null, who: string): Saved | null {
 
 function withMarks(
   state: ProgrammeChangesState,
-  family: ProgrammeFamily,
+  family: ProgrammeKey,
   ids: readonly Id[],
 ): ProgrammeChangesState {
   const marks = new Set(state.marked[family]);
@@ -136,7 +133,7 @@ function withMarks(
 
 function withRemoved(
   state: ProgrammeChangesState,
-  family: ProgrammeFamily,
+  family: ProgrammeKey,
   items: readonly RemovedItem[],
 ): ProgrammeChangesState {
   const known = new Set(state.removed[family].map((item) => changeKey(item.id)));
@@ -171,7 +168,7 @@ export function restoreProgrammeChanges(who: string): Promise<void> {
         return;
       }
       let next = snapshot;
-      for (const family of FAMILIES) {
+      for (const family of PROGRAMME_KEYS) {
         const ids = saved.marked[family].filter((id) => !clearedDuringRead.has(changeKey(id)));
         next = withRemoved(withMarks(next, family, ids), family, saved.removed[family]);
       }
@@ -183,14 +180,14 @@ export function restoreProgrammeChanges(who: string): Promise<void> {
 }
 
 /** Marks items of a programme as changed. */
-export function markChanged(family: ProgrammeFamily, ids: readonly Id[]): void {
+export function markChanged(family: ProgrammeKey, ids: readonly Id[]): void {
   if (ids.length === 0) return;
   publish(withMarks(snapshot, family, ids));
   save();
 }
 
 /** The participant has opened the item's page: it is no longer marked. */
-export function clearChanged(family: ProgrammeFamily, id: Id): void {
+export function clearChanged(family: ProgrammeKey, id: Id): void {
   const key = changeKey(id);
   clearedDuringRead.add(key);
   if (!snapshot.marked[family].has(key)) return;
@@ -201,7 +198,7 @@ export function clearChanged(family: ProgrammeFamily, id: Id): void {
 }
 
 /** Items of the personal schedule that the programme no longer holds, to be told once. */
-export function addRemoved(family: ProgrammeFamily, items: readonly RemovedItem[]): void {
+export function addRemoved(family: ProgrammeKey, items: readonly RemovedItem[]): void {
   const next = withRemoved(snapshot, family, items);
   if (next === snapshot) return;
   publish(next);
@@ -209,7 +206,7 @@ export function addRemoved(family: ProgrammeFamily, items: readonly RemovedItem[
 }
 
 /** Hands over the dropped items not yet told and counts them as told. */
-export function takeRemoved(family: ProgrammeFamily): readonly RemovedItem[] {
+export function takeRemoved(family: ProgrammeKey): readonly RemovedItem[] {
   const told = snapshot.removed[family];
   if (told.length === 0) return told;
   publish({ ...snapshot, removed: { ...snapshot.removed, [family]: [] } });
@@ -243,7 +240,7 @@ export function subscribeProgrammeChanges(listener: () => void): () => void {
 }
 
 /** Whether the item is marked as changed, for a view; drawn again when that changes. */
-export function useChangeMark(family: ProgrammeFamily, id: Id): boolean {
+export function useChangeMark(family: ProgrammeKey, id: Id): boolean {
   const key = changeKey(id);
   return useSyncExternalStore(
     subscribeProgrammeChanges,

@@ -122,7 +122,7 @@ describe('root navigation', () => {
     await listsDrawn();
   });
 
-  it('builds the tabs anew on the tab shown when the language changes; "AR" titles are Arabic', async () => {
+  it('builds the tabs anew on the tab shown when the language changes; "AR" titles are Arabic, the map\'s too', async () => {
     const { store } = await renderWithStore(<AppNavigator />, { state: signedIn(true) });
     // (Without a layout, as here, the pager draws only the page shown.)
     await listsDrawn();
@@ -138,7 +138,7 @@ describe('root navigation', () => {
     });
     expect(tab('الخريطة', true)).toBeTruthy();
     expect(tab('إنشاء مهمة')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Найти меня' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'حدِّد موقعي' })).toBeOnTheScreen();
   });
 
   it('keeps the settings page shown when the language changes, with its texts in the new one', async () => {

@@ -142,6 +142,13 @@ export interface RootState {
 
 export type SliceKey = keyof RootState;
 
+/**
+ * The two programmes, named by the slice that holds each: `event_program` the business one,
+ * `cultural_program` the cultural one. One implementation serves both; this is their one list.
+ */
+export type ProgrammeKey = 'event_program' | 'cultural_program';
+export const PROGRAMME_KEYS: readonly ProgrammeKey[] = ['event_program', 'cultural_program'];
+
 export const SLICE_KEYS: readonly SliceKey[] = [
   'auth',
   'profile',

@@ -8,12 +8,12 @@ import type { TimeMark } from '../../schedule/timeMarks';
 import { useLang, useTexts } from '../../ui/texts';
 import { fontSizes, makeStyles, spacing } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
-import { ChangeButton } from './ChangeButton';
-import { RowChangeMark } from './changeMarks';
 import { eventText } from './eventText';
+import { MyScheduleToggle } from './MyScheduleToggle';
+import { RowChangeMark } from './programmeChangesMarks';
 import { NowMark, OverlapLine } from './RowMarks';
 import { overlapLine, rowMarkTexts } from './rowMarkTexts';
-import { useScheduleChange } from './useScheduleChange';
+import { useMyScheduleToggle } from './useMyScheduleToggle';
 
 export interface EventListItemProps {
   event: ScheduleEvent;
@@ -47,7 +47,7 @@ export const EventListItem = memo(function EventListItem({
   const styles = useStyles();
   const lang = useLang();
   const marks = useTexts(rowMarkTexts);
-  const [busy, run] = useScheduleChange();
+  const [busy, run] = useMyScheduleToggle();
   const name = eventText(event, 'name', lang);
   const place = eventText(event, 'place', lang);
   const ended = mark === 'ended';
@@ -80,7 +80,7 @@ export const EventListItem = memo(function EventListItem({
         {ended && <Text style={styles.unseen}>{marks.Ended}</Text>}
       </Touchable>
       <View style={styles.right}>
-        <ChangeButton
+        <MyScheduleToggle
           busy={busy}
           mine={event.mine}
           icons={ROW_ICONS}

@@ -10,19 +10,18 @@ import {
   changeKey,
   clearChanged,
   getProgrammeChanges,
-  type ProgrammeFamily,
   takeRemoved,
   useChangeMark,
   useProgrammeChanges,
 } from '../../core/programmeChanges';
-import type { Id } from '../../core/store';
+import type { Id, ProgrammeKey } from '../../core/store';
 import { defineTexts, isolate, mapTrans } from '../../i18n';
 import type { ScheduleDay } from '../../schedule/scheduleDays';
 import { useLang, useTexts } from '../../ui/texts';
 import { fontSizes, makeStyles, spacing } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 
-export const changeTexts = defineTexts({
+export const programmeChangesTexts = defineTexts({
   RU: {
     Changed: 'Изменено',
     ChangesInSchedule: 'Изменилось в вашем расписании:',
@@ -41,10 +40,10 @@ export const changeTexts = defineTexts({
 });
 
 /** The programme whose rows are drawn below: set by the programme page and the personal schedule. */
-export const ChangeFamily = createContext<ProgrammeFamily | null>(null);
+export const ChangesProgramme = createContext<ProgrammeKey | null>(null);
 
 function ChangedLabel() {
-  const t = useTexts(changeTexts);
+  const t = useTexts(programmeChangesTexts);
   const styles = useStyles();
   return (
     <View style={styles.label} testID="changed-mark">
@@ -55,11 +54,11 @@ function ChangedLabel() {
 
 /** "Изменено" on a row while its item is marked as changed. */
 export function RowChangeMark({ id }: { id: Id }) {
-  const family = useContext(ChangeFamily);
+  const family = useContext(ChangesProgramme);
   return family != null ? <RowMark family={family} id={id} /> : null;
 }
 
-function RowMark({ family, id }: { family: ProgrammeFamily; id: Id }) {
+function RowMark({ family, id }: { family: ProgrammeKey; id: Id }) {
   return useChangeMark(family, id) ? <ChangedLabel /> : null;
 }
 
@@ -67,7 +66,7 @@ function RowMark({ family, id }: { family: ProgrammeFamily; id: Id }) {
  * The event page's mark: shown for as long as the page stays open when the item was marked as it
  * opened; the opening itself clears the mark everywhere else.
  */
-export function EventPageChangeMark({ family, id }: { family: ProgrammeFamily; id: Id }) {
+export function EventPageChangeMark({ family, id }: { family: ProgrammeKey; id: Id }) {
   const [shown] = useState(() => getProgrammeChanges().marked[family].has(changeKey(id)));
   useEffect(() => clearChanged(family, id), [family, id]);
   return shown ? <ChangedLabel /> : null;
@@ -92,7 +91,7 @@ function changedInSchedule(
 }
 
 export interface ScheduleChangesProps {
-  family: ProgrammeFamily;
+  family: ProgrammeKey;
   /** The personal schedule's days, as shown. */
   days: readonly ScheduleDay[] | null;
   onEventPress: (id: Id) => void;
@@ -104,7 +103,7 @@ export interface ScheduleChangesProps {
  * is open, they are not shown again after it closes.
  */
 export function ScheduleChanges({ family, days, onEventPress }: ScheduleChangesProps) {
-  const t = useTexts(changeTexts);
+  const t = useTexts(programmeChangesTexts);
   const styles = useStyles();
   const lang = useLang();
   const changes = useProgrammeChanges();

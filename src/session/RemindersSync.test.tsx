@@ -11,7 +11,7 @@ import {
   setProgrammeList,
   setReminders,
 } from '../core/store';
-import { ReminderSync } from './ReminderSync';
+import { RemindersSync } from './RemindersSync';
 
 /** The phone's scheduler as a map of identifier → request, with its calls counted. */
 const mockScheduled = new Map<string, { content: { title: string; body: string }; date: number }>();
@@ -95,7 +95,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('the reminders of the personal schedules', () => {
   it('schedules one per item of both schedules, at the chosen time before its start; none for passed times', async () => {
-    await renderWithStore(<ReminderSync />, { state: state({}) });
+    await renderWithStore(<RemindersSync />, { state: state({}) });
     // Item 2 starts at 09:00: its reminder time (08:30) has passed.
     await waitFor(() =>
       expect(scheduled()).toEqual([
@@ -109,7 +109,7 @@ describe('the reminders of the personal schedules', () => {
   });
 
   it('follows adds, removes, the setting, the language, and cancels everything at sign-out', async () => {
-    const { store } = await renderWithStore(<ReminderSync />, { state: state({}) });
+    const { store } = await renderWithStore(<RemindersSync />, { state: state({}) });
     await waitFor(() => expect(scheduled()).toHaveLength(2));
 
     await act(() => {
@@ -148,14 +148,14 @@ describe('the reminders of the personal schedules', () => {
 
   it('schedules nothing with the setting off, and cancels what an earlier run left', async () => {
     mockScheduled.set('left-over', { content: { title: 'x', body: '' }, date: at(12) });
-    await renderWithStore(<ReminderSync />, { state: state({ reminders: 0 }) });
+    await renderWithStore(<RemindersSync />, { state: state({ reminders: 0 }) });
     await waitFor(() => expect(mockCalls.cancelAll).toBe(1));
     expect(mockScheduled.size).toBe(0);
     expect(mockCalls.schedule).toBe(0);
   });
 
   it('a change that leaves the set as it was schedules nothing again', async () => {
-    const { store } = await renderWithStore(<ReminderSync />, { state: state({}) });
+    const { store } = await renderWithStore(<RemindersSync />, { state: state({}) });
     await waitFor(() => expect(mockCalls.schedule).toBe(2));
     // A fresh list with the same records, and an item whose reminder time has passed.
     await act(() => {
@@ -171,7 +171,7 @@ describe('the reminders of the personal schedules', () => {
     const many = Array.from({ length: 70 }, (_, i) =>
       item(100 + i, 10, { dateTimeStart: text(10 + Math.floor(i / 60), i % 60) }),
     );
-    await renderWithStore(<ReminderSync />, {
+    await renderWithStore(<RemindersSync />, {
       state: state({
         event_program: { all: null, mine: [...many].reverse() },
         cultural_program: { all: null, mine: [] },
@@ -187,7 +187,7 @@ describe('the reminders of the personal schedules', () => {
   it('schedules the rest when the phone refuses one, and logs the refusal', async () => {
     mockRefused.add('cultural_program:number:3');
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    await renderWithStore(<ReminderSync />, { state: state({}) });
+    await renderWithStore(<RemindersSync />, { state: state({}) });
     await waitFor(() => expect(mockCalls.schedule).toBe(2));
     expect(scheduled()).toEqual([['Событие 1', '12:00 - 13:00, Зал 1', 150]]);
     expect(errors).toHaveBeenCalledWith(expect.stringContaining('alarm limit reached'));
@@ -199,7 +199,7 @@ describe('the reminders of the personal schedules', () => {
     ['a minute away', '09:31:00', [1]],
   ])('makes no reminder due sooner than a minute: %s', async (_name, start, minutes) => {
     const soon = item(9, 9, { dateTimeStart: `2026-05-31T${start}`, dateTimeFinish: text(10) });
-    await renderWithStore(<ReminderSync />, {
+    await renderWithStore(<RemindersSync />, {
       state: state({
         event_program: { all: null, mine: [soon] },
         cultural_program: { all: null, mine: [item(3, 11)] },
@@ -219,7 +219,9 @@ describe('the reminders of the personal schedules', () => {
       const channel = jest.mocked(Notifications.setNotificationChannelAsync);
       // Another language first: the switch names the channel again.
       const before = lang === 'RU' ? 'EN' : 'RU';
-      const { store } = await renderWithStore(<ReminderSync />, { state: state({ lang: before }) });
+      const { store } = await renderWithStore(<RemindersSync />, {
+        state: state({ lang: before }),
+      });
       await waitFor(() => expect(mockCalls.schedule).toBe(2));
       channel.mockClear();
       await act(() => {

@@ -19,7 +19,7 @@ import {
   SET_MINE_EVENT_PROGRAM,
   setProgrammeList,
 } from '../core/store';
-import { watchProgrammeChanges } from './programmeWatch';
+import { watchProgrammeChanges } from './programmeChangesWatch';
 
 const AUTH = { username: 'anna', access_token: 't', eventId: 7, participantId: 9 };
 const OWNER = 'number:7/number:9';

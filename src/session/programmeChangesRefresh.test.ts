@@ -5,7 +5,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { startTestServer, type TestServer } from '../../jest/testServer';
 import { startLogout } from '../api/auth';
-import { refreshProgrammes } from '../api/refresh';
+import { refreshProgrammes } from '../api/programmeChanges';
 import { setServerHost } from '../api/request';
 import {
   getConnectivity,
@@ -15,7 +15,7 @@ import {
 } from '../core/connectivity';
 import { subscribeRequestOutcomes } from '../core/requestOutcomes';
 import { type AppStore, createAppStore, type ProgrammeItem } from '../core/store';
-import { EVERY_MS, STALE_MS, startQuietRefresh } from './quietRefresh';
+import { EVERY_MS, STALE_MS, startProgrammeChangesRefresh } from './programmeChangesRefresh';
 
 const AUTH = { username: 'anna', access_token: 't', eventId: 7, participantId: 9 };
 const ALL = '/api/events/7/event-program';
@@ -146,7 +146,7 @@ describe('when the app refreshes by itself', () => {
   ])('at start, %s: %s refresh', async (_case, last, expected) => {
     if (last != null) await AsyncStorage.setItem(LAST_PROGRAMME_FETCH_KEY, String(last));
     startConnectivity();
-    stop = startQuietRefresh(store);
+    stop = startProgrammeChangesRefresh(store);
     if (expected > 0) await waitFor(() => fetched() === expected, 'the refresh');
     else for (let n = 0; n < 50; n++) await turn();
     expect(fetched()).toBe(expected);
@@ -156,7 +156,7 @@ describe('when the app refreshes by itself', () => {
     await AsyncStorage.setItem(LAST_PROGRAMME_FETCH_KEY, String(Date.now()));
     startConnectivity();
     fakeClock();
-    stop = startQuietRefresh(store);
+    stop = startProgrammeChangesRefresh(store);
     for (let n = 0; n < 20; n++) await turn();
     expect(fetched()).toBe(0);
 
@@ -185,7 +185,7 @@ describe('when the app refreshes by itself', () => {
     startConnectivity();
     await store.dispatch(refreshProgrammes());
     fakeClock();
-    stop = startQuietRefresh(store);
+    stop = startProgrammeChangesRefresh(store);
     deviceReports(false);
     jest.advanceTimersByTime(EVERY_MS);
     for (let n = 0; n < 20; n++) await turn();
@@ -202,7 +202,7 @@ describe('when the app refreshes by itself', () => {
     stop();
     const sent = server.requests.length;
     store = createAppStore({ event_program: SHOWN });
-    stop = startQuietRefresh(store);
+    stop = startProgrammeChangesRefresh(store);
     jest.advanceTimersByTime(EVERY_MS);
     for (let n = 0; n < 20; n++) await turn();
     expect(server.requests.length).toBe(sent);

@@ -1,5 +1,5 @@
 import type { ProgrammeItem } from '../core/store';
-import { compareProgrammes, withProgrammeRecords } from './changes';
+import { compareProgrammes, withProgrammeRecords } from './programmeChanges';
 
 const item = (id: number | string, more: Partial<ProgrammeItem> = {}): ProgrammeItem => ({
   id,

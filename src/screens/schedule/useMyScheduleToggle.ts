@@ -5,7 +5,7 @@ import { showAlert } from '../../platform/alert';
 import { useLang } from '../../ui/texts';
 import { useMounted } from '../../ui/useMounted';
 
-export const changeTexts = defineTexts({
+export const toggleFailedTexts = defineTexts({
   RU: {
     NotSavedTitle: 'Изменение не сохранено',
     NotSavedMessage: 'Проверьте подключение к интернету.',
@@ -22,10 +22,10 @@ export const changeTexts = defineTexts({
 
 /**
  * The busy state of one add/remove button. `run` marks it busy until the change completes; a view
- * closed in the meantime ignores the completion. A change that got no answer leaves the stored
- * mark as it was and says so, whether or not the view is still shown.
+ * closed in the meantime ignores the completion. A change that got no answer leaves the item
+ * where it was and says so, whether or not the view is still shown.
  */
-export function useScheduleChange(): [boolean, (change: () => Promise<void>) => void] {
+export function useMyScheduleToggle(): [boolean, (change: () => Promise<void>) => void] {
   const [busy, setBusy] = useState(false);
   const isMounted = useMounted();
   const lang = useLang();
@@ -34,7 +34,7 @@ export function useScheduleChange(): [boolean, (change: () => Promise<void>) => 
       setBusy(true);
       (async () => change())()
         .catch(() => {
-          const t = pickTexts(changeTexts, lang);
+          const t = pickTexts(toggleFailedTexts, lang);
           showAlert(t.NotSavedTitle, t.NotSavedMessage, [
             { text: pickTexts(commonTexts, lang).OK },
           ]);

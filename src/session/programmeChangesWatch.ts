@@ -9,15 +9,18 @@ import {
   changeKey,
   markChanged,
   ownerOf,
-  type ProgrammeFamily,
   type RemovedItem,
   restoreProgrammeChanges,
 } from '../core/programmeChanges';
 import { isEmptyObject } from '../core/recordChecks';
-import type { AppStore, AuthRecord, ProgrammeItem } from '../core/store';
-import { compareProgrammes } from '../schedule/changes';
-
-const FAMILIES: readonly ProgrammeFamily[] = ['event_program', 'cultural_program'];
+import {
+  type AppStore,
+  type AuthRecord,
+  PROGRAMME_KEYS,
+  type ProgrammeItem,
+  type ProgrammeKey,
+} from '../core/store';
+import { compareProgrammes } from '../schedule/programmeChanges';
 
 interface Shown {
   all: readonly ProgrammeItem[] | null;
@@ -37,9 +40,9 @@ function removedItem(item: ProgrammeItem): RemovedItem {
 /** Starts watching; gives the function that stops it. */
 export function watchProgrammeChanges(store: AppStore): () => void {
   let auth: AuthRecord | null = null;
-  const shown = {} as Record<ProgrammeFamily, Shown>;
+  const shown = {} as Record<ProgrammeKey, Shown>;
 
-  const compare = (family: ProgrammeFamily) => {
+  const compare = (family: ProgrammeKey) => {
     const { all, mine } = store.getState()[family];
     const seen = shown[family];
     if (mine !== seen.mine) {
@@ -72,14 +75,14 @@ export function watchProgrammeChanges(store: AppStore): () => void {
     if (state.auth !== auth) {
       // Another sign-in (or none): what was shown before belongs to it, nothing is compared.
       auth = state.auth;
-      for (const family of FAMILIES) {
+      for (const family of PROGRAMME_KEYS) {
         shown[family] = { ...state[family], leftMine: new Map() };
       }
       const owner = isEmptyObject(state.auth) ? null : ownerOf(state.auth);
       if (owner != null) void restoreProgrammeChanges(owner);
       return;
     }
-    for (const family of FAMILIES) compare(family);
+    for (const family of PROGRAMME_KEYS) compare(family);
   };
 
   sync();

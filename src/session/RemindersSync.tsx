@@ -7,7 +7,7 @@ import { useAppStore } from '../core/store/hooks';
 import { defineTexts } from '../i18n';
 import { exactAlarmsAllowed } from '../platform/exactAlarms';
 import { REMINDER_CAP, replaceReminders } from '../platform/notifications';
-import { withProgrammeRecords } from '../schedule/changes';
+import { withProgrammeRecords } from '../schedule/programmeChanges';
 import { planReminders } from '../schedule/reminders';
 import { ReminderBanner } from '../ui/ReminderBanner';
 import { useTexts } from '../ui/texts';
@@ -72,7 +72,7 @@ function plan(state: RootState) {
  * on Android schedules the set again so that it comes on time. It listens to the store itself,
  * so no change redraws it; it draws only the web's in-page reminders.
  */
-export function ReminderSync() {
+export function RemindersSync() {
   const t = useTexts(texts);
   const store = useAppStore();
 

@@ -13,7 +13,7 @@ import {
   setReminders,
 } from '../core/store';
 import { replaceReminders } from '../platform/notifications';
-import { ReminderSync } from './ReminderSync';
+import { RemindersSync } from './RemindersSync';
 
 /** 31 May 2026, 09:00 on this machine's wall clock. */
 const NOW = new Date(2026, 4, 31, 9, 0).getTime();
@@ -65,7 +65,7 @@ async function renderSync(state: Partial<RootState>): Promise<AppStore> {
   await act(async () =>
     root?.render(
       <Provider store={store}>
-        <ReminderSync />
+        <RemindersSync />
       </Provider>,
     ),
   );

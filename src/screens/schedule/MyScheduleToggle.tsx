@@ -5,9 +5,9 @@ import { SvgIcon } from '../../ui/SvgIcon';
 import { useTexts } from '../../ui/texts';
 import { useTheme } from '../../ui/theme';
 import { Touchable, touchTarget } from '../../ui/Touchable';
-import { markTexts } from './markTexts';
+import { myScheduleToggleTexts } from './myScheduleToggleTexts';
 
-export interface ChangeButtonProps {
+export interface MyScheduleToggleProps {
   busy: boolean;
   /** Whether the item is in the personal schedule: the button then removes it. */
   mine: boolean;
@@ -18,9 +18,9 @@ export interface ChangeButtonProps {
 }
 
 /** The add/remove button of an item; while the change runs, the hourglass that cannot be pressed. */
-export function ChangeButton({ busy, mine, icons, size, onPress }: ChangeButtonProps) {
+export function MyScheduleToggle({ busy, mine, icons, size, onPress }: MyScheduleToggleProps) {
   const { colors } = useTheme();
-  const t = useTexts(markTexts);
+  const t = useTexts(myScheduleToggleTexts);
   if (busy) {
     return (
       <View accessible accessibilityLabel={t.Busy} testID="busy">

@@ -7,7 +7,7 @@
  */
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { refreshProgrammes } from '../api/refresh';
+import { refreshProgrammes } from '../api/programmeChanges';
 import { deviceHasNetwork, lastProgrammeFetchKnown } from '../core/connectivity';
 import { isEmptyObject } from '../core/recordChecks';
 import type { AppStore } from '../core/store';
@@ -16,7 +16,7 @@ export const STALE_MS = 15 * 60_000;
 export const EVERY_MS = 30 * 60_000;
 
 /** Starts the refreshes; gives the function that stops them. */
-export function startQuietRefresh(store: AppStore): () => void {
+export function startProgrammeChangesRefresh(store: AppStore): () => void {
   let stopped = false;
   let leftAt: number | null = null;
 

@@ -4,7 +4,7 @@
  */
 import type { ProgrammeItem } from '../src/core/store';
 import { setDateLocale } from '../src/i18n';
-import { compareProgrammes } from '../src/schedule/changes';
+import { compareProgrammes } from '../src/schedule/programmeChanges';
 import { mapMineSchedule, mapScheduleData } from '../src/schedule/scheduleDays';
 import { makeProgrammePair } from './fixtures';
 import { compare } from './measure';

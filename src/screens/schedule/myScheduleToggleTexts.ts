@@ -1,7 +1,7 @@
 import { defineTexts } from '../../i18n';
 
 /** Labels of the add/remove button and of its busy mark, shared by the rows and the event page. */
-export const markTexts = defineTexts({
+export const myScheduleToggleTexts = defineTexts({
   RU: {
     Add: 'Добавить в личное расписание',
     Remove: 'Удалить из личного расписания',
