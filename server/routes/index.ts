@@ -6,7 +6,9 @@
 import type { FastifyInstance } from 'fastify';
 
 import { accessRoutes } from './access';
+import { announcementRoutes } from './announcements';
 import { authRoutes } from './auth';
+import { competitionRoutes } from './competitions';
 import type { RouteContext } from './context';
 import { extrasRoutes } from './extras';
 import { profileRoutes } from './profile';
@@ -23,4 +25,6 @@ export const SIGNED_IN_ROUTES: RouteModule[] = [
   accessRoutes,
   extrasRoutes,
   taskRoutes,
+  announcementRoutes,
+  competitionRoutes,
 ];

@@ -1,7 +1,5 @@
 /** Sign-in and sign-out. */
 import type { SignInRequest } from '../../wire/records';
-import { forgetLastProgrammeFetch } from '../core/connectivity';
-import { forgetProgrammeChanges } from '../core/programmeChanges';
 import {
   type AsyncAction,
   type AuthRecord,
@@ -11,6 +9,7 @@ import {
   logoutAction,
 } from '../core/store';
 import { keepOutOfLog } from '../platform/logger';
+import { forgetParticipantItems } from '../platform/sharedValue';
 import { RequestError, requestJson } from './request';
 
 /** The message of a sign-in answer that names no validation message of its own. */
@@ -66,13 +65,13 @@ export function logout(): LogoutAction {
 
 /**
  * Signs out: every slice of the participant returns to its initial value (the device's settings,
- * the language and the appearance, stay), and what is stored for the participant beside the tree
- * (the time of the last programme list, the programme changes not yet seen) is removed; the state
- * cache deletes the protected token item. No request is sent.
+ * the language and the appearance, stay), and the participant items kept beside the tree (the
+ * time of the last programme list, the programme changes not yet seen, …) are forgotten; the
+ * state cache deletes the protected token item. No request is sent.
  */
 export function startLogout(): AsyncAction<Promise<void>> {
   return async (dispatch) => {
     dispatch(logout());
-    await Promise.all([forgetLastProgrammeFetch(), forgetProgrammeChanges()]);
+    await forgetParticipantItems();
   };
 }
