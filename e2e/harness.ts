@@ -54,6 +54,8 @@ export interface DemoServer {
 export interface DemoServerOptions {
   /** The test-only hook that holds back chosen answers (see `holdAnswers`). */
   testHolds?: boolean;
+  /** The web build to serve: the journeys' own (`E2E_DIST`) unless given. */
+  staticDir?: string;
 }
 
 /**
@@ -63,7 +65,7 @@ export interface DemoServerOptions {
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
   const child: ChildProcess = spawn(
     join(ROOT, 'node_modules', '.bin', 'tsx'),
-    ['server/main.ts', '--port', String(e2ePort()), '--static', E2E_DIST],
+    ['server/main.ts', '--port', String(e2ePort()), '--static', options.staticDir ?? E2E_DIST],
     {
       cwd: ROOT,
       detached: true,

@@ -8,6 +8,7 @@ import { renderWithStore } from '../../jest/renderWithStore';
 import { withTestServer } from '../../jest/withTestServer';
 import type { Lang } from '../core/store';
 import { AppNavigator } from '../navigation/AppNavigator';
+import { NewVersionError } from '../platform/lazyComponent';
 
 jest.mock('expo-splash-screen', () => ({
   setOptions: jest.fn(),
@@ -94,5 +95,30 @@ describe('a tab that fails to draw', () => {
       ).toHaveLength(2),
     );
     expect(screen.getByRole('header', { name: 'Что-то пошло не так' })).toBeTruthy();
+  });
+});
+
+describe('a tab whose file is gone with an earlier build', () => {
+  it.each<[Lang, string, string]>([
+    ['RU', 'Доступна новая версия', 'Обновить'],
+    ['EN', 'A new version is available', 'Update'],
+    ['AR', 'يتوفر إصدار جديد', 'تحديث'],
+  ])('says in %s that a new version is out, with a way to it', async (lang, title, update) => {
+    mockFault = new NewVersionError('/_expo/static/js/web/map-0123456789abcdef.js');
+    const info = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await renderWithStore(<AppNavigator />, {
+      state: { auth: AUTH, access: { hasAccess: true }, lang },
+    });
+    await fireEvent.press(
+      await screen.findByRole('tab', {
+        name: lang === 'RU' ? 'Карта' : lang === 'EN' ? 'Map' : 'الخريطة',
+      }),
+    );
+    expect(await screen.findByRole('header', { name: title })).toBeTruthy();
+    expect(screen.getByRole('button', { name: update })).toBeTruthy();
+    expect(errors.mock.calls.filter((c) => String(c[0]).startsWith('Tab Map'))).toEqual([]);
+    expect(info.mock.calls.map((c) => String(c[0]))).toContain(
+      'Tab Map: /_expo/static/js/web/map-0123456789abcdef.js is no longer served; a new version is out',
+    );
   });
 });
