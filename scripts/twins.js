@@ -6,6 +6,7 @@
  *
  *   node scripts/twins.js
  */
+/* global __dirname */
 const { existsSync, readdirSync, readFileSync } = require('node:fs');
 const { dirname, join, relative, sep } = require('node:path');
 

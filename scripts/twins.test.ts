@@ -2,9 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-const { unlistedTwins } = require('./twins') as {
-  unlistedTwins: (files?: string[], read?: (path: string) => string) => string[];
-};
+import { unlistedTwins } from './twins';
 
 const read = (path: string) => readFileSync(join(__dirname, '..', path), 'utf8');
 
