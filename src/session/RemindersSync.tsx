@@ -9,7 +9,7 @@ import { exactAlarmsAllowed } from '../platform/exactAlarms';
 import { REMINDER_CAP, replaceReminders } from '../platform/notifications';
 import { withProgrammeRecords } from '../schedule/programmeChanges';
 import { planReminders } from '../schedule/reminders';
-import { ReminderBanner } from '../ui/ReminderBanner';
+import { RemindersBanner } from '../ui/RemindersBanner';
 import { useTexts } from '../ui/texts';
 
 const texts = defineTexts({
@@ -127,5 +127,5 @@ export function RemindersSync() {
     };
   }, [store]);
 
-  return <ReminderBanner closeLabel={t.Close} />;
+  return <RemindersBanner closeLabel={t.Close} />;
 }
