@@ -66,6 +66,8 @@ describe('sign-in', () => {
       participantId,
       token_type: 'bearer',
       expires_in: TOKEN_LIFETIME_S,
+      // The event's clock: the programme's times are Moscow's.
+      timeZone: 'Europe/Moscow',
     });
     expect(first.json().access_token).toMatch(/^[\w-]{40,}$/);
     expect(second.json().access_token).not.toBe(first.json().access_token);

@@ -17,6 +17,7 @@ import { addErrorAnswers } from './errors';
 import { inlineScriptHashes, servableRoot } from './files';
 import { LIMITS, type Limits } from './limits';
 import { MSG } from './messages';
+import { organiserConsole } from './organiser/console';
 import { addRequestLog } from './requestLog';
 import { requireSession } from './routes/auth';
 import type { RouteContext } from './routes/context';
@@ -47,6 +48,11 @@ export interface ServerOptions {
   >;
   /** How long a refused sign-in is held before it is answered (`LIMITS.refusalHoldMs`). */
   refusalHoldMs?: number;
+  /**
+   * Where the organisers' console writes its audit lines (one JSON text per publication,
+   * withdrawal or other change: who, when, what); to `log` when absent.
+   */
+  audit?: (line: string) => void;
   /** Called with the app before any route is added: the place for test hooks. */
   extend?: (app: FastifyInstance) => void;
 }
@@ -101,6 +107,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
     },
     { prefix: '/api' },
   );
+
+  await app.register(organiserConsole, {
+    store,
+    guard: context.guard,
+    refusalHoldMs: context.refusalHoldMs,
+    audit: options.audit ?? options.log ?? (() => undefined),
+    now,
+  });
 
   await app.register(fileRoutes, { photos, web });
 

@@ -82,6 +82,7 @@ export async function authRoutes(
         username: participant.userName,
         eventId: store.eventId,
         participantId: participant.participantId,
+        ...(store.timeZone != null ? { timeZone: store.timeZone } : {}),
       } satisfies SignInAnswer;
     },
   );

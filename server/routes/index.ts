@@ -6,6 +6,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { accessRoutes } from './access';
+import { announcementRoutes } from './announcements';
 import { authRoutes } from './auth';
 import { competitionRoutes } from './competitions';
 import type { RouteContext } from './context';
@@ -24,5 +25,6 @@ export const SIGNED_IN_ROUTES: RouteModule[] = [
   accessRoutes,
   extrasRoutes,
   taskRoutes,
+  announcementRoutes,
   competitionRoutes,
 ];

@@ -21,14 +21,20 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('profile', () => {
-  it('a fetch merges the answer of any status over the slice', async () => {
+  it.each([
+    ['merges a success answer over the slice', 200, true],
+    ['keeps the slice for a refusal', 403, false],
+    ['keeps the slice for a server fault', 500, false],
+  ])('a fetch %s', async (_case, status, loaded) => {
     store = signedInStore({ profile: { email: 'old', phoneNumber: '1' } });
-    server.answer('GET', PARTICIPANT_PATH, {
-      status: 403,
-      json: { email: 'new', photo: '/p.jpg' },
-    });
-    await store.dispatch(fetchProfileData());
-    expect(store.getState().profile).toEqual({ email: 'new', phoneNumber: '1', photo: '/p.jpg' });
+    const json = loaded ? { email: 'new', photo: '/p.jpg' } : { message: 'Нет доступа' };
+    server.answer('GET', PARTICIPANT_PATH, { status, json });
+    await expect(store.dispatch(fetchProfileData())).resolves.toBe(loaded);
+    expect(store.getState().profile).toEqual(
+      loaded
+        ? { email: 'new', phoneNumber: '1', photo: '/p.jpg' }
+        : { email: 'old', phoneNumber: '1' },
+    );
   });
 
   it('a personal edit stores the values sent, without a new fetch; null members are left out', async () => {

@@ -43,15 +43,17 @@ export type VisaData = Pick<ProfileRecord, 'visa'>;
 export type ArrivalDepartureData = ArrivalDepartureFields;
 
 /**
- * Fetches the profile and merges the answer into the slice, whatever the status but 401: a
- * refused token is the end of the sign-in (the app says so), and its error record is no profile.
+ * Fetches the profile and merges an answer of a success status into the slice; completes with
+ * whether it did. A failure status (a refused token, a server fault) answers with an error record,
+ * which is no profile: the slice keeps what it held, and the page offers to try again.
  */
-export function fetchProfileData(): AsyncAction<Promise<void>> {
+export function fetchProfileData(): AsyncAction<Promise<boolean>> {
   return async (dispatch, getState) => {
     const auth = getState().auth;
     const answer = await request({ method: 'GET', path: participantPath(auth), auth });
-    if (answer.status === 401) return;
+    if (!answer.ok) return false;
     dispatch(saveProfile((await answer.json()) as Partial<ProfileRecord>));
+    return true;
   };
 }
 

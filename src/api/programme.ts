@@ -4,6 +4,7 @@
  * slice `cultural_program`) differ only in path segment, slice and action types.
  */
 import type { ProgrammePath } from '../../wire/records';
+import { eventZoneOf } from '../core/eventZone';
 import { isRecord } from '../core/recordChecks';
 import {
   type AsyncAction,
@@ -20,7 +21,7 @@ import {
   type CalendarFileWriter,
   presentEventDialog,
 } from '../platform/calendar';
-import { readLocalDateTime } from '../schedule/dateTime';
+import { eventInstant } from '../schedule/dateTime';
 import { buildCalendarIcs, calendarUid } from '../schedule/ics';
 import { getEventByIdOriginal } from '../schedule/scheduleDays';
 import {
@@ -70,22 +71,25 @@ const text = (value: unknown): string | undefined =>
 
 /**
  * What the calendar is prefilled with: the Russian name, place and description, the start and
- * end as the instants of the wall-clock times the schedule shows on this phone, and the item's
- * uid from the event, the programme and its id. Null when a time cannot be read.
+ * end as the instants of the wall-clock times the schedule shows, on the event's clock `zone`
+ * (whatever the phone's zone), and the item's uid from the event, the programme and its id. Null
+ * when a time cannot be read.
  */
 export function calendarEventConfig(
   item: ProgrammeItem,
   eventId: unknown,
   programme: string,
+  zone: string,
 ): CalendarEventConfig | null {
-  const start = readLocalDateTime(item.dateTimeStart);
-  const end = readLocalDateTime(item.dateTimeFinish);
+  const start = eventInstant(item.dateTimeStart, zone);
+  const end = eventInstant(item.dateTimeFinish, zone);
   if (start == null || end == null) return null;
   return {
     uid: calendarUid(eventId, programme, item.id),
     title: text(item.nameRus) ?? '',
-    startDate: new Date(start.instant).toISOString(),
-    endDate: new Date(end.instant).toISOString(),
+    startDate: new Date(start).toISOString(),
+    endDate: new Date(end).toISOString(),
+    timeZone: zone,
     location: text(item.placeRus),
     description: text(item.descriptionRus),
   };
@@ -96,13 +100,14 @@ export function calendarEntries(
   items: readonly ProgrammeItem[],
   eventId: unknown,
   programme: string,
+  zone: string,
 ): CalendarEventConfig[] {
   const seen = new Set<Id>();
   const entries: CalendarEventConfig[] = [];
   for (const item of items) {
     if (seen.has(item.id)) continue;
     seen.add(item.id);
-    const config = calendarEventConfig(item, eventId, programme);
+    const config = calendarEventConfig(item, eventId, programme, zone);
     if (config != null) entries.push(config);
   }
   return entries;
@@ -155,7 +160,10 @@ export function createProgrammeOperations(
       const { auth, [slice]: before } = getState();
       const stored = getEventByIdOriginal(before.all, before.mine, id);
       const path = itemPath(auth, id);
-      const config = stored != null ? calendarEventConfig(stored, auth.eventId, segment) : null;
+      const config =
+        stored != null
+          ? calendarEventConfig(stored, auth.eventId, segment, eventZoneOf(auth))
+          : null;
       // Runs beside the registration; neither waits for the other, and its outcome is not used.
       if (config != null) presentEventDialog(config, writeCalendarFile).catch(() => undefined);
       const answer = await request({ method: 'POST', path, auth });
@@ -182,11 +190,13 @@ export function createProgrammeOperations(
       );
     },
 
-    addAllToCalendar: (items, alarmMinutes) => async (_dispatch, getState) =>
-      addEventsToCalendar(
-        calendarEntries(items, getState().auth.eventId, segment),
+    addAllToCalendar: (items, alarmMinutes) => async (_dispatch, getState) => {
+      const { auth } = getState();
+      return addEventsToCalendar(
+        calendarEntries(items, auth.eventId, segment, eventZoneOf(auth)),
         alarmMinutes,
         writeCalendarFile,
-      ),
+      );
+    },
   };
 }

@@ -26,12 +26,19 @@ export interface RequestOptions {
   body?: Record<string, unknown>;
   /** A query text as made by `serializeQuery` ("?a=1&b=2"); appended to the path as it is. */
   query?: string;
+  /**
+   * The entity tag of the answer already held, for a list that is polled: sent as
+   * If-None-Match, so that the server answers 304 with no body when nothing changed.
+   */
+  ifNoneMatch?: string | null;
 }
 
 export interface Answer {
   status: number;
   /** A status from 200 to 299. */
   ok: boolean;
+  /** The answer's entity tag (its ETag header), if it has one. */
+  etag: string | null;
   /** The body as text; rejects with a RequestError when it cannot be read in time. */
   text(): Promise<string>;
   /** The body read as JSON; rejects with a RequestError of kind 'parse' when it is not JSON. */
@@ -119,6 +126,16 @@ export function pathSegment(id: Id | null | undefined): string {
 function buildHeaders(
   set: HeaderSet,
   auth: AuthRecord | 'none' | undefined,
+  ifNoneMatch: string | null | undefined,
+): Record<string, string> {
+  const headers = baseHeaders(set, auth);
+  if (ifNoneMatch != null && ifNoneMatch !== '') headers['If-None-Match'] = ifNoneMatch;
+  return headers;
+}
+
+function baseHeaders(
+  set: HeaderSet,
+  auth: AuthRecord | 'none' | undefined,
 ): Record<string, string> {
   const token = auth != null && auth !== 'none' ? String(auth.access_token ?? '') : '';
   keepOutOfLog(token);
@@ -189,7 +206,7 @@ export async function request(options: RequestOptions): Promise<Answer> {
     response = await withDeadline(controller, deadline, () =>
       fetch(url, {
         method,
-        headers: buildHeaders(headerSet, auth),
+        headers: buildHeaders(headerSet, auth, options.ifNoneMatch),
         body: body !== undefined ? JSON.stringify(body) : undefined,
         signal: controller.signal,
       }),
@@ -211,6 +228,7 @@ export async function request(options: RequestOptions): Promise<Answer> {
   return {
     status: response.status,
     ok: response.status >= 200 && response.status <= 299,
+    etag: response.headers.get('etag'),
     text,
     async json() {
       const raw = await text();

@@ -63,7 +63,7 @@ const ROWS: Row[] = [
   {
     name: 'fetchProfileData',
     run: (s) => s.dispatch(fetchProfileData()),
-    kind: 'jsonAny',
+    kind: 'jsonOnSuccess',
     method: 'GET',
     url: P,
     headers: 'three',

@@ -17,7 +17,8 @@ import { setRequestTimeout } from '../api/request';
 import { CACHE_KEY, createCacheListener } from '../core/cache';
 import { LAST_PROGRAMME_FETCH_KEY, stopConnectivity } from '../core/connectivity';
 import { createAppStore } from '../core/store';
-import { dayjs } from '../i18n/dates';
+import { timeOfDay } from '../schedule/dateTime';
+import { wallClockAt } from '../schedule/eventClock';
 import { OfflineBanner } from './OfflineBanner';
 
 const OFFLINE = 'Нет связи — показаны сохранённые данные';
@@ -75,11 +76,14 @@ describe('offline banner', () => {
       setRequestTimeout();
     }
     expect(screen.getByText(OFFLINE)).toBeTruthy();
-    expect(screen.getByText(`обновлено ${dayjs(fetchedAt).format('HH:mm')}`)).toBeTruthy();
+    // On the event's clock (Moscow), as the programme's times are.
+    const shown = timeOfDay(wallClockAt(fetchedAt, 'Europe/Moscow'));
+    expect(screen.getByText(`обновлено ${shown}`)).toBeTruthy();
   });
 
   it('follows the device: no network shows it with the saved time, a network or an unknown state hides it', async () => {
-    const savedAt = new Date(2026, 6, 2, 9, 41).getTime();
+    // 09:41 in Moscow, whatever the device's zone.
+    const savedAt = Date.UTC(2026, 6, 2, 6, 41);
     await AsyncStorage.setItem(LAST_PROGRAMME_FETCH_KEY, savedTime(savedAt));
     await renderWithStore(<OfflineBanner />, { state: { lang: 'EN', auth: AUTH } });
     await act(async () => undefined); // the saved time is read

@@ -2,8 +2,10 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 import type { NavigationState } from 'react-native-tab-view';
 
+import { useEventZone } from '../../core/eventZone';
+import { wallClockAt } from '../../schedule/eventClock';
 import type { ScheduleDay } from '../../schedule/scheduleDays';
-import { dayOf, todayTabIndex, wallClockNow } from '../../schedule/timeMarks';
+import { dayOf, todayTabIndex } from '../../schedule/timeMarks';
 
 export interface DayRoute {
   key: string;
@@ -15,8 +17,9 @@ export interface DayRoute {
  * day than the one it was chosen for; the participant's own choice stays otherwise.
  */
 function useTodaysTab(events: ScheduleDay[]): [number, (index: number) => void] {
+  const zone = useEventZone();
   const [first] = useState(() => {
-    const now = wallClockNow(Date.now());
+    const now = wallClockAt(Date.now(), zone);
     return { day: dayOf(now), tab: todayTabIndex(events, now) };
   });
   const [selected, setSelected] = useState(first.tab);
@@ -24,13 +27,13 @@ function useTodaysTab(events: ScheduleDay[]): [number, (index: number) => void] 
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (state) => {
       if (state !== 'active') return;
-      const now = wallClockNow(Date.now());
+      const now = wallClockAt(Date.now(), zone);
       if (dayOf(now) === day.current) return;
       day.current = dayOf(now);
       setSelected(todayTabIndex(events, now));
     });
     return () => subscription.remove();
-  }, [events]);
+  }, [events, zone]);
   return [selected, setSelected];
 }
 
