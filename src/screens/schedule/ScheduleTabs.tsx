@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { Dimensions, Text, View } from 'react-native';
 import { type SceneRendererProps, TabBar, TabView } from 'react-native-tab-view';
 
+import type { ScheduleChange } from '../../api/programme';
 import type { Id, ProgrammeItem } from '../../core/store';
 import { defineTexts } from '../../i18n';
 import { concealedProps, useTabListKeys } from '../../platform/screenFocus';
@@ -26,8 +27,8 @@ export interface ScheduleTabsProps {
   onPullToRefresh: () => Promise<void>;
   onEventPress: (id: Id) => void;
   onMySchedulePress?: () => void;
-  onAddPress: (id: Id) => Promise<void>;
-  onRemovePress: (id: Id) => Promise<void>;
+  onAddPress: (id: Id) => Promise<ScheduleChange>;
+  onRemovePress: (id: Id) => Promise<ScheduleChange>;
   /** The items of the personal schedules that overlap an item, by the item's id. */
   overlaps?: ReadonlyMap<Id, readonly ProgrammeItem[]>;
 }
