@@ -2,7 +2,7 @@
 /**
  * Renders the app's images from the SVG sources beside this script:
  *   node scripts/images/render.mjs [target …]   (all of them, or only the targets named)
- * Chromium (through playwright-core; CHROMIUM_PATH or `chromium` on PATH) draws each SVG, with the
+ * Chromium (through playwright-core; found as `scripts/chromium.js` finds it) draws each SVG, with the
  * heading font El Messiri Bold embedded; ImageMagick's `convert` turns the JPEG targets into JPEG,
  * and Chromium's own encoder writes the WebP targets.
  */
@@ -14,6 +14,8 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
+
+import chromiumFinder from '../chromium.js';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '..', '..');
@@ -33,13 +35,6 @@ const jobs = [
   ['mark-safe.svg', 'assets/android-icon-monochrome.png', 432, 432, true],
   ['background.svg', 'assets/android-icon-background.png', 512, 512, false],
 ];
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  }).trim();
-}
 
 const font = readFileSync(
   join(root, 'node_modules/@expo-google-fonts/el-messiri/700Bold/ElMessiri_700Bold.ttf'),
@@ -61,7 +56,7 @@ const only = process.argv.slice(2);
 const chosen = jobs.filter(([, target]) => only.length === 0 || only.includes(target));
 
 const browser = await chromium.launch({
-  executablePath: chromiumPath(),
+  executablePath: chromiumFinder.findChromium(),
   headless: true,
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
 });

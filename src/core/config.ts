@@ -34,6 +34,12 @@ export const PUSH_TOPIC = 'test_topic';
  */
 export const GOOGLEMAPS_KEY_ANDROID: string = process.env.EXPO_PUBLIC_GOOGLEMAPS_KEY_ANDROID ?? '';
 
+/**
+ * The time zone of the event (an IANA name) when its server's sign-in record names none: the
+ * programme's times are that zone's wall-clock times. Empty: Moscow.
+ */
+export const EVENT_TIME_ZONE_SETTING: string = process.env.EXPO_PUBLIC_EVENT_TIME_ZONE ?? '';
+
 /** Time limit of every request to the event server, in milliseconds. */
 export const REQUEST_TIMEOUT_MS = 30_000;
 
