@@ -12,8 +12,6 @@ import type * as signedInRoute from '../navigation/signedInRoute';
 import type * as signedInRouteWeb from '../navigation/signedInRoute.web';
 import type * as documents from '../screens/materials/documents';
 import type * as documentsWeb from '../screens/materials/documents.web';
-import type * as PdfPage from '../screens/materials/PdfPage';
-import type * as PdfPageWeb from '../screens/materials/PdfPage.web';
 import type * as editors from '../screens/profile/editors';
 import type * as editorsWeb from '../screens/profile/editors.web';
 import type * as RefreshButton from '../ui/RefreshButton';
@@ -36,8 +34,6 @@ export type CheckedTwins = [
   Fits<Shape<typeof misconfiguredRouteWeb>, Shape<typeof misconfiguredRoute>>,
   Fits<Shape<typeof signedInRoute>, Shape<typeof signedInRouteWeb>>,
   Fits<Shape<typeof signedInRouteWeb>, Shape<typeof signedInRoute>>,
-  Fits<Shape<typeof PdfPage>, Shape<typeof PdfPageWeb>>,
-  Fits<Shape<typeof PdfPageWeb>, Shape<typeof PdfPage>>,
   Fits<Shape<typeof documents>, Shape<typeof documentsWeb>>,
   Fits<Shape<typeof documentsWeb>, Shape<typeof documents>>,
   Fits<Shape<typeof editors>, Shape<typeof editorsWeb>>,
