@@ -1,4 +1,4 @@
-import { Component, Fragment, type ReactNode } from 'react';
+import { Component, type ErrorInfo, Fragment, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import { commonTexts, defineTexts } from '../i18n';
@@ -74,7 +74,7 @@ interface ErrorBoundaryState {
 /**
  * Keeps a fault in drawing one part (the whole app, one tab's stack) from blanking more than that
  * part: the part gives way to the error screen, and its retry draws the part again. The fault goes
- * to the log by its message only.
+ * to the log by its message, with the views it happened in (the component stack), both cleaned.
  */
 export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundaryState> {
   override state: ErrorBoundaryState = { failed: false, newVersion: false, attempt: 0 };
@@ -83,12 +83,12 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
     return { failed: true, newVersion: error instanceof NewVersionError };
   }
 
-  override componentDidCatch(error: unknown): void {
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
     if (error instanceof NewVersionError) {
       log.info(`${this.props.scope}: ${error.file} is no longer served; a new version is out`);
       return;
     }
-    log.error(`${this.props.scope} failed to draw`, error);
+    log.error(`${this.props.scope} failed to draw`, error, info.componentStack);
   }
 
   private readonly retry = () => {
