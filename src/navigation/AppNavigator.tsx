@@ -12,6 +12,7 @@ import { useLayoutDirection } from '../ui/direction';
 import { StandaloneFrame } from '../ui/FocusFrame';
 import { useLang } from '../ui/texts';
 import { SignedInNavigation } from './signedInRoute';
+import { useSaveRefusedNotice } from './useSaveRefusedNotice';
 import { useSessionEndedNotice } from './useSessionEndedNotice';
 
 /** The launch splash goes 300 ms after the first screen is shown, in a 300 ms animation. */
@@ -54,7 +55,7 @@ function SignInPage() {
  * Signing in or out swaps one for the other, so neither navigates to the other and there is no
  * way back to the one left. The reminders and the programmes' own refresh run while signed in
  * (with the signed-in navigation). A token the server refuses ends the sign-in with a notice
- * (`useSessionEndedNotice`).
+ * (`useSessionEndedNotice`); saves the device keeps refusing are said once (`useSaveRefusedNotice`).
  */
 export function AppNavigator() {
   const authenticated = useAppSelector((state) => !isEmptyObject(state.auth));
@@ -62,6 +63,7 @@ export function AppNavigator() {
   const lang = useLang();
   useLaunchSplashHide();
   useSessionEndedNotice();
+  useSaveRefusedNotice();
   return (
     <LanguageRoot lang={langTag(lang)} rightToLeft={direction === 'rtl'}>
       {authenticated ? <SignedInNavigation /> : <SignInPage />}
