@@ -8,18 +8,31 @@
  *   APP_VARIANT                         development (default) | preview | production
  *   EXPO_PUBLIC_HOST                    the event server; a release build needs https to a real host
  *   EXPO_PUBLIC_GOOGLEMAPS_KEY_ANDROID  the Android maps key (a release build for Android needs it)
+ *   EXPO_PUBLIC_SUPPORT_MAIL, EXPO_PUBLIC_ORGANISER_SITE, EXPO_PUBLIC_PRIVACY_URL
+ *                                       the contacts; a release build needs each, and no placeholder
  * The iOS map is Apple's: no Google Maps SDK goes into the iOS app.
  */
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { require as requireTs } from 'tsx/cjs/api';
 
+import type * as AppSchemes from './src/core/appSchemes';
+import type * as ReleaseSettings from './src/core/releaseSettings';
 import type * as ServerAddress from './src/core/serverAddress';
 
-// The app's own TypeScript module, shared with its tests; Expo compiles only this file itself.
+// The app's own TypeScript modules, shared with its tests; Expo compiles only this file itself.
 const { serverAddressProblem } = requireTs(
   './src/core/serverAddress.ts',
   __filename,
 ) as typeof ServerAddress;
+const { releaseSettingsProblems } = requireTs(
+  './src/core/releaseSettings.ts',
+  __filename,
+) as typeof ReleaseSettings;
+const { APP_SCHEMES } = requireTs('./src/core/appSchemes.ts', __filename) as typeof AppSchemes;
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { SHORTCUT_BADGER_PERMISSIONS } = require('./plugins/shortcutBadgerPermissions') as {
+  SHORTCUT_BADGER_PERMISSIONS: string[];
+};
 
 /** The version shown in the stores. */
 const VERSION = '1.0.0';
@@ -56,7 +69,7 @@ function variantOf(value: string | undefined): Variant {
 const PURPOSES = {
   en: {
     location:
-      'Your location is used only while you look at the event map, to show where you are when you tap “Найти меня”.',
+      'Your location is used only while you look at the event map, to show where you are when you tap “Find me”.',
     calendar:
       'Lets you add the programme events you choose, or your whole personal schedule, to your calendar.',
     motion:
@@ -81,8 +94,7 @@ const PURPOSES = {
     faceId: 'Kestrava Meet не использует Face ID: вход хранится в связке ключей телефона без него.',
   },
   ar: {
-    location:
-      'يُستخدم موقعك فقط أثناء عرض خريطة الفعالية، لإظهار مكانك عندما تضغط على «Найти меня».',
+    location: 'يُستخدم موقعك فقط أثناء عرض خريطة الفعالية، لإظهار مكانك عندما تضغط على «حدِّد موقعي».',
     calendar: 'يتيح لك إضافة فعاليات البرنامج التي تختارها، أو جدولك الشخصي كاملاً، إلى تقويمك.',
     motion:
       'لا يقرأ Kestrava Meet بيانات حركتك أو نشاطك البدني: تستخدم خريطة الفعالية موقعك فقط، وفقط أثناء عرضها.',
@@ -133,6 +145,8 @@ const ANDROID_BLOCKED_PERMISSIONS = [
   'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
   'android.permission.ACCESS_BACKGROUND_LOCATION',
   'android.permission.RECORD_AUDIO',
+  // The launcher badges of the notifications library's dependency: the app sets no badge.
+  ...SHORTCUT_BADGER_PERMISSIONS,
 ];
 
 export default ({ config }: ConfigContext): ExpoConfig => {
@@ -151,6 +165,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   if (release && process.env.EAS_BUILD_PLATFORM !== 'ios' && mapsKeyAndroid === '') {
     problems.push(`a ${variant} build for Android needs EXPO_PUBLIC_GOOGLEMAPS_KEY_ANDROID`);
   }
+  if (release) {
+    problems.push(
+      ...releaseSettingsProblems({
+        supportMail: process.env.EXPO_PUBLIC_SUPPORT_MAIL,
+        organiserSite: process.env.EXPO_PUBLIC_ORGANISER_SITE,
+        privacyUrl: process.env.EXPO_PUBLIC_PRIVACY_URL,
+      }),
+    );
+  }
   if (problems.length > 0) {
     throw new Error(`Cannot configure the ${variant} build:\n  ${problems.join('\n  ')}`);
   }
@@ -159,7 +182,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ...config,
     name,
     slug: 'kestrava-meet',
-    scheme: 'kestrava',
+    scheme: APP_SCHEMES[variant],
     version: VERSION,
     orientation: 'portrait',
     icon: './assets/icon.png',
@@ -242,11 +265,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           remindersPermission: PURPOSES.en.reminders,
         },
       ],
-      'react-native-blob-util',
       'react-native-map-link',
       './plugins/withMapAppQueries',
       ['./plugins/withAsyncStorageSize', { megabytes: ANDROID_STORAGE_MB }],
-      './plugins/withMaterialsAssets',
     ],
     extra: { variant },
   };

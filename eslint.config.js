@@ -13,19 +13,25 @@ const simpleImportSort = require('eslint-plugin-simple-import-sort');
  */
 const FLOORS = [
   { folder: 'navigation', above: ['app'] },
-  { folder: 'screens', above: ['app', 'navigation'], except: { navigation: ['./types.ts'] } },
-  { folder: 'ui', above: ['app', 'navigation', 'screens'] },
-  { folder: 'api', above: ['app', 'navigation', 'screens', 'ui'] },
+  // What runs while signed in, mounted by the signed-in navigation (`SessionServices`).
+  { folder: 'session', above: ['app', 'navigation'] },
+  {
+    folder: 'screens',
+    above: ['app', 'navigation', 'session'],
+    except: { navigation: ['./types.ts'] },
+  },
+  { folder: 'ui', above: ['app', 'navigation', 'session', 'screens'] },
+  { folder: 'api', above: ['app', 'navigation', 'session', 'screens', 'ui'] },
   // The schedule's rules are pure and serve the operations of src/api, never the other way.
-  { folder: 'schedule', above: ['app', 'navigation', 'screens', 'ui', 'api'] },
-  { folder: 'core', above: ['app', 'navigation', 'screens', 'ui', 'api', 'schedule'] },
+  { folder: 'schedule', above: ['app', 'navigation', 'session', 'screens', 'ui', 'api'] },
+  { folder: 'core', above: ['app', 'navigation', 'session', 'screens', 'ui', 'api', 'schedule'] },
   {
     folder: 'i18n',
-    above: ['app', 'navigation', 'screens', 'ui', 'api', 'schedule', 'core', 'platform'],
+    above: ['app', 'navigation', 'session', 'screens', 'ui', 'api', 'schedule', 'core', 'platform'],
   },
   {
     folder: 'platform',
-    above: ['app', 'navigation', 'screens', 'ui', 'api', 'schedule', 'core', 'i18n'],
+    above: ['app', 'navigation', 'session', 'screens', 'ui', 'api', 'schedule', 'core', 'i18n'],
   },
 ];
 

@@ -37,7 +37,7 @@ module.exports = {
         '<rootDir>/src/api/**/*.test.{ts,tsx}',
         '<rootDir>/src/platform/**/*.test.{ts,tsx}',
         '<rootDir>/src/navigation/**/*.test.{ts,tsx}',
-        '<rootDir>/src/ui/KeyboardAwareScroll.test.tsx',
+        '<rootDir>/src/session/**/*.test.{ts,tsx}',
         // The choice sheet is the kit's own on Android: its dismissal is tested there too.
         '<rootDir>/src/screens/profile/ChoiceListItem.test.tsx',
       ],

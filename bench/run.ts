@@ -7,10 +7,10 @@
  * A new benchmark is one entry of BENCHES: a function that pushes its rows for the given pass.
  */
 import { benchCache, benchRestore } from './cache';
-import { benchChanges } from './changes';
 import { benchMapping } from './mapping';
 import { benchMarks } from './marks';
 import { FULL_PASS, type Pass, QUICK_PASS } from './pass';
+import { benchChanges } from './programmeChanges';
 import { benchSearch } from './search';
 import { formatTable, type Row } from './table';
 

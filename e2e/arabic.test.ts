@@ -127,6 +127,12 @@ describe('Arabic', () => {
     await settled(page.getByRole('button', { name: 'تصغير' }));
     const { x } = await box(zoomIn);
     expect(x).toBeGreaterThan(VIEWPORT.width / 2);
+    // The map's own texts in Arabic; the venues keep their names.
+    await settled(page.getByRole('button', { name: 'حدِّد موقعي' }));
+    await (await settled(page.getByRole('button', { name: 'المواقع' }))).click();
+    await (await settled(page.getByRole('button', { name: 'Центр гимнастики' }))).click();
+    await settled(page.getByRole('button', { name: 'Центр гимнастики احصل على الاتجاهات' }));
+    await shot(page, 'arabic-map');
   });
 
   it('opens a document fitted to the screen, its pages numbered in Arabic', async () => {

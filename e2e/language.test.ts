@@ -4,8 +4,10 @@ import type { Page } from 'playwright-core';
 import {
   type AppSession,
   consoleErrors,
+  dialog,
   onScreen,
   openApp,
+  pressDialogButton,
   savedTreeWhen,
   settled,
   shot,
@@ -63,6 +65,29 @@ describe('the language of the app', () => {
 
     await page.reload();
     await expectEnglishTabs(page);
+  });
+
+  it("speaks English on the map: its button, a venue's callout and a failed fix", async () => {
+    const { page, context } = app;
+    await page.getByRole('tab', { name: 'Map', exact: true }).click();
+    await settled(page.getByRole('button', { name: 'Find me' }));
+    await onScreen(page.getByRole('button', { name: 'Venues' })).click();
+    // The venues keep their own (Russian) names.
+    await onScreen(
+      page.getByTestId('venue-list').getByRole('button', { name: 'Аллея флагов' }),
+    ).click();
+    await settled(page.getByRole('button', { name: 'Аллея флагов Get directions' }));
+    // Location taken back: the fix fails, and says why in English.
+    await context.clearPermissions();
+    await onScreen(page.getByRole('button', { name: 'Find me' })).click();
+    await dialog(page)
+      .getByText(
+        'To find your current location and show it on the map, the app needs access to the location data of your device.',
+      )
+      .waitFor();
+    await shot(page, 'language-english-map');
+    await pressDialogButton(page, /./);
+    await settled(page.getByRole('button', { name: 'Find me' }));
   });
 
   it('signs out to an English sign-in screen', async () => {

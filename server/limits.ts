@@ -1,7 +1,7 @@
 /**
  * Every limit of the demo event server, in one place. Each is far above what the app, the browser
- * journeys or the load test do, and each past-the-limit answer is a JSON message (see README,
- * Reliability).
+ * journeys or the load test do, and each past-the-limit answer is a JSON message (see
+ * docs/demo-server.md).
  */
 export const LIMITS = {
   /** Largest request body (bytes). */
@@ -69,6 +69,15 @@ export const LIMITS = {
   taskLettersPerParticipant: 200_000,
   /** A participant's profile as stored, as JSON text (413 past it). */
   profileBytes: 32 * 1024,
+
+  /** Announcements published and not withdrawn at once, and kept in all (429 past either). */
+  announcementsLive: 200,
+  announcementsKept: 5000,
+  /** Publications and withdrawals one organiser may make per minute (429 past it). */
+  announcementsPerOrganiserPerMinute: 10,
+  /** A sign-in to the organisers' console lasts this long; at most this many per organiser. */
+  organiserSessionLifetimeS: 12 * 60 * 60,
+  organiserSessionsPerOrganiser: 20,
 
   /** Journal records between two snapshots of the data folder. */
   journalRecordsPerSnapshot: 20_000,

@@ -1,4 +1,7 @@
-/** The combined refresh of everything the participant sees. */
+/**
+ * The refresh of everything the participant sees at once. The quiet refresh of the programmes
+ * that the app makes by itself is `refreshProgrammes` (programmeChanges.ts).
+ */
 import type { AsyncAction } from '../core/store';
 import { fetchB2BParticipants } from './contacts';
 import { culturalProgram } from './culturalProgram';
@@ -12,7 +15,7 @@ import { fetchActiveVotes } from './votes';
  */
 export function updateAllData(): AsyncAction<Promise<void>> {
   return async (dispatch) => {
-    const fetches = [
+    const fetches: AsyncAction<Promise<unknown>>[] = [
       fetchProfileData(),
       fetchB2BParticipants(),
       fetchActiveVotes(),
@@ -22,23 +25,5 @@ export function updateAllData(): AsyncAction<Promise<void>> {
       eventProgram.fetchMine(),
     ];
     for (const fetch of fetches) dispatch(fetch).catch(() => undefined);
-  };
-}
-
-/**
- * The refresh the app makes by itself: the lists of both programmes that have been loaded (a
- * list never loaded is loaded by its page when it opens), all at once. A failure status keeps the
- * list shown; completes when every answer has been applied or has failed, and never fails.
- */
-export function refreshProgrammes(): AsyncAction<Promise<void>> {
-  return async (dispatch, getState) => {
-    const state = getState();
-    const fetches: Promise<void>[] = [];
-    for (const ops of [eventProgram, culturalProgram]) {
-      const { all, mine } = state[ops.slice];
-      if (all != null) fetches.push(dispatch(ops.fetchAll({ quiet: true })));
-      if (mine != null) fetches.push(dispatch(ops.fetchMine({ quiet: true })));
-    }
-    await Promise.allSettled(fetches);
   };
 }

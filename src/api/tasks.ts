@@ -1,6 +1,6 @@
 /** Tasks sent to the organisers. */
 import type { AsyncAction } from '../core/store';
-import { eventPath, request } from './request';
+import { request, serverEventPath } from './request';
 
 /** Sends a task; true only when the server answers with status 200 exactly. Texts go as typed. */
 export function sendTask(nameRus: string, description: string): AsyncAction<Promise<boolean>> {
@@ -8,7 +8,7 @@ export function sendTask(nameRus: string, description: string): AsyncAction<Prom
     const auth = getState().auth;
     const answer = await request({
       method: 'POST',
-      path: `${eventPath(auth)}/issues`,
+      path: `${serverEventPath(auth)}/issues`,
       auth,
       body: { nameRus, description },
     });

@@ -1,13 +1,13 @@
 /** The event's votes: the active ones and the participant's answer. */
 import { type AsyncAction, type Id, setActiveVotes, type Vote } from '../core/store';
-import { eventPath, pathSegment, request, requestJsonOnSuccess } from './request';
+import { pathSegment, request, requestJsonOnSuccess, serverEventPath } from './request';
 
 /** The event's active votes; an empty list on a failure status. */
 export function fetchActiveVotes(): AsyncAction<Promise<void>> {
   return async (dispatch, getState) => {
     const auth = getState().auth;
     const list = await requestJsonOnSuccess(
-      { method: 'GET', path: `${eventPath(auth)}/votes/active`, auth },
+      { method: 'GET', path: `${serverEventPath(auth)}/votes/active`, auth },
       [],
     );
     dispatch(setActiveVotes(list as Vote[]));
@@ -22,7 +22,7 @@ export function makeVote(voteId: Id, answerId: Id): AsyncAction<Promise<void>> {
   return async (dispatch, getState) => {
     const auth = getState().auth;
     const path =
-      `${eventPath(auth)}/votes/${pathSegment(voteId)}` +
+      `${serverEventPath(auth)}/votes/${pathSegment(voteId)}` +
       `/participants/${pathSegment(auth.participantId)}/answers/${pathSegment(answerId)}`;
     const answer = await request({ method: 'POST', path, auth });
     if (!answer.ok) return;

@@ -13,7 +13,6 @@ import { StandaloneFrame } from '../ui/FocusFrame';
 import { useLang } from '../ui/texts';
 import { SignedInNavigation } from './signedInRoute';
 import { useSaveRefusedNotice } from './useSaveRefusedNotice';
-import { useSessionEndedNotice } from './useSessionEndedNotice';
 
 /** The launch splash goes 300 ms after the first screen is shown, in a 300 ms animation. */
 export const SPLASH_DELAY_MS = 300;
@@ -53,16 +52,16 @@ function SignInPage() {
 /**
  * The root: the signed-in navigation while a sign-in record is stored, else the sign-in form.
  * Signing in or out swaps one for the other, so neither navigates to the other and there is no
- * way back to the one left. The reminders and the programmes' own refresh run while signed in
- * (with the signed-in navigation). A token the server refuses ends the sign-in with a notice
- * (`useSessionEndedNotice`); saves the device keeps refusing are said once (`useSaveRefusedNotice`).
+ * way back to the one left. What runs while signed in (the reminders, the programmes' own
+ * refresh, the notice of a token the server refuses) is mounted by the signed-in navigation
+ * (`src/session/SessionServices`). Saves the device keeps refusing are said once, signed in or
+ * out (`useSaveRefusedNotice`).
  */
 export function AppNavigator() {
   const authenticated = useAppSelector((state) => !isEmptyObject(state.auth));
   const direction = useLayoutDirection();
   const lang = useLang();
   useLaunchSplashHide();
-  useSessionEndedNotice();
   useSaveRefusedNotice();
   return (
     <LanguageRoot lang={langTag(lang)} rightToLeft={direction === 'rtl'}>

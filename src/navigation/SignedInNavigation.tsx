@@ -9,6 +9,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useAppSelector, useAppStore } from '../core/store/hooks';
+import { SessionServices } from '../session/SessionServices';
 import { useLayoutDirection } from '../ui/direction';
 import { stackScreenLayout } from '../ui/ScreenFrame';
 import { SheetHost } from '../ui/SheetHost';
@@ -16,8 +17,6 @@ import { type Theme, useTheme } from '../ui/theme';
 import { createRootNavigator } from './createRootNavigator';
 import { HomeScreen } from './HomeScreen';
 import { LINKING } from './linking';
-import { ProgrammeUpdates } from './ProgrammeUpdates';
-import { ReminderSync } from './ReminderSync';
 import type { RootStackParams } from './types';
 
 const Root = createRootNavigator<RootStackParams>();
@@ -92,9 +91,9 @@ function useLanguageBuild() {
  * The navigation of a signed-in participant: the home tabs and every screen opened from them,
  * at the page's address on the web. A change of language builds it anew with every screen in
  * it, on the screen that was shown; a change of the access outcome builds 'Home' anew (its tabs
- * start again on 'Schedule'). Beside it, the reminders of the personal schedules, the
- * programmes' own refresh and the in-page action sheet (the web's); around it, the safe-area
- * insets its headers and tab bar keep clear of.
+ * start again on 'Schedule'). Beside it, what runs while signed in (`SessionServices`) and the
+ * in-page action sheet (the web's); around it, the safe-area insets its headers and tab bar keep
+ * clear of.
  */
 export function SignedInNavigation() {
   const homeKey = useHomeKey();
@@ -116,8 +115,7 @@ export function SignedInNavigation() {
           <Root.Screen name="Home" component={HomeScreen} navigationKey={homeKey} />
         </Root.Navigator>
       </NavigationContainer>
-      <ReminderSync />
-      <ProgrammeUpdates />
+      <SessionServices />
       <SheetHost />
     </SafeAreaProvider>
   );

@@ -10,7 +10,7 @@ import type { Id } from '../core/store';
 import { setDateLocale } from '../i18n';
 import { MATERIALS_SECTIONS } from '../screens/materials/sections';
 import { EventPage } from '../screens/schedule/EventPage';
-import { BUSINESS, CULTURAL, eventPath } from '../screens/schedule/programmes';
+import { BUSINESS, CULTURAL, itemLinkPath } from '../screens/schedule/programmes';
 import { AppNavigator } from './AppNavigator';
 import { LINKING } from './linking';
 
@@ -66,7 +66,7 @@ describe('addresses of the screens', () => {
     [BUSINESS, 1002, 'EventProgramEventPage', '1002'],
     [CULTURAL, 'a b', 'CulturalProgramEventPage', 'a b'],
   ] as const)("a shared item's address opens its page (%#)", (programme, id, route, eventId) => {
-    expect(routesOf(eventPath(programme, id))[2]).toEqual([route, { eventId }]);
+    expect(routesOf(itemLinkPath(programme, id))[2]).toEqual([route, { eventId }]);
   });
 
   it('reads the venue of a map address as its position in the list', () => {

@@ -43,6 +43,8 @@ export interface VenueMapProps<P extends MapPlace> {
   opened?: { index: number } | null;
   /** The colours of what the map draws itself (its tiles keep the colours they come in). */
   colors: MapColors;
+  /** How far the status bar reaches over the map: the map's own buttons keep below it. */
+  topInset?: number;
 }
 
 export interface MapColors {
@@ -67,6 +69,7 @@ export function VenueMap<P extends MapPlace>({
   userLocationTitle,
   label,
   opened,
+  topInset = 0,
 }: VenueMapProps<P>) {
   const markers = useRef<(MapMarker | null)[]>([]);
   useEffect(() => {
@@ -80,6 +83,7 @@ export function VenueMap<P extends MapPlace>({
       region={region}
       showsUserLocation={showsUserLocation}
       userLocationAnnotationTitle={userLocationTitle}
+      mapPadding={{ top: topInset, right: 0, bottom: 0, left: 0 }}
     >
       {places.map((place, index) => (
         <Marker

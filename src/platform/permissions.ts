@@ -7,6 +7,8 @@ import { showAlert } from './alert';
 export interface PermissionRationale {
   title: string;
   message: string;
+  /** The explanation's one button, which leads to the question. */
+  button?: string;
 }
 
 /** How the location permission question ended: `failed` when the question itself could not run. */
@@ -63,8 +65,13 @@ async function explanationDue(): Promise<boolean> {
 
 function explain(rationale: PermissionRationale): Promise<void> {
   return new Promise((resolve) => {
-    showAlert(rationale.title, rationale.message, [{ text: 'OK', onPress: () => resolve() }], {
-      cancelable: false,
-    });
+    showAlert(
+      rationale.title,
+      rationale.message,
+      [{ text: rationale.button ?? 'OK', onPress: () => resolve() }],
+      {
+        cancelable: false,
+      },
+    );
   });
 }

@@ -17,18 +17,20 @@ export interface VenueListProps {
   venues: readonly Venue[];
   /** The venue chosen, by its position in `venues`. */
   onChoose: (index: number) => void;
+  /** Distance of the list's corner from the top of the map (below the status bar). */
+  top?: number;
 }
 
 /**
  * "Площадки" over the map: a list of the venues in the map's order, which closes once one is
  * chosen.
  */
-export function VenueList({ venues, onChoose }: VenueListProps) {
+export function VenueList({ venues, onChoose, top = spacing.md }: VenueListProps) {
   const t = useTexts(texts);
   const styles = useStyles();
   const [open, setOpen] = useState(false);
   return (
-    <View style={styles.corner} pointerEvents="box-none">
+    <View style={[styles.corner, { top }]} pointerEvents="box-none">
       <Touchable
         onPress={() => setOpen((shown) => !shown)}
         accessibilityRole="button"
@@ -62,7 +64,6 @@ export function VenueList({ venues, onChoose }: VenueListProps) {
 const useStyles = makeStyles(({ colors }) => ({
   corner: {
     position: 'absolute',
-    top: spacing.md,
     end: spacing.md,
     alignItems: 'flex-end',
     maxWidth: 280,

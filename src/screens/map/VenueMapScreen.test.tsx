@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import { useState } from 'react';
@@ -5,6 +8,7 @@ import { Alert, Dimensions, StyleSheet } from 'react-native';
 import { getApps } from 'react-native-map-link';
 
 import { renderWithStore } from '../../../jest/renderWithStore';
+import { mapTexts } from './mapTexts';
 import { VenueMapScreen } from './VenueMapScreen';
 import { INITIAL_REGION, VENUES } from './venues';
 
@@ -33,8 +37,8 @@ beforeEach(() => {
   location.getLastKnownPositionAsync.mockResolvedValue(null);
 });
 
-async function renderMap() {
-  const view = await renderWithStore(<VenueMapScreen />);
+async function renderMap(lang: 'RU' | 'EN' | 'AR' = 'RU') {
+  const view = await renderWithStore(<VenueMapScreen />, { state: { lang } });
   await act(async () => {});
   return view;
 }
@@ -134,9 +138,10 @@ describe('"Найти меня"', () => {
       'Не удалось найти текущее местоположение. Попробуйте еще раз.',
     ],
     [
+      // Its text, never the failure record.
       'any other failure',
       () => Promise.reject({ code: 'ERR_LOCATION_REQUEST_CANCELLED', message: 'Cancelled' }),
-      '{"code":0,"message":"Cancelled","nativeCode":"ERR_LOCATION_REQUEST_CANCELLED"}',
+      'Не удалось определить местоположение. Попробуйте еще раз.',
     ],
   ];
   it.each(failures)('%s: one alert, the button back, the region kept', async (_, fail, text) => {
@@ -275,5 +280,62 @@ describe('where the venues are', () => {
     expect(mapRegion()).toEqual(centredOn(0));
     await act(async () => setLink({ venue: 5 }));
     expect(mapRegion()).toEqual(centredOn(5));
+  });
+});
+
+describe('in every language', () => {
+  it.each([
+    [
+      'EN',
+      {
+        findMe: 'Find me',
+        route: 'Get directions',
+        loading: 'Loading...',
+        refused: 'Please allow the app to access your location.',
+        failed: 'Turn on location in the device settings.',
+      },
+    ],
+    [
+      'AR',
+      {
+        findMe: 'حدِّد موقعي',
+        route: 'احصل على الاتجاهات',
+        loading: 'جارٍ التحميل...',
+        refused: 'يُرجى السماح للتطبيق بالوصول إلى موقعك.',
+        failed: 'فعِّل خدمة الموقع في إعدادات الجهاز.',
+      },
+    ],
+  ] as const)('%s: the button, the callouts, the overlay and the alerts', async (lang, words) => {
+    location.requestForegroundPermissionsAsync.mockResolvedValue({ granted: false } as never);
+    location.getCurrentPositionAsync.mockRejectedValue({
+      code: 'ERR_LOCATION_SETTINGS_UNSATISFIED',
+      message: 'Off',
+    });
+    mockedGetApps.mockReturnValue(new Promise(() => {}));
+    await renderMap(lang);
+    expect(alerts.map((a) => a.message)).toEqual([words.refused]);
+
+    await fireEvent.press(screen.getByRole('button', { name: words.findMe }));
+    expect(alerts.map((a) => a.message)).toEqual([words.refused, words.failed]);
+
+    expect(screen.getAllByText(words.route)).toHaveLength(VENUES.length);
+    await fireEvent.press(screen.getAllByText(words.route)[0]);
+    expect(screen.getByText(words.loading)).toBeTruthy();
+    // Russian is left only in the venues' names (the event's own content).
+    const russian = screen.queryAllByText(/[А-Яа-яЁё]/).map((node) => node.props.children);
+    expect(russian.filter((text) => !VENUES.some((v) => v.title === text))).toEqual([]);
+  });
+});
+
+describe("the phones' location purpose strings", () => {
+  // The system's question quotes the button the participant will see, in the phone's language.
+  const config = readFileSync(join(__dirname, '../../../app.config.ts'), 'utf8');
+  it.each([
+    ['en', mapTexts.EN.FindMe],
+    ['ru', mapTexts.RU.FindMe],
+    ['ar', mapTexts.AR.FindMe],
+  ])('%s quotes the button "%s"', (lang, label) => {
+    const block = new RegExp(`\\n  ${lang}: \\{\\n    location:\\s*'([^']*)'`).exec(config);
+    expect(block?.[1]).toContain(label);
   });
 });

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { ScheduleChange } from '../../api/programme';
 import type { Id, ProgrammeItem } from '../../core/store';
 import { isolate, type Lang } from '../../i18n';
 import type { ScheduleEvent } from '../../schedule/scheduleDays';
@@ -8,18 +9,18 @@ import type { TimeMark } from '../../schedule/timeMarks';
 import { useLang, useTexts } from '../../ui/texts';
 import { fontSizes, makeStyles, spacing } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
-import { ChangeButton } from './ChangeButton';
-import { RowChangeMark } from './changeMarks';
 import { eventText } from './eventText';
+import { MyScheduleToggle } from './MyScheduleToggle';
+import { RowChangeMark } from './programmeChangesMarks';
 import { NowMark, OverlapLine } from './RowMarks';
 import { overlapLine, rowMarkTexts } from './rowMarkTexts';
-import { useScheduleChange } from './useScheduleChange';
+import { useMyScheduleToggle } from './useMyScheduleToggle';
 
 export interface EventListItemProps {
   event: ScheduleEvent;
   onEventPress: (id: Id) => void;
-  onAddPress: (id: Id) => Promise<void>;
-  onRemovePress: (id: Id) => Promise<void>;
+  onAddPress: (id: Id) => Promise<ScheduleChange>;
+  onRemovePress: (id: Id) => Promise<ScheduleChange>;
   /** Where the clock stands against the item (null: its start cannot be read). */
   mark?: TimeMark | null;
   /** The items of the personal schedules that overlap it, in order of start. */
@@ -47,7 +48,7 @@ export const EventListItem = memo(function EventListItem({
   const styles = useStyles();
   const lang = useLang();
   const marks = useTexts(rowMarkTexts);
-  const [busy, run] = useScheduleChange();
+  const [busy, run] = useMyScheduleToggle();
   const name = eventText(event, 'name', lang);
   const place = eventText(event, 'place', lang);
   const ended = mark === 'ended';
@@ -80,7 +81,7 @@ export const EventListItem = memo(function EventListItem({
         {ended && <Text style={styles.unseen}>{marks.Ended}</Text>}
       </Touchable>
       <View style={styles.right}>
-        <ChangeButton
+        <MyScheduleToggle
           busy={busy}
           mine={event.mine}
           icons={ROW_ICONS}

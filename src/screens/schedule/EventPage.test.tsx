@@ -13,7 +13,7 @@ import {
 import type { TestServer } from '../../../jest/testServer';
 import type { SpeakerRecord } from '../../core/store';
 import { HeaderButton } from '../../ui/ScreenHeader';
-import { ChangeButton } from './ChangeButton';
+import { MyScheduleToggle } from './MyScheduleToggle';
 
 let server: TestServer;
 beforeEach(async () => {
@@ -125,7 +125,7 @@ describe('touch targets', () => {
     [
       'the add button of a row',
       () => (
-        <ChangeButton
+        <MyScheduleToggle
           busy={false}
           mine={false}
           icons={{ mine: 'CalendarDelete', other: 'CalendarAdd' }}
@@ -138,7 +138,7 @@ describe('touch targets', () => {
     [
       'the add button of the event page',
       () => (
-        <ChangeButton
+        <MyScheduleToggle
           busy={false}
           mine
           icons={{ mine: 'CalendarDelete', other: 'CalendarAdd' }}

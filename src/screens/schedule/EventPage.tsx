@@ -14,16 +14,16 @@ import { ParticipantPhoto } from '../../ui/ParticipantPhoto';
 import { HeaderButton, ScreenHeader } from '../../ui/ScreenHeader';
 import { useDateLocale, useLang, useTexts } from '../../ui/texts';
 import { fonts, fontSizes, makeStyles, spacing } from '../../ui/theme';
-import { ChangeButton } from './ChangeButton';
-import { EventPageChangeMark } from './changeMarks';
 import { EventActions } from './EventActions';
 import { eventText } from './eventText';
-import { eventPath, type Programme } from './programmes';
+import { MyScheduleToggle } from './MyScheduleToggle';
+import { EventPageChangeMark } from './programmeChangesMarks';
+import { itemLinkPath, type Programme } from './programmes';
 import { OverlapLine } from './RowMarks';
 import { overlapLine, withDate } from './rowMarkTexts';
+import { useMyScheduleToggle } from './useMyScheduleToggle';
 import { personalKey, usePersonalLists } from './usePersonalOverlaps';
 import { useProgrammeActions, useProgrammeLists } from './useProgramme';
-import { useScheduleChange } from './useScheduleChange';
 import { venueOfEvent } from './venueOfEvent';
 
 const texts = defineTexts({
@@ -84,7 +84,7 @@ export function EventPage({ programme, eventId, onBackPress, onShowOnMap }: Even
   const dateLocale = useDateLocale();
   const { all, mine } = useProgrammeLists(programme);
   const { add, remove } = useProgrammeActions(programme);
-  const [busy, run] = useScheduleChange();
+  const [busy, run] = useMyScheduleToggle();
   const personal = usePersonalLists();
   const { event, overlaps } = useMemo(() => {
     const id = shownItemId([mine, all], eventId);
@@ -120,7 +120,7 @@ export function EventPage({ programme, eventId, onBackPress, onShowOnMap }: Even
   const date = dayAndMonth(event.startKey, dateLocale);
   const times = `${event.dateTimeStart} - ${event.dateTimeFinish}`;
   const when = withDate(date, times, lang);
-  const url = `${pageOrigin() ?? WEB_ORIGIN}${eventPath(programme, event.id)}`;
+  const url = `${pageOrigin() ?? WEB_ORIGIN}${itemLinkPath(programme, event.id)}`;
   const shared = {
     title: name,
     text: [name, when, place, url].filter((line) => line !== '').join('\n'),
@@ -141,7 +141,7 @@ export function EventPage({ programme, eventId, onBackPress, onShowOnMap }: Even
             {`${isolate(when, lang)} ${isolate(place, lang)}`}
           </Text>
           <View style={styles.right}>
-            <ChangeButton
+            <MyScheduleToggle
               busy={busy}
               mine={event.mine}
               icons={PAGE_ICONS}

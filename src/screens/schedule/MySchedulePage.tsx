@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 import type { Id } from '../../core/store';
 import { commonTexts, defineTexts } from '../../i18n';
 import type { ScheduleNavigation } from '../../navigation/types';
-import { withProgrammeRecords } from '../../schedule/changes';
+import { withProgrammeRecords } from '../../schedule/programmeChanges';
 import { mapScheduleData } from '../../schedule/scheduleDays';
 import { OfflineBanner } from '../../ui/OfflineBanner';
 import { HeaderButton, ScreenHeader } from '../../ui/ScreenHeader';
@@ -12,10 +12,11 @@ import { SpinnerOverlay } from '../../ui/SpinnerOverlay';
 import { useDateLocale, useTexts } from '../../ui/texts';
 import { makeStyles, spacing } from '../../ui/theme';
 import { AddAllToCalendar } from './AddAllToCalendar';
-import { ChangeFamily, ScheduleChanges } from './changeMarks';
+import { EventZoneLine } from './EventZoneLine';
 import { headerTexts } from './headerTexts';
 import { LoadFailed } from './LoadFailed';
 import { NowNextCard } from './NowNextCard';
+import { ChangesProgramme, ScheduleChanges } from './programmeChangesMarks';
 import type { Programme } from './programmes';
 import { ScheduleTabs } from './ScheduleTabs';
 import { usePersonalOverlaps } from './usePersonalOverlaps';
@@ -35,9 +36,9 @@ export interface MySchedulePageProps {
 /** The participant's own items of one programme, as day tabs; each row's button removes. */
 export function MySchedulePage(props: MySchedulePageProps) {
   return (
-    <ChangeFamily.Provider value={props.programme.ops.slice}>
+    <ChangesProgramme.Provider value={props.programme.ops.slice}>
       <MySchedule {...props} />
-    </ChangeFamily.Provider>
+    </ChangesProgramme.Provider>
   );
 }
 
@@ -92,6 +93,7 @@ function MySchedule({ programme, scheduleNavigation }: MySchedulePageProps) {
       <ScheduleChanges family={programme.ops.slice} days={program} onEventPress={onEventPress} />
       <NowNextCard items={mine} onEventPress={onEventPress} />
       <AddAllToCalendar items={inCalendar} ops={programme.ops} />
+      {program != null && <EventZoneLine />}
       {program != null ? (
         <ScheduleTabs
           events={program}

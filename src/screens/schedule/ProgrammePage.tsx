@@ -9,9 +9,10 @@ import { OfflineBanner } from '../../ui/OfflineBanner';
 import { HeaderButton, ScreenHeader } from '../../ui/ScreenHeader';
 import { useDateLocale, useTexts } from '../../ui/texts';
 import { makeStyles, useTheme } from '../../ui/theme';
-import { ChangeFamily } from './changeMarks';
+import { EventZoneLine } from './EventZoneLine';
 import { headerTexts } from './headerTexts';
 import { LoadFailed } from './LoadFailed';
+import { ChangesProgramme } from './programmeChangesMarks';
 import { BUSINESS, CULTURAL, type Programme } from './programmes';
 import {
   NothingFound,
@@ -38,9 +39,9 @@ export interface ProgrammePageProps {
 /** One programme as day tabs; loads its lists when the tree does not hold them yet. */
 export function ProgrammePage(props: ProgrammePageProps & { programme: Programme }) {
   return (
-    <ChangeFamily.Provider value={props.programme.ops.slice}>
+    <ChangesProgramme.Provider value={props.programme.ops.slice}>
       <ProgrammeView {...props} />
-    </ChangeFamily.Provider>
+    </ChangesProgramme.Provider>
   );
 }
 
@@ -96,6 +97,7 @@ function ProgrammeView({
       <SearchBar search={search} />
       <OfflineBanner savedData={days != null} />
       {failed && <LoadFailed onRetry={() => void refresh()} />}
+      {shown != null && <EventZoneLine />}
       {nothingFound ? (
         <NothingFound />
       ) : shown != null ? (

@@ -18,8 +18,8 @@ export interface Programme {
   pathSegment: 'business' | 'cultural';
 }
 
-/** The address path of an item's page, as the app's links read it. */
-export function eventPath(programme: Programme, id: Id): string {
+/** The app link path of an item's page ("/schedule/business/12"), as the app's links read it. */
+export function itemLinkPath(programme: Programme, id: Id): string {
   return `/schedule/${programme.pathSegment}/${encodeURIComponent(String(id))}`;
 }
 

@@ -1,0 +1,32 @@
+/**
+ * The interface's route modules under "/api", one per resource. A new module adds one line to
+ * one of the lists: `OPEN_ROUTES` answer anybody, `SIGNED_IN_ROUTES` sit behind the token check
+ * (`requireSession`), which sets `request.participant`.
+ */
+import type { FastifyInstance } from 'fastify';
+
+import { accessRoutes } from './access';
+import { announcementRoutes } from './announcements';
+import { authRoutes } from './auth';
+import { competitionRoutes } from './competitions';
+import type { RouteContext } from './context';
+import { extrasRoutes } from './extras';
+import { profileRoutes } from './profile';
+import { programmeRoutes } from './programme';
+import { signOutRoutes } from './signOut';
+import { taskRoutes } from './tasks';
+
+export type RouteModule = (api: FastifyInstance, context: RouteContext) => Promise<void>;
+
+export const OPEN_ROUTES: RouteModule[] = [authRoutes];
+
+export const SIGNED_IN_ROUTES: RouteModule[] = [
+  signOutRoutes,
+  profileRoutes,
+  programmeRoutes,
+  accessRoutes,
+  extrasRoutes,
+  taskRoutes,
+  announcementRoutes,
+  competitionRoutes,
+];

@@ -1,0 +1,54 @@
+/**
+ * What runs while a participant is signed in, mounted once by the signed-in navigation: the
+ * programmes' quiet refresh and the watcher that marks their changes, the reminders of the
+ * personal schedules, the notice that a sign-in has ended, and the access questions asked again
+ * while their outcome is provisional. A new service of the session adds
+ * one line here.
+ */
+import { useEffect } from 'react';
+
+import { useAppStore } from '../core/store/hooks';
+import { startAccessRecheck } from './accessRecheck';
+import { startProgrammeChangesRefresh } from './programmeChangesRefresh';
+import { watchProgrammeChanges } from './programmeChangesWatch';
+import { RemindersSync } from './RemindersSync';
+import { useSessionEndedNotice } from './useSessionEndedNotice';
+
+/**
+ * Keeps the programmes fresh by themselves and records what changed in them. Listens to the
+ * store and the clock itself, so it draws nothing and no change redraws it.
+ */
+function ProgrammeChangesService() {
+  const store = useAppStore();
+  useEffect(() => {
+    const stopWatching = watchProgrammeChanges(store);
+    const stopRefreshing = startProgrammeChangesRefresh(store);
+    return () => {
+      stopRefreshing();
+      stopWatching();
+    };
+  }, [store]);
+  return null;
+}
+
+function AccessRecheckService() {
+  const store = useAppStore();
+  useEffect(() => startAccessRecheck(store), [store]);
+  return null;
+}
+
+function SessionEndedService() {
+  useSessionEndedNotice();
+  return null;
+}
+
+export function SessionServices() {
+  return (
+    <>
+      <SessionEndedService />
+      <RemindersSync />
+      <ProgrammeChangesService />
+      <AccessRecheckService />
+    </>
+  );
+}

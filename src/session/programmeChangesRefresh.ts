@@ -1,0 +1,52 @@
+/**
+ * The refresh of both programmes that the app makes by itself while signed in and the device has
+ * a network: at
+ * start when the last programme list is known to be older than `STALE_MS`, on
+ * coming back to the foreground after `STALE_MS` or more away, and every `EVERY_MS`. No spinner,
+ * no message: a failure keeps what is shown.
+ */
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { refreshProgrammes } from '../api/programmeChanges';
+import { deviceHasNetwork, lastProgrammeFetchKnown } from '../core/connectivity';
+import { isEmptyObject } from '../core/recordChecks';
+import type { AppStore } from '../core/store';
+
+export const STALE_MS = 15 * 60_000;
+export const EVERY_MS = 30 * 60_000;
+
+/** Starts the refreshes; gives the function that stops them. */
+export function startProgrammeChangesRefresh(store: AppStore): () => void {
+  let stopped = false;
+  let leftAt: number | null = null;
+
+  const refresh = () => {
+    // Without a network nothing is asked. Offline only because an answer was missing, it asks:
+    // that is how it finds the server back.
+    if (stopped || isEmptyObject(store.getState().auth) || !deviceHasNetwork()) return;
+    store.dispatch(refreshProgrammes()).catch(() => undefined);
+  };
+
+  void lastProgrammeFetchKnown().then((last) => {
+    // No time known: no list has come since the lists were last emptied, and their pages load them.
+    if (last != null && Date.now() - last >= STALE_MS) refresh();
+  });
+
+  const timer = setInterval(refresh, EVERY_MS);
+  const onChange = (next: AppStateStatus) => {
+    if (next !== 'active') {
+      leftAt ??= Date.now();
+      return;
+    }
+    const away = leftAt != null ? Date.now() - leftAt : 0;
+    leftAt = null;
+    if (away >= STALE_MS) refresh();
+  };
+  const subscription = AppState.addEventListener('change', onChange);
+
+  return () => {
+    stopped = true;
+    clearInterval(timer);
+    subscription.remove();
+  };
+}
