@@ -47,7 +47,11 @@ export async function removeItem(key: string): Promise<void> {
   }
 }
 
-/** Removes the items under all `keys` in one storage call; a failure is logged and ignored. */
+/**
+ * Removes the items under all `keys` in one storage call; a failure is logged and ignored. No
+ * code calls it yet: a helper the storage offers beside `removeItem`.
+ * @public
+ */
 export async function removeItems(keys: string[]): Promise<void> {
   try {
     await AsyncStorage.multiRemove(keys);
