@@ -5,8 +5,13 @@
  * value, or parts beside a header) is read once, moved into the record, and removed from there.
  * Without IndexedDB (a browser that has none) the tree stays in localStorage, as before.
  * Each write is announced on a BroadcastChannel, so another tab of the app can be told of it.
+ *
+ * Beside the tree the record's store keeps its revision, a count of the writes of every tab. A
+ * tab writes only over the revision it last read or wrote (`writeTreeTextUnlessChanged`, under a
+ * lock that all tabs share where the browser has Web Locks): a tab that would write over another
+ * tab's newer tree gets that tree instead, to merge its own change into.
  */
-import { createStore, get, set, type UseStore } from 'idb-keyval';
+import { createStore, get, getMany, set, setMany, type UseStore } from 'idb-keyval';
 
 import { getLongItem, saveLongItem } from './storage';
 import type * as Phone from './treeStorage';
@@ -18,6 +23,19 @@ export const TREE_STORAGE_NAME: string = 'IndexedDB';
 const DB_NAME = 'kestrava-tree';
 const STORE_NAME = 'tree';
 const CHANNEL = 'kestrava-tree';
+const REVISION_KEY = 'revision';
+const LOCK = 'kestrava-tree';
+
+/** The revision of the tree this tab last read or wrote; null before it has read one. */
+let knownRevision: number | null = null;
+
+const revisionOf = (value: unknown): number => (typeof value === 'number' ? value : 0);
+
+/** Runs `work` while no other tab of the app writes the tree (where the browser can say so). */
+function exclusively<T>(work: () => Promise<T>): Promise<T> {
+  const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
+  return locks ? locks.request(LOCK, work) : work();
+}
 
 let database: UseStore | null = null;
 
@@ -58,7 +76,8 @@ function fromLocalStorage(): Promise<string | null> {
 }
 
 async function readRecord(db: UseStore): Promise<string | null> {
-  const stored = await get<unknown>(TREE_KEY, db);
+  const [stored, revision] = await getMany<unknown>([TREE_KEY, REVISION_KEY], db);
+  knownRevision = revisionOf(revision);
   if (typeof stored === 'string') {
     removeOldCopy();
     return stored;
@@ -97,12 +116,44 @@ function writesChannel(): BroadcastChannel | null {
   return channel;
 }
 
+/** Writes the text and the next revision in one transaction, and tells the other tabs. */
+async function writeRecord(db: UseStore, text: string, revision: number): Promise<void> {
+  await setMany(
+    [
+      [TREE_KEY, text],
+      [REVISION_KEY, revision],
+    ],
+    db,
+  );
+  knownRevision = revision;
+  removeOldCopy();
+  writesChannel()?.postMessage('written');
+}
+
 export const writeTreeText: typeof Phone.writeTreeText = async (text) => {
   const db = treeDatabase();
   if (db == null) return saveLongItem(TREE_KEY, text);
-  await set(TREE_KEY, text, db);
-  removeOldCopy();
-  writesChannel()?.postMessage('written');
+  await exclusively(async () =>
+    writeRecord(db, text, revisionOf(await get<unknown>(REVISION_KEY, db)) + 1),
+  );
+};
+
+export const writeTreeTextUnlessChanged: typeof Phone.writeTreeTextUnlessChanged = async (text) => {
+  const db = treeDatabase();
+  if (db == null) {
+    await saveLongItem(TREE_KEY, text);
+    return { written: true };
+  }
+  return exclusively(async () => {
+    const revision = revisionOf(await get<unknown>(REVISION_KEY, db));
+    if (knownRevision != null && revision !== knownRevision) {
+      const stored = await get<unknown>(TREE_KEY, db);
+      knownRevision = revision;
+      return { written: false, stored: typeof stored === 'string' ? stored : null };
+    }
+    await writeRecord(db, text, revision + 1);
+    return { written: true };
+  });
 };
 
 export const onTreeWrittenElsewhere: typeof Phone.onTreeWrittenElsewhere = (listener) => {
@@ -124,4 +175,13 @@ export const onAppLeaving: typeof Phone.onAppLeaving = (listener) => {
     document.removeEventListener('visibilitychange', onHidden);
     window.removeEventListener('pagehide', listener);
   };
+};
+
+export const onPageShownAgain: typeof Phone.onPageShownAgain = (listener) => {
+  if (typeof window === 'undefined') return () => undefined;
+  const onShow = (event: PageTransitionEvent) => {
+    if (event.persisted) listener();
+  };
+  window.addEventListener('pageshow', onShow);
+  return () => window.removeEventListener('pageshow', onShow);
 };

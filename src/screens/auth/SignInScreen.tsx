@@ -1,6 +1,7 @@
-import { useEffect } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { Image, Platform, Text, TextInput, View } from 'react-native';
 
+import { signedOutElsewhere } from '../../core/cache';
 import { KeyboardAwareScroll } from '../../platform/KeyboardAwareScroll';
 import { showPageAddress } from '../../platform/pageAddress';
 import { useScreenHeading } from '../../ui/FocusFrame';
@@ -34,6 +35,7 @@ export function SignInScreen() {
     useSignIn();
   const onHelpPress = useHelpMail();
   const headingRef = useScreenHeading();
+  const endedElsewhere = useSyncExternalStore(signedOutElsewhere.subscribe, signedOutElsewhere.get);
 
   // On the web the form has the page's address "/sign-in", whatever address the page was opened at.
   useEffect(() => showPageAddress('/sign-in', t.AuthTitle), [t.AuthTitle]);
@@ -48,6 +50,11 @@ export function SignInScreen() {
         <Text ref={headingRef} style={styles.title} accessibilityRole="header">
           {t.AuthTitle}
         </Text>
+        {endedElsewhere ? (
+          <Text style={styles.notice} accessibilityRole="alert">
+            {t.SignedOutElsewhere}
+          </Text>
+        ) : null}
 
         <Text nativeID="sign-in-login-label" style={styles.label}>
           {t.LoginLabel}
@@ -115,6 +122,7 @@ const useStyles = makeStyles(({ colors }) => ({
     color: colors.accent,
     marginVertical: spacing.lg,
   },
+  notice: { color: colors.text, fontSize: fontSizes.body, textAlign: 'center' },
   label: { color: colors.accent, marginTop: spacing.md, marginBottom: 6 },
   input: {
     height: 60,
