@@ -129,7 +129,9 @@ describe('a tree saved by the build before', () => {
       ['cached_state', partsHeader('m0ld1x', parts.length, text)],
       ...parts.map((part, i): [string, string] => [`cached_state:m0ld1x:${i}`, part]),
     ];
-    // Planted while no page of the app runs: on another document of the same origin.
+    // Planted while no page of the app runs: on another document of the same origin, once the
+    // service worker (which answers that document too) has taken over.
+    await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated');
     await page.goto(`${e2eHost()}/favicon.ico`);
     // Given as text: the test runner's compiler would turn the loop into helper calls.
     await page.evaluate(`new Promise((resolve, reject) => {
