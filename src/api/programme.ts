@@ -24,6 +24,7 @@ import {
 import { eventInstant } from '../schedule/dateTime';
 import { buildCalendarIcs, calendarUid } from '../schedule/ics';
 import { getEventByIdOriginal } from '../schedule/scheduleDays';
+import { sharedWhileRunning } from './inFlight';
 import {
   pathSegment,
   request,
@@ -146,22 +147,26 @@ export function createProgrammeOperations(
 
     fetchAll:
       ({ quiet = false } = {}) =>
-      async (dispatch, getState) => {
+      (dispatch, getState) => {
         const auth = getState().auth;
-        const list = await requestJsonOnSuccess(
-          { method: 'GET', path: `${serverEventPath(auth)}/${segment}`, auth },
-          quiet ? KEEP : [],
-        );
-        if (list !== KEEP) dispatch(setProgrammeList(allType, programmeList(list)));
+        return sharedWhileRunning(auth, `${slice} all ${quiet}`, async () => {
+          const list = await requestJsonOnSuccess(
+            { method: 'GET', path: `${serverEventPath(auth)}/${segment}`, auth },
+            quiet ? KEEP : [],
+          );
+          if (list !== KEEP) dispatch(setProgrammeList(allType, programmeList(list)));
+        });
       },
 
     fetchMine:
       ({ quiet = false } = {}) =>
-      async (dispatch, getState) => {
+      (dispatch, getState) => {
         const auth = getState().auth;
         const path = `${serverEventPath(auth)}/participant/${pathSegment(auth.participantId)}/${segment}`;
-        const list = await requestJsonOnSuccess({ method: 'GET', path, auth }, quiet ? KEEP : []);
-        if (list !== KEEP) dispatch(setProgrammeList(mineType, programmeList(list)));
+        return sharedWhileRunning(auth, `${slice} mine ${quiet}`, async () => {
+          const list = await requestJsonOnSuccess({ method: 'GET', path, auth }, quiet ? KEEP : []);
+          if (list !== KEEP) dispatch(setProgrammeList(mineType, programmeList(list)));
+        });
       },
 
     addEventItemToMySchedule: (id) => async (dispatch, getState) => {

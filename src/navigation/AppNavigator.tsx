@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 
+import { signInsSent } from '../api/auth';
 import { isEmptyObject } from '../core/recordChecks';
 import { useAppSelector } from '../core/store/hooks';
 import { langTag } from '../i18n';
@@ -11,7 +12,7 @@ import { SignInScreen } from '../screens/auth/SignInScreen';
 import { useLayoutDirection } from '../ui/direction';
 import { StandaloneFrame } from '../ui/FocusFrame';
 import { useLang } from '../ui/texts';
-import { SignedInNavigation } from './signedInRoute';
+import { fetchSignedInPart, SignedInNavigation } from './signedInRoute';
 import { useSaveRefusedNotice } from './useSaveRefusedNotice';
 
 /** The launch splash goes 300 ms after the first screen is shown, in a 300 ms animation. */
@@ -36,6 +37,8 @@ function useLaunchSplashHide(): void {
  * due (a sign-out cancels them, and so does a start after one that could not).
  */
 function SignInPage() {
+  // The signed-in part's file is fetched while the sign-in is answered.
+  useEffect(() => signInsSent.subscribe(fetchSignedInPart), []);
   useEffect(() => {
     // A link the app was started with is read now and opens once the participant has signed in.
     void readLaunchLink();

@@ -20,7 +20,7 @@ export function useProgrammeLists(programme: Programme): ProgrammeLists {
 }
 
 export interface ProgrammeActions {
-  /** Fetch all, then fetch mine; fails when either gets no answer (fetch mine is then skipped). */
+  /** Fetches all and mine together; fails when either gets no answer. */
   fetchAllThenMine: () => Promise<void>;
   fetchMine: () => Promise<void>;
   add: (id: Id) => Promise<ScheduleChange>;
@@ -33,8 +33,8 @@ export function useProgrammeActions(programme: Programme): ProgrammeActions {
   const { ops } = programme;
   const fetchMine = useCallback(() => dispatch(ops.fetchMine()), [dispatch, ops]);
   const fetchAllThenMine = useCallback(async () => {
-    await dispatch(ops.fetchAll());
-    await dispatch(ops.fetchMine());
+    // Neither answer depends on the other: both are asked for at once.
+    await Promise.all([dispatch(ops.fetchAll()), dispatch(ops.fetchMine())]);
   }, [dispatch, ops]);
   const add = useCallback((id: Id) => dispatch(ops.addEventItemToMySchedule(id)), [dispatch, ops]);
   const remove = useCallback(
