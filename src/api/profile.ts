@@ -59,7 +59,7 @@ export type ArrivalDepartureData = ArrivalDepartureFields;
 export function fetchProfileData(): AsyncAction<Promise<boolean>> {
   return (dispatch, getState) => {
     const auth = getState().auth;
-    return sharedWhileRunning(auth, 'profile', async () => {
+    return sharedWhileRunning(getState, auth, 'profile', async () => {
       const answer = await request({ method: 'GET', path: participantPath(auth), auth });
       if (!answer.ok) return false;
       dispatch(saveProfile((await answer.json()) as Partial<ProfileRecord>));

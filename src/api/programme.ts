@@ -149,7 +149,7 @@ export function createProgrammeOperations(
       ({ quiet = false } = {}) =>
       (dispatch, getState) => {
         const auth = getState().auth;
-        return sharedWhileRunning(auth, `${slice} all ${quiet}`, async () => {
+        return sharedWhileRunning(getState, auth, `${slice} all ${quiet}`, async () => {
           const list = await requestJsonOnSuccess(
             { method: 'GET', path: `${serverEventPath(auth)}/${segment}`, auth },
             quiet ? KEEP : [],
@@ -163,7 +163,7 @@ export function createProgrammeOperations(
       (dispatch, getState) => {
         const auth = getState().auth;
         const path = `${serverEventPath(auth)}/participant/${pathSegment(auth.participantId)}/${segment}`;
-        return sharedWhileRunning(auth, `${slice} mine ${quiet}`, async () => {
+        return sharedWhileRunning(getState, auth, `${slice} mine ${quiet}`, async () => {
           const list = await requestJsonOnSuccess({ method: 'GET', path, auth }, quiet ? KEEP : []);
           if (list !== KEEP) dispatch(setProgrammeList(mineType, programmeList(list)));
         });

@@ -119,7 +119,7 @@ describe('programme page', () => {
     expect(screen.getByTestId('icon-Check')).toBeTruthy();
   });
 
-  it('switching programmes while a fetch runs starts a second fetch on return; the later answers win', async () => {
+  it('switching programmes while a fetch runs shares that fetch on return; its answer fills the page', async () => {
     const all = held();
     server.answer('GET', BUSINESS_ALL, all.reply);
     server.answer('GET', BUSINESS_MINE, { json: [] });
@@ -130,15 +130,11 @@ describe('programme page', () => {
     await fireEvent.press(screen.getByRole('tab', { name: 'КУЛЬТУРНАЯ ПРОГРАММА' }));
     await screen.findByText('Нет мероприятий');
     await fireEvent.press(screen.getByRole('tab', { name: 'ДЕЛОВАЯ ПРОГРАММА' }));
-    await waitFor(() =>
-      expect(server.requests.filter((r) => r.url === BUSINESS_ALL)).toHaveLength(2),
-    );
 
-    await act(async () => all.release({ json: [A] }));
     await act(async () => all.release({ json: [B] }));
     await screen.findByText('Событие 2');
+    expect(server.requests.filter((r) => r.url === BUSINESS_ALL)).toHaveLength(1);
     expect(store.getState().event_program.all).toEqual([B]);
-    expect(screen.queryByText('Событие 1')).toBeNull();
   });
 
   it('a fetch without answer leaves the spinner for a message with a retry', async () => {
@@ -147,8 +143,9 @@ describe('programme page', () => {
 
     await screen.findByText('Не удалось загрузить программу');
     expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(server.requests.map((r) => r.url)).toEqual([BUSINESS_ALL]);
-    expect(store.getState().event_program).toEqual({ all: null, mine: null });
+    // Both lists are asked for together.
+    expect(server.requests.map((r) => r.url).sort()).toEqual([BUSINESS_ALL, BUSINESS_MINE].sort());
+    expect(store.getState().event_program.all).toBeNull();
 
     server.answer('GET', BUSINESS_ALL, { json: [A] });
     server.answer('GET', BUSINESS_MINE, { json: [] });
