@@ -1,14 +1,19 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import type { ProfileStackParams } from '../../navigation/types';
+import type { ProfileScreenProps, ProfileStackParams } from '../../navigation/types';
 import { stackScreenLayout } from '../../ui/ScreenFrame';
+import { AnnouncementsPage } from '../announcements/AnnouncementsPage';
 import { ContactDataPage, PersonalDataPage } from './editors';
 import { ProfilePage } from './ProfilePage';
 import { SettingsPage } from './SettingsPage';
 
 const Stack = createNativeStackNavigator<ProfileStackParams>();
 
-/** The profile tab: the profile page, the settings and the two editing screens. */
+function AnnouncementsScreen({ navigation, route }: ProfileScreenProps<'Announcements'>) {
+  return <AnnouncementsPage onBackPress={navigation.goBack} open={route.params?.open} />;
+}
+
+/** The profile tab: the profile page, the settings, the two editing screens, the announcements. */
 export function ProfileStack() {
   return (
     <Stack.Navigator
@@ -20,6 +25,7 @@ export function ProfileStack() {
       <Stack.Screen name="Settings" component={SettingsPage} />
       <Stack.Screen name="PersonalData" component={PersonalDataPage} />
       <Stack.Screen name="ContactData" component={ContactDataPage} />
+      <Stack.Screen name="Announcements" component={AnnouncementsScreen} />
     </Stack.Navigator>
   );
 }
