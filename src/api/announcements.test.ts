@@ -1,4 +1,6 @@
-import { held, signedInStore } from '../../jest/operations';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { held, signedInStore, waitForSaved } from '../../jest/operations';
 import { startTestServer, type TestServer } from '../../jest/testServer';
 import {
   type ConsoleClient,
@@ -6,7 +8,7 @@ import {
   signInToConsole,
   startLiveServer,
 } from '../../server/testing';
-import { getAnnouncements, isRead, unreadCount } from '../core/announcements';
+import { ANNOUNCEMENTS_KEY, getAnnouncements, isRead, unreadCount } from '../core/announcements';
 import { type AppStore, createAppStore } from '../core/store';
 import { forgetParticipantItems } from '../platform/sharedValue';
 import { closeUrgentBanner, fetchAnnouncements, openAnnouncement } from './announcements';
@@ -66,7 +68,11 @@ describe('announcements against the demo server', () => {
     const oleg = await signedIn('oleg');
     await oleg.dispatch(fetchAnnouncements());
     expect(getAnnouncements().list.map((a) => a.titleRus)).toEqual(['Для всех']);
+    await waitForSaved(ANNOUNCEMENTS_KEY);
     await oleg.dispatch(startLogout());
+    // Emptied at sign-out, on the device too.
+    expect(getAnnouncements().list).toEqual([]);
+    await expect(AsyncStorage.getItem(ANNOUNCEMENTS_KEY)).resolves.toBeNull();
 
     const anna = await signedIn('anna');
     await anna.dispatch(fetchAnnouncements());

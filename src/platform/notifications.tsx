@@ -39,6 +39,17 @@ let channelNamed: string | null = null;
  * name given, in the participant's language (the system's settings list it by that name).
  */
 async function prepare(channelName: string): Promise<void> {
+  showWhileOpen();
+  if (Platform.OS === 'android' && channelNamed !== channelName) {
+    await Notifications.setNotificationChannelAsync(CHANNEL_ID, {
+      name: channelName,
+      importance: Notifications.AndroidImportance.HIGH,
+    });
+    channelNamed = channelName;
+  }
+}
+
+function showWhileOpen(): void {
   if (!handlerSet) {
     Notifications.setNotificationHandler({
       handleNotification: async () => ({
@@ -49,13 +60,6 @@ async function prepare(channelName: string): Promise<void> {
       }),
     });
     handlerSet = true;
-  }
-  if (Platform.OS === 'android' && channelNamed !== channelName) {
-    await Notifications.setNotificationChannelAsync(CHANNEL_ID, {
-      name: channelName,
-      importance: Notifications.AndroidImportance.HIGH,
-    });
-    channelNamed = channelName;
   }
 }
 
@@ -158,7 +162,7 @@ export async function showNotificationNow(
 ): Promise<void> {
   try {
     if (!(await Notifications.getPermissionsAsync()).granted) return;
-    await prepare(channelName);
+    showWhileOpen();
     if (Platform.OS === 'android' && nowChannelNamed !== channelName) {
       await Notifications.setNotificationChannelAsync(NOW_CHANNEL_ID, {
         name: channelName,
