@@ -8,7 +8,6 @@ import {
 } from 'react-native-tab-view';
 
 import { useEventZone } from '../../core/eventZone';
-import type { Id, ProgrammeItem } from '../../core/store';
 import { defineTexts } from '../../i18n';
 import { concealedProps, useTabListKeys } from '../../platform/screenFocus';
 import { wallClockAt } from '../../schedule/eventClock';
@@ -19,6 +18,8 @@ import { useTexts } from '../../ui/texts';
 import { fontSizes, makeStyles, useTheme } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { EventList } from './EventList';
+import type { ItemChange, ItemPress } from './EventListItem';
+import type { OverlapsOf } from './usePersonalOverlaps';
 
 const texts = defineTexts({
   RU: { MineSchedule: 'ЛИЧНОЕ РАСПИСАНИЕ' },
@@ -31,12 +32,12 @@ export interface ScheduleTabsProps {
   /** Set in the personal schedule: no tab shows the personal schedule button. */
   mine?: boolean;
   onPullToRefresh: () => Promise<void>;
-  onEventPress: (id: Id) => void;
+  onEventPress: ItemPress;
   onMySchedulePress?: () => void;
-  onAddPress: (id: Id) => Promise<void>;
-  onRemovePress: (id: Id) => Promise<void>;
-  /** The items of the personal schedules that overlap an item, by the item's id. */
-  overlaps?: ReadonlyMap<Id, readonly ProgrammeItem[]>;
+  onAddPress: ItemChange;
+  onRemovePress: ItemChange;
+  /** The items of the personal schedules that overlap a row's item. */
+  overlapsOf?: OverlapsOf;
 }
 
 interface DayRoute {
@@ -83,7 +84,7 @@ export function ScheduleTabs({
   onMySchedulePress,
   onAddPress,
   onRemovePress,
-  overlaps,
+  overlapsOf,
 }: ScheduleTabsProps) {
   const styles = useStyles();
   const { colors } = useTheme();
@@ -128,7 +129,7 @@ export function ScheduleTabs({
             onEventPress={onEventPress}
             onAddPress={onAddPress}
             onRemovePress={onRemovePress}
-            overlaps={overlaps}
+            overlapsOf={overlapsOf}
           />
         </View>
       );
@@ -144,7 +145,7 @@ export function ScheduleTabs({
       onEventPress,
       onAddPress,
       onRemovePress,
-      overlaps,
+      overlapsOf,
       t,
     ],
   );
