@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { ScheduleChange } from '../../api/programme';
 import type { Id, ProgrammeItem } from '../../core/store';
 import { isolate, type Lang } from '../../i18n';
 import type { ScheduleEvent } from '../../schedule/scheduleDays';
@@ -17,7 +18,7 @@ import { useMyScheduleToggle } from './useMyScheduleToggle';
 
 /** A press on an item: its id, and its kind in a list of several kinds (`ScheduleEvent.kind`). */
 export type ItemPress = (id: Id, kind?: string) => void;
-export type ItemChange = (id: Id, kind?: string) => Promise<void>;
+export type ItemChange = (id: Id, kind?: string) => Promise<ScheduleChange>;
 
 export interface EventListItemProps {
   event: ScheduleEvent;

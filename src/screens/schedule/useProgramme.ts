@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 
+import type { ScheduleChange } from '../../api/programme';
 import { refreshProgrammes } from '../../api/programmeChanges';
 import type { Id, ProgrammeItem } from '../../core/store';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
@@ -20,8 +21,8 @@ export function useProgrammeLists(programme: Programme): ProgrammeLists {
 
 export interface ProgrammeActions {
   /** Adds an item of `programme`, or of the programme its kind names (a list of both). */
-  add: (id: Id, kind?: string) => Promise<void>;
-  remove: (id: Id, kind?: string) => Promise<void>;
+  add: (id: Id, kind?: string) => Promise<ScheduleChange>;
+  remove: (id: Id, kind?: string) => Promise<ScheduleChange>;
 }
 
 /**
@@ -30,19 +31,21 @@ export interface ProgrammeActions {
  */
 export function useProgrammeActions(programme?: Programme): ProgrammeActions {
   const dispatch = useAppDispatch();
-  const add = useCallback(
-    async (id: Id, kind?: string) => {
+  const opsOf = useCallback(
+    (kind: string | undefined) => {
       const ops = programmeOfKind(kind, programme)?.ops;
-      if (ops != null) await dispatch(ops.addEventItemToMySchedule(id));
+      if (ops == null) throw new TypeError(`No programme of the kind ${String(kind)}`);
+      return ops;
     },
-    [dispatch, programme],
+    [programme],
+  );
+  const add = useCallback(
+    async (id: Id, kind?: string) => dispatch(opsOf(kind).addEventItemToMySchedule(id)),
+    [dispatch, opsOf],
   );
   const remove = useCallback(
-    async (id: Id, kind?: string) => {
-      const ops = programmeOfKind(kind, programme)?.ops;
-      if (ops != null) await dispatch(ops.removeEventItemFromMySchedule(id));
-    },
-    [dispatch, programme],
+    async (id: Id, kind?: string) => dispatch(opsOf(kind).removeEventItemFromMySchedule(id)),
+    [dispatch, opsOf],
   );
   return { add, remove };
 }
