@@ -25,7 +25,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { log } from '../platform/logger';
 import { checksum, parseHeader, partKeys, partsHeader, splitText } from './treeParts';
 
-export { checksum, PART_CHARS, partKeys, splitText } from './treeParts';
+export { PART_CHARS, partKeys, splitText } from './treeParts';
 
 const SCOPE = 'AsyncStorage';
 
