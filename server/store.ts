@@ -89,6 +89,8 @@ export type Over = 'tasks kept' | 'tasks in all' | 'profile size';
 
 export interface DemoStore {
   eventId: Id;
+  /** The zone of the event's clock, told at sign-in; null when the seed names none. */
+  timeZone: string | null;
   titles: Title[];
   programmes: Record<Programme, ProgrammeItem[]>;
   votes: Vote[];
@@ -117,6 +119,8 @@ export interface DemoStore {
   issueToken(participant: Participant): Promise<string>;
   /** The session of a presented token, or null when it is unknown or expired. */
   session(token: string): Session | null;
+  /** Ends the session of a presented token (a sign-out); the token is refused from then on. */
+  signOut(token: string): Promise<void>;
   /** Removes expired sessions; gives how many. */
   sweep(): number;
   sessionCount(): number;
@@ -178,6 +182,7 @@ async function organisersOf(seed: Seed): Promise<SavedOrganiser[]> {
 async function fromSeed(seed: Seed): Promise<Saved> {
   return {
     eventId: seed.event.id,
+    ...(seed.event.timeZone != null ? { timeZone: seed.event.timeZone } : {}),
     titles: structuredClone(seed.titles),
     programmes: {
       'event-program': structuredClone(seed.eventProgram),
@@ -362,6 +367,19 @@ export async function createStore(seed: Seed, options: StoreOptions = {}): Promi
           if (mine.length > 0) sessionsOf.set(participant, mine);
         };
       }
+      case 'signOut': {
+        const session = sessions.get(change.key);
+        if (!session) return () => undefined;
+        const keys = sessionsOf.get(session.participant) ?? [];
+        const at = keys.indexOf(change.key);
+        endSession(change.key);
+        return () => {
+          sessions.set(change.key, session);
+          const mine = sessionsOf.get(session.participant) ?? [];
+          mine.splice(Math.max(0, Math.min(at, mine.length)), 0, change.key);
+          sessionsOf.set(session.participant, mine);
+        };
+      }
     }
   }
 
@@ -401,6 +419,7 @@ export async function createStore(seed: Seed, options: StoreOptions = {}): Promi
 
   const take = (): Saved => ({
     eventId: saved.eventId,
+    ...(saved.timeZone != null ? { timeZone: saved.timeZone } : {}),
     titles: saved.titles,
     programmes: saved.programmes,
     votes: saved.votes,
@@ -435,6 +454,7 @@ export async function createStore(seed: Seed, options: StoreOptions = {}): Promi
 
   return {
     eventId: saved.eventId,
+    timeZone: saved.timeZone ?? null,
     titles: saved.titles,
     programmes: saved.programmes,
     votes: saved.votes,
@@ -538,6 +558,12 @@ export async function createStore(seed: Seed, options: StoreOptions = {}): Promi
         return null;
       }
       return found;
+    },
+
+    async signOut(token) {
+      const key = tokenKey(token);
+      if (!sessions.has(key)) return;
+      await change({ t: 'signOut', key });
     },
 
     sweep() {

@@ -10,13 +10,6 @@ export { PROGRAMME_PATHS as PROGRAMMES } from '../wire/records';
 /** The two programmes, as the paths name them. */
 export type Programme = ProgrammePath;
 
-/** A text in the three languages of the event. */
-export interface Trans {
-  Rus: string;
-  Eng: string;
-  Ara: string;
-}
-
 export interface Speaker {
   id: Id;
   photo: string;
@@ -167,7 +160,8 @@ export interface SeedOrganiser {
 }
 
 export interface Seed {
-  event: { id: Id; nameRus: string; nameEng: string; nameAra: string };
+  /** `timeZone`: the zone whose wall-clock times the programme's texts are (an IANA name). */
+  event: { id: Id; nameRus: string; nameEng: string; nameAra: string; timeZone?: string };
   titles: Title[];
   eventProgram: ProgrammeItem[];
   culturalProgram: ProgrammeItem[];

@@ -33,6 +33,11 @@ export interface SignInAnswer {
   username: string;
   eventId: number | string;
   participantId: number | string;
+  /**
+   * The zone of the event's clock (an IANA name, "Europe/Moscow"): the programme's times are its
+   * wall-clock times. A server may leave it out; the app then uses its build's setting.
+   */
+  timeZone?: string;
 }
 
 /**

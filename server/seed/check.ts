@@ -4,6 +4,16 @@ import type { Seed } from '../types';
 
 const DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/;
 
+function isTimeZone(value: unknown): boolean {
+  if (typeof value !== 'string' || value === '') return false;
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: value });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
@@ -20,6 +30,10 @@ export function checkSeed(value: unknown): Seed {
   if (!isRecord(value)) throw new Error('the seed must be a JSON object');
   if (!isRecord(value.event) || typeof value.event.id !== 'number') {
     throw new Error('"event" must be a record with a numeric "id"');
+  }
+  const { timeZone } = value.event;
+  if (timeZone !== undefined && !isTimeZone(timeZone)) {
+    throw new Error('"event.timeZone" must name a time zone, such as "Europe/Moscow"');
   }
   listOf(value, 'titles');
   listOf(value, 'votes').forEach((vote) => {

@@ -5,7 +5,9 @@
  * checks below run both ways, so a twin that misses an export, adds one, or gives one another
  * signature fails the type check and `npm run lint` (which checks this file alone). Exports only
  * the web has are named with their facility: code of the web alone reads them. This file holds
- * types only and is imported by nothing.
+ * types only and is imported by nothing. The twins outside this folder are held in
+ * `src/app/twins.ts`; `scripts/twins.js` (in `npm run lint`) finds every `.web` file in one of the
+ * two.
  */
 // The import plugin resolves `./X` to the web file as Metro does; both are meant here.
 /* eslint-disable import/no-duplicates */
@@ -23,6 +25,8 @@ import type * as colorScheme from './colorScheme';
 import type * as colorSchemeWeb from './colorScheme.web';
 import type * as dialer from './dialer';
 import type * as dialerWeb from './dialer.web';
+import type * as exactAlarms from './exactAlarms';
+import type * as exactAlarmsWeb from './exactAlarms.web';
 import type * as headingFont from './headingFont';
 import type * as headingFontWeb from './headingFont.web';
 import type * as KeyboardAwareScroll from './KeyboardAwareScroll';
@@ -39,6 +43,8 @@ import type * as mail from './mail';
 import type * as mailWeb from './mail.web';
 import type * as mapsHandoff from './mapsHandoff';
 import type * as mapsHandoffWeb from './mapsHandoff.web';
+import type * as mutedControl from './mutedControl';
+import type * as mutedControlWeb from './mutedControl.web';
 import type * as network from './network';
 import type * as networkWeb from './network.web';
 import type * as notifications from './notifications';
@@ -76,6 +82,8 @@ export type CheckedTwins = [
   Fits<Omit<typeof colorSchemeWeb, 'SCHEME_KEY'>, typeof colorScheme>,
   Fits<typeof dialer, typeof dialerWeb>,
   Fits<typeof dialerWeb, typeof dialer>,
+  Fits<typeof exactAlarms, typeof exactAlarmsWeb>,
+  Fits<typeof exactAlarmsWeb, typeof exactAlarms>,
   Fits<typeof headingFont, typeof headingFontWeb>,
   Fits<typeof headingFontWeb, typeof headingFont>,
   Fits<typeof KeyboardAwareScroll, typeof KeyboardAwareScrollWeb>,
@@ -90,6 +98,8 @@ export type CheckedTwins = [
   Fits<typeof mailWeb, typeof mail>,
   Fits<typeof mapsHandoff, typeof mapsHandoffWeb>,
   Fits<typeof mapsHandoffWeb, typeof mapsHandoff>,
+  Fits<typeof mutedControl, typeof mutedControlWeb>,
+  Fits<typeof mutedControlWeb, typeof mutedControl>,
   Fits<typeof network, typeof networkWeb>,
   Fits<typeof networkWeb, typeof network>,
   Fits<typeof pageAddress, typeof pageAddressWeb>,

@@ -1,13 +1,15 @@
 /**
  * What runs while a participant is signed in, mounted once by the signed-in navigation: the
  * programmes' quiet refresh and the watcher that marks their changes, the organisers'
- * announcements' polls, the reminders of the
- * personal schedules, and the notice that a sign-in has ended. A new service of the session adds
+ * announcements' polls, the reminders of the personal schedules, the notice that a sign-in has
+ * ended, and the access questions asked again while their outcome is provisional. A new service
+ * of the session adds
  * one line here.
  */
 import { useEffect } from 'react';
 
 import { useAppStore } from '../core/store/hooks';
+import { startAccessRecheck } from './accessRecheck';
 import { startAnnouncementsRefresh } from './announcementsRefresh';
 import { startProgrammeChangesRefresh } from './programmeChangesRefresh';
 import { watchProgrammeChanges } from './programmeChangesWatch';
@@ -34,6 +36,12 @@ function QuietRefreshService() {
   return null;
 }
 
+function AccessRecheckService() {
+  const store = useAppStore();
+  useEffect(() => startAccessRecheck(store), [store]);
+  return null;
+}
+
 function SessionEndedService() {
   useSessionEndedNotice();
   return null;
@@ -45,6 +53,7 @@ export function SessionServices() {
       <SessionEndedService />
       <RemindersSync />
       <QuietRefreshService />
+      <AccessRecheckService />
     </>
   );
 }

@@ -3,21 +3,15 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, screen } from '@testing-library/react-native';
 
 import { renderWithStore } from '../../jest/renderWithStore';
-import {
-  AUTH,
-  BUSINESS_ALL,
-  BUSINESS_MINE,
-  item,
-  renderSchedule,
-  withServer,
-} from '../../jest/scheduleFixtures';
+import { AUTH, BUSINESS_ALL, item, renderSchedule, withServer } from '../../jest/scheduleFixtures';
 import type { TestServer } from '../../jest/testServer';
 import { fetchAllEventProgramData } from '../api/eventProgram';
 import { setRequestTimeout } from '../api/request';
 import { CACHE_KEY, createCacheListener } from '../core/cache';
 import { LAST_PROGRAMME_FETCH_KEY, stopConnectivity } from '../core/connectivity';
 import { createAppStore } from '../core/store';
-import { dayjs } from '../i18n/dates';
+import { timeOfDay } from '../schedule/dateTime';
+import { wallClockAt } from '../schedule/eventClock';
 import { OfflineBanner } from './OfflineBanner';
 
 const OFFLINE = 'Нет связи — показаны сохранённые данные';
@@ -75,11 +69,14 @@ describe('offline banner', () => {
       setRequestTimeout();
     }
     expect(screen.getByText(OFFLINE)).toBeTruthy();
-    expect(screen.getByText(`обновлено ${dayjs(fetchedAt).format('HH:mm')}`)).toBeTruthy();
+    // On the event's clock (Moscow), as the programme's times are.
+    const shown = timeOfDay(wallClockAt(fetchedAt, 'Europe/Moscow'));
+    expect(screen.getByText(`обновлено ${shown}`)).toBeTruthy();
   });
 
   it('follows the device: no network shows it with the saved time, a network or an unknown state hides it', async () => {
-    const savedAt = new Date(2026, 6, 2, 9, 41).getTime();
+    // 09:41 in Moscow, whatever the device's zone.
+    const savedAt = Date.UTC(2026, 6, 2, 6, 41);
     await AsyncStorage.setItem(LAST_PROGRAMME_FETCH_KEY, savedTime(savedAt));
     await renderWithStore(<OfflineBanner />, { state: { lang: 'EN', auth: AUTH } });
     await act(async () => undefined); // the saved time is read
@@ -112,18 +109,20 @@ describe('offline banner', () => {
     const { store } = await renderSchedule({ event_program: { all: [A, B], mine: [B] } });
     jest.spyOn(console, 'debug').mockImplementation(() => undefined);
     const saves = jest.spyOn(AsyncStorage, 'setItem');
-    store.subscribe(createCacheListener(store));
+    const cache_listener = createCacheListener(store);
+    store.subscribe(cache_listener);
     await act(async () => store.dispatch({ type: 'NOTHING' }));
+    await cache_listener.settled();
     const savedBefore = await AsyncStorage.getItem(CACHE_KEY);
     const before = store.getState();
     saves.mockClear();
 
-    server.answer('GET', BUSINESS_ALL, { drop: true });
-    server.answer('GET', BUSINESS_MINE, { drop: true });
+    server.fallback({ drop: true });
     await act(async () => {
       await screen.getByTestId('event-list').props.onRefresh();
     });
-    await screen.findByText('Не удалось загрузить программу');
+    await screen.findByText(/^Не удалось обновить программу/);
+    await cache_listener.settled();
 
     expect(screen.getByText(OFFLINE)).toBeTruthy();
     expect(screen.getByText('Событие 1')).toBeTruthy();

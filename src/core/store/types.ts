@@ -107,6 +107,12 @@ export interface AccessState {
   hasAccess: unknown;
   /** Set when the participant has corporate access that the organisers have not approved yet. */
   pending?: true;
+  /**
+   * Set when the outcome was made without an answer (no connection, no time left, not the
+   * server's JSON): it stands until the questions are answered, at the next start or return to
+   * the app.
+   */
+  provisional?: true;
 }
 
 /** Minutes before an item of the personal schedules at which its reminder comes; 0 for none. */

@@ -1,11 +1,13 @@
 import { Text, View } from 'react-native';
 
+import { useEventZone } from '../../core/eventZone';
 import type { Id, ProgrammeItem } from '../../core/store';
 import { defineTexts, mapTrans } from '../../i18n';
 import { wallClockKey } from '../../schedule/dateTime';
+import { wallClockAt } from '../../schedule/eventClock';
 import { nowAndNext } from '../../schedule/nowNext';
 import { timeAndPlace } from '../../schedule/reminders';
-import { dayAndMonth, dayOf, wallClockNow } from '../../schedule/timeMarks';
+import { dayAndMonth, dayOf } from '../../schedule/timeMarks';
 import { useDateLocale, useLang, useTexts } from '../../ui/texts';
 import { fonts, fontSizes, makeStyles, spacing } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
@@ -18,36 +20,43 @@ const texts = defineTexts({
   AR: { Now: 'الآن', Next: 'التالي' },
 });
 
+/** An item of the personal schedules, with its kind (its programme's slice). */
+export interface PersonalEntry {
+  item: ProgrammeItem;
+  kind: string;
+}
+
 export interface NowNextCardProps {
-  /** The personal schedule's items. */
-  items: readonly ProgrammeItem[] | null;
-  onEventPress: (id: Id) => void;
+  /** The personal schedules' items. */
+  entries: readonly PersonalEntry[] | null;
+  onEventPress: (id: Id, kind: string) => void;
 }
 
 /**
  * The item of the personal schedule under way now and the next one, each with its time and place;
  * drawn again at every minute boundary. Nothing when neither is there.
  */
-export function NowNextCard({ items, onEventPress }: NowNextCardProps) {
+export function NowNextCard({ entries, onEventPress }: NowNextCardProps) {
   const styles = useStyles();
   const t = useTexts(texts);
   const lang = useLang();
   const dateLocale = useDateLocale();
   const instant = useMinuteClock();
-  const { now, next } = nowAndNext(items, instant);
+  const zone = useEventZone();
+  const { now, next } = nowAndNext(entries, instant, zone);
   if (now == null && next == null) return null;
 
   // A time alone reads as today's: an item of another day says its date first.
-  const today = dayOf(wallClockNow(instant));
+  const today = dayOf(wallClockAt(instant, zone));
   const when = (item: ProgrammeItem) => {
     const start = wallClockKey(item.dateTimeStart);
     const line = timeAndPlace(item, lang);
     return dayOf(start) === today ? line : withDate(dayAndMonth(start, dateLocale), line, lang);
   };
 
-  const entry = (heading: string, item: ProgrammeItem, testID: string) => (
+  const entry = (heading: string, { item, kind }: PersonalEntry, testID: string) => (
     <Touchable
-      onPress={() => onEventPress(item.id)}
+      onPress={() => onEventPress(item.id, kind)}
       accessibilityRole="button"
       style={styles.entry}
       testID={testID}

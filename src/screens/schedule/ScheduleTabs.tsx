@@ -1,22 +1,18 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { AppState, Dimensions, Text, View } from 'react-native';
-import {
-  type NavigationState,
-  type SceneRendererProps,
-  TabBar,
-  TabView,
-} from 'react-native-tab-view';
+import { useCallback } from 'react';
+import { Dimensions, Text, View } from 'react-native';
+import { type SceneRendererProps, TabBar, TabView } from 'react-native-tab-view';
 
-import type { Id, ProgrammeItem } from '../../core/store';
 import { defineTexts } from '../../i18n';
 import { concealedProps, useTabListKeys } from '../../platform/screenFocus';
 import type { ScheduleDay } from '../../schedule/scheduleDays';
-import { dayOf, todayTabIndex, wallClockNow } from '../../schedule/timeMarks';
 import { useLayoutDirection } from '../../ui/direction';
 import { useTexts } from '../../ui/texts';
 import { fontSizes, makeStyles, useTheme } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { EventList } from './EventList';
+import type { ItemChange, ItemPress } from './EventListItem';
+import { type DayRoute, useDayTabs } from './useDayTabs';
+import type { OverlapsOf } from './usePersonalOverlaps';
 
 const texts = defineTexts({
   RU: { MineSchedule: 'ЛИЧНОЕ РАСПИСАНИЕ' },
@@ -29,44 +25,15 @@ export interface ScheduleTabsProps {
   /** Set in the personal schedule: no tab shows the personal schedule button. */
   mine?: boolean;
   onPullToRefresh: () => Promise<void>;
-  onEventPress: (id: Id) => void;
+  onEventPress: ItemPress;
   onMySchedulePress?: () => void;
-  onAddPress: (id: Id) => Promise<void>;
-  onRemovePress: (id: Id) => Promise<void>;
-  /** The items of the personal schedules that overlap an item, by the item's id. */
-  overlaps?: ReadonlyMap<Id, readonly ProgrammeItem[]>;
-}
-
-interface DayRoute {
-  key: string;
-  title: string;
+  onAddPress: ItemChange;
+  onRemovePress: ItemChange;
+  /** The items of the personal schedules that overlap a row's item. */
+  overlapsOf?: OverlapsOf;
 }
 
 const initialLayout = { width: Dimensions.get('window').width };
-
-/**
- * The tab chosen for the participant: today's when the app comes to the foreground on another
- * day than the one it was chosen for; the participant's own choice stays otherwise.
- */
-function useTodaysTab(events: ScheduleDay[]): [number, (index: number) => void] {
-  const [first] = useState(() => {
-    const now = wallClockNow(Date.now());
-    return { day: dayOf(now), tab: todayTabIndex(events, now) };
-  });
-  const [selected, setSelected] = useState(first.tab);
-  const day = useRef(first.day);
-  useEffect(() => {
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state !== 'active') return;
-      const now = wallClockNow(Date.now());
-      if (dayOf(now) === day.current) return;
-      day.current = dayOf(now);
-      setSelected(todayTabIndex(events, now));
-    });
-    return () => subscription.remove();
-  }, [events]);
-  return [selected, setSelected];
-}
 
 /**
  * The day tabs of a programme: one tab per day, headed "D MMM", in calendar order; opened on
@@ -80,25 +47,14 @@ export function ScheduleTabs({
   onMySchedulePress,
   onAddPress,
   onRemovePress,
-  overlaps,
+  overlapsOf,
 }: ScheduleTabsProps) {
   const styles = useStyles();
   const { colors } = useTheme();
   const t = useTexts(texts);
   const direction = useLayoutDirection();
-  const [selected, setSelected] = useTodaysTab(events);
+  const { routes, index, navigationState, setSelected } = useDayTabs(events);
   const tabKeys = useTabListKeys();
-
-  const routes = useMemo<DayRoute[]>(
-    () => events.map((day, i) => ({ key: `${i}:${day.tabTitle}`, title: day.tabTitle })),
-    [events],
-  );
-  // A day that has just lost its last item leaves the set; stay within the days there are.
-  const index = Math.min(selected, Math.max(routes.length - 1, 0));
-  const navigationState = useMemo<NavigationState<DayRoute>>(
-    () => ({ index, routes }),
-    [index, routes],
-  );
 
   const renderScene = useCallback(
     ({ route }: SceneRendererProps & { route: DayRoute }) => {
@@ -125,7 +81,7 @@ export function ScheduleTabs({
             onEventPress={onEventPress}
             onAddPress={onAddPress}
             onRemovePress={onRemovePress}
-            overlaps={overlaps}
+            overlapsOf={overlapsOf}
           />
         </View>
       );
@@ -141,7 +97,7 @@ export function ScheduleTabs({
       onEventPress,
       onAddPress,
       onRemovePress,
-      overlaps,
+      overlapsOf,
       t,
     ],
   );

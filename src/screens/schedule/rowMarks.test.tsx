@@ -25,11 +25,12 @@ const D2b = item(3, '2026-05-31T23:30:00', '2026-06-01T00:30:00');
 const D3 = item(4, '2026-06-01T12:00:00', '2026-06-01T13:00:00');
 const PROGRAMME = { event_program: { all: [D1, D2, D2b, D3], mine: [] } };
 
+/** The clock at a time of the event's clock (Moscow, UTC+3), whatever the device's zone. */
 function clockAt(y: number, mo: number, d: number, h: number, mi: number) {
   const spy = jest.spyOn(Date, 'now');
-  spy.mockReturnValue(new Date(y, mo - 1, d, h, mi).getTime());
+  spy.mockReturnValue(Date.UTC(y, mo - 1, d, h - 3, mi));
   return (y2: number, mo2: number, d2: number, h2: number, mi2: number) =>
-    spy.mockReturnValue(new Date(y2, mo2 - 1, d2, h2, mi2).getTime());
+    spy.mockReturnValue(Date.UTC(y2, mo2 - 1, d2, h2 - 3, mi2));
 }
 
 /** The title of the chosen day tab. */
@@ -113,7 +114,8 @@ describe('rows against the clock', () => {
   });
 
   it('re-reads the clock at the minute boundary; a finished item can still be opened', async () => {
-    jest.useFakeTimers({ now: new Date(2026, 4, 31, 10, 59, 30), doNotFake: ['nextTick'] });
+    // 10:59:30 in Moscow.
+    jest.useFakeTimers({ now: Date.UTC(2026, 4, 31, 7, 59, 30), doNotFake: ['nextTick'] });
     try {
       await renderSchedule(PROGRAMME);
       expect(rowName('Событие 2')).toBe('10:00 - 11:00  Сейчас     Зал 2 Событие 2');
@@ -136,24 +138,43 @@ describe('overlaps in the personal schedule', () => {
   const C1 = item(21, '2026-05-31T11:00:00', '2026-05-31T11:45:00');
   const C2 = item(22, '2026-05-31T10:30:00', '2026-05-31T10:45:00');
 
-  it('names the other item of either programme; touching ends are no overlap', async () => {
+  it('names every other item of either programme, in one personal schedule; touching ends are no overlap', async () => {
     clockAt(2026, 5, 31, 8, 0);
     await renderSchedule({
       event_program: { all: [B1, B2], mine: [B1, B2] },
       cultural_program: { all: [C1, C2], mine: [C1, C2] },
     });
     await openMine();
-    // 10:00-11:30 meets the cultural 10:30-10:45 and 11:00-11:45; 11:30-12:00 meets 11:00-11:45.
+    // In order of start, both programmes in one list: 10:00-11:30 meets the cultural 10:30-10:45
+    // and 11:00-11:45; 11:30-12:00 meets 11:00-11:45.
     expect(screen.getAllByTestId('overlap-line').map((l) => l.props.children)).toEqual([
-      'Пересекается: «Событие 22» и ещё 1',
+      'Пересекается: «Событие 22», «Событие 21»',
+      'Пересекается: «Событие 11»',
+      'Пересекается: «Событие 11», «Событие 12»',
       'Пересекается: «Событие 21»',
     ]);
     expect(rowName('Событие 12')).toBe(
-      '11:30 - 12:00     Зал 12 Событие 12 Пересекается: «Событие 21»',
+      '11:30 - 12:00     Зал 12 Событие 12 Деловая программа Пересекается: «Событие 21»',
     );
   });
 
-  it("in English, with the other item's English name and its count", async () => {
+  it('on the programme page, an add that overlaps says so on its row at once', async () => {
+    clockAt(2026, 5, 31, 8, 0);
+    server.answer('POST', '/api/events/7/event-program/11/participants/3', { status: 200 });
+    await renderSchedule({
+      event_program: { all: [B1, B2], mine: [] },
+      cultural_program: { all: [C1, C2], mine: [C1, C2] },
+    });
+    expect(screen.queryAllByTestId('overlap-line')).toHaveLength(0);
+    await fireEvent.press(
+      screen.getAllByRole('button', { name: 'Добавить в личное расписание' })[0],
+    );
+    expect((await screen.findByTestId('overlap-line')).props.children).toBe(
+      'Пересекается: «Событие 22», «Событие 21»',
+    );
+  });
+
+  it("in English, with the other items' English names", async () => {
     clockAt(2026, 5, 31, 8, 0);
     await renderSchedule({
       lang: 'EN',
@@ -163,7 +184,9 @@ describe('overlaps in the personal schedule', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'MY SCHEDULE' }));
     await screen.findByText('My schedule');
     expect(screen.getAllByTestId('overlap-line').map((l) => l.props.children)).toEqual([
-      'Overlaps: «Event 22» and 1 more',
+      'Overlaps: «Event 22», «Event 21»',
+      'Overlaps: «Event 11»',
+      'Overlaps: «Event 11»',
     ]);
   });
 });

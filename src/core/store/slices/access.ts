@@ -1,4 +1,4 @@
-import { SET_ACCESS, SET_ACCESS_PENDING } from '../actions';
+import { SET_ACCESS, SET_ACCESS_PENDING, SET_ACCESS_PROVISIONAL } from '../actions';
 import type { AccessState } from '../types';
 import { anyValue, recordOf } from './checks';
 import { defineSlice, payload } from './slice';
@@ -12,6 +12,8 @@ export const access = defineSlice<AccessState>({
         return { hasAccess: payload<unknown>(action) };
       case SET_ACCESS_PENDING:
         return { ...state, pending: true };
+      case SET_ACCESS_PROVISIONAL:
+        return { ...state, provisional: true };
       default:
         return state;
     }
