@@ -17,6 +17,7 @@ import { useTexts } from '../../ui/texts';
 import { fonts, fontSizes, makeStyles, spacing } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { useMounted } from '../../ui/useMounted';
+import { privacyTexts } from '../privacy/privacyTexts';
 
 // 280 px across for the 140-point picture: sharp on a phone's screen, small to load.
 const icon = require('../../img/icon.webp');
@@ -74,14 +75,22 @@ export const HELP_SUBJECT = 'Проблемы с авторизацией в п�
  */
 const SUBMIT_FROM_PASSWORD = Platform.OS === 'web';
 
+export interface SignInScreenProps {
+  /** Another screen (the privacy policy) lies over the form, which keeps what was typed. */
+  covered?: boolean;
+  /** Opens the privacy policy, with the login typed so far. */
+  onPrivacy?: (login: string) => void;
+}
+
 /**
  * The sign-in form. A stored sign-in makes the root navigator show 'Home'; this screen never
  * navigates. While a sign-in runs the loading screen stands in for the form, whose inputs keep
  * what was typed.
  */
-export function SignInScreen() {
+export function SignInScreen({ covered = false, onPrivacy }: SignInScreenProps = {}) {
   const styles = useStyles();
   const t = useTexts(texts);
+  const privacy = useTexts(privacyTexts);
   const common = useTexts(commonTexts);
   const dispatch = useAppDispatch();
   const isMounted = useMounted();
@@ -94,7 +103,9 @@ export function SignInScreen() {
   const retyping = useRef(false);
 
   // On the web the form has the page's address "/sign-in", whatever address the page was opened at.
-  useEffect(() => showPageAddress('/sign-in', t.AuthTitle), [t.AuthTitle]);
+  useEffect(() => {
+    if (!covered) showPageAddress('/sign-in', t.AuthTitle);
+  }, [covered, t.AuthTitle]);
 
   useEffect(() => {
     if (spinner || !retyping.current) return;
@@ -215,6 +226,15 @@ export function SignInScreen() {
         <Touchable accessibilityRole="link" onPress={onHelpPress} style={styles.help}>
           <Text style={styles.helpText}>{t.Feedback}</Text>
         </Touchable>
+        {onPrivacy != null && (
+          <Touchable
+            accessibilityRole="link"
+            onPress={() => onPrivacy(username)}
+            style={styles.help}
+          >
+            <Text style={styles.helpText}>{privacy.Privacy}</Text>
+          </Touchable>
+        )}
       </KeyboardAwareScroll>
     </View>
   );
