@@ -12,7 +12,8 @@
  *   /schedule/announcements       the organisers' announcements (also /profile/announcements)
  *   /map, /task
  *   /materials, /materials/<section>, /materials/pdf/<number of the document>
- *   /profile, /profile/settings, /profile/personal, /profile/contact
+ *   /profile, /profile/settings, /profile/personal, /profile/contact, /profile/privacy
+ *   (signed out, the privacy policy over the sign-in form: /sign-in/privacy)
  */
 import type { LinkingOptions } from '@react-navigation/native';
 
@@ -85,6 +86,7 @@ const home = {
         PersonalData: 'personal',
         ContactData: 'contact',
         Announcements: { path: 'announcements', parse: { open: Number } },
+        Privacy: 'privacy',
       },
     },
   },

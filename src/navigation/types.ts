@@ -53,6 +53,7 @@ export type ProfileStackParams = {
   PersonalData: undefined;
   ContactData: undefined;
   Announcements: { open?: number } | undefined;
+  Privacy: undefined;
 };
 
 /** A tab route's own settings, or the route of its stack a link opens. */

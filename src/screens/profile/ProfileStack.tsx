@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ProfileScreenProps, ProfileStackParams } from '../../navigation/types';
 import { stackScreenLayout } from '../../ui/ScreenFrame';
 import { AnnouncementsPage } from '../announcements/AnnouncementsPage';
+import { PrivacyPage } from '../privacy/privacyEntry';
 import { ContactDataPage, PersonalDataPage } from './editors';
 import { ProfilePage } from './ProfilePage';
 import { SettingsPage } from './SettingsPage';
@@ -13,7 +14,10 @@ function AnnouncementsScreen({ navigation, route }: ProfileScreenProps<'Announce
   return <AnnouncementsPage onBackPress={navigation.goBack} open={route.params?.open} />;
 }
 
-/** The profile tab: the profile page, the settings, the two editing screens, the announcements. */
+/**
+ * The profile tab: the profile page, the settings, the two editing screens, the announcements and
+ * the privacy policy.
+ */
 export function ProfileStack() {
   return (
     <Stack.Navigator
@@ -26,6 +30,7 @@ export function ProfileStack() {
       <Stack.Screen name="PersonalData" component={PersonalDataPage} />
       <Stack.Screen name="ContactData" component={ContactDataPage} />
       <Stack.Screen name="Announcements" component={AnnouncementsScreen} />
+      <Stack.Screen name="Privacy" component={PrivacyPage} />
     </Stack.Navigator>
   );
 }
