@@ -115,8 +115,8 @@ describe('a tree saved by the build before', () => {
       ['cached_state', partsHeader('m0ld1x', parts.length, text)],
       ...parts.map((part, i): [string, string] => [`cached_state:m0ld1x:${i}`, part]),
     ];
-    // Planted while no page of the app runs: on another document of the same origin.
-    await page.goto(`${e2eHost()}/favicon.ico`);
+    // Planted while no page of the app runs: on a page of the same origin the app does not serve.
+    await page.goto(`${e2eHost()}/api/privacy`);
     // Given as text: the test runner's compiler would turn the loop into helper calls.
     await page.evaluate(`new Promise((resolve, reject) => {
       for (const pair of ${JSON.stringify(items)}) localStorage.setItem(pair[0], pair[1]);
