@@ -26,9 +26,8 @@ const config: KnipConfig = {
   // ImageMagick, which the image scripts run when it is installed.
   ignoreBinaries: ['convert'],
   ignoreDependencies: [
-    // Installed for work under way (the web's saved tree, background refreshes, the calendar
-    // feed's tests); each line goes once its package is used.
-    'idb-keyval',
+    // Installed for work under way (background refreshes, the calendar feed's tests); each line
+    // goes once its package is used.
     'expo-background-task',
     'expo-task-manager',
     'ical.js',
