@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Platform, Text, TextInput, View } from 'react-native';
 
-import { fetchAuthData } from '../../api/auth';
+import { fetchAuthData, SIGN_IN_FAILED } from '../../api/auth';
 import { SUPPORT_MAIL } from '../../core/config';
 import { useAppDispatch } from '../../core/store/hooks';
 import { commonTexts, defineTexts } from '../../i18n';
@@ -35,6 +35,7 @@ const texts = defineTexts({
     MailCancel: 'Cancel',
     MailFailedTitle: 'Не удалось открыть почту',
     MailFailed: 'На этом устройстве не настроена почта. Напишите нам с любого почтового ящика:',
+    EnterBoth: 'Введите логин и пароль',
   },
   EN: {
     AuthTitle: 'Kestrava Meet',
@@ -49,6 +50,7 @@ const texts = defineTexts({
     MailCancel: 'Cancel',
     MailFailedTitle: 'Could not open the mail app',
     MailFailed: 'No mail account is set up on this device. Write to us from any mailbox:',
+    EnterBoth: 'Enter your login and password',
   },
   AR: {
     AuthTitle: 'Kestrava Meet',
@@ -63,6 +65,7 @@ const texts = defineTexts({
     MailCancel: 'إلغاء',
     MailFailedTitle: 'تعذّر فتح تطبيق البريد',
     MailFailed: 'لا يوجد حساب بريد مُعَدّ على هذا الجهاز. راسلنا من أي بريد إلكتروني:',
+    EnterBoth: 'أدخل اسم المستخدم وكلمة المرور',
   },
 });
 
@@ -90,8 +93,12 @@ export function SignInScreen() {
   const [spinner, setSpinner] = useState(false);
   const headingRef = useScreenHeading();
   const passwordInput = useRef<TextInput>(null);
-  // After a refusal the form comes back with the password field focused, to type it again.
+  // After a refusal the form comes back with the password field focused and its text selected,
+  // so that the next one typed replaces it; typing ends the selecting.
   const retyping = useRef(false);
+  const [selectPassword, setSelectPassword] = useState(false);
+  // Pressed with a field empty: said under the button until a field changes.
+  const [incomplete, setIncomplete] = useState(false);
 
   // On the web the form has the page's address "/sign-in", whatever address the page was opened at.
   useEffect(() => showPageAddress('/sign-in', t.AuthTitle), [t.AuthTitle]);
@@ -107,23 +114,30 @@ export function SignInScreen() {
   };
 
   const userLogin = async () => {
-    if (username === '' || password === '') return;
+    if (username === '' || password === '') {
+      setIncomplete(true);
+      return;
+    }
     setSpinner(true);
     let message: string | null | undefined;
+    let refused = true;
     try {
       message = await dispatch(fetchAuthData(username.trim(), password.trim()));
     } catch {
-      // No answer at all, or one that is not JSON.
+      // No answer at all, or one that is not JSON: the password may well be right.
       message = common.NoConnection;
+      refused = false;
     }
     if (!isMounted()) return;
-    if (typeof message === 'string') {
-      // The server's words (or the fallback "Ошибка"), as they came, in every language.
-      showAlert(t.Failed, message, [
+    if (message !== null) {
+      // The server's words, as they came, in every language; "Ошибка" for a refusal without any
+      // (an empty UserName list).
+      showAlert(t.Failed, message ?? SIGN_IN_FAILED, [
         {
           text: t.OK,
           onPress: () => {
             retyping.current = true;
+            setSelectPassword(refused);
             backToForm();
           },
         },
@@ -171,7 +185,10 @@ export function SignInScreen() {
         <TextInput
           style={styles.input}
           value={username}
-          onChangeText={setUsername}
+          onChangeText={(text) => {
+            setUsername(text);
+            setIncomplete(false);
+          }}
           accessibilityLabel={t.LoginLabel}
           aria-labelledby="sign-in-login-label"
           autoCapitalize="none"
@@ -189,7 +206,12 @@ export function SignInScreen() {
           ref={passwordInput}
           style={styles.input}
           value={password}
-          onChangeText={setPassword}
+          onChangeText={(text) => {
+            setPassword(text);
+            setIncomplete(false);
+            setSelectPassword(false);
+          }}
+          selectTextOnFocus={selectPassword}
           accessibilityLabel={t.PasswordLabel}
           aria-labelledby="sign-in-password-label"
           secureTextEntry
@@ -208,6 +230,11 @@ export function SignInScreen() {
         >
           <Text style={styles.enterText}>{t.EnterLabel}</Text>
         </Touchable>
+        {incomplete && (
+          <Text style={styles.incomplete} role="alert">
+            {t.EnterBoth}
+          </Text>
+        )}
 
         <Touchable accessibilityRole="link" onPress={onHelpPress} style={styles.help}>
           <Text style={styles.helpText}>{t.WrongCred}</Text>
@@ -252,6 +279,12 @@ const useStyles = makeStyles(({ colors }) => ({
     justifyContent: 'center',
   },
   enterText: { color: colors.accent, fontSize: fontSizes.subtitle },
+  incomplete: {
+    color: colors.danger,
+    fontSize: fontSizes.note,
+    textAlign: 'center',
+    marginTop: spacing.sm,
+  },
   help: { marginTop: 14, alignSelf: 'center', padding: spacing.xs },
   helpText: { color: colors.accent, fontSize: fontSizes.small, textAlign: 'center' },
 }));
