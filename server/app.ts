@@ -8,6 +8,7 @@
  */
 import { join } from 'node:path';
 
+import fastifyCompress from '@fastify/compress';
 import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
 
@@ -94,6 +95,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
 
   await app.register(
     async (api) => {
+      // JSON answers above 1 KiB go out compressed for a client that accepts it (a programme of
+      // thousands of items shrinks some forty times); Brotli at a quality that costs little time.
+      await api.register(fastifyCompress, {
+        encodings: ['br', 'gzip'],
+        threshold: 1024,
+        customTypes: /^application\/json/,
+      });
       for (const routes of OPEN_ROUTES) await api.register(routes, context);
       api.route({
         method: ['GET', 'POST', 'PUT', 'DELETE', 'PATCH'],

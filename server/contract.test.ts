@@ -64,6 +64,26 @@ interface PathCases {
 
 const CASES: Record<string, PathCases> = {
   // --- sign-out ---
+  '/token': {
+    async before(c) {
+      c.vars.token = await c.freshToken('anna');
+    },
+    cases: [
+      {
+        name: 'a sign-out',
+        method: 'delete',
+        headers: (c) => ({ authorization: `Bearer ${c.vars.token}` }),
+        status: 204,
+      },
+      {
+        name: 'the same token again',
+        method: 'delete',
+        headers: (c) => ({ authorization: `Bearer ${c.vars.token}` }),
+        status: 401,
+      },
+      { name: 'without a token', method: 'delete', as: null, status: 401 },
+    ],
+  },
   // --- announcements ---
   '/events/{eventId}/participants/{participantId}/announcements': {
     async before(c) {

@@ -37,6 +37,8 @@ export type Change =
   | { t: 'competition'; c: CompetitionChange }
   /** A sign-in: the SHA-256 of its token, never the token. */
   | { t: 'session'; key: string; p: number; expiresAt: number }
+  /** A sign-out: the session of that token hash ends. */
+  | { t: 'signOut'; key: string }
   /** An announcement published in the organisers' console. */
   | { t: 'announce'; announcement: StoredAnnouncement }
   | { t: 'withdraw'; id: number; at: string; by: string }

@@ -119,6 +119,8 @@ export interface DemoStore {
   issueToken(participant: Participant): Promise<string>;
   /** The session of a presented token, or null when it is unknown or expired. */
   session(token: string): Session | null;
+  /** Ends the session of a presented token (a sign-out); the token is refused from then on. */
+  signOut(token: string): Promise<void>;
   /** Removes expired sessions; gives how many. */
   sweep(): number;
   sessionCount(): number;
@@ -365,6 +367,19 @@ export async function createStore(seed: Seed, options: StoreOptions = {}): Promi
           if (mine.length > 0) sessionsOf.set(participant, mine);
         };
       }
+      case 'signOut': {
+        const session = sessions.get(change.key);
+        if (!session) return () => undefined;
+        const keys = sessionsOf.get(session.participant) ?? [];
+        const at = keys.indexOf(change.key);
+        endSession(change.key);
+        return () => {
+          sessions.set(change.key, session);
+          const mine = sessionsOf.get(session.participant) ?? [];
+          mine.splice(Math.max(0, Math.min(at, mine.length)), 0, change.key);
+          sessionsOf.set(session.participant, mine);
+        };
+      }
     }
   }
 
@@ -543,6 +558,12 @@ export async function createStore(seed: Seed, options: StoreOptions = {}): Promi
         return null;
       }
       return found;
+    },
+
+    async signOut(token) {
+      const key = tokenKey(token);
+      if (!sessions.has(key)) return;
+      await change({ t: 'signOut', key });
     },
 
     sweep() {

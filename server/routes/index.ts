@@ -13,6 +13,7 @@ import type { RouteContext } from './context';
 import { extrasRoutes } from './extras';
 import { profileRoutes } from './profile';
 import { programmeRoutes } from './programme';
+import { signOutRoutes } from './signOut';
 import { taskRoutes } from './tasks';
 
 export type RouteModule = (api: FastifyInstance, context: RouteContext) => Promise<void>;
@@ -20,6 +21,7 @@ export type RouteModule = (api: FastifyInstance, context: RouteContext) => Promi
 export const OPEN_ROUTES: RouteModule[] = [authRoutes];
 
 export const SIGNED_IN_ROUTES: RouteModule[] = [
+  signOutRoutes,
   profileRoutes,
   programmeRoutes,
   accessRoutes,

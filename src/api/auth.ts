@@ -10,7 +10,7 @@ import {
 } from '../core/store';
 import { keepOutOfLog } from '../platform/logger';
 import { forgetParticipantItems } from '../platform/sharedValue';
-import { RequestError, requestJson } from './request';
+import { request, RequestError, requestJson } from './request';
 
 /** The message of a sign-in answer that names no validation message of its own. */
 export const SIGN_IN_FAILED = 'Ошибка';
@@ -64,13 +64,19 @@ export function logout(): LogoutAction {
 }
 
 /**
- * Signs out: every slice of the participant returns to its initial value (the device's settings,
- * the language and the appearance, stay), and the participant items kept beside the tree (the
- * time of the last programme list, the programme changes not yet seen, …) are forgotten; the
- * state cache deletes the protected token item. No request is sent.
+ * Signs out: the server is asked to end the token (not awaited: the sign-out on the device does
+ * not wait for it, and a failed or refused request changes nothing), every slice of the
+ * participant returns to its initial value (the device's settings, the language and the
+ * appearance, stay), and the participant items kept beside the tree (the time of the last
+ * programme list, the programme changes not yet seen, …) are forgotten; the state cache deletes
+ * the protected token item.
  */
 export function startLogout(): AsyncAction<Promise<void>> {
-  return async (dispatch) => {
+  return async (dispatch, getState) => {
+    const auth = getState().auth;
+    if (typeof auth.access_token === 'string' && auth.access_token !== '') {
+      request({ method: 'DELETE', path: '/token', auth, keepalive: true }).catch(() => undefined);
+    }
     dispatch(logout());
     await forgetParticipantItems();
   };

@@ -4,11 +4,12 @@
  */
 import { held, PARTICIPANT_PATH, signedInStore } from '../../jest/operations';
 import { withTestServer } from '../../jest/withTestServer';
-import type { AppStore } from '../core/store';
+import type { AppStore, AsyncAction } from '../core/store';
 import {
   editCompanyData,
   editContactData,
   editPersonalData,
+  type EditResult,
   fetchProfileData,
   SUPPORT_MESSAGE,
 } from './profile';
@@ -66,31 +67,47 @@ describe('profile', () => {
     expect(server.requests).toHaveLength(1);
   });
 
-  it.each([
-    [
-      'personal',
-      () => editPersonalData({ LastNameRus: 'X' }),
-      `${PARTICIPANT_PATH}/personal-data`,
-      'Нельзя изменить данные на подтвержденном аккаунте',
-    ],
-    [
-      'contact',
-      () => editContactData({ email: 'x' }),
-      `${PARTICIPANT_PATH}/contact`,
-      SUPPORT_MESSAGE,
-    ],
-    [
-      'company',
-      () => editCompanyData({ organizationRus: 'X' }),
-      `${PARTICIPANT_PATH}/company`,
-      SUPPORT_MESSAGE,
-    ],
-  ])(
-    'a failed %s edit keeps the slice and gives its message',
-    async (_name, edit, path, message) => {
+  type Edit = [string, () => AsyncAction<Promise<EditResult>>, string, string];
+  it.each(
+    (
+      [
+        [
+          'personal',
+          () => editPersonalData({ LastNameRus: 'X' }),
+          `${PARTICIPANT_PATH}/personal-data`,
+          'Нельзя изменить данные на подтвержденном аккаунте',
+        ],
+        [
+          'contact',
+          () => editContactData({ email: 'x' }),
+          `${PARTICIPANT_PATH}/contact`,
+          SUPPORT_MESSAGE,
+        ],
+        [
+          'company',
+          () => editCompanyData({ organizationRus: 'X' }),
+          `${PARTICIPANT_PATH}/company`,
+          SUPPORT_MESSAGE,
+        ],
+      ] satisfies Edit[]
+    ).flatMap(([name, edit, path, refusal]) =>
+      [400, 409, 500, 502, 503].map(
+        (status) =>
+          [
+            name,
+            status,
+            edit,
+            path,
+            status >= 500 ? 'Сервер не смог сохранить изменения. Попробуйте позже.' : refusal,
+          ] as const,
+      ),
+    ),
+  )(
+    'a %s edit answered %s keeps the slice and gives its message',
+    async (_name, status, edit, path, message) => {
       const profile = { email: 'e', company: { nameRus: 'A' } };
       store = signedInStore({ profile });
-      server.answer('PUT', path, { status: 409, json: { message: 'no' } });
+      server.answer('PUT', path, { status, json: { message: 'no' } });
       await expect(store.dispatch(edit())).resolves.toEqual([false, message]);
       expect(store.getState().profile).toEqual(profile);
     },

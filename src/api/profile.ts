@@ -16,6 +16,14 @@ export type EditResult = [success: boolean, message: string];
 
 export const CONFIRMED_ACCOUNT_MESSAGE = 'Нельзя изменить данные на подтвержденном аккаунте';
 export const SUPPORT_MESSAGE = 'Обратитесь в службу поддержки';
+/** An edit answered with a server error (5xx): the data may well be editable, just not now. */
+export const SERVER_FAILED_MESSAGE = 'Сервер не смог сохранить изменения. Попробуйте позже.';
+
+/** The message of a failed edit: the edit's own refusal text, or the server's failure. */
+const failure = (status: number, refusal: string): EditResult => [
+  false,
+  status >= 500 ? SERVER_FAILED_MESSAGE : refusal,
+];
 
 export interface PersonalData {
   LastNameRus?: string | null;
@@ -82,7 +90,7 @@ export function editPersonalData(data: PersonalData): AsyncAction<Promise<EditRe
       query: serializeQuery({ ...data }),
     });
     log.info(`personal-data edit answered with status ${answer.status}`);
-    if (!answer.ok) return [false, CONFIRMED_ACCOUNT_MESSAGE];
+    if (!answer.ok) return failure(answer.status, CONFIRMED_ACCOUNT_MESSAGE);
     const changed: Partial<ProfileRecord> = {};
     for (const [sent, stored] of PERSONAL_MEMBERS) {
       const value = data[sent];
@@ -111,7 +119,7 @@ function editSection(
       body,
     };
     const answer = await request(options);
-    if (!answer.ok) return [false, SUPPORT_MESSAGE];
+    if (!answer.ok) return failure(answer.status, SUPPORT_MESSAGE);
     dispatch(saveProfile(merge(profile)));
     return [true, ''];
   };

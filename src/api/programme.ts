@@ -43,6 +43,14 @@ export interface FetchOptions {
 /** What a quiet fetch's failure status gives: the list stays as it is. */
 const KEEP = Symbol('keep the list');
 
+/**
+ * What became of an add or remove: `saved`, or the status of the answer that refused it (a 401
+ * is the sign-in's end, said by itself). No answer at all fails the operation instead.
+ */
+export type ScheduleChange = { saved: true } | { saved: false; status: number };
+
+const SAVED: ScheduleChange = { saved: true };
+
 export interface ProgrammeOperations {
   slice: ProgrammeKey;
   /**
@@ -53,9 +61,9 @@ export interface ProgrammeOperations {
   /** Fetches the participant's own items into `mine`, read the same way as `all`. */
   fetchMine(options?: FetchOptions): AsyncAction<Promise<void>>;
   /** Registers the item on the server and offers it to the phone's calendar. */
-  addEventItemToMySchedule(id: Id): AsyncAction<Promise<void>>;
+  addEventItemToMySchedule(id: Id): AsyncAction<Promise<ScheduleChange>>;
   /** Takes the item out of the participant's schedule on the server and in `mine`. */
-  removeEventItemFromMySchedule(id: Id): AsyncAction<Promise<void>>;
+  removeEventItemFromMySchedule(id: Id): AsyncAction<Promise<ScheduleChange>>;
   /**
    * Adds every item to the calendar at once (on the web: one file, with an alarm per item
    * `alarmMinutes` before it). An operation, so that its outcome belongs to the sign-in that asked.
@@ -167,20 +175,21 @@ export function createProgrammeOperations(
       // Runs beside the registration; neither waits for the other, and its outcome is not used.
       if (config != null) presentEventDialog(config, writeCalendarFile).catch(() => undefined);
       const answer = await request({ method: 'POST', path, auth });
-      if (!answer.ok) return;
+      if (!answer.ok) return { saved: false, status: answer.status };
       // The lists as they are now: other adds, removes or fetches may have landed meanwhile.
       const { all, mine } = getState()[slice];
       const current = mine ?? [];
-      if (current.some((item) => item.id === id)) return;
+      if (current.some((item) => item.id === id)) return SAVED;
       const record = (all ?? []).find((item) => item.id === id) ?? stored;
-      if (record == null) return;
+      if (record == null) return SAVED;
       dispatch(setProgrammeList(mineType, [...current, record]));
+      return SAVED;
     },
 
     removeEventItemFromMySchedule: (id) => async (dispatch, getState) => {
       const auth = getState().auth;
       const answer = await request({ method: 'DELETE', path: itemPath(auth, id), auth });
-      if (!answer.ok) return;
+      if (!answer.ok) return { saved: false, status: answer.status };
       const current = getState()[slice].mine ?? [];
       dispatch(
         setProgrammeList(
@@ -188,6 +197,7 @@ export function createProgrammeOperations(
           current.filter((item) => item.id !== id),
         ),
       );
+      return SAVED;
     },
 
     addAllToCalendar: (items, alarmMinutes) => async (_dispatch, getState) => {

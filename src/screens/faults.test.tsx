@@ -153,7 +153,7 @@ describe('programme pages', () => {
 
   it.each(changeRows)(
     'an %s answered with %s ends the busy row with the right mark',
-    async (change, _, kind, reply) => {
+    async (change, fault, kind, reply) => {
       const A = item(1, '2026-05-31');
       server.answer(
         change === 'add' ? 'POST' : 'DELETE',
@@ -177,7 +177,16 @@ describe('programme pages', () => {
       });
       expect(screen.getByTestId(inMine ? 'icon-Check' : 'icon-Plus')).toBeOnTheScreen();
       expect(store.getState().event_program.mine).toEqual(inMine ? [A] : []);
-      expect(alerts.map((a) => a.title)).toEqual(kind === 'none' ? ['Изменение не сохранено'] : []);
+      // A refused token is said by the sign-in's own notice; a server error and no answer here.
+      const said =
+        kind === 'none'
+          ? ['Проверьте подключение к интернету.']
+          : fault === 'status 500'
+            ? ['Сервер не смог сохранить изменение. Попробуйте позже.']
+            : [];
+      expect(alerts.map((a) => [a.title, a.message])).toEqual(
+        said.map((message) => ['Изменение не сохранено', message]),
+      );
     },
   );
 });

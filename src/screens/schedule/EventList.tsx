@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, type ListRenderItem, Text, View } from 'react-native';
 
+import type { ScheduleChange } from '../../api/programme';
 import { useEventZone } from '../../core/eventZone';
 import type { Id, ProgrammeItem } from '../../core/store';
 import { defineTexts } from '../../i18n';
@@ -24,8 +25,8 @@ export interface EventListProps {
   events: ScheduleEvent[];
   onPullToRefresh: () => Promise<void>;
   onEventPress: (id: Id) => void;
-  onAddPress: (id: Id) => Promise<void>;
-  onRemovePress: (id: Id) => Promise<void>;
+  onAddPress: (id: Id) => Promise<ScheduleChange>;
+  onRemovePress: (id: Id) => Promise<ScheduleChange>;
   /** The items of the personal schedules that overlap an item, by the item's id. */
   overlaps?: ReadonlyMap<Id, readonly ProgrammeItem[]>;
 }

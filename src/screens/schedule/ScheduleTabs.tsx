@@ -7,6 +7,7 @@ import {
   TabView,
 } from 'react-native-tab-view';
 
+import type { ScheduleChange } from '../../api/programme';
 import { useEventZone } from '../../core/eventZone';
 import type { Id, ProgrammeItem } from '../../core/store';
 import { defineTexts } from '../../i18n';
@@ -33,8 +34,8 @@ export interface ScheduleTabsProps {
   onPullToRefresh: () => Promise<void>;
   onEventPress: (id: Id) => void;
   onMySchedulePress?: () => void;
-  onAddPress: (id: Id) => Promise<void>;
-  onRemovePress: (id: Id) => Promise<void>;
+  onAddPress: (id: Id) => Promise<ScheduleChange>;
+  onRemovePress: (id: Id) => Promise<ScheduleChange>;
   /** The items of the personal schedules that overlap an item, by the item's id. */
   overlaps?: ReadonlyMap<Id, readonly ProgrammeItem[]>;
 }
