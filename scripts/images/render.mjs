@@ -30,8 +30,9 @@ const jobs = [
   ['icon.svg', 'assets/icon.png', 1024, 1024, false],
   ['icon.svg', 'assets/favicon.png', 48, 48, false],
   ['mark.svg', 'assets/splash-icon.png', 1024, 1024, true],
-  ['mark.svg', 'assets/android-icon-foreground.png', 512, 512, true],
-  ['mark.svg', 'assets/android-icon-monochrome.png', 432, 432, true],
+  // The adaptive icon's layers: launchers mask them to a circle as small as 66/108 of the width.
+  ['mark-safe.svg', 'assets/android-icon-foreground.png', 512, 512, true],
+  ['mark-safe.svg', 'assets/android-icon-monochrome.png', 432, 432, true],
   ['background.svg', 'assets/android-icon-background.png', 512, 512, false],
 ];
 
@@ -43,6 +44,12 @@ const sources = {
   'background.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><rect width="10" height="10" fill="#ef7f1a"/></svg>',
 };
+// The mark, smaller, so that all of it lies inside the adaptive icon's safe circle (the mark
+// reaches 0.39 of the width from the middle; the circle's radius is 33/108, about 0.31).
+sources['mark-safe.svg'] = readFileSync(join(here, 'mark.svg'), 'utf8').replace(
+  '<g transform="translate(512 512)">',
+  '<g transform="translate(512 512) scale(0.74)">',
+);
 const source = (name) => sources[name] ?? readFileSync(join(here, name), 'utf8');
 
 const only = process.argv.slice(2);

@@ -57,3 +57,10 @@ export const ORGANISER_SITE: string = setting(
   process.env.EXPO_PUBLIC_ORGANISER_SITE,
   'https://kestrava.example',
 );
+
+/**
+ * Where the organisers publish the privacy policy (a page of the event server, such as
+ * "https://…/api/privacy"): the privacy screen shows its text, in the app's language, when the
+ * page gives one. Empty: the screen shows the text the app carries.
+ */
+export const PRIVACY_URL: string = process.env.EXPO_PUBLIC_PRIVACY_URL ?? '';

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
-import { Alert, AppState, type AppStateStatus, Linking, Platform } from 'react-native';
+import { Alert, AppState, type AppStateStatus, Linking } from 'react-native';
 
 import { renderWithStore } from '../../jest/renderWithStore';
 import { withTestServer } from '../../jest/withTestServer';
@@ -285,7 +285,8 @@ describe('third button', () => {
       expect(screen.queryByRole('tab', { name: /задачи|Create Task/ })).toBeNull();
       await fireEvent.press(screen.getByRole('button', { name: 'Тревога' }));
       await waitFor(() => expect(open).toHaveBeenCalledTimes(1));
-      expect(open).toHaveBeenCalledWith(Platform.OS === 'ios' ? 'telprompt:112' : 'tel:112');
+      // Plain "tel:" on both phones: iOS asks before it dials, Android's dialer waits for a press.
+      expect(open).toHaveBeenCalledWith('tel:112');
       // The other four buttons still work.
       const profile = lang === 'RU' ? 'Профиль' : 'Profile';
       await fireEvent.press(tab(profile));

@@ -1,4 +1,4 @@
-import { Component, Fragment, type ReactNode } from 'react';
+import { Component, type ErrorInfo, Fragment, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import { commonTexts, defineTexts } from '../i18n';
@@ -45,7 +45,7 @@ interface ErrorBoundaryState {
 /**
  * Keeps a fault in drawing one part (the whole app, one tab's stack) from blanking more than that
  * part: the part gives way to the error screen, and its retry draws the part again. The fault goes
- * to the log by its message only.
+ * to the log by its message, with the views it happened in (the component stack), both cleaned.
  */
 export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundaryState> {
   override state: ErrorBoundaryState = { failed: false, attempt: 0 };
@@ -54,8 +54,8 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
     return { failed: true };
   }
 
-  override componentDidCatch(error: unknown): void {
-    log.error(`${this.props.scope} failed to draw`, error);
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    log.error(`${this.props.scope} failed to draw`, error, info.componentStack);
   }
 
   private readonly retry = () => {
