@@ -8,6 +8,8 @@
 import type { ComponentType } from 'react';
 
 /* eslint-disable import/no-duplicates */
+import type * as treeStorage from '../core/treeStorage';
+import type * as treeStorageWeb from '../core/treeStorage.web';
 import type * as signedInRoute from '../navigation/signedInRoute';
 import type * as signedInRouteWeb from '../navigation/signedInRoute.web';
 import type * as documents from '../screens/materials/documents';
@@ -40,4 +42,6 @@ export type CheckedTwins = [
   Fits<Shape<typeof editorsWeb>, Shape<typeof editors>>,
   Fits<Shape<typeof RefreshButton>, Shape<typeof RefreshButtonWeb>>,
   Fits<Shape<typeof RefreshButtonWeb>, Shape<typeof RefreshButton>>,
+  Fits<typeof treeStorage, typeof treeStorageWeb>,
+  Fits<typeof treeStorageWeb, typeof treeStorage>,
 ];
