@@ -13,6 +13,8 @@ const config: KnipConfig = {
     'scripts/materials/generate.ts',
     'scripts/competitions/generate.ts',
     'scripts/sw/generate.mjs',
+    // Read by scripts/sw/generate.mjs as the text of the service worker's part for earlier builds.
+    'scripts/sw/earlier.js',
     'src/platform/pdfPages/viewerPage.ts',
     // Resolved by Metro (metro.config.js) and the bench's tsconfig in place of a package.
     'scripts/metro/*.js',

@@ -54,6 +54,8 @@ export interface DemoServer {
 export interface DemoServerOptions {
   /** The test-only hook that holds back chosen answers (see `holdAnswers`). */
   testHolds?: boolean;
+  /** The web build to serve: the journeys' own (`E2E_DIST`) unless given. */
+  staticDir?: string;
   /** A JSON seed file to start from instead of the built-in demo event. */
   data?: string;
 }
@@ -70,7 +72,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       '--port',
       String(e2ePort()),
       '--static',
-      E2E_DIST,
+      options.staticDir ?? E2E_DIST,
       ...(options.data ? ['--data', options.data] : []),
     ],
     {

@@ -238,12 +238,13 @@ describe('a token the server refuses', () => {
       const { store } = await renderWithStore(<AppNavigator />, {
         state: { ...signedIn(true), lang },
       });
-      await waitFor(() => expect(server.requests).toHaveLength(2));
+      // The four lists of both programmes.
+      await waitFor(() => expect(server.requests).toHaveLength(4));
       await fireEvent.press(tab(lang === 'RU' ? 'Профиль' : 'ملفي'));
-      // Both programme lists and the profile refused: the profile page says it could not load
+      // The programme lists and the profile refused: the profile page says it could not load
       // the profile, not the error record.
       expect(await screen.findByText(profileFailed)).toBeOnTheScreen();
-      expect(server.requests).toHaveLength(3);
+      expect(server.requests).toHaveLength(5);
       await waitFor(() => expect(noticeCalls(alert, notice)).toHaveLength(1));
       expect(store.getState().profile).toEqual({});
 
@@ -264,7 +265,7 @@ describe('a token the server refuses', () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
     const { store } = await renderWithStore(<AppNavigator />, { state: signedIn(true) });
-    await waitFor(() => expect(server.requests).toHaveLength(1));
+    await waitFor(() => expect(server.requests).toHaveLength(4));
     await act(async () => store.dispatch(logout()));
     release();
     // The refused answer has arrived once its operation's outcome is dropped.

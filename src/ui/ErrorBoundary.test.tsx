@@ -8,6 +8,7 @@ import { renderWithStore } from '../../jest/renderWithStore';
 import { withTestServer } from '../../jest/withTestServer';
 import type { Lang } from '../core/store';
 import { AppNavigator } from '../navigation/AppNavigator';
+import { NewVersionError } from '../platform/lazyComponent';
 import { addTransport, type LogLine } from '../platform/logger';
 
 jest.mock('expo-splash-screen', () => ({
@@ -97,5 +98,34 @@ describe('a tab that fails to draw', () => {
       expect(lines.filter((line) => line.text.startsWith('Tab Map failed'))).toHaveLength(2),
     );
     expect(screen.getByRole('header', { name: 'Что-то пошло не так' })).toBeTruthy();
+  });
+});
+
+describe('a tab whose file is gone with an earlier build', () => {
+  it.each<[Lang, string, string]>([
+    ['RU', 'Доступна новая версия', 'Обновить'],
+    ['EN', 'A new version is available', 'Update'],
+    ['AR', 'يتوفر إصدار جديد', 'تحديث'],
+  ])('says in %s that a new version is out, with a way to it', async (lang, title, update) => {
+    mockFault = new NewVersionError('/_expo/static/js/web/map-0123456789abcdef.js');
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await renderWithStore(<AppNavigator />, {
+      state: { auth: AUTH, access: { hasAccess: true }, lang },
+    });
+    await fireEvent.press(
+      await screen.findByRole('tab', {
+        name: lang === 'RU' ? 'Карта' : lang === 'EN' ? 'Map' : 'الخريطة',
+      }),
+    );
+    expect(await screen.findByRole('header', { name: title })).toBeTruthy();
+    expect(screen.getByRole('button', { name: update })).toBeTruthy();
+    expect(lines.filter((l) => l.text.startsWith('Tab Map')).map((l) => [l.level, l.text])).toEqual(
+      [
+        [
+          'info',
+          'Tab Map: /_expo/static/js/web/map-0123456789abcdef.js is no longer served; a new version is out',
+        ],
+      ],
+    );
   });
 });

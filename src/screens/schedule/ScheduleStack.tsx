@@ -51,12 +51,9 @@ function CulturalEventScreen({ navigation, route }: Props<'CulturalProgramEventP
   );
 }
 
-function BusinessMineScreen({ navigation }: Props<'EventProgramPageMy'>) {
-  return <MySchedulePage programme={BUSINESS} scheduleNavigation={navigation} />;
-}
-
-function CulturalMineScreen({ navigation }: Props<'CulturalProgramPageMy'>) {
-  return <MySchedulePage programme={CULTURAL} scheduleNavigation={navigation} />;
+/** Both routes of the personal schedule show the one schedule of both programmes. */
+function MineScreen({ navigation }: Props<'EventProgramPageMy' | 'CulturalProgramPageMy'>) {
+  return <MySchedulePage scheduleNavigation={navigation} />;
 }
 
 function InfoScreen({ navigation }: Props<'Info'>) {
@@ -74,8 +71,8 @@ export function ScheduleStack() {
       <Stack.Screen name="SchedulePageProgramNavigator" component={SwitcherScreen} />
       <Stack.Screen name="EventProgramEventPage" component={BusinessEventScreen} />
       <Stack.Screen name="CulturalProgramEventPage" component={CulturalEventScreen} />
-      <Stack.Screen name="CulturalProgramPageMy" component={CulturalMineScreen} />
-      <Stack.Screen name="EventProgramPageMy" component={BusinessMineScreen} />
+      <Stack.Screen name="CulturalProgramPageMy" component={MineScreen} />
+      <Stack.Screen name="EventProgramPageMy" component={MineScreen} />
       <Stack.Screen name="Info" component={InfoScreen} />
     </Stack.Navigator>
   );

@@ -2,8 +2,6 @@ import { useCallback } from 'react';
 import { Dimensions, Text, View } from 'react-native';
 import { type SceneRendererProps, TabBar, TabView } from 'react-native-tab-view';
 
-import type { ScheduleChange } from '../../api/programme';
-import type { Id, ProgrammeItem } from '../../core/store';
 import { defineTexts } from '../../i18n';
 import { concealedProps, useTabListKeys } from '../../platform/screenFocus';
 import type { ScheduleDay } from '../../schedule/scheduleDays';
@@ -12,7 +10,9 @@ import { useTexts } from '../../ui/texts';
 import { fontSizes, makeStyles, useTheme } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { EventList } from './EventList';
+import type { ItemChange, ItemPress } from './EventListItem';
 import { type DayRoute, useDayTabs } from './useDayTabs';
+import type { OverlapsOf } from './usePersonalOverlaps';
 
 const texts = defineTexts({
   RU: { MineSchedule: 'ЛИЧНОЕ РАСПИСАНИЕ' },
@@ -25,12 +25,12 @@ export interface ScheduleTabsProps {
   /** Set in the personal schedule: no tab shows the personal schedule button. */
   mine?: boolean;
   onPullToRefresh: () => Promise<void>;
-  onEventPress: (id: Id) => void;
+  onEventPress: ItemPress;
   onMySchedulePress?: () => void;
-  onAddPress: (id: Id) => Promise<ScheduleChange>;
-  onRemovePress: (id: Id) => Promise<ScheduleChange>;
-  /** The items of the personal schedules that overlap an item, by the item's id. */
-  overlaps?: ReadonlyMap<Id, readonly ProgrammeItem[]>;
+  onAddPress: ItemChange;
+  onRemovePress: ItemChange;
+  /** The items of the personal schedules that overlap a row's item. */
+  overlapsOf?: OverlapsOf;
 }
 
 const initialLayout = { width: Dimensions.get('window').width };
@@ -47,7 +47,7 @@ export function ScheduleTabs({
   onMySchedulePress,
   onAddPress,
   onRemovePress,
-  overlaps,
+  overlapsOf,
 }: ScheduleTabsProps) {
   const styles = useStyles();
   const { colors } = useTheme();
@@ -81,7 +81,7 @@ export function ScheduleTabs({
             onEventPress={onEventPress}
             onAddPress={onAddPress}
             onRemovePress={onRemovePress}
-            overlaps={overlaps}
+            overlapsOf={overlapsOf}
           />
         </View>
       );
@@ -97,7 +97,7 @@ export function ScheduleTabs({
       onEventPress,
       onAddPress,
       onRemovePress,
-      overlaps,
+      overlapsOf,
       t,
     ],
   );

@@ -138,24 +138,43 @@ describe('overlaps in the personal schedule', () => {
   const C1 = item(21, '2026-05-31T11:00:00', '2026-05-31T11:45:00');
   const C2 = item(22, '2026-05-31T10:30:00', '2026-05-31T10:45:00');
 
-  it('names the other item of either programme; touching ends are no overlap', async () => {
+  it('names every other item of either programme, in one personal schedule; touching ends are no overlap', async () => {
     clockAt(2026, 5, 31, 8, 0);
     await renderSchedule({
       event_program: { all: [B1, B2], mine: [B1, B2] },
       cultural_program: { all: [C1, C2], mine: [C1, C2] },
     });
     await openMine();
-    // 10:00-11:30 meets the cultural 10:30-10:45 and 11:00-11:45; 11:30-12:00 meets 11:00-11:45.
+    // In order of start, both programmes in one list: 10:00-11:30 meets the cultural 10:30-10:45
+    // and 11:00-11:45; 11:30-12:00 meets 11:00-11:45.
     expect(screen.getAllByTestId('overlap-line').map((l) => l.props.children)).toEqual([
-      'Пересекается: «Событие 22» и ещё 1',
+      'Пересекается: «Событие 22», «Событие 21»',
+      'Пересекается: «Событие 11»',
+      'Пересекается: «Событие 11», «Событие 12»',
       'Пересекается: «Событие 21»',
     ]);
     expect(rowName('Событие 12')).toBe(
-      '11:30 - 12:00     Зал 12 Событие 12 Пересекается: «Событие 21»',
+      '11:30 - 12:00     Зал 12 Событие 12 Деловая программа Пересекается: «Событие 21»',
     );
   });
 
-  it("in English, with the other item's English name and its count", async () => {
+  it('on the programme page, an add that overlaps says so on its row at once', async () => {
+    clockAt(2026, 5, 31, 8, 0);
+    server.answer('POST', '/api/events/7/event-program/11/participants/3', { status: 200 });
+    await renderSchedule({
+      event_program: { all: [B1, B2], mine: [] },
+      cultural_program: { all: [C1, C2], mine: [C1, C2] },
+    });
+    expect(screen.queryAllByTestId('overlap-line')).toHaveLength(0);
+    await fireEvent.press(
+      screen.getAllByRole('button', { name: 'Добавить в личное расписание' })[0],
+    );
+    expect((await screen.findByTestId('overlap-line')).props.children).toBe(
+      'Пересекается: «Событие 22», «Событие 21»',
+    );
+  });
+
+  it("in English, with the other items' English names", async () => {
     clockAt(2026, 5, 31, 8, 0);
     await renderSchedule({
       lang: 'EN',
@@ -165,7 +184,9 @@ describe('overlaps in the personal schedule', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'MY SCHEDULE' }));
     await screen.findByText('My schedule');
     expect(screen.getAllByTestId('overlap-line').map((l) => l.props.children)).toEqual([
-      'Overlaps: «Event 22» and 1 more',
+      'Overlaps: «Event 22», «Event 21»',
+      'Overlaps: «Event 11»',
+      'Overlaps: «Event 11»',
     ]);
   });
 });
