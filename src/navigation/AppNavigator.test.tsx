@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as MailComposer from 'expo-mail-composer';
 import * as SplashScreen from 'expo-splash-screen';
 import { Alert, AppState, type AppStateStatus, Linking } from 'react-native';
 
@@ -366,5 +367,44 @@ describe('tab bar', () => {
     expect(tab('T', true)).toBeTruthy();
     expect(shownTitle()).toBe('Волейбол');
     expect(screen.getByRole('button', { name: 'Календарь игр' })).toBeTruthy();
+  });
+});
+
+describe('the privacy policy', () => {
+  const POLICY = 'Политика конфиденциальности';
+
+  it('opens over the sign-in form, writes with the login typed, and closes onto the form as it was', async () => {
+    const compose = jest.spyOn(MailComposer, 'composeAsync').mockResolvedValue({
+      status: MailComposer.MailComposerStatus.SENT,
+    });
+    await renderWithStore(<AppNavigator />);
+    await fireEvent.changeText(screen.getByLabelText('ЛОГИН'), 'oleg');
+    await fireEvent.press(screen.getByRole('link', { name: POLICY }));
+    expect(await screen.findByRole('header', { name: POLICY })).toBeOnTheScreen();
+    // The form under it is out of readers' reach meanwhile.
+    expect(screen.queryByLabelText('ЛОГИН')).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Запросить удаление данных' }));
+    expect(compose.mock.calls[0][0].body).toMatch(/Логин: oleg$/);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Назад' }));
+    expect(screen.queryByRole('header', { name: POLICY })).toBeNull();
+    expect(screen.getByLabelText('ЛОГИН').props.value).toBe('oleg');
+  });
+
+  it('opens from the settings with the signed-in login, and goes back to them', async () => {
+    const compose = jest.spyOn(MailComposer, 'composeAsync').mockResolvedValue({
+      status: MailComposer.MailComposerStatus.SENT,
+    });
+    await renderWithStore(<AppNavigator />, { state: signedIn(true) });
+    await listsDrawn();
+    await fireEvent.press(tab('Профиль'));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Настройки' }));
+    await fireEvent.press(await screen.findByRole('link', { name: POLICY }));
+    expect(await screen.findByRole('header', { name: POLICY })).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Запросить удаление данных' }));
+    expect(compose.mock.calls[0][0].body).toMatch(/Логин: anna$/);
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Назад' }).at(-1)!);
+    expect(await screen.findByRole('header', { name: 'Настройки' })).toBeOnTheScreen();
   });
 });

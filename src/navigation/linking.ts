@@ -11,7 +11,8 @@
  *   /schedule/info                the legend
  *   /map, /task
  *   /materials, /materials/<section>, /materials/pdf/<number of the document>
- *   /profile, /profile/settings, /profile/personal, /profile/contact
+ *   /profile, /profile/settings, /profile/personal, /profile/contact, /profile/privacy
+ *   (signed out, the privacy policy over the sign-in form: /sign-in/privacy)
  */
 import type { LinkingOptions } from '@react-navigation/native';
 
@@ -82,6 +83,7 @@ const home = {
         Settings: 'settings',
         PersonalData: 'personal',
         ContactData: 'contact',
+        Privacy: 'privacy',
       },
     },
   },

@@ -50,6 +50,7 @@ export type ProfileStackParams = {
   Settings: undefined;
   PersonalData: undefined;
   ContactData: undefined;
+  Privacy: undefined;
 };
 
 /** A tab route's own settings, or the route of its stack a link opens. */

@@ -9,6 +9,7 @@ import { ScreenStatusBar } from '../../ui/ScreenStatusBar';
 import { useTexts } from '../../ui/texts';
 import { fonts, fontSizes, makeStyles, spacing } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
+import { privacyTexts } from '../privacy/privacyTexts';
 import { signInTexts } from './signInTexts';
 import { useHelpMail } from './useHelpMail';
 import { useSignIn } from './useSignIn';
@@ -22,14 +23,22 @@ const icon = require('../../img/icon.webp');
  */
 const SUBMIT_FROM_PASSWORD = Platform.OS === 'web';
 
+export interface SignInScreenProps {
+  /** Another screen (the privacy policy) lies over the form, which keeps what was typed. */
+  covered?: boolean;
+  /** Opens the privacy policy, with the login typed so far. */
+  onPrivacy?: (login: string) => void;
+}
+
 /**
  * The sign-in form. A stored sign-in makes the root navigator show 'Home'; this screen never
  * navigates. While a sign-in runs the loading screen stands in for the form, whose inputs keep
  * what was typed.
  */
-export function SignInScreen() {
+export function SignInScreen({ covered = false, onPrivacy }: SignInScreenProps = {}) {
   const styles = useStyles();
   const t = useTexts(signInTexts);
+  const privacy = useTexts(privacyTexts);
   const {
     username,
     setUsername,
@@ -45,7 +54,9 @@ export function SignInScreen() {
   const headingRef = useScreenHeading();
 
   // On the web the form has the page's address "/sign-in", whatever address the page was opened at.
-  useEffect(() => showPageAddress('/sign-in', t.AuthTitle), [t.AuthTitle]);
+  useEffect(() => {
+    if (!covered) showPageAddress('/sign-in', t.AuthTitle);
+  }, [covered, t.AuthTitle]);
 
   if (spinner) return <LoadingScreen />;
 
@@ -114,6 +125,15 @@ export function SignInScreen() {
         <Touchable accessibilityRole="link" onPress={onHelpPress} style={styles.help}>
           <Text style={styles.helpText}>{t.Feedback}</Text>
         </Touchable>
+        {onPrivacy != null && (
+          <Touchable
+            accessibilityRole="link"
+            onPress={() => onPrivacy(username)}
+            style={styles.help}
+          >
+            <Text style={styles.helpText}>{privacy.Privacy}</Text>
+          </Touchable>
+        )}
       </KeyboardAwareScroll>
     </View>
   );

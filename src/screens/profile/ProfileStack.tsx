@@ -2,13 +2,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { ProfileStackParams } from '../../navigation/types';
 import { stackScreenLayout } from '../../ui/ScreenFrame';
+import { PrivacyPage } from '../privacy/privacyEntry';
 import { ContactDataPage, PersonalDataPage } from './editors';
 import { ProfilePage } from './ProfilePage';
 import { SettingsPage } from './SettingsPage';
 
 const Stack = createNativeStackNavigator<ProfileStackParams>();
 
-/** The profile tab: the profile page, the settings and the two editing screens. */
+/** The profile tab: the profile page, the settings, the two editing screens, the privacy policy. */
 export function ProfileStack() {
   return (
     <Stack.Navigator
@@ -20,6 +21,7 @@ export function ProfileStack() {
       <Stack.Screen name="Settings" component={SettingsPage} />
       <Stack.Screen name="PersonalData" component={PersonalDataPage} />
       <Stack.Screen name="ContactData" component={ContactDataPage} />
+      <Stack.Screen name="Privacy" component={PrivacyPage} />
     </Stack.Navigator>
   );
 }
