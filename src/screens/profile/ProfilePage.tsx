@@ -16,6 +16,7 @@ import { HeaderButton, ScreenHeader } from '../../ui/ScreenHeader';
 import { useLang, useTexts } from '../../ui/texts';
 import { fonts, fontSizes, makeStyles, spacing, useTheme } from '../../ui/theme';
 import { useMounted } from '../../ui/useMounted';
+import { AnnouncementsRow } from '../announcements/AnnouncementsRow';
 import { ConfirmedPersonalData } from './ConfirmedPersonalData';
 import { labels } from './labels';
 import { personalDataConfirmed } from './personalData';
@@ -154,6 +155,7 @@ export function ProfilePage({ navigation }: ProfileScreenProps<'ProfilePage'>) {
               first={personalDataConfirmed(profile)}
               onPress={() => navigation.navigate('ContactData')}
             />
+            <AnnouncementsRow onPress={() => navigation.navigate('Announcements')} />
           </View>
         </ScrollView>
       )}
