@@ -28,10 +28,7 @@ const config: KnipConfig = {
   // ImageMagick, which the image scripts run when it is installed.
   ignoreBinaries: ['convert'],
   ignoreDependencies: [
-    // Installed for work under way (background refreshes, the calendar feed's tests); each line
-    // goes once its package is used.
-    'expo-background-task',
-    'expo-task-manager',
+    // Installed for work under way (the calendar feed's tests); the line goes once it is used.
     'ical.js',
     // Comes with jest; the configurations name it as a transform.
     'babel-jest',

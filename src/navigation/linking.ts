@@ -9,6 +9,7 @@
  *   /schedule/business/12         an item of the business programme (cultural: /schedule/cultural/12)
  *   /schedule/business/mine       the personal schedule (cultural: /schedule/cultural/mine)
  *   /schedule/info                the legend
+ *   /schedule/announcements       the organisers' announcements (also /profile/announcements)
  *   /map, /task
  *   /materials, /materials/<section>, /materials/pdf/<number of the document>
  *   /profile, /profile/settings, /profile/personal, /profile/contact, /profile/privacy
@@ -54,6 +55,7 @@ const home = {
         EventProgramEventPage: 'business/:eventId',
         CulturalProgramEventPage: 'cultural/:eventId',
         Info: 'info',
+        Announcements: { path: 'announcements', parse: { open: Number } },
       },
     },
     Map: { path: 'map', parse: { venue: Number } },
@@ -83,6 +85,7 @@ const home = {
         Settings: 'settings',
         PersonalData: 'personal',
         ContactData: 'contact',
+        Announcements: { path: 'announcements', parse: { open: Number } },
         Privacy: 'privacy',
       },
     },

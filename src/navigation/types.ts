@@ -32,6 +32,8 @@ export type ScheduleStackParams = {
   CulturalProgramPageMy: undefined;
   EventProgramPageMy: undefined;
   Info: undefined;
+  /** The organisers' announcements; `open`: the one to show opened (from the urgent banner). */
+  Announcements: { open?: number } | undefined;
 };
 
 /** The two programmes of the switcher, in the order of its segments. */
@@ -44,12 +46,13 @@ export type MaterialsStackParams = {
   PdfPage: { pdf: MaterialsDocument };
 };
 
-/** The profile tab's stack; none of its routes takes parameters. */
+/** The profile tab's stack. */
 export type ProfileStackParams = {
   ProfilePage: undefined;
   Settings: undefined;
   PersonalData: undefined;
   ContactData: undefined;
+  Announcements: { open?: number } | undefined;
   Privacy: undefined;
 };
 

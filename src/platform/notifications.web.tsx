@@ -102,3 +102,35 @@ export const useShownReminders: typeof Phone.useShownReminders = () =>
 export const dismissReminder: typeof Phone.dismissReminder = (key) => {
   shown.set(shown.get().filter((r) => r.key !== key));
 };
+
+// --- notifications shown at once (the announcements) --------------------------------------------
+
+export type { NotificationsAllowed } from './notifications';
+
+export const notificationsAllowed: typeof Phone.notificationsAllowed = async () => {
+  const api = browserNotifications();
+  return api == null ? 'unsupported' : api.permission;
+};
+
+/** The browser's question, asked only where it has not been answered. Never rejects. */
+export const askNotificationsAllowed: typeof Phone.askNotificationsAllowed = async () => {
+  const api = browserNotifications();
+  if (api == null) return 'unsupported';
+  try {
+    if (api.permission === 'default') return await api.requestPermission();
+  } catch {
+    return 'unsupported';
+  }
+  return api.permission;
+};
+
+/** A browser notification when the participant allowed them; nothing otherwise. */
+export const showNotificationNow: typeof Phone.showNotificationNow = async (notification) => {
+  const api = browserNotifications();
+  if (api == null || api.permission !== 'granted') return;
+  try {
+    new api(notification.title, { body: notification.body, tag: notification.key });
+  } catch {
+    // Some browsers show notifications only from a service worker: the page's banner tells.
+  }
+};

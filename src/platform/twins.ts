@@ -15,6 +15,8 @@ import type * as actionSheet from './actionSheet';
 import type * as actionSheetWeb from './actionSheet.web';
 import type * as alert from './alert';
 import type * as alertWeb from './alert.web';
+import type * as backgroundFetch from './backgroundFetch';
+import type * as backgroundFetchWeb from './backgroundFetch.web';
 import type * as browser from './browser';
 import type * as browserWeb from './browser.web';
 import type * as calendar from './calendar';
@@ -128,4 +130,6 @@ export type CheckedTwins = [
   Fits<typeof alertWeb, typeof alert>,
   Fits<typeof notifications, typeof notificationsWeb>,
   Fits<typeof notificationsWeb, typeof notifications>,
+  Fits<typeof backgroundFetch, typeof backgroundFetchWeb>,
+  Fits<typeof backgroundFetchWeb, typeof backgroundFetch>,
 ];

@@ -16,8 +16,14 @@ import { type AppStore, PROGRAMME_KEYS } from '../core/store';
 export const STALE_MS = 15 * 60_000;
 export const EVERY_MS = 30 * 60_000;
 
-/** Starts the refreshes; gives the function that stops them. */
-export function startProgrammeChangesRefresh(store: AppStore): () => void {
+/**
+ * Starts the refreshes; gives the function that stops them. `alongside` runs with each refresh:
+ * the other lists the app keeps fresh quietly (the announcements) ride along.
+ */
+export function startProgrammeChangesRefresh(
+  store: AppStore,
+  alongside: () => void = () => undefined,
+): () => void {
   let stopped = false;
   let leftAt: number | null = null;
 
@@ -26,6 +32,7 @@ export function startProgrammeChangesRefresh(store: AppStore): () => void {
     // that is how it finds the server back.
     if (stopped || isEmptyObject(store.getState().auth) || !deviceHasNetwork()) return;
     store.dispatch(refreshProgrammes()).catch(() => undefined);
+    alongside();
   };
 
   const state = store.getState();

@@ -16,6 +16,7 @@ import { HeaderButton, ScreenHeader } from '../../ui/ScreenHeader';
 import { useLang, useTexts } from '../../ui/texts';
 import { fonts, fontSizes, makeStyles, spacing, useTheme } from '../../ui/theme';
 import { useMounted } from '../../ui/useMounted';
+import { AnnouncementsRow } from '../announcements/AnnouncementsRow';
 import { labels } from './labels';
 
 const texts = defineTexts({
@@ -138,6 +139,7 @@ export function ProfilePage({ navigation }: ProfileScreenProps<'ProfilePage'>) {
               onPress={() => navigation.navigate('PersonalData')}
             />
             <ArrowListItem title={t.Contact} onPress={() => navigation.navigate('ContactData')} />
+            <AnnouncementsRow onPress={() => navigation.navigate('Announcements')} />
           </View>
         </ScrollView>
       )}

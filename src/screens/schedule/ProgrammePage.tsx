@@ -14,6 +14,7 @@ import { OfflineBanner } from '../../ui/OfflineBanner';
 import { HeaderButton, ScreenHeader } from '../../ui/ScreenHeader';
 import { useDateLocale, useTexts } from '../../ui/texts';
 import { makeStyles, useTheme } from '../../ui/theme';
+import { AnnouncementsBell, UrgentBanner } from '../announcements/AnnouncementsBell';
 import { EventZoneLine } from './EventZoneLine';
 import { headerTexts } from './headerTexts';
 import { LoadFailed } from './LoadFailed';
@@ -110,16 +111,24 @@ function ProgrammeView({
     [scheduleNavigation, programme],
   );
   const onInfoPress = () => scheduleNavigation.navigate('Info');
+  const onAnnouncementsPress = () => scheduleNavigation.navigate('Announcements');
 
   return (
     <View style={styles.page}>
       <ScreenHeader
         title={t[programme.title]}
+        twoButtonSides
         left={<SearchButton onPress={search.open} />}
-        right={<HeaderButton icon="Info" label={labels.Info} onPress={onInfoPress} />}
+        right={
+          <>
+            <AnnouncementsBell onPress={onAnnouncementsPress} />
+            <HeaderButton icon="Info" label={labels.Info} onPress={onInfoPress} />
+          </>
+        }
       />
       <SearchBar search={search} />
       <OfflineBanner savedData={days != null} />
+      <UrgentBanner onOpen={(a) => scheduleNavigation.navigate('Announcements', { open: a.id })} />
       <LoadFailed loaded={days != null} onRetry={() => void refresh()} />
       {shown != null && <EventZoneLine />}
       {nothingFound ? (

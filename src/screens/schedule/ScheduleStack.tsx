@@ -7,6 +7,7 @@ import type {
   ScheduleStackParams,
 } from '../../navigation/types';
 import { stackScreenLayout } from '../../ui/ScreenFrame';
+import { AnnouncementsPage } from '../announcements/AnnouncementsPage';
 import { EventPage } from './EventPage';
 import { InfoPage } from './InfoPage';
 import { MySchedulePage } from './MySchedulePage';
@@ -60,7 +61,14 @@ function InfoScreen({ navigation }: Props<'Info'>) {
   return <InfoPage onBackPress={navigation.goBack} />;
 }
 
-/** The schedule tab: the programmes, an item's page, the personal schedules and the legend. */
+function AnnouncementsScreen({ navigation, route }: Props<'Announcements'>) {
+  return <AnnouncementsPage onBackPress={navigation.goBack} open={route.params?.open} />;
+}
+
+/**
+ * The schedule tab: the programmes, an item's page, the personal schedules, the legend and the
+ * organisers' announcements.
+ */
 export function ScheduleStack() {
   return (
     <Stack.Navigator
@@ -74,6 +82,7 @@ export function ScheduleStack() {
       <Stack.Screen name="CulturalProgramPageMy" component={MineScreen} />
       <Stack.Screen name="EventProgramPageMy" component={MineScreen} />
       <Stack.Screen name="Info" component={InfoScreen} />
+      <Stack.Screen name="Announcements" component={AnnouncementsScreen} />
     </Stack.Navigator>
   );
 }
