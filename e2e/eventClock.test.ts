@@ -85,6 +85,30 @@ describe("the event's clock, in a browser in Dubai", () => {
     await context.setOffline(false);
   });
 
+  it('on the next day opens on it by itself, and a search for an evening item keeps that day', async () => {
+    const { page } = app;
+    await onScreen(page.getByRole('button', { name: 'Назад', exact: true })).click();
+    await onScreen(page.getByRole('heading', { name: 'Деловая программа' })).waitFor();
+    // The next afternoon: the page, whose day nobody chose, moves to 2 July at the next minute.
+    await page.clock.setSystemTime(moscow('2027-07-02T15:00:00'));
+    await page.clock.fastForward(61_000);
+    await onScreen(page.getByRole('tab', { name: '2 июля', selected: true })).waitFor();
+
+    await (await settled(page.getByRole('button', { name: 'Поиск', exact: true }))).click();
+    await (await settled(page.getByPlaceholder('Поиск'))).fill('хакатон');
+    // Tonight's session and tomorrow's final: the chosen day stays 2 July.
+    await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll('[role="tab"]')]
+          .map((tab) => tab.getAttribute('aria-label'))
+          .filter((name) => name != null && /^\d+ июля$/.test(name))
+          .join() === '2 июля,3 июля',
+    );
+    await onScreen(page.getByRole('tab', { name: '2 июля', selected: true })).waitFor();
+    await settled(row(page, 'Ночная сессия хакатона'));
+    await shot(page, 'event-clock-search-keeps-day');
+  });
+
   it('logged no errors but failed loads offline', () => {
     const errors = consoleErrors(app).filter(
       (l) => !/^Failed to load resource: net::ERR_/.test(l.text),

@@ -72,7 +72,7 @@ describe('a late answer of the participant who signed out', () => {
     await signOut(page);
     await signIn(page, USERS.oleg.login, USERS.oleg.password);
     await page.getByRole('tab', { name: 'Профиль' }).click();
-    await onScreen(page.getByText('Смирнов')).waitFor();
+    await onScreen(page.getByText('Смирнов')).first().waitFor();
     await page.getByRole('tab', { name: 'Расписание' }).click();
     await expectMarked(page, 'Круглый стол «Безопасность юных спортсменов»', true);
 
@@ -97,7 +97,7 @@ describe('a late answer of the participant who signed out', () => {
     await expectMarked(page, 'Круглый стол «Безопасность юных спортсменов»', true);
     await expectMarked(page, 'Пленарное заседание', false);
     await page.getByRole('tab', { name: 'Профиль' }).click();
-    await onScreen(page.getByText('Смирнов')).waitFor();
+    await onScreen(page.getByText('Смирнов')).first().waitFor();
     await expect(page.getByText('Волкова').count()).resolves.toBe(0);
     await shot(page, 'shared-phone-next-participant');
   });

@@ -37,6 +37,8 @@ import type * as launchLink from './launchLink';
 import type * as launchLinkWeb from './launchLink.web';
 import type * as layoutDirection from './layoutDirection';
 import type * as layoutDirectionWeb from './layoutDirection.web';
+import type * as leaveWarning from './leaveWarning';
+import type * as leaveWarningWeb from './leaveWarning.web';
 import type * as location from './location';
 import type * as locationWeb from './location.web';
 import type * as mail from './mail';
@@ -92,6 +94,8 @@ export type CheckedTwins = [
   Fits<typeof launchLinkWeb, typeof launchLink>,
   Fits<typeof layoutDirection, typeof layoutDirectionWeb>,
   Fits<typeof layoutDirectionWeb, typeof layoutDirection>,
+  Fits<typeof leaveWarning, typeof leaveWarningWeb>,
+  Fits<typeof leaveWarningWeb, typeof leaveWarning>,
   Fits<typeof location, Omit<typeof locationWeb, 'watchPosition'>>,
   Fits<Omit<typeof locationWeb, 'watchPosition'>, typeof location>,
   Fits<typeof mail, typeof mailWeb>,

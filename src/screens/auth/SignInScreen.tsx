@@ -39,8 +39,17 @@ export function SignInScreen({ covered = false, onPrivacy }: SignInScreenProps =
   const styles = useStyles();
   const t = useTexts(signInTexts);
   const privacy = useTexts(privacyTexts);
-  const { username, setUsername, password, setPassword, spinner, passwordInput, signIn } =
-    useSignIn();
+  const {
+    username,
+    setUsername,
+    password,
+    setPassword,
+    selectPassword,
+    incomplete,
+    spinner,
+    passwordInput,
+    signIn,
+  } = useSignIn();
   const onHelpPress = useHelpMail();
   const headingRef = useScreenHeading();
 
@@ -85,6 +94,7 @@ export function SignInScreen({ covered = false, onPrivacy }: SignInScreenProps =
           style={styles.input}
           value={password}
           onChangeText={setPassword}
+          selectTextOnFocus={selectPassword}
           accessibilityLabel={t.PasswordLabel}
           aria-labelledby="sign-in-password-label"
           secureTextEntry
@@ -103,6 +113,11 @@ export function SignInScreen({ covered = false, onPrivacy }: SignInScreenProps =
         >
           <Text style={styles.enterText}>{t.EnterLabel}</Text>
         </Touchable>
+        {incomplete && (
+          <Text style={styles.incomplete} role="alert">
+            {t.EnterBoth}
+          </Text>
+        )}
 
         <Touchable accessibilityRole="link" onPress={onHelpPress} style={styles.help}>
           <Text style={styles.helpText}>{t.WrongCred}</Text>
@@ -156,6 +171,12 @@ const useStyles = makeStyles(({ colors }) => ({
     justifyContent: 'center',
   },
   enterText: { color: colors.accent, fontSize: fontSizes.subtitle },
+  incomplete: {
+    color: colors.danger,
+    fontSize: fontSizes.note,
+    textAlign: 'center',
+    marginTop: spacing.sm,
+  },
   help: { marginTop: 14, alignSelf: 'center', padding: spacing.xs },
   helpText: { color: colors.accent, fontSize: fontSizes.small, textAlign: 'center' },
 }));

@@ -37,7 +37,8 @@ const initialLayout = { width: Dimensions.get('window').width };
 
 /**
  * The day tabs of a programme: one tab per day, headed "D MMM", in calendar order; opened on
- * today's tab when today is one of the days, else on the first.
+ * today's day (whose items are under way or next), the chosen day kept by its date
+ * (`useDayTabs`).
  */
 export function ScheduleTabs({
   events,
