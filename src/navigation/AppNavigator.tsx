@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { signInsSent } from '../api/auth';
 import { isEmptyObject } from '../core/recordChecks';
 import { useAppSelector } from '../core/store/hooks';
 import { langTag } from '../i18n';
@@ -13,7 +14,7 @@ import { SignedOutPrivacy } from '../screens/privacy/privacyEntry';
 import { useLayoutDirection } from '../ui/direction';
 import { FocusFrame } from '../ui/FocusFrame';
 import { useLang } from '../ui/texts';
-import { SignedInNavigation } from './signedInRoute';
+import { fetchSignedInPart, SignedInNavigation } from './signedInRoute';
 import { useSaveRefusedNotice } from './useSaveRefusedNotice';
 
 /** The launch splash goes 300 ms after the first screen is shown, in a 300 ms animation. */
@@ -41,6 +42,8 @@ function useLaunchSplashHide(): void {
 function SignInPage() {
   const [privacyFor, setPrivacyFor] = useState<string | null>(null);
   const closePrivacy = useCallback(() => setPrivacyFor(null), []);
+  // The signed-in part's file is fetched while the sign-in is answered.
+  useEffect(() => signInsSent.subscribe(fetchSignedInPart), []);
   useEffect(() => {
     // A link the app was started with is read now and opens once the participant has signed in.
     void readLaunchLink();
