@@ -7,6 +7,7 @@ import { isEmptyObject } from '../../core/recordChecks';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
 import { commonTexts, defineTexts, mapTrans } from '../../i18n';
 import type { ProfileScreenProps } from '../../navigation/types';
+import { AccessPendingLine } from '../../ui/AccessPendingLine';
 import { ArrowListItem } from '../../ui/ArrowListItem';
 import { OfflineBanner } from '../../ui/OfflineBanner';
 import { ParticipantPhoto } from '../../ui/ParticipantPhoto';
@@ -116,6 +117,7 @@ export function ProfilePage({ navigation }: ProfileScreenProps<'ProfilePage'>) {
         }
       />
       <OfflineBanner savedData={isDataLoaded} />
+      <AccessPendingLine />
       {!isDataLoaded ? (
         (notice ?? <ActivityIndicator style={styles.spinner} size="large" color={colors.accent} />)
       ) : (
