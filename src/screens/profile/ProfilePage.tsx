@@ -50,7 +50,7 @@ const texts = defineTexts({
 });
 
 /** The participant's photo and names, and the ways to the editing screens and the settings. */
-export function ProfilePage({ navigation }: ProfileScreenProps<'ProfilePage'>) {
+export function ProfilePage({ navigation }: ProfileScreenProps<'Profile'>) {
   const styles = useStyles();
   const { colors } = useTheme();
   const t = useTexts(texts);
@@ -129,7 +129,7 @@ export function ProfilePage({ navigation }: ProfileScreenProps<'ProfilePage'>) {
           {notice}
           <View style={styles.top}>
             <View style={styles.photo}>
-              <ParticipantPhoto uri={HOST + String(profile.photo ?? '')} />
+              <ParticipantPhoto url={HOST + String(profile.photo ?? '')} />
             </View>
             <View style={styles.names}>
               <Text style={styles.name}>{lastName}</Text>

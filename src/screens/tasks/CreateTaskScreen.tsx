@@ -165,7 +165,7 @@ export function CreateTaskScreen() {
           textAlignVertical="top"
         />
       </KeyboardAwareScroll>
-      <SpinnerOverlay visible={spinner} textContent={t.Sending} />
+      <SpinnerOverlay visible={spinner} text={t.Sending} />
     </View>
   );
 }
