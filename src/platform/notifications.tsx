@@ -4,7 +4,7 @@
  * replaces what was scheduled before with it.
  */
 import * as Notifications from 'expo-notifications';
-import { Platform } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { log } from './logger';
 
@@ -17,7 +17,11 @@ export interface ReminderNotification {
 }
 
 /** How the notification permission question ended: `failed` when it could not be asked. */
-export type NotificationPermission = 'granted' | 'denied' | 'failed';
+/**
+ * How the question ended: `blocked` when refused and the system will not ask again (Android after
+ * two refusals, iOS after one), so that only its settings can allow notifications now.
+ */
+export type NotificationPermission = 'granted' | 'denied' | 'blocked' | 'failed';
 
 /**
  * How many notifications the platform keeps scheduled at once: iOS keeps the 64 that come first;
@@ -70,9 +74,19 @@ export async function requestNotificationPermission(): Promise<NotificationPermi
     const answer = await Notifications.requestPermissionsAsync({
       ios: { allowAlert: true, allowSound: true, allowBadge: false },
     });
-    return answer.granted ? 'granted' : 'denied';
+    if (answer.granted) return 'granted';
+    return answer.canAskAgain === false ? 'blocked' : 'denied';
   } catch {
     return 'failed';
+  }
+}
+
+/** Opens the app's page of the system settings, where notifications can be allowed again. */
+export async function openNotificationSettings(): Promise<void> {
+  try {
+    await Linking.openSettings();
+  } catch (error) {
+    log.error('Notification settings', error);
   }
 }
 

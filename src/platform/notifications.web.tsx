@@ -33,6 +33,9 @@ function browserNotifications(): typeof Notification | undefined {
  * Asks the browser's question where it has not been answered. The page can always remind with its
  * banner, so every answer lets reminders be turned on. Never rejects.
  */
+/** A page has no settings page to open: the browser's own site settings allow notifications. */
+export async function openNotificationSettings(): Promise<void> {}
+
 export async function requestNotificationPermission(): Promise<NotificationPermission> {
   const api = browserNotifications();
   try {
