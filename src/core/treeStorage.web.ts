@@ -6,12 +6,13 @@
  * Without IndexedDB (a browser that has none) the tree stays in localStorage, as before.
  * Each write is announced on a BroadcastChannel, so another tab of the app can be told of it.
  *
- * Beside the tree the record's store keeps its revision, a count of the writes of every tab. A
- * tab writes only over the revision it last read or wrote (`writeTreeTextUnlessChanged`, under a
- * lock that all tabs share where the browser has Web Locks): a tab that would write over another
- * tab's newer tree gets that tree instead, to merge its own change into.
+ * Beside the tree the store keeps its revision, a new random mark at every write of any tab, put
+ * in the same transaction as the tree. A tab that must not write over another tab's newer tree
+ * (`writeTreeTextUnlessChanged`) compares the revision with the one it last read or wrote inside
+ * its own write's transaction (IndexedDB runs one writing transaction of a store at a time, for
+ * every tab), and gets that tree instead, to merge its own change into.
  */
-import { createStore, get, getMany, set, setMany, type UseStore } from 'idb-keyval';
+import { createStore, getMany, promisifyRequest, set, type UseStore } from 'idb-keyval';
 
 import { getLongItem, saveLongItem } from './storage';
 import type * as Phone from './treeStorage';
@@ -24,18 +25,15 @@ const DB_NAME = 'kestrava-tree';
 const STORE_NAME = 'tree';
 const CHANNEL = 'kestrava-tree';
 const REVISION_KEY = 'revision';
-const LOCK = 'kestrava-tree';
 
-/** The revision of the tree this tab last read or wrote; null before it has read one. */
-let knownRevision: number | null = null;
+/** The revision this tab last read or wrote; null while it has read none (nothing to compare). */
+let knownRevision: unknown = null;
+let readOnce = false;
 
-const revisionOf = (value: unknown): number => (typeof value === 'number' ? value : 0);
-
-/** Runs `work` while no other tab of the app writes the tree (where the browser can say so). */
-function exclusively<T>(work: () => Promise<T>): Promise<T> {
-  const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
-  return locks ? locks.request(LOCK, work) : work();
-}
+const newRevision = (): string =>
+  typeof crypto !== 'undefined' && typeof crypto.randomUUID === 'function'
+    ? crypto.randomUUID()
+    : `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
 
 let database: UseStore | null = null;
 
@@ -77,7 +75,8 @@ function fromLocalStorage(): Promise<string | null> {
 
 async function readRecord(db: UseStore): Promise<string | null> {
   const [stored, revision] = await getMany<unknown>([TREE_KEY, REVISION_KEY], db);
-  knownRevision = revisionOf(revision);
+  knownRevision = revision;
+  readOnce = true;
   if (typeof stored === 'string') {
     removeOldCopy();
     return stored;
@@ -116,16 +115,10 @@ function writesChannel(): BroadcastChannel | null {
   return channel;
 }
 
-/** Writes the text and the next revision in one transaction, and tells the other tabs. */
-async function writeRecord(db: UseStore, text: string, revision: number): Promise<void> {
-  await setMany(
-    [
-      [TREE_KEY, text],
-      [REVISION_KEY, revision],
-    ],
-    db,
-  );
+/** After a write: the old copy goes, the other tabs are told. */
+function written(revision: string): void {
   knownRevision = revision;
+  readOnce = true;
   removeOldCopy();
   writesChannel()?.postMessage('written');
 }
@@ -133,9 +126,16 @@ async function writeRecord(db: UseStore, text: string, revision: number): Promis
 export const writeTreeText: typeof Phone.writeTreeText = async (text) => {
   const db = treeDatabase();
   if (db == null) return saveLongItem(TREE_KEY, text);
-  await exclusively(async () =>
-    writeRecord(db, text, revisionOf(await get<unknown>(REVISION_KEY, db)) + 1),
-  );
+  const revision = newRevision();
+  await db('readwrite', (store) => {
+    store.put(text, TREE_KEY);
+    store.put(revision, REVISION_KEY);
+    // Committed at once rather than when this task ends: a page closed right after a change
+    // still has its write on its way.
+    store.transaction.commit?.();
+    return promisifyRequest(store.transaction);
+  });
+  written(revision);
 };
 
 export const writeTreeTextUnlessChanged: typeof Phone.writeTreeTextUnlessChanged = async (text) => {
@@ -144,16 +144,31 @@ export const writeTreeTextUnlessChanged: typeof Phone.writeTreeTextUnlessChanged
     await saveLongItem(TREE_KEY, text);
     return { written: true };
   }
-  return exclusively(async () => {
-    const revision = revisionOf(await get<unknown>(REVISION_KEY, db));
-    if (knownRevision != null && revision !== knownRevision) {
-      const stored = await get<unknown>(TREE_KEY, db);
-      knownRevision = revision;
-      return { written: false, stored: typeof stored === 'string' ? stored : null };
-    }
-    await writeRecord(db, text, revision + 1);
-    return { written: true };
+  const revision = newRevision();
+  const outcome = await db('readwrite', (store) => {
+    let result: Phone.GuardedWrite = { written: true };
+    const current = store.get(REVISION_KEY);
+    current.onsuccess = () => {
+      if (readOnce && current.result !== knownRevision) {
+        // Another tab wrote since: its tree, not this one, and nothing written.
+        const theirs = store.get(TREE_KEY);
+        theirs.onsuccess = () => {
+          knownRevision = current.result;
+          result = {
+            written: false,
+            stored: typeof theirs.result === 'string' ? theirs.result : null,
+          };
+        };
+        return;
+      }
+      store.put(text, TREE_KEY);
+      store.put(revision, REVISION_KEY);
+      store.transaction.commit?.();
+    };
+    return promisifyRequest(store.transaction).then(() => result);
   });
+  if (outcome.written) written(revision);
+  return outcome;
 };
 
 export const onTreeWrittenElsewhere: typeof Phone.onTreeWrittenElsewhere = (listener) => {

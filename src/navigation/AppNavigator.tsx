@@ -1,5 +1,7 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { signInsSent } from '../api/auth';
 import { isEmptyObject } from '../core/recordChecks';
 import { useAppSelector } from '../core/store/hooks';
 import { langTag } from '../i18n';
@@ -8,10 +10,11 @@ import { readLaunchLink } from '../platform/launchLink';
 import { replaceReminders } from '../platform/notifications';
 import { hideLaunchSplash } from '../platform/splash';
 import { SignInScreen } from '../screens/auth/SignInScreen';
+import { SignedOutPrivacy } from '../screens/privacy/privacyEntry';
 import { useLayoutDirection } from '../ui/direction';
-import { StandaloneFrame } from '../ui/FocusFrame';
+import { FocusFrame } from '../ui/FocusFrame';
 import { useLang } from '../ui/texts';
-import { SignedInNavigation } from './signedInRoute';
+import { fetchSignedInPart, SignedInNavigation } from './signedInRoute';
 import { useSaveRefusedNotice } from './useSaveRefusedNotice';
 
 /** The launch splash goes 300 ms after the first screen is shown, in a 300 ms animation. */
@@ -33,21 +36,41 @@ function useLaunchSplashHide(): void {
 
 /**
  * The sign-in form, alone: no navigator is loaded before a sign-in. Signed out, no reminder is
- * due (a sign-out cancels them, and so does a start after one that could not).
+ * due (a sign-out cancels them, and so does a start after one that could not). The privacy
+ * policy opens over the form, which keeps what was typed.
  */
 function SignInPage() {
+  const [privacyFor, setPrivacyFor] = useState<string | null>(null);
+  const closePrivacy = useCallback(() => setPrivacyFor(null), []);
+  // The signed-in part's file is fetched while the sign-in is answered.
+  useEffect(() => signInsSent.subscribe(fetchSignedInPart), []);
   useEffect(() => {
     // A link the app was started with is read now and opens once the participant has signed in.
     void readLaunchLink();
     // An empty set needs no channel.
     void replaceReminders([], '');
   }, []);
+  const covered = privacyFor != null;
   return (
-    <StandaloneFrame>
-      <SignInScreen />
-    </StandaloneFrame>
+    <View style={styles.page}>
+      <FocusFrame
+        shown={!covered}
+        isShown={() => !covered}
+        opened={never}
+        goBack={nowhere}
+        concealed={covered}
+      >
+        <SignInScreen covered={covered} onPrivacy={setPrivacyFor} />
+      </FocusFrame>
+      {covered && <SignedOutPrivacy login={privacyFor} onClose={closePrivacy} />}
+    </View>
   );
 }
+
+const never = () => false;
+const nowhere = () => undefined;
+
+const styles = StyleSheet.create({ page: { flex: 1 } });
 
 /**
  * The root: the signed-in navigation while a sign-in record is stored, else the sign-in form.

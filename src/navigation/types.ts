@@ -32,6 +32,8 @@ export type ScheduleStackParams = {
   CulturalProgramPageMy: undefined;
   EventProgramPageMy: undefined;
   Info: undefined;
+  /** The organisers' announcements; `open`: the one to show opened (from the urgent banner). */
+  Announcements: { open?: number } | undefined;
 };
 
 /** The two programmes of the switcher, in the order of its segments. */
@@ -39,17 +41,19 @@ export type ProgrammeSegment = 0 | 1;
 
 /** The materials tab's stack. */
 export type MaterialsStackParams = {
-  MaterialsPage: undefined;
+  Materials: undefined;
   MaterialsItemPage: { title: string; pdfs: MaterialsDocument[] };
   PdfPage: { pdf: MaterialsDocument };
 };
 
-/** The profile tab's stack; none of its routes takes parameters. */
+/** The profile tab's stack. */
 export type ProfileStackParams = {
-  ProfilePage: undefined;
+  Profile: undefined;
   Settings: undefined;
   PersonalData: undefined;
   ContactData: undefined;
+  Announcements: { open?: number } | undefined;
+  Privacy: undefined;
 };
 
 /** A tab route's own settings, or the route of its stack a link opens. */

@@ -7,6 +7,7 @@ import { isEmptyObject } from '../../core/recordChecks';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
 import { commonTexts, defineTexts, mapTrans } from '../../i18n';
 import type { ProfileScreenProps } from '../../navigation/types';
+import { AccessPendingLine } from '../../ui/AccessPendingLine';
 import { ArrowListItem } from '../../ui/ArrowListItem';
 import { OfflineBanner } from '../../ui/OfflineBanner';
 import { ParticipantPhoto } from '../../ui/ParticipantPhoto';
@@ -16,7 +17,10 @@ import { HeaderButton, ScreenHeader } from '../../ui/ScreenHeader';
 import { useLang, useTexts } from '../../ui/texts';
 import { fonts, fontSizes, makeStyles, spacing, useTheme } from '../../ui/theme';
 import { useMounted } from '../../ui/useMounted';
+import { AnnouncementsRow } from '../announcements/AnnouncementsRow';
+import { ConfirmedPersonalData } from './ConfirmedPersonalData';
 import { labels } from './labels';
+import { personalDataConfirmed } from './personalData';
 
 const texts = defineTexts({
   RU: {
@@ -46,7 +50,7 @@ const texts = defineTexts({
 });
 
 /** The participant's photo and names, and the ways to the editing screens and the settings. */
-export function ProfilePage({ navigation }: ProfileScreenProps<'ProfilePage'>) {
+export function ProfilePage({ navigation }: ProfileScreenProps<'Profile'>) {
   const styles = useStyles();
   const { colors } = useTheme();
   const t = useTexts(texts);
@@ -113,6 +117,7 @@ export function ProfilePage({ navigation }: ProfileScreenProps<'ProfilePage'>) {
         }
       />
       <OfflineBanner savedData={isDataLoaded} />
+      <AccessPendingLine />
       {!isDataLoaded ? (
         (notice ?? <ActivityIndicator style={styles.spinner} size="large" color={colors.accent} />)
       ) : (
@@ -124,7 +129,7 @@ export function ProfilePage({ navigation }: ProfileScreenProps<'ProfilePage'>) {
           {notice}
           <View style={styles.top}>
             <View style={styles.photo}>
-              <ParticipantPhoto uri={HOST + String(profile.photo ?? '')} />
+              <ParticipantPhoto url={HOST + String(profile.photo ?? '')} />
             </View>
             <View style={styles.names}>
               <Text style={styles.name}>{lastName}</Text>
@@ -132,12 +137,27 @@ export function ProfilePage({ navigation }: ProfileScreenProps<'ProfilePage'>) {
             </View>
           </View>
           <View>
+            {personalDataConfirmed(profile) ? (
+              // Confirmed by the organisers: shown here as it is, with no editing screen to open.
+              <View style={styles.confirmed}>
+                <Text style={styles.section} accessibilityRole="header">
+                  {t.Personal}
+                </Text>
+                <ConfirmedPersonalData profile={profile} />
+              </View>
+            ) : (
+              <ArrowListItem
+                title={t.Personal}
+                first
+                onPress={() => navigation.navigate('PersonalData')}
+              />
+            )}
             <ArrowListItem
-              title={t.Personal}
-              first
-              onPress={() => navigation.navigate('PersonalData')}
+              title={t.Contact}
+              first={personalDataConfirmed(profile)}
+              onPress={() => navigation.navigate('ContactData')}
             />
-            <ArrowListItem title={t.Contact} onPress={() => navigation.navigate('ContactData')} />
+            <AnnouncementsRow onPress={() => navigation.navigate('Announcements')} />
           </View>
         </ScrollView>
       )}
@@ -152,4 +172,12 @@ const useStyles = makeStyles(({ colors }) => ({
   photo: { flex: 1, alignItems: 'center', paddingStart: spacing.sm },
   names: { flex: 4, paddingHorizontal: spacing.md },
   name: { fontFamily: fonts.heading, fontSize: fontSizes.title, color: colors.text },
+  confirmed: { marginBottom: spacing.lg },
+  section: {
+    paddingHorizontal: spacing.lg,
+    paddingBottom: spacing.sm,
+    fontSize: fontSizes.body,
+    fontWeight: 'bold',
+    color: colors.text,
+  },
 }));
