@@ -49,7 +49,7 @@ describe('two tabs of one browser', () => {
     await signIn(a, USERS.anna.login, USERS.anna.password);
     const b = await secondTab(app);
     await onScreen(b.getByRole('tab', { name: 'Профиль' })).click();
-    await onScreen(b.getByText('Волкова')).waitFor();
+    await onScreen(b.getByText('Волкова')).first().waitFor();
 
     await signOut(a);
     await endedElsewhere(b);
@@ -68,7 +68,7 @@ describe('two tabs of one browser', () => {
     await b.getByLabel('ЛОГИН').first().waitFor();
     await signIn(a, USERS.anna.login, USERS.anna.password);
     await onScreen(a.getByRole('tab', { name: 'Профиль' })).click();
-    await onScreen(a.getByText('Волкова')).waitFor();
+    await onScreen(a.getByText('Волкова')).first().waitFor();
 
     await signIn(b, USERS.oleg.login, USERS.oleg.password);
     await endedElsewhere(a);
@@ -82,7 +82,7 @@ describe('two tabs of one browser', () => {
     // After a reload, oleg's tab shows oleg, and anna's tab the sign-in form.
     await b.reload();
     await onScreen(b.getByRole('tab', { name: 'Профиль' })).click();
-    await onScreen(b.getByText('Смирнов')).waitFor();
+    await onScreen(b.getByText('Смирнов')).first().waitFor();
     await expect(b.getByText('Волкова').count()).resolves.toBe(0);
   });
 
