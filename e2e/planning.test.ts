@@ -175,7 +175,7 @@ describe('now and next on the personal schedule', () => {
     const card = await settled(page.getByTestId('now-next'));
     await card.getByText('Сейчас').waitFor();
     await expect(card.getByTestId('now-item').textContent()).resolves.toBe(
-      'СейчасПленарное заседание «Спорт, который растит»10:00 - 11:30, Конгресс-холл «Идель»',
+      'СейчасПленарное заседание «Спорт, который растит»10:00 - 11:30, Учебный корпус академии, конгресс-холл «Идель»',
     );
     // Next, the cultural programme's opening ceremony that evening.
     await expect(card.getByTestId('next-item').textContent()).resolves.toContain(
@@ -224,7 +224,7 @@ describe('a reminder while the page is open', () => {
     await page.clock.fastForward(3 * 60_000 + 1_000);
     const banner = await settled(page.getByTestId('reminder-banner'));
     await expect(banner.textContent()).resolves.toContain(
-      'Пленарное заседание «Спорт, который растит»10:00 - 11:30, Конгресс-холл «Идель»',
+      'Пленарное заседание «Спорт, который растит»10:00 - 11:30, Учебный корпус академии, конгресс-холл «Идель»',
     );
     await shot(page, 'planning-reminder-banner');
     await banner.getByRole('button', { name: 'Закрыть' }).click();

@@ -161,7 +161,7 @@ export function EventPage({ programme, eventId, onBackPress, onShowOnMap }: Even
         <Text style={styles.description}>{eventText(event, 'description', lang)}</Text>
         {shownSpeakers(event.speakers).map((speaker, i) => (
           <View key={i} style={styles.speaker} testID="speaker">
-            <ParticipantPhoto uri={`${HOST}${speaker.photo ?? ''}`} />
+            <ParticipantPhoto url={`${HOST}${speaker.photo ?? ''}`} />
             <View style={styles.speakerText}>
               {/* Names and positions in full, on as many lines as they take. */}
               <Text style={styles.speakerName}>{speakerNameLine(speaker, lang)}</Text>
