@@ -3,10 +3,10 @@
  * and the clock, the notifications to have scheduled, nearest first. Pure: the platform module
  * schedules what this gives.
  */
+import { readEventDateTime, timeOfDay, wallClockKey } from '../../wire/dateTime';
 import type { Id, Lang, ProgrammeItem, ReminderMinutes } from '../core/store';
 import { isolate, listSeparator, mapTrans, timeRange } from '../i18n';
 import type { ReminderNotification } from '../platform/notifications';
-import { readEventDateTime, timeOfDay, wallClockKey } from './dateTime';
 
 /**
  * One reminder: `key` is stable across plans (the family and the item's id), `title` the item's
