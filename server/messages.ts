@@ -33,6 +33,8 @@ export const MSG = {
   tooDeep: 'Слишком сложная структура данных',
   timeout: 'Запрос не получен полностью вовремя',
   badRequest: 'Неверный запрос',
+  badUrl: 'Неверный адрес запроса',
+  tooManyRequests: 'Слишком много запросов. Повторите позже',
   headersTooLarge: 'Слишком большие заголовки запроса',
   announcementNotFound: 'Объявление не найдено',
   announcementNoTitle: 'Введите заголовок объявления',
