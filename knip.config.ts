@@ -19,6 +19,8 @@ const config: KnipConfig = {
     // Resolved by Metro (metro.config.js) and the bench's tsconfig in place of a package.
     'scripts/metro/*.js',
     'bench/stubs/*.ts',
+    // Bundled by esbuild for the bench (bench/barePage/build.ts).
+    'bench/barePage/page.tsx',
     // The twins checks, type-checked alone by `npm run lint` (tsconfig.twins.json).
     'src/platform/twins.ts',
     'src/app/twins.ts',

@@ -239,13 +239,11 @@ describe('a token the server refuses', () => {
       const { store } = await renderWithStore(<AppNavigator />, {
         state: { ...signedIn(true), lang },
       });
-      // The four lists of both programmes.
-      await waitFor(() => expect(server.requests).toHaveLength(4));
+      // The sign-in's start: the four lists of both programmes and the profile, asked together.
+      await waitFor(() => expect(server.requests).toHaveLength(5));
       await fireEvent.press(tab(lang === 'RU' ? 'Профиль' : 'ملفي'));
-      // The programme lists and the profile refused: the profile page says it could not load
-      // the profile, not the error record.
+      // All refused: the profile page says it could not load the profile, not the error record.
       expect(await screen.findByText(profileFailed)).toBeOnTheScreen();
-      expect(server.requests).toHaveLength(5);
       await waitFor(() => expect(noticeCalls(alert, notice)).toHaveLength(1));
       expect(store.getState().profile).toEqual({});
 
@@ -266,7 +264,7 @@ describe('a token the server refuses', () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
     const { store } = await renderWithStore(<AppNavigator />, { state: signedIn(true) });
-    await waitFor(() => expect(server.requests).toHaveLength(4));
+    await waitFor(() => expect(server.requests).toHaveLength(5));
     await act(async () => store.dispatch(logout()));
     release();
     // The refused answer has arrived once its operation's outcome is dropped.
