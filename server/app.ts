@@ -30,6 +30,7 @@ import { addSecurityHeaders, securityHeaders } from './securityHeaders';
 import { defaultSeed } from './seed/load';
 import { signInGuard } from './signInGuard';
 import type { Storage } from './storage';
+import type { Trusted } from './trustProxy';
 import { createStore, type DemoStore } from './store';
 import type { Seed } from './types';
 
@@ -63,6 +64,11 @@ export interface ServerOptions {
    * withdrawal or other change: who, when, what); to `log` when absent.
    */
   audit?: (line: string) => void;
+  /**
+   * The proxies in front of the server (`trustProxy.ts`): on their connections the client's
+   * address comes from `X-Forwarded-For`, and they are not held to the connections per address.
+   */
+  trustProxy?: Trusted;
   /** Called with the app before any route is added: the place for test hooks. */
   extend?: (app: FastifyInstance) => void;
 }
@@ -91,7 +97,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
     clientErrorHandler: answerClientError,
     logger: false,
     forceCloseConnections: true,
-    serverFactory: limitedServer({ ...LIMITS, ...options.connectionLimits }),
+    serverFactory: limitedServer({ ...LIMITS, ...options.connectionLimits }, options.trustProxy),
+    // The right-most address of X-Forwarded-For that is not a trusted proxy, on a trusted
+    // proxy's connection; the socket's address otherwise.
+    trustProxy: options.trustProxy ?? false,
     // A path that cannot be decoded: the interface's own message, never the path said back.
     frameworkErrors: (error, _request, reply) =>
       (reply as FastifyReply)
