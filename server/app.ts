@@ -30,8 +30,8 @@ import { addSecurityHeaders, securityHeaders } from './securityHeaders';
 import { defaultSeed } from './seed/load';
 import { signInGuard } from './signInGuard';
 import type { Storage } from './storage';
-import type { Trusted } from './trustProxy';
 import { createStore, type DemoStore } from './store';
+import type { Trusted } from './trustProxy';
 import type { Seed } from './types';
 
 export const PHOTOS_DIR = join(__dirname, 'photos');
