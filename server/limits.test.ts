@@ -117,7 +117,7 @@ describe('JSON bodies', () => {
       method: 'PUT',
       url: '/api/events/7/participants/101/contact',
       headers,
-      payload: { website: 'kestrava.example' },
+      payload: { website: 'https://kestrava.example' },
     });
     expect(contact.statusCode).toBe(200);
   });
