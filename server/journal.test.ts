@@ -370,7 +370,9 @@ describe('the write budget', () => {
     const server = await startLiveServer({ now: () => clock });
     running.push(server);
     const [anna, oleg] = [await signIn(server, 'anna'), await signIn(server, 'oleg')];
-    const notes = (i: number) => `${i} ${'в'.repeat(LIMITS.textLetters)}`.repeat(6);
+    // Six texts of a visa's most letters each.
+    const notes = (i: number) =>
+      Array.from({ length: 6 }, () => `${i} ${'в'.repeat(LIMITS.textLetters - 10)}`);
     const visa = (token: string, id: number, i: number) =>
       call(server, token, 'PUT', `/api/events/7/participants/${id}/visa`, {
         visa: { notes: notes(i) },
@@ -380,7 +382,7 @@ describe('the write budget', () => {
     while (last.statusCode === 200) last = await visa(anna, 101, ++kept);
     expect([last.statusCode, last.json()]).toEqual([429, { message: expect.any(String) }]);
     expect(kept).toBeGreaterThan(0);
-    expect(kept * Buffer.byteLength(notes(0))).toBeLessThanOrEqual(
+    expect(kept * Buffer.byteLength(JSON.stringify(notes(0)))).toBeLessThanOrEqual(
       LIMITS.writeBytesPerParticipantPerMinute,
     );
     // The refused edit is not applied.
