@@ -151,9 +151,11 @@ describe('offline at the venue', () => {
       `${e2eHost()}/api/events/7/participant/101/cultural-program`,
       `${e2eHost()}/api/events/7/participant/101/event-program`,
     ]);
-    await expect(visible(page.getByText(/^Не удалось обновить программу/)).count()).resolves.toBe(
-      0,
-    );
+    // Once its answers have come, the page no longer says it could not update.
+    await page
+      .getByText(/^Не удалось обновить программу/)
+      .first()
+      .waitFor({ state: 'detached' });
     await expectMarked(page, 'Пленарное заседание', true);
     await shot(page, 'offline-back-online');
   });
