@@ -151,11 +151,8 @@ describe('offline at the venue', () => {
       `${e2eHost()}/api/events/7/participant/101/cultural-program`,
       `${e2eHost()}/api/events/7/participant/101/event-program`,
     ]);
-    // Once its answers have come, the page no longer says it could not update.
-    await page
-      .getByText(/^Не удалось обновить программу/)
-      .first()
-      .waitFor({ state: 'detached' });
+    // The message goes once the four answers have come (they may come after the requests' count).
+    await visible(page.getByText(/^Не удалось обновить программу/)).waitFor({ state: 'detached' });
     await expectMarked(page, 'Пленарное заседание', true);
     await shot(page, 'offline-back-online');
   });
