@@ -12,6 +12,7 @@ import { calendarFeedFileRoutes, calendarFeedRoutes } from './calendarFeed';
 import { competitionRoutes } from './competitions';
 import type { RouteContext } from './context';
 import { extrasRoutes } from './extras';
+import { followRoutes } from './follows';
 import { privacyRoutes } from './privacy';
 import { profileRoutes } from './profile';
 import { programmeRoutes } from './programme';
@@ -32,4 +33,5 @@ export const SIGNED_IN_ROUTES: RouteModule[] = [
   announcementRoutes,
   competitionRoutes,
   calendarFeedRoutes,
+  followRoutes,
 ];
