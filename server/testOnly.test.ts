@@ -37,7 +37,13 @@ describe.each([
       payload: method === 'POST' ? {} : undefined,
       remoteAddress: '192.0.2.8',
     });
-    return { statusCode: res.statusCode, headers: res.headers, body: res.body, json: res.json };
+    const heard = res.headers as Answer['headers'];
+    return {
+      statusCode: res.statusCode,
+      headers: answered,
+      body: res.body,
+      json: () => res.json(),
+    };
   };
 
   it.each<[string, () => Promise<Answer>]>([

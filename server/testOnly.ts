@@ -18,9 +18,7 @@ import { answerNoRoute } from './requestBodies';
 export function isLoopback(host: string): boolean {
   const address = host.replace(/^::ffff:(?=\d+\.\d+\.\d+\.\d+$)/i, '');
   return (
-    address === 'localhost' ||
-    address === '::1' ||
-    /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(address)
+    address === 'localhost' || address === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(address)
   );
 }
 

@@ -78,7 +78,10 @@ describe('the demo event', () => {
       ],
       [
         'a participant id twice (once as a text)',
-        (s) => ((s.users as Users)[2].participantId = String((s.users as Users)[0].participantId)),
+        (s) => {
+          const users = s.users as Record<string, unknown>[];
+          users[2].participantId = String(users[0].participantId);
+        },
         /marat: the participant id is used twice/,
       ],
       [
