@@ -40,7 +40,7 @@ describe.each([
     const heard = res.headers as Answer['headers'];
     return {
       statusCode: res.statusCode,
-      headers: answered,
+      headers: heard,
       body: res.body,
       json: () => res.json(),
     };
