@@ -46,6 +46,8 @@ export function addSecurityHeaders(app: FastifyInstance, scriptHashes: string[])
   app.addHook('onRequest', async (request, reply) => {
     if (request.headers.origin) {
       reply.header('Access-Control-Allow-Origin', '*');
+      // A poll reads the tag of what it got, to send it back in If-None-Match.
+      reply.header('Access-Control-Expose-Headers', 'ETag');
       reply.header('Vary', 'Origin');
     }
     reply.headers(security);
@@ -53,7 +55,7 @@ export function addSecurityHeaders(app: FastifyInstance, scriptHashes: string[])
   app.options('/*', async (_request, reply) => {
     reply
       .header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE')
-      .header('Access-Control-Allow-Headers', 'Accept, Authorization, Content-Type')
+      .header('Access-Control-Allow-Headers', 'Accept, Authorization, Content-Type, If-None-Match')
       .header('Access-Control-Max-Age', '600')
       .code(204)
       .send();

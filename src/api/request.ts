@@ -26,12 +26,16 @@ export interface RequestOptions {
   body?: Record<string, unknown>;
   /** A query text as made by `serializeQuery` ("?a=1&b=2"); appended to the path as it is. */
   query?: string;
+  /** The tag of the copy the app holds: the server answers 304 while it is current. */
+  ifNoneMatch?: string | null;
 }
 
 export interface Answer {
   status: number;
   /** A status from 200 to 299. */
   ok: boolean;
+  /** The answer's tag (`ETag`), to send back as `ifNoneMatch`; null when it has none. */
+  etag: string | null;
   /** The body as text; rejects with a RequestError when it cannot be read in time. */
   text(): Promise<string>;
   /** The body read as JSON; rejects with a RequestError of kind 'parse' when it is not JSON. */
@@ -177,7 +181,7 @@ function withDeadline<T>(
  * body is held to the same limit, counted from the start of the request.
  */
 export async function request(options: RequestOptions): Promise<Answer> {
-  const { method, path, auth, body, query } = options;
+  const { method, path, auth, body, query, ifNoneMatch } = options;
   const headerSet: HeaderSet = options.headers ?? (auth === 'none' ? 'noAuth' : 'three');
   const url = apiBase() + path + (query ?? '');
   const controller = new AbortController();
@@ -189,7 +193,10 @@ export async function request(options: RequestOptions): Promise<Answer> {
     response = await withDeadline(controller, deadline, () =>
       fetch(url, {
         method,
-        headers: buildHeaders(headerSet, auth),
+        headers:
+          ifNoneMatch != null && ifNoneMatch !== ''
+            ? { ...buildHeaders(headerSet, auth), 'If-None-Match': ifNoneMatch }
+            : buildHeaders(headerSet, auth),
         body: body !== undefined ? JSON.stringify(body) : undefined,
         signal: controller.signal,
       }),
@@ -211,6 +218,7 @@ export async function request(options: RequestOptions): Promise<Answer> {
   return {
     status: response.status,
     ok: response.status >= 200 && response.status <= 299,
+    etag: response.headers.get('ETag'),
     text,
     async json() {
       const raw = await text();

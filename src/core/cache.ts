@@ -18,6 +18,7 @@ import {
   type RootState,
   SLICE_KEYS,
 } from './store';
+import { checkCompetitions } from './store/competitions';
 
 export const CACHE_KEY = 'cached_state';
 
@@ -123,6 +124,7 @@ const SLICE_CHECKS: Record<keyof RootState, Check> = {
   access: recordOf({ hasAccess: anyValue }),
   reminders: (v) => (REMINDER_CHOICES as readonly unknown[]).includes(v),
   appearance: (v) => (APPEARANCE_CHOICES as readonly unknown[]).includes(v),
+  competitions: checkCompetitions,
 };
 
 export interface CheckedState {

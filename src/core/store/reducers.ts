@@ -1,6 +1,7 @@
 import type { Reducer, UnknownAction } from 'redux';
 
 import * as A from './actions';
+import { initialCompetitions, reduceCompetitions } from './competitions';
 import type {
   AccessState,
   Appearance,
@@ -29,6 +30,7 @@ export const initialState: RootState = Object.freeze({
   access: { hasAccess: null },
   reminders: 0,
   appearance: 'system',
+  competitions: initialCompetitions,
 }) as RootState;
 
 function payload<T>(action: UnknownAction): T {
@@ -184,4 +186,6 @@ export const reducers = {
   access,
   reminders,
   appearance,
+  competitions: (state = initialCompetitions, action: UnknownAction) =>
+    action.type === A.LOGOUT ? initialCompetitions : reduceCompetitions(state, action),
 };

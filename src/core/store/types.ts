@@ -2,6 +2,7 @@
 
 import type { ProgrammeItemTimes } from '../../../wire/records';
 import type { Lang } from '../../i18n';
+import type { CompetitionsState } from './competitions';
 
 export { type Lang, LANGS } from '../../i18n';
 
@@ -132,6 +133,8 @@ export interface RootState {
   reminders: ReminderMinutes;
   /** The appearance chosen on this device; it outlives a sign-in, like the language. */
   appearance: Appearance;
+  /** The competitions: day lists, sessions opened, what the participant has seen of them. */
+  competitions: CompetitionsState;
 }
 
 export type SliceKey = keyof RootState;
@@ -156,4 +159,5 @@ export const SLICE_KEYS: readonly SliceKey[] = [
   'access',
   'reminders',
   'appearance',
+  'competitions',
 ];
