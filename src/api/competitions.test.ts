@@ -5,8 +5,8 @@
 import { signedInStore } from '../../jest/operations';
 import { withTestServer } from '../../jest/withTestServer';
 import type {
-  CompetitionSessionAnswer,
   CompetitionsAnswer,
+  CompetitionSessionAnswer,
   CompetitionSessionSummary,
 } from '../../wire/competitions';
 import type { AppStore } from '../core/store';
@@ -67,6 +67,7 @@ const listOf = (...sessions: CompetitionSessionSummary[]): CompetitionsAnswer =>
 const sessionOf = (s: CompetitionSessionSummary): CompetitionSessionAnswer => ({
   ...s,
   competitors: [],
+  delegations: [],
   entries: [{ competitorId: 'a1', bib: '101', lane: 4 }],
   results: s.resultsAt == null ? [] : [{ competitorId: 'a1', place: 1, result: '40,12' }],
   standings: null,

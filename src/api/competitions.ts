@@ -38,7 +38,7 @@ function readSession(value: unknown): CompetitionSessionAnswer {
   if (
     !isRecord(value) ||
     typeof value.id !== 'string' ||
-    !['competitors', 'entries', 'results', 'competitorIds'].every((key) =>
+    !['competitors', 'delegations', 'entries', 'results', 'competitorIds'].every((key) =>
       Array.isArray(value[key]),
     )
   ) {

@@ -32,10 +32,12 @@ export type ScheduleStackParams = {
   CulturalProgramPageMy: undefined;
   EventProgramPageMy: undefined;
   Info: undefined;
+  /** One competition session: its start list, results and standings. */
+  CompetitionSessionPage: { sessionId: string };
 };
 
-/** The two programmes of the switcher, in the order of its segments. */
-export type ProgrammeSegment = 0 | 1;
+/** The segments of the switcher, in order: the two programmes, then the competitions. */
+export type ProgrammeSegment = 0 | 1 | 2;
 
 /** The materials tab's stack. */
 export type MaterialsStackParams = {

@@ -187,3 +187,15 @@ export function resultsInOrder(results: readonly CompetitionResult[]): Competiti
     .sort((a, b) => rank(a.result) - rank(b.result) || a.at - b.at)
     .map(({ result }) => result);
 }
+
+const competitorMaps = new WeakMap<CompetitionsAnswer, Map<string, Competitor>>();
+
+/** The list's competitors by id (made once per list). */
+export function competitorsOf(list: CompetitionsAnswer): ReadonlyMap<string, Competitor> {
+  let map = competitorMaps.get(list);
+  if (map == null) {
+    map = new Map(list.competitors.map((c) => [c.id, c]));
+    competitorMaps.set(list, map);
+  }
+  return map;
+}

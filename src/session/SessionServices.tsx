@@ -1,12 +1,13 @@
 /**
  * What runs while a participant is signed in, mounted once by the signed-in navigation: the
  * programmes' quiet refresh and the watcher that marks their changes, the reminders of the
- * personal schedules, and the notice that a sign-in has ended. A new service of the session adds
+ * personal schedules, the competitions' day lists, and the notice that a sign-in has ended. A new service of the session adds
  * one line here.
  */
 import { useEffect } from 'react';
 
 import { useAppStore } from '../core/store/hooks';
+import { startCompetitionsRefresh } from './competitionsRefresh';
 import { startProgrammeChangesRefresh } from './programmeChangesRefresh';
 import { watchProgrammeChanges } from './programmeChangesWatch';
 import { RemindersSync } from './RemindersSync';
@@ -29,6 +30,13 @@ function ProgrammeChangesService() {
   return null;
 }
 
+/** Keeps the competitions' day lists fresh by themselves. */
+function CompetitionsService() {
+  const store = useAppStore();
+  useEffect(() => startCompetitionsRefresh(store), [store]);
+  return null;
+}
+
 function SessionEndedService() {
   useSessionEndedNotice();
   return null;
@@ -40,6 +48,7 @@ export function SessionServices() {
       <SessionEndedService />
       <RemindersSync />
       <ProgrammeChangesService />
+      <CompetitionsService />
     </>
   );
 }

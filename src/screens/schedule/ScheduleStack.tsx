@@ -7,6 +7,7 @@ import type {
   ScheduleStackParams,
 } from '../../navigation/types';
 import { stackScreenLayout } from '../../ui/ScreenFrame';
+import { CompetitionSessionPage } from '../competitions/CompetitionSessionPage';
 import { EventPage } from './EventPage';
 import { InfoPage } from './InfoPage';
 import { MySchedulePage } from './MySchedulePage';
@@ -23,7 +24,9 @@ function SwitcherScreen({ navigation }: Props<'SchedulePageProgramNavigator'>) {
 
 /** Opens the map tab, beside the schedule's, on a venue with its bubble open. */
 function showOnMap(
-  navigation: Props<'EventProgramEventPage' | 'CulturalProgramEventPage'>['navigation'],
+  navigation: Props<
+    'EventProgramEventPage' | 'CulturalProgramEventPage' | 'CompetitionSessionPage'
+  >['navigation'],
 ) {
   return (venue: number) =>
     navigation.getParent<NavigationProp<HomeTabParams>>()?.navigate('Map', { venue });
@@ -59,6 +62,16 @@ function CulturalMineScreen({ navigation }: Props<'CulturalProgramPageMy'>) {
   return <MySchedulePage programme={CULTURAL} scheduleNavigation={navigation} />;
 }
 
+function CompetitionSessionScreen({ navigation, route }: Props<'CompetitionSessionPage'>) {
+  return (
+    <CompetitionSessionPage
+      sessionId={route.params.sessionId}
+      onBackPress={navigation.goBack}
+      onShowOnMap={showOnMap(navigation)}
+    />
+  );
+}
+
 function InfoScreen({ navigation }: Props<'Info'>) {
   return <InfoPage onBackPress={navigation.goBack} />;
 }
@@ -77,6 +90,7 @@ export function ScheduleStack() {
       <Stack.Screen name="CulturalProgramPageMy" component={CulturalMineScreen} />
       <Stack.Screen name="EventProgramPageMy" component={BusinessMineScreen} />
       <Stack.Screen name="Info" component={InfoScreen} />
+      <Stack.Screen name="CompetitionSessionPage" component={CompetitionSessionScreen} />
     </Stack.Navigator>
   );
 }
