@@ -8,18 +8,31 @@
  *   APP_VARIANT                         development (default) | preview | production
  *   EXPO_PUBLIC_HOST                    the event server; a release build needs https to a real host
  *   EXPO_PUBLIC_GOOGLEMAPS_KEY_ANDROID  the Android maps key (a release build for Android needs it)
+ *   EXPO_PUBLIC_SUPPORT_MAIL, EXPO_PUBLIC_ORGANISER_SITE, EXPO_PUBLIC_PRIVACY_URL
+ *                                       the contacts; a release build needs each, and no placeholder
  * The iOS map is Apple's: no Google Maps SDK goes into the iOS app.
  */
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { require as requireTs } from 'tsx/cjs/api';
 
+import type * as AppSchemes from './src/core/appSchemes';
+import type * as ReleaseSettings from './src/core/releaseSettings';
 import type * as ServerAddress from './src/core/serverAddress';
 
-// The app's own TypeScript module, shared with its tests; Expo compiles only this file itself.
+// The app's own TypeScript modules, shared with its tests; Expo compiles only this file itself.
 const { serverAddressProblem } = requireTs(
   './src/core/serverAddress.ts',
   __filename,
 ) as typeof ServerAddress;
+const { releaseSettingsProblems } = requireTs(
+  './src/core/releaseSettings.ts',
+  __filename,
+) as typeof ReleaseSettings;
+const { APP_SCHEMES } = requireTs('./src/core/appSchemes.ts', __filename) as typeof AppSchemes;
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { SHORTCUT_BADGER_PERMISSIONS } = require('./plugins/shortcutBadgerPermissions') as {
+  SHORTCUT_BADGER_PERMISSIONS: string[];
+};
 
 /** The version shown in the stores. */
 const VERSION = '1.0.0';
@@ -132,6 +145,8 @@ const ANDROID_BLOCKED_PERMISSIONS = [
   'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
   'android.permission.ACCESS_BACKGROUND_LOCATION',
   'android.permission.RECORD_AUDIO',
+  // The launcher badges of the notifications library's dependency: the app sets no badge.
+  ...SHORTCUT_BADGER_PERMISSIONS,
 ];
 
 export default ({ config }: ConfigContext): ExpoConfig => {
@@ -150,6 +165,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   if (release && process.env.EAS_BUILD_PLATFORM !== 'ios' && mapsKeyAndroid === '') {
     problems.push(`a ${variant} build for Android needs EXPO_PUBLIC_GOOGLEMAPS_KEY_ANDROID`);
   }
+  if (release) {
+    problems.push(
+      ...releaseSettingsProblems({
+        supportMail: process.env.EXPO_PUBLIC_SUPPORT_MAIL,
+        organiserSite: process.env.EXPO_PUBLIC_ORGANISER_SITE,
+        privacyUrl: process.env.EXPO_PUBLIC_PRIVACY_URL,
+      }),
+    );
+  }
   if (problems.length > 0) {
     throw new Error(`Cannot configure the ${variant} build:\n  ${problems.join('\n  ')}`);
   }
@@ -158,7 +182,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ...config,
     name,
     slug: 'kestrava-meet',
-    scheme: 'kestrava',
+    scheme: APP_SCHEMES[variant],
     version: VERSION,
     orientation: 'portrait',
     icon: './assets/icon.png',
@@ -241,11 +265,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           remindersPermission: PURPOSES.en.reminders,
         },
       ],
-      'react-native-blob-util',
       'react-native-map-link',
       './plugins/withMapAppQueries',
       ['./plugins/withAsyncStorageSize', { megabytes: ANDROID_STORAGE_MB }],
-      './plugins/withMaterialsAssets',
     ],
     extra: { variant },
   };

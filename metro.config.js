@@ -1,11 +1,8 @@
 /**
- * Metro, as Expo sets it up, with stand-ins for code the app never runs:
- * - react-native-map-link's table of app icons (about 300 KB of images for its own chooser popup,
- *   which the app never shows; the route hand-off uses the system alert) resolves to an empty
- *   stand-in, so the icons ship in no bundle;
- * - react-native-pdf's JavaScript page viewer (drawn only on iOS without PDFKit; the app always
- *   uses the native view) and the deprecated prop-types it declares its props with (React 19
- *   checks no propTypes) resolve to small stand-ins, so neither ships in the phone bundles.
+ * Metro, as Expo sets it up, with a stand-in for code the app never runs: react-native-map-link's
+ * table of app icons (about 300 KB of images for its own chooser popup, which the app never
+ * shows; the route hand-off uses the system alert) resolves to an empty stand-in, so the icons
+ * ship in no bundle.
  * On the web, a module's code runs where its imports are first used rather than all at once when
  * the page starts ("inline requires"): the sign-in page runs only what it draws, much of it while
  * React draws the first screen in slices, so no long task holds the page before it takes input.
@@ -18,19 +15,11 @@ const config = getDefaultConfig(__dirname);
 
 const MAP_LINK_TABLE = /[\\/]react-native-map-link[\\/]lib[\\/]constants\.js$/;
 const NO_ICON = path.join(__dirname, 'scripts', 'metro', 'noIcon.js');
-const PDF_ENTRY = /[\\/]react-native-pdf[\\/]index\.js$/;
-const PDF_STAND_INS = {
-  './PdfView': path.join(__dirname, 'scripts', 'metro', 'noPdfJsViewer.js'),
-  'prop-types': path.join(__dirname, 'scripts', 'metro', 'noPropTypes.js'),
-};
 
 const resolveNext = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (MAP_LINK_TABLE.test(context.originModulePath) && moduleName.startsWith('./images/')) {
     return { type: 'sourceFile', filePath: NO_ICON };
-  }
-  if (PDF_ENTRY.test(context.originModulePath) && Object.hasOwn(PDF_STAND_INS, moduleName)) {
-    return { type: 'sourceFile', filePath: PDF_STAND_INS[moduleName] };
   }
   return (resolveNext ?? context.resolveRequest)(context, moduleName, platform);
 };

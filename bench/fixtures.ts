@@ -5,7 +5,7 @@
  */
 import { seededRandom } from '../server/random';
 import type { ProgrammeItem, RootState, SpeakerRecord } from '../src/core/store';
-import { initialCompetitions } from '../src/core/store/competitions';
+import { initialCompetitions } from '../src/core/store/slices/competitions';
 
 export const SIZES = [100, 1_000, 5_000, 20_000] as const;
 

@@ -14,7 +14,7 @@
  * the viewport as visible. Wait for what a person sees: `onScreen(locator)`, and `settled(locator)`
  * before a picture or an audit.
  */
-import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -28,6 +28,7 @@ import {
   selectors,
 } from 'playwright-core';
 
+import { findChromium } from '../scripts/chromium';
 import { E2E_DIST, e2eHost, e2ePort, ROOT } from './build';
 
 export { e2eHost };
@@ -41,16 +42,9 @@ export const USERS = {
 } as const;
 
 export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+  const found = findChromium();
+  if (found == null) throw new Error('Chromium not found: run "node scripts/chromium.js"');
+  return found;
 }
 
 export interface DemoServer {

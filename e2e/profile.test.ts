@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { initialState } from '../src/core/store/reducers';
+import { initialState } from '../src/core/store/tree';
 import {
   type AppSession,
   consoleErrors,

@@ -117,6 +117,25 @@ describe('map, task and materials tabs', () => {
     await button(page, 'Найти меня').waitFor();
   });
 
+  it('says what is missing when the muted send button is pressed with empty fields', async () => {
+    const { page } = app;
+    await page.getByRole('tab', { name: 'Пост. задачи' }).click();
+    const send = button(page, 'Отправить');
+    await send.waitFor();
+    // Announced as unavailable, yet no disabled button: that one would swallow the click.
+    await expect(send.getAttribute('aria-disabled')).resolves.toBe('true');
+    await expect(send.evaluate((e) => e.hasAttribute('disabled'))).resolves.toBe(false);
+    // A real mouse click at the button's middle (Playwright itself holds back from a control
+    // announced as unavailable, which a person does not).
+    await send.click({ force: true });
+    await dialog(page).getByText('Заполните название и содержание задачи').waitFor();
+    await pressDialogButton(page, /^(OK|Ок|ОК)$/i);
+    await dialog(page).waitFor({ state: 'detached' });
+    await page.getByRole('textbox', { name: 'Название' }).first().fill('Свет');
+    await page.getByRole('textbox', { name: 'Содержание' }).first().fill('Нет света в зале 2.');
+    await expect(send.getAttribute('aria-disabled')).resolves.toBeNull();
+  });
+
   it('sends a task and shows "Успешно", the fields then empty', async () => {
     const { page } = app;
     await page.getByRole('tab', { name: 'Пост. задачи' }).click();

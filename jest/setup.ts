@@ -37,13 +37,20 @@ jest.mock('react-native-maps', () => {
   };
 });
 
-jest.mock('react-native-pdf', () => {
+// The web view records what the app injects into it; `nativeEvent` messages are sent by tests.
+jest.mock('react-native-webview', () => {
   const React = require('react');
   const { View } = require('react-native');
-  return { __esModule: true, default: (props: object) => React.createElement(View, props) };
+  const WebView = React.forwardRef((props: object, ref: unknown) => {
+    const injected = React.useRef([]);
+    React.useImperativeHandle(ref, () => ({
+      injectJavaScript: (code: string) => injected.current.push(code),
+    }));
+    return React.createElement(View, { ...props, injected: injected.current });
+  });
+  WebView.displayName = 'WebView';
+  return { __esModule: true, default: WebView, WebView };
 });
-
-jest.mock('react-native-blob-util', () => ({ __esModule: true, default: {} }));
 
 // Under jest-expo the app counts as running in Expo Go, where the splash's options only print a
 // warning; the app ships as its own build, where they apply. Tests that look at them mock more.

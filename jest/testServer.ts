@@ -30,7 +30,9 @@ export type Reply =
   /** Never answer (until the server closes). */
   | { hang: true }
   /** Send headers and part of the body, then cut the connection. */
-  | { truncate: string; status?: number };
+  | { truncate: string; status?: number }
+  /** Send the body in these pieces, one every `everyMs`, then end it (a slow but moving link). */
+  | { trickle: string[]; everyMs: number };
 
 type Matcher = (req: RecordedRequest) => boolean;
 type Responder = Reply | ((req: RecordedRequest) => Reply | Promise<Reply>);
@@ -83,6 +85,22 @@ export async function startTestServer(): Promise<TestServer> {
         });
         res.write(reply.truncate);
         setTimeout(() => req.socket.destroy(), 5);
+        return;
+      }
+      if ('trickle' in reply) {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        const pieces = [...reply.trickle];
+        const send = () => {
+          if (res.destroyed) return;
+          const piece = pieces.shift();
+          if (piece === undefined) {
+            res.end();
+            return;
+          }
+          res.write(piece);
+          setTimeout(send, reply.everyMs);
+        };
+        send();
         return;
       }
       const body = reply.json !== undefined ? JSON.stringify(reply.json) : (reply.body ?? '');

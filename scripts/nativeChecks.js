@@ -32,13 +32,16 @@ const ANDROID_ALLOWED = new Set([
 
 /**
  * Permissions that libraries' Gradle dependencies (not their manifests under node_modules) merge
- * into the app: the push-messaging library of expo-notifications. The app receives no push, so
- * the manifest must remove each of them.
+ * into the app, which the manifest must remove: the push-messaging library of expo-notifications
+ * (the app receives no push), and ShortcutBadger's launcher-badge permissions (expo-notifications
+ * sets no badge on Android here), listed in app.config.ts too.
  */
 const NOTIFICATION_ICON = 'expo.modules.notifications.default_notification_icon';
+const { SHORTCUT_BADGER_PERMISSIONS } = require('../plugins/shortcutBadgerPermissions');
 const GRADLE_MERGED = [
-  'com.google.android.c2dm.permission.RECEIVE',
-  'com.google.android.gms.permission.AD_ID',
+  ['com.google.android.c2dm.permission.RECEIVE', 'push messaging'],
+  ['com.google.android.gms.permission.AD_ID', 'push messaging'],
+  ...SHORTCUT_BADGER_PERMISSIONS.map((name) => [name, 'ShortcutBadger']),
 ];
 
 /**
@@ -229,8 +232,8 @@ function checkAndroidManifest(manifest, { mapsKey, libraryPermissions: fromLibra
       problems.push(`a library brings in ${name} and the manifest does not remove it`);
     }
   }
-  for (const name of GRADLE_MERGED) {
-    if (!removed.has(name)) problems.push(`the manifest does not remove ${name} (push messaging)`);
+  for (const [name, library] of GRADLE_MERGED) {
+    if (!removed.has(name)) problems.push(`the manifest does not remove ${name} (${library})`);
   }
   for (const pair of ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION', 'SCHEDULE_EXACT_ALARM']) {
     if (!kept.includes(`android.permission.${pair}`)) problems.push(`Android lacks ${pair}`);
@@ -367,10 +370,10 @@ function parseStrings(text) {
 
 /**
  * The splash (accent background and the app's image on both platforms, the dark background in the
- * dark appearance), the appearance that follows the system, the storage ceiling that a large saved
- * tree needs, and the PDFs in the Android assets.
+ * dark appearance), the appearance that follows the system, and the storage ceiling that a large
+ * saved tree needs.
  */
-function checkFiles(dir, { accent, darkBackground, materials, storageMegabytes = 32 }) {
+function checkFiles(dir, { accent, darkBackground, storageMegabytes = 32 }) {
   const problems = [];
   const res = join(dir, 'android', 'app', 'src', 'main', 'res');
   const colors = join(res, 'values', 'colors.xml');
@@ -444,11 +447,6 @@ function checkFiles(dir, { accent, darkBackground, materials, storageMegabytes =
     );
   }
 
-  const shipped = join(dir, 'android', 'app', 'src', 'main', 'assets', 'materials');
-  const have = new Set(existsSync(shipped) ? readdirSync(shipped) : []);
-  for (const name of materials) {
-    if (!have.has(name)) problems.push(`the Android assets lack materials/${name}`);
-  }
   return problems;
 }
 
@@ -475,6 +473,117 @@ function colorMatches(contentsJson, accent, luminosity) {
       (name, i) => Math.abs(Number.parseFloat(c[name]) - want[i]) < 0.01,
     );
   });
+}
+
+/**
+ * No native PDF engine: react-native-pdf (which brings pdfium, whose library Play may refuse for
+ * its 4 KB pages) is not installed, and no Android module the build links asks Gradle for
+ * pdfium. `linked` is a list of { name, gradle } (the text of each module's build.gradle).
+ */
+function checkNoPdfEngine({ installed, linked }) {
+  const problems = [];
+  if (installed.includes('react-native-pdf')) problems.push('react-native-pdf is installed');
+  for (const { name, gradle } of linked) {
+    if (/pdfium/i.test(withoutComments(gradle))) problems.push(`${name} builds with pdfium`);
+  }
+  return problems;
+}
+
+/** The Android modules that autolinking links, each with the text of its build.gradle. */
+function linkedAndroidModules(root) {
+  const found = new Map();
+  for (const [name, module] of Object.entries(
+    autolinking(root, ['search', '--platform', 'android']),
+  )) {
+    found.set(name, module.path);
+  }
+  const config = autolinking(root, ['react-native-config', '--platform', 'android']);
+  for (const [name, dependency] of Object.entries(config.dependencies ?? {})) {
+    if (dependency.platforms?.android != null) found.set(name, dependency.root);
+  }
+  return [...found].map(([name, path]) => {
+    const gradle = ['build.gradle', 'build.gradle.kts']
+      .map((file) => join(path, 'android', file))
+      .filter(existsSync)
+      .map((file) => readFileSync(file, 'utf8'))
+      .join('\n');
+    return { name, gradle };
+  });
+}
+
+/**
+ * An adaptive icon layer (a square PNG): launchers mask it to shapes as small as the circle of
+ * 66/108 of its width in the middle, so nothing may be drawn outside that circle.
+ */
+function checkIconSafeZone(png, name) {
+  const { PNG } = require('pngjs');
+  const { width, height, data } = PNG.sync.read(png);
+  if (width !== height) return [`the ${name} is ${width}×${height}, not square`];
+  const centre = width / 2;
+  const radius = (width * 33) / 108;
+  let outside = 0;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      if (data[(y * width + x) * 4 + 3] === 0) continue;
+      if (Math.hypot(x + 0.5 - centre, y + 0.5 - centre) > radius) outside += 1;
+    }
+  }
+  return outside > 0
+    ? [`the ${name} draws ${outside} pixels outside the safe circle (66/108 of its width)`]
+    : [];
+}
+
+/**
+ * The URL scheme of each variant (as `expo config` gives it), the one the production build
+ * registers on both platforms (`manifest`, `plist`), and no other: each build opens only links of
+ * its own scheme, so the variants installed side by side do not take each other's links.
+ */
+function checkSchemes(schemes, { manifest, plist }, expected) {
+  const problems = [];
+  for (const [variant, scheme] of Object.entries(expected)) {
+    if (schemes[variant] !== scheme) {
+      problems.push(`the ${variant} build's scheme is ${schemes[variant]}, not ${scheme}`);
+    }
+  }
+  const application = asList(manifest.manifest.application)[0] ?? {};
+  const android = new Set(
+    asList(application.activity)
+      .flatMap((a) => asList(a['intent-filter']))
+      .flatMap((f) => asList(f.data))
+      .map((d) => d.$?.['android:scheme'])
+      .filter((scheme) => scheme != null && !/^https?$/.test(scheme)),
+  );
+  const ios = new Set(asList(plist.CFBundleURLTypes).flatMap((t) => asList(t.CFBundleURLSchemes)));
+  const own = expected.production;
+  for (const [platform, registered] of [
+    ['Android', android],
+    ['iOS', ios],
+  ]) {
+    if (!registered.has(own))
+      problems.push(`the ${platform} production build does not open ${own}://`);
+    for (const scheme of registered) {
+      if (scheme !== own && Object.values(expected).includes(scheme)) {
+        problems.push(`the ${platform} production build also opens ${scheme}://`);
+      }
+    }
+  }
+  return problems;
+}
+
+/**
+ * What the Android bundle carries (the export's metadata.json): every shipped document and the
+ * phones' document viewer, which the PDF view reads from the bundle's files.
+ */
+function checkBundleAssets(metadata, { materials }) {
+  const assets = metadata.fileMetadata?.android?.assets ?? [];
+  const extensions = assets.map((a) => a.ext);
+  const problems = [];
+  const pdfs = extensions.filter((ext) => ext === 'pdf').length;
+  if (pdfs !== materials.length) {
+    problems.push(`the Android bundle carries ${pdfs} documents, not ${materials.length}`);
+  }
+  if (!extensions.includes('html')) problems.push('the Android bundle lacks the document viewer');
+  return problems;
 }
 
 /** Reads what the checks need from a prebuilt project folder. */
@@ -518,6 +627,11 @@ module.exports = {
   checkRelease,
   checkVariantIds,
   checkFiles,
+  checkNoPdfEngine,
+  linkedAndroidModules,
+  checkIconSafeZone,
+  checkSchemes,
+  checkBundleAssets,
   purposesFromSources,
   purposesNeeded,
   libraryPermissions,

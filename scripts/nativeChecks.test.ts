@@ -1,19 +1,35 @@
 import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { crc32, deflateRawSync } from 'node:zlib';
 
 import { mapAppSchemes } from '../plugins/mapAppSchemes';
+import { SHORTCUT_BADGER_PERMISSIONS } from '../plugins/shortcutBadgerPermissions';
 import {
   checkAndroidManifest,
   checkEntitlements,
+  checkIconSafeZone,
   checkInfoPlist,
+  checkNoPdfEngine,
   checkRelease,
+  checkSchemes,
   checkVariantIds,
   parseStrings,
   purposesFromSources,
   purposesNeeded,
   ROOT,
 } from './nativeChecks';
+import { checkLibraryAlignment, zipEntries } from './nativeLibraries';
 
 const KEY = 'AIza' + 'K'.repeat(35);
+
+interface Png {
+  data: Buffer;
+}
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { PNG } = require('pngjs') as {
+  PNG: { new (size: { width: number; height: number }): Png; sync: { write(png: Png): Buffer } };
+};
 
 const permission = (name: string, removed = false): { $: Record<string, string> } => ({
   $: {
@@ -24,6 +40,9 @@ const permission = (name: string, removed = false): { $: Record<string, string> 
 const PUSH_REMOVED = [
   { $: { 'android:name': 'com.google.android.c2dm.permission.RECEIVE', 'tools:node': 'remove' } },
   { $: { 'android:name': 'com.google.android.gms.permission.AD_ID', 'tools:node': 'remove' } },
+  ...SHORTCUT_BADGER_PERMISSIONS.map((name) => ({
+    $: { 'android:name': name, 'tools:node': 'remove' },
+  })),
 ];
 const query = (scheme: string) => ({ action: [{}], data: [{ $: { 'android:scheme': scheme } }] });
 
@@ -84,6 +103,14 @@ describe('the Android manifest check', () => {
       manifest({ pushRemoved: PUSH_REMOVED.slice(1) }),
       ANDROID,
       /does not remove com.google.android.c2dm.permission.RECEIVE/,
+    ],
+    [
+      "a launcher badge's permission left to the merge",
+      manifest({
+        pushRemoved: PUSH_REMOVED.filter((p) => !/huawei.*CHANGE_BADGE/.test(p.$['android:name'])),
+      }),
+      ANDROID,
+      /does not remove com.huawei.android.launcher.permission.CHANGE_BADGE \(ShortcutBadger\)/,
     ],
     [
       'exact alarms reserved for alarm clocks',
@@ -290,7 +317,19 @@ describe('the release settings of the generated projects', () => {
 });
 
 describe('the app configuration', () => {
-  const SETTINGS = ['APP_VARIANT', 'EXPO_PUBLIC_HOST', 'EXPO_PUBLIC_GOOGLEMAPS_KEY_ANDROID'];
+  const SETTINGS = [
+    'APP_VARIANT',
+    'EXPO_PUBLIC_HOST',
+    'EXPO_PUBLIC_GOOGLEMAPS_KEY_ANDROID',
+    'EXPO_PUBLIC_SUPPORT_MAIL',
+    'EXPO_PUBLIC_ORGANISER_SITE',
+    'EXPO_PUBLIC_PRIVACY_URL',
+  ];
+  const CONTACTS = {
+    EXPO_PUBLIC_SUPPORT_MAIL: 'support@kestrava-events.org',
+    EXPO_PUBLIC_ORGANISER_SITE: 'https://kestrava-events.org',
+    EXPO_PUBLIC_PRIVACY_URL: 'https://event.kestrava-events.org/api/privacy',
+  };
 
   function config(env: Record<string, string>) {
     const given: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
@@ -325,6 +364,16 @@ describe('the app configuration', () => {
       { APP_VARIANT: 'production', EXPO_PUBLIC_HOST: 'https://event.kestrava.example' },
       /needs EXPO_PUBLIC_GOOGLEMAPS_KEY_ANDROID/,
     ],
+    [
+      {
+        APP_VARIANT: 'production',
+        EXPO_PUBLIC_HOST: 'https://event.kestrava.example',
+        EXPO_PUBLIC_GOOGLEMAPS_KEY_ANDROID: KEY,
+        ...CONTACTS,
+        EXPO_PUBLIC_PRIVACY_URL: '',
+      },
+      /needs EXPO_PUBLIC_PRIVACY_URL/,
+    ],
   ])('refuses a release build with %o', (env, problem) => {
     const result = config(env);
     expect(result.status).not.toBe(0);
@@ -337,6 +386,7 @@ describe('the app configuration', () => {
       EXPO_PUBLIC_HOST: 'https://event.kestrava.example',
       EXPO_PUBLIC_GOOGLEMAPS_KEY_ANDROID: KEY,
       EXPO_PUBLIC_GOOGLEMAPS_KEY_IOS: KEY,
+      ...CONTACTS,
     });
     expect(release.status).toBe(0);
     const expo = JSON.parse(release.stdout);
@@ -355,7 +405,187 @@ describe('the app configuration', () => {
       'com.kestrava.meet.dev',
       'com.kestrava.meet.dev',
     ]);
+    // Its own scheme: a link of the store build does not open the development build.
+    expect(dev.scheme).toBe('kestrava-dev');
     expect(dev.ios.infoPlist.NSAppTransportSecurity).toBeUndefined();
     expect(expo.ios.infoPlist.NSAppTransportSecurity).toEqual({ NSAllowsArbitraryLoads: false });
+  });
+});
+
+describe('the native libraries of the dependencies', () => {
+  /** A 64-bit little-endian ELF file with loadable segments of the given alignments. */
+  function elf(alignments: number[]): Buffer {
+    const header = Buffer.alloc(64);
+    header.writeUInt32BE(0x7f454c46, 0);
+    header[4] = 2;
+    header[5] = 1;
+    header.writeBigUInt64LE(64n, 32);
+    header.writeUInt16LE(56, 54);
+    header.writeUInt16LE(alignments.length + 1, 56);
+    const segments = [6, ...alignments.map(() => 1)].map((type, i) => {
+      const segment = Buffer.alloc(56);
+      segment.writeUInt32LE(type, 0);
+      segment.writeBigUInt64LE(BigInt(i === 0 ? 8 : alignments[i - 1]), 48);
+      return segment;
+    });
+    return Buffer.concat([header, ...segments]);
+  }
+
+  /** A ZIP (as an AAR is) of stored and deflated entries. */
+  function zip(files: Record<string, Buffer>): Buffer {
+    const locals: Buffer[] = [];
+    const centrals: Buffer[] = [];
+    let offset = 0;
+    Object.entries(files).forEach(([name, content], index) => {
+      const deflate = index % 2 === 1;
+      const data = deflate ? deflateRawSync(content) : content;
+      const nameBytes = Buffer.from(name);
+      const local = Buffer.alloc(30);
+      local.writeUInt32LE(0x04034b50, 0);
+      local.writeUInt16LE(deflate ? 8 : 0, 8);
+      local.writeUInt32LE(crc32(content), 14);
+      local.writeUInt32LE(data.length, 18);
+      local.writeUInt32LE(content.length, 22);
+      local.writeUInt16LE(nameBytes.length, 26);
+      const central = Buffer.alloc(46);
+      central.writeUInt32LE(0x02014b50, 0);
+      central.writeUInt16LE(deflate ? 8 : 0, 10);
+      central.writeUInt32LE(crc32(content), 16);
+      central.writeUInt32LE(data.length, 20);
+      central.writeUInt32LE(content.length, 24);
+      central.writeUInt16LE(nameBytes.length, 28);
+      central.writeUInt32LE(offset, 42);
+      locals.push(local, nameBytes, data);
+      centrals.push(central, nameBytes);
+      offset += 30 + nameBytes.length + data.length;
+    });
+    const directory = Buffer.concat(centrals);
+    const end = Buffer.alloc(22);
+    end.writeUInt32LE(0x06054b50, 0);
+    end.writeUInt16LE(Object.keys(files).length, 8);
+    end.writeUInt16LE(Object.keys(files).length, 10);
+    end.writeUInt32LE(directory.length, 12);
+    end.writeUInt32LE(offset, 16);
+    return Buffer.concat([...locals, directory, end]);
+  }
+
+  const librariesOf = (aar: Buffer) =>
+    zipEntries(aar)
+      .filter((entry) => entry.name.endsWith('.so'))
+      .map((entry) => ({
+        where: 'some-lib/android/libs/x.aar',
+        path: entry.name,
+        data: entry.data,
+      }));
+
+  it('takes 64-bit libraries aligned to 16 KB, and leaves 32-bit ones alone', () => {
+    const aar = zip({
+      'AndroidManifest.xml': Buffer.from('<manifest/>'),
+      'jni/arm64-v8a/libgood.so': elf([16384, 65536]),
+      'jni/x86_64/libgood.so': elf([16384]),
+      'jni/armeabi-v7a/libold.so': elf([4096]),
+    });
+    expect(checkLibraryAlignment(librariesOf(aar))).toEqual([]);
+  });
+
+  it.each([
+    ['one segment on 4 KB pages', elf([16384, 4096]), /libx\.so is aligned to 4 KB, not 16 KB/],
+    ['not an ELF library', Buffer.from('not a library'), /cannot be shown aligned.*not an ELF/],
+    ['no loadable segment', elf([]), /cannot be shown aligned.*no loadable segment/],
+  ])('refuses a library with %s', (_case, library, problem) => {
+    const aar = zip({ 'classes.jar': Buffer.alloc(10), 'jni/arm64-v8a/libx.so': library });
+    expect(checkLibraryAlignment(librariesOf(aar)).join('\n')).toMatch(problem);
+  });
+
+  it('finds no PDF engine in what the app links, and names one that is there', () => {
+    const linked = [{ name: 'expo-location', gradle: "implementation 'com.google.android.gms'" }];
+    expect(checkNoPdfEngine({ installed: ['react-native-maps'], linked })).toEqual([]);
+    expect(
+      checkNoPdfEngine({
+        installed: ['react-native-pdf'],
+        linked: [
+          ...linked,
+          { name: 'some-viewer', gradle: "api 'io.legere:pdfiumandroid:1.0.32'" },
+        ],
+      }),
+    ).toEqual(['react-native-pdf is installed', 'some-viewer builds with pdfium']);
+  });
+});
+
+describe('the adaptive icon', () => {
+  /** A square PNG with one opaque dot at (x, y). */
+  function png(size: number, x: number, y: number): Buffer {
+    const image = new PNG({ width: size, height: size });
+    image.data.fill(0);
+    image.data[(y * size + x) * 4 + 3] = 255;
+    return PNG.sync.write(image);
+  }
+
+  it.each([
+    ['in the middle', 54, 54, []],
+    ['inside the circle', 54 + 30, 54, []],
+    ['in a corner, which a round mask clips', 4, 4, ['pixels outside the safe circle']],
+    ['just beyond the circle', 54 + 34, 54, ['pixels outside the safe circle']],
+  ])('a layer drawn %s', (_case, x, y, problems) => {
+    const found = checkIconSafeZone(png(108, x, y), 'foreground');
+    expect(found.map((p) => p.replace(/^.*draws \d+ /, ''))).toEqual(
+      problems.map((p) => `${p} (66/108 of its width)`),
+    );
+  });
+
+  it('the layers the app ships lie inside it', () => {
+    for (const file of ['android-icon-foreground.png', 'android-icon-monochrome.png']) {
+      expect(checkIconSafeZone(readFileSync(join(ROOT, 'assets', file)), file)).toEqual([]);
+    }
+  });
+});
+
+describe('the URL schemes', () => {
+  const SCHEMES = {
+    development: 'kestrava-dev',
+    preview: 'kestrava-preview',
+    production: 'kestrava',
+  };
+  const withSchemes = (android: string[], ios: string[]) => ({
+    manifest: {
+      manifest: {
+        application: [
+          {
+            activity: [
+              {
+                'intent-filter': [
+                  { data: android.map((scheme) => ({ $: { 'android:scheme': scheme } })) },
+                ],
+              },
+            ],
+          },
+        ],
+      },
+    },
+    plist: { CFBundleURLTypes: [{ CFBundleURLSchemes: ios }] },
+  });
+
+  it('passes one scheme per variant, the production build opening its own alone', () => {
+    expect(
+      checkSchemes(
+        SCHEMES,
+        withSchemes(['kestrava', 'https'], ['kestrava', 'com.kestrava.meet']),
+        SCHEMES,
+      ),
+    ).toEqual([]);
+  });
+
+  it('finds variants sharing a scheme, and a production build that opens another', () => {
+    expect(
+      checkSchemes(
+        { ...SCHEMES, preview: 'kestrava' },
+        withSchemes(['kestrava', 'kestrava-dev'], []),
+        SCHEMES,
+      ),
+    ).toEqual([
+      "the preview build's scheme is kestrava, not kestrava-preview",
+      'the Android production build also opens kestrava-dev://',
+      'the iOS production build does not open kestrava://',
+    ]);
   });
 });

@@ -66,6 +66,8 @@ describe('sign-in', () => {
       participantId,
       token_type: 'bearer',
       expires_in: TOKEN_LIFETIME_S,
+      // The event's clock: the programme's times are Moscow's.
+      timeZone: 'Europe/Moscow',
     });
     expect(first.json().access_token).toMatch(/^[\w-]{40,}$/);
     expect(second.json().access_token).not.toBe(first.json().access_token);
@@ -117,6 +119,7 @@ const PROTECTED: [Method, string][] = [
   ['GET', '/api/b2b/events/7'],
   ['PUT', '/api/language/2'],
   ['POST', '/api/events/7/issues'],
+  ['DELETE', '/api/token'],
 ];
 
 describe('every route but sign-in needs the right token', () => {
@@ -125,12 +128,15 @@ describe('every route but sign-in needs the right token', () => {
     const expired = await tokenOf('anna');
     clock += TOKEN_LIFETIME_S * 1000 + 1;
     const fresh = await tokenOf('anna');
+    const signedOut = await tokenOf('anna');
+    expect((await call(signedOut, 'DELETE', '/api/token')).statusCode).toBe(204);
     const variants: Record<string, string>[] = [
       {},
       { authorization: 'Bearer' },
       { authorization: `Basic ${Buffer.from('anna:anna2026').toString('base64')}` },
       { authorization: `Bearer ${valid.slice(0, -1)}x` },
       { authorization: `Bearer ${expired}` },
+      { authorization: `Bearer ${signedOut}` },
     ];
     for (const auth of variants) {
       const res = await app.inject({

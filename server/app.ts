@@ -8,6 +8,7 @@
  */
 import { join } from 'node:path';
 
+import fastifyCompress from '@fastify/compress';
 import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
 
@@ -17,6 +18,7 @@ import { addErrorAnswers } from './errors';
 import { inlineScriptHashes, servableRoot } from './files';
 import { LIMITS, type Limits } from './limits';
 import { MSG } from './messages';
+import { organiserConsole } from './organiser/console';
 import { addRequestLog } from './requestLog';
 import { requireSession } from './routes/auth';
 import type { RouteContext } from './routes/context';
@@ -47,6 +49,11 @@ export interface ServerOptions {
   >;
   /** How long a refused sign-in is held before it is answered (`LIMITS.refusalHoldMs`). */
   refusalHoldMs?: number;
+  /**
+   * Where the organisers' console writes its audit lines (one JSON text per publication,
+   * withdrawal or other change: who, when, what); to `log` when absent.
+   */
+  audit?: (line: string) => void;
   /** Called with the app before any route is added: the place for test hooks. */
   extend?: (app: FastifyInstance) => void;
 }
@@ -88,6 +95,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
 
   await app.register(
     async (api) => {
+      // JSON answers above 1 KiB go out compressed for a client that accepts it (a programme of
+      // thousands of items shrinks some forty times); Brotli at a quality that costs little time.
+      await api.register(fastifyCompress, {
+        encodings: ['br', 'gzip'],
+        threshold: 1024,
+        customTypes: /^application\/json/,
+      });
       for (const routes of OPEN_ROUTES) await api.register(routes, context);
       api.route({
         method: ['GET', 'POST', 'PUT', 'DELETE', 'PATCH'],
@@ -101,6 +115,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
     },
     { prefix: '/api' },
   );
+
+  await app.register(organiserConsole, {
+    store,
+    guard: context.guard,
+    refusalHoldMs: context.refusalHoldMs,
+    audit: options.audit ?? options.log ?? (() => undefined),
+    now,
+  });
 
   await app.register(fileRoutes, { photos, web });
 

@@ -11,6 +11,7 @@ import { open } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { lockText } from './folderLock';
 import { type DataFile, type JournalOptions, journalStorage, resetDataFolder } from './journal';
 import { LIMITS } from './limits';
 import type { Saved, Storage, StoredIssue } from './storage';
@@ -230,7 +231,7 @@ describe('the lock on the folder', () => {
     });
     const ended = new Promise((resolve) => other.once('exit', resolve));
     try {
-      writeFileSync(join(dir, 'server.lock'), `${other.pid}\n`);
+      writeFileSync(join(dir, 'server.lock'), lockText(other.pid as number));
       await expect(journalStorage(dir).load()).rejects.toThrow(
         new RegExp(`server\\.lock.*${other.pid}`),
       );
@@ -240,7 +241,7 @@ describe('the lock on the folder', () => {
     }
     await ended;
     const server = await serverOn();
-    expect(readFileSync(join(dir, 'server.lock'), 'utf8').trim()).toBe(String(process.pid));
+    expect(readFileSync(join(dir, 'server.lock'), 'utf8')).toBe(lockText());
     await server.close();
     running.pop();
     expect(existsSync(join(dir, 'server.lock'))).toBe(false);

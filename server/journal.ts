@@ -8,17 +8,17 @@
  * the folder flushed, and only then is the journal emptied, so at every moment the folder holds
  * every acknowledged change. At start the snapshot is read, the journal's later lines are applied,
  * and a torn last line (a write cut short by a crash, never acknowledged) is dropped. One server
- * per folder: `server.lock` holds the process id of the one using it.
+ * per folder: `server.lock` names the one using it (`folderLock.ts`).
  */
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { open, rename } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 
+import { lockDataFolder } from './folderLock';
 import { LIMITS } from './limits';
 import type { Change, Saved, Storage } from './storage';
 
 const SNAPSHOT = 'snapshot.json';
-const LOCK = 'server.lock';
 const JOURNAL = 'journal.jsonl';
 const FORMAT = 1;
 
@@ -45,43 +45,6 @@ async function flushFolder(dir: string): Promise<void> {
   } finally {
     await handle.close();
   }
-}
-
-/** Whether a process with this id runs (one of another user's counts as running). */
-function alive(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (error) {
-    return (error as NodeJS.ErrnoException).code === 'EPERM';
-  }
-}
-
-/**
- * Takes the folder's lock file, which holds the process id of the server using it: refused while
- * that process runs, taken over when it does not (it was killed, or the machine stopped).
- */
-export function lockDataFolder(dir: string): () => void {
-  const path = join(dir, LOCK);
-  for (;;) {
-    try {
-      writeFileSync(path, `${process.pid}\n`, { flag: 'wx', mode: 0o600 });
-      break;
-    } catch (error) {
-      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
-    }
-    const holder = Number.parseInt(readIfThere(path) ?? '', 10);
-    if (Number.isInteger(holder) && holder > 0 && holder !== process.pid && alive(holder)) {
-      throw new Error(
-        `${path}: the data folder is in use by the server with process id ${holder}; stop it first, or use another --data-dir`,
-      );
-    }
-    // Left by a process that no longer runs: taken over.
-    rmSync(path, { force: true });
-  }
-  return () => {
-    if (readIfThere(path)?.trim() === String(process.pid)) rmSync(path, { force: true });
-  };
 }
 
 /** Empties a data folder of the server's files (other files are left alone). */

@@ -70,6 +70,15 @@ export const LIMITS = {
   /** A participant's profile as stored, as JSON text (413 past it). */
   profileBytes: 32 * 1024,
 
+  /** Announcements published and not withdrawn at once, and kept in all (429 past either). */
+  announcementsLive: 200,
+  announcementsKept: 5000,
+  /** Publications and withdrawals one organiser may make per minute (429 past it). */
+  announcementsPerOrganiserPerMinute: 10,
+  /** A sign-in to the organisers' console lasts this long; at most this many per organiser. */
+  organiserSessionLifetimeS: 12 * 60 * 60,
+  organiserSessionsPerOrganiser: 20,
+
   /** Journal records between two snapshots of the data folder. */
   journalRecordsPerSnapshot: 20_000,
   /** Journal bytes past which a snapshot is written (and the journal emptied). */

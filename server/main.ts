@@ -4,6 +4,8 @@
  *   tsx server/main.ts [--host 127.0.0.1] [--port 8080] [--data seed.json] [--data-dir DIR]
  *                      [--reset-data] [--static dist] [--quiet]
  */
+import { appendFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { buildServer } from './app';
@@ -85,6 +87,11 @@ async function main(): Promise<void> {
     storage,
     staticDir: values.static,
     log: quiet ? undefined : (line) => console.log(line),
+    // Every change made in the organisers' console: printed, and kept beside the data.
+    audit: (line) => {
+      if (!quiet) console.log(`audit: ${line}`);
+      if (dataDir) appendFileSync(join(dataDir, 'audit.jsonl'), `${line}\n`, { mode: 0o600 });
+    },
     // For the browser journeys only: answers held back until released.
     extend: testHolds ? registerTestHolds : undefined,
   });
@@ -118,6 +125,14 @@ async function main(): Promise<void> {
     const known = new Set(store.participants.map((p) => p.userName));
     for (const user of seed.users.filter((u) => known.has(u.userName))) {
       console.log(`  ${user.userName} / ${user.password}  ${user.note}`);
+    }
+    const organisers = new Set(store.organisers.all.map((o) => o.userName));
+    const consoleLogins = (seed.organisers ?? []).filter((o) => organisers.has(o.userName));
+    if (consoleLogins.length > 0) {
+      console.log(`Organisers' console: ${base}/organiser`);
+      for (const organiser of consoleLogins) {
+        console.log(`  ${organiser.userName} / ${organiser.password}  ${organiser.note}`);
+      }
     }
     if (testHolds) {
       console.log(

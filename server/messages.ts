@@ -34,4 +34,13 @@ export const MSG = {
   timeout: 'Запрос не получен полностью вовремя',
   badRequest: 'Неверный запрос',
   headersTooLarge: 'Слишком большие заголовки запроса',
+  announcementNotFound: 'Объявление не найдено',
+  announcementNoTitle: 'Введите заголовок объявления',
+  announcementTitleLong: 'Заголовок длиннее 120 символов',
+  announcementTextLong: 'Текст длиннее 2000 символов',
+  unknownAudience: 'Неизвестная аудитория',
+  announcementsFull: 'Слишком много объявлений. Отзовите старые',
+  tooManyPublications: 'Слишком много публикаций за минуту. Повторите позже',
+  crossSite: 'Запрос с другого сайта отклонён',
+  organiserSignIn: 'Войдите в пульт организатора',
 } as const;

@@ -46,7 +46,7 @@ export function addSecurityHeaders(app: FastifyInstance, scriptHashes: string[])
   app.addHook('onRequest', async (request, reply) => {
     if (request.headers.origin) {
       reply.header('Access-Control-Allow-Origin', '*');
-      // A poll reads the tag of what it got, to send it back in If-None-Match.
+      // The polled lists' tags, which the app sends back in If-None-Match.
       reply.header('Access-Control-Expose-Headers', 'ETag');
       reply.header('Vary', 'Origin');
     }

@@ -6,7 +6,17 @@
  */
 import type { CompetitionsSeed } from './competitionsSeed';
 import type { CompetitionChange } from './competitionsStore';
-import type { B2BParticipant, Id, Profile, Programme, ProgrammeItem, Title, Vote } from './types';
+import type {
+  Audience,
+  B2BParticipant,
+  Id,
+  Profile,
+  Programme,
+  ProgrammeItem,
+  StoredAnnouncement,
+  Title,
+  Vote,
+} from './types';
 
 export interface StoredIssue {
   id: number;
@@ -26,7 +36,17 @@ export type Change =
   /** An organiser's change of a competition session. */
   | { t: 'competition'; c: CompetitionChange }
   /** A sign-in: the SHA-256 of its token, never the token. */
-  | { t: 'session'; key: string; p: number; expiresAt: number };
+  | { t: 'session'; key: string; p: number; expiresAt: number }
+  /** A sign-out: the session of that token hash ends. */
+  | { t: 'signOut'; key: string }
+  /** An announcement published in the organisers' console. */
+  | { t: 'announce'; announcement: StoredAnnouncement }
+  | { t: 'withdraw'; id: number; at: string; by: string }
+  /** A participant marked an announcement read. */
+  | { t: 'read'; p: number; id: number }
+  /** A sign-in to the organisers' console (`o`: the organiser's position) and its end. */
+  | { t: 'organiserSession'; key: string; o: number; expiresAt: number }
+  | { t: 'organiserSignOut'; key: string };
 
 export interface SavedParticipant {
   userName: string;
@@ -41,11 +61,23 @@ export interface SavedParticipant {
   salt: string;
   hash: string;
   note: string;
+  /** Absent in a snapshot older than the audiences: the seed's then. */
+  tags?: string[];
+}
+
+export interface SavedOrganiser {
+  userName: string;
+  name: string;
+  salt: string;
+  hash: string;
+  note: string;
 }
 
 /** The whole state, as a snapshot holds it. */
 export interface Saved {
   eventId: Id;
+  /** The zone of the event's clock (an IANA name), when the seed names one. */
+  timeZone?: string;
   titles: Title[];
   programmes: Record<Programme, ProgrammeItem[]>;
   votes: Vote[];
@@ -53,6 +85,13 @@ export interface Saved {
   participants: SavedParticipant[];
   issues: StoredIssue[];
   sessions: [key: string, p: number, expiresAt: number][];
+  /** Absent in a snapshot older than the announcements: the seed's audiences and organisers. */
+  audiences?: Audience[];
+  organisers?: SavedOrganiser[];
+  announcements?: StoredAnnouncement[];
+  /** Each participant's (by position) announcements marked read. */
+  reads?: [p: number, ids: number[]][];
+  organiserSessions?: [key: string, o: number, expiresAt: number][];
   /** The competitions as they stand; absent in a folder kept before there were any. */
   competitions?: CompetitionsSeed | null;
 }

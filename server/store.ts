@@ -5,20 +5,34 @@
  * and only then does the route answer. Demo passwords are hashed and the clear texts dropped;
  * tokens are kept only as SHA-256 hashes.
  */
-import { createHash, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 
+import {
+  type AnnouncementChange,
+  type AnnouncementsPart,
+  announcementsPart,
+  type Publication,
+} from './announcements';
 import {
   type CompetitionChange,
   type CompetitionsStore,
   createCompetitions,
 } from './competitionsStore';
 import { LIMITS } from './limits';
+import {
+  type Organiser,
+  type OrganiserChange,
+  type OrganisersPart,
+  organisersPart,
+  tokenKey,
+} from './organisers';
 import { hashPassword, passwordChecker, type PasswordHash } from './passwords';
 import {
   type Change,
   memoryStorage,
   NotKept,
   type Saved,
+  type SavedOrganiser,
   type Storage,
   type StoredIssue,
 } from './storage';
@@ -29,6 +43,7 @@ import type {
   Programme,
   ProgrammeItem,
   Seed,
+  StoredAnnouncement,
   Title,
   Vote,
 } from './types';
@@ -43,10 +58,6 @@ export class OverBudget extends Error {
 }
 
 export const TOKEN_LIFETIME_S = LIMITS.tokenLifetimeS;
-
-function tokenKey(token: string): string {
-  return createHash('sha256').update(token).digest('hex');
-}
 
 export interface Participant {
   /** Position in `participants`: how changes name the participant. */
@@ -64,6 +75,8 @@ export interface Participant {
   note: string;
   /** Tasks kept, and their letters. */
   tasks: { count: number; letters: number };
+  /** The audiences (seed tags) the participant belongs to. */
+  tags: ReadonlySet<string>;
 }
 
 export interface Session {
@@ -76,6 +89,8 @@ export type Over = 'tasks kept' | 'tasks in all' | 'profile size';
 
 export interface DemoStore {
   eventId: Id;
+  /** The zone of the event's clock, told at sign-in; null when the seed names none. */
+  timeZone: string | null;
   titles: Title[];
   programmes: Record<Programme, ProgrammeItem[]>;
   votes: Vote[];
@@ -104,6 +119,8 @@ export interface DemoStore {
   issueToken(participant: Participant): Promise<string>;
   /** The session of a presented token, or null when it is unknown or expired. */
   session(token: string): Session | null;
+  /** Ends the session of a presented token (a sign-out); the token is refused from then on. */
+  signOut(token: string): Promise<void>;
   /** Removes expired sessions; gives how many. */
   sweep(): number;
   sessionCount(): number;
@@ -116,6 +133,24 @@ export interface DemoStore {
     nameRus: string,
     description: string,
   ): Promise<StoredIssue | Over>;
+  /** The organisers' announcements and the participants' read marks. */
+  announcements: AnnouncementsPart;
+  /** Publishes an announcement (the organiser's login is kept with it). */
+  publish(organiser: Organiser, publication: Publication): Promise<StoredAnnouncement>;
+  /** Withdraws a published announcement; null when there is none to withdraw under that id. */
+  withdraw(organiser: Organiser, id: number): Promise<StoredAnnouncement | null>;
+  /** Marks an announcement read for the participant (nothing is written when it already is). */
+  markRead(participant: Participant, id: number): Promise<void>;
+  /** The organisers' accounts and sign-ins to their console. */
+  organisers: OrganisersPart;
+  /** As `signIn`, for the organisers' accounts. */
+  signInOrganiser(
+    userName: string,
+    password: string,
+    address: string,
+  ): Promise<Organiser | null | 'busy'>;
+  issueOrganiserToken(organiser: Organiser): Promise<string>;
+  signOutOrganiser(token: string): Promise<void>;
   /** Applies and keeps an organiser's change of a competition session (see `competitionsStore`). */
   changeCompetition(change: CompetitionChange): Promise<void>;
   /** Keeps the data a last time and lets go of the storage. */
@@ -129,9 +164,25 @@ export interface StoreOptions {
 
 const profileBytes = (profile: Profile) => Buffer.byteLength(JSON.stringify(profile));
 
+async function organisersOf(seed: Seed): Promise<SavedOrganiser[]> {
+  return Promise.all(
+    (seed.organisers ?? []).map(async (organiser) => {
+      const { salt, hash } = await hashPassword(organiser.password);
+      return {
+        userName: organiser.userName,
+        name: organiser.name,
+        note: organiser.note,
+        salt: salt.toString('hex'),
+        hash: hash.toString('hex'),
+      };
+    }),
+  );
+}
+
 async function fromSeed(seed: Seed): Promise<Saved> {
   return {
     eventId: seed.event.id,
+    ...(seed.event.timeZone != null ? { timeZone: seed.event.timeZone } : {}),
     titles: structuredClone(seed.titles),
     programmes: {
       'event-program': structuredClone(seed.eventProgram),
@@ -154,11 +205,17 @@ async function fromSeed(seed: Seed): Promise<Saved> {
           salt: salt.toString('hex'),
           hash: hash.toString('hex'),
           note: user.note,
+          tags: user.tags ?? [],
         };
       }),
     ),
     issues: [],
     sessions: [],
+    audiences: structuredClone(seed.audiences ?? []),
+    organisers: await organisersOf(seed),
+    announcements: [],
+    reads: [],
+    organiserSessions: [],
     competitions: seed.competitions ? structuredClone(seed.competitions) : null,
   };
 }
@@ -168,6 +225,10 @@ export async function createStore(seed: Seed, options: StoreOptions = {}): Promi
   const storage = options.storage ?? memoryStorage();
   const loaded = await storage.load();
   const saved = loaded?.saved ?? (await fromSeed(seed));
+  // A folder kept before the announcements: the seed's audiences, tags and organisers.
+  const seedTags = new Map(seed.users.map((u) => [u.userName, u.tags ?? []]));
+  saved.audiences ??= structuredClone(seed.audiences ?? []);
+  saved.organisers ??= await organisersOf(seed);
 
   const participants: Participant[] = saved.participants.map((p, index) => ({
     index,
@@ -185,7 +246,14 @@ export async function createStore(seed: Seed, options: StoreOptions = {}): Promi
     password: { salt: Buffer.from(p.salt, 'hex'), hash: Buffer.from(p.hash, 'hex') },
     note: p.note,
     tasks: { count: 0, letters: 0 },
+    tags: new Set(p.tags ?? seedTags.get(p.userName) ?? []),
   }));
+  const announcements = announcementsPart({
+    audiences: saved.audiences,
+    announcements: saved.announcements,
+    reads: saved.reads,
+  });
+  const organisers = organisersPart(saved.organisers, saved.organiserSessions ?? [], now);
   const issues: StoredIssue[] = [];
   // A folder kept before the event had competitions takes the seed's.
   const competitionsSeed = saved.competitions ?? seed.competitions ?? null;
@@ -224,6 +292,13 @@ export async function createStore(seed: Seed, options: StoreOptions = {}): Promi
    */
   function apply(change: Change): () => void {
     switch (change.t) {
+      case 'announce':
+      case 'withdraw':
+      case 'read':
+        return announcements.apply(change satisfies AnnouncementChange);
+      case 'organiserSession':
+      case 'organiserSignOut':
+        return organisers.apply(change satisfies OrganiserChange);
       case 'profile': {
         const participant = participants[change.p];
         const before = participant.profile;
@@ -292,6 +367,19 @@ export async function createStore(seed: Seed, options: StoreOptions = {}): Promi
           if (mine.length > 0) sessionsOf.set(participant, mine);
         };
       }
+      case 'signOut': {
+        const session = sessions.get(change.key);
+        if (!session) return () => undefined;
+        const keys = sessionsOf.get(session.participant) ?? [];
+        const at = keys.indexOf(change.key);
+        endSession(change.key);
+        return () => {
+          sessions.set(change.key, session);
+          const mine = sessionsOf.get(session.participant) ?? [];
+          mine.splice(Math.max(0, Math.min(at, mine.length)), 0, change.key);
+          sessionsOf.set(session.participant, mine);
+        };
+      }
     }
   }
 
@@ -299,14 +387,14 @@ export async function createStore(seed: Seed, options: StoreOptions = {}): Promi
   const written = new Map<number, { since: number; bytes: number }>();
 
   function change(record: Change): Promise<void> {
-    // Sign-ins have limits of their own; every other change counts toward its participant's
-    // budget of bytes a minute.
+    // Sign-ins have limits of their own, and the organisers' changes theirs; every other change
+    // counts toward its participant's budget of bytes a minute.
     const owner =
-      record.t === 'session' || record.t === 'competition'
-        ? null
-        : record.t === 'task'
-          ? participants.find((p) => p.participantId === record.task.participantId)
-          : participants[record.p];
+      record.t === 'task'
+        ? participants.find((p) => p.participantId === record.task.participantId)
+        : 'p' in record && record.t !== 'session'
+          ? participants[record.p]
+          : null;
     if (owner) {
       const t = now();
       const bytes = Buffer.byteLength(JSON.stringify(record));
@@ -331,6 +419,7 @@ export async function createStore(seed: Seed, options: StoreOptions = {}): Promi
 
   const take = (): Saved => ({
     eventId: saved.eventId,
+    ...(saved.timeZone != null ? { timeZone: saved.timeZone } : {}),
     titles: saved.titles,
     programmes: saved.programmes,
     votes: saved.votes,
@@ -350,9 +439,13 @@ export async function createStore(seed: Seed, options: StoreOptions = {}): Promi
       salt: p.password.salt.toString('hex'),
       hash: p.password.hash.toString('hex'),
       note: p.note,
+      tags: [...p.tags],
     })),
     issues,
     sessions: [...sessions].map(([key, s]) => [key, s.participant.index, s.expiresAt]),
+    audiences: saved.audiences,
+    ...announcements.take(),
+    ...organisers.take(),
     competitions: competitions ? competitions.take() : null,
   });
   await storage.start(take);
@@ -361,6 +454,7 @@ export async function createStore(seed: Seed, options: StoreOptions = {}): Promi
 
   return {
     eventId: saved.eventId,
+    timeZone: saved.timeZone ?? null,
     titles: saved.titles,
     programmes: saved.programmes,
     votes: saved.votes,
@@ -373,6 +467,64 @@ export async function createStore(seed: Seed, options: StoreOptions = {}): Promi
 
     get passwordChecks() {
       return checker.load;
+    },
+
+    announcements,
+    organisers,
+
+    async publish(organiser, publication) {
+      const announcement: StoredAnnouncement = {
+        id: announcements.nextId(),
+        publishedAt: new Date(now()).toISOString(),
+        ...publication,
+        by: organiser.userName,
+      };
+      await change({ t: 'announce', announcement });
+      return announcement;
+    },
+
+    async withdraw(organiser, id) {
+      const found = announcements.get(id);
+      if (!found || found.withdrawnAt !== undefined) return null;
+      await change({
+        t: 'withdraw',
+        id,
+        at: new Date(now()).toISOString(),
+        by: organiser.userName,
+      });
+      return found;
+    },
+
+    async markRead(participant, id) {
+      if (announcements.isRead(participant, id)) return;
+      await change({ t: 'read', p: participant.index, id });
+    },
+
+    async signInOrganiser(userName, password, address) {
+      const organiser = organisers.byLogin(userName) ?? null;
+      const result = await checker.check(password, organiser?.password ?? decoy, {
+        address,
+        known: false,
+      });
+      if (result === 'busy') return 'busy';
+      return result === 'match' && organiser ? organiser : null;
+    },
+
+    async issueOrganiserToken(organiser) {
+      const token = randomBytes(32).toString('base64url');
+      await change({
+        t: 'organiserSession',
+        key: tokenKey(token),
+        o: organiser.index,
+        expiresAt: now() + LIMITS.organiserSessionLifetimeS * 1000,
+      });
+      return token;
+    },
+
+    async signOutOrganiser(token) {
+      const key = tokenKey(token);
+      if (!organisers.session(token)) return;
+      await change({ t: 'organiserSignOut', key });
     },
 
     async signIn(userName, password, address) {
@@ -408,7 +560,14 @@ export async function createStore(seed: Seed, options: StoreOptions = {}): Promi
       return found;
     },
 
+    async signOut(token) {
+      const key = tokenKey(token);
+      if (!sessions.has(key)) return;
+      await change({ t: 'signOut', key });
+    },
+
     sweep() {
+      organisers.sweep();
       const t = now();
       let swept = 0;
       for (const [key, session] of sessions) {

@@ -85,3 +85,49 @@ export async function startLiveServer(options: ServerOptions = {}): Promise<Live
     close: () => demo.app.close(),
   };
 }
+
+/** An organiser signed in to the console of a live server: its pages and its form posts. */
+export interface ConsoleClient {
+  cookie: string;
+  /** The form member every post of the console carries. */
+  csrf: string;
+  get(path: string): Promise<Answer>;
+  /** Posts a form (with the `csrf` member added unless given) as the console's page does. */
+  post(
+    path: string,
+    form: Record<string, string>,
+    headers?: Record<string, string>,
+  ): Promise<Answer>;
+}
+
+export const formBody = (form: Record<string, string>) => new URLSearchParams(form).toString();
+
+export async function signInToConsole(
+  server: LiveServer,
+  userName = 'organiser',
+  password = 'organiser2026',
+): Promise<ConsoleClient> {
+  const form = { 'content-type': 'application/x-www-form-urlencoded' };
+  const signIn = await server.inject({
+    method: 'POST',
+    url: '/organiser/sign-in',
+    headers: form,
+    payload: formBody({ userName, password }),
+  });
+  if (signIn.statusCode !== 303) throw new Error(`console sign-in: ${signIn.statusCode}`);
+  const cookie = String(signIn.headers['set-cookie']).split(';')[0];
+  const page = await server.inject({ url: '/organiser', headers: { cookie } });
+  const csrf = /name="csrf" value="([^"]+)"/.exec(page.body)?.[1] ?? '';
+  return {
+    cookie,
+    csrf,
+    get: (path) => server.inject({ url: path, headers: { cookie } }),
+    post: (path, fields, headers = {}) =>
+      server.inject({
+        method: 'POST',
+        url: path,
+        headers: { cookie, ...form, ...headers },
+        payload: formBody({ csrf, ...fields }),
+      }),
+  };
+}

@@ -144,16 +144,58 @@ export interface SeedUser {
   culturalProgram: Id[];
   /** One sentence for the start-up banner: what signing in as this user shows. */
   note: string;
+  /** The audiences of `Seed.audiences` the participant belongs to (announcements aimed at them). */
+  tags?: string[];
+}
+
+/** A group of participants that an announcement may be aimed at: a delegation, "corporate". */
+export interface Audience {
+  tag: string;
+  nameRus: string;
+  nameEng?: string;
+  nameAra?: string;
+}
+
+/** An account of the organisers' console: not a participant, no access to the interface. */
+export interface SeedOrganiser {
+  userName: string;
+  /** Demo password in the clear: hashed when the server starts, never kept as given. */
+  password: string;
+  /** Shown in the console and written to the audit lines beside the login. */
+  name: string;
+  note: string;
 }
 
 export interface Seed {
-  event: { id: Id; nameRus: string; nameEng: string; nameAra: string };
+  /** `timeZone`: the zone whose wall-clock times the programme's texts are (an IANA name). */
+  event: { id: Id; nameRus: string; nameEng: string; nameAra: string; timeZone?: string };
   titles: Title[];
   eventProgram: ProgrammeItem[];
   culturalProgram: ProgrammeItem[];
   votes: Vote[];
   b2b: B2BParticipant[];
   users: SeedUser[];
+  audiences?: Audience[];
+  organisers?: SeedOrganiser[];
   /** The event's competitions; without them the competitions routes answer 404. */
   competitions?: CompetitionsSeed;
+}
+
+/** An announcement as the server keeps it (the participant's view is `AnnouncementRecord`). */
+export interface StoredAnnouncement {
+  id: number;
+  publishedAt: string;
+  urgent: boolean;
+  /** The tag of the participants it is meant for; null for everyone. */
+  audience: string | null;
+  titleRus: string;
+  textRus: string;
+  titleEng?: string;
+  textEng?: string;
+  titleAra?: string;
+  textAra?: string;
+  /** The organiser's login. */
+  by: string;
+  withdrawnAt?: string;
+  withdrawnBy?: string;
 }

@@ -33,4 +33,31 @@ export interface SignInAnswer {
   username: string;
   eventId: number | string;
   participantId: number | string;
+  /**
+   * The zone of the event's clock (an IANA name, "Europe/Moscow"): the programme's times are its
+   * wall-clock times. A server may leave it out; the app then uses its build's setting.
+   */
+  timeZone?: string;
 }
+
+/**
+ * One announcement of the organisers as a participant reads it (GET …/announcements, newest
+ * first). The Russian texts are always there; the English and Arabic ones when the organisers
+ * wrote them. `read` says whether this participant has marked it read.
+ */
+export interface AnnouncementRecord {
+  id: number;
+  /** The instant of publication, "YYYY-MM-DDTHH:mm:ss.sssZ". */
+  publishedAt: string;
+  urgent: boolean;
+  titleRus: string;
+  textRus: string;
+  titleEng?: string;
+  textEng?: string;
+  titleAra?: string;
+  textAra?: string;
+  read: boolean;
+}
+
+/** The longest title and text of an announcement (letters). */
+export const ANNOUNCEMENT_LIMITS = { title: 120, text: 2000 } as const;

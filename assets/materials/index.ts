@@ -1,6 +1,6 @@
 /**
- * The shipped reference documents as bundle modules, by file name: the iOS PDF view and the web
- * page find a document's file through this table (Android reads the package's own assets).
+ * The shipped reference documents as bundle modules, by file name: the PDF view finds a
+ * document's file through this table, on the phones and on the web.
  */
 export const MATERIALS_MODULES: Readonly<Record<string, number>> = {
   'Баскетбол.pdf': require('./Баскетбол.pdf'),

@@ -1,15 +1,7 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { MATERIALS_FILE_NAMES } from '../../src/screens/materials/sections';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { copyMaterials } = require('../../plugins/withMaterialsAssets') as {
-  copyMaterials: (projectRoot: string, platformRoot: string) => string[];
-};
-
-const ROOT = join(__dirname, '..', '..');
 
 describe('shipped reference documents', () => {
   it.each(MATERIALS_FILE_NAMES)('%s exists and is a complete PDF', (name) => {
@@ -22,16 +14,5 @@ describe('shipped reference documents', () => {
     const pdfs = readdirSync(__dirname).filter((n) => n.endsWith('.pdf'));
     expect(new Set(MATERIALS_FILE_NAMES).size).toBe(MATERIALS_FILE_NAMES.length);
     expect([...pdfs].sort()).toEqual([...MATERIALS_FILE_NAMES].sort());
-  });
-
-  it('is copied whole into the Android package assets by the config plugin', () => {
-    const android = mkdtempSync(join(tmpdir(), 'materials-'));
-    try {
-      copyMaterials(ROOT, android);
-      const copied = readdirSync(join(android, 'app', 'src', 'main', 'assets', 'materials'));
-      expect(copied.sort()).toEqual([...MATERIALS_FILE_NAMES].sort());
-    } finally {
-      rmSync(android, { recursive: true, force: true });
-    }
   });
 });

@@ -2,7 +2,7 @@
 /**
  * Renders the app's images from the SVG sources beside this script:
  *   node scripts/images/render.mjs [target …]   (all of them, or only the targets named)
- * Chromium (through playwright-core; CHROMIUM_PATH or `chromium` on PATH) draws each SVG, with the
+ * Chromium (through playwright-core; found as `scripts/chromium.js` finds it) draws each SVG, with the
  * heading font El Messiri Bold embedded; ImageMagick's `convert` turns the JPEG targets into JPEG,
  * and Chromium's own encoder writes the WebP targets.
  */
@@ -14,6 +14,8 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
+
+import chromiumFinder from '../chromium.js';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '..', '..');
@@ -28,17 +30,11 @@ const jobs = [
   ['icon.svg', 'assets/icon.png', 1024, 1024, false],
   ['icon.svg', 'assets/favicon.png', 48, 48, false],
   ['mark.svg', 'assets/splash-icon.png', 1024, 1024, true],
-  ['mark.svg', 'assets/android-icon-foreground.png', 512, 512, true],
-  ['mark.svg', 'assets/android-icon-monochrome.png', 432, 432, true],
+  // The adaptive icon's layers: launchers mask them to a circle as small as 66/108 of the width.
+  ['mark-safe.svg', 'assets/android-icon-foreground.png', 512, 512, true],
+  ['mark-safe.svg', 'assets/android-icon-monochrome.png', 432, 432, true],
   ['background.svg', 'assets/android-icon-background.png', 512, 512, false],
 ];
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  }).trim();
-}
 
 const font = readFileSync(
   join(root, 'node_modules/@expo-google-fonts/el-messiri/700Bold/ElMessiri_700Bold.ttf'),
@@ -48,13 +44,19 @@ const sources = {
   'background.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><rect width="10" height="10" fill="#ef7f1a"/></svg>',
 };
+// The mark, smaller, so that all of it lies inside the adaptive icon's safe circle (the mark
+// reaches 0.39 of the width from the middle; the circle's radius is 33/108, about 0.31).
+sources['mark-safe.svg'] = readFileSync(join(here, 'mark.svg'), 'utf8').replace(
+  '<g transform="translate(512 512)">',
+  '<g transform="translate(512 512) scale(0.74)">',
+);
 const source = (name) => sources[name] ?? readFileSync(join(here, name), 'utf8');
 
 const only = process.argv.slice(2);
 const chosen = jobs.filter(([, target]) => only.length === 0 || only.includes(target));
 
 const browser = await chromium.launch({
-  executablePath: chromiumPath(),
+  executablePath: chromiumFinder.findChromium(),
   headless: true,
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
 });

@@ -1,4 +1,4 @@
-/** The bundler's stand-ins: what react-native-pdf's entry asks for, and nothing else, is replaced. */
+/** The bundler's stand-in: react-native-map-link's icon table asks for its images, and gets none. */
 import path from 'node:path';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -11,11 +11,9 @@ const config = require('../../metro.config.js') as {
     ) => unknown;
   };
 };
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const PropTypes = require('./noPropTypes.js') as Record<string, (...args: unknown[]) => unknown>;
 
 const ROOT = path.join(__dirname, '..', '..');
-const PDF_ENTRY = path.join(ROOT, 'node_modules', 'react-native-pdf', 'index.js');
+const TABLE = path.join(ROOT, 'node_modules', 'react-native-map-link', 'lib', 'constants.js');
 const OTHER = path.join(ROOT, 'node_modules', 'react-native-maps', 'lib', 'index.js');
 
 function resolve(originModulePath: string, moduleName: string) {
@@ -29,35 +27,17 @@ function resolve(originModulePath: string, moduleName: string) {
 }
 
 describe('metro stand-ins', () => {
-  it.each([
-    ['./PdfView', 'noPdfJsViewer.js'],
-    ['prop-types', 'noPropTypes.js'],
-  ])('react-native-pdf asking for %s gets %s', (moduleName, standIn) => {
-    expect(resolve(PDF_ENTRY, moduleName)).toEqual({
-      result: { type: 'sourceFile', filePath: path.join(ROOT, 'scripts', 'metro', standIn) },
+  it("gives react-native-map-link's icon table no images", () => {
+    expect(resolve(TABLE, './images/google-maps.png')).toEqual({
+      result: { type: 'sourceFile', filePath: path.join(ROOT, 'scripts', 'metro', 'noIcon.js') },
       fellBack: false,
     });
   });
 
   it.each([
-    [PDF_ENTRY, './fabric/RNPDFPdfNativeComponent'],
-    [PDF_ENTRY, 'react-native-blob-util'],
-    [OTHER, 'prop-types'],
-    [OTHER, './PdfView'],
+    [TABLE, './utils'],
+    [OTHER, './images/google-maps.png'],
   ])('from %s, %s resolves as usual', (origin, moduleName) => {
     expect(resolve(origin, moduleName).fellBack).toBe(true);
-  });
-
-  it('gives prop-types declarations values to hold, as react-native-pdf writes them', () => {
-    const declared = {
-      source: PropTypes.oneOfType([PropTypes.shape({ uri: PropTypes.string }), PropTypes.number]),
-      page: PropTypes.number,
-      onLoadComplete: PropTypes.func,
-    };
-    expect(Object.values(declared).every((v) => typeof v === 'function')).toBe(true);
-    expect(typeof PropTypes.string).toBe('function');
-    expect(typeof (PropTypes.bool as unknown as { isRequired: unknown }).isRequired).toBe(
-      'function',
-    );
   });
 });

@@ -2,7 +2,8 @@
  * The demo server under load: the real command (`server/main.ts`) on 127.0.0.1, 50 concurrent
  * clients sending 10,000 requests in all (sign-ins, programme fetches, adds and removes), then a
  * check of every personal list of every participant against a model of all answered changes
- * (three clients share each load participant and change the same items). Prints requests/s, latency percentiles and errors; exits non-zero
+ * (three clients share each load participant and change the same items), then the announcements
+ * poll of 10,000 participants every 5 minutes (about 33 requests/s, p99 ≤ 50 ms). Prints requests/s, latency percentiles and errors; exits non-zero
  * on any error, any lost change, or when the run takes longer than its time limit.
  *
  *   npm run test:load [-- --clients 50 --requests 10000 --port 0]
@@ -24,12 +25,20 @@ const { values } = parseArgs({
     clients: { type: 'string', default: '50' },
     requests: { type: 'string', default: '10000' },
     'time-limit': { type: 'string', default: '240' },
+    'poll-seconds': { type: 'string', default: '30' },
     port: { type: 'string', default: process.env.LOAD_PORT || '0' },
   },
 });
 const CLIENTS = Number(values.clients);
 const REQUESTS = Number(values.requests);
 const TIME_LIMIT_S = Number(values['time-limit']);
+/** How long the announcements' poll runs, at `POLLS_PER_S`. */
+const POLL_S = Number(values['poll-seconds']);
+/** 10,000 participants asking every 5 minutes. */
+const POLLS_PER_S = 10_000 / 300;
+/** Sign-ins per load participant that poll (each a phone of its own). */
+const PHONES_PER_PARTICIPANT = 10;
+const POLL_P99_MS = 50;
 /** Clients per load participant; they add and remove the same items, at the same time. */
 const PER_PARTICIPANT = 3;
 const PROGRAMMES = ['event-program', 'cultural-program'] as const;
@@ -192,6 +201,89 @@ async function client(
   }
 }
 
+/**
+ * The announcements' poll: every phone asks with the tag of its last answer, at the pace of
+ * 10,000 participants polling every 5 minutes, sent on a fixed schedule (not one after another's
+ * answer, so a slow answer does not slow the pace); an organiser publishes twice while it runs,
+ * so each phone gets a full answer after each and 304s between.
+ */
+async function announcementsPoll(base: string, participants: number) {
+  const phones: { token: string; participantId: number; tag?: string }[] = [];
+  for (let p = 0; p < participants; p++) {
+    for (let k = 0; k < PHONES_PER_PARTICIPANT; k++) {
+      const answer = (await send(base, 'poll sign-in', 'POST', '/token', {
+        body: { userName: `load${p}`, password: `load-pass-${p}` },
+      })) as { access_token?: string } | undefined;
+      if (answer?.access_token)
+        phones.push({ token: answer.access_token, participantId: 5000 + p });
+    }
+  }
+  const consoleForm = { 'Content-Type': 'application/x-www-form-urlencoded' };
+  const signIn = await fetch(`${base}/organiser/sign-in`, {
+    method: 'POST',
+    headers: consoleForm,
+    body: new URLSearchParams({ userName: 'organiser', password: 'organiser2026' }).toString(),
+    redirect: 'manual',
+  });
+  const cookie = String(signIn.headers.get('set-cookie')).split(';')[0];
+  const page = await (await fetch(`${base}/organiser`, { headers: { cookie } })).text();
+  const csrf = /name="csrf" value="([^"]+)"/.exec(page)?.[1] ?? '';
+  const publish = async (titleRus: string) => {
+    const answer = await fetch(`${base}/organiser/announcements/publish`, {
+      method: 'POST',
+      headers: { ...consoleForm, cookie },
+      body: new URLSearchParams({ csrf, titleRus, textRus: 'Нагрузочный тест' }).toString(),
+      redirect: 'manual',
+    });
+    if (answer.status !== 303) figures.errors.push(`publish: ${answer.status}`);
+  };
+  await publish('Первое');
+
+  const latencies: number[] = [];
+  const statuses: Record<number, number> = {};
+  const total = Math.round(POLL_S * POLLS_PER_S);
+  const started = performance.now();
+  const polls: Promise<void>[] = [];
+  for (let i = 0; i < total; i++) {
+    const due = started + (i * 1000) / POLLS_PER_S;
+    const wait = due - performance.now();
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+    if (i === Math.floor(total / 3) || i === Math.floor((2 * total) / 3)) {
+      void publish(`Во время опроса ${i}`);
+    }
+    const phone = phones[i % phones.length];
+    polls.push(
+      (async () => {
+        const sent = performance.now();
+        try {
+          const answer = await fetch(
+            `${base}/api/events/7/participants/${phone.participantId}/announcements`,
+            {
+              headers: {
+                Accept: 'application/json',
+                Authorization: `Bearer ${phone.token}`,
+                ...(phone.tag ? { 'If-None-Match': phone.tag } : {}),
+              },
+            },
+          );
+          await answer.arrayBuffer();
+          latencies.push(performance.now() - sent);
+          statuses[answer.status] = (statuses[answer.status] ?? 0) + 1;
+          if (answer.status === 200) phone.tag = answer.headers.get('etag') ?? undefined;
+          else if (answer.status !== 304) figures.errors.push(`poll: ${answer.status}`);
+        } catch (error) {
+          latencies.push(performance.now() - sent);
+          figures.errors.push(`poll: ${String(error)}`);
+        }
+      })(),
+    );
+  }
+  await Promise.all(polls);
+  const seconds = (performance.now() - started) / 1000;
+  const sorted = latencies.sort((a, b) => a - b);
+  return { phones: phones.length, total, seconds, sorted, statuses };
+}
+
 async function main(): Promise<number> {
   const participants = Math.ceil(CLIENTS / PER_PARTICIPANT);
   const seed = seedWith('load', participants);
@@ -261,6 +353,8 @@ async function main(): Promise<number> {
       }
     }
 
+    const poll = await announcementsPoll(base, participants);
+
     const sorted = [...figures.latencies].sort((a, b) => a - b);
     const ms = (v: number) => `${v.toFixed(1)} ms`;
     console.log(`Demo server load test: ${CLIENTS} clients, ${issued} requests`);
@@ -277,8 +371,20 @@ async function main(): Promise<number> {
       `  lists: ${decided} items checked, ${undecided} left open by changes in flight together`,
     );
     console.log(`  errors: ${figures.errors.length}, lost changes: ${lost.length}`);
+    const pollP99 = percentile(poll.sorted, 99);
+    console.log(
+      `  announcements poll: ${poll.phones} phones, ${poll.total} requests in ${poll.seconds.toFixed(1)} s (${(poll.total / poll.seconds).toFixed(1)}/s), ${Object.entries(
+        poll.statuses,
+      )
+        .map(([status, n]) => `${n} × ${status}`)
+        .join(
+          ', ',
+        )}; p50 ${ms(percentile(poll.sorted, 50))}, p99 ${ms(pollP99)} (budget ${POLL_P99_MS} ms), max ${ms(poll.sorted[poll.sorted.length - 1] ?? 0)}`,
+    );
     for (const line of [...figures.errors, ...lost].slice(0, 20)) console.log(`    ${line}`);
-    const failed = figures.errors.length > 0 || lost.length > 0;
+    const slowPoll = pollP99 > POLL_P99_MS;
+    if (slowPoll) console.log(`    announcements poll p99 ${ms(pollP99)} > ${POLL_P99_MS} ms`);
+    const failed = figures.errors.length > 0 || lost.length > 0 || slowPoll;
     console.log(failed ? '0 passed, 1 failed' : '1 passed, 0 failed');
     return failed ? 1 : 0;
   } finally {

@@ -82,23 +82,29 @@ export async function authRoutes(
         username: participant.userName,
         eventId: store.eventId,
         participantId: participant.participantId,
+        ...(store.timeZone != null ? { timeZone: store.timeZone } : {}),
       } satisfies SignInAnswer;
     },
   );
 }
 
+/** The token of an "Authorization: Bearer …" header, or null when the header is not one. */
+export function bearerToken(header: string | undefined): string | null {
+  const match = typeof header === 'string' ? /^Bearer\s+(\S{1,512})\s*$/i.exec(header) : null;
+  return match ? match[1] : null;
+}
+
 /** Every route of `api` needs a valid bearer token and may touch only the caller's own data. */
 export function requireSession(api: FastifyInstance, { store }: RouteContext): void {
   api.addHook('onRequest', async (request, reply) => {
-    const header = request.headers.authorization;
-    const match = typeof header === 'string' ? /^Bearer\s+(\S{1,512})\s*$/i.exec(header) : null;
-    if (!match) {
+    const token = bearerToken(request.headers.authorization);
+    if (!token) {
       return reply
         .code(401)
         .header('WWW-Authenticate', 'Bearer realm="kestrava"')
         .send({ message: MSG.noToken });
     }
-    const session = store.session(match[1]);
+    const session = store.session(token);
     if (!session) {
       return reply
         .code(401)

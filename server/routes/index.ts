@@ -6,12 +6,14 @@
 import type { FastifyInstance } from 'fastify';
 
 import { accessRoutes } from './access';
+import { announcementRoutes } from './announcements';
 import { authRoutes } from './auth';
 import { competitionRoutes } from './competitions';
 import type { RouteContext } from './context';
 import { extrasRoutes } from './extras';
 import { profileRoutes } from './profile';
 import { programmeRoutes } from './programme';
+import { signOutRoutes } from './signOut';
 import { taskRoutes } from './tasks';
 
 export type RouteModule = (api: FastifyInstance, context: RouteContext) => Promise<void>;
@@ -19,10 +21,12 @@ export type RouteModule = (api: FastifyInstance, context: RouteContext) => Promi
 export const OPEN_ROUTES: RouteModule[] = [authRoutes];
 
 export const SIGNED_IN_ROUTES: RouteModule[] = [
+  signOutRoutes,
   profileRoutes,
   programmeRoutes,
   accessRoutes,
   extrasRoutes,
   taskRoutes,
+  announcementRoutes,
   competitionRoutes,
 ];

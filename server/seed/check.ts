@@ -4,6 +4,16 @@ import type { Seed } from '../types';
 
 const DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/;
 
+function isTimeZone(value: unknown): boolean {
+  if (typeof value !== 'string' || value === '') return false;
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: value });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
@@ -20,6 +30,10 @@ export function checkSeed(value: unknown): Seed {
   if (!isRecord(value)) throw new Error('the seed must be a JSON object');
   if (!isRecord(value.event) || typeof value.event.id !== 'number') {
     throw new Error('"event" must be a record with a numeric "id"');
+  }
+  const { timeZone } = value.event;
+  if (timeZone !== undefined && !isTimeZone(timeZone)) {
+    throw new Error('"event.timeZone" must name a time zone, such as "Europe/Moscow"');
   }
   listOf(value, 'titles');
   listOf(value, 'votes').forEach((vote) => {
@@ -42,9 +56,35 @@ export function checkSeed(value: unknown): Seed {
       }
     }
   }
+  const audiences = value.audiences === undefined ? [] : listOf(value, 'audiences');
+  const tags = new Set<string>();
+  for (const audience of audiences) {
+    if (typeof audience.tag !== 'string' || !/^[a-z0-9-]{1,40}$/.test(audience.tag)) {
+      throw new Error(`audience ${String(audience.tag)}: "tag" must be 1 to 40 of a-z, 0-9, "-"`);
+    }
+    if (tags.has(audience.tag)) throw new Error(`audience ${audience.tag}: the tag is used twice`);
+    if (typeof audience.nameRus !== 'string' || audience.nameRus === '') {
+      throw new Error(`audience ${audience.tag}: no "nameRus"`);
+    }
+    tags.add(audience.tag);
+  }
+  const organisers = value.organisers === undefined ? [] : listOf(value, 'organisers');
+  for (const organiser of organisers) {
+    if (typeof organiser.userName !== 'string' || organiser.userName === '')
+      throw new Error('an organiser has no "userName"');
+    if (typeof organiser.password !== 'string' || organiser.password === '') {
+      throw new Error(`organiser ${organiser.userName}: no "password"`);
+    }
+    if (typeof organiser.name !== 'string') organiser.name = organiser.userName;
+    if (typeof organiser.note !== 'string') organiser.note = '';
+  }
   const users = listOf(value, 'users');
   if (users.length === 0) throw new Error('"users" is empty');
   for (const user of users) {
+    if (user.tags === undefined) user.tags = [];
+    if (!Array.isArray(user.tags) || !user.tags.every((tag) => tags.has(tag))) {
+      throw new Error(`user ${String(user.userName)}: "tags" must name audiences of the seed`);
+    }
     if (typeof user.userName !== 'string' || user.userName === '')
       throw new Error('a user has no "userName"');
     if (typeof user.password !== 'string' || user.password === '') {

@@ -53,6 +53,21 @@ describe('the demo event', () => {
       ],
       ['double id', (s) => ((s.culturalProgram as ProgrammeItem[])[1].id = 2001), /twice/],
       ['no password', (s) => delete (s.users as Record<string, unknown>[])[0].password, /password/],
+      [
+        'unknown audience',
+        (s) => ((s.users as Record<string, unknown>[])[0].tags = ['nobody']),
+        /audiences/,
+      ],
+      [
+        'audience twice',
+        (s) => (s.audiences as unknown[]).push((s.audiences as unknown[])[0]),
+        /twice/,
+      ],
+      [
+        'organiser without password',
+        (s) => delete (s.organisers as Record<string, unknown>[])[0].password,
+        /organiser/,
+      ],
     ];
     for (const [, breakIt, reason] of broken) {
       const copy = JSON.parse(JSON.stringify(seed));

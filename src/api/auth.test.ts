@@ -75,6 +75,42 @@ describe('sign-in', () => {
     expect(store.getState()).toMatchObject({ auth: {}, profile: {}, lang: 'EN' });
   });
 
+  it.each<[string, Reply]>([
+    ['ended', { status: 204 }],
+    ['refused', { status: 401, json: { message: 'no' } }],
+    ['cut off', { drop: true }],
+  ])(
+    'sign-out asks the server to end the token and does not wait for it (%s)',
+    async (_n, reply) => {
+      const answer = held(reply);
+      server.answer('DELETE', '/api/token', answer.responder);
+      await store.dispatch(startLogout());
+      expect(store.getState().auth).toEqual({});
+      await waitForRequests(server, 1);
+      expect(server.requests[0]).toMatchObject({
+        method: 'DELETE',
+        url: '/api/token',
+        headers: { authorization: 'Bearer t' },
+      });
+      const outcome = new Promise<void>((resolve) => {
+        const stop = subscribeRequestOutcomes(() => {
+          stop();
+          resolve();
+        });
+      });
+      answer.release();
+      await outcome;
+      expect(store.getState().auth).toEqual({});
+    },
+  );
+
+  it('a signed-out tree sends nothing at sign-out', async () => {
+    store = signedInStore({ auth: {} });
+    await store.dispatch(startLogout());
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(server.requests).toEqual([]);
+  });
+
   it('sign-out removes the time of the last programme list, saved and shown; the push item stays', async () => {
     startConnectivity();
     server.answer('GET', '/api/events/7/event-program', { json: [] });
@@ -88,6 +124,7 @@ describe('sign-in', () => {
     server.answer('GET', '/api/events/7/participant/9/event-program', late.responder);
     const mine = store.dispatch(eventProgram.fetchMine());
     await waitForRequests(server, 2);
+    server.answer('DELETE', '/api/token', { hang: true });
     await store.dispatch(startLogout());
     expect(await AsyncStorage.getItem(LAST_PROGRAMME_FETCH_KEY)).toBeNull();
     expect(getConnectivity().lastProgrammeFetch).toBeNull();

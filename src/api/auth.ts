@@ -1,7 +1,5 @@
 /** Sign-in and sign-out. */
 import type { SignInRequest } from '../../wire/records';
-import { forgetLastProgrammeFetch } from '../core/connectivity';
-import { forgetProgrammeChanges } from '../core/programmeChanges';
 import {
   type AsyncAction,
   type AuthRecord,
@@ -11,7 +9,8 @@ import {
   logoutAction,
 } from '../core/store';
 import { keepOutOfLog } from '../platform/logger';
-import { RequestError, requestJson } from './request';
+import { forgetParticipantItems } from '../platform/sharedValue';
+import { request, RequestError, requestJson } from './request';
 
 /** The message of a sign-in answer that names no validation message of its own. */
 export const SIGN_IN_FAILED = 'Ошибка';
@@ -65,14 +64,20 @@ export function logout(): LogoutAction {
 }
 
 /**
- * Signs out: every slice of the participant returns to its initial value (the device's settings,
- * the language and the appearance, stay), and what is stored for the participant beside the tree
- * (the time of the last programme list, the programme changes not yet seen) is removed; the state
- * cache deletes the protected token item. No request is sent.
+ * Signs out: the server is asked to end the token (not awaited: the sign-out on the device does
+ * not wait for it, and a failed or refused request changes nothing), every slice of the
+ * participant returns to its initial value (the device's settings, the language and the
+ * appearance, stay), and the participant items kept beside the tree (the time of the last
+ * programme list, the programme changes not yet seen, …) are forgotten; the state cache deletes
+ * the protected token item.
  */
 export function startLogout(): AsyncAction<Promise<void>> {
-  return async (dispatch) => {
+  return async (dispatch, getState) => {
+    const auth = getState().auth;
+    if (typeof auth.access_token === 'string' && auth.access_token !== '') {
+      request({ method: 'DELETE', path: '/token', auth, keepalive: true }).catch(() => undefined);
+    }
     dispatch(logout());
-    await Promise.all([forgetLastProgrammeFetch(), forgetProgrammeChanges()]);
+    await forgetParticipantItems();
   };
 }

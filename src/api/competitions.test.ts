@@ -10,7 +10,7 @@ import type {
   CompetitionSessionSummary,
 } from '../../wire/competitions';
 import type { AppStore } from '../core/store';
-import { seeCompetitionSession } from '../core/store/competitions';
+import { seeCompetitionSession } from '../core/store/slices/competitions';
 import { hasNewResults } from '../schedule/competitions';
 import { fetchCompetitions, fetchCompetitionSession } from './competitions';
 

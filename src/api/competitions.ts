@@ -11,7 +11,7 @@ import {
   setCompetitions,
   setCompetitionsAbsent,
   setCompetitionSession,
-} from '../core/store/competitions';
+} from '../core/store/slices/competitions';
 import { competitionMoved, movedCompetitions } from '../schedule/competitions';
 import { pathSegment, request, RequestError, serverEventPath } from './request';
 

@@ -4,11 +4,12 @@
  */
 import { held, PARTICIPANT_PATH, signedInStore } from '../../jest/operations';
 import { withTestServer } from '../../jest/withTestServer';
-import type { AppStore } from '../core/store';
+import type { AppStore, AsyncAction } from '../core/store';
 import {
   editCompanyData,
   editContactData,
   editPersonalData,
+  type EditResult,
   fetchProfileData,
   SUPPORT_MESSAGE,
 } from './profile';
@@ -21,14 +22,20 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('profile', () => {
-  it('a fetch merges the answer of any status over the slice', async () => {
+  it.each([
+    ['merges a success answer over the slice', 200, true],
+    ['keeps the slice for a refusal', 403, false],
+    ['keeps the slice for a server fault', 500, false],
+  ])('a fetch %s', async (_case, status, loaded) => {
     store = signedInStore({ profile: { email: 'old', phoneNumber: '1' } });
-    server.answer('GET', PARTICIPANT_PATH, {
-      status: 403,
-      json: { email: 'new', photo: '/p.jpg' },
-    });
-    await store.dispatch(fetchProfileData());
-    expect(store.getState().profile).toEqual({ email: 'new', phoneNumber: '1', photo: '/p.jpg' });
+    const json = loaded ? { email: 'new', photo: '/p.jpg' } : { message: 'Нет доступа' };
+    server.answer('GET', PARTICIPANT_PATH, { status, json });
+    await expect(store.dispatch(fetchProfileData())).resolves.toBe(loaded);
+    expect(store.getState().profile).toEqual(
+      loaded
+        ? { email: 'new', phoneNumber: '1', photo: '/p.jpg' }
+        : { email: 'old', phoneNumber: '1' },
+    );
   });
 
   it('a personal edit stores the values sent, without a new fetch; null members are left out', async () => {
@@ -60,31 +67,47 @@ describe('profile', () => {
     expect(server.requests).toHaveLength(1);
   });
 
-  it.each([
-    [
-      'personal',
-      () => editPersonalData({ LastNameRus: 'X' }),
-      `${PARTICIPANT_PATH}/personal-data`,
-      'Нельзя изменить данные на подтвержденном аккаунте',
-    ],
-    [
-      'contact',
-      () => editContactData({ email: 'x' }),
-      `${PARTICIPANT_PATH}/contact`,
-      SUPPORT_MESSAGE,
-    ],
-    [
-      'company',
-      () => editCompanyData({ organizationRus: 'X' }),
-      `${PARTICIPANT_PATH}/company`,
-      SUPPORT_MESSAGE,
-    ],
-  ])(
-    'a failed %s edit keeps the slice and gives its message',
-    async (_name, edit, path, message) => {
+  type Edit = [string, () => AsyncAction<Promise<EditResult>>, string, string];
+  it.each(
+    (
+      [
+        [
+          'personal',
+          () => editPersonalData({ LastNameRus: 'X' }),
+          `${PARTICIPANT_PATH}/personal-data`,
+          'Нельзя изменить данные на подтвержденном аккаунте',
+        ],
+        [
+          'contact',
+          () => editContactData({ email: 'x' }),
+          `${PARTICIPANT_PATH}/contact`,
+          SUPPORT_MESSAGE,
+        ],
+        [
+          'company',
+          () => editCompanyData({ organizationRus: 'X' }),
+          `${PARTICIPANT_PATH}/company`,
+          SUPPORT_MESSAGE,
+        ],
+      ] satisfies Edit[]
+    ).flatMap(([name, edit, path, refusal]) =>
+      [400, 409, 500, 502, 503].map(
+        (status) =>
+          [
+            name,
+            status,
+            edit,
+            path,
+            status >= 500 ? 'Сервер не смог сохранить изменения. Попробуйте позже.' : refusal,
+          ] as const,
+      ),
+    ),
+  )(
+    'a %s edit answered %s keeps the slice and gives its message',
+    async (_name, status, edit, path, message) => {
       const profile = { email: 'e', company: { nameRus: 'A' } };
       store = signedInStore({ profile });
-      server.answer('PUT', path, { status: 409, json: { message: 'no' } });
+      server.answer('PUT', path, { status, json: { message: 'no' } });
       await expect(store.dispatch(edit())).resolves.toEqual([false, message]);
       expect(store.getState().profile).toEqual(profile);
     },

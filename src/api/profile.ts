@@ -16,6 +16,14 @@ export type EditResult = [success: boolean, message: string];
 
 export const CONFIRMED_ACCOUNT_MESSAGE = 'Нельзя изменить данные на подтвержденном аккаунте';
 export const SUPPORT_MESSAGE = 'Обратитесь в службу поддержки';
+/** An edit answered with a server error (5xx): the data may well be editable, just not now. */
+export const SERVER_FAILED_MESSAGE = 'Сервер не смог сохранить изменения. Попробуйте позже.';
+
+/** The message of a failed edit: the edit's own refusal text, or the server's failure. */
+const failure = (status: number, refusal: string): EditResult => [
+  false,
+  status >= 500 ? SERVER_FAILED_MESSAGE : refusal,
+];
 
 export interface PersonalData {
   LastNameRus?: string | null;
@@ -43,15 +51,17 @@ export type VisaData = Pick<ProfileRecord, 'visa'>;
 export type ArrivalDepartureData = ArrivalDepartureFields;
 
 /**
- * Fetches the profile and merges the answer into the slice, whatever the status but 401: a
- * refused token is the end of the sign-in (the app says so), and its error record is no profile.
+ * Fetches the profile and merges an answer of a success status into the slice; completes with
+ * whether it did. A failure status (a refused token, a server fault) answers with an error record,
+ * which is no profile: the slice keeps what it held, and the page offers to try again.
  */
-export function fetchProfileData(): AsyncAction<Promise<void>> {
+export function fetchProfileData(): AsyncAction<Promise<boolean>> {
   return async (dispatch, getState) => {
     const auth = getState().auth;
     const answer = await request({ method: 'GET', path: participantPath(auth), auth });
-    if (answer.status === 401) return;
+    if (!answer.ok) return false;
     dispatch(saveProfile((await answer.json()) as Partial<ProfileRecord>));
+    return true;
   };
 }
 
@@ -80,7 +90,7 @@ export function editPersonalData(data: PersonalData): AsyncAction<Promise<EditRe
       query: serializeQuery({ ...data }),
     });
     log.info(`personal-data edit answered with status ${answer.status}`);
-    if (!answer.ok) return [false, CONFIRMED_ACCOUNT_MESSAGE];
+    if (!answer.ok) return failure(answer.status, CONFIRMED_ACCOUNT_MESSAGE);
     const changed: Partial<ProfileRecord> = {};
     for (const [sent, stored] of PERSONAL_MEMBERS) {
       const value = data[sent];
@@ -109,7 +119,7 @@ function editSection(
       body,
     };
     const answer = await request(options);
-    if (!answer.ok) return [false, SUPPORT_MESSAGE];
+    if (!answer.ok) return failure(answer.status, SUPPORT_MESSAGE);
     dispatch(saveProfile(merge(profile)));
     return [true, ''];
   };

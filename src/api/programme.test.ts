@@ -8,7 +8,6 @@ import { PermissionsAndroid, Platform } from 'react-native';
 import { held, signedInStore } from '../../jest/operations';
 import { withTestServer } from '../../jest/withTestServer';
 import type { AppStore, ProgrammeItem } from '../core/store';
-import { dayjs } from '../i18n/dates';
 import { culturalProgram } from './culturalProgram';
 import { eventProgram } from './eventProgram';
 import { calendarEventConfig } from './programme';
@@ -144,30 +143,29 @@ describe('programmes', () => {
       if (!opens) return;
       const details = calls[0][0] as { title: string; startDate: Date; endDate: Date };
       expect(details.title).toBe('Открытие');
-      expect(dayjs(details.startDate).format('YYYY-MM-DD HH:mm')).toBe('2026-05-31 18:00');
-      expect(dayjs(details.endDate).format('YYYY-MM-DD HH:mm')).toBe('2026-05-31 19:30');
+      // 18:00 and 19:30 on the event's clock (Moscow, UTC+3), in whatever zone the phone is.
+      expect(details.startDate.toISOString()).toBe('2026-05-31T15:00:00.000Z');
+      expect(details.endDate.toISOString()).toBe('2026-05-31T16:30:00.000Z');
     },
   );
 });
 
 describe('calendar times', () => {
-  // Run again under several time zones by the schedule's time zone test.
+  // Run again under several device zones by the schedule's time zone test: the same instants.
   it.each([
-    ['2026-05-31T18:00:00', '2026-05-31 18:00'],
-    ['2026-03-29T03:30:00', '2026-03-29 03:30'], // after the spring change in Europe
-    ['2026-10-25T01:30:00', '2026-10-25 01:30'], // before the autumn change in Europe
-    ['2026-12-31T23:30:00', '2026-12-31 23:30'],
-  ])('%s is handed over as the wall-clock time %s on this phone', (text, shown) => {
+    ['Europe/Moscow', '2026-05-31T18:00:00', '2026-05-31T15:00:00.000Z'],
+    ['Europe/Moscow', '2026-12-31T23:30:00', '2026-12-31T20:30:00.000Z'],
+    ['Europe/Berlin', '2026-03-29T03:30:00', '2026-03-29T01:30:00.000Z'], // after the spring change
+    ['Europe/Berlin', '2026-10-25T01:30:00', '2026-10-24T23:30:00.000Z'], // before the autumn one
+    ['Asia/Dubai', '2026-05-31T18:00:00', '2026-05-31T14:00:00.000Z'],
+  ])('on the clock of %s, %s is handed over as %s', (zone, text, instant) => {
     const config = calendarEventConfig(
       { id: 1, nameRus: 'Н', dateTimeStart: text, dateTimeFinish: text },
       7,
       'event-program',
+      zone,
     );
-    expect(config).not.toBeNull();
-    const startDate = new Date(config!.startDate);
-    expect(dayjs(startDate).format('YYYY-MM-DD HH:mm')).toBe(shown);
-    const offset = startDate.getTimezoneOffset();
-    expect(config!.startDate.startsWith(text)).toBe(offset === 0);
+    expect(config).toMatchObject({ startDate: instant, endDate: instant, timeZone: zone });
   });
 
   it('an item whose times cannot be read is not offered to the calendar', () => {
@@ -176,6 +174,7 @@ describe('calendar times', () => {
         { id: 1, dateTimeStart: 'soon', dateTimeFinish: '2026-05-31T18:00:00' },
         7,
         'event-program',
+        'Europe/Moscow',
       ),
     ).toBeNull();
   });

@@ -4,6 +4,7 @@
  * slice `cultural_program`) differ only in path segment, slice and action types.
  */
 import type { ProgrammePath } from '../../wire/records';
+import { eventZoneOf } from '../core/eventZone';
 import { isRecord } from '../core/recordChecks';
 import {
   type AsyncAction,
@@ -20,7 +21,7 @@ import {
   type CalendarFileWriter,
   presentEventDialog,
 } from '../platform/calendar';
-import { readLocalDateTime } from '../schedule/dateTime';
+import { eventInstant } from '../schedule/dateTime';
 import { buildCalendarIcs, calendarUid } from '../schedule/ics';
 import { getEventByIdOriginal } from '../schedule/scheduleDays';
 import {
@@ -42,6 +43,14 @@ export interface FetchOptions {
 /** What a quiet fetch's failure status gives: the list stays as it is. */
 const KEEP = Symbol('keep the list');
 
+/**
+ * What became of an add or remove: `saved`, or the status of the answer that refused it (a 401
+ * is the sign-in's end, said by itself). No answer at all fails the operation instead.
+ */
+export type ScheduleChange = { saved: true } | { saved: false; status: number };
+
+const SAVED: ScheduleChange = { saved: true };
+
 export interface ProgrammeOperations {
   slice: ProgrammeKey;
   /**
@@ -52,9 +61,9 @@ export interface ProgrammeOperations {
   /** Fetches the participant's own items into `mine`, read the same way as `all`. */
   fetchMine(options?: FetchOptions): AsyncAction<Promise<void>>;
   /** Registers the item on the server and offers it to the phone's calendar. */
-  addEventItemToMySchedule(id: Id): AsyncAction<Promise<void>>;
+  addEventItemToMySchedule(id: Id): AsyncAction<Promise<ScheduleChange>>;
   /** Takes the item out of the participant's schedule on the server and in `mine`. */
-  removeEventItemFromMySchedule(id: Id): AsyncAction<Promise<void>>;
+  removeEventItemFromMySchedule(id: Id): AsyncAction<Promise<ScheduleChange>>;
   /**
    * Adds every item to the calendar at once (on the web: one file, with an alarm per item
    * `alarmMinutes` before it). An operation, so that its outcome belongs to the sign-in that asked.
@@ -70,22 +79,25 @@ const text = (value: unknown): string | undefined =>
 
 /**
  * What the calendar is prefilled with: the Russian name, place and description, the start and
- * end as the instants of the wall-clock times the schedule shows on this phone, and the item's
- * uid from the event, the programme and its id. Null when a time cannot be read.
+ * end as the instants of the wall-clock times the schedule shows, on the event's clock `zone`
+ * (whatever the phone's zone), and the item's uid from the event, the programme and its id. Null
+ * when a time cannot be read.
  */
 export function calendarEventConfig(
   item: ProgrammeItem,
   eventId: unknown,
   programme: string,
+  zone: string,
 ): CalendarEventConfig | null {
-  const start = readLocalDateTime(item.dateTimeStart);
-  const end = readLocalDateTime(item.dateTimeFinish);
+  const start = eventInstant(item.dateTimeStart, zone);
+  const end = eventInstant(item.dateTimeFinish, zone);
   if (start == null || end == null) return null;
   return {
     uid: calendarUid(eventId, programme, item.id),
     title: text(item.nameRus) ?? '',
-    startDate: new Date(start.instant).toISOString(),
-    endDate: new Date(end.instant).toISOString(),
+    startDate: new Date(start).toISOString(),
+    endDate: new Date(end).toISOString(),
+    timeZone: zone,
     location: text(item.placeRus),
     description: text(item.descriptionRus),
   };
@@ -96,13 +108,14 @@ export function calendarEntries(
   items: readonly ProgrammeItem[],
   eventId: unknown,
   programme: string,
+  zone: string,
 ): CalendarEventConfig[] {
   const seen = new Set<Id>();
   const entries: CalendarEventConfig[] = [];
   for (const item of items) {
     if (seen.has(item.id)) continue;
     seen.add(item.id);
-    const config = calendarEventConfig(item, eventId, programme);
+    const config = calendarEventConfig(item, eventId, programme, zone);
     if (config != null) entries.push(config);
   }
   return entries;
@@ -155,24 +168,28 @@ export function createProgrammeOperations(
       const { auth, [slice]: before } = getState();
       const stored = getEventByIdOriginal(before.all, before.mine, id);
       const path = itemPath(auth, id);
-      const config = stored != null ? calendarEventConfig(stored, auth.eventId, segment) : null;
+      const config =
+        stored != null
+          ? calendarEventConfig(stored, auth.eventId, segment, eventZoneOf(auth))
+          : null;
       // Runs beside the registration; neither waits for the other, and its outcome is not used.
       if (config != null) presentEventDialog(config, writeCalendarFile).catch(() => undefined);
       const answer = await request({ method: 'POST', path, auth });
-      if (!answer.ok) return;
+      if (!answer.ok) return { saved: false, status: answer.status };
       // The lists as they are now: other adds, removes or fetches may have landed meanwhile.
       const { all, mine } = getState()[slice];
       const current = mine ?? [];
-      if (current.some((item) => item.id === id)) return;
+      if (current.some((item) => item.id === id)) return SAVED;
       const record = (all ?? []).find((item) => item.id === id) ?? stored;
-      if (record == null) return;
+      if (record == null) return SAVED;
       dispatch(setProgrammeList(mineType, [...current, record]));
+      return SAVED;
     },
 
     removeEventItemFromMySchedule: (id) => async (dispatch, getState) => {
       const auth = getState().auth;
       const answer = await request({ method: 'DELETE', path: itemPath(auth, id), auth });
-      if (!answer.ok) return;
+      if (!answer.ok) return { saved: false, status: answer.status };
       const current = getState()[slice].mine ?? [];
       dispatch(
         setProgrammeList(
@@ -180,13 +197,16 @@ export function createProgrammeOperations(
           current.filter((item) => item.id !== id),
         ),
       );
+      return SAVED;
     },
 
-    addAllToCalendar: (items, alarmMinutes) => async (_dispatch, getState) =>
-      addEventsToCalendar(
-        calendarEntries(items, getState().auth.eventId, segment),
+    addAllToCalendar: (items, alarmMinutes) => async (_dispatch, getState) => {
+      const { auth } = getState();
+      return addEventsToCalendar(
+        calendarEntries(items, auth.eventId, segment, eventZoneOf(auth)),
         alarmMinutes,
         writeCalendarFile,
-      ),
+      );
+    },
   };
 }

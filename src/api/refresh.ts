@@ -15,7 +15,7 @@ import { fetchActiveVotes } from './votes';
  */
 export function updateAllData(): AsyncAction<Promise<void>> {
   return async (dispatch) => {
-    const fetches = [
+    const fetches: AsyncAction<Promise<unknown>>[] = [
       fetchProfileData(),
       fetchB2BParticipants(),
       fetchActiveVotes(),

@@ -26,7 +26,12 @@ export interface RequestOptions {
   body?: Record<string, unknown>;
   /** A query text as made by `serializeQuery` ("?a=1&b=2"); appended to the path as it is. */
   query?: string;
-  /** The tag of the copy the app holds: the server answers 304 while it is current. */
+  /** Sent on even when the page is closed right after (a browser's `keepalive`). */
+  keepalive?: boolean;
+  /**
+   * The entity tag of the answer already held, for a list that is polled: sent as
+   * If-None-Match, so that the server answers 304 with no body when nothing changed.
+   */
   ifNoneMatch?: string | null;
 }
 
@@ -34,7 +39,7 @@ export interface Answer {
   status: number;
   /** A status from 200 to 299. */
   ok: boolean;
-  /** The answer's tag (`ETag`), to send back as `ifNoneMatch`; null when it has none. */
+  /** The answer's entity tag (its ETag header), if it has one. */
   etag: string | null;
   /** The body as text; rejects with a RequestError when it cannot be read in time. */
   text(): Promise<string>;
@@ -123,6 +128,16 @@ export function pathSegment(id: Id | null | undefined): string {
 function buildHeaders(
   set: HeaderSet,
   auth: AuthRecord | 'none' | undefined,
+  ifNoneMatch: string | null | undefined,
+): Record<string, string> {
+  const headers = baseHeaders(set, auth);
+  if (ifNoneMatch != null && ifNoneMatch !== '') headers['If-None-Match'] = ifNoneMatch;
+  return headers;
+}
+
+function baseHeaders(
+  set: HeaderSet,
+  auth: AuthRecord | 'none' | undefined,
 ): Record<string, string> {
   const token = auth != null && auth !== 'none' ? String(auth.access_token ?? '') : '';
   keepOutOfLog(token);
@@ -176,16 +191,76 @@ function withDeadline<T>(
 }
 
 /**
+ * The body as text, the time limit counted from the last bytes received: a slow answer that keeps
+ * coming is read to its end, one that stops for `limitMs` fails with a time-limit error. Where the
+ * platform's answer gives no stream of its body (the phones' fetch), the limit counts from
+ * `deadline` instead.
+ */
+function readBody(
+  response: Response,
+  controller: AbortController,
+  limitMs: number,
+  deadline: number,
+): Promise<string> {
+  const stream = response.body;
+  if (stream == null || typeof stream.getReader !== 'function') {
+    return withDeadline(controller, deadline, () => response.text());
+  }
+  const reader = stream.getReader();
+  const decoder = new TextDecoder();
+  return new Promise<string>((resolve, reject) => {
+    let text = '';
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let done = false;
+    const fail = (error: RequestError) => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      reject(error);
+    };
+    const arm = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        controller.abort();
+        reader.cancel().catch(() => undefined);
+        fail(new RequestError('timeout', 'The answer stopped coming'));
+      }, limitMs);
+    };
+    const next = (): void => {
+      reader.read().then(
+        (chunk) => {
+          if (done) return;
+          if (chunk.done) {
+            done = true;
+            clearTimeout(timer);
+            resolve(text + decoder.decode());
+            return;
+          }
+          text += decoder.decode(chunk.value, { stream: true });
+          arm();
+          next();
+        },
+        (error: unknown) =>
+          fail(new RequestError('network', 'The answer was cut off', { cause: error })),
+      );
+    };
+    arm();
+    next();
+  });
+}
+
+/**
  * Sends one request. Resolves with the answer once its status has arrived, whatever the status;
  * rejects with a RequestError when no answer arrives within the time limit or at all. Reading the
- * body is held to the same limit, counted from the start of the request.
+ * body fails once nothing more has arrived for as long as the time limit (see `readBody`).
  */
 export async function request(options: RequestOptions): Promise<Answer> {
-  const { method, path, auth, body, query, ifNoneMatch } = options;
+  const { method, path, auth, body, query } = options;
   const headerSet: HeaderSet = options.headers ?? (auth === 'none' ? 'noAuth' : 'three');
   const url = apiBase() + path + (query ?? '');
   const controller = new AbortController();
-  const deadline = Date.now() + timeoutMs;
+  const limitMs = timeoutMs;
+  const deadline = Date.now() + limitMs;
   const number = countRequestStarted();
 
   let response: Response;
@@ -193,12 +268,10 @@ export async function request(options: RequestOptions): Promise<Answer> {
     response = await withDeadline(controller, deadline, () =>
       fetch(url, {
         method,
-        headers:
-          ifNoneMatch != null && ifNoneMatch !== ''
-            ? { ...buildHeaders(headerSet, auth), 'If-None-Match': ifNoneMatch }
-            : buildHeaders(headerSet, auth),
+        headers: buildHeaders(headerSet, auth, options.ifNoneMatch),
         body: body !== undefined ? JSON.stringify(body) : undefined,
         signal: controller.signal,
+        ...(options.keepalive ? { keepalive: true } : {}),
       }),
     );
   } catch (error) {
@@ -212,13 +285,13 @@ export async function request(options: RequestOptions): Promise<Answer> {
 
   let bodyText: Promise<string> | null = null;
   const text = (): Promise<string> => {
-    bodyText ??= withDeadline(controller, deadline, () => response.text());
+    bodyText ??= readBody(response, controller, limitMs, deadline);
     return bodyText;
   };
   return {
     status: response.status,
     ok: response.status >= 200 && response.status <= 299,
-    etag: response.headers.get('ETag'),
+    etag: response.headers.get('etag'),
     text,
     async json() {
       const raw = await text();

@@ -63,7 +63,7 @@ const ROWS: Row[] = [
   {
     name: 'fetchProfileData',
     run: (s) => s.dispatch(fetchProfileData()),
-    kind: 'jsonAny',
+    kind: 'jsonOnSuccess',
     method: 'GET',
     url: P,
     headers: 'three',
@@ -372,6 +372,33 @@ describe('the time limit', () => {
     server.fallback({ hang: true });
     await expect(store.dispatch(checkIsCorparateAccess())).resolves.toBe(false);
     await expect(store.dispatch(checkIsCorparateAccessApproved())).resolves.toBe(false);
+  });
+
+  it.each([
+    ['keeps coming is read to its end', 100, true],
+    ['stops for longer than the limit fails', 400, false],
+  ])('a slow answer that %s', async (_name, everyMs, read) => {
+    setRequestTimeout(300);
+    const items = [1, 2, 3, 4, 5, 6].map((id) => JSON.stringify({ id, nameRus: `Событие ${id}` }));
+    const pieces = ['[', ...items.map((item, i) => (i === 0 ? item : `,${item}`)), ']'];
+    server.answer('GET', '/api/events/7/event-program', { trickle: pieces, everyMs });
+    const before = store.getState().event_program.all;
+    const started = Date.now();
+    const outcome = await store.dispatch(eventProgram.fetchAll()).then(
+      () => 'read',
+      (e: unknown) => e,
+    );
+    if (read) {
+      // Longer in all than the limit: the limit counts from the last bytes.
+      expect(Date.now() - started).toBeGreaterThan(300);
+      expect(outcome).toBe('read');
+      expect(store.getState().event_program.all?.map((item) => item.id)).toEqual([
+        1, 2, 3, 4, 5, 6,
+      ]);
+    } else {
+      expect((outcome as RequestError).kind).toBe('timeout');
+      expect(store.getState().event_program.all).toBe(before);
+    }
   });
 
   it('a body cut off midway fails as no answer, within the limit, and changes nothing', async () => {

@@ -9,16 +9,14 @@ import { RESTORE_TIMEOUT_MS } from './config';
 import { isEmptyObject, isRecord } from './recordChecks';
 import { getLongItem, saveLongItem } from './storage';
 import {
-  APPEARANCE_CHOICES,
   type AppStore,
   createAppStore,
-  LANGS,
-  REMINDER_CHOICES,
+  isSoundSlice,
+  keptAtSignOut,
   restoreTree,
   type RootState,
   SLICE_KEYS,
 } from './store';
-import { checkCompetitions } from './store/competitions';
 
 export const CACHE_KEY = 'cached_state';
 
@@ -93,40 +91,6 @@ export function createCacheListener(
 // ---------------------------------------------------------------------------------------------
 // Restore
 
-type Check = (value: unknown) => boolean;
-
-const anyValue: Check = (v) => v !== undefined;
-const isListOfRecords = (v: unknown): boolean => Array.isArray(v) && v.every((w) => isRecord(w));
-const nullOr =
-  (check: Check): Check =>
-  (v) =>
-    v === null || check(v);
-const recordOf =
-  (members: Record<string, Check>): Check =>
-  (v) =>
-    isRecord(v) &&
-    Object.keys(members).every(
-      (m) => Object.prototype.hasOwnProperty.call(v, m) && members[m](v[m]),
-    );
-
-const SLICE_CHECKS: Record<keyof RootState, Check> = {
-  auth: (v) => isRecord(v) && (v.access_token === undefined || typeof v.access_token === 'string'),
-  profile: (v) => isRecord(v),
-  // Any value the server sent: the list as it came, whatever it is.
-  b2b: recordOf({ participants: anyValue }),
-  cultural_program: recordOf({ all: nullOr(isListOfRecords), mine: nullOr(isListOfRecords) }),
-  event_program: recordOf({ all: nullOr(isListOfRecords), mine: nullOr(isListOfRecords) }),
-  voting: recordOf({ all: nullOr(Array.isArray), active: nullOr(isListOfRecords) }),
-  lang: (v) => typeof v === 'string' && (LANGS as readonly string[]).includes(v),
-  spheres: Array.isArray,
-  compellations: anyValue,
-  // The approval question's answer, whatever it was (a record or a list counts as access).
-  access: recordOf({ hasAccess: anyValue }),
-  reminders: (v) => (REMINDER_CHOICES as readonly unknown[]).includes(v),
-  appearance: (v) => (APPEARANCE_CHOICES as readonly unknown[]).includes(v),
-  competitions: checkCompetitions,
-};
-
 export interface CheckedState {
   /** The sound slices (possibly none), or null when the value is not a record at all. */
   state: Partial<RootState> | null;
@@ -147,7 +111,7 @@ export function checkSavedState(value: unknown): CheckedState {
   const problems: string[] = [];
   for (const key of SLICE_KEYS) {
     if (!Object.prototype.hasOwnProperty.call(value, key)) continue;
-    if (SLICE_CHECKS[key](value[key])) state[key] = value[key];
+    if (isSoundSlice(key, value[key])) state[key] = value[key];
     else problems.push(`slice ${key} has the wrong shape`);
   }
   return { state: state as Partial<RootState>, problems };
@@ -193,12 +157,7 @@ const needsToken = (state: Partial<RootState> | null): state is Partial<RootStat
   state?.auth != null && !isEmptyObject(state.auth) && state.auth.access_token === undefined;
 
 /** A sign-in that cannot send its token is no sign-in: signed out, the device settings kept. */
-function signedOut(state: Partial<RootState>): Partial<RootState> {
-  const kept: Partial<RootState> = {};
-  if (state.lang !== undefined) kept.lang = state.lang;
-  if (state.appearance !== undefined) kept.appearance = state.appearance;
-  return kept;
-}
+const signedOut = keptAtSignOut;
 
 const withToken = (state: Partial<RootState>, token: string): Partial<RootState> => ({
   ...state,

@@ -34,6 +34,12 @@ export const PUSH_TOPIC = 'test_topic';
  */
 export const GOOGLEMAPS_KEY_ANDROID: string = process.env.EXPO_PUBLIC_GOOGLEMAPS_KEY_ANDROID ?? '';
 
+/**
+ * The time zone of the event (an IANA name) when its server's sign-in record names none: the
+ * programme's times are that zone's wall-clock times. Empty: Moscow.
+ */
+export const EVENT_TIME_ZONE_SETTING: string = process.env.EXPO_PUBLIC_EVENT_TIME_ZONE ?? '';
+
 /** Time limit of every request to the event server, in milliseconds. */
 export const REQUEST_TIMEOUT_MS = 30_000;
 
@@ -51,3 +57,10 @@ export const ORGANISER_SITE: string = setting(
   process.env.EXPO_PUBLIC_ORGANISER_SITE,
   'https://kestrava.example',
 );
+
+/**
+ * Where the organisers publish the privacy policy (a page of the event server, such as
+ * "https://…/api/privacy"): the privacy screen shows its text, in the app's language, when the
+ * page gives one. Empty: the screen shows the text the app carries.
+ */
+export const PRIVACY_URL: string = process.env.EXPO_PUBLIC_PRIVACY_URL ?? '';

@@ -2,19 +2,21 @@
  * The offline state, kept beside the state tree (not in it): the app counts as offline while the
  * device reports no network, or from a request that got no answer until the next request that
  * gets any answer. Also the time of the last programme list that the server answered with a
- * success status, saved under its own storage key so that it survives a restart.
+ * success status: a participant item (`participantItem`), saved under its own storage key for
+ * the participant signed in, so that it survives a restart and goes at sign-out.
  *
  * Nothing here fetches: when the network comes back, the state changes at the next answer.
  */
 import { useSyncExternalStore } from 'react';
 
 import { subscribeDeviceNetwork } from '../platform/network';
+import { participantItem } from '../platform/sharedValue';
+import { deviceItemStorage } from './participantItems';
 import {
   type RequestOutcome,
   requestsStartedSoFar,
   subscribeRequestOutcomes,
 } from './requestOutcomes';
-import { getItem, removeItem, saveItem } from './storage';
 
 export const LAST_PROGRAMME_FETCH_KEY = 'last_programme_fetch';
 
@@ -31,19 +33,29 @@ const ONLINE: Connectivity = { offline: false, lastProgrammeFetch: null };
 
 let deviceConnected = true;
 let unanswered = false;
-let lastFetch: number | null = null;
 let snapshot: Connectivity = ONLINE;
 let running: { stop: () => void } | null = null;
-/** Counts the times the saved time was forgotten: a read begun before then is not taken. */
-let forgotten = 0;
 /** The last request started before the time was last forgotten: its list sets no time. */
 let forgottenAfterRequest = 0;
 const listeners = new Set<() => void>();
-/** Settles when the saved time has been read back (or could not be). */
-let restored: Promise<void> = Promise.resolve();
+
+/** When a programme list last arrived; a list that lands before the saved time is read wins. */
+const lastFetchItem = participantItem<number | null>({
+  key: LAST_PROGRAMME_FETCH_KEY,
+  empty: null,
+  storage: deviceItemStorage,
+  toSaved: (at) => ({ at }),
+  fromSaved: ({ at }) => (typeof at === 'number' && Number.isFinite(at) ? at : null),
+  merge: (current, saved) => current ?? saved,
+  // A list asked for before (by the participant who signed out) brings no time back.
+  onForget: () => {
+    forgottenAfterRequest = requestsStartedSoFar();
+  },
+});
 
 function publish(): void {
   const offline = !deviceConnected || unanswered;
+  const lastFetch = lastFetchItem.get();
   if (offline === snapshot.offline && lastFetch === snapshot.lastProgrammeFetch) return;
   snapshot = { offline, lastProgrammeFetch: lastFetch };
   for (const listener of [...listeners]) listener();
@@ -63,28 +75,9 @@ function isProgrammeList(outcome: RequestOutcome): boolean {
 function onOutcome(answered: boolean, outcome: RequestOutcome): void {
   unanswered = !answered;
   if (answered && isProgrammeList(outcome) && outcome.number > forgottenAfterRequest) {
-    lastFetch = Date.now();
-    void saveItem(LAST_PROGRAMME_FETCH_KEY, String(lastFetch));
+    lastFetchItem.set(Date.now());
   }
   publish();
-}
-
-/** Reads the saved time; a fetch that lands first wins, and anything unreadable is no time. */
-function restoreLastFetch(isCurrent: () => boolean): void {
-  const begun = forgotten;
-  const read = getItem(LAST_PROGRAMME_FETCH_KEY);
-  if (read === undefined) return;
-  restored = read.then(
-    (text) => {
-      const saved = text != null && text !== '' ? Number(text) : NaN;
-      if (!isCurrent() || begun !== forgotten || !Number.isFinite(saved) || lastFetch != null) {
-        return;
-      }
-      lastFetch = saved;
-      publish();
-    },
-    () => undefined,
-  );
 }
 
 /** Starts watching requests and the device's network; a second call changes nothing. */
@@ -97,42 +90,33 @@ export function startConnectivity(): void {
     deviceConnected = connected;
     publish();
   });
+  const stopTime = lastFetchItem.subscribe(publish);
   session.stop = () => {
     stopOutcomes();
     stopNetwork();
+    stopTime();
   };
-  restoreLastFetch(() => running === session);
+  publish();
 }
 
-/** Stops watching and forgets everything (the saved time stays saved). */
+/**
+ * Stops watching and forgets everything in memory (the saved time stays saved, and is read back
+ * at the next sign-in's restore).
+ */
 export function stopConnectivity(): void {
   running?.stop();
   running = null;
   deviceConnected = true;
   unanswered = false;
-  lastFetch = null;
+  lastFetchItem.drop();
   publish();
-}
-
-/**
- * Forgets when a programme list last arrived, in memory and in storage: at sign-out, the time
- * belongs to the participant who signed out, and so does a list still on its way. Completes when
- * the saved time is removed.
- */
-export function forgetLastProgrammeFetch(): Promise<void> {
-  forgotten += 1;
-  // A list asked for before (by the participant who signed out) brings no time back.
-  forgottenAfterRequest = requestsStartedSoFar();
-  lastFetch = null;
-  publish();
-  return removeItem(LAST_PROGRAMME_FETCH_KEY);
 }
 
 /** The time of the last programme list once the saved one has been read back at start. */
 export async function lastProgrammeFetchKnown(): Promise<number | null> {
   startConnectivity();
-  await restored;
-  return lastFetch;
+  await lastFetchItem.restored();
+  return lastFetchItem.get();
 }
 
 /** Whether the device reports a network (offline only by an unanswered request counts as yes). */

@@ -1,17 +1,19 @@
 /**
  * What the participant has not yet seen of the programme's changes: per programme, the items
  * marked as changed (until their event page is opened) and the items of the personal schedule
- * that the programme dropped (until they have been told). Kept beside the state tree, not in it,
- * under its own storage key tagged with the participant it belongs to, so that it survives a
- * restart and is removed at sign-out, like the time of the last programme fetch.
+ * that the programme dropped (until they have been told). A participant item
+ * (`participantItem`): kept beside the state tree, not in it, under its own storage key tagged
+ * with the participant it belongs to, so that it survives a restart and is removed at sign-out.
  *
- * Nothing here compares lists: the watcher above hands in what it found.
+ * Nothing here compares lists: the watcher (src/session/programmeChangesWatch.ts) hands in what
+ * it found.
  */
 import { useSyncExternalStore } from 'react';
 
+import { participantItem } from '../platform/sharedValue';
+import { deviceItemStorage, idKey } from './participantItems';
 import { isRecord } from './recordChecks';
-import { getItem, removeItem, saveItem } from './storage';
-import { type AuthRecord, type Id, PROGRAMME_KEYS, type ProgrammeKey } from './store';
+import { type Id, PROGRAMME_KEYS, type ProgrammeKey } from './store';
 
 export const PROGRAMME_CHANGES_KEY = 'programme_changes';
 
@@ -24,65 +26,19 @@ export type RemovedItem = {
 };
 
 export interface ProgrammeChangesState {
-  /** Keys (`changeKey`) of the items marked as changed. */
-  marked: Record<ProgrammeKey, ReadonlySet<string>>;
+  /** The items marked as changed: their keys (`changeKey`) and ids. */
+  marked: Record<ProgrammeKey, ReadonlyMap<string, Id>>;
   /** Dropped items of the personal schedule not yet told, in the order they were found. */
   removed: Record<ProgrammeKey, readonly RemovedItem[]>;
 }
 
 /** One key per id: a number and the text of its digits are different ids. */
-export function changeKey(id: Id): string {
-  return `${typeof id}:${String(id)}`;
-}
-
-/** Whose changes these are: the event and the participant of a sign-in; null signed out. */
-export function ownerOf(auth: AuthRecord): string | null {
-  const { eventId, participantId } = auth;
-  if (eventId == null || participantId == null) return null;
-  return `${changeKey(eventId)}/${changeKey(participantId)}`;
-}
+export const changeKey = idKey;
 
 const EMPTY: ProgrammeChangesState = {
-  marked: { event_program: new Set(), cultural_program: new Set() },
+  marked: { event_program: new Map(), cultural_program: new Map() },
   removed: { event_program: [], cultural_program: [] },
 };
-
-let snapshot: ProgrammeChangesState = EMPTY;
-let owner: string | null = null;
-/** Counts restores and forgets: a read begun before the latest one is not taken. */
-let generation = 0;
-/** Marks cleared while the saved ones were being read: the read does not bring them back. */
-let clearedDuringRead = new Set<string>();
-let writes: Promise<void> = Promise.resolve();
-const listeners = new Set<() => void>();
-
-function publish(next: ProgrammeChangesState): void {
-  snapshot = next;
-  for (const listener of [...listeners]) listener();
-}
-
-/** The saved form: plain lists, the ids as the server sends them. */
-interface Saved {
-  owner: string;
-  marked: Record<ProgrammeKey, Id[]>;
-  removed: Record<ProgrammeKey, RemovedItem[]>;
-}
-
-const idsByKey = new Map<string, Id>();
-
-function save(): void {
-  if (owner == null) return;
-  const text = JSON.stringify({
-    owner,
-    marked: {
-      event_program: [...snapshot.marked.event_program].map((k) => idsByKey.get(k)),
-      cultural_program: [...snapshot.marked.cultural_program].map((k) => idsByKey.get(k)),
-    },
-    removed: snapshot.removed,
-  });
-  // One write at a time, in order: the last state issued is the one that stays.
-  writes = writes.then(() => saveItem(PROGRAMME_CHANGES_KEY, text));
-}
 
 const isId = (v: unknown): v is Id => typeof v === 'string' || typeof v === 'number';
 const isText = (v: unknown) => v === undefined || typeof v === 'string';
@@ -91,30 +47,27 @@ function isRemovedItem(v: unknown): v is RemovedItem {
   return isRecord(v) && isId(v.id) && isText(v.nameRus) && isText(v.nameEng) && isText(v.nameAra);
 }
 
-/** The saved state of `who`, or null when the text is not one (or is someone else's). */
-function readSaved(text: string | null, who: string): Saved | null {
-  if (text == null || text === '') return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!isRecord(value) || value.owner !== who) return null;
-  const { marked, removed } = value;
-  if (!isRecord(marked) || !isRecord(removed)) return null;
-  const saved: Saved = {
-    owner: who,
-    marked: { event_program: [], cultural_program: [] },
-    removed: { event_program: [], cultural_program: [] },
+/** The saved form: plain lists, the ids as the server sends them. */
+function toSaved(state: ProgrammeChangesState): Record<string, unknown> {
+  return {
+    marked: {
+      event_program: [...state.marked.event_program.values()],
+      cultural_program: [...state.marked.cultural_program.values()],
+    },
+    removed: state.removed,
   };
+}
+
+function fromSaved({ marked, removed }: Record<string, unknown>): ProgrammeChangesState | null {
+  if (!isRecord(marked) || !isRecord(removed)) return null;
+  let state = EMPTY;
   for (const family of PROGRAMME_KEYS) {
     const ids = marked[family];
     const told = removed[family];
-    if (Array.isArray(ids)) saved.marked[family] = ids.filter(isId);
-    if (Array.isArray(told)) saved.removed[family] = told.filter(isRemovedItem);
+    if (Array.isArray(ids)) state = withMarks(state, family, ids.filter(isId));
+    if (Array.isArray(told)) state = withRemoved(state, family, told.filter(isRemovedItem));
   }
-  return saved;
+  return state;
 }
 
 function withMarks(
@@ -122,12 +75,8 @@ function withMarks(
   family: ProgrammeKey,
   ids: readonly Id[],
 ): ProgrammeChangesState {
-  const marks = new Set(state.marked[family]);
-  for (const id of ids) {
-    const key = changeKey(id);
-    idsByKey.set(key, id);
-    marks.add(key);
-  }
+  const marks = new Map(state.marked[family]);
+  for (const id of ids) marks.set(changeKey(id), id);
   return { ...state, marked: { ...state.marked, [family]: marks } };
 }
 
@@ -145,111 +94,76 @@ function withRemoved(
   };
 }
 
-/**
- * Starts keeping the changes of the participant `who` (see `ownerOf`), with what is saved for
- * them read back and laid under what has been found since. Another participant's saved changes
- * are never read back; they are removed.
- */
-export function restoreProgrammeChanges(who: string): Promise<void> {
-  if (owner === who) return Promise.resolve();
-  owner = who;
-  generation += 1;
-  const begun = generation;
-  clearedDuringRead = new Set();
-  const read = getItem(PROGRAMME_CHANGES_KEY);
-  if (read === undefined) return Promise.resolve();
-  return read.then(
-    (text) => {
-      if (begun !== generation) return;
-      const saved = readSaved(text, who);
-      if (saved == null) {
-        if (text != null && text !== '')
-          writes = writes.then(() => removeItem(PROGRAMME_CHANGES_KEY));
-        return;
-      }
-      let next = snapshot;
-      for (const family of PROGRAMME_KEYS) {
-        const ids = saved.marked[family].filter((id) => !clearedDuringRead.has(changeKey(id)));
-        next = withRemoved(withMarks(next, family, ids), family, saved.removed[family]);
-      }
-      publish(next);
-      save();
-    },
-    () => undefined,
-  );
-}
+/** Marks cleared while the saved ones were being read: the read does not bring them back. */
+let clearedDuringRead = new Set<string>();
+
+const changes = participantItem<ProgrammeChangesState>({
+  key: PROGRAMME_CHANGES_KEY,
+  empty: EMPTY,
+  storage: deviceItemStorage,
+  toSaved,
+  fromSaved,
+  merge: (current, saved) => {
+    let next = current;
+    for (const family of PROGRAMME_KEYS) {
+      const ids = [...saved.marked[family].values()].filter(
+        (id) => !clearedDuringRead.has(changeKey(id)),
+      );
+      next = withRemoved(withMarks(next, family, ids), family, saved.removed[family]);
+    }
+    return next;
+  },
+  onRestore: () => {
+    clearedDuringRead = new Set();
+  },
+  onForget: () => {
+    clearedDuringRead = new Set();
+  },
+});
 
 /** Marks items of a programme as changed. */
 export function markChanged(family: ProgrammeKey, ids: readonly Id[]): void {
   if (ids.length === 0) return;
-  publish(withMarks(snapshot, family, ids));
-  save();
+  changes.set(withMarks(changes.get(), family, ids));
 }
 
 /** The participant has opened the item's page: it is no longer marked. */
 export function clearChanged(family: ProgrammeKey, id: Id): void {
   const key = changeKey(id);
   clearedDuringRead.add(key);
-  if (!snapshot.marked[family].has(key)) return;
-  const marks = new Set(snapshot.marked[family]);
+  const state = changes.get();
+  if (!state.marked[family].has(key)) return;
+  const marks = new Map(state.marked[family]);
   marks.delete(key);
-  publish({ ...snapshot, marked: { ...snapshot.marked, [family]: marks } });
-  save();
+  changes.set({ ...state, marked: { ...state.marked, [family]: marks } });
 }
 
 /** Items of the personal schedule that the programme no longer holds, to be told once. */
 export function addRemoved(family: ProgrammeKey, items: readonly RemovedItem[]): void {
-  const next = withRemoved(snapshot, family, items);
-  if (next === snapshot) return;
-  publish(next);
-  save();
+  const state = changes.get();
+  const next = withRemoved(state, family, items);
+  if (next !== state) changes.set(next);
 }
 
 /** Hands over the dropped items not yet told and counts them as told. */
 export function takeRemoved(family: ProgrammeKey): readonly RemovedItem[] {
-  const told = snapshot.removed[family];
+  const state = changes.get();
+  const told = state.removed[family];
   if (told.length === 0) return told;
-  publish({ ...snapshot, removed: { ...snapshot.removed, [family]: [] } });
-  save();
+  changes.set({ ...state, removed: { ...state.removed, [family]: [] } });
   return told;
 }
 
-/**
- * Forgets everything, in memory and in storage: at sign-out the changes belong to the participant
- * who signed out. Completes when the saved item is removed (after any write still under way).
- */
-export function forgetProgrammeChanges(): Promise<void> {
-  owner = null;
-  generation += 1;
-  clearedDuringRead = new Set();
-  idsByKey.clear();
-  publish(EMPTY);
-  writes = writes.then(() => removeItem(PROGRAMME_CHANGES_KEY));
-  return writes;
-}
-
-export function getProgrammeChanges(): ProgrammeChangesState {
-  return snapshot;
-}
-
-export function subscribeProgrammeChanges(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+export const getProgrammeChanges = changes.get;
 
 /** Whether the item is marked as changed, for a view; drawn again when that changes. */
 export function useChangeMark(family: ProgrammeKey, id: Id): boolean {
   const key = changeKey(id);
-  return useSyncExternalStore(
-    subscribeProgrammeChanges,
-    () => snapshot.marked[family].has(key),
-    () => snapshot.marked[family].has(key),
-  );
+  const marked = () => changes.get().marked[family].has(key);
+  return useSyncExternalStore(changes.subscribe, marked, marked);
 }
 
 /** Everything not yet seen, for a view; drawn again at every change. */
 export function useProgrammeChanges(): ProgrammeChangesState {
-  return useSyncExternalStore(subscribeProgrammeChanges, getProgrammeChanges, getProgrammeChanges);
+  return useSyncExternalStore(changes.subscribe, changes.get, changes.get);
 }

@@ -8,8 +8,12 @@ import 'dayjs/locale/en';
 import 'dayjs/locale/ar';
 
 import dayjs from 'dayjs';
+import utc from 'dayjs/plugin/utc';
 
 import { attachDateLibrary } from './dateLocale';
+
+// Dates of the event's clock are formatted from their digits, as UTC: never in the device's zone.
+dayjs.extend(utc);
 
 attachDateLibrary((locale) => {
   dayjs.locale(locale);

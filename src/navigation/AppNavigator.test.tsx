@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
-import { Alert, Linking, Platform } from 'react-native';
+import { Alert, AppState, type AppStateStatus, Linking } from 'react-native';
 
 import { renderWithStore } from '../../jest/renderWithStore';
 import { withTestServer } from '../../jest/withTestServer';
@@ -160,6 +160,56 @@ describe('root navigation', () => {
     expect(await screen.findByRole('header', { name: 'Profile' })).toBeOnTheScreen();
   });
 
+  it('asks again, at the next start and on coming back, for an outcome made without an answer; an answered one stays', async () => {
+    setRequestTimeout(200);
+    const appState = new Set<(next: AppStateStatus) => void>();
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((type, handler) => {
+      const listener = handler as (next: AppStateStatus) => void;
+      if (type === 'change') appState.add(listener);
+      return { remove: () => void appState.delete(listener) };
+    });
+    const comeBack = () =>
+      act(async () => {
+        for (const handler of [...appState]) handler('background');
+        for (const handler of [...appState]) handler('active');
+      });
+    server.answer('GET', '/api/is-corporate-access', { hang: true });
+    const first = await renderWithStore(<AppNavigator />, { state: signedIn(null) });
+    expect(await screen.findByRole('button', { name: 'Тревога' })).toBeTruthy();
+    expect(first.store.getState().access).toEqual({ hasAccess: false, provisional: true });
+    expect(accessRequests()).toHaveLength(1);
+    await listsDrawn();
+    await first.unmount();
+
+    // The next start, answered by a captive portal's page: asked again, the emergency button
+    // meanwhile, and still provisional.
+    server.answer('GET', '/api/is-corporate-access', { body: '<html>Wi-Fi</html>' });
+    const saved = first.store.getState().access;
+    const again = await renderWithStore(<AppNavigator />, { state: { auth: AUTH, access: saved } });
+    expect(screen.getByRole('button', { name: 'Тревога' })).toBeTruthy();
+    await waitFor(() => expect(again.store.getState().access).not.toBe(saved));
+    expect(again.store.getState().access).toEqual({ hasAccess: false, provisional: true });
+    expect(accessRequests()).toHaveLength(2);
+    await listsDrawn();
+
+    // Back in the app with the server answering: the task tab opens.
+    server.answer('GET', '/api/is-corporate-access', { json: { isCorparateAccess: true } });
+    server.answer('GET', '/api/is-corporate-access-approved', { json: true });
+    await comeBack();
+    expect(await screen.findByRole('tab', { name: 'Пост. задачи' })).toBeTruthy();
+    expect(again.store.getState().access).toEqual({ hasAccess: true });
+    expect(accessRequests()).toHaveLength(4);
+    await listsDrawn();
+    // Answered: never asked again, on coming back or at a start.
+    await comeBack();
+    await again.unmount();
+    await renderWithStore(<AppNavigator />, {
+      state: { auth: AUTH, access: again.store.getState().access },
+    });
+    await listsDrawn();
+    expect(accessRequests()).toHaveLength(4);
+  });
+
   it('starts on the first tab again when the access outcome changes', async () => {
     const { store } = await renderWithStore(<AppNavigator />, { state: signedIn(true) });
     await listsDrawn();
@@ -235,7 +285,8 @@ describe('third button', () => {
       expect(screen.queryByRole('tab', { name: /задачи|Create Task/ })).toBeNull();
       await fireEvent.press(screen.getByRole('button', { name: 'Тревога' }));
       await waitFor(() => expect(open).toHaveBeenCalledTimes(1));
-      expect(open).toHaveBeenCalledWith(Platform.OS === 'ios' ? 'telprompt:112' : 'tel:112');
+      // Plain "tel:" on both phones: iOS asks before it dials, Android's dialer waits for a press.
+      expect(open).toHaveBeenCalledWith('tel:112');
       // The other four buttons still work.
       const profile = lang === 'RU' ? 'Профиль' : 'Profile';
       await fireEvent.press(tab(profile));

@@ -1,5 +1,6 @@
 /**
- * Addresses of the screens: on the phones as "kestrava://…" links (a link to an event page opens
+ * Addresses of the screens: on the phones as "kestrava://…" links (the preview and development
+ * builds: "kestrava-preview://…", "kestrava-dev://…") (a link to an event page opens
  * it), on the web as the page's path, so that each screen has an address and the browser's back
  * and forward buttons move through the screens.
  *
@@ -14,6 +15,7 @@
  */
 import type { LinkingOptions } from '@react-navigation/native';
 
+import { APP_SCHEMES } from '../core/appSchemes';
 import { readLaunchLink } from '../platform/launchLink';
 import {
   MATERIALS_SECTIONS,
@@ -21,8 +23,6 @@ import {
   type MaterialsDocument,
 } from '../screens/materials/sections';
 import type { RootStackParams } from './types';
-
-export const SCHEME = 'kestrava';
 
 const DOCUMENTS = MATERIALS_SECTIONS.flatMap((section) => section.pdfs);
 
@@ -93,8 +93,9 @@ const home = {
  * alone at "/sign-in"; a link the app was started with waits for the sign-in.)
  */
 export const LINKING: LinkingOptions<RootStackParams> = {
-  // The web takes the page's own address; the phones their URL scheme.
-  prefixes: [`${SCHEME}://`],
+  // The web takes the page's own address; the phones their URL scheme (each build registers only
+  // its own, so only its own links come).
+  prefixes: Object.values(APP_SCHEMES).map((scheme) => `${scheme}://`),
   config: { screens: { Home: { path: '', ...home } } },
   // The web reads the page's address itself.
   getInitialURL: readLaunchLink,

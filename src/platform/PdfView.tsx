@@ -1,57 +1,98 @@
-import { Asset } from 'expo-asset';
-import { type ReactNode, useEffect, useState } from 'react';
-import { Platform, type StyleProp, type ViewStyle } from 'react-native';
-import Pdf from 'react-native-pdf';
+import { type ReactNode, useEffect, useRef } from 'react';
+import { ActivityIndicator, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
-import { MATERIALS_MODULES } from '../../assets/materials';
+import { log } from './logger';
+import { usePhoneDocument } from './pdfPages/phoneDocument';
+import { readViewerMessage } from './pdfPages/viewerMessages';
 
 export interface PdfViewProps {
   /** "bundle-assets://materials/<file>": a document shipped with the app. */
   source: { uri: string };
   style?: StyleProp<ViewStyle>;
-  /**
-   * Where the page draws the document itself (the web): the zoom over the width that fits
-   * (1), and the page in sight out of how many. The phones' viewers zoom by pinching and
-   * number the pages themselves, and take neither.
-   */
+  /** The zoom over the width that fits (1). */
   zoom?: number;
+  /** The page in sight, out of how many, whenever either changes. */
   onPageShown?: (page: number, pages: number) => void;
-  /** The name screen readers give the document's scrolling area, where the page draws it. */
+  /** The name screen readers give the document's scrolling area. */
   label?: string;
   /** A pinch asks for the zoom times this factor. */
   onZoomBy?: (factor: number) => void;
 }
 
-const BUNDLE_ASSETS = /^bundle-assets:\/\/materials\/(.+)$/;
-
-/** The bundle module of a shipped document, from its "bundle-assets://materials/…" address. */
-export function shippedModule(uri: string): number | undefined {
-  const name = BUNDLE_ASSETS.exec(uri)?.[1];
-  return name != null ? MATERIALS_MODULES[name] : undefined;
-}
-
 /**
- * A PDF document. Android reads "bundle-assets://…" from the package's assets itself; iOS opens
- * the file that the JS bundle carries, resolved through expo-asset.
+ * A PDF document on the phones: the app's own viewer page (pdf.js, see
+ * `pdfPages/viewerPage.ts`) in a web view, so no native PDF engine ships with the app. The page
+ * gets the document once it says it is ready, and the zoom whenever it changes; it reports the
+ * page in sight and asks for a zoom when pinched. It loads nothing from anywhere: a link in a
+ * document opens nothing.
  */
-export function PdfView({ source, style }: PdfViewProps): ReactNode {
-  const mod = Platform.OS === 'android' ? undefined : shippedModule(source.uri);
-  const [resolved, setResolved] = useState<{ mod: number; uri: string } | null>(null);
+export function PdfView({
+  source,
+  style,
+  zoom = 1,
+  onPageShown,
+  onZoomBy,
+  label,
+}: PdfViewProps): ReactNode {
+  const shown = usePhoneDocument(source.uri);
+  const view = useRef<WebView>(null);
+  const ready = useRef(false);
+  const latest = useRef({ zoom, onPageShown, onZoomBy });
+  useEffect(() => {
+    latest.current = { zoom, onPageShown, onZoomBy };
+  });
 
   useEffect(() => {
-    if (mod == null) return;
-    let live = true;
-    const asset = Asset.fromModule(mod);
-    asset.downloadAsync().then(
-      (done) => live && setResolved({ mod, uri: done.localUri ?? done.uri }),
-      () => live && setResolved({ mod, uri: asset.uri }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [mod]);
+    if (ready.current) view.current?.injectJavaScript(`window.pdfViewer.zoom(${zoom});true;`);
+  }, [zoom]);
 
-  if (mod == null) return <Pdf source={{ uri: source.uri }} style={style} />;
-  if (resolved?.mod !== mod) return null;
-  return <Pdf source={{ uri: resolved.uri }} style={style} />;
+  // A document that cannot be read shows as an empty page (its file is logged).
+  if (shown === 'failed') return <View style={style} testID="pdf-view" />;
+  if (shown == null) {
+    return (
+      <View style={[style, styles.waiting]} testID="pdf-view">
+        <ActivityIndicator size="large" />
+      </View>
+    );
+  }
+
+  const onMessage = ({ nativeEvent }: WebViewMessageEvent) => {
+    const message = readViewerMessage(nativeEvent.data);
+    if (message?.type === 'ready') {
+      ready.current = true;
+      view.current?.injectJavaScript(
+        `window.pdfViewer.zoom(${latest.current.zoom});window.pdfViewer.open(${JSON.stringify(shown.base64)});true;`,
+      );
+    } else if (message?.type === 'page') latest.current.onPageShown?.(message.page, message.pages);
+    else if (message?.type === 'zoomBy') latest.current.onZoomBy?.(message.factor);
+    else if (message?.type === 'failed') log.error('Document viewer', `cannot read ${source.uri}`);
+  };
+
+  return (
+    <WebView
+      ref={view}
+      testID="pdf-view"
+      accessibilityLabel={label}
+      style={style}
+      source={{ html: shown.html }}
+      originWhitelist={['*']}
+      // The page is the app's own and stays put: nothing else is opened, in it or outside.
+      onShouldStartLoadWithRequest={(request) => /^(about|data):/.test(request.url)}
+      onMessage={onMessage}
+      onLoadStart={() => {
+        ready.current = false;
+      }}
+      javaScriptEnabled
+      domStorageEnabled={false}
+      allowFileAccess={false}
+      setSupportMultipleWindows={false}
+      scalesPageToFit={false}
+      overScrollMode="never"
+    />
+  );
 }
+
+const styles = StyleSheet.create({
+  waiting: { alignItems: 'center', justifyContent: 'center' },
+});

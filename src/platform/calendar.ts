@@ -17,6 +17,8 @@ export interface CalendarEventConfig {
   endDate: string;
   location?: string;
   description?: string;
+  /** The zone the entry's times are written in (the event's), so the calendar shows them so. */
+  timeZone?: string;
 }
 
 /**
@@ -193,6 +195,7 @@ export async function addEventsToCalendar(
       endDate: new Date(event.endDate),
       location: event.location ?? '',
       notes: entryNotes(event),
+      ...(event.timeZone != null ? { timeZone: event.timeZone } : {}),
     };
     try {
       const id = written.get(event.uid);

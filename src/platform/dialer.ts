@@ -1,16 +1,15 @@
-import { Linking, Platform } from 'react-native';
+import { Linking } from 'react-native';
 
 import { log } from './logger';
 
 /**
- * Hands `number` to the phone's dialer with its confirmation prompt, so the call is placed only
- * when the participant confirms (iOS asks through "telprompt:", Android's dialer always does).
- * A failed hand-off is logged at error level; nothing else happens.
+ * Hands `number` to the phone's dialer through a "tel:" link, so the call is placed only when the
+ * participant confirms: iOS asks before it dials (since 10.3), Android's dialer opens with the
+ * number. A failed hand-off is logged at error level; nothing else happens.
  */
 export function dialWithPrompt(number: string): void {
-  const url = Platform.OS === 'ios' ? `telprompt:${number}` : `tel:${number}`;
   Promise.resolve()
-    .then(() => Linking.openURL(url))
+    .then(() => Linking.openURL(`tel:${number}`))
     .catch((error: unknown) => {
       log.error('Dialer hand-off failed', error);
     });

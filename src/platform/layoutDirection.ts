@@ -15,11 +15,3 @@ export function applyLanguageLayout(_tag: string, rightToLeft: boolean): boolean
 export function isLayoutRightToLeft(_wanted: boolean): boolean {
   return I18nManager.getConstants().isRTL;
 }
-
-/**
- * The `x` to hand a horizontal scroll view for a distance from its start side. A phone measures
- * a right-to-left scroll view from its right edge itself.
- */
-export function scrollXFromStart(distance: number, _rightToLeft: boolean): number {
-  return distance;
-}

@@ -24,7 +24,3 @@ export const applyLanguageLayout: typeof Phone.applyLanguageLayout = (tag, right
 };
 
 export const isLayoutRightToLeft: typeof Phone.isLayoutRightToLeft = (wanted) => wanted;
-
-/** A browser counts a right-to-left area's scroll position from its right edge, going negative. */
-export const scrollXFromStart: typeof Phone.scrollXFromStart = (distance, rightToLeft) =>
-  rightToLeft ? -distance : distance;

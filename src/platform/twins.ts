@@ -37,6 +37,8 @@ import type * as mail from './mail';
 import type * as mailWeb from './mail.web';
 import type * as mapsHandoff from './mapsHandoff';
 import type * as mapsHandoffWeb from './mapsHandoff.web';
+import type * as mutedControl from './mutedControl';
+import type * as mutedControlWeb from './mutedControl.web';
 import type * as network from './network';
 import type * as networkWeb from './network.web';
 import type * as notifications from './notifications';
@@ -88,6 +90,8 @@ export type CheckedTwins = [
   Fits<typeof mailWeb, typeof mail>,
   Fits<typeof mapsHandoff, typeof mapsHandoffWeb>,
   Fits<typeof mapsHandoffWeb, typeof mapsHandoff>,
+  Fits<typeof mutedControl, typeof mutedControlWeb>,
+  Fits<typeof mutedControlWeb, typeof mutedControl>,
   Fits<typeof network, typeof networkWeb>,
   Fits<typeof networkWeb, typeof network>,
   Fits<typeof pageAddress, typeof pageAddressWeb>,

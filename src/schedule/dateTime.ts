@@ -1,26 +1,29 @@
 /**
- * Reading the server's date-times: a text without zone is the phone's local wall-clock time.
- * One reader gives the digits and the instant; the wall-clock key orders and files the items.
+ * Reading the server's date-times: a text without zone is a wall-clock time of the event's own
+ * clock. One reader gives the digits and the instant; the wall-clock key orders and files the
+ * items whatever the zone.
  */
-import { dayjs } from '../i18n/dates';
+import { instantAt } from './eventClock';
 
-/** A date-time text of the server read as the phone's local wall-clock time. */
-export interface LocalDateTime {
+/** A date-time text of the server read on the event's clock. */
+export interface EventDateTime {
   year: number;
   month: number;
   day: number;
   hour: number;
   minute: number;
   second: number;
-  /** The instant of that wall-clock time on this phone, in ms since the epoch. */
+  /** The instant of that time in ms since the epoch: on the event's clock, or the text's own offset. */
   instant: number;
 }
 
-type WallClock = Omit<LocalDateTime, 'instant'>;
+type WallClock = Omit<EventDateTime, 'instant'>;
 
 export const SECONDS_PER_DAY = 86_400;
 
-const LOCAL_FORM = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?$/;
+/** "2027-07-01T10:00:00", "2027-07-01 10:00", "2027-07-01", each with an optional zone. */
+const TEXT_FORM =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/;
 
 function daysInMonth(year: number, month: number): number {
   if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
@@ -41,49 +44,63 @@ function isSound({ year, month, day, hour, minute, second }: WallClock): boolean
   );
 }
 
+/** "+03:00", "-0530", "+03", "Z" as ms ahead of UTC. */
+function offsetOf(zone: string): number {
+  if (zone === 'Z') return 0;
+  const sign = zone[0] === '-' ? -1 : 1;
+  const digits = zone.slice(1).replace(':', '');
+  const hours = Number(digits.slice(0, 2));
+  const minutes = digits.length > 2 ? Number(digits.slice(2, 4)) : 0;
+  return sign * (hours * 60 + minutes) * 60_000;
+}
+
+interface ReadText extends WallClock {
+  /** The offset the text itself carries, in ms; null for a text without one. */
+  offset: number | null;
+}
+
 /**
- * The wall-clock digits of a text without zone ("2026-05-31T18:00:00"); null when the text has
- * another form, and `false` when it has this form but names no real date or time.
+ * The digits of a date-time text ("2026-05-31T18:00:00", with or without seconds, a date alone,
+ * a zone after it); null when the text has another form or names no real date or time.
  */
-function readWallClock(text: string): WallClock | null | false {
-  const m = LOCAL_FORM.exec(text);
+function readText(text: string): ReadText | null {
+  const m = TEXT_FORM.exec(text);
   if (m == null) return null;
   const digits = {
     year: Number(m[1]),
     month: Number(m[2]),
     day: Number(m[3]),
-    hour: Number(m[4]),
-    minute: Number(m[5]),
+    hour: m[4] != null ? Number(m[4]) : 0,
+    minute: m[5] != null ? Number(m[5]) : 0,
     second: m[6] != null ? Number(m[6]) : 0,
   };
-  return isSound(digits) ? digits : false;
+  if (!isSound(digits)) return null;
+  const offset = m[7] != null ? offsetOf(m[7]) : null;
+  if (offset != null && Math.abs(offset) > 18 * 3_600_000) return null;
+  return { ...digits, offset };
 }
 
+const keyOfDigits = ({ year, month, day, hour, minute, second }: WallClock): number =>
+  Date.UTC(year, month - 1, day, hour, minute, second) / 1000;
+
 /**
- * Reads a date-time text without zone ("2026-05-31T18:00:00") as local time: the digits are the
- * wall-clock time shown, the instant is that time on this phone. Other forms the date library
- * understands (one with a zone, for instance) are read through it. Null when unreadable.
+ * Reads a date-time text as a time of the event, whose clock is `zone`: the digits are the time
+ * shown, the instant is when that zone's clock shows it (a text with its own offset is the instant
+ * it names). Null when unreadable.
  */
-export function readLocalDateTime(text: unknown): LocalDateTime | null {
+export function readEventDateTime(text: unknown, zone: string): EventDateTime | null {
   if (typeof text !== 'string') return null;
-  const digits = readWallClock(text);
-  if (digits === false) return null;
-  if (digits != null) {
-    const { year, month, day, hour, minute, second } = digits;
-    const instant = new Date(year, month - 1, day, hour, minute, second).getTime();
-    return { ...digits, instant };
-  }
-  const parsed = dayjs(text);
-  if (!parsed.isValid()) return null;
-  return {
-    year: parsed.year(),
-    month: parsed.month() + 1,
-    day: parsed.date(),
-    hour: parsed.hour(),
-    minute: parsed.minute(),
-    second: parsed.second(),
-    instant: parsed.valueOf(),
-  };
+  const read = readText(text);
+  if (read == null) return null;
+  const { offset, ...digits } = read;
+  const key = keyOfDigits(digits);
+  const instant = offset != null ? key * 1000 - offset : instantAt(key, zone);
+  return { ...digits, instant };
+}
+
+/** The instant of a date-time text on the event's clock `zone`; null when unreadable. */
+export function eventInstant(text: unknown, zone: string): number | null {
+  return readEventDateTime(text, zone)?.instant ?? null;
 }
 
 /** Whether a text has the server's own form, "YYYY-MM-DDTHH:mm:ss" (digits checked apart). */
@@ -111,10 +128,11 @@ function numberAt(text: string, at: number, count: number): number {
 
 /**
  * The wall-clock time of a date-time text in whole seconds, counted as if the digits were UTC;
- * NaN when the text cannot be read. It orders like the instants on this phone, and also keeps the
- * order of the times shown inside a daylight-saving gap or repeated hour. The day shown is
- * `Math.floor(key / 86400)`, the time of day the rest. The server's own form is read digit by
- * digit, every other text through `readLocalDateTime`.
+ * NaN when the text cannot be read. It orders like the instants on the event's clock, and also
+ * keeps the order of the times shown inside a daylight-saving gap or repeated hour. The day shown
+ * is `Math.floor(key / 86400)`, the time of day the rest: the text's own digits (also of a text
+ * with a zone), in any zone. The server's own form is read digit by digit, every other text as
+ * `readEventDateTime` reads it.
  */
 export function wallClockKey(text: unknown): number {
   if (typeof text !== 'string') return NaN;
@@ -130,11 +148,10 @@ export function wallClockKey(text: unknown): number {
     };
     if (!isSound(digits)) return NaN;
   } else {
-    digits = readLocalDateTime(text);
+    digits = readText(text);
     if (digits == null) return NaN;
   }
-  const { year, month, day, hour, minute, second } = digits;
-  return Date.UTC(year, month - 1, day, hour, minute, second) / 1000;
+  return keyOfDigits(digits);
 }
 
 const pad2 = (n: number): string => String(n).padStart(2, '0');

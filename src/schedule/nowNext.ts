@@ -1,10 +1,9 @@
 /**
  * "Now and next" of a personal schedule: the item under way at a given instant and the one that
- * starts after it, with the schedule's times read as the schedule reads them (wall-clock times of
- * this device).
+ * starts after it, with the schedule's times read on the event's clock.
  */
 import type { ProgrammeItem } from '../core/store';
-import { readLocalDateTime } from './dateTime';
+import { eventInstant } from './dateTime';
 
 export interface NowAndNext {
   /** The item under way: started, not yet finished; of several, the one that started first. */
@@ -14,17 +13,22 @@ export interface NowAndNext {
 }
 
 /**
- * The item under way at `instant` (ms since the epoch) and the next one to start. An item whose
+ * The item under way at `instant` (ms since the epoch) and the next one to start, the items' times
+ * being those of the event's clock `zone`. An item whose
  * start cannot be read is neither; one without a readable finish is under way only in its
  * starting minute. Both null when everything is over or the list is empty.
  */
-export function nowAndNext(items: readonly ProgrammeItem[] | null, instant: number): NowAndNext {
+export function nowAndNext(
+  items: readonly ProgrammeItem[] | null,
+  instant: number,
+  zone: string,
+): NowAndNext {
   let now: ProgrammeItem | null = null;
   let nowStart = Infinity;
   let next: ProgrammeItem | null = null;
   let nextStart = Infinity;
   for (const item of items ?? []) {
-    const start = readLocalDateTime(item.dateTimeStart)?.instant;
+    const start = eventInstant(item.dateTimeStart, zone);
     if (start == null) continue;
     if (start > instant) {
       if (start < nextStart) {
@@ -33,7 +37,7 @@ export function nowAndNext(items: readonly ProgrammeItem[] | null, instant: numb
       }
       continue;
     }
-    const finish = readLocalDateTime(item.dateTimeFinish)?.instant ?? start + 60_000;
+    const finish = eventInstant(item.dateTimeFinish, zone) ?? start + 60_000;
     if (instant < finish && start < nowStart) {
       now = item;
       nowStart = start;

@@ -6,7 +6,7 @@
 import type { Id, Lang, ProgrammeItem, ReminderMinutes } from '../core/store';
 import { mapTrans } from '../i18n';
 import type { ReminderNotification } from '../platform/notifications';
-import { readLocalDateTime } from './dateTime';
+import { readEventDateTime, timeOfDay, wallClockKey } from './dateTime';
 
 /**
  * One reminder: `key` is stable across plans (the family and the item's id), `title` the item's
@@ -21,22 +21,29 @@ export interface ReminderInput {
   lang: Lang;
   /** The wall clock, in ms since the epoch. */
   now: number;
+  /** The event's clock: the zone whose wall-clock times the programme's texts are. */
+  zone: string;
+  /**
+   * Said after the times when the device's clock shows other times than the event's (the city of
+   * the event's zone: "Москва"); none when both clocks agree.
+   */
+  zoneNote?: string;
   /** How many notifications the platform keeps at once. */
   cap: number;
 }
 
-const pad2 = (n: number): string => (n < 10 ? `0${n}` : String(n));
+/** "HH:mm" of a date-time text's digits; "" when unreadable. */
+const clock = (text: unknown): string => timeOfDay(wallClockKey(text));
 
-function clock(text: unknown): string {
-  const time = readLocalDateTime(text);
-  return time == null ? '' : `${pad2(time.hour)}:${pad2(time.minute)}`;
-}
-
-/** "HH:mm - HH:mm, place" of an item: the times as the schedule shows them, then the place. */
-export function timeAndPlace(item: ProgrammeItem, lang: Lang): string {
+/**
+ * "HH:mm - HH:mm, place" of an item: the times as the schedule shows them, then the place; with a
+ * zone note, "HH:mm - HH:mm (Москва), place".
+ */
+export function timeAndPlace(item: ProgrammeItem, lang: Lang, zoneNote?: string): string {
   const finish = clock(item.dateTimeFinish);
-  const times =
+  const range =
     finish !== '' ? `${clock(item.dateTimeStart)} - ${finish}` : clock(item.dateTimeStart);
+  const times = zoneNote != null && zoneNote !== '' ? `${range} (${zoneNote})` : range;
   const place = mapTrans(item, 'place', lang);
   return place != null ? `${times}, ${place}` : times;
 }
@@ -54,6 +61,8 @@ export function planReminders({
   minutes,
   lang,
   now,
+  zone,
+  zoneNote,
   cap,
 }: ReminderInput): PlannedReminder[] {
   if (minutes === 0 || cap <= 0) return [];
@@ -65,7 +74,7 @@ export function planReminders({
       const key = `${family}:${typeof item.id}:${String(item.id as Id)}`;
       if (seen.has(key)) continue;
       seen.add(key);
-      const start = readLocalDateTime(item.dateTimeStart);
+      const start = readEventDateTime(item.dateTimeStart, zone);
       if (start == null) continue;
       const at = start.instant - lead;
       if (at - now < SOONEST_REMINDER_MS) continue;
@@ -73,7 +82,7 @@ export function planReminders({
         key,
         at,
         title: mapTrans(item, 'name', lang) ?? '',
-        body: timeAndPlace(item, lang),
+        body: timeAndPlace(item, lang, zoneNote),
       });
     }
   }

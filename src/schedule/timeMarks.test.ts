@@ -6,8 +6,9 @@ import '../i18n/dateLocale';
 
 import type { ProgrammeItem } from '../core/store';
 import { wallClockKey } from './dateTime';
+import { wallClockAt } from './eventClock';
 import { mapMineSchedule, mapScheduleData } from './scheduleDays';
-import { dayAndMonth, type TimeMark, timeMarks, todayTabIndex, wallClockNow } from './timeMarks';
+import { dayAndMonth, type TimeMark, timeMarks, todayTabIndex } from './timeMarks';
 
 const at = (text: string) => wallClockKey(text);
 
@@ -102,13 +103,14 @@ describe("today's tab", () => {
   });
 });
 
-describe('the device clock as a wall-clock key', () => {
+describe("an instant on the event's clock", () => {
   it.each([
-    [new Date(2027, 6, 2, 0, 0, 0), '2027-07-02T00:00:00'],
-    [new Date(2027, 6, 1, 23, 59, 59, 999), '2027-07-01T23:59:59'],
-    [new Date(2027, 11, 31, 12, 30, 5), '2027-12-31T12:30:05'],
-  ])('%s reads as %s', (date, text) => {
-    expect(wallClockNow(date.getTime())).toBe(at(text));
+    [Date.UTC(2027, 6, 1, 21, 0, 0), 'Europe/Moscow', '2027-07-02T00:00:00'],
+    [Date.UTC(2027, 6, 1, 20, 59, 59, 999), 'Europe/Moscow', '2027-07-01T23:59:59'],
+    [Date.UTC(2027, 6, 1, 20, 59, 59, 999), 'Asia/Dubai', '2027-07-02T00:59:59'],
+    [Date.UTC(2027, 11, 31, 17, 30, 5), 'America/New_York', '2027-12-31T12:30:05'],
+  ])('%s in %s reads as %s', (instant, zone, text) => {
+    expect(wallClockAt(instant, zone)).toBe(at(text));
   });
 });
 

@@ -1,7 +1,8 @@
 /**
  * Where the clock stands against the schedule: the day tab of today, and whether an item is ahead,
  * under way or over. Everything is compared in wall-clock keys (whole seconds of the digits shown,
- * as `wallClockKey` reads the server's texts), so "today" is the device's date as the tabs are made.
+ * as `wallClockKey` reads the server's texts) of the event's clock (`wallClockAt`), so "now" and
+ * "today" are the event's whatever the device's zone.
  */
 import { dayjs } from '../i18n/dates';
 import { SECONDS_PER_DAY } from './dateTime';
@@ -11,21 +12,6 @@ export type TimeMark = 'ahead' | 'now' | 'ended';
 
 /** How long an item without a readable finish counts as under way: its starting minute. */
 const NO_FINISH_SECONDS = 60;
-
-/** The wall-clock key of an instant (ms since the epoch) on this device. */
-export function wallClockNow(instant: number): number {
-  const date = new Date(instant);
-  return (
-    Date.UTC(
-      date.getFullYear(),
-      date.getMonth(),
-      date.getDate(),
-      date.getHours(),
-      date.getMinutes(),
-      date.getSeconds(),
-    ) / 1000
-  );
-}
 
 /** The day of a wall-clock key, counted from 1 January 1970; NaN for NaN. */
 export function dayOf(key: number): number {
@@ -80,8 +66,8 @@ export function todayTabIndex(
 /** "D MMMM" of a wall-clock key in `locale` ("1 июня"); "" for NaN. */
 export function dayAndMonth(key: number, locale: string): string {
   if (key !== key) return '';
-  const utc = new Date(dayOf(key) * SECONDS_PER_DAY * 1000);
-  // Noon of that day: the text never depends on a daylight-saving change at night.
-  const date = new Date(utc.getUTCFullYear(), utc.getUTCMonth(), utc.getUTCDate(), 12);
-  return dayjs(date).locale(locale).format('D MMMM');
+  return dayjs
+    .utc(dayOf(key) * SECONDS_PER_DAY * 1000)
+    .locale(locale)
+    .format('D MMMM');
 }

@@ -1,13 +1,15 @@
 /**
- * The mapping, the clock marks and the calendar hand-off again, in fresh Jest processes under other time zones
- * (a process cannot change its zone once dates have been read). New York and Moscow differ from
- * UTC; New York and Lord Howe change clocks for daylight saving, Lord Howe by half an hour.
+ * The event's clock, the mapping, the clock marks and the calendar hand-off again, in fresh Jest
+ * processes under other device zones (a process cannot change its zone once dates have been
+ * read): the same wall-clock texts give the same instants. Moscow, Dubai and New York differ from
+ * UTC and from one another; New York and Lord Howe change clocks, Lord Howe by half an hour.
  */
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
 const ROOT = path.resolve(__dirname, '../..');
 const FILES = [
+  'src/schedule/eventClock.test.ts',
   'src/schedule/scheduleDays.test.ts',
   'src/schedule/timeMarks.test.ts',
   'src/api/programme.test.ts',
@@ -34,7 +36,7 @@ function runUnder(tz: string): Promise<{ code: number | null; output: string }> 
   });
 }
 
-it.each(['UTC', 'Europe/Moscow', 'America/New_York', 'Australia/Lord_Howe'])(
+it.each(['UTC', 'Europe/Moscow', 'Asia/Dubai', 'America/New_York', 'Australia/Lord_Howe'])(
   'holds under TZ=%s',
   async (tz) => {
     const { code, output } = await runUnder(tz);

@@ -153,7 +153,7 @@ describe('programme pages', () => {
 
   it.each(changeRows)(
     'an %s answered with %s ends the busy row with the right mark',
-    async (change, _, kind, reply) => {
+    async (change, fault, kind, reply) => {
       const A = item(1, '2026-05-31');
       server.answer(
         change === 'add' ? 'POST' : 'DELETE',
@@ -177,7 +177,16 @@ describe('programme pages', () => {
       });
       expect(screen.getByTestId(inMine ? 'icon-Check' : 'icon-Plus')).toBeOnTheScreen();
       expect(store.getState().event_program.mine).toEqual(inMine ? [A] : []);
-      expect(alerts.map((a) => a.title)).toEqual(kind === 'none' ? ['Изменение не сохранено'] : []);
+      // A refused token is said by the sign-in's own notice; a server error and no answer here.
+      const said =
+        kind === 'none'
+          ? ['Проверьте подключение к интернету.']
+          : fault === 'status 500'
+            ? ['Сервер не смог сохранить изменение. Попробуйте позже.']
+            : [];
+      expect(alerts.map((a) => [a.title, a.message])).toEqual(
+        said.map((message) => ['Изменение не сохранено', message]),
+      );
     },
   );
 });
@@ -197,25 +206,20 @@ describe('profile', () => {
   const open = (state: Partial<RootState>) =>
     renderWithStore(<ProfileStack />, { state: { auth: AUTH, ...state }, navigation: true });
 
-  it.each(rows)('the profile fetch answered with %s ends its spinner', async (_, kind, reply) => {
-    server.answer('GET', PATH, reply);
-    const { store } = await open({ profile: {} });
-    const status = 'status' in reply ? reply.status : undefined;
-    if (kind === 'status' && status !== 401) {
-      // A failure status is merged like any answer: the page is shown, with no names.
-      expect(await screen.findByRole('button', { name: 'Персональные данные' })).toBeOnTheScreen();
-      expect(store.getState().profile).toEqual((reply as { json: object }).json);
-    } else {
-      // No answer, or a refused token (the sign-in has ended): nothing is merged, and the page
-      // says it could not load the profile.
+  it.each(rows)(
+    'the profile fetch answered with %s ends its spinner and offers a retry',
+    async (_, _kind, reply) => {
+      server.answer('GET', PATH, reply);
+      const { store } = await open({ profile: {} });
+      // Nothing that is not a profile is merged: the page says it could not load one.
       expect(
         await screen.findByText('Не удалось загрузить профиль', {}, { timeout: 2_000 }),
       ).toBeOnTheScreen();
       expect(screen.getByRole('button', { name: 'Повторить' })).toBeOnTheScreen();
       expect(store.getState().profile).toEqual({});
-    }
-    expect(screen.queryByRole('progressbar')).toBeNull();
-  });
+      expect(screen.queryByRole('progressbar')).toBeNull();
+    },
+  );
 
   const editRows = (['personal-data', 'contact'] as const).flatMap((edit) =>
     rows.map(([name, kind, reply]) => [edit, name, kind, reply] as const),

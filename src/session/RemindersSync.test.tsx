@@ -1,6 +1,6 @@
 import { act, waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
-import { Platform } from 'react-native';
+import { AppState, type AppStateStatus, Platform } from 'react-native';
 
 import { renderWithStore } from '../../jest/renderWithStore';
 import {
@@ -45,9 +45,13 @@ jest.mock('expo-notifications', () => ({
   ),
 }));
 
-/** 31 May 2026, 09:00 on this machine's wall clock. */
-const NOW = new Date(2026, 4, 31, 9, 0).getTime();
-const at = (hour: number, minute = 0) => new Date(2026, 4, 31, hour, minute).getTime();
+/** The device's zone, as the system would report it. */
+let mockDeviceZone: string | null = 'Europe/Moscow';
+jest.mock('../platform/deviceZone', () => ({ deviceTimeZone: () => mockDeviceZone }));
+
+/** 31 May 2026, 09:00 on the event's clock (Moscow, UTC+3). */
+const NOW = Date.UTC(2026, 4, 31, 6, 0);
+const at = (hour: number, minute = 0) => Date.UTC(2026, 4, 31, hour - 3, minute);
 const text = (hour: number, minute = 0) =>
   `2026-05-31T${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}:00`;
 
@@ -89,6 +93,7 @@ beforeEach(() => {
   mockCalls.cancelAll = 0;
   mockCalls.schedule = 0;
   mockRefused.clear();
+  mockDeviceZone = 'Europe/Moscow';
   jest.spyOn(Date, 'now').mockReturnValue(NOW);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -232,4 +237,32 @@ describe('the reminders of the personal schedules', () => {
       expect(names).toEqual(Platform.OS === 'android' ? [name] : []);
     },
   );
+
+  it('are handed over again at once when the app comes back in another zone, at the same instants', async () => {
+    let appState: ((next: AppStateStatus) => void) | undefined;
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+      appState = handler as (next: AppStateStatus) => void;
+      return { remove: () => undefined } as never;
+    });
+    await renderWithStore(<RemindersSync />, { state: state({}) });
+    await waitFor(() => expect(mockCalls.schedule).toBe(2));
+    const before = [...mockScheduled.values()].map((r) => r.date);
+
+    // The same zone: nothing is handed over again.
+    await act(async () => appState?.('background'));
+    await act(async () => appState?.('active'));
+    expect(mockCalls).toEqual({ cancelAll: 1, schedule: 2 });
+
+    // Landed in Dubai with the app in the background.
+    mockDeviceZone = 'Asia/Dubai';
+    await act(async () => appState?.('background'));
+    await act(async () => appState?.('active'));
+    await waitFor(() => expect(mockCalls).toEqual({ cancelAll: 2, schedule: 4 }));
+    expect(scheduled()).toEqual([
+      ['Событие 3', '10:00 - 11:00 (Москва)', 30],
+      ['Событие 1', '12:00 - 13:00 (Москва), Зал 1', 150],
+    ]);
+    expect([...mockScheduled.values()].map((r) => r.date)).toEqual(before);
+    expect(before.sort()).toEqual([at(9, 30), at(11, 30)].sort());
+  });
 });

@@ -1,14 +1,18 @@
 import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
+import { eventZoneOf } from '../core/eventZone';
 import { isEmptyObject } from '../core/recordChecks';
 import type { RootState } from '../core/store';
 import { useAppStore } from '../core/store/hooks';
 import { defineTexts } from '../i18n';
+import { deviceTimeZone } from '../platform/deviceZone';
 import { exactAlarmsAllowed } from '../platform/exactAlarms';
 import { REMINDER_CAP, replaceReminders } from '../platform/notifications';
+import { zoneOffset } from '../schedule/eventClock';
 import { withProgrammeRecords } from '../schedule/programmeChanges';
 import { planReminders } from '../schedule/reminders';
+import { clocksDiffer, zoneCity } from '../schedule/zoneNames';
 import { ReminderBanner } from '../ui/ReminderBanner';
 import { useTexts } from '../ui/texts';
 
@@ -18,11 +22,18 @@ const texts = defineTexts({
   AR: { Close: 'إغلاق', Channel: 'التذكيرات' },
 });
 
-/** The phone's time zone as it places wall-clock times: a change moves every reminder. */
-function zoneNow(): string {
-  const now = new Date();
-  const zone = Intl.DateTimeFormat().resolvedOptions().timeZone ?? '';
-  return `${zone} ${now.getTimezoneOffset()}`;
+/**
+ * The device's zone and its offset now, read through `Intl` (never the engine's local-date
+ * functions, which keep the zone the app started with): a change re-plans the reminders.
+ */
+function deviceClock(): string {
+  const zone = deviceTimeZone();
+  if (zone == null) return '';
+  try {
+    return `${zone} ${zoneOffset(zone, Date.now())}`;
+  } catch {
+    return zone;
+  }
 }
 
 /** How often a change of time zone is looked for while the app is open. */
@@ -44,6 +55,8 @@ function inputsOf(state: RootState): readonly unknown[] {
 
 function plan(state: RootState) {
   if (isEmptyObject(state.auth)) return [];
+  const zone = eventZoneOf(state.auth);
+  const now = Date.now();
   return planReminders({
     lists: [
       {
@@ -57,7 +70,10 @@ function plan(state: RootState) {
     ],
     minutes: state.reminders,
     lang: state.lang,
-    now: Date.now(),
+    now,
+    zone,
+    // A phone on another clock is told which one the times are on.
+    zoneNote: clocksDiffer(zone, deviceTimeZone(), now) ? zoneCity(zone, state.lang) : undefined,
     cap: REMINDER_CAP,
   });
 }
@@ -67,9 +83,11 @@ function plan(state: RootState) {
  * now gives them), the reminder setting and the language: each change hands the whole new set to the platform, one replacement at a time, and
  * a set equal to the one last handed over is not scheduled again. Signed out, the set is empty,
  * so sign-out cancels them all. Coming back to the app plans again: the nearest reminders have
- * gone by, and later ones may now fit under the platform's cap; a change of time zone (looked for
- * every minute while the app is open) moves every reminder, and a change of the exact-alarm leave
- * on Android schedules the set again so that it comes on time. It listens to the store itself,
+ * gone by, and later ones may now fit under the platform's cap. The reminders' instants are the
+ * event's clock's, whatever the device's zone; a change of the device's zone (on coming back to
+ * the app, and looked for every minute while it is open) hands every reminder over again at once,
+ * its text saying which clock its times are on, and a change of the exact-alarm leave on Android
+ * schedules the set again so that it comes on time. It listens to the store itself,
  * so no change redraws it; it draws only the web's in-page reminders.
  */
 export function RemindersSync() {
@@ -96,7 +114,7 @@ export function RemindersSync() {
 
     // Reminders scheduled while exact alarms were not allowed stay inexact until scheduled again.
     let exact = exactAlarmsAllowed();
-    let zone = zoneNow();
+    let clock = deviceClock();
     const replan = () => {
       handedOver = null;
       sync(true);
@@ -107,18 +125,21 @@ export function RemindersSync() {
     const subscription = AppState.addEventListener('change', (next) => {
       if (next !== 'active') return;
       const nowExact = exactAlarmsAllowed();
-      zone = zoneNow();
-      if (nowExact !== exact) {
+      const nowClock = deviceClock();
+      // Back in another zone (or with the exact-alarm leave changed): every reminder is handed
+      // over again at once, whatever the set was.
+      if (nowExact !== exact || nowClock !== clock) {
         exact = nowExact;
+        clock = nowClock;
         replan();
       } else sync(true);
     });
-    // A journey across time zones with the app open: the wall-clock times are the new zone's.
+    // A journey across time zones with the app open.
     const zoneCheck = setInterval(() => {
-      const now = zoneNow();
-      if (now === zone) return;
-      zone = now;
-      sync(true);
+      const now = deviceClock();
+      if (now === clock) return;
+      clock = now;
+      replan();
     }, ZONE_CHECK_MS);
     return () => {
       unsubscribe();

@@ -15,8 +15,11 @@ import {
 import { replaceReminders } from '../platform/notifications';
 import { RemindersSync } from './RemindersSync';
 
-/** 31 May 2026, 09:00 on this machine's wall clock. */
-const NOW = new Date(2026, 4, 31, 9, 0).getTime();
+/** A browser on the event's clock. */
+jest.mock('../platform/deviceZone', () => ({ deviceTimeZone: () => 'Europe/Moscow' }));
+
+/** 31 May 2026, 09:00 on the event's clock (Moscow, UTC+3). */
+const NOW = Date.UTC(2026, 4, 31, 6, 0);
 const MINUTE = 60_000;
 
 const item = (id: number, hour: number): ProgrammeItem => ({

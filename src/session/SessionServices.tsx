@@ -1,12 +1,14 @@
 /**
  * What runs while a participant is signed in, mounted once by the signed-in navigation: the
  * programmes' quiet refresh and the watcher that marks their changes, the reminders of the
- * personal schedules, the competitions' day lists, and the notice that a sign-in has ended. A new service of the session adds
+ * personal schedules, the competitions' day lists, the notice that a sign-in has ended, and the
+ * access questions asked again while their outcome is provisional. A new service of the session adds
  * one line here.
  */
 import { useEffect } from 'react';
 
 import { useAppStore } from '../core/store/hooks';
+import { startAccessRecheck } from './accessRecheck';
 import { startCompetitionsRefresh } from './competitionsRefresh';
 import { startProgrammeChangesRefresh } from './programmeChangesRefresh';
 import { watchProgrammeChanges } from './programmeChangesWatch';
@@ -37,6 +39,12 @@ function CompetitionsService() {
   return null;
 }
 
+function AccessRecheckService() {
+  const store = useAppStore();
+  useEffect(() => startAccessRecheck(store), [store]);
+  return null;
+}
+
 function SessionEndedService() {
   useSessionEndedNotice();
   return null;
@@ -49,6 +57,7 @@ export function SessionServices() {
       <RemindersSync />
       <ProgrammeChangesService />
       <CompetitionsService />
+      <AccessRecheckService />
     </>
   );
 }

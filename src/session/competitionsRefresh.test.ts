@@ -5,7 +5,7 @@ import { startTestServer, type TestServer } from '../../jest/testServer';
 import { setServerHost } from '../api/request';
 import { stopConnectivity } from '../core/connectivity';
 import { type AppStore, createAppStore } from '../core/store';
-import { type CompetitionsState, initialCompetitions } from '../core/store/competitions';
+import { type CompetitionsState, initialCompetitions } from '../core/store/slices/competitions';
 import { startCompetitionsRefresh } from './competitionsRefresh';
 import { EVERY_MS } from './programmeChangesRefresh';
 

@@ -18,6 +18,7 @@ import { type AppStore, createAppStore, type ProgrammeItem } from '../core/store
 import { EVERY_MS, STALE_MS, startProgrammeChangesRefresh } from './programmeChangesRefresh';
 
 const AUTH = { username: 'anna', access_token: 't', eventId: 7, participantId: 9 };
+const OWNER = 'number:7/number:9';
 const ALL = '/api/events/7/event-program';
 const MINE = '/api/events/7/participant/9/event-program';
 const CULTURAL = '/api/events/7/cultural-program';
@@ -79,6 +80,13 @@ const fakeClock = () =>
 
 const paths = () => server.requests.map((r) => r.url);
 
+/** A start-up with the time of the last programme list saved (for this participant, unless told). */
+async function startWithSavedTime(at: number, owner = OWNER) {
+  await AsyncStorage.setItem(LAST_PROGRAMME_FETCH_KEY, JSON.stringify({ at, owner }));
+  stopConnectivity();
+  store = createAppStore({ auth: AUTH, event_program: SHOWN });
+}
+
 describe('the quiet refresh of the programmes', () => {
   it('refreshes only the lists that have been loaded, and a success replaces them', async () => {
     server.answer('GET', ALL, { json: [item(1, '10:00')] });
@@ -93,7 +101,7 @@ describe('the quiet refresh of the programmes', () => {
     ['an expired token', { status: 401, json: { message: 'x' } }],
     ['no answer', { drop: true as const }],
   ])('after %s shows what it showed, and keeps the time of the last list', async (_case, reply) => {
-    await AsyncStorage.setItem(LAST_PROGRAMME_FETCH_KEY, '1000');
+    await startWithSavedTime(1000);
     startConnectivity();
     server.answer('GET', ALL, reply);
     server.answer('GET', MINE, reply);
@@ -140,11 +148,12 @@ describe('when the app refreshes by itself', () => {
   const fetched = () => paths().filter((p) => p === ALL).length;
 
   it.each([
-    ['no time known', null, 0],
-    ['fetched longer ago than the limit', Date.now() - STALE_MS - 1000, 1],
-    ['fetched just now', Date.now() - 60_000, 0],
-  ])('at start, %s: %s refresh', async (_case, last, expected) => {
-    if (last != null) await AsyncStorage.setItem(LAST_PROGRAMME_FETCH_KEY, String(last));
+    ['no time known', null, OWNER, 0],
+    ['fetched longer ago than the limit', Date.now() - STALE_MS - 1000, OWNER, 1],
+    ['fetched just now', Date.now() - 60_000, OWNER, 0],
+    ['another participant fetched long ago', Date.now() - STALE_MS - 1000, 'number:7/number:8', 0],
+  ])('at start, %s: %s refresh', async (_case, last, owner, expected) => {
+    if (last != null) await startWithSavedTime(last, owner);
     startConnectivity();
     stop = startProgrammeChangesRefresh(store);
     if (expected > 0) await waitFor(() => fetched() === expected, 'the refresh');
@@ -153,7 +162,7 @@ describe('when the app refreshes by itself', () => {
   });
 
   it('refreshes every half hour, and on coming back after a quarter of an hour away', async () => {
-    await AsyncStorage.setItem(LAST_PROGRAMME_FETCH_KEY, String(Date.now()));
+    await startWithSavedTime(Date.now());
     startConnectivity();
     fakeClock();
     stop = startProgrammeChangesRefresh(store);

@@ -3,12 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { UnknownAction } from 'redux';
 
 import { startLogout } from '../api/auth';
-import {
-  clearChanged,
-  forgetProgrammeChanges,
-  getProgrammeChanges,
-  PROGRAMME_CHANGES_KEY,
-} from '../core/programmeChanges';
+import { clearChanged, getProgrammeChanges, PROGRAMME_CHANGES_KEY } from '../core/programmeChanges';
 import {
   type AppStore,
   createAppStore,
@@ -19,6 +14,7 @@ import {
   SET_MINE_EVENT_PROGRAM,
   setProgrammeList,
 } from '../core/store';
+import { forgetParticipantItems } from '../platform/sharedValue';
 import { watchProgrammeChanges } from './programmeChangesWatch';
 
 const AUTH = { username: 'anna', access_token: 't', eventId: 7, participantId: 9 };
@@ -39,13 +35,13 @@ let store: AppStore;
 let stop: () => void = () => undefined;
 
 beforeEach(async () => {
-  await forgetProgrammeChanges();
+  await forgetParticipantItems();
   await AsyncStorage.clear();
   store = createAppStore();
 });
 afterEach(() => stop());
 
-const marked = () => [...getProgrammeChanges().marked.event_program];
+const marked = () => [...getProgrammeChanges().marked.event_program.keys()];
 const removed = () => getProgrammeChanges().removed.event_program.map((r) => r.id);
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -4,15 +4,7 @@
  * a personal schedule too, and an item of the personal schedule that the programme dropped is
  * kept to be told once. The first list after a sign-in (nothing shown before) marks nothing.
  */
-import {
-  addRemoved,
-  changeKey,
-  markChanged,
-  ownerOf,
-  type RemovedItem,
-  restoreProgrammeChanges,
-} from '../core/programmeChanges';
-import { isEmptyObject } from '../core/recordChecks';
+import { addRemoved, changeKey, markChanged, type RemovedItem } from '../core/programmeChanges';
 import {
   type AppStore,
   type AuthRecord,
@@ -78,8 +70,6 @@ export function watchProgrammeChanges(store: AppStore): () => void {
       for (const family of PROGRAMME_KEYS) {
         shown[family] = { ...state[family], leftMine: new Map() };
       }
-      const owner = isEmptyObject(state.auth) ? null : ownerOf(state.auth);
-      if (owner != null) void restoreProgrammeChanges(owner);
       return;
     }
     for (const family of PROGRAMME_KEYS) compare(family);

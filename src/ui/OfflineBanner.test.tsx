@@ -17,10 +17,13 @@ import { setRequestTimeout } from '../api/request';
 import { CACHE_KEY, createCacheListener } from '../core/cache';
 import { LAST_PROGRAMME_FETCH_KEY, stopConnectivity } from '../core/connectivity';
 import { createAppStore } from '../core/store';
-import { dayjs } from '../i18n/dates';
+import { timeOfDay } from '../schedule/dateTime';
+import { wallClockAt } from '../schedule/eventClock';
 import { OfflineBanner } from './OfflineBanner';
 
 const OFFLINE = 'Нет связи — показаны сохранённые данные';
+/** The saved time of the last programme list, as the participant of AUTH keeps it. */
+const savedTime = (at: number) => JSON.stringify({ at, owner: 'number:7/number:3' });
 const banner = () => screen.queryByTestId('offline-banner');
 const updated = () => screen.queryByText(/^обновлено \d\d:\d\d$/);
 
@@ -62,7 +65,7 @@ describe('offline banner', () => {
 
     server.answer('GET', BUSINESS_ALL, { json: [] });
     await fetchAll();
-    const fetchedAt = Number(await AsyncStorage.getItem(LAST_PROGRAMME_FETCH_KEY));
+    const fetchedAt = JSON.parse((await AsyncStorage.getItem(LAST_PROGRAMME_FETCH_KEY)) ?? '{}').at;
     expect(Date.now() - fetchedAt).toBeLessThan(5000);
 
     server.answer('GET', BUSINESS_ALL, { hang: true });
@@ -73,13 +76,16 @@ describe('offline banner', () => {
       setRequestTimeout();
     }
     expect(screen.getByText(OFFLINE)).toBeTruthy();
-    expect(screen.getByText(`обновлено ${dayjs(fetchedAt).format('HH:mm')}`)).toBeTruthy();
+    // On the event's clock (Moscow), as the programme's times are.
+    const shown = timeOfDay(wallClockAt(fetchedAt, 'Europe/Moscow'));
+    expect(screen.getByText(`обновлено ${shown}`)).toBeTruthy();
   });
 
   it('follows the device: no network shows it with the saved time, a network or an unknown state hides it', async () => {
-    const savedAt = new Date(2026, 6, 2, 9, 41).getTime();
-    await AsyncStorage.setItem(LAST_PROGRAMME_FETCH_KEY, String(savedAt));
-    await renderWithStore(<OfflineBanner />, { state: { lang: 'EN' } });
+    // 09:41 in Moscow, whatever the device's zone.
+    const savedAt = Date.UTC(2026, 6, 2, 6, 41);
+    await AsyncStorage.setItem(LAST_PROGRAMME_FETCH_KEY, savedTime(savedAt));
+    await renderWithStore(<OfflineBanner />, { state: { lang: 'EN', auth: AUTH } });
     await act(async () => undefined); // the saved time is read
 
     await deviceReports(false);
@@ -94,8 +100,8 @@ describe('offline banner', () => {
   });
 
   it('over a page with no saved data says "Нет связи" alone, without the time', async () => {
-    await AsyncStorage.setItem(LAST_PROGRAMME_FETCH_KEY, String(Date.now()));
-    await renderWithStore(<OfflineBanner savedData={false} />);
+    await AsyncStorage.setItem(LAST_PROGRAMME_FETCH_KEY, savedTime(Date.now()));
+    await renderWithStore(<OfflineBanner savedData={false} />, { state: { auth: AUTH } });
     await act(async () => undefined);
     await deviceReports(false);
     expect(banner()).toBeTruthy();

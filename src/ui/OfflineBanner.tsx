@@ -1,8 +1,10 @@
 import { Text, View } from 'react-native';
 
 import { useConnectivity } from '../core/connectivity';
+import { useEventZone } from '../core/eventZone';
 import { defineTexts } from '../i18n';
-import { dayjs } from '../i18n/dates';
+import { timeOfDay } from '../schedule/dateTime';
+import { wallClockAt } from '../schedule/eventClock';
 import { useTexts } from './texts';
 import { fontSizes, makeStyles, spacing } from './theme';
 
@@ -19,13 +21,14 @@ export interface OfflineBannerProps {
 
 /**
  * A thin line under a screen's header while the app is offline, with the time the programme
- * was last fetched when that is known; over a page with no saved data, only "Нет связи". In the
+ * was last fetched when that is known (on the event's clock, as the programme's times are); over a page with no saved data, only "Нет связи". In the
  * layout flow, so it pushes content down and never covers a control; online it is not drawn at all.
  */
 export function OfflineBanner({ savedData = true }: OfflineBannerProps) {
   const styles = useStyles();
   const t = useTexts(texts);
   const { offline, lastProgrammeFetch } = useConnectivity();
+  const zone = useEventZone();
   if (!offline) return null;
   return (
     <View style={styles.banner} accessibilityLiveRegion="polite" testID="offline-banner">
@@ -33,7 +36,7 @@ export function OfflineBanner({ savedData = true }: OfflineBannerProps) {
       {savedData && lastProgrammeFetch != null && (
         <Text
           style={styles.time}
-        >{`${t.Updated} ${dayjs(lastProgrammeFetch).format('HH:mm')}`}</Text>
+        >{`${t.Updated} ${timeOfDay(wallClockAt(lastProgrammeFetch, zone))}`}</Text>
       )}
     </View>
   );

@@ -1,11 +1,15 @@
+import { type Ref, useCallback } from 'react';
 import {
   Platform,
   Pressable,
   type PressableProps,
   type PressableStateCallbackType,
   type StyleProp,
+  type View,
   type ViewStyle,
 } from 'react-native';
+
+import { useMutedControl } from '../platform/mutedControl';
 
 export interface TouchableProps extends PressableProps {
   /**
@@ -13,6 +17,7 @@ export interface TouchableProps extends PressableProps {
    * keyboard, so that a press can say what is missing.
    */
   muted?: boolean;
+  ref?: Ref<View>;
 }
 
 /** The smallest box (in points) that a finger hits surely: 44 × 44. */
@@ -38,15 +43,22 @@ const ripple = Platform.OS === 'android' ? { borderless: false } : undefined;
 const pressedLook: ViewStyle = { opacity: 0.6 };
 const mutedLook: ViewStyle = { opacity: 0.5 };
 
-// The web's Pressable writes its own `aria-disabled` from `disabled`; the older name reaches the page.
-const MUTED_PROPS = { 'aria-disabled': true, accessibilityDisabled: true } as PressableProps;
-
 /**
  * The platform's press feedback around one child: the system ripple on Android, a dimmed pressed
  * state elsewhere. Every setting is passed on unchanged (a given `android_ripple` or style
  * function included).
  */
-export function Touchable({ style, muted = false, ...rest }: TouchableProps) {
+export function Touchable({ style, muted = false, ref, ...rest }: TouchableProps) {
+  const mutedControl = useMutedControl(muted);
+  const markMuted = mutedControl.ref;
+  const element = useCallback(
+    (node: View | null) => {
+      markMuted?.(node);
+      if (typeof ref === 'function') ref(node);
+      else if (ref != null) ref.current = node;
+    },
+    [markMuted, ref],
+  );
   const pressedStyle = (state: PressableStateCallbackType): StyleProp<ViewStyle> => [
     typeof style === 'function' ? style(state) : style,
     muted ? mutedLook : null,
@@ -57,7 +69,8 @@ export function Touchable({ style, muted = false, ...rest }: TouchableProps) {
       android_ripple={ripple}
       style={pressedStyle}
       {...rest}
-      {...(muted ? MUTED_PROPS : null)}
+      {...mutedControl.props}
+      ref={element}
     />
   );
 }

@@ -24,6 +24,7 @@ export const SET_SPHERES = 'SET_SPHERES';
 export const SET_COMPELLATIONS = 'SET_COMPELLATIONS';
 export const SET_ACCESS = 'SET_ACCESS';
 export const SET_ACCESS_PENDING = 'SET_ACCESS_PENDING';
+export const SET_ACCESS_PROVISIONAL = 'SET_ACCESS_PROVISIONAL';
 export const SET_REMINDERS = 'SET_REMINDERS';
 export const SET_APPEARANCE = 'SET_APPEARANCE';
 export const RESTORE_TREE = 'RESTORE_TREE';
@@ -68,6 +69,8 @@ export const setCompellations = (data: unknown) => ({ type: SET_COMPELLATIONS, d
 export const setAccessAction = (data: unknown) => ({ type: SET_ACCESS, data });
 /** Marks the stored access outcome as waiting for the organisers' approval. */
 export const setAccessPending = () => ({ type: SET_ACCESS_PENDING });
+/** Marks the stored access outcome as one made without an answer: it is asked for again. */
+export const setAccessProvisional = () => ({ type: SET_ACCESS_PROVISIONAL });
 export const setReminders = (data: ReminderMinutes) => ({ type: SET_REMINDERS, data });
 export const setAppearance = (data: Appearance) => ({ type: SET_APPEARANCE, data });
 /** Replaces the whole tree with a saved one read late at start-up; missing slices start afresh. */

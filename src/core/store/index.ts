@@ -7,13 +7,14 @@ import {
 } from 'redux';
 
 import { followLang } from '../language';
+import { followParticipant } from '../participantItems';
 import { RESTORE_TREE } from './actions';
-import { reducers } from './reducers';
 import { signInBoundOperations } from './signInGeneration';
-import { type RootState, SLICE_KEYS } from './types';
+import { reducers, SLICE_KEYS } from './tree';
+import type { RootState } from './types';
 
 export * from './actions';
-export { initialState } from './reducers';
+export { initialState, isSoundSlice, keptAtSignOut, SLICE_KEYS } from './tree';
 export * from './types';
 
 /**
@@ -57,7 +58,8 @@ function rootReducer(state: RootState | undefined, action: UnknownAction): RootS
  * Builds the store. Each slice starts from the member of the same name in `preloaded`, or from its
  * initial value where `preloaded` lacks it (or is null/absent). Unknown members are dropped.
  * Dispatched operations run bound to the sign-in under which they started (`signInGeneration`);
- * `onOperation` is told of each as it starts.
+ * `onOperation` is told of each as it starts. The date locale follows `lang`, and the participant
+ * items kept beside the tree follow `auth`.
  */
 export function createAppStore(
   preloaded?: Partial<RootState> | null,
@@ -67,5 +69,6 @@ export function createAppStore(
   const runner = signInBoundOperations(options.onOperation);
   const store = createStore(rootReducer, start, applyMiddleware(runner)) as AppStore;
   followLang(store);
+  followParticipant(store);
   return store;
 }

@@ -1,8 +1,7 @@
 /** Plain-data records held in the state tree. Everything here must survive JSON round trips. */
 
 import type { ProgrammeItemTimes } from '../../../wire/records';
-import type { Lang } from '../../i18n';
-import type { CompetitionsState } from './competitions';
+import type { SliceValues } from './slices';
 
 export { type Lang, LANGS } from '../../i18n';
 
@@ -108,6 +107,12 @@ export interface AccessState {
   hasAccess: unknown;
   /** Set when the participant has corporate access that the organisers have not approved yet. */
   pending?: true;
+  /**
+   * Set when the outcome was made without an answer (no connection, no time left, not the
+   * server's JSON): it stands until the questions are answered, at the next start or return to
+   * the app.
+   */
+  provisional?: true;
 }
 
 /** Minutes before an item of the personal schedules at which its reminder comes; 0 for none. */
@@ -118,24 +123,8 @@ export const REMINDER_CHOICES: readonly ReminderMinutes[] = [0, 10, 30, 60];
 export type Appearance = 'system' | 'light' | 'dark';
 export const APPEARANCE_CHOICES: readonly Appearance[] = ['system', 'light', 'dark'];
 
-export interface RootState {
-  auth: AuthRecord;
-  profile: ProfileRecord;
-  b2b: B2BState;
-  cultural_program: ProgrammeState;
-  event_program: ProgrammeState;
-  voting: VotingState;
-  lang: Lang;
-  spheres: unknown[];
-  compellations: unknown;
-  access: AccessState;
-  /** The reminder setting of this device's participant. */
-  reminders: ReminderMinutes;
-  /** The appearance chosen on this device; it outlives a sign-in, like the language. */
-  appearance: Appearance;
-  /** The competitions: day lists, sessions opened, what the participant has seen of them. */
-  competitions: CompetitionsState;
-}
+/** The whole tree: one member per slice (`slices/index.ts`). */
+export type RootState = SliceValues;
 
 export type SliceKey = keyof RootState;
 
@@ -145,19 +134,3 @@ export type SliceKey = keyof RootState;
  */
 export type ProgrammeKey = 'event_program' | 'cultural_program';
 export const PROGRAMME_KEYS: readonly ProgrammeKey[] = ['event_program', 'cultural_program'];
-
-export const SLICE_KEYS: readonly SliceKey[] = [
-  'auth',
-  'profile',
-  'b2b',
-  'cultural_program',
-  'event_program',
-  'voting',
-  'lang',
-  'spheres',
-  'compellations',
-  'access',
-  'reminders',
-  'appearance',
-  'competitions',
-];

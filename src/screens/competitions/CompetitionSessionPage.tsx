@@ -3,7 +3,9 @@ import { ScrollView, Text, View } from 'react-native';
 
 import { commonTexts, isolate } from '../../i18n';
 import { timeOfDay, wallClockKey } from '../../schedule/dateTime';
-import { dayAndMonth, timeMarkOf, wallClockNow } from '../../schedule/timeMarks';
+import { dayAndMonth, timeMarkOf } from '../../schedule/timeMarks';
+import { useEventZone } from '../../core/eventZone';
+import { wallClockAt } from '../../schedule/eventClock';
 import { OfflineBanner } from '../../ui/OfflineBanner';
 import { HeaderButton, ScreenHeader } from '../../ui/ScreenHeader';
 import { useDateLocale, useLang, useTexts } from '../../ui/texts';
@@ -58,6 +60,7 @@ export function CompetitionSessionPage({
   const marks = useSeenAtOpening(sessionId, session?.resultsAt ?? null);
   const [chosen, setChosen] = useState<Section | null>(null);
   const instant = useMinuteClock();
+  const zone = useEventZone();
   const nameOf = useMemo(() => competitionNamer(kept, list, lang), [kept, list, lang]);
 
   const sport = session != null ? list?.sports.find((s) => s.id === session.sport) : undefined;
@@ -81,7 +84,7 @@ export function CompetitionSessionPage({
 
   const startKey = wallClockKey(session.dateTimeStart);
   const finishKey = wallClockKey(session.dateTimeFinish);
-  const mark = timeMarkOf(startKey, finishKey, wallClockNow(instant));
+  const mark = timeMarkOf(startKey, finishKey, wallClockAt(instant, zone));
   const times = `${timeOfDay(startKey)} - ${timeOfDay(finishKey)}`;
   const when = withDate(dayAndMonth(startKey, dateLocale), times, lang);
   const place = textIn(session, 'place', lang);

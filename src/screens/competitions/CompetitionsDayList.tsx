@@ -7,7 +7,9 @@ import {
   competitorsOf,
   hasNewResults,
 } from '../../schedule/competitions';
-import { type TimeMark, timeMarks, wallClockNow } from '../../schedule/timeMarks';
+import { type TimeMark, timeMarks } from '../../schedule/timeMarks';
+import { useEventZone } from '../../core/eventZone';
+import { wallClockAt } from '../../schedule/eventClock';
 import { RefreshButton } from '../../ui/RefreshButton';
 import { useLang, useTexts } from '../../ui/texts';
 import { fontSizes, makeStyles, spacing } from '../../ui/theme';
@@ -49,7 +51,8 @@ export function CompetitionsDayList({
   const [refreshing, setRefreshing] = useState(false);
   const isMounted = useMounted();
   const instant = useMinuteClock();
-  const marks = useMemo(() => timeMarks(rows, wallClockNow(instant)), [rows, instant]);
+  const zone = useEventZone();
+  const marks = useMemo(() => timeMarks(rows, wallClockAt(instant, zone)), [rows, instant, zone]);
   const sportNames = useMemo(
     () => new Map(list.sports.map((s) => [s.id, textIn(s, 'name', lang)])),
     [list, lang],

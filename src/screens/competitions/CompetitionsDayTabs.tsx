@@ -8,10 +8,12 @@ import {
 } from 'react-native-tab-view';
 
 import type { CompetitionsAnswer } from '../../../wire/competitions';
+import { useEventZone } from '../../core/eventZone';
 import { concealedProps, useTabListKeys } from '../../platform/screenFocus';
 import type { CompetitionDay } from '../../schedule/competitions';
+import { wallClockAt } from '../../schedule/eventClock';
 import { dayTitle, UNDATED_TAB_TITLE } from '../../schedule/scheduleDays';
-import { dayOf, wallClockNow } from '../../schedule/timeMarks';
+import { dayOf } from '../../schedule/timeMarks';
 import { useLayoutDirection } from '../../ui/direction';
 import { useDateLocale } from '../../ui/texts';
 import { makeStyles, useTheme } from '../../ui/theme';
@@ -53,7 +55,8 @@ export function CompetitionsDayTabs({
   const direction = useLayoutDirection();
   const dateLocale = useDateLocale();
   const tabKeys = useTabListKeys();
-  const [chosen, setChosen] = useState(() => dayOf(wallClockNow(Date.now())));
+  const zone = useEventZone();
+  const [chosen, setChosen] = useState(() => dayOf(wallClockAt(Date.now(), zone)));
 
   const routes = useMemo<DayRoute[]>(
     () =>

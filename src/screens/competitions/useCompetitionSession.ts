@@ -3,7 +3,7 @@ import { AppState } from 'react-native';
 
 import { fetchCompetitionSession } from '../../api/competitions';
 import { deviceHasNetwork } from '../../core/connectivity';
-import { seeCompetitionSession } from '../../core/store/competitions';
+import { seeCompetitionSession } from '../../core/store/slices/competitions';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
 import { useScreenShown } from '../../ui/useScreenShown';
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { MATERIALS_MODULES } from '../../../assets/materials';
 import { renderWithStore } from '../../../jest/renderWithStore';
@@ -66,41 +66,44 @@ it.each([
 });
 
 describe('the PDF page', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
-  async function openChessPairs() {
-    await open();
+  async function openChessList(lang: Lang = 'RU') {
+    await open(lang);
     await fireEvent.press(row('Шахматы'));
-    await fireEvent.press(row('Пары'));
-  }
-
-  it('is three windows wide and scrolls to one window width 50 ms after opening', async () => {
-    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
-    scrollTo.mockClear();
-    await openChessPairs();
-    const { width, height } = Dimensions.get('window');
-    const area = screen.getByTestId('pdf-scroll');
-    expect(area.props.horizontal).toBe(true);
-
-    await act(async () => jest.advanceTimersByTime(49));
-    expect(scrollTo).not.toHaveBeenCalled();
-    await act(async () => jest.advanceTimersByTime(1));
-    expect(scrollTo).toHaveBeenCalledTimes(1);
-    expect(scrollTo).toHaveBeenCalledWith(expect.objectContaining({ x: width, y: 0 }));
-
+    await fireEvent.press(row('Список Юноши'));
     await settle();
-    expect(StyleSheet.flatten(pdfView()?.props.style)).toMatchObject({ width: width * 3, height });
+  }
+  const view = () =>
+    pdfView()?.props as {
+      zoom: number;
+      onPageShown: (page: number, pages: number) => void;
+      onZoomBy: (factor: number) => void;
+    };
+
+  it.each<[Lang, string]>([
+    ['RU', 'Стр. 2 из 3'],
+    ['EN', 'Page 2 of 3'],
+    ['AR', 'صفحة 2 من 3'],
+  ])('numbers the page in sight (%s): %s', async (lang, text) => {
+    await openChessList(lang);
+    await act(async () => view().onPageShown(2, 3));
+    expect(screen.getByRole('status').props.children).toBe(text);
   });
 
-  it('scrolls nothing when closed before the 50 ms', async () => {
-    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
-    scrollTo.mockClear();
-    await openChessPairs();
-    await act(async () => jest.advanceTimersByTime(20));
-    await fireEvent.press(screen.getAllByRole('button', { name: 'Назад' }).at(-1)!);
-    await act(async () => jest.advanceTimersByTime(1000));
-    expect(scrollTo).not.toHaveBeenCalled();
+  it('zooms by its buttons and by a pinch, from the fitted width up to four times it', async () => {
+    await openChessList();
+    const zoomIn = () => row('Увеличить');
+    const zoomOut = () => row('Уменьшить');
+    expect(view().zoom).toBe(1);
+    await fireEvent.press(zoomOut());
+    expect(view().zoom).toBe(1);
+    await fireEvent.press(zoomIn());
+    expect(view().zoom).toBe(1.25);
+    await act(async () => view().onZoomBy(10));
+    expect(view().zoom).toBe(4);
+    await fireEvent.press(zoomIn());
+    expect(view().zoom).toBe(4);
+    await act(async () => view().onZoomBy(0.5));
+    expect(view().zoom).toBe(2);
   });
 });
 

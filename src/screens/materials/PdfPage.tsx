@@ -1,60 +1,96 @@
-import { useEffect, useRef } from 'react';
-import { Dimensions, ScrollView, View } from 'react-native';
+import { useState } from 'react';
+import { Text, View } from 'react-native';
 
+import { defineTexts } from '../../i18n';
 import type { MaterialsScreenProps } from '../../navigation/types';
-import { scrollXFromStart } from '../../platform/layoutDirection';
 import { PdfView } from '../../platform/PdfView';
-import { useLayoutRightToLeft } from '../../ui/direction';
 import { ScreenHeader } from '../../ui/ScreenHeader';
-import { makeStyles } from '../../ui/theme';
+import { useTexts } from '../../ui/texts';
+import { fontSizes, makeStyles, spacing } from '../../ui/theme';
+import { Touchable } from '../../ui/Touchable';
 import { BackButton } from './BackButton';
 
-/** The window as it was when the app started: the PDF area is sized from it. */
-const START_WINDOW = Dimensions.get('window');
+const texts = defineTexts({
+  RU: { Page: 'Стр. {n} из {m}', ZoomIn: 'Увеличить', ZoomOut: 'Уменьшить' },
+  EN: { Page: 'Page {n} of {m}', ZoomIn: 'Zoom in', ZoomOut: 'Zoom out' },
+  AR: { Page: 'صفحة {n} من {m}', ZoomIn: 'تكبير', ZoomOut: 'تصغير' },
+});
 
-/** Delay before the PDF area scrolls to its middle third. */
-export const PDF_SCROLL_DELAY_MS = 50;
+/** The zoom steps over the width that fits: from the fitted width up to four times it. */
+const ZOOM_MIN = 1;
+const ZOOM_MAX = 4;
+const ZOOM_STEP = 1.25;
+
+const clampZoom = (zoom: number) => Math.min(ZOOM_MAX, Math.max(ZOOM_MIN, zoom));
 
 /**
- * One document, in a sideways-scrolling area three windows wide that opens on its middle third,
- * so the participant can scroll to either side.
+ * One document: its pages drawn one under the other to the width of the screen, with buttons or
+ * a pinch to zoom, and the number of the page in sight ("−  Стр. N из M  +"), the same on the
+ * phones and on the web.
  */
 export function PdfPage({ route }: MaterialsScreenProps<'PdfPage'>) {
   const styles = useStyles();
+  const t = useTexts(texts);
   const { pdf } = route.params;
-  const scroll = useRef<ScrollView>(null);
-  // The middle third is one window width from the side where text starts.
-  const rightToLeft = useLayoutRightToLeft();
-
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      const x = scrollXFromStart(Dimensions.get('window').width, rightToLeft);
-      scroll.current?.scrollTo({ x, y: 0, animated: false });
-    }, PDF_SCROLL_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [rightToLeft]);
+  const [zoom, setZoom] = useState(ZOOM_MIN);
+  const [shown, setShown] = useState<{ page: number; pages: number } | null>(null);
+  const zoomBy = (factor: number) => setZoom((old) => clampZoom(old * factor));
 
   return (
     <View style={styles.screen}>
       <ScreenHeader title={pdf.title} left={<BackButton />} />
-      {/* A tab stop of its own, so the arrow keys can scroll it where there is a keyboard. */}
-      <ScrollView
-        ref={scroll}
-        horizontal
-        testID="pdf-scroll"
-        focusable
-        role="region"
-        accessibilityLabel={pdf.title}
-      >
+      <View style={styles.document}>
         <PdfView
           source={pdf.source}
-          style={{ width: START_WINDOW.width * 3, height: START_WINDOW.height }}
+          label={pdf.title}
+          style={{ width: '100%', height: '100%' }}
+          zoom={zoom}
+          onPageShown={(page, pages) => setShown({ page, pages })}
+          onZoomBy={zoomBy}
         />
-      </ScrollView>
+      </View>
+      <View style={styles.bar}>
+        <Touchable
+          accessibilityRole="button"
+          accessibilityLabel={t.ZoomOut}
+          muted={zoom <= ZOOM_MIN}
+          onPress={() => zoomBy(1 / ZOOM_STEP)}
+          style={styles.zoom}
+        >
+          <Text style={styles.zoomText}>−</Text>
+        </Touchable>
+        <Text style={styles.page} role="status">
+          {shown != null
+            ? t.Page.replace('{n}', String(shown.page)).replace('{m}', String(shown.pages))
+            : ''}
+        </Text>
+        <Touchable
+          accessibilityRole="button"
+          accessibilityLabel={t.ZoomIn}
+          muted={zoom >= ZOOM_MAX}
+          onPress={() => zoomBy(ZOOM_STEP)}
+          style={styles.zoom}
+        >
+          <Text style={styles.zoomText}>+</Text>
+        </Touchable>
+      </View>
     </View>
   );
 }
 
 const useStyles = makeStyles(({ colors }) => ({
   screen: { flex: 1, backgroundColor: colors.background },
+  document: { flex: 1, minHeight: 0 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.sm,
+    borderTopWidth: 1,
+    borderTopColor: colors.border,
+    backgroundColor: colors.card,
+  },
+  zoom: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  zoomText: { fontSize: fontSizes.heading, color: colors.text },
+  page: { fontSize: fontSizes.body, color: colors.text },
 }));

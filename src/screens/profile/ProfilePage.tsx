@@ -60,17 +60,15 @@ export function ProfilePage({ navigation }: ProfileScreenProps<'ProfilePage'>) {
   const [failed, setFailed] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
 
-  // Completes when the fetch has; never rejects. A fetch without an answer, or one that left the
-  // profile empty, shows the notice with its retry instead of a spinner that would never end.
+  // Completes when the fetch has; never rejects. A fetch that loaded nothing (no answer, a failure
+  // status, or an empty record) shows the notice with its retry, over what the page showed before
+  // or in place of a spinner that would never end.
   const load = useCallback(() => {
-    const settle = (answered: boolean) => {
+    const settle = (loaded: boolean) => {
       if (!isMounted()) return;
-      if (!answered || isEmptyObject(store.getState().profile)) setFailed(true);
+      if (!loaded || isEmptyObject(store.getState().profile)) setFailed(true);
     };
-    return dispatch(fetchProfileData()).then(
-      () => settle(true),
-      () => settle(false),
-    );
+    return dispatch(fetchProfileData()).then(settle, () => settle(false));
   }, [dispatch, store, isMounted]);
 
   useEffect(() => {
@@ -119,6 +117,7 @@ export function ProfilePage({ navigation }: ProfileScreenProps<'ProfilePage'>) {
         (notice ?? <ActivityIndicator style={styles.spinner} size="large" color={colors.accent} />)
       ) : (
         <ScrollView
+          testID="profile-page"
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onPullToRefresh} />}
         >
           <RefreshButton refreshing={refreshing} onPress={onPullToRefresh} />

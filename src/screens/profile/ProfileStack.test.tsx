@@ -70,12 +70,27 @@ describe('profile page', () => {
     expect(server.requests.filter((r) => r.method === 'GET')).toHaveLength(requests);
   });
 
-  it('counts a profile answered with a failure status as loaded', async () => {
-    server.answer('GET', PATH, { status: 500, json: { message: 'Internal error' } });
-    const { store } = await open({ profile: {} });
-    expect(await screen.findByRole('button', { name: 'Персональные данные' })).toBeOnTheScreen();
-    expect(store.getState().profile).toEqual({ message: 'Internal error' });
-  });
+  it.each([
+    ['an empty profile', {}],
+    ['a profile held before', PROFILE],
+  ])(
+    'keeps %s when the fetch is answered with a failure status, and offers a retry',
+    async (_case, profile) => {
+      server.answer('GET', PATH, { status: 500, json: { message: 'Internal error' } });
+      const { store } = await open({ profile });
+      // A pull of a held profile; an empty one is fetched on creation.
+      if (profile === PROFILE) {
+        const pull = screen.getByTestId('profile-page').props.refreshControl.props.onRefresh;
+        await act(async () => pull());
+      }
+      expect(await screen.findByText('Не удалось загрузить профиль')).toBeOnTheScreen();
+      expect(store.getState().profile).toEqual(profile);
+      server.answer('GET', PATH, { json: PROFILE });
+      await press('Повторить');
+      expect(await screen.findByText('Иванова')).toBeOnTheScreen();
+      expect(screen.queryByText('Не удалось загрузить профиль')).toBeNull();
+    },
+  );
 
   it('offers a retry when the fetch gets no answer', async () => {
     server.answer('GET', PATH, { drop: true });

@@ -1,10 +1,13 @@
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, type ListRenderItem, Text, View } from 'react-native';
 
+import type { ScheduleChange } from '../../api/programme';
+import { useEventZone } from '../../core/eventZone';
 import type { Id, ProgrammeItem } from '../../core/store';
 import { defineTexts } from '../../i18n';
+import { wallClockAt } from '../../schedule/eventClock';
 import type { ScheduleEvent } from '../../schedule/scheduleDays';
-import { type TimeMark, timeMarks, wallClockNow } from '../../schedule/timeMarks';
+import { type TimeMark, timeMarks } from '../../schedule/timeMarks';
 import { RefreshButton } from '../../ui/RefreshButton';
 import { useTexts } from '../../ui/texts';
 import { fontSizes, makeStyles, spacing } from '../../ui/theme';
@@ -22,8 +25,8 @@ export interface EventListProps {
   events: ScheduleEvent[];
   onPullToRefresh: () => Promise<void>;
   onEventPress: (id: Id) => void;
-  onAddPress: (id: Id) => Promise<void>;
-  onRemovePress: (id: Id) => Promise<void>;
+  onAddPress: (id: Id) => Promise<ScheduleChange>;
+  onRemovePress: (id: Id) => Promise<ScheduleChange>;
   /** The items of the personal schedules that overlap an item, by the item's id. */
   overlaps?: ReadonlyMap<Id, readonly ProgrammeItem[]>;
 }
@@ -64,7 +67,11 @@ export function EventList({
   // The marks are read again at every minute boundary, in one pass over the day's items; a row
   // whose mark has not changed is not drawn again.
   const instant = useMinuteClock();
-  const marks = useMemo(() => timeMarks(events, wallClockNow(instant)), [events, instant]);
+  const zone = useEventZone();
+  const marks = useMemo(
+    () => timeMarks(events, wallClockAt(instant, zone)),
+    [events, instant, zone],
+  );
 
   // The personal schedule may hold one item twice: keys count the repeats of an id.
   const rows = useMemo<Row[]>(() => {

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { ScheduleChange } from '../../api/programme';
 import type { Id, ProgrammeItem } from '../../core/store';
 import { isolate, type Lang } from '../../i18n';
 import type { ScheduleEvent } from '../../schedule/scheduleDays';
@@ -18,8 +19,8 @@ import { useMyScheduleToggle } from './useMyScheduleToggle';
 export interface EventListItemProps {
   event: ScheduleEvent;
   onEventPress: (id: Id) => void;
-  onAddPress: (id: Id) => Promise<void>;
-  onRemovePress: (id: Id) => Promise<void>;
+  onAddPress: (id: Id) => Promise<ScheduleChange>;
+  onRemovePress: (id: Id) => Promise<ScheduleChange>;
   /** Where the clock stands against the item (null: its start cannot be read). */
   mark?: TimeMark | null;
   /** The items of the personal schedules that overlap it, in order of start. */

@@ -12,6 +12,7 @@ import { SpinnerOverlay } from '../../ui/SpinnerOverlay';
 import { useDateLocale, useTexts } from '../../ui/texts';
 import { makeStyles, spacing } from '../../ui/theme';
 import { AddAllToCalendar } from './AddAllToCalendar';
+import { EventZoneLine } from './EventZoneLine';
 import { headerTexts } from './headerTexts';
 import { LoadFailed } from './LoadFailed';
 import { NowNextCard } from './NowNextCard';
@@ -92,6 +93,7 @@ function MySchedule({ programme, scheduleNavigation }: MySchedulePageProps) {
       <ScheduleChanges family={programme.ops.slice} days={program} onEventPress={onEventPress} />
       <NowNextCard items={mine} onEventPress={onEventPress} />
       <AddAllToCalendar items={inCalendar} ops={programme.ops} />
+      {program != null && <EventZoneLine />}
       {program != null ? (
         <ScheduleTabs
           events={program}

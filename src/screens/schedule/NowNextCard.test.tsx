@@ -73,7 +73,8 @@ describe('now and next on the personal schedule', () => {
     ['once the event is over', [2026, 5, 1, 10, 0], []],
   ])('%s', async (_case, clock, expected) => {
     const [y, mo, d, h, mi] = clock as number[];
-    jest.spyOn(Date, 'now').mockReturnValue(new Date(y, mo, d, h, mi).getTime());
+    // The event's clock is Moscow's (UTC+3), whatever the device's zone.
+    jest.spyOn(Date, 'now').mockReturnValue(Date.UTC(y, mo, d, h - 3, mi));
     await renderSchedule(MINE);
     await openMine();
     expect(card()).toEqual(expected);
@@ -87,7 +88,8 @@ describe('now and next on the personal schedule', () => {
   });
 
   it('moves on by itself at the minute boundary', async () => {
-    jest.useFakeTimers({ now: new Date(2026, 4, 31, 10, 59, 30), doNotFake: ['nextTick'] });
+    // 10:59:30 in Moscow.
+    jest.useFakeTimers({ now: Date.UTC(2026, 4, 31, 7, 59, 30), doNotFake: ['nextTick'] });
     await renderSchedule(MINE);
     await openMine();
     expect(card()[0]).toMatch(/^Сейчас \| Событие 1/);

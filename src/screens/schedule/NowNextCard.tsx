@@ -1,11 +1,13 @@
 import { Text, View } from 'react-native';
 
+import { useEventZone } from '../../core/eventZone';
 import type { Id, ProgrammeItem } from '../../core/store';
 import { defineTexts, mapTrans } from '../../i18n';
 import { wallClockKey } from '../../schedule/dateTime';
+import { wallClockAt } from '../../schedule/eventClock';
 import { nowAndNext } from '../../schedule/nowNext';
 import { timeAndPlace } from '../../schedule/reminders';
-import { dayAndMonth, dayOf, wallClockNow } from '../../schedule/timeMarks';
+import { dayAndMonth, dayOf } from '../../schedule/timeMarks';
 import { useDateLocale, useLang, useTexts } from '../../ui/texts';
 import { fonts, fontSizes, makeStyles, spacing } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
@@ -34,11 +36,12 @@ export function NowNextCard({ items, onEventPress }: NowNextCardProps) {
   const lang = useLang();
   const dateLocale = useDateLocale();
   const instant = useMinuteClock();
-  const { now, next } = nowAndNext(items, instant);
+  const zone = useEventZone();
+  const { now, next } = nowAndNext(items, instant, zone);
   if (now == null && next == null) return null;
 
   // A time alone reads as today's: an item of another day says its date first.
-  const today = dayOf(wallClockNow(instant));
+  const today = dayOf(wallClockAt(instant, zone));
   const when = (item: ProgrammeItem) => {
     const start = wallClockKey(item.dateTimeStart);
     const line = timeAndPlace(item, lang);

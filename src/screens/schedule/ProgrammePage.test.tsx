@@ -85,8 +85,8 @@ describe('programme page', () => {
   });
 
   it.each([
-    ['a failure status', { status: 500 }, false],
-    ['no answer', { drop: true as const }, true],
+    ['a server error', { status: 502 }, 'Сервер не смог сохранить изменение. Попробуйте позже.'],
+    ['no answer', { drop: true as const }, 'Проверьте подключение к интернету.'],
   ])('an add answered with %s leaves the row idle with Plus', async (_case, reply, told) => {
     server.answer('POST', businessItem(1), reply);
     const { store, alert } = await renderSchedule({ event_program: { all: [A], mine: [] } });
@@ -94,13 +94,9 @@ describe('programme page', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Добавить в личное расписание' }));
     await screen.findByTestId('icon-Plus');
     expect(store.getState().event_program.mine).toEqual([]);
-    if (told) {
-      expect(alert.mock.calls.map((call) => call.slice(0, 2))).toEqual([
-        ['Изменение не сохранено', 'Проверьте подключение к интернету.'],
-      ]);
-    } else {
-      expect(alert).not.toHaveBeenCalled();
-    }
+    expect(alert.mock.calls.map((call) => call.slice(0, 2))).toEqual([
+      ['Изменение не сохранено', told],
+    ]);
   });
 
   it('a row closed while busy lets its add finish; the page shown again marks the item', async () => {

@@ -9,6 +9,7 @@ import { OfflineBanner } from '../../ui/OfflineBanner';
 import { HeaderButton, ScreenHeader } from '../../ui/ScreenHeader';
 import { useDateLocale, useTexts } from '../../ui/texts';
 import { makeStyles, useTheme } from '../../ui/theme';
+import { EventZoneLine } from './EventZoneLine';
 import { headerTexts } from './headerTexts';
 import { LoadFailed } from './LoadFailed';
 import { ChangesProgramme } from './programmeChangesMarks';
@@ -96,6 +97,7 @@ function ProgrammeView({
       <SearchBar search={search} />
       <OfflineBanner savedData={days != null} />
       {failed && <LoadFailed onRetry={() => void refresh()} />}
+      {shown != null && <EventZoneLine />}
       {nothingFound ? (
         <NothingFound />
       ) : shown != null ? (

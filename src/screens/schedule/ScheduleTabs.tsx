@@ -7,11 +7,14 @@ import {
   TabView,
 } from 'react-native-tab-view';
 
+import type { ScheduleChange } from '../../api/programme';
+import { useEventZone } from '../../core/eventZone';
 import type { Id, ProgrammeItem } from '../../core/store';
 import { defineTexts } from '../../i18n';
 import { concealedProps, useTabListKeys } from '../../platform/screenFocus';
+import { wallClockAt } from '../../schedule/eventClock';
 import type { ScheduleDay } from '../../schedule/scheduleDays';
-import { dayOf, todayTabIndex, wallClockNow } from '../../schedule/timeMarks';
+import { dayOf, todayTabIndex } from '../../schedule/timeMarks';
 import { useLayoutDirection } from '../../ui/direction';
 import { useTexts } from '../../ui/texts';
 import { fontSizes, makeStyles, useTheme } from '../../ui/theme';
@@ -31,8 +34,8 @@ export interface ScheduleTabsProps {
   onPullToRefresh: () => Promise<void>;
   onEventPress: (id: Id) => void;
   onMySchedulePress?: () => void;
-  onAddPress: (id: Id) => Promise<void>;
-  onRemovePress: (id: Id) => Promise<void>;
+  onAddPress: (id: Id) => Promise<ScheduleChange>;
+  onRemovePress: (id: Id) => Promise<ScheduleChange>;
   /** The items of the personal schedules that overlap an item, by the item's id. */
   overlaps?: ReadonlyMap<Id, readonly ProgrammeItem[]>;
 }
@@ -49,8 +52,9 @@ const initialLayout = { width: Dimensions.get('window').width };
  * day than the one it was chosen for; the participant's own choice stays otherwise.
  */
 function useTodaysTab(events: ScheduleDay[]): [number, (index: number) => void] {
+  const zone = useEventZone();
   const [first] = useState(() => {
-    const now = wallClockNow(Date.now());
+    const now = wallClockAt(Date.now(), zone);
     return { day: dayOf(now), tab: todayTabIndex(events, now) };
   });
   const [selected, setSelected] = useState(first.tab);
@@ -58,13 +62,13 @@ function useTodaysTab(events: ScheduleDay[]): [number, (index: number) => void] 
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (state) => {
       if (state !== 'active') return;
-      const now = wallClockNow(Date.now());
+      const now = wallClockAt(Date.now(), zone);
       if (dayOf(now) === day.current) return;
       day.current = dayOf(now);
       setSelected(todayTabIndex(events, now));
     });
     return () => subscription.remove();
-  }, [events]);
+  }, [events, zone]);
   return [selected, setSelected];
 }
 

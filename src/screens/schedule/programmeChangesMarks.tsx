@@ -75,7 +75,7 @@ export function EventPageChangeMark({ family, id }: { family: ProgrammeKey; id: 
 /** The first item, in the order shown, that is marked; with how many are. */
 function changedInSchedule(
   days: readonly ScheduleDay[] | null,
-  marked: ReadonlySet<string>,
+  marked: ReadonlyMap<string, Id>,
 ): { count: number; first: Id | null } {
   const counted = new Set<string>();
   let first: Id | null = null;

@@ -25,11 +25,12 @@ const D2b = item(3, '2026-05-31T23:30:00', '2026-06-01T00:30:00');
 const D3 = item(4, '2026-06-01T12:00:00', '2026-06-01T13:00:00');
 const PROGRAMME = { event_program: { all: [D1, D2, D2b, D3], mine: [] } };
 
+/** The clock at a time of the event's clock (Moscow, UTC+3), whatever the device's zone. */
 function clockAt(y: number, mo: number, d: number, h: number, mi: number) {
   const spy = jest.spyOn(Date, 'now');
-  spy.mockReturnValue(new Date(y, mo - 1, d, h, mi).getTime());
+  spy.mockReturnValue(Date.UTC(y, mo - 1, d, h - 3, mi));
   return (y2: number, mo2: number, d2: number, h2: number, mi2: number) =>
-    spy.mockReturnValue(new Date(y2, mo2 - 1, d2, h2, mi2).getTime());
+    spy.mockReturnValue(Date.UTC(y2, mo2 - 1, d2, h2 - 3, mi2));
 }
 
 /** The title of the chosen day tab. */
@@ -113,7 +114,8 @@ describe('rows against the clock', () => {
   });
 
   it('re-reads the clock at the minute boundary; a finished item can still be opened', async () => {
-    jest.useFakeTimers({ now: new Date(2026, 4, 31, 10, 59, 30), doNotFake: ['nextTick'] });
+    // 10:59:30 in Moscow.
+    jest.useFakeTimers({ now: Date.UTC(2026, 4, 31, 7, 59, 30), doNotFake: ['nextTick'] });
     try {
       await renderSchedule(PROGRAMME);
       expect(rowName('Событие 2')).toBe('10:00 - 11:00  Сейчас     Зал 2 Событие 2');

@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
 
+import type { ScheduleChange } from '../../api/programme';
 import { commonTexts, defineTexts, pickTexts } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { useLang } from '../../ui/texts';
@@ -9,36 +10,47 @@ export const toggleFailedTexts = defineTexts({
   RU: {
     NotSavedTitle: 'Изменение не сохранено',
     NotSavedMessage: 'Проверьте подключение к интернету.',
+    ServerFailedMessage: 'Сервер не смог сохранить изменение. Попробуйте позже.',
   },
   EN: {
     NotSavedTitle: 'The change was not saved',
     NotSavedMessage: 'Check your internet connection.',
+    ServerFailedMessage: 'The server could not save the change. Please try again later.',
   },
   AR: {
     NotSavedTitle: 'لم يُحفَظ التغيير',
     NotSavedMessage: 'تحقّق من اتصالك بالإنترنت.',
+    ServerFailedMessage: 'تعذّر على الخادم حفظ التغيير. حاول مرة أخرى لاحقاً.',
   },
 });
 
+/** A refused token is the sign-in's end, which is said once by itself. */
+const SIGN_IN_ENDED = 401;
+
 /**
  * The busy state of one add/remove button. `run` marks it busy until the change completes; a view
- * closed in the meantime ignores the completion. A change that got no answer leaves the item
- * where it was and says so, whether or not the view is still shown.
+ * closed in the meantime ignores the completion. A change that was not saved leaves the item
+ * where it was and says why (no answer, or the server's failure), whether or not the view is
+ * still shown.
  */
-export function useMyScheduleToggle(): [boolean, (change: () => Promise<void>) => void] {
+export function useMyScheduleToggle(): [boolean, (change: () => Promise<ScheduleChange>) => void] {
   const [busy, setBusy] = useState(false);
   const isMounted = useMounted();
   const lang = useLang();
   const run = useCallback(
-    (change: () => Promise<void>) => {
+    (change: () => Promise<ScheduleChange>) => {
+      const tell = (message: 'NotSavedMessage' | 'ServerFailedMessage') => {
+        const t = pickTexts(toggleFailedTexts, lang);
+        showAlert(t.NotSavedTitle, t[message], [{ text: pickTexts(commonTexts, lang).OK }]);
+      };
       setBusy(true);
       (async () => change())()
-        .catch(() => {
-          const t = pickTexts(toggleFailedTexts, lang);
-          showAlert(t.NotSavedTitle, t.NotSavedMessage, [
-            { text: pickTexts(commonTexts, lang).OK },
-          ]);
-        })
+        .then(
+          (outcome) => {
+            if (!outcome.saved && outcome.status !== SIGN_IN_ENDED) tell('ServerFailedMessage');
+          },
+          () => tell('NotSavedMessage'),
+        )
         .finally(() => {
           if (isMounted()) setBusy(false);
         });

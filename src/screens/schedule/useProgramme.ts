@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
+import type { ScheduleChange } from '../../api/programme';
 import type { Id, ProgrammeItem } from '../../core/store';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { useMounted } from '../../ui/useMounted';
@@ -22,8 +23,8 @@ export interface ProgrammeActions {
   /** Fetch all, then fetch mine; fails when either gets no answer (fetch mine is then skipped). */
   fetchAllThenMine: () => Promise<void>;
   fetchMine: () => Promise<void>;
-  add: (id: Id) => Promise<void>;
-  remove: (id: Id) => Promise<void>;
+  add: (id: Id) => Promise<ScheduleChange>;
+  remove: (id: Id) => Promise<ScheduleChange>;
 }
 
 /** The programme's operations bound to the store, stable while the programme stays the same. */

@@ -10,8 +10,9 @@ import type {
   CompetitionsAnswer,
   CompetitionSessionAnswer,
   CompetitionSessionSummary,
-} from '../../../wire/competitions';
-import { isRecord } from '../recordChecks';
+} from '../../../../wire/competitions';
+import { isRecord } from '../../recordChecks';
+import { defineSlice } from './slice';
 
 export const SET_COMPETITIONS = 'SET_COMPETITIONS';
 export const SET_COMPETITIONS_ABSENT = 'SET_COMPETITIONS_ABSENT';
@@ -99,10 +100,7 @@ function summaryOf(answer: CompetitionSessionAnswer): CompetitionSessionSummary 
   return summary;
 }
 
-export function reduceCompetitions(
-  state: CompetitionsState,
-  action: UnknownAction,
-): CompetitionsState {
+function reduceCompetitions(state: CompetitionsState, action: UnknownAction): CompetitionsState {
   switch (action.type) {
     case SET_COMPETITIONS: {
       const { list, tag, changed } = (action as SetCompetitionsAction).data;
@@ -179,7 +177,7 @@ const isKept = (value: unknown) =>
   (value.tag === null || typeof value.tag === 'string');
 
 /** Whether a saved slice may be restored as it is. */
-export function checkCompetitions(saved: unknown): boolean {
+function checkCompetitions(saved: unknown): boolean {
   if (!isRecord(saved)) return false;
   return (
     (saved.list === null || isList(saved.list)) &&
@@ -190,3 +188,11 @@ export function checkCompetitions(saved: unknown): boolean {
     isRecordOf(saved.changed, (v) => v === true)
   );
 }
+
+/** The participant's: emptied at sign-out. */
+export const competitions = defineSlice<CompetitionsState>({
+  initial: initialCompetitions,
+  reduce: reduceCompetitions,
+  check: checkCompetitions,
+  lifetime: 'participant',
+});
