@@ -6,6 +6,8 @@ export const MSG = {
   notFound: 'Не найдено',
   itemNotFound: 'Пункт программы не найден',
   sessionNotFound: 'Сессия соревнований не найдена',
+  tooManyCompetitionChanges: 'Слишком много изменений соревнований за минуту. Повторите позже',
+  noSuchStatus: 'Нет такого статуса',
   voteNotFound: 'Голосование не найдено',
   answerNotFound: 'Вариант ответа не найден',
   languageNotFound: 'Неизвестный язык',

@@ -76,10 +76,14 @@ function cookieToken(request: FastifyRequest): string | null {
   return null;
 }
 
-/** Whether the browser says the request came from another site (no header: not a browser's). */
+/**
+ * Whether the browser says the request came from another site (no header: not a browser's). A
+ * browser's own word (`Sec-Fetch-Site`) decides when it is sent: under the server's
+ * `Referrer-Policy: no-referrer` a form posted from the console's own page carries `Origin: null`.
+ */
 function crossSite(request: FastifyRequest): boolean {
   const site = request.headers['sec-fetch-site'];
-  if (typeof site === 'string' && site !== 'same-origin') return true;
+  if (typeof site === 'string') return site !== 'same-origin';
   const origin = request.headers.origin;
   if (typeof origin !== 'string') return false;
   try {
@@ -91,6 +95,12 @@ function crossSite(request: FastifyRequest): boolean {
 
 const formOf = (body: unknown): Form =>
   body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Form) : {};
+
+/** The texts of a page address's query. */
+const queryOf = (query: unknown): Form =>
+  Object.fromEntries(
+    Object.entries(formOf(query)).filter(([, value]) => typeof value === 'string'),
+  ) as Form;
 
 export async function organiserConsole(app: FastifyInstance, options: ConsoleOptions) {
   const { store, guard, refusalHoldMs, now } = options;
@@ -141,6 +151,7 @@ export async function organiserConsole(app: FastifyInstance, options: ConsoleOpt
     signedIn: { organiser: Organiser; token: string },
     form: Form,
     notice?: Notice,
+    query: Form = {},
   ) {
     const content = html`<h2>${section.title}</h2>
       ${section.render({
@@ -148,6 +159,7 @@ export async function organiserConsole(app: FastifyInstance, options: ConsoleOpt
         organiser: signedIn.organiser,
         csrf: csrfOf(signedIn.token),
         form,
+        query,
         notice,
       })}`;
     return reply
@@ -313,8 +325,8 @@ export async function organiserConsole(app: FastifyInstance, options: ConsoleOpt
   const show =
     (section: ConsoleSection) => async (request: FastifyRequest, reply: FastifyReply) => {
       if (!request.organiser) return sendSignIn(reply, 200);
-      const done = (request.query as Record<string, unknown>).done;
-      const text = typeof done === 'string' ? section.notices[done] : undefined;
+      const query = queryOf(request.query);
+      const text = query.done !== undefined ? section.notices[query.done] : undefined;
       return sendSection(
         reply,
         200,
@@ -322,6 +334,7 @@ export async function organiserConsole(app: FastifyInstance, options: ConsoleOpt
         request.organiser,
         {},
         text ? { kind: 'done', text } : undefined,
+        query,
       );
     };
   app.get(BASE, show(sections[0]));
@@ -363,7 +376,8 @@ export async function organiserConsole(app: FastifyInstance, options: ConsoleOpt
               ),
           });
           if ('refused' in outcome) throw new ConsoleRefusal(outcome.status, outcome.refused);
-          return reply.redirect(`${BASE}/${section.id}?done=${outcome.done}`, 303);
+          const back = new URLSearchParams({ ...outcome.query, done: outcome.done });
+          return reply.redirect(`${BASE}/${section.id}?${back}`, 303);
         },
       );
     }

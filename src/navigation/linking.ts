@@ -53,6 +53,7 @@ const home = {
         EventProgramEventPage: 'business/:eventId',
         CulturalProgramEventPage: 'cultural/:eventId',
         Info: 'info',
+        CompetitionSessionPage: 'competitions/:sessionId',
       },
     },
     Map: { path: 'map', parse: { venue: Number } },

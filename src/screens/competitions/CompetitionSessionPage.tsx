@@ -1,11 +1,11 @@
 import { useMemo, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
+import { useEventZone } from '../../core/eventZone';
 import { commonTexts, isolate } from '../../i18n';
 import { timeOfDay, wallClockKey } from '../../schedule/dateTime';
-import { dayAndMonth, timeMarkOf } from '../../schedule/timeMarks';
-import { useEventZone } from '../../core/eventZone';
 import { wallClockAt } from '../../schedule/eventClock';
+import { dayAndMonth, timeMarkOf } from '../../schedule/timeMarks';
 import { OfflineBanner } from '../../ui/OfflineBanner';
 import { HeaderButton, ScreenHeader } from '../../ui/ScreenHeader';
 import { useDateLocale, useLang, useTexts } from '../../ui/texts';

@@ -3,8 +3,8 @@ import { AppState } from 'react-native';
 
 import { fetchCompetitionSession } from '../../api/competitions';
 import { deviceHasNetwork } from '../../core/connectivity';
-import { seeCompetitionSession } from '../../core/store/slices/competitions';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
+import { seeCompetitionSession } from '../../core/store/slices/competitions';
 import { useScreenShown } from '../../ui/useScreenShown';
 
 /** Whether the app is known to be away from the foreground. */
