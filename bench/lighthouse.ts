@@ -13,7 +13,7 @@ import { join } from 'node:path';
 
 import { type Browser, chromium } from 'playwright-core';
 
-import { chromiumPath, e2eHost, signIn, USERS } from '../e2e/harness';
+import { chromiumPath, e2eHost, savedTreeWhen, signIn, USERS } from '../e2e/harness';
 import { freePort } from '../server/load/serve';
 import { median } from './measure';
 import type { Pass } from './pass';
@@ -167,9 +167,7 @@ async function lighthouseRuns(): Promise<{ signIn: PageFigures; home: PageFigure
     await signIn(page, USERS.anna.login, USERS.anna.password);
     await page.getByRole('tab', { name: 'Расписание', selected: true }).waitFor();
     // Wait until the sign-in is saved, then drop the offline copy of the app.
-    await page.waitForFunction(() =>
-      (localStorage.getItem('cached_state') ?? '').includes('"auth"'),
-    );
+    await savedTreeWhen(page, (tree) => Object.keys(tree?.auth ?? {}).length > 0);
     await page.evaluate(async () => {
       for (const r of await navigator.serviceWorker.getRegistrations()) await r.unregister();
       for (const key of await caches.keys()) await caches.delete(key);

@@ -10,7 +10,16 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 
 import { E2E_DIST, prepareE2E } from '../e2e/build';
-import { e2eHost, launchBrowser, OUTPUT_DIR, signIn, startDemoServer, USERS } from '../e2e/harness';
+import {
+  e2eHost,
+  launchBrowser,
+  OUTPUT_DIR,
+  savedTree,
+  savedTreeWhen,
+  signIn,
+  startDemoServer,
+  USERS,
+} from '../e2e/harness';
 import { makeProgrammePair } from './fixtures';
 import { benchFirstVisit } from './lighthouse';
 import { median } from './measure';
@@ -44,6 +53,24 @@ const LONG_TASKS = `
     for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
 `;
+
+/** Puts `tree` into the page's saved tree (the app's IndexedDB record), as a save would. */
+async function plantSavedTree(page: Page, tree: unknown): Promise<void> {
+  await page.evaluate(
+    (text) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('kestrava-tree');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('tree', 'readwrite');
+          tx.objectStore('tree').put(text, 'cached_state');
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    JSON.stringify(tree),
+  );
+}
 
 async function msSinceNavigation(page: Page): Promise<number> {
   return page.evaluate(() => performance.now());
@@ -92,15 +119,8 @@ async function restoredHome(browser: Browser, pass: Pass): Promise<Restored> {
   await page.waitForTimeout(1_500);
   const business = makeProgrammePair(size, 1);
   const cultural = makeProgrammePair(size, 2);
-  await page.evaluate(
-    ([eventProgram, culturalProgram]) => {
-      const tree = JSON.parse(localStorage.getItem('cached_state') ?? '{}');
-      tree.event_program = eventProgram;
-      tree.cultural_program = culturalProgram;
-      localStorage.setItem('cached_state', JSON.stringify(tree));
-    },
-    [business, cultural],
-  );
+  const signedIn = await savedTreeWhen(page, (tree) => Object.keys(tree?.auth ?? {}).length > 0);
+  await plantSavedTree(page, { ...signedIn, event_program: business, cultural_program: cultural });
 
   const times: number[] = [];
   for (let i = 0; i < pass.loads; i++) {
@@ -108,9 +128,8 @@ async function restoredHome(browser: Browser, pass: Pass): Promise<Restored> {
     await page.getByRole('tab').first().waitFor({ timeout: 60_000 });
     times.push(await msSinceNavigation(page));
   }
-  const held = await page.evaluate(
-    () => JSON.parse(localStorage.getItem('cached_state') ?? '{}').event_program?.all?.length,
-  );
+  const held = ((await savedTree(page))?.event_program as { all?: unknown[] } | undefined)?.all
+    ?.length;
   if (held !== size) throw new Error(`the restored tree lost its lists (${String(held)})`);
 
   // Day tabs of the programme page shown first; every one of them, then back to the first.

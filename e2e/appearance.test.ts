@@ -10,6 +10,7 @@ import {
   e2eHost,
   onScreen,
   openApp,
+  savedTreeWhen,
   settled,
   shot,
   signIn,
@@ -137,7 +138,7 @@ describe('the appearance with a dark browser', () => {
     await onScreen(page.getByRole('button', { name: 'Выйти' })).click();
     await settled(page.getByLabel('ЛОГИН'));
     expect(await backgroundAt(page)).toBe(LIGHT);
-    const saved = await page.evaluate(() => localStorage.getItem('cached_state'));
-    expect(JSON.parse(saved ?? 'null')).toMatchObject({ appearance: 'light', auth: {} });
+    const saved = await savedTreeWhen(page, (tree) => JSON.stringify(tree?.auth) === '{}');
+    expect(saved).toMatchObject({ appearance: 'light', auth: {} });
   });
 });

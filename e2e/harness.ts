@@ -54,6 +54,10 @@ export interface DemoServer {
 export interface DemoServerOptions {
   /** The test-only hook that holds back chosen answers (see `holdAnswers`). */
   testHolds?: boolean;
+  /** The web build to serve: the journeys' own (`E2E_DIST`) unless given. */
+  staticDir?: string;
+  /** A JSON seed file to start from instead of the built-in demo event. */
+  data?: string;
 }
 
 /**
@@ -63,7 +67,14 @@ export interface DemoServerOptions {
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
   const child: ChildProcess = spawn(
     join(ROOT, 'node_modules', '.bin', 'tsx'),
-    ['server/main.ts', '--port', String(e2ePort()), '--static', E2E_DIST],
+    [
+      'server/main.ts',
+      '--port',
+      String(e2ePort()),
+      '--static',
+      options.staticDir ?? E2E_DIST,
+      ...(options.data ? ['--data', options.data] : []),
+    ],
     {
       cwd: ROOT,
       detached: true,
@@ -202,6 +213,47 @@ export async function waitUntil(
     if (Date.now() > end) throw new Error(`${what}: not so within ${timeout} ms`);
     await new Promise((r) => setTimeout(r, 50));
   }
+}
+
+/**
+ * The tree the page has saved on the device, parsed (null for none): the one record of its
+ * IndexedDB database. Reading never creates the database.
+ */
+export async function savedTree(page: Page): Promise<Record<string, unknown> | null> {
+  const text = await page.evaluate(
+    () =>
+      new Promise<string | null>((resolve, reject) => {
+        const open = indexedDB.open('kestrava-tree');
+        open.onupgradeneeded = () => open.transaction?.abort();
+        open.onerror = () => resolve(null);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('tree')) {
+            db.close();
+            resolve(null);
+            return;
+          }
+          const req = db.transaction('tree', 'readonly').objectStore('tree').get('cached_state');
+          req.onsuccess = () => {
+            db.close();
+            resolve(typeof req.result === 'string' ? req.result : null);
+          };
+          req.onerror = () => reject(req.error);
+        };
+      }),
+  );
+  return text == null ? null : (JSON.parse(text) as Record<string, unknown>);
+}
+
+/** Waits until the saved tree passes `accept` (a save follows a change within moments), then gives it. */
+export async function savedTreeWhen(
+  page: Page,
+  accept: (tree: Record<string, unknown> | null) => boolean,
+  what = 'the saved tree',
+): Promise<Record<string, unknown> | null> {
+  let tree: Record<string, unknown> | null = null;
+  await waitUntil(async () => accept((tree = await savedTree(page))), what);
+  return tree;
 }
 
 /** Waits until the text field's value is `value`. */

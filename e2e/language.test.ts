@@ -8,6 +8,7 @@ import {
   onScreen,
   openApp,
   pressDialogButton,
+  savedTreeWhen,
   settled,
   shot,
   signIn,
@@ -55,8 +56,8 @@ describe('the language of the app', () => {
     ).resolves.toBe('true');
     expect(new URL(page.url()).pathname).toBe('/profile/settings');
     await shot(page, 'language-english');
-    const saved = await page.evaluate(() => localStorage.getItem('cached_state'));
-    expect(JSON.parse(saved ?? 'null')).toMatchObject({ lang: 'EN' });
+    const saved = await savedTreeWhen(page, (tree) => tree?.lang === 'EN');
+    expect(saved).toMatchObject({ lang: 'EN' });
 
     // Back leads to the profile page beneath it.
     await onScreen(page.getByRole('button', { name: 'Back' })).click();

@@ -13,6 +13,7 @@ import {
   onScreen,
   openApp,
   pressDialogButton,
+  savedTreeWhen,
   settled,
   shot,
   signIn,
@@ -80,8 +81,8 @@ describe('reminders and the calendar file', () => {
     await reminders.click();
     await page.getByText('За 30 минут', { exact: true }).click();
     await reminders.getByText('За 30 минут').waitFor();
-    const saved = await page.evaluate(() => localStorage.getItem('cached_state'));
-    expect(JSON.parse(saved ?? 'null')).toMatchObject({ reminders: 30 });
+    const saved = await savedTreeWhen(page, (tree) => tree?.reminders === 30);
+    expect(saved).toMatchObject({ reminders: 30 });
     await shot(page, 'planning-reminders-on');
 
     // The setting is kept with the device's data: after a reload the app opens on the schedule.

@@ -8,6 +8,7 @@ import {
   onScreen,
   openApp,
   pressDialogButton,
+  savedTreeWhen,
   settled,
   shot,
   signIn,
@@ -111,11 +112,12 @@ describe('profile tab of a participant who may edit', () => {
     await control(page, 'Выйти').click();
     await page.getByLabel('ЛОГИН').first().waitFor();
 
-    const saved = await page.evaluate(() => localStorage.getItem('cached_state'));
-    expect(JSON.parse(saved ?? 'null')).toEqual({ ...initialState, lang: 'RU' });
+    const saved = await savedTreeWhen(page, (tree) => JSON.stringify(tree?.auth) === '{}');
+    expect(saved).toEqual({ ...initialState, lang: 'RU' });
     const stored = await page.evaluate(() => Object.keys(localStorage).sort());
-    // Beside the tree, only the colour scheme the page paints first with (a device setting).
-    expect(stored).toEqual(['cached_state', 'color-scheme']);
+    // The tree is in IndexedDB; localStorage holds only the colour scheme the page paints first
+    // with (a device setting).
+    expect(stored).toEqual(['color-scheme']);
     const token = await page.evaluate(
       () =>
         new Promise<unknown>((resolve, reject) => {

@@ -18,6 +18,7 @@ import {
   onScreen,
   openApp,
   pressDialogButton,
+  savedTreeWhen,
   signIn,
   USERS,
 } from './harness';
@@ -198,9 +199,9 @@ describe('secrets after a full journey', () => {
     await page.getByRole('button', { name: 'Контактные данные' }).waitFor();
 
     // Signed in: the tree is saved without the token, which lives sealed in the protected store.
-    const saved = await page.evaluate(() => localStorage.getItem('cached_state'));
-    expect(JSON.parse(saved ?? 'null')).toMatchObject({ auth: { username: 'anna' } });
-    expectNoSecret('cached_state while signed in', [saved ?? '']);
+    const saved = await savedTreeWhen(page, (tree) => tree?.auth != null);
+    expect(saved).toMatchObject({ auth: { username: 'anna' } });
+    expectNoSecret('cached_state while signed in', [JSON.stringify(saved)]);
     expect(await protectedKeys(page)).toContain('access_token');
     const stored = await storageTexts(page);
     // The reader sees both the saved tree and the protected store.

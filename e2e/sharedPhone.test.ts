@@ -4,6 +4,7 @@
  */
 import type { Locator, Page } from 'playwright-core';
 
+import type { RootState } from '../src/core/store';
 import {
   type AppSession,
   dialog,
@@ -13,6 +14,8 @@ import {
   openApp,
   pressDialogButton,
   releaseAnswers,
+  savedTree,
+  savedTreeWhen,
   shot,
   signIn,
   startDemoServer,
@@ -34,7 +37,13 @@ async function expectMarked(page: Page, name: string, mine: boolean): Promise<vo
     .waitFor();
 }
 
-const savedTree = (page: Page) => page.evaluate(() => localStorage.getItem('cached_state') ?? '');
+const savedText = async (page: Page) => JSON.stringify((await savedTree(page)) ?? '');
+/** The saved tree once it is the signed-in tree of `participantId` (or signed out: null). */
+const savedTreeOf = async (page: Page, participantId: number | null) =>
+  (await savedTreeWhen(page, (tree) => {
+    const auth = (tree?.auth ?? {}) as { participantId?: number };
+    return (auth.participantId ?? null) === participantId;
+  })) as unknown as RootState;
 
 async function signOut(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Профиль' }).click();
@@ -73,16 +82,16 @@ describe('a late answer of the participant who signed out', () => {
     // The page has taken each late answer: dropped, or (were it a fault) landed in the tree.
     const dropped = () => app.consoleLines.filter((l) => l.text.startsWith(DROPPED)).length;
     await waitUntil(
-      async () => dropped() >= held || (await savedTree(page)).includes('Волкова'),
+      async () => dropped() >= held || (await savedText(page)).includes('Волкова'),
       'the late answers taken in',
     );
 
-    expect(await savedTree(page)).not.toContain('Волкова');
+    const tree = await savedTreeOf(page, 102);
+    expect(JSON.stringify(tree)).not.toContain('Волкова');
     expect(dropped()).toBe(held);
-    const tree = JSON.parse(await savedTree(page));
     expect(tree.auth.participantId).toBe(102);
     expect(tree.profile.lastNameRus).toBe('Смирнов');
-    expect(tree.event_program.mine.map((item: { id: number }) => item.id)).toEqual([1004]);
+    expect((tree.event_program.mine ?? []).map((item) => item.id)).toEqual([1004]);
     for (const item of tree.cultural_program.mine ?? []) expect([2003, 2018]).toContain(item.id);
 
     await expectMarked(page, 'Круглый стол «Безопасность юных спортсменов»', true);
@@ -121,7 +130,7 @@ describe('a session the server has ended', () => {
     await page.getByLabel('ЛОГИН').first().waitFor();
     // No second notice for the other refused requests.
     await expect(dialog(page).count()).resolves.toBe(0);
-    const tree = JSON.parse(await savedTree(page));
+    const tree = await savedTreeOf(page, null);
     expect([tree.auth, tree.profile, tree.lang]).toEqual([{}, {}, 'RU']);
   });
 });

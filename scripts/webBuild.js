@@ -10,19 +10,29 @@
  *
  * `npm start` and the browser journeys call `buildWebIfStale`, which builds only when the folder
  * is missing, older than its sources or made for other settings.
+ *
+ * A page opened before a new build still asks for the files of its own build (a screen it opens
+ * later is a file of its own): a new build into the same folder for the same server keeps the
+ * hashed files of the builds before it (`_expo/static/`, `assets/`) beside its own for
+ * `EARLIER_KEPT_MS` after they were replaced, listed with the time they were replaced in
+ * `.earlier-builds.json`. They are in no service worker's list; the server serves them as any file.
  */
 /* global __dirname */
 const { execFileSync } = require('node:child_process');
 const { createHash } = require('node:crypto');
 const {
   copyFileSync,
+  cpSync,
   existsSync,
+  mkdirSync,
   readFileSync,
   readdirSync,
+  renameSync,
+  rmSync,
   statSync,
   writeFileSync,
 } = require('node:fs');
-const { join, resolve } = require('node:path');
+const { dirname, join, relative, resolve, sep } = require('node:path');
 const { brotliCompressSync, constants, gzipSync } = require('node:zlib');
 
 const ROOT = join(__dirname, '..');
@@ -42,6 +52,12 @@ const SOURCES = [
   '.env.production',
   '.env.production.local',
 ];
+
+/** How long a build's hashed files stay after a new build replaced them: at least a day. */
+const EARLIER_KEPT_MS = 24 * 60 * 60 * 1000;
+const EARLIER_LIST = '.earlier-builds.json';
+/** The build's files whose names carry their content's hash (as the server caches them). */
+const HASHED_DIRS = ['_expo/static', 'assets'];
 
 /** The worker file of pdf.js, served at the root of the build (see `src/platform/PdfView.web.tsx`). */
 const PDF_WORKER = 'pdf.worker.min.mjs';
@@ -116,12 +132,69 @@ function fingerprint(host) {
     .digest('hex');
 }
 
+/** The hashed files under `dir` (their twins `X.br`, `X.gz` included), as paths below it. */
+function hashedFiles(dir) {
+  return HASHED_DIRS.filter((d) => existsSync(join(dir, d))).flatMap((d) =>
+    [...filesUnder(join(dir, d))].map((path) => relative(dir, path).split(sep).join('/')),
+  );
+}
+
+/**
+ * Moves the hashed files of the build in `outDir` (and of the builds before it, while they are
+ * kept) into `stash`, before a new build empties the folder. Gives each moved file with the time
+ * it was replaced: now for the build being replaced, the listed time for earlier ones. Nothing is
+ * kept from a build for another server (another address is another deployment).
+ * @returns {Record<string, number>}
+ */
+function stashEarlierBuild(outDir, stash, host, now) {
+  rmSync(stash, { recursive: true, force: true });
+  if (!existsSync(join(outDir, 'index.html'))) return {};
+  let listed = { host, files: {} };
+  try {
+    listed = JSON.parse(readFileSync(join(outDir, EARLIER_LIST), 'utf8'));
+  } catch {
+    // A folder without the list: everything in it belongs to the build being replaced.
+  }
+  if (listed.host !== host) return {};
+  const replaced = {};
+  for (const file of hashedFiles(outDir)) {
+    const at = listed.files?.[file] ?? now;
+    if (now - at >= EARLIER_KEPT_MS) continue;
+    mkdirSync(dirname(join(stash, file)), { recursive: true });
+    renameSync(join(outDir, file), join(stash, file));
+    replaced[file] = at;
+  }
+  return replaced;
+}
+
+/**
+ * Puts the stashed files back beside the new build (a file the new build has itself stays the
+ * new build's) and lists them with the time they were replaced.
+ * @returns {number} how many earlier files are kept
+ */
+function keepEarlierBuild(outDir, stash, replaced, host) {
+  const files = {};
+  for (const [file, at] of Object.entries(replaced)) {
+    if (existsSync(join(outDir, file))) continue;
+    mkdirSync(dirname(join(outDir, file)), { recursive: true });
+    cpSync(join(stash, file), join(outDir, file));
+    files[file] = at;
+  }
+  rmSync(stash, { recursive: true, force: true });
+  writeFileSync(join(outDir, EARLIER_LIST), JSON.stringify({ host, files }));
+  return Object.keys(files).filter((f) => !/\.(br|gz)$/.test(f)).length;
+}
+
 /** Builds the web app into `outDir` for `host`, whatever is there already. */
-function buildWeb({ outDir, host, stamp, quiet = false }) {
+function buildWeb({ outDir, host, stamp, quiet = false, now = Date.now(), minify = true }) {
   const log = quiet ? () => undefined : (line) => console.log(line);
+  const stash = `${outDir}.earlier`;
+  const replaced = stashEarlierBuild(outDir, stash, host, now);
   log(`Building the web app for ${host} (expo export)...`);
   const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
-  execFileSync(npx, ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+  const exportArgs = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
+  if (!minify) exportArgs.push('--no-minify');
+  execFileSync(npx, exportArgs, {
     cwd: ROOT,
     stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_HOST: host },
@@ -140,6 +213,8 @@ function buildWeb({ outDir, host, stamp, quiet = false }) {
   log(
     `Compressed ${packed.files} files of ${kib(packed.bytes)}: ${kib(packed.br)} Brotli, ${kib(packed.gz)} gzip`,
   );
+  const kept = keepEarlierBuild(outDir, stash, replaced, host);
+  if (kept > 0) log(`Kept ${kept} files of earlier builds for the pages still open`);
   if (stamp) writeFileSync(stamp, fingerprint(host));
 }
 
@@ -161,6 +236,9 @@ exports.DEFAULT_HOST = DEFAULT_HOST;
 exports.buildWeb = buildWeb;
 exports.buildWebIfStale = buildWebIfStale;
 exports.compressBuild = compressBuild;
+exports.EARLIER_KEPT_MS = EARLIER_KEPT_MS;
+exports.stashEarlierBuild = stashEarlierBuild;
+exports.keepEarlierBuild = keepEarlierBuild;
 
 if (require.main === module) {
   const args = process.argv.slice(2);

@@ -41,6 +41,20 @@ describe('the web build', () => {
     for (const file of filesUnder(join(out, '_expo')).filter((f) => f.endsWith('.js'))) {
       expect(worker).toContain(file.slice(out.length + 1));
     }
+    // Fetched in order: the signed-in part before the document viewer, the documents last; files
+    // with hashed names through the browser's cache (no revision), so none comes down twice.
+    const list = [...worker.matchAll(/\{url:"([^"]+)",revision:([^}]+)\}/g)].map(
+      ([, url, rev]) => ({
+        url,
+        hashed: rev === 'null',
+      }),
+    );
+    const at = (pattern: RegExp) => list.findIndex((entry) => pattern.test(entry.url));
+    expect(at(/^index\.html$/)).toBe(0);
+    expect(at(/SignedInNavigation-/)).toBeLessThan(at(/documentScreens-/));
+    expect(at(/documentScreens-/)).toBeLessThan(at(/^pdf\.worker/));
+    expect(at(/^pdf\.worker/)).toBeLessThan(at(/\.pdf$/));
+    expect(list.filter((e) => /^(_expo|assets)\//.test(e.url) && !e.hashed)).toEqual([]);
   }, 300_000);
 
   it('writes a Brotli and a gzip copy, with the same content, beside every text file', () => {

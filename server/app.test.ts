@@ -437,7 +437,7 @@ describe('files', () => {
     ['/assets/font.ttf', 200, 'font/ttf'],
     ['/assets/mod.wasm', 200, 'application/wasm'],
     ['/photos/speaker-1.jpg', 200, 'image/jpeg'],
-    ['/missing.js', 404, 'application/json; charset=utf-8'],
+    ['/missing.js', 404, 'text/plain; charset=utf-8'],
     ['/photos/nobody.jpg', 404, 'application/json; charset=utf-8'],
     ['/api/nothing', 404, 'application/json; charset=utf-8'],
   ])('%s answers %i %s', async (url, status, type) => {

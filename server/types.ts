@@ -10,13 +10,6 @@ export { PROGRAMME_PATHS as PROGRAMMES } from '../wire/records';
 /** The two programmes, as the paths name them. */
 export type Programme = ProgrammePath;
 
-/** A text in the three languages of the event. */
-export interface Trans {
-  Rus: string;
-  Eng: string;
-  Ara: string;
-}
-
 export interface Speaker {
   id: Id;
   photo: string;

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
+import { EARLIER_KEPT_MS, keepEarlierBuild, stashEarlierBuild } from '../../scripts/webBuild';
 import { type LiveServer, startLiveServer } from '../testing';
 
 const SCRIPT = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
@@ -53,16 +54,17 @@ describe('the web build', () => {
     expect(decode(raw.body, encoding)).toBe(text);
   });
 
-  it.each([`${SCRIPT}.br`, `${SCRIPT}.gz`, `${SCRIPT}%2Ebr`, '/.build-stamp', '/%2Ebuild-stamp'])(
-    'does not serve %s under its own name',
-    async (path) => {
-      const raw = await rawGet(path, { 'accept-encoding': 'br, gzip' });
-      expect([raw.status, JSON.parse(raw.body.toString('utf8'))]).toEqual([
-        404,
-        { message: expect.any(String) },
-      ]);
-    },
-  );
+  it.each([
+    `${SCRIPT}.br`,
+    `${SCRIPT}.gz`,
+    `${SCRIPT}%2Ebr`,
+    '/.build-stamp',
+    '/%2Ebuild-stamp',
+    '/.earlier-builds.json',
+  ])('does not serve %s under its own name', async (path) => {
+    const raw = await rawGet(path, { 'accept-encoding': 'br, gzip' });
+    expect([raw.status, raw.headers['content-type']]).toEqual([404, 'text/plain; charset=utf-8']);
+  });
 
   it.each(['/assets/data.bin', '/assets/big.ttf'])(
     'sends %s (no text) as it is, never compressed',
@@ -123,14 +125,77 @@ describe('the web build', () => {
     }
   });
 
-  it('answers the app routes with the page and unknown files with a JSON 404', async () => {
+  it('answers the app routes with the page and unknown files with a 404 that is no JSON', async () => {
     const page = await rawGet('/Home/Profile', {});
     expect([page.status, page.body.toString()]).toEqual([200, '<!doctype html><title>app</title>']);
-    const missing = await rawGet('/_expo/static/js/web/gone-0123456789abcdef.js', {});
-    expect([missing.status, missing.headers['content-type']]).toEqual([
-      404,
-      'application/json; charset=utf-8',
-    ]);
+    for (const path of ['/_expo/static/js/web/gone-0123456789abcdef.js', '/missing.css']) {
+      const missing = await rawGet(path, {});
+      expect([missing.status, missing.headers['content-type']]).toEqual([
+        404,
+        'text/plain; charset=utf-8',
+      ]);
+    }
+  });
+});
+
+describe('a new build into the folder of one that pages still have open', () => {
+  const HOST = 'http://127.0.0.1:8080';
+  const scriptOf = (build: string) => `/_expo/static/js/web/editingScreens-${build.repeat(32)}.js`;
+  let folder: string;
+  let live: LiveServer;
+
+  /** What the build step does around `expo export`, with the export's files written here. */
+  function build(name: string, now: number, host = HOST) {
+    const out = join(folder, 'dist');
+    const stash = `${out}.earlier`;
+    const replaced = stashEarlierBuild(out, stash, host, now);
+    rmSync(out, { recursive: true, force: true });
+    mkdirSync(join(out, '_expo/static/js/web'), { recursive: true });
+    writeFileSync(join(out, 'index.html'), `<!doctype html><title>${name}</title>`);
+    writeFileSync(join(out, scriptOf(name)), `console.log("${name}")`);
+    writeFileSync(join(out, `${scriptOf(name)}.gz`), gzipSync(`console.log("${name}")`));
+    keepEarlierBuild(out, stash, replaced, host);
+    return out;
+  }
+
+  beforeEach(() => {
+    folder = mkdtempSync(join(tmpdir(), 'kestrava-builds-'));
+  });
+  afterEach(async () => {
+    await live?.close();
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  const status = async (path: string) => {
+    const raw = await rawGetFrom(live, path, { 'accept-encoding': 'gzip' });
+    return [
+      raw.status,
+      raw.status === 200 ? decode(raw.body, raw.headers['content-encoding'] as string) : '',
+    ];
+  };
+
+  it('still serves the earlier build’s hashed files for a day, then no more', async () => {
+    const t = Date.now();
+    build('a', t);
+    build('b', t + 1000);
+    live = await startLiveServer({ staticDir: join(folder, 'dist') });
+    expect(await status(scriptOf('a'))).toEqual([200, 'console.log("a")']);
+    expect(await status(scriptOf('b'))).toEqual([200, 'console.log("b")']);
+    await live.close();
+
+    // A day after "b" replaced "a", "a"'s files go; "b"'s stay beside "c".
+    build('c', t + 1000 + EARLIER_KEPT_MS);
+    live = await startLiveServer({ staticDir: join(folder, 'dist') });
+    expect(await status(scriptOf('a'))).toEqual([404, '']);
+    expect(await status(scriptOf('b'))).toEqual([200, 'console.log("b")']);
+    expect(await status(scriptOf('c'))).toEqual([200, 'console.log("c")']);
+  });
+
+  it('keeps nothing of a build made for another server', async () => {
+    build('a', Date.now(), 'http://other.example:9000');
+    build('b', Date.now());
+    live = await startLiveServer({ staticDir: join(folder, 'dist') });
+    expect(await status(scriptOf('a'))).toEqual([404, '']);
   });
 });
 
@@ -142,10 +207,14 @@ function decode(body: Buffer, encoding: string | undefined): string {
 
 /** A GET whose body comes back as sent (fetch would decode it). */
 function rawGet(url: string, headers: Record<string, string | undefined>) {
+  return rawGetFrom(server, url, headers);
+}
+
+function rawGetFrom(from: LiveServer, url: string, headers: Record<string, string | undefined>) {
   return new Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }>(
     (resolve, reject) => {
       const sent = Object.fromEntries(Object.entries(headers).filter(([, v]) => v !== undefined));
-      const req = request(server.host + url, { headers: sent as Record<string, string> }, (res) => {
+      const req = request(from.host + url, { headers: sent as Record<string, string> }, (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
         res.on('end', () =>

@@ -6,8 +6,9 @@
  * `X.gz`) when the browser accepts it, else compressed on the fly by @fastify/compress.
  *
  * Caching: the build's hashed files (under `_expo/static/` and `assets/`; a new build gives them
- * new names) for a year, immutable; the page, the service worker and everything else with
- * `no-cache`, that is revalidated on every use; photos for an hour.
+ * new names, and keeps the earlier build's beside them for a day) for a year, immutable; the
+ * page, the service worker and everything else with `no-cache`, that is revalidated on every
+ * use; photos for an hour.
  */
 import { relative } from 'node:path';
 
@@ -28,7 +29,7 @@ export interface FileRoots {
 const YEAR_S = 365 * 24 * 60 * 60;
 const HASHED = /^\/?(_expo\/static|assets)\//;
 const TEXT = /^(text\/|application\/(javascript|json|manifest\+json|xml)|image\/svg)/;
-const TWIN_OR_STAMP = /(\.br|\.gz|(^|\/)\.build-stamp)$/i;
+const TWIN_OR_STAMP = /(\.br|\.gz|(^|\/)\.build-stamp|(^|\/)\.earlier-builds\.json)$/i;
 
 /** Whether a request path (as sent, or decoded: "%2E" spells "." too) names a twin or the stamp. */
 function notServed(path: string): boolean {
@@ -105,16 +106,20 @@ export async function fileRoutes(app: FastifyInstance, roots: FileRoots) {
   const web = roots.web;
   if (!web) return;
   if (!findFile(web, 'index.html')) throw new Error(`${web} has no index.html`);
+  // A file of the build that is not there is said in plain text, never in the interface's JSON:
+  // a page that asked for a script or a style must not take a JSON message for one.
+  const noFile = (reply: FastifyReply) =>
+    reply.code(404).type('text/plain; charset=utf-8').send(MSG.notFound);
   app.get('/*', { compress: { customTypes: TEXT }, onSend: keepType }, async (request, reply) => {
     const path = withoutQuery(request.url);
-    // The build's precompressed twins are only an encoding of their file, and its stamp is
-    // the build step's own: none is served under its own name.
-    if (notServed(path)) return reply.code(404).send({ message: MSG.notFound });
+    // The build's precompressed twins are only an encoding of their file, and its stamp and list
+    // of earlier files are the build step's own: none is served under its own name.
+    if (notServed(path)) return noFile(reply);
     const found = findFile(web, path);
     if (found) return send(reply, web, found, HASHED.test(path) ? 'immutable' : 'no-cache');
-    if (!looksLikeAppRoute(path)) return reply.code(404).send({ message: MSG.notFound });
+    if (!looksLikeAppRoute(path)) return noFile(reply);
     const page = findFile(web, 'index.html');
-    if (!page) return reply.code(404).send({ message: MSG.notFound });
+    if (!page) return noFile(reply);
     return send(reply, web, page, 'no-cache');
   });
 }

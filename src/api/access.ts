@@ -43,6 +43,7 @@ async function askApproved(auth: AuthRecord): Promise<Asked> {
   }
 }
 
+// No screen calls it yet: the client offers it for a screen to come.
 /**
  * Whether the participant has corporate access: the answer's `isCorparateAccess` when it is a
  * true value, else false. Completes with false when the request fails too; never rejects.
@@ -51,6 +52,7 @@ export function checkIsCorparateAccess(): AsyncAction<Promise<unknown>> {
   return async (_dispatch, getState) => (await askCorporate(getState().auth)).value;
 }
 
+// No screen calls it yet: the client offers it for a screen to come.
 /**
  * Whether that access is approved: the answer's JSON value as it came (sent with the bearer
  * header only). A failure status (an expired or refused token answers with an error record)

@@ -3,6 +3,7 @@ import { type AsyncAction, setB2BParticipants } from '../core/store';
 import { log } from '../platform/logger';
 import { pathSegment, requestJson } from './request';
 
+// No screen calls it yet: the client offers it for a screen to come.
 /** The event's business-contact participants, as the server sends them, whatever the status. */
 export function fetchB2BParticipants(): AsyncAction<Promise<void>> {
   return async (dispatch, getState) => {

@@ -125,6 +125,7 @@ function editSection(
   };
 }
 
+// No screen calls it yet: the client offers it for a screen to come.
 /** Edits the company; stores `organizationRus`/`organizationEng` as the company's `nameRus`/`nameEng`. */
 export function editCompanyData(data: CompanyData): AsyncAction<Promise<EditResult>> {
   const body = {
@@ -153,11 +154,13 @@ export function editContactData(data: ContactData): AsyncAction<Promise<EditResu
   return editSection('contact', body, (profile) => ({ ...profile, ...body }));
 }
 
+// No screen calls it yet: the client offers it for a screen to come.
 export function editVisaData(data: VisaData): AsyncAction<Promise<EditResult>> {
   const body = { visa: data.visa };
   return editSection('visa', body, (profile) => ({ ...profile, visa: data.visa }));
 }
 
+// No screen calls it yet: the client offers it for a screen to come.
 export function editArrivalDepartureData(
   data: ArrivalDepartureData,
 ): AsyncAction<Promise<EditResult>> {

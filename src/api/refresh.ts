@@ -9,6 +9,7 @@ import { eventProgram } from './eventProgram';
 import { fetchProfileData } from './profile';
 import { fetchActiveVotes } from './votes';
 
+// No screen calls it yet: the client offers it for a screen to come.
 /**
  * Starts the seven fetches of the participant's data at once and completes without waiting.
  * Each applies its own result when it arrives; one that gets no answer changes nothing.

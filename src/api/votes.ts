@@ -2,6 +2,7 @@
 import { type AsyncAction, type Id, setActiveVotes, type Vote } from '../core/store';
 import { pathSegment, request, requestJsonOnSuccess, serverEventPath } from './request';
 
+// No screen calls it yet: the client offers it for a screen to come.
 /** The event's active votes; an empty list on a failure status. */
 export function fetchActiveVotes(): AsyncAction<Promise<void>> {
   return async (dispatch, getState) => {
@@ -14,6 +15,7 @@ export function fetchActiveVotes(): AsyncAction<Promise<void>> {
   };
 }
 
+// No screen calls it yet: the client offers it for a screen to come.
 /**
  * Votes; on a success status marks the vote of that id (same value and type) in the active list
  * as it is when the answer arrives. A list not fetched yet counts as an empty one.

@@ -95,7 +95,8 @@ describe('App', () => {
     mockFault = new Error('navigator broke');
     await render(<App />);
     expect(await screen.findByRole('header', { name: 'Something went wrong' })).toBeTruthy();
-    expect(errors.mock.calls.map((call) => String(call[0]))).toContain(
+    // The line, then the views it happened in.
+    expect(errors.mock.calls.map((call) => String(call[0]).split('\n')[0])).toContain(
       'App failed to draw: navigator broke',
     );
     mockFault = null;

@@ -2,7 +2,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { dayjs } from '../i18n/dates';
 import { readToken, writeToken } from '../platform/secureStore';
-import { CACHE_KEY, checkSavedState, restoreState, startStore } from './cache';
+import {
+  CACHE_KEY,
+  checkSavedState,
+  REFUSED_SAVES_TOLD,
+  restoreState,
+  savesRefused,
+  savesSettled,
+  startStore,
+} from './cache';
 import { RESTORE_TIMEOUT_MS } from './config';
 import {
   type AppStore,
@@ -10,6 +18,7 @@ import {
   login,
   logoutAction,
   type RootState,
+  saveProfile,
   setAppearance,
   setLang,
 } from './store';
@@ -23,7 +32,11 @@ jest.mock('expo-secure-store', () => ({
 }));
 const SecureStore = jest.requireMock<Record<string, jest.Mock>>('expo-secure-store');
 
-const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+/** Every save and token write issued so far has completed. */
+const settle = async () => {
+  await savesSettled();
+  await new Promise<void>((resolve) => setImmediate(resolve));
+};
 const saved = async () => JSON.parse((await AsyncStorage.getItem(CACHE_KEY)) ?? 'null');
 const signIn = { access_token: 's3cr3t', eventId: 7, participantId: 9, username: 'anna' };
 
@@ -103,20 +116,6 @@ describe('cache listener', () => {
     expect(await saved()).toEqual({ ...initialState, lang: 'EN' });
   });
 
-  it('issues writes in order, so the last stored text is the final tree', async () => {
-    const store = await startStore();
-    for (const lang of ['EN', 'AR', 'RU', 'EN'] as const) store.dispatch(setLang(lang));
-    store.dispatch(login(signIn));
-    await settle();
-    const texts = (AsyncStorage.setItem as jest.Mock).mock.calls.map(([, text]) => text as string);
-    expect(texts.map((t) => JSON.parse(t).lang)).toEqual(['EN', 'AR', 'RU', 'EN', 'EN']);
-    expect(JSON.parse(texts[texts.length - 1]).auth).toEqual({
-      eventId: 7,
-      participantId: 9,
-      username: 'anna',
-    });
-  });
-
   it.each([
     ['sign-in then sign-out', ['a', null], null],
     ['two sign-ins with a sign-out between', ['a', null, 'b'], 'b'],
@@ -153,6 +152,121 @@ describe('cache listener', () => {
     await settle();
     expect((await saved()).auth).not.toHaveProperty('access_token');
     expect(await readToken()).toBe('s3cr3t');
+  });
+});
+
+describe('saves of a changing tree', () => {
+  const setItem = AsyncStorage.setItem as jest.Mock;
+  const realSetItem = setItem.getMockImplementation() as (k: string, v: string) => Promise<void>;
+  afterEach(() => setItem.mockImplementation(realSetItem));
+  /** A save starts in a task of its own: one task later it has been issued. */
+  const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  interface HeldWrite {
+    text: string;
+    complete: () => Promise<void>;
+    refuse: () => Promise<void>;
+  }
+  /** Writes that complete (or are refused) only when the test says so; each one the app issued. */
+  function heldWrites(): HeldWrite[] {
+    const writes: HeldWrite[] = [];
+    setItem.mockImplementation(
+      (key: string, text: string) =>
+        new Promise<void>((resolve, reject) => {
+          writes.push({
+            text,
+            complete: async () => {
+              await realSetItem(key, text);
+              resolve();
+              await tick();
+            },
+            refuse: async () => {
+              reject(new Error('QuotaExceededError: the quota has been exceeded'));
+              await tick();
+            },
+          });
+        }),
+    );
+    return writes;
+  }
+  const last = (writes: HeldWrite[]): HeldWrite => writes[writes.length - 1];
+  const email = (n: number) => `p${n}@example.org`;
+  const langOfSaved = (text: string | null) => (JSON.parse(text ?? '{}') as RootState).lang;
+
+  it.each<[string, (store: AppStore, writes: HeldWrite[]) => Promise<void>]>([
+    [
+      'a burst of 20 changes during a write: one more write, of the last tree',
+      async (store, writes) => {
+        store.dispatch(setLang('EN'));
+        await tick();
+        expect(writes).toHaveLength(1);
+        for (let n = 1; n <= 20; n += 1) store.dispatch(saveProfile({ email: email(n) }));
+        await writes[0].complete();
+        expect(writes).toHaveLength(2);
+        expect(JSON.parse(writes[1].text).profile.email).toBe(email(20));
+      },
+    ],
+    [
+      'a refused write keeps the tree in memory, and the next change saves it',
+      async (store, writes) => {
+        store.dispatch(setLang('EN'));
+        await tick();
+        await writes[0].refuse();
+        // Nothing retries by itself: the tree stays in memory, the device keeps what it had.
+        expect(writes).toHaveLength(1);
+        expect(langOfSaved(await AsyncStorage.getItem(CACHE_KEY))).toBe('RU');
+        expect(store.getState().lang).toBe('EN');
+        store.dispatch(setAppearance('dark'));
+        await tick();
+        expect(writes).toHaveLength(2);
+      },
+    ],
+    [
+      'a sign-out while the sign-in is being written: the signed-out tree ends on the device',
+      async (store, writes) => {
+        store.dispatch(login(signIn));
+        await tick();
+        store.dispatch(logoutAction());
+        await writes[0].complete();
+        expect(writes).toHaveLength(2);
+        expect(writes[1].text).not.toContain('anna');
+      },
+    ],
+  ])('%s', async (_name, run) => {
+    const store = await startStore();
+    const writes = heldWrites();
+    store.dispatch({ type: 'UNANSWERED' });
+    // No text is made, and no write issued, inside a dispatch.
+    expect(writes).toEqual([]);
+    await tick();
+    await writes[0].complete();
+    writes.length = 0;
+
+    await run(store, writes);
+    // The last write issued is the one that is left on the device, and it is the final tree.
+    await last(writes).complete();
+    await settle();
+    expect(await AsyncStorage.getItem(CACHE_KEY)).toBe(last(writes).text);
+    const { access_token: _token, ...auth } = store.getState().auth;
+    expect(await saved()).toEqual(JSON.parse(JSON.stringify({ ...store.getState(), auth })));
+  });
+
+  it(`says once that saving fails after ${REFUSED_SAVES_TOLD} refusals in a row, and again only after a success`, async () => {
+    const store = await startStore();
+    const writes = heldWrites();
+    const told: boolean[] = [];
+    const stop = savesRefused.subscribe(() => told.push(savesRefused.get()));
+    const outcomes = [true, true, true, true, false, true, true];
+    for (const [n, refuse] of outcomes.entries()) {
+      store.dispatch(saveProfile({ email: email(n) }));
+      await tick();
+      await (refuse ? last(writes).refuse() : last(writes).complete());
+    }
+    stop();
+    expect(told).toEqual([true, false]);
+    const refusals = errors.mock.calls.filter(([line]) => String(line).startsWith('AsyncStorage'));
+    expect(refusals).toHaveLength(6);
+    expect((await saved()).profile.email).toBe(email(4));
   });
 });
 

@@ -5,9 +5,9 @@
  */
 import { log, messageOf } from '../platform/logger';
 import { deleteToken, readToken, writeToken } from '../platform/secureStore';
+import { sharedValue } from '../platform/sharedValue';
 import { RESTORE_TIMEOUT_MS } from './config';
 import { isEmptyObject, isRecord } from './recordChecks';
-import { getLongItem, saveLongItem } from './storage';
 import {
   type AppStore,
   createAppStore,
@@ -17,8 +17,16 @@ import {
   type RootState,
   SLICE_KEYS,
 } from './store';
+import {
+  onAppLeaving,
+  readTreeText,
+  TREE_KEY,
+  TREE_STORAGE_NAME,
+  writeTreeText,
+} from './treeStorage';
+import { createTreeWriter, type TreeWriter, type TreeWriterOptions } from './treeWriter';
 
-export const CACHE_KEY = 'cached_state';
+export const CACHE_KEY = TREE_KEY;
 
 /** The tree as saved: everything but the sign-in record's token. Copies only the root and `auth`. */
 export function serializeState(state: RootState): string {
@@ -39,41 +47,71 @@ export interface CacheStart {
   token?: string;
 }
 
+/** How many refused saves in a row the participant is told of (once, until a save succeeds). */
+export const REFUSED_SAVES_TOLD = 3;
+
+/**
+ * True while saving the tree has been refused `REFUSED_SAVES_TOLD` times or more in a row (a full
+ * disk, the browser's quota); false again after a save that completed.
+ */
+export const savesRefused = sharedValue(false);
+
+/** The writers with a save under way or pending. */
+const busyWriters = new Set<TreeWriter>();
+
+/** Completes when no save of any tree is under way or pending (tests, benchmarks). */
+export async function savesSettled(): Promise<void> {
+  while (busyWriters.size > 0) await Promise.all([...busyWriters].map((w) => w.settled()));
+}
+
+/** The cache listener, with the saves it starts: `settled` and `flush` of its writer. */
+export type CacheListener = (() => void) & Pick<TreeWriter, 'settled' | 'flush'>;
+
 /**
  * Makes the listener that saves the tree after every plain action and keeps the protected token
- * item in step with `auth`. Saves are not awaited by the dispatch. A save starts at once when none
- * is under way (on the web, the localStorage write then happens synchronously), else right after
- * the one before it completes: only one write to "cached_state" is ever under way, so the last
- * text issued is the one that stays, whatever order the storage would complete writes in.
- * Token writes and deletes are chained in the same way. The protected item is deleted only when
- * the tree is signed out or holds another token than the one written.
+ * item in step with `auth`. Saves go through one writer (`createTreeWriter`): the dispatch makes
+ * no text; one write is under way at a time, and the changes made meanwhile are saved together by
+ * the next one, so the last tree is the one that stays. A refused save keeps the tree in memory;
+ * the next change tries again. Token writes and deletes are chained in the order of the changes.
+ * The protected item is deleted only when the tree is signed out or holds another token than the
+ * one written.
  */
 export function createCacheListener(
   store: Pick<AppStore, 'getState'>,
   start: CacheStart = { known: true },
-): () => void {
+  options: Pick<TreeWriterOptions, 'schedule'> = {},
+): CacheListener {
   // Unknown until the first action: the first call brings the protected item in step either way.
   let written: string | null | undefined = start.token;
   let held = !start.known;
   let tokenChain: Promise<void> = Promise.resolve();
-  let saves: Promise<void> = Promise.resolve();
-  let savesUnderWay = 0;
+  const writer = createTreeWriter({
+    ...options,
+    text: () => serializeState(store.getState()),
+    write: writeTreeText,
+    onWritten: () => {
+      if (savesRefused.get()) savesRefused.set(false);
+      log.debug('cached new state');
+    },
+    onRefused: (error, running) => {
+      log.error(TREE_STORAGE_NAME, error);
+      log.debug('cached new state');
+      if (running >= REFUSED_SAVES_TOLD && !savesRefused.get()) savesRefused.set(true);
+    },
+  });
 
-  return () => {
+  const listener = () => {
     const state = store.getState();
     if (held) {
       // Never restored from what is stored: a signed-out tree overwrites nothing.
       if (isEmptyObject(state.auth)) return;
       held = false;
     }
-    const text = serializeState(state);
-    const save = () =>
-      saveLongItem(CACHE_KEY, text).then(() => {
-        savesUnderWay -= 1;
-        log.debug('cached new state');
-      });
-    savesUnderWay += 1;
-    saves = savesUnderWay === 1 ? save() : saves.then(save);
+    writer.changed();
+    if (!busyWriters.has(writer)) {
+      busyWriters.add(writer);
+      void writer.settled().then(() => busyWriters.delete(writer));
+    }
 
     const token = state.auth.access_token;
     if (typeof token === 'string' && token !== '') {
@@ -86,6 +124,7 @@ export function createCacheListener(
       tokenChain = tokenChain.then(deleteToken);
     }
   };
+  return Object.assign(listener, { settled: writer.settled, flush: writer.flush });
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -133,8 +172,11 @@ function within<T>(promise: Promise<T>, ms: number): Promise<T | typeof TIMED_OU
 }
 
 function startSavedRead(): Promise<string | null> {
-  const read = getLongItem(CACHE_KEY);
-  return read ?? Promise.reject(new Error('the read could not be started'));
+  try {
+    return readTreeText();
+  } catch (error) {
+    return Promise.reject(error);
+  }
 }
 
 /** The sound slices of a saved text; null for a text that cannot be used at all. */
@@ -264,6 +306,8 @@ export async function startStore(): Promise<AppStore> {
   const store = createAppStore(restored.state, { onOperation: () => void (operations += 1) });
   const cache_listener = createCacheListener(store, restored);
   store.subscribe(cache_listener);
+  // A pending save starts at once when the app may be ended (hidden, sent to the background).
+  onAppLeaving(() => void cache_listener.flush());
   if (restored.late) takeLate(store, restored.late, () => operations > 0);
   return store;
 }

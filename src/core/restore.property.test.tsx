@@ -15,7 +15,7 @@ import { setServerHost } from '../api/request';
 import { Providers } from '../app/Providers';
 import { ProfileStack } from '../screens/profile/ProfileStack';
 import { ScheduleStack } from '../screens/schedule/ScheduleStack';
-import { CACHE_KEY, serializeState, startStore } from './cache';
+import { CACHE_KEY, savesSettled, serializeState, startStore } from './cache';
 import {
   initialState,
   LANGS,
@@ -35,7 +35,11 @@ jest.mock('expo-secure-store', () => ({
 
 jest.setTimeout(180_000);
 
-const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+/** Every save and token write issued so far has completed. */
+const settle = async () => {
+  await savesSettled();
+  await new Promise<void>((resolve) => setImmediate(resolve));
+};
 
 beforeEach(async () => {
   await AsyncStorage.clear();

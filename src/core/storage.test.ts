@@ -98,8 +98,9 @@ describe('saved tree on Android', () => {
     expect(await getLongItem(CACHE_KEY)).toBe(serializeState(fits));
 
     const tooBig = makeTree(5_000);
-    await saveLongItem(CACHE_KEY, serializeState(tooBig));
-    expect(errors).toHaveBeenCalledWith(expect.stringContaining('database or disk is full'));
+    await expect(saveLongItem(CACHE_KEY, serializeState(tooBig))).rejects.toThrow(
+      'database or disk is full',
+    );
     forgetStoredParts();
     expect(await getLongItem(CACHE_KEY)).toBe(serializeState(fits));
   });
@@ -126,6 +127,7 @@ describe('saved tree on Android', () => {
   ])(
     'writes issued together apply in order, the last one whole: %s',
     async (_name, first, second) => {
+      mockStorage = createAndroidStorage(BUILD_DATABASE_BYTES);
       await saveLongItem(CACHE_KEY, serializeState(makeTree(800)));
       const last = serializeState(makeTree(second));
       await Promise.all([

@@ -105,7 +105,7 @@ async function restoreAfterKill(
   forgetStoredParts();
   await getLongItem(KEY);
   mockStorage.kill(k);
-  await saveLongItem(KEY, next);
+  await saveLongItem(KEY, next).catch(() => undefined);
   const applied = mockStorage.steps();
 
   // The next start.
@@ -160,7 +160,7 @@ it('a kill leaves parts that the next write removes, and only they go', async ()
   await saveLongItem(KEY, text(3, 'o'));
   mockStorage.items.set('other', 'kept');
   mockStorage.kill(2);
-  await saveLongItem(KEY, text(4, 'n'));
+  await expect(saveLongItem(KEY, text(4, 'n'))).rejects.toThrow('killed');
   mockStorage.revive();
   forgetStoredParts();
   expect(await getLongItem(KEY)).toBe(text(3, 'o'));
@@ -171,4 +171,76 @@ it('a kill leaves parts that the next write removes, and only they go', async ()
   expect(mockStorage.items.get('other')).toBe('kept');
   forgetStoredParts();
   expect(await getLongItem(KEY)).toBe(text(2, 'x'));
+});
+
+/**
+ * iOS's storage as it is on the disk: a long value is a file of its own, written as the call goes,
+ * and the index that names the files is written when the call completes. A kill within a call
+ * leaves files that the index does not name: nothing lists them, so nothing removes them.
+ */
+function createFileStorage() {
+  const files = new Map<string, string>();
+  const index = new Set<string>();
+  let killAfter = Infinity;
+  let steps = 0;
+  const write = (pairs: readonly (readonly [string, string])[]) => {
+    for (const [key, value] of pairs) {
+      if (steps >= killAfter) throw new Error('killed');
+      steps += 1;
+      files.set(key, value);
+    }
+    for (const [key] of pairs) index.add(key);
+  };
+  return {
+    files,
+    kill(after: number) {
+      steps = 0;
+      killAfter = after;
+    },
+    revive() {
+      killAfter = Infinity;
+    },
+    async getItem(key: string) {
+      return index.has(key) ? (files.get(key) ?? null) : null;
+    },
+    async multiGet(keys: readonly string[]) {
+      return keys.map((key): [string, string | null] => [
+        key,
+        index.has(key) ? (files.get(key) ?? null) : null,
+      ]);
+    },
+    async getAllKeys() {
+      return [...index];
+    },
+    setItem: async (key: string, value: string) => write([[key, value]]),
+    multiSet: async (pairs: readonly (readonly [string, string])[]) => write(pairs),
+    multiRemove: async (keys: readonly string[]) => {
+      for (const key of keys) {
+        index.delete(key);
+        files.delete(key);
+      }
+    },
+  };
+}
+
+it('kills in the middle of writes never leave more than one tree of files that nothing names', async () => {
+  const storage = createFileStorage();
+  mockStorage = storage as unknown as ReturnType<typeof createKillableStorage>;
+  forgetStoredParts();
+  await saveLongItem(KEY, text(4, 'o'));
+  // Each run: start-up reads the tree, a change is written, and the app is killed within it.
+  for (const [run, mark] of ['a', 'b', 'c', 'd', 'e', 'f'].entries()) {
+    forgetStoredParts();
+    expect(await getLongItem(KEY)).toBe(text(4, 'o'));
+    storage.kill(1 + (run % 3));
+    await saveLongItem(KEY, text(4, mark)).catch(() => undefined);
+    storage.revive();
+  }
+  // The tree, its header, and at most one generation's worth of files a cut write left.
+  expect(storage.files.size).toBeLessThanOrEqual(1 + 4 + 4);
+  forgetStoredParts();
+  await getLongItem(KEY);
+  await saveLongItem(KEY, text(4, 'z'));
+  forgetStoredParts();
+  expect(await getLongItem(KEY)).toBe(text(4, 'z'));
 });

@@ -100,9 +100,9 @@ it('leaves the final tree and the final token, however the storage completions i
           // Let some of the writes issued so far complete before the next action.
           for (let i = 0; i < completions && s.count() > 0; i++) await s.waitOne();
         }
-        // Writes queued behind others are issued a few microtasks after those complete.
+        // A save starts in a task of its own, or as the one before it completes.
         for (;;) {
-          await new Promise<void>((resolve) => setImmediate(resolve));
+          await new Promise<void>((resolve) => setTimeout(resolve, 0));
           if (s.count() === 0) break;
           await s.waitAll();
         }

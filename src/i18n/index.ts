@@ -2,4 +2,4 @@ export { commonTexts } from './common';
 export { type DateLocale, dateLocaleOf, setDateLocale } from './dateLocale';
 export { isolate, isRightToLeft, type Lang, LANGS, langTag, LANGUAGE_NAMES } from './langs';
 export { mapTrans } from './mapTrans';
-export { definedTables, defineTexts, type Entry, pickTexts, type Texts } from './texts';
+export { defineTexts, type Entry, pickTexts, type Texts } from './texts';

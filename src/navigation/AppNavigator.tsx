@@ -12,6 +12,7 @@ import { useLayoutDirection } from '../ui/direction';
 import { StandaloneFrame } from '../ui/FocusFrame';
 import { useLang } from '../ui/texts';
 import { SignedInNavigation } from './signedInRoute';
+import { useSaveRefusedNotice } from './useSaveRefusedNotice';
 
 /** The launch splash goes 300 ms after the first screen is shown, in a 300 ms animation. */
 export const SPLASH_DELAY_MS = 300;
@@ -53,13 +54,15 @@ function SignInPage() {
  * Signing in or out swaps one for the other, so neither navigates to the other and there is no
  * way back to the one left. What runs while signed in (the reminders, the programmes' own
  * refresh, the notice of a token the server refuses) is mounted by the signed-in navigation
- * (`src/session/SessionServices`).
+ * (`src/session/SessionServices`). Saves the device keeps refusing are said once, signed in or
+ * out (`useSaveRefusedNotice`).
  */
 export function AppNavigator() {
   const authenticated = useAppSelector((state) => !isEmptyObject(state.auth));
   const direction = useLayoutDirection();
   const lang = useLang();
   useLaunchSplashHide();
+  useSaveRefusedNotice();
   return (
     <LanguageRoot lang={langTag(lang)} rightToLeft={direction === 'rtl'}>
       {authenticated ? <SignedInNavigation /> : <SignInPage />}

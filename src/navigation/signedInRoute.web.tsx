@@ -1,5 +1,4 @@
-import { CACHE_KEY } from '../core/cache';
-import { partKeys } from '../core/storage';
+import { readTreeText } from '../core/treeStorage';
 import { lazyComponent } from '../platform/lazyComponent';
 import { LoadingScreen } from '../ui/LoadingScreen';
 
@@ -7,32 +6,32 @@ const load = () => import('./SignedInNavigation').then((m) => m.SignedInNavigati
 
 /**
  * Whether the saved tree holds a sign-in record: the home tabs come next, not the sign-in form.
- * A long tree is saved in parts beside its key; any of them may hold the record.
+ * The tree is saved with its sign-in record first; the read is the one start-up makes (reads
+ * that overlap share one).
  */
-function signedInBefore(): boolean {
-  const signedIn = /"auth":\{"/;
-  try {
-    const storage = globalThis.localStorage;
-    if (!storage) return false;
-    const value = storage.getItem(CACHE_KEY);
-    if (signedIn.test(value ?? '')) return true;
-    return partKeys(CACHE_KEY, value).some((key) => signedIn.test(storage.getItem(key) ?? ''));
-  } catch {
-    return false;
-  }
+async function signedInBefore(): Promise<boolean> {
+  const text = await readTreeText();
+  return text != null && text.startsWith('{"auth":{"');
 }
 
 let early: ReturnType<typeof load> | null = null;
+/** Whether the navigation has asked for its file (the prefetch is then too late). */
+let asked = false;
 
 /**
- * Called at launch: after a sign-in the signed-in part's file is fetched at once, beside the
- * start-up's own reading of the saved tree; before one, only when the participant signs in.
+ * Called at launch: after a sign-in the signed-in part's file is fetched as soon as the saved
+ * tree is read, beside the restore; before one, only when the participant signs in.
  */
 export function prefetchSignedInPart(): void {
-  if (early != null || !signedInBefore()) return;
-  early = load();
-  // Drawing the part retries a failed fetch; one that nothing draws is no fault.
-  early.catch(() => undefined);
+  void signedInBefore().then(
+    (signedIn) => {
+      if (!signedIn || early != null || asked) return;
+      early = load();
+      // Drawing the part retries a failed fetch; one that nothing draws is no fault.
+      early.catch(() => undefined);
+    },
+    () => undefined,
+  );
 }
 
 /**
@@ -41,6 +40,7 @@ export function prefetchSignedInPart(): void {
  */
 export const SignedInNavigation = lazyComponent(
   () => {
+    asked = true;
     const loading = early ?? load();
     early = null;
     return loading;

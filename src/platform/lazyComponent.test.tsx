@@ -1,11 +1,30 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { lazyComponent } from './lazyComponent';
+import { startTestServer, type TestServer } from '../../jest/testServer';
+import { lazyComponent, NewVersionError } from './lazyComponent';
+
+/** Names what its part failed with. */
+class Caught extends Component<{ children: ReactNode }, { error: unknown }> {
+  override state = { error: null as unknown };
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+  override render() {
+    const { error } = this.state;
+    if (error == null) return this.props.children;
+    return <Text>{error instanceof NewVersionError ? `new version: ${error.file}` : 'other'}</Text>;
+  }
+}
 
 function Shown({ name }: { name: string }) {
   return <Text>{`shown ${name}`}</Text>;
 }
+
+/** What the web's loader rejects with when a script of the build does not load. */
+const scriptFailed = (request: string) =>
+  Object.assign(new Error(`Loading module ${request} failed.`), { type: 'error', request });
 
 describe('a component fetched when first drawn', () => {
   afterEach(() => jest.useRealTimers());
@@ -26,5 +45,48 @@ describe('a component fetched when first drawn', () => {
     await act(() => jest.advanceTimersByTimeAsync(3_000));
     expect(load).toHaveBeenCalledTimes(3);
     expect(await screen.findByText('shown map')).toBeTruthy();
+  });
+
+  describe('whose file the server no longer has', () => {
+    let server: TestServer;
+    beforeEach(async () => {
+      server = await startTestServer();
+    });
+    afterEach(() => server.close());
+
+    it.each([
+      ['answers 404', { status: 404, json: { message: 'Не найдено' } }],
+      ['answers a page in its place', { status: 200, headers: { 'Content-Type': 'text/html' } }],
+    ])('fails at once with a new version when the server %s', async (_name, reply) => {
+      const file = `${server.host}/_expo/static/js/web/editingScreens-0123456789abcdef.js`;
+      server.answer('HEAD', '/_expo/static/js/web/editingScreens-0123456789abcdef.js', reply);
+      const load = jest.fn<Promise<typeof Shown>, []>().mockRejectedValue(scriptFailed(file));
+      const Deferred = lazyComponent(load, <Text>waiting</Text>);
+      jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      await render(
+        <Caught>
+          <Deferred name="editor" />
+        </Caught>,
+      );
+      expect(await screen.findByText(`new version: ${file}`)).toBeTruthy();
+      expect(load).toHaveBeenCalledTimes(1);
+    });
+
+    it('keeps trying while the server cannot be reached', async () => {
+      const file = `${server.host}/_expo/static/js/web/map-0123456789abcdef.js`;
+      await server.close();
+      const load = jest
+        .fn<Promise<typeof Shown>, []>()
+        .mockRejectedValueOnce(scriptFailed(file))
+        .mockResolvedValue(Shown);
+      const Deferred = lazyComponent(load, <Text>waiting</Text>);
+      await render(
+        <Caught>
+          <Deferred name="map" />
+        </Caught>,
+      );
+      expect(await screen.findByText('shown map', {}, { timeout: 3_000 })).toBeTruthy();
+      server = await startTestServer();
+    });
   });
 });

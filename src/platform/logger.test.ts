@@ -7,7 +7,16 @@ import { fetchAuthData } from '../api/auth';
 import { fetchB2BParticipants } from '../api/contacts';
 import { editContactData, editPersonalData } from '../api/profile';
 import { createAppStore } from '../core/store';
-import { keepOutOfLog, log, type LogLevel, messageOf } from './logger';
+import {
+  addTransport,
+  keepOutOfLog,
+  LINES_KEPT,
+  log,
+  type LogLevel,
+  type LogLine,
+  messageOf,
+  recentLines,
+} from './logger';
 
 const TOKEN = 'kq7ZtW2xY9vB4nM1sL8dR3fG6hJ0pQ5uE_aC-oI';
 const PASSWORD = 'anna2026';
@@ -130,6 +139,42 @@ describe('log', () => {
     [{ password: PASSWORD }, '[object Object]'],
   ])('messageOf(%p) is %p', (failure, message) => {
     expect(messageOf(failure)).toBe(message);
+  });
+});
+
+describe('the outputs and the lines kept', () => {
+  it('hands every cleaned line to each output; a failing output stops neither the others nor the caller', () => {
+    const seen: LogLine[] = [];
+    const removeBroken = addTransport(() => {
+      throw new Error('output down');
+    });
+    const remove = addTransport((line) => seen.push(line));
+    log.error(
+      'Tab Map failed to draw',
+      new Error(`no layer in north hall`),
+      '\n    in Map (at mail anna@example.org)',
+    );
+    remove();
+    removeBroken();
+    log.info('after removal');
+    expect(seen).toEqual([
+      {
+        level: 'error',
+        text: 'Tab Map failed to draw: no layer in north hall',
+        detail: '\n    in Map (at mail [hidden])',
+        at: expect.any(Number),
+      },
+    ]);
+    expect(output()).toContain('after removal'); // the console stays an output
+  });
+
+  it(`keeps the last ${LINES_KEPT} lines, cleaned, oldest first`, () => {
+    keepOutOfLog(TOKEN);
+    for (let n = 0; n < LINES_KEPT + 5; n++) log.debug(`line ${n} with ${TOKEN}`);
+    const kept = recentLines();
+    expect(kept).toHaveLength(LINES_KEPT);
+    expect(kept[0].text).toBe('line 5 with [hidden]');
+    expect(kept[LINES_KEPT - 1].text).toBe(`line ${LINES_KEPT + 4} with [hidden]`);
   });
 });
 

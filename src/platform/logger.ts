@@ -7,6 +7,9 @@
  * contact data) cannot be handed to it whole. Every line is also cleaned before it is written:
  * bearer tokens, token-like texts, values named like a secret or a personal datum, mail addresses,
  * phone numbers and the query of an address are replaced by a mark. There is no log file.
+ *
+ * Each cleaned line goes to every output (`addTransport`; the console from the start) and the
+ * last `LINES_KEPT` stay in memory (`recentLines`), for a report of a failure to carry them.
  */
 
 export type LogLevel = 'debug' | 'info' | 'error';
@@ -76,17 +79,70 @@ export function messageOf(error: unknown): string {
   }
 }
 
-function write(level: LogLevel, text: string, failure: unknown, withFailure: boolean): void {
-  const line = redact(withFailure ? `${text}: ${messageOf(failure)}` : text);
-  if (level === 'debug') console.debug(line);
-  else if (level === 'error') console.error(line);
-  else console.log(line);
+/** One cleaned line: `detail` is a failure's further text (a view's component stack). */
+export interface LogLine {
+  level: LogLevel;
+  text: string;
+  detail?: string;
+  /** When it was written (ms since the epoch). */
+  at: number;
 }
 
-type Write = (text: string, ...failure: [] | [unknown]) => void;
+/** An output of the log; a fault in one reaches neither the caller nor the other outputs. */
+export type Transport = (line: LogLine) => void;
+
+const toConsole: Transport = ({ level, text, detail }) => {
+  const out = detail != null ? `${text}\n${detail}` : text;
+  if (level === 'debug') console.debug(out);
+  else if (level === 'error') console.error(out);
+  else console.log(out);
+};
+
+const transports: Transport[] = [toConsole];
+
+/** Adds an output that every next line goes to; gives its removal. */
+export function addTransport(transport: Transport): () => void {
+  transports.push(transport);
+  return () => {
+    const at = transports.indexOf(transport);
+    if (at >= 0) transports.splice(at, 1);
+  };
+}
+
+export const LINES_KEPT = 200;
+const recent: LogLine[] = [];
+
+/** The last `LINES_KEPT` lines, oldest first, as cleaned as they were written. */
+export function recentLines(): readonly LogLine[] {
+  return [...recent];
+}
+
+function write(level: LogLevel, text: string, failure: unknown[], detail?: string): void {
+  const line: LogLine = {
+    level,
+    text: redact(failure.length > 0 ? `${text}: ${messageOf(failure[0])}` : text),
+    at: Date.now(),
+  };
+  if (detail != null) line.detail = redact(detail);
+  recent.push(line);
+  if (recent.length > LINES_KEPT) recent.shift();
+  for (const transport of [...transports]) {
+    try {
+      transport(line);
+    } catch {
+      // An output that fails loses this line; the app goes on.
+    }
+  }
+}
+
+/** A text, optionally a failure, and after it a further text of the failure (cleaned too). */
+type Write = (
+  text: string,
+  ...failure: [] | [unknown] | [unknown, string | null | undefined]
+) => void;
 
 function at(level: LogLevel): Write {
-  return (text, ...failure) => write(level, text, failure[0], failure.length > 0);
+  return (text, ...rest) => write(level, text, rest.slice(0, 1), rest[1] ?? undefined);
 }
 
 /** `log.error('AsyncStorage', error)` writes "AsyncStorage: <the failure's message>". */

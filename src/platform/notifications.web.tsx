@@ -1,7 +1,7 @@
 /**
  * Reminders in a browser, where a page cannot wake itself: while the page is open, each reminder
  * comes at its time as a browser notification when the participant allows them, else as an
- * in-page banner (the views' `ReminderBanner`). A closed page reminds of nothing; the personal
+ * in-page banner (the views' `RemindersBanner`). A closed page reminds of nothing; the personal
  * schedule's calendar file carries alarms for that.
  */
 import { useSyncExternalStore } from 'react';

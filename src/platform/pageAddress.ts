@@ -3,3 +3,6 @@
  * (no new entry in the history). A phone's screen has neither: nothing to do.
  */
 export function showPageAddress(_path: string, _title: string): void {}
+
+/** Loads the page again (the web's way to a new build). A phone's app has no page: nothing to do. */
+export function reloadPage(): void {}

@@ -9,3 +9,8 @@ export function showPageAddress(path: string, title: string): void {
   }
   document.title = title;
 }
+
+/** Loads the page again from the server: the way to the build it now serves. */
+export function reloadPage(): void {
+  if (typeof window !== 'undefined') window.location.reload();
+}

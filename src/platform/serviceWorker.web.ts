@@ -8,12 +8,20 @@
 import { log } from './logger';
 export const SERVICE_WORKER_URL = '/sw.js';
 
+/**
+ * Registers once the page has loaded: the worker's first install fetches the whole build, which
+ * would otherwise share a slow link with the page's own first scripts.
+ */
 export function registerServiceWorker(): void {
   if (process.env.NODE_ENV !== 'production') return;
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
-  if (typeof window !== 'undefined' && !window.isSecureContext) return;
-  navigator.serviceWorker.register(SERVICE_WORKER_URL, { scope: '/' }).catch((error: unknown) => {
-    // Without it the app still runs; it only cannot open without a network.
-    log.info('Service worker', error);
-  });
+  if (typeof window === 'undefined' || !window.isSecureContext) return;
+  const register = () => {
+    navigator.serviceWorker.register(SERVICE_WORKER_URL, { scope: '/' }).catch((error: unknown) => {
+      // Without it the app still runs; it only cannot open without a network.
+      log.info('Service worker', error);
+    });
+  };
+  if (document.readyState === 'complete') register();
+  else window.addEventListener('load', register, { once: true });
 }

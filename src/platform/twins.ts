@@ -5,7 +5,9 @@
  * checks below run both ways, so a twin that misses an export, adds one, or gives one another
  * signature fails the type check and `npm run lint` (which checks this file alone). Exports only
  * the web has are named with their facility: code of the web alone reads them. This file holds
- * types only and is imported by nothing.
+ * types only and is imported by nothing. The twins outside this folder are held in
+ * `src/app/twins.ts`; `scripts/twins.js` (in `npm run lint`) finds every `.web` file in one of the
+ * two.
  */
 // The import plugin resolves `./X` to the web file as Metro does; both are meant here.
 /* eslint-disable import/no-duplicates */
@@ -21,6 +23,8 @@ import type * as colorScheme from './colorScheme';
 import type * as colorSchemeWeb from './colorScheme.web';
 import type * as dialer from './dialer';
 import type * as dialerWeb from './dialer.web';
+import type * as exactAlarms from './exactAlarms';
+import type * as exactAlarmsWeb from './exactAlarms.web';
 import type * as headingFont from './headingFont';
 import type * as headingFontWeb from './headingFont.web';
 import type * as KeyboardAwareScroll from './KeyboardAwareScroll';
@@ -76,6 +80,8 @@ export type CheckedTwins = [
   Fits<Omit<typeof colorSchemeWeb, 'SCHEME_KEY'>, typeof colorScheme>,
   Fits<typeof dialer, typeof dialerWeb>,
   Fits<typeof dialerWeb, typeof dialer>,
+  Fits<typeof exactAlarms, typeof exactAlarmsWeb>,
+  Fits<typeof exactAlarmsWeb, typeof exactAlarms>,
   Fits<typeof headingFont, typeof headingFontWeb>,
   Fits<typeof headingFontWeb, typeof headingFont>,
   Fits<typeof KeyboardAwareScroll, typeof KeyboardAwareScrollWeb>,

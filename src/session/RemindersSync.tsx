@@ -13,7 +13,7 @@ import { zoneOffset } from '../schedule/eventClock';
 import { withProgrammeRecords } from '../schedule/programmeChanges';
 import { planReminders } from '../schedule/reminders';
 import { clocksDiffer, zoneCity } from '../schedule/zoneNames';
-import { ReminderBanner } from '../ui/ReminderBanner';
+import { RemindersBanner } from '../ui/RemindersBanner';
 import { useTexts } from '../ui/texts';
 
 const texts = defineTexts({
@@ -148,5 +148,5 @@ export function RemindersSync() {
     };
   }, [store]);
 
-  return <ReminderBanner closeLabel={t.Close} />;
+  return <RemindersBanner closeLabel={t.Close} />;
 }

@@ -8,6 +8,8 @@ import { renderWithStore } from '../../jest/renderWithStore';
 import { withTestServer } from '../../jest/withTestServer';
 import type { Lang } from '../core/store';
 import { AppNavigator } from '../navigation/AppNavigator';
+import { NewVersionError } from '../platform/lazyComponent';
+import { addTransport, type LogLine } from '../platform/logger';
 
 jest.mock('expo-splash-screen', () => ({
   setOptions: jest.fn(),
@@ -37,12 +39,16 @@ const AUTH = {
 const tab = (name: string) => screen.getByRole('tab', { name });
 
 withTestServer();
-let errors: jest.SpyInstance;
+let lines: LogLine[];
+let stopLines: () => void;
 beforeEach(() => {
-  errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  lines = [];
+  stopLines = addTransport((line) => lines.push(line));
 });
 afterEach(() => {
   mockFault = null;
+  stopLines();
   jest.restoreAllMocks();
 });
 
@@ -68,12 +74,12 @@ describe('a tab that fails to draw', () => {
       expect(tab(scheduleTab).props.accessibilityState).toMatchObject({ selected: true });
       expect(screen.getAllByText(schedule).length).toBeGreaterThan(0);
       await fireEvent.press(tab(mapTab));
-      // The app's own line (React's development report of a caught fault is its own).
-      const logged = errors.mock.calls.map((call) => call.map(String).join(' '));
-      const own = logged.filter((line) => line.startsWith('Tab Map'));
+      // The app's own line, with the views the fault happened in.
+      const own = lines.filter((line) => line.text.startsWith('Tab Map'));
       expect(own.length).toBeGreaterThan(0);
       for (const line of own) {
-        expect(line).toBe('Tab Map failed to draw: map layer missing for [hidden]');
+        expect(line.text).toBe('Tab Map failed to draw: map layer missing for [hidden]');
+        expect(line.detail).toContain('VenueMapScreen');
       }
 
       mockFault = null;
@@ -89,10 +95,37 @@ describe('a tab that fails to draw', () => {
     await fireEvent.press(await screen.findByRole('tab', { name: 'Карта' }));
     await fireEvent.press(await screen.findByRole('button', { name: 'Повторить' }));
     await waitFor(() =>
-      expect(
-        errors.mock.calls.filter((c) => String(c[0]).startsWith('Tab Map failed')),
-      ).toHaveLength(2),
+      expect(lines.filter((line) => line.text.startsWith('Tab Map failed'))).toHaveLength(2),
     );
     expect(screen.getByRole('header', { name: 'Что-то пошло не так' })).toBeTruthy();
+  });
+});
+
+describe('a tab whose file is gone with an earlier build', () => {
+  it.each<[Lang, string, string]>([
+    ['RU', 'Доступна новая версия', 'Обновить'],
+    ['EN', 'A new version is available', 'Update'],
+    ['AR', 'يتوفر إصدار جديد', 'تحديث'],
+  ])('says in %s that a new version is out, with a way to it', async (lang, title, update) => {
+    mockFault = new NewVersionError('/_expo/static/js/web/map-0123456789abcdef.js');
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await renderWithStore(<AppNavigator />, {
+      state: { auth: AUTH, access: { hasAccess: true }, lang },
+    });
+    await fireEvent.press(
+      await screen.findByRole('tab', {
+        name: lang === 'RU' ? 'Карта' : lang === 'EN' ? 'Map' : 'الخريطة',
+      }),
+    );
+    expect(await screen.findByRole('header', { name: title })).toBeTruthy();
+    expect(screen.getByRole('button', { name: update })).toBeTruthy();
+    expect(lines.filter((l) => l.text.startsWith('Tab Map')).map((l) => [l.level, l.text])).toEqual(
+      [
+        [
+          'info',
+          'Tab Map: /_expo/static/js/web/map-0123456789abcdef.js is no longer served; a new version is out',
+        ],
+      ],
+    );
   });
 });

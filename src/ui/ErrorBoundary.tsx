@@ -1,33 +1,60 @@
-import { Component, Fragment, type ReactNode } from 'react';
+import { Component, type ErrorInfo, Fragment, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import { commonTexts, defineTexts } from '../i18n';
+import { NewVersionError } from '../platform/lazyComponent';
 import { log } from '../platform/logger';
+import { reloadPage } from '../platform/pageAddress';
 import { useTexts } from './texts';
 import { makeStyles } from './theme';
 import { Touchable } from './Touchable';
 
 const texts = defineTexts({
-  RU: { Failed: 'Что-то пошло не так' },
-  EN: { Failed: 'Something went wrong' },
-  AR: { Failed: 'حدث خطأ ما' },
+  RU: { Failed: 'Что-то пошло не так', NewVersion: 'Доступна новая версия', Update: 'Обновить' },
+  EN: {
+    Failed: 'Something went wrong',
+    NewVersion: 'A new version is available',
+    Update: 'Update',
+  },
+  AR: { Failed: 'حدث خطأ ما', NewVersion: 'يتوفر إصدار جديد', Update: 'تحديث' },
 });
+
+function Notice({
+  title,
+  action,
+  onPress,
+}: {
+  title: string;
+  action: string;
+  onPress: () => void;
+}) {
+  const styles = useStyles();
+  return (
+    <View style={styles.screen} accessibilityRole="alert">
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      <Touchable onPress={onPress} accessibilityRole="button" style={styles.retry}>
+        <Text style={styles.retryText}>{action}</Text>
+      </Touchable>
+    </View>
+  );
+}
 
 /** What a view that failed to draw leaves in its place: the fault named, and a way to try again. */
 export function ErrorScreen({ onRetry }: { onRetry: () => void }) {
   const t = useTexts(texts);
   const common = useTexts(commonTexts);
-  const styles = useStyles();
-  return (
-    <View style={styles.screen} accessibilityRole="alert">
-      <Text style={styles.title} accessibilityRole="header">
-        {t.Failed}
-      </Text>
-      <Touchable onPress={onRetry} accessibilityRole="button" style={styles.retry}>
-        <Text style={styles.retryText}>{common.Retry}</Text>
-      </Touchable>
-    </View>
-  );
+  return <Notice title={t.Failed} action={common.Retry} onPress={onRetry} />;
+}
+
+/**
+ * In place of a part whose file the server no longer has (a new build came while the page was
+ * open): the page is loaded again, which brings the new build.
+ */
+export function NewVersionScreen() {
+  const t = useTexts(texts);
+  return <Notice title={t.NewVersion} action={t.Update} onPress={reloadPage} />;
 }
 
 export interface ErrorBoundaryProps {
@@ -38,6 +65,8 @@ export interface ErrorBoundaryProps {
 
 interface ErrorBoundaryState {
   failed: boolean;
+  /** The part's file is gone with an earlier build: only a reload brings it back. */
+  newVersion: boolean;
   /** Counts the tries: a retry draws the part anew, from its first state. */
   attempt: number;
 }
@@ -45,17 +74,21 @@ interface ErrorBoundaryState {
 /**
  * Keeps a fault in drawing one part (the whole app, one tab's stack) from blanking more than that
  * part: the part gives way to the error screen, and its retry draws the part again. The fault goes
- * to the log by its message only.
+ * to the log by its message, with the views it happened in (the component stack), both cleaned.
  */
 export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundaryState> {
-  override state: ErrorBoundaryState = { failed: false, attempt: 0 };
+  override state: ErrorBoundaryState = { failed: false, newVersion: false, attempt: 0 };
 
-  static getDerivedStateFromError(): Partial<ErrorBoundaryState> {
-    return { failed: true };
+  static getDerivedStateFromError(error: unknown): Partial<ErrorBoundaryState> {
+    return { failed: true, newVersion: error instanceof NewVersionError };
   }
 
-  override componentDidCatch(error: unknown): void {
-    log.error(`${this.props.scope} failed to draw`, error);
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    if (error instanceof NewVersionError) {
+      log.info(`${this.props.scope}: ${error.file} is no longer served; a new version is out`);
+      return;
+    }
+    log.error(`${this.props.scope} failed to draw`, error, info.componentStack);
   }
 
   private readonly retry = () => {
@@ -63,6 +96,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
   };
 
   override render() {
+    if (this.state.newVersion) return <NewVersionScreen />;
     if (this.state.failed) return <ErrorScreen onRetry={this.retry} />;
     return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
   }

@@ -116,8 +116,10 @@ describe('offline banner', () => {
     const { store } = await renderSchedule({ event_program: { all: [A, B], mine: [B] } });
     jest.spyOn(console, 'debug').mockImplementation(() => undefined);
     const saves = jest.spyOn(AsyncStorage, 'setItem');
-    store.subscribe(createCacheListener(store));
+    const cache_listener = createCacheListener(store);
+    store.subscribe(cache_listener);
     await act(async () => store.dispatch({ type: 'NOTHING' }));
+    await cache_listener.settled();
     const savedBefore = await AsyncStorage.getItem(CACHE_KEY);
     const before = store.getState();
     saves.mockClear();
@@ -128,6 +130,7 @@ describe('offline banner', () => {
       await screen.getByTestId('event-list').props.onRefresh();
     });
     await screen.findByText('Не удалось загрузить программу');
+    await cache_listener.settled();
 
     expect(screen.getByText(OFFLINE)).toBeTruthy();
     expect(screen.getByText('Событие 1')).toBeTruthy();

@@ -61,10 +61,8 @@ export const setProgrammeList = (type: ProgrammeListType, data: ProgrammeItem[])
   type,
   data,
 });
-export const setAllVotes = (data: unknown[]) => ({ type: SET_ALL_VOTES, data });
 export const setActiveVotes = (data: Vote[]) => ({ type: SET_ACTIVE_VOTES, data });
 export const setLang = (lang: Lang): SetLangAction => ({ type: SET_LANG, lang });
-export const setSpheres = (data: unknown[]) => ({ type: SET_SPHERES, data });
 export const setCompellations = (data: unknown) => ({ type: SET_COMPELLATIONS, data });
 export const setAccessAction = (data: unknown) => ({ type: SET_ACCESS, data });
 /** Marks the stored access outcome as waiting for the organisers' approval. */

@@ -7,7 +7,8 @@ import { type Reply } from '../../../jest/testServer';
 import { withTestServer } from '../../../jest/withTestServer';
 import { SUPPORT_MAIL } from '../../core/config';
 import type { Lang } from '../../core/store';
-import { HELP_SUBJECT, SignInScreen } from './SignInScreen';
+import { SignInScreen } from './SignInScreen';
+import { HELP_SUBJECT } from './useHelpMail';
 
 const server = withTestServer();
 afterEach(() => {

@@ -1,14 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { Image, Platform, Text, TextInput, View } from 'react-native';
 
-import { fetchAuthData } from '../../api/auth';
-import { SUPPORT_MAIL } from '../../core/config';
-import { useAppDispatch } from '../../core/store/hooks';
-import { commonTexts, defineTexts } from '../../i18n';
-import { showAlert } from '../../platform/alert';
 import { KeyboardAwareScroll } from '../../platform/KeyboardAwareScroll';
-import { log } from '../../platform/logger';
-import { composeMail } from '../../platform/mail';
 import { showPageAddress } from '../../platform/pageAddress';
 import { useScreenHeading } from '../../ui/FocusFrame';
 import { LoadingScreen } from '../../ui/LoadingScreen';
@@ -16,57 +9,12 @@ import { ScreenStatusBar } from '../../ui/ScreenStatusBar';
 import { useTexts } from '../../ui/texts';
 import { fonts, fontSizes, makeStyles, spacing } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
-import { useMounted } from '../../ui/useMounted';
+import { signInTexts } from './signInTexts';
+import { useHelpMail } from './useHelpMail';
+import { useSignIn } from './useSignIn';
 
 // 280 px across for the 140-point picture: sharp on a phone's screen, small to load.
 const icon = require('../../img/icon.webp');
-
-const texts = defineTexts({
-  RU: {
-    AuthTitle: 'Kestrava Meet',
-    LoginLabel: 'ЛОГИН',
-    PasswordLabel: 'ПАРОЛЬ',
-    EnterLabel: 'ВОЙТИ',
-    WrongCred: 'Не подходит логин или пароль?',
-    Feedback: 'Свяжитесь с нами',
-    Failed: 'Failed!',
-    OK: 'OK',
-    MailOk: 'Ok',
-    MailCancel: 'Cancel',
-    MailFailedTitle: 'Не удалось открыть почту',
-    MailFailed: 'На этом устройстве не настроена почта. Напишите нам с любого почтового ящика:',
-  },
-  EN: {
-    AuthTitle: 'Kestrava Meet',
-    LoginLabel: 'LOGIN',
-    PasswordLabel: 'PASSWORD',
-    EnterLabel: 'ENTER',
-    WrongCred: 'Incorrect login or password?',
-    Feedback: 'Contact us',
-    Failed: 'Failed!',
-    OK: 'OK',
-    MailOk: 'Ok',
-    MailCancel: 'Cancel',
-    MailFailedTitle: 'Could not open the mail app',
-    MailFailed: 'No mail account is set up on this device. Write to us from any mailbox:',
-  },
-  AR: {
-    AuthTitle: 'Kestrava Meet',
-    LoginLabel: 'اسم المستخدم',
-    PasswordLabel: 'كلمة المرور',
-    EnterLabel: 'دخول',
-    WrongCred: 'هل اسم المستخدم أو كلمة المرور غير صحيحين؟',
-    Feedback: 'تواصل معنا',
-    Failed: 'تعذّر تسجيل الدخول',
-    OK: 'حسناً',
-    MailOk: 'حسناً',
-    MailCancel: 'إلغاء',
-    MailFailedTitle: 'تعذّر فتح تطبيق البريد',
-    MailFailed: 'لا يوجد حساب بريد مُعَدّ على هذا الجهاز. راسلنا من أي بريد إلكتروني:',
-  },
-});
-
-export const HELP_SUBJECT = 'Проблемы с авторизацией в приложении.';
 
 /**
  * On the web, Enter in the password field signs in, as any form does; the phones' keyboards show
@@ -81,78 +29,14 @@ const SUBMIT_FROM_PASSWORD = Platform.OS === 'web';
  */
 export function SignInScreen() {
   const styles = useStyles();
-  const t = useTexts(texts);
-  const common = useTexts(commonTexts);
-  const dispatch = useAppDispatch();
-  const isMounted = useMounted();
-  const [username, setUsername] = useState('');
-  const [password, setPassword] = useState('');
-  const [spinner, setSpinner] = useState(false);
+  const t = useTexts(signInTexts);
+  const { username, setUsername, password, setPassword, spinner, passwordInput, signIn } =
+    useSignIn();
+  const onHelpPress = useHelpMail();
   const headingRef = useScreenHeading();
-  const passwordInput = useRef<TextInput>(null);
-  // After a refusal the form comes back with the password field focused, to type it again.
-  const retyping = useRef(false);
 
   // On the web the form has the page's address "/sign-in", whatever address the page was opened at.
   useEffect(() => showPageAddress('/sign-in', t.AuthTitle), [t.AuthTitle]);
-
-  useEffect(() => {
-    if (spinner || !retyping.current) return;
-    retyping.current = false;
-    passwordInput.current?.focus();
-  }, [spinner]);
-
-  const backToForm = () => {
-    if (isMounted()) setSpinner(false);
-  };
-
-  const userLogin = async () => {
-    if (username === '' || password === '') return;
-    setSpinner(true);
-    let message: string | null | undefined;
-    try {
-      message = await dispatch(fetchAuthData(username.trim(), password.trim()));
-    } catch {
-      // No answer at all, or one that is not JSON.
-      message = common.NoConnection;
-    }
-    if (!isMounted()) return;
-    if (typeof message === 'string') {
-      // The server's words (or the fallback "Ошибка"), as they came, in every language.
-      showAlert(t.Failed, message, [
-        {
-          text: t.OK,
-          onPress: () => {
-            retyping.current = true;
-            backToForm();
-          },
-        },
-      ]);
-    } else {
-      backToForm();
-    }
-  };
-
-  const onHelpPress = async () => {
-    const failure = await composeMail({ recipients: [SUPPORT_MAIL], subject: HELP_SUBJECT });
-    if (failure == null || !isMounted()) return;
-    // The composer's own text ("Mail services are not available", an exception name) is for the
-    // log, not for the participant.
-    log.info(`Mail composer: ${failure.error}${failure.event ? ` (${failure.event})` : ''}`);
-    showAlert(
-      t.MailFailedTitle,
-      `${t.MailFailed} ${SUPPORT_MAIL}`,
-      [
-        { text: t.MailOk, onPress: () => log.info('OK: Email Error Response') },
-        {
-          text: t.MailCancel,
-          style: 'cancel',
-          onPress: () => log.info('CANCEL: Email Error Response'),
-        },
-      ],
-      { cancelable: true },
-    );
-  };
 
   if (spinner) return <LoadingScreen />;
 
@@ -197,14 +81,14 @@ export function SignInScreen() {
           autoCorrect={false}
           autoComplete="current-password"
           returnKeyType={SUBMIT_FROM_PASSWORD ? 'go' : 'next'}
-          onSubmitEditing={SUBMIT_FROM_PASSWORD ? () => void userLogin() : undefined}
+          onSubmitEditing={SUBMIT_FROM_PASSWORD ? () => void signIn() : undefined}
         />
 
         <Touchable
           style={styles.enter}
           accessibilityRole="button"
           accessibilityLabel={t.EnterLabel}
-          onPress={userLogin}
+          onPress={signIn}
         >
           <Text style={styles.enterText}>{t.EnterLabel}</Text>
         </Touchable>

@@ -1,25 +1,18 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { AppState, Dimensions, Text, View } from 'react-native';
-import {
-  type NavigationState,
-  type SceneRendererProps,
-  TabBar,
-  TabView,
-} from 'react-native-tab-view';
+import { useCallback } from 'react';
+import { Dimensions, Text, View } from 'react-native';
+import { type SceneRendererProps, TabBar, TabView } from 'react-native-tab-view';
 
 import type { ScheduleChange } from '../../api/programme';
-import { useEventZone } from '../../core/eventZone';
 import type { Id, ProgrammeItem } from '../../core/store';
 import { defineTexts } from '../../i18n';
 import { concealedProps, useTabListKeys } from '../../platform/screenFocus';
-import { wallClockAt } from '../../schedule/eventClock';
 import type { ScheduleDay } from '../../schedule/scheduleDays';
-import { dayOf, todayTabIndex } from '../../schedule/timeMarks';
 import { useLayoutDirection } from '../../ui/direction';
 import { useTexts } from '../../ui/texts';
 import { fontSizes, makeStyles, useTheme } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { EventList } from './EventList';
+import { type DayRoute, useDayTabs } from './useDayTabs';
 
 const texts = defineTexts({
   RU: { MineSchedule: 'ЛИЧНОЕ РАСПИСАНИЕ' },
@@ -40,37 +33,7 @@ export interface ScheduleTabsProps {
   overlaps?: ReadonlyMap<Id, readonly ProgrammeItem[]>;
 }
 
-interface DayRoute {
-  key: string;
-  title: string;
-}
-
 const initialLayout = { width: Dimensions.get('window').width };
-
-/**
- * The tab chosen for the participant: today's when the app comes to the foreground on another
- * day than the one it was chosen for; the participant's own choice stays otherwise.
- */
-function useTodaysTab(events: ScheduleDay[]): [number, (index: number) => void] {
-  const zone = useEventZone();
-  const [first] = useState(() => {
-    const now = wallClockAt(Date.now(), zone);
-    return { day: dayOf(now), tab: todayTabIndex(events, now) };
-  });
-  const [selected, setSelected] = useState(first.tab);
-  const day = useRef(first.day);
-  useEffect(() => {
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state !== 'active') return;
-      const now = wallClockAt(Date.now(), zone);
-      if (dayOf(now) === day.current) return;
-      day.current = dayOf(now);
-      setSelected(todayTabIndex(events, now));
-    });
-    return () => subscription.remove();
-  }, [events, zone]);
-  return [selected, setSelected];
-}
 
 /**
  * The day tabs of a programme: one tab per day, headed "D MMM", in calendar order; opened on
@@ -90,19 +53,8 @@ export function ScheduleTabs({
   const { colors } = useTheme();
   const t = useTexts(texts);
   const direction = useLayoutDirection();
-  const [selected, setSelected] = useTodaysTab(events);
+  const { routes, index, navigationState, setSelected } = useDayTabs(events);
   const tabKeys = useTabListKeys();
-
-  const routes = useMemo<DayRoute[]>(
-    () => events.map((day, i) => ({ key: `${i}:${day.tabTitle}`, title: day.tabTitle })),
-    [events],
-  );
-  // A day that has just lost its last item leaves the set; stay within the days there are.
-  const index = Math.min(selected, Math.max(routes.length - 1, 0));
-  const navigationState = useMemo<NavigationState<DayRoute>>(
-    () => ({ index, routes }),
-    [index, routes],
-  );
 
   const renderScene = useCallback(
     ({ route }: SceneRendererProps & { route: DayRoute }) => {

@@ -2,7 +2,7 @@
  * The themes views draw with (light, dark) and the hooks they take them through. Colours are
  * read while drawing, never when a file is imported, so that the views follow a change of theme.
  */
-export { darkColors, lightColors, type ThemeColors } from './colors';
+export { darkColors, lightColors } from './colors';
 export { fonts, fontSizes, spacing } from './scale';
-export { type ColorScheme, darkTheme, lightTheme, type Theme, themes } from './themes';
-export { makeStyles, schemeFor, ThemeRoot, useTheme } from './useTheme';
+export { type Theme, themes } from './themes';
+export { makeStyles, ThemeRoot, useTheme } from './useTheme';

@@ -6,7 +6,7 @@ import { makeStyles } from './theme';
 // The banners lie over the page wherever it is scrolled.
 const fixed = { position: 'fixed' } as unknown as ViewStyle;
 
-export interface ReminderBannerProps {
+export interface RemindersBannerProps {
   /** The label of a banner's close button. */
   closeLabel: string;
 }
@@ -15,7 +15,7 @@ export interface ReminderBannerProps {
  * The reminders that came while the page was open without notification permission, each in a
  * banner with a close button (on the phones the system shows them, and this draws nothing).
  */
-export function ReminderBanner({ closeLabel }: ReminderBannerProps) {
+export function RemindersBanner({ closeLabel }: RemindersBannerProps) {
   const list = useShownReminders();
   const styles = useStyles();
   if (list.length === 0) return null;

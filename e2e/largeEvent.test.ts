@@ -1,0 +1,158 @@
+/**
+ * A large event: both programmes of 5,000 items. The saved tree (several times what localStorage
+ * holds) saves and restores: an item added before going offline is in the personal schedule after
+ * an offline reload, and no save was refused. A tree saved by the build before (in localStorage,
+ * in parts) is read once and moved.
+ */
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { defaultSeed } from '../server/seed/load';
+import type { ProgrammeItem } from '../server/types';
+import { partsHeader, splitText } from '../src/core/treeParts';
+import {
+  type AppSession,
+  consoleErrors,
+  e2eHost,
+  onScreen,
+  openApp,
+  savedTree,
+  savedTreeWhen,
+  settled,
+  shot,
+  signIn,
+  USERS,
+} from './harness';
+
+const ITEMS = 5_000;
+const ADD = 'Добавить в личное расписание';
+const REMOVE = 'Удалить из личного расписания';
+const ADDED = 'Регистрация делегаций';
+
+/** The demo programme, then copies of its items (new ids, numbered names) up to `count`. */
+function grown(items: ProgrammeItem[], count: number, firstId: number): ProgrammeItem[] {
+  const copies = Array.from({ length: count - items.length }, (_, i) => {
+    const from = items[i % items.length];
+    return { ...from, id: firstId + i, nameRus: `${from.nameRus} · ${i + 1}` };
+  });
+  return [...items, ...copies];
+}
+
+const row = (page: Page, name: string) =>
+  onScreen(page.getByTestId('event-row').filter({ hasText: new RegExp(`${name}(?! ·)`) })).first();
+
+describe('a large event', () => {
+  let app: AppSession;
+  let dir: string;
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'large-event-'));
+    const seed = defaultSeed();
+    seed.eventProgram = grown(seed.eventProgram, ITEMS, 100_000);
+    seed.culturalProgram = grown(seed.culturalProgram, ITEMS, 200_000);
+    const file = join(dir, 'seed.json');
+    writeFileSync(file, JSON.stringify(seed));
+    app = await openApp({}, { data: file });
+    await signIn(app.page, USERS.anna.login, USERS.anna.password);
+  });
+  afterAll(async () => {
+    await app?.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('keeps an item added with 5,000 items per programme through an offline reload', async () => {
+    const { page, context } = app;
+    await row(page, ADDED).getByRole('button', { name: ADD }).click();
+    await row(page, ADDED).getByRole('button', { name: REMOVE }).waitFor({ timeout: 30_000 });
+    await savedTreeWhen(
+      page,
+      (tree) => {
+        const business = tree?.event_program as { all?: unknown[]; mine?: { id: number }[] };
+        return business?.all?.length === ITEMS && (business.mine ?? []).some((i) => i.id === 1001);
+      },
+      'the tree with the added item saved',
+    );
+    await page.waitForFunction(() => navigator.serviceWorker?.controller != null, null, {
+      timeout: 30_000,
+    });
+
+    await context.setOffline(true);
+    await page.reload();
+    await onScreen(page.getByText('Нет связи — показаны сохранённые данные')).waitFor({
+      timeout: 30_000,
+    });
+    await row(page, ADDED).getByRole('button', { name: REMOVE }).waitFor({ timeout: 30_000 });
+    // The personal schedule lists it.
+    await (
+      await settled(page.getByRole('button', { name: 'ЛИЧНОЕ РАСПИСАНИЕ', exact: true }))
+    ).click();
+    await onScreen(page.getByText('Личное расписание', { exact: true })).waitFor();
+    await row(page, ADDED).waitFor({ timeout: 30_000 });
+    await shot(page, 'large-event-offline');
+    await context.setOffline(false);
+
+    const errors = consoleErrors(app).filter(
+      (l) => !/^Failed to load resource: net::ERR_/.test(l.text),
+    );
+    expect(errors).toEqual([]);
+    expect(app.consoleLines.filter((l) => /quota/i.test(l.text))).toEqual([]);
+  });
+});
+
+describe('a tree saved by the build before', () => {
+  let app: AppSession;
+  beforeAll(async () => {
+    app = await openApp();
+    await signIn(app.page, USERS.anna.login, USERS.anna.password);
+  });
+  afterAll(() => app?.close());
+
+  it('is read from its localStorage parts, moved, and removed from there', async () => {
+    const { page } = app;
+    const tree = await savedTreeWhen(
+      page,
+      (t) => (t?.auth as { username?: string })?.username === 'anna',
+    );
+    // The tree as that build wrote it: in English, with 1,000 more items, kept in parts.
+    const business = tree?.event_program as { all: ProgrammeItem[] };
+    const before = {
+      ...tree,
+      lang: 'EN',
+      event_program: { ...business, all: grown(business.all, 1_000, 300_000) },
+    };
+    const text = JSON.stringify(before);
+    const parts = splitText(text);
+    expect(parts.length).toBeGreaterThan(2);
+    const items: [string, string][] = [
+      ['cached_state', partsHeader('m0ld1x', parts.length, text)],
+      ...parts.map((part, i): [string, string] => [`cached_state:m0ld1x:${i}`, part]),
+    ];
+    // Planted while no page of the app runs: on another document of the same origin.
+    await page.goto(`${e2eHost()}/favicon.ico`);
+    // Given as text: the test runner's compiler would turn the loop into helper calls.
+    await page.evaluate(`new Promise((resolve, reject) => {
+      for (const pair of ${JSON.stringify(items)}) localStorage.setItem(pair[0], pair[1]);
+      const open = indexedDB.open('kestrava-tree');
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => {
+        const tx = open.result.transaction('tree', 'readwrite');
+        tx.objectStore('tree').delete('cached_state');
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      };
+    })`);
+
+    await page.goto(`${e2eHost()}/`);
+    await onScreen(page.getByRole('tab', { name: 'Schedule', selected: true })).waitFor({
+      timeout: 30_000,
+    });
+    const moved = await savedTree(page);
+    expect(moved?.lang).toBe('EN');
+    expect((moved?.event_program as { all: unknown[] }).all).toHaveLength(1_000);
+    await expect(
+      page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('cached_state'))),
+    ).resolves.toEqual([]);
+  });
+});

@@ -1,0 +1,42 @@
+/**
+ * Where the saved tree lives on the device, as one text under "cached_state": on the phones the
+ * app's key-value storage, a long text in parts (`saveLongItem`, src/core/storage.ts). The one
+ * place that writes it is the cache listener's writer, the one that reads it is start-up.
+ */
+import { AppState } from 'react-native';
+
+import { getLongItem, saveLongItem } from './storage';
+
+export const TREE_KEY = 'cached_state';
+/** The storage named in the log line of a refused write. */
+export const TREE_STORAGE_NAME: string = 'AsyncStorage';
+
+/** The saved text, or null when none is saved; rejects when it cannot be read. */
+export function readTreeText(): Promise<string | null> {
+  const read = getLongItem(TREE_KEY);
+  return read ?? Promise.reject(new Error('the read could not be started'));
+}
+
+/** Writes the text in place of the one saved; rejects when the write fails (a full disk). */
+export function writeTreeText(text: string): Promise<void> {
+  return saveLongItem(TREE_KEY, text);
+}
+
+/**
+ * Tells `listener` when another instance of the app (another tab of the web page) has written
+ * the tree; gives the listener's removal. On a phone the app runs once: never called.
+ */
+export function onTreeWrittenElsewhere(_listener: () => void): () => void {
+  return () => undefined;
+}
+
+/**
+ * Tells `listener` when the app may be ended soon (on a phone: it goes to the background), so
+ * that a pending write starts at once; gives the listener's removal.
+ */
+export function onAppLeaving(listener: () => void): () => void {
+  const subscription = AppState.addEventListener('change', (state) => {
+    if (state !== 'active') listener();
+  });
+  return () => subscription.remove();
+}

@@ -1,0 +1,47 @@
+/** The sign-in screen's texts. */
+import { defineTexts } from '../../i18n';
+
+export const signInTexts = defineTexts({
+  RU: {
+    AuthTitle: 'Kestrava Meet',
+    LoginLabel: 'ЛОГИН',
+    PasswordLabel: 'ПАРОЛЬ',
+    EnterLabel: 'ВОЙТИ',
+    WrongCred: 'Не подходит логин или пароль?',
+    Feedback: 'Свяжитесь с нами',
+    Failed: 'Failed!',
+    OK: 'OK',
+    MailOk: 'Ok',
+    MailCancel: 'Cancel',
+    MailFailedTitle: 'Не удалось открыть почту',
+    MailFailed: 'На этом устройстве не настроена почта. Напишите нам с любого почтового ящика:',
+  },
+  EN: {
+    AuthTitle: 'Kestrava Meet',
+    LoginLabel: 'LOGIN',
+    PasswordLabel: 'PASSWORD',
+    EnterLabel: 'ENTER',
+    WrongCred: 'Incorrect login or password?',
+    Feedback: 'Contact us',
+    Failed: 'Failed!',
+    OK: 'OK',
+    MailOk: 'Ok',
+    MailCancel: 'Cancel',
+    MailFailedTitle: 'Could not open the mail app',
+    MailFailed: 'No mail account is set up on this device. Write to us from any mailbox:',
+  },
+  AR: {
+    AuthTitle: 'Kestrava Meet',
+    LoginLabel: 'اسم المستخدم',
+    PasswordLabel: 'كلمة المرور',
+    EnterLabel: 'دخول',
+    WrongCred: 'هل اسم المستخدم أو كلمة المرور غير صحيحين؟',
+    Feedback: 'تواصل معنا',
+    Failed: 'تعذّر تسجيل الدخول',
+    OK: 'حسناً',
+    MailOk: 'حسناً',
+    MailCancel: 'إلغاء',
+    MailFailedTitle: 'تعذّر فتح تطبيق البريد',
+    MailFailed: 'لا يوجد حساب بريد مُعَدّ على هذا الجهاز. راسلنا من أي بريد إلكتروني:',
+  },
+});
