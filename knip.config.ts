@@ -13,6 +13,8 @@ const config: KnipConfig = {
     'scripts/materials/generate.ts',
     'scripts/competitions/generate.ts',
     'scripts/sw/generate.mjs',
+    // Copied into a web build by scripts/sw/generate.mjs, for the service worker.
+    'scripts/sw/earlier.js',
     'src/platform/pdfPages/viewerPage.ts',
     // Resolved by Metro (metro.config.js) and the bench's tsconfig in place of a package.
     'scripts/metro/*.js',

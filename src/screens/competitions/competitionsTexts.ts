@@ -130,8 +130,6 @@ export const competitionsTexts = defineTexts({
   },
 });
 
-export type CompetitionsTextKey = keyof (typeof competitionsTexts)['RU'];
-
 /** A text with its number put in: "Заплыв {n}" → "Заплыв 2". */
 export const numbered = (text: string, n: number | string) => text.replace('{n}', String(n));
 
