@@ -10,12 +10,12 @@ import dayjs from 'dayjs';
 
 import { seededRandom } from '../server/random';
 import { setDateLocale } from '../src/i18n';
-import { timeOfDay, wallClockKey } from '../src/schedule/dateTime';
 import {
   type CompetitionDay,
   competitionDays,
   type CompetitionRowModel,
 } from '../src/schedule/competitions';
+import { timeOfDay, wallClockKey } from '../src/schedule/dateTime';
 import {
   COMPETITION_SPORTS,
   type CompetitionsAnswer,
