@@ -177,8 +177,8 @@ describe('competitions', () => {
     await page.waitForFunction(
       () => document.documentElement.dir === 'rtl' && document.documentElement.lang === 'ar',
     );
-    await page.goto(new URL(`/schedule/competitions/${HEATS}`, page.url()).href);
-    await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+    // Back to the schedule's tab: its stack still shows the session's page, now in Arabic.
+    await page.getByRole('tab', { name: 'الجدول', exact: true }).click();
     await settled(page.getByRole('heading', { name: '50 م سباحة الصدر، الفتيات 10–11 سنة' }));
     const results = await settled(page.getByRole('tab', { name: 'النتائج' }));
     const start = await settled(page.getByRole('tab', { name: 'قائمة الانطلاق' }));
