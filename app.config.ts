@@ -244,6 +244,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       'expo-system-ui',
+      // The announcements' poll while the app is in the background (iOS: BGTaskScheduler's
+      // "processing" mode and the task's identifier; Android: WorkManager needs no entry).
+      'expo-background-task',
       'expo-font',
       'expo-asset',
       [

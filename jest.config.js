@@ -40,6 +40,8 @@ module.exports = {
         '<rootDir>/src/session/**/*.test.{ts,tsx}',
         // The choice sheet is the kit's own on Android: its dismissal is tested there too.
         '<rootDir>/src/screens/profile/ChoiceListItem.test.tsx',
+        // So are its colours and its place above the navigation bar.
+        '<rootDir>/src/ui/useThemedActionSheet.test.tsx',
       ],
     },
     {

@@ -13,12 +13,14 @@ const config: KnipConfig = {
     'scripts/materials/generate.ts',
     'scripts/competitions/generate.ts',
     'scripts/sw/generate.mjs',
-    // Copied into a web build by scripts/sw/generate.mjs, for the service worker.
+    // Read by scripts/sw/generate.mjs as the text of the service worker's part for earlier builds.
     'scripts/sw/earlier.js',
     'src/platform/pdfPages/viewerPage.ts',
     // Resolved by Metro (metro.config.js) and the bench's tsconfig in place of a package.
     'scripts/metro/*.js',
     'bench/stubs/*.ts',
+    // Bundled by esbuild for the bench (bench/barePage/build.ts).
+    'bench/barePage/page.tsx',
     // The twins checks, type-checked alone by `npm run lint` (tsconfig.twins.json).
     'src/platform/twins.ts',
     'src/app/twins.ts',
@@ -28,10 +30,7 @@ const config: KnipConfig = {
   // ImageMagick, which the image scripts run when it is installed.
   ignoreBinaries: ['convert'],
   ignoreDependencies: [
-    // Installed for work under way (background refreshes, the calendar feed's tests); each line
-    // goes once its package is used.
-    'expo-background-task',
-    'expo-task-manager',
+    // Installed for work under way (the calendar feed's tests); the line goes once it is used.
     'ical.js',
     // Comes with jest; the configurations name it as a transform.
     'babel-jest',

@@ -225,10 +225,11 @@ export async function benchFirstVisit(rows: Row[], browser: Browser, pass: Pass)
 
   const runs: { signIn: PageFigures; home: PageFigures }[] = [];
   for (let i = 0; i < pass.lighthouseRuns; i++) runs.push(await lighthouseRuns());
-  // The budget is the first screen's (the sign-in page); the home tabs' figures are reported.
-  for (const [name, f, judged] of [
-    ['sign-in page', medianFigures(runs.map((r) => r.signIn)), true],
-    ['home tabs, signed in', medianFigures(runs.map((r) => r.home)), false],
+  // Both pages are judged: the first screen (the sign-in page) and the home tabs of a signed-in
+  // participant.
+  for (const [name, f] of [
+    ['sign-in page', medianFigures(runs.map((r) => r.signIn))],
+    ['home tabs, signed in', medianFigures(runs.map((r) => r.home))],
   ] as const) {
     rows.push({
       bench: `Web: Lighthouse mobile, ${name} (median of ${runs.length})`,
@@ -236,8 +237,8 @@ export async function benchFirstVisit(rows: Row[], browser: Browser, pass: Pass)
       measured: `performance ${f.performance}, TBT ${f.tbtMs.toFixed(0)} ms`,
       reference: `benchmark index ${f.benchmarkIndex.toFixed(0)}`,
       figure: `FCP ${(f.fcpMs / 1000).toFixed(1)} s, LCP ${(f.lcpMs / 1000).toFixed(1)} s`,
-      budget: judged ? `≥ ${SCORE_BUDGET}, TBT ≤ ${TBT_BUDGET_MS} ms` : 'reported',
-      met: judged ? f.performance >= SCORE_BUDGET && f.tbtMs <= TBT_BUDGET_MS : undefined,
+      budget: `≥ ${SCORE_BUDGET}, TBT ≤ ${TBT_BUDGET_MS} ms`,
+      met: f.performance >= SCORE_BUDGET && f.tbtMs <= TBT_BUDGET_MS,
     });
     const failing = f.failingA11y.filter((id) => !ALLOWED_A11Y.has(id));
     rows.push({

@@ -77,14 +77,19 @@ export function literalMapping(
     const key = start.format('DD.MM.YYYY');
     let day = byKey[key];
     if (day === undefined) {
-      day = { datetime: item.dateTimeStart, tabTitle: start.format('D MMM'), events: [] };
+      day = {
+        datetime: item.dateTimeStart,
+        tabTitle: start.format('D MMM'),
+        day: Date.UTC(start.year(), start.month(), start.date()) / 86_400_000,
+        events: [],
+      };
       byKey[key] = day;
       days.push(day);
     }
     day.events.push(literalEvent(item, item.mine));
   }
   days.sort((a, b) => literalOrder(a.datetime, b.datetime));
-  return days.map(({ tabTitle, events }) => ({ tabTitle, events }));
+  return days.map(({ tabTitle, day, events }) => ({ tabTitle, day, events }));
 }
 
 /**

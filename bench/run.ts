@@ -36,6 +36,11 @@ const BENCHES: readonly Bench[] = [
     // Loaded only when run: it brings in the browser harness.
     run: async (rows, pass) => (await import('./web')).benchWeb(rows, pass),
   },
+  {
+    name: 'start',
+    web: true,
+    run: async (rows, pass) => (await import('./signedInStart')).benchSignedInStart(rows, pass),
+  },
 ];
 
 async function main(): Promise<void> {

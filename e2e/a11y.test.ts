@@ -184,7 +184,7 @@ describe.each<Scheme>(['light', 'dark'])('in the %s theme', (theme) => {
     });
     afterAll(() => app.close());
 
-    it('passes on the sign-in screen and its "Failed!" alert', async () => {
+    it('passes on the sign-in screen, its "Failed!" alert and the privacy policy', async () => {
       const { page } = app;
       await page
         .getByLabel(/^(ЛОГИН|LOGIN)$/)
@@ -199,6 +199,18 @@ describe.each<Scheme>(['light', 'dark'])('in the %s theme', (theme) => {
       blocking.push(...(await auditDialog(page, 'alert: sign-in failed', dialog(page))));
       await dialog(page).getByRole('button', { name: 'OK' }).click();
       await dialog(page).waitFor({ state: 'detached' });
+
+      // The privacy policy over the form.
+      await page.getByRole('link', { name: 'Политика конфиденциальности' }).click();
+      blocking.push(
+        ...(await audit(
+          page,
+          'privacy policy',
+          page.getByRole('heading', { name: 'Политика конфиденциальности' }),
+        )),
+      );
+      await page.getByRole('button', { name: 'Назад' }).click();
+      await page.getByLabel('ЛОГИН').waitFor();
       expect(blocking).toEqual([]);
     });
 

@@ -91,7 +91,7 @@ describe('the schedule at the venue', () => {
     await row(page, DRAWING).getByRole('button').first().click();
     await onScreen(page.getByText(`По теме "${DRAWING}"`)).waitFor();
     await expect(onScreen(page.getByTestId('event-line')).textContent()).resolves.toBe(
-      '2 июля, 15:00 - 17:00 Парк «Алсу» на набережной',
+      '2 июля, 15:00 - 17:00 Парк Победы, набережная',
     );
     const overlap = `Пересекается: «${PANEL}»`;
     await onScreen(page.getByText(overlap, { exact: true })).waitFor();

@@ -2,6 +2,7 @@ import {
   type AppSession,
   dialled,
   dialog,
+  onScreen,
   openApp,
   pressDialogButton,
   recordDialler,
@@ -39,16 +40,45 @@ describe('sign-in in the browser', () => {
     await dialog(page).waitFor({ state: 'detached' });
     expect(await page.getByLabel('ЛОГИН').first().inputValue()).toBe(USERS.anna.login);
     expect(await page.getByLabel('ПАРОЛЬ').first().inputValue()).toBe('wrong');
-    // Ready to type the password again.
-    await page.waitForFunction(
-      () =>
-        document.activeElement instanceof HTMLInputElement &&
-        document.activeElement.type === 'password',
-    );
-    // Enter in the password field signs in on the web.
-    await page.getByLabel('ПАРОЛЬ').first().fill(USERS.anna.password);
+    // Ready to type the password again: its field focused, the old one selected.
+    await page.waitForFunction(() => {
+      const field = document.activeElement;
+      return (
+        field instanceof HTMLInputElement &&
+        field.type === 'password' &&
+        field.selectionStart === 0 &&
+        field.selectionEnd === field.value.length
+      );
+    });
+    // What is typed replaces it; Enter in the password field signs in on the web.
+    await page.keyboard.type(USERS.anna.password);
+    expect(await page.getByLabel('ПАРОЛЬ').first().inputValue()).toBe(USERS.anna.password);
     await page.keyboard.press('Enter');
     await page.getByRole('tab', { name: 'Расписание' }).waitFor();
+  });
+
+  it('says what is missing for an empty field, and "Ошибка" for a refusal that names nothing', async () => {
+    const { page } = app;
+    const enter = page.getByRole('button', { name: 'ВОЙТИ' });
+    await enter.waitFor({ timeout: 30_000 });
+    await enter.click();
+    await onScreen(page.getByRole('alert').filter({ hasText: 'Введите логин и пароль' })).waitFor();
+    await page.getByLabel('ЛОГИН').first().fill(USERS.anna.login);
+    await expect(page.getByText('Введите логин и пароль').count()).resolves.toBe(0);
+    await enter.click();
+    await onScreen(page.getByText('Введите логин и пароль')).waitFor();
+
+    // A server that refuses with an empty list of messages.
+    await page.route('**/api/token', (route) =>
+      route.fulfill({ status: 400, contentType: 'application/json', body: '{"UserName":[]}' }),
+    );
+    await page.getByLabel('ПАРОЛЬ').first().fill('anything');
+    await enter.click();
+    await dialog(page).getByText('Ошибка', { exact: true }).waitFor();
+    await dialog(page).getByText('Failed!').waitFor();
+    await pressDialogButton(page, 'OK');
+    await onScreen(page.getByLabel('ПАРОЛЬ')).waitFor();
+    await page.unroute('**/api/token');
   });
 
   it('opens the tabs for anna with the task tab, and lands on them again after a reload', async () => {

@@ -4,13 +4,12 @@
  * an offline reload, and no save was refused. A tree saved by the build before (in localStorage,
  * in parts) is read once and moved.
  */
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { defaultSeed } from '../server/seed/load';
 import type { ProgrammeItem } from '../server/types';
 import { partsHeader, splitText } from '../src/core/treeParts';
 import {
@@ -26,20 +25,12 @@ import {
   signIn,
   USERS,
 } from './harness';
+import { grownProgramme, writeLargeSeed } from './largeSeed';
 
 const ITEMS = 5_000;
 const ADD = 'Добавить в личное расписание';
 const REMOVE = 'Удалить из личного расписания';
 const ADDED = 'Регистрация делегаций';
-
-/** The demo programme, then copies of its items (new ids, numbered names) up to `count`. */
-function grown(items: ProgrammeItem[], count: number, firstId: number): ProgrammeItem[] {
-  const copies = Array.from({ length: count - items.length }, (_, i) => {
-    const from = items[i % items.length];
-    return { ...from, id: firstId + i, nameRus: `${from.nameRus} · ${i + 1}` };
-  });
-  return [...items, ...copies];
-}
 
 const row = (page: Page, name: string) =>
   onScreen(page.getByTestId('event-row').filter({ hasText: new RegExp(`${name}(?! ·)`) })).first();
@@ -49,12 +40,7 @@ describe('a large event', () => {
   let dir: string;
   beforeAll(async () => {
     dir = mkdtempSync(join(tmpdir(), 'large-event-'));
-    const seed = defaultSeed();
-    seed.eventProgram = grown(seed.eventProgram, ITEMS, 100_000);
-    seed.culturalProgram = grown(seed.culturalProgram, ITEMS, 200_000);
-    const file = join(dir, 'seed.json');
-    writeFileSync(file, JSON.stringify(seed));
-    app = await openApp({}, { data: file });
+    app = await openApp({}, { data: writeLargeSeed(dir, ITEMS) });
     await signIn(app.page, USERS.anna.login, USERS.anna.password);
   });
   afterAll(async () => {
@@ -120,7 +106,7 @@ describe('a tree saved by the build before', () => {
     const before = {
       ...tree,
       lang: 'EN',
-      event_program: { ...business, all: grown(business.all, 1_000, 300_000) },
+      event_program: { ...business, all: grownProgramme(business.all, 1_000, 300_000) },
     };
     const text = JSON.stringify(before);
     const parts = splitText(text);
@@ -129,8 +115,8 @@ describe('a tree saved by the build before', () => {
       ['cached_state', partsHeader('m0ld1x', parts.length, text)],
       ...parts.map((part, i): [string, string] => [`cached_state:m0ld1x:${i}`, part]),
     ];
-    // Planted while no page of the app runs: on another document of the same origin.
-    await page.goto(`${e2eHost()}/favicon.ico`);
+    // Planted while no page of the app runs: on a page of the same origin the app does not serve.
+    await page.goto(`${e2eHost()}/api/privacy`);
     // Given as text: the test runner's compiler would turn the loop into helper calls.
     await page.evaluate(`new Promise((resolve, reject) => {
       for (const pair of ${JSON.stringify(items)}) localStorage.setItem(pair[0], pair[1]);

@@ -127,7 +127,10 @@ describe('offline at the venue', () => {
     await page.getByRole('tab', { name: 'Расписание' }).click();
     const refresh = button(page, 'Обновить');
     await refresh.click();
-    await visible(page.getByText('Не удалось загрузить программу')).waitFor();
+    // The lists stay, and the page says they could not be updated (with when they last came).
+    await visible(
+      page.getByText(/^Не удалось обновить программу \(обновлено \d\d:\d\d\)$/),
+    ).waitFor();
     await row(page, 'Пленарное заседание').waitFor();
 
     const api = () => app.requestUrls.filter((u) => u.includes('/api/'));
@@ -139,14 +142,16 @@ describe('offline at the venue', () => {
 
     await refresh.click();
     await banner(page).waitFor({ state: 'detached' });
-    // Nothing was fetched by itself on the way back online: only the refresh asked, for the
-    // programme and the participant's own items.
-    await waitUntil(() => api().length >= fetchesBefore + 2, 'the refresh sent');
+    // Nothing was fetched by itself on the way back online: only the refresh asked, for both
+    // programmes and both personal schedules.
+    await waitUntil(() => api().length >= fetchesBefore + 4, 'the refresh sent');
     expect(api().slice(fetchesBefore).sort()).toEqual([
+      `${e2eHost()}/api/events/7/cultural-program`,
       `${e2eHost()}/api/events/7/event-program`,
+      `${e2eHost()}/api/events/7/participant/101/cultural-program`,
       `${e2eHost()}/api/events/7/participant/101/event-program`,
     ]);
-    await expect(visible(page.getByText('Не удалось загрузить программу')).count()).resolves.toBe(
+    await expect(visible(page.getByText(/^Не удалось обновить программу/)).count()).resolves.toBe(
       0,
     );
     await expectMarked(page, 'Пленарное заседание', true);

@@ -95,9 +95,12 @@ describe('reminders and the calendar file', () => {
     const text = await readFile(await file.path(), 'utf8');
     const unfolded = text.replace(/\r\n /g, '');
     const events = unfolded.split('BEGIN:VEVENT').slice(1);
+    // Both programmes, in order of start.
     expect(events.map((e) => /SUMMARY:(.*)\r\n/.exec(e)?.[1])).toEqual([
       'Пленарное заседание «Спорт\\, который растит»',
+      'Церемония открытия игр',
       'Панельная дискуссия «Инклюзивный спорт»',
+      'Шоу синхронного плавания',
     ]);
     for (const event of events) {
       expect(event).toMatch(
@@ -109,7 +112,7 @@ describe('reminders and the calendar file', () => {
 
     await dialog(page).getByText('Файл календаря загружен').waitFor();
     await dialog(page)
-      .getByText('Мероприятий в файле: 2. Откройте его в своём календаре.')
+      .getByText('Мероприятий в файле: 4. Откройте его в своём календаре.')
       .waitFor();
     await pressDialogButton(page, 'OK');
   });
@@ -129,10 +132,12 @@ describe('search in a programme', () => {
     await (await settled(page.getByRole('button', { name: 'Поиск', exact: true }))).click();
     const field = await settled(page.getByPlaceholder('Поиск'));
 
-    // A speaker's name, typed in lower case: one session of the second day.
+    // A speaker's name, typed in lower case: a session of the second day, and in the cultural
+    // programme the items of the swimmer of that name, each marked with its programme.
     await field.fill('соколов');
-    await dayTabs(page, ['2 июля']);
-    await settled(row(page, 'Сессия «Тренер будущего»'));
+    await dayTabs(page, ['2 июля', '3 июля', '4 июля']);
+    const coach = await settled(row(page, 'Сессия «Тренер будущего»'));
+    await expect(coach.getByTestId('row-kind').textContent()).resolves.toBe('Деловая программа');
 
     await field.fill('ПРЕСС-КОНФЕРЕНЦИЯ оргкомитета');
     await dayTabs(page, ['1 июля']);
@@ -170,10 +175,11 @@ describe('now and next on the personal schedule', () => {
     const card = await settled(page.getByTestId('now-next'));
     await card.getByText('Сейчас').waitFor();
     await expect(card.getByTestId('now-item').textContent()).resolves.toBe(
-      'СейчасПленарное заседание «Спорт, который растит»10:00 - 11:30, Конгресс-холл «Идель»',
+      'СейчасПленарное заседание «Спорт, который растит»10:00 - 11:30, Учебный корпус академии, конгресс-холл «Идель»',
     );
+    // Next, the cultural programme's opening ceremony that evening.
     await expect(card.getByTestId('next-item').textContent()).resolves.toContain(
-      'ДалееПанельная дискуссия «Инклюзивный спорт»2 июля, 14:30 - 16:00',
+      'ДалееЦеремония открытия игр19:00 - 21:00',
     );
     await shot(page, 'planning-now-next');
 
@@ -183,7 +189,7 @@ describe('now and next on the personal schedule', () => {
     await card.getByText('Далее').waitFor();
 
     // After the last item there is no card.
-    await page.clock.setSystemTime(moscow('2027-07-02T16:00:30'));
+    await page.clock.setSystemTime(moscow('2027-07-03T16:00:30'));
     await page.clock.fastForward(60_000);
     await page.getByTestId('now-next').waitFor({ state: 'detached' });
     const errors = consoleErrors(app).filter((l) => !l.text.includes('ERR_NAME_NOT_RESOLVED'));
@@ -218,7 +224,7 @@ describe('a reminder while the page is open', () => {
     await page.clock.fastForward(3 * 60_000 + 1_000);
     const banner = await settled(page.getByTestId('reminder-banner'));
     await expect(banner.textContent()).resolves.toContain(
-      'Пленарное заседание «Спорт, который растит»10:00 - 11:30, Конгресс-холл «Идель»',
+      'Пленарное заседание «Спорт, который растит»10:00 - 11:30, Учебный корпус академии, конгресс-холл «Идель»',
     );
     await shot(page, 'planning-reminder-banner');
     await banner.getByRole('button', { name: 'Закрыть' }).click();

@@ -4,10 +4,8 @@ import { initialState } from '../src/core/store/tree';
 import {
   type AppSession,
   consoleErrors,
-  dialog,
   onScreen,
   openApp,
-  pressDialogButton,
   savedTreeWhen,
   settled,
   shot,
@@ -106,6 +104,32 @@ describe('profile tab of a participant who may edit', () => {
     await onScreen(page.getByText('Волкова')).waitFor();
   });
 
+  it('asks before a reload drops the changes of an editing screen, and only then', async () => {
+    const { page } = app;
+    const asked: string[] = [];
+    page.on('dialog', (shown) => {
+      asked.push(shown.type());
+      void shown.accept();
+    });
+    await openProfileTab(page);
+    await control(page, 'Контактные данные').click();
+    await onScreen(page.getByRole('button', { name: /Номер телефона$/ })).waitFor();
+    // Nothing changed: the page goes without a question.
+    await page.reload();
+    await onScreen(page.getByRole('button', { name: /Номер телефона$/ })).waitFor();
+    expect(asked).toEqual([]);
+
+    await editRow(page, 'Номер телефона', '+7 911 000-00-01');
+    await page.reload();
+    expect(asked).toEqual(['beforeunload']);
+    // Reloaded on the same screen, with what the server holds.
+    await onScreen(page.getByRole('button', { name: /Номер телефона$/ })).waitFor();
+    await expect(page.getByText('+7 911 000-00-01').count()).resolves.toBe(0);
+    page.removeAllListeners('dialog');
+    await control(page, 'Назад').click();
+    await profileShown(page);
+  });
+
   it('signs out from the settings to the sign-in screen, forgetting all but the language', async () => {
     const { page } = app;
     await control(page, 'Настройки').click();
@@ -147,26 +171,26 @@ describe('profile tab of a participant with confirmed personal data', () => {
   });
   afterAll(() => app.close());
 
-  it('refuses the name change and keeps the typed name', async () => {
+  it('shows the confirmed personal data as it is, with no editing screen to open', async () => {
     const { page } = app;
     await openProfileTab(page);
-    await control(page, 'Персональные данные').click();
-    await editRow(page, 'Имя', 'Олежка');
-    await control(page, 'Сохранить').click();
-    await dialog(page).getByText('Нельзя изменить данные на подтвержденном аккаунте').waitFor();
-    await expect(dialog(page).getByText('Ошибка').count()).resolves.toBe(1);
-    await pressDialogButton(page, /^(OK|ОК|Ок)$/i);
-    await dialog(page).waitFor({ state: 'detached' });
-    await onScreen(page.getByText('Олежка')).waitFor();
+    await onScreen(page.getByText('Данные подтверждены организатором')).waitFor();
+    for (const row of ['Имя: Олег', 'Фамилия: Смирнов', 'Пол: Мужской']) {
+      await onScreen(page.getByLabel(row, { exact: true })).waitFor();
+    }
+    // Nothing leads to an editing screen, and a press on a row opens no dialog.
+    await expect(page.getByRole('button', { name: 'Персональные данные' }).count()).resolves.toBe(
+      0,
+    );
+    await onScreen(page.getByLabel('Имя: Олег', { exact: true })).click();
+    await expect(page.getByRole('textbox', { name: 'Имя' }).count()).resolves.toBe(0);
+    await shot(page, 'profile-confirmed');
+
+    // The editing screen's address shows the data the same way, with nothing to save.
+    await page.goto(`${new URL(page.url()).origin}/profile/personal`);
+    await onScreen(page.getByText('Данные подтверждены организатором')).waitFor();
+    await expect(page.getByRole('button', { name: 'Сохранить' }).count()).resolves.toBe(0);
     await control(page, 'Назад').click();
-    // The refused name is still a change not saved: leaving asks, and "Не сохранять" drops it.
-    await dialog(page).getByText('Сохранить изменения?').waitFor();
-    await pressDialogButton(page, 'Не сохранять');
-    await dialog(page).waitFor({ state: 'detached' });
-    // The profile page keeps the confirmed name: the typed one went with the editing screen.
     await profileShown(page);
-    await onScreen(page.getByText('Смирнов')).waitFor();
-    await onScreen(page.getByText('Олег Петрович')).waitFor();
-    await expect(page.getByText('Олежка').count()).resolves.toBe(0);
   });
 });

@@ -82,7 +82,7 @@ describe('schedule tab', () => {
     ).waitFor();
     // The date, one blank before the place here; five in the list row.
     await expect(onScreen(page.getByTestId('event-line')).textContent()).resolves.toBe(
-      '1 июля, 10:00 - 11:30 Конгресс-холл «Идель»',
+      '1 июля, 10:00 - 11:30 Учебный корпус академии, конгресс-холл «Идель»',
     );
     await onScreen(page.getByText('Гарипова Э. Р.')).waitFor();
     await onScreen(page.getByText(/^Мартинес Л\. +$/)).waitFor();

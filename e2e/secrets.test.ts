@@ -239,10 +239,10 @@ describe('secrets after a full journey', () => {
     expect(tokens).toHaveLength(2);
     // The second participant's pages, the profile last: its own name is shown.
     await page.getByRole('tab', { name: 'Профиль' }).click();
-    await onScreen(page.getByText('Смирнов')).waitFor();
+    await onScreen(page.getByText('Смирнов')).first().waitFor();
     await page.reload();
     await page.getByRole('tab', { name: 'Профиль' }).click();
-    await onScreen(page.getByText('Смирнов')).waitFor();
+    await onScreen(page.getByText('Смирнов')).first().waitFor();
 
     const [firstToken, secondToken] = tokens;
     const firstOnes = [firstToken, PASSWORD, ...PERSONAL];

@@ -1,4 +1,11 @@
-import { act, cleanup } from '@testing-library/react-native/pure';
+import { act, cleanup, configure } from '@testing-library/react-native/pure';
+
+/*
+ * A wait for what a screen shows (findBy…, waitFor) gives up after 5 s, not 1 s: on a machine
+ * busy with other work, a long page or a lazily loaded screen takes more than a second to draw.
+ * A test that waits for something never shown still fails.
+ */
+configure({ asyncUtilTimeout: 5_000 });
 
 /* Nothing may leave a rejected promise unhandled. */
 const onUnhandled = (reason: unknown) => {

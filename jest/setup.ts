@@ -72,6 +72,25 @@ jest.mock('expo-notifications', () => ({
   scheduleNotificationAsync: jest.fn(async () => 'scheduled'),
 }));
 
+// The system's background runs: a task defined is kept by its name, for a test to run it itself
+// (`__tasks`); registering asks nothing of a system.
+jest.mock('expo-task-manager', () => {
+  const tasks = new Map<string, () => Promise<unknown>>();
+  return {
+    __tasks: tasks,
+    defineTask: jest.fn((name: string, run: () => Promise<unknown>) => tasks.set(name, run)),
+    isTaskDefined: jest.fn((name: string) => tasks.has(name)),
+    isTaskRegisteredAsync: jest.fn(async () => false),
+  };
+});
+jest.mock('expo-background-task', () => ({
+  BackgroundTaskResult: { Success: 1, Failed: 2 },
+  BackgroundTaskStatus: { Restricted: 1, Available: 2 },
+  getStatusAsync: jest.fn(async () => 2),
+  registerTaskAsync: jest.fn(async () => undefined),
+  unregisterTaskAsync: jest.fn(async () => undefined),
+}));
+
 // Expo's runtime puts its native fetch on the global, which has no network under Jest: tests
 // talk to real servers on 127.0.0.1 through undici's fetch instead.
 {

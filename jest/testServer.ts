@@ -6,6 +6,10 @@
  *   ... run the operation with HOST pointing at server.host ...
  *   expect(server.requests[0].headers.authorization).toBe('Bearer t');
  *   await server.close();
+ *
+ * The polls the app makes by itself while signed in (the announcements' list) are background to
+ * most tests: unless a test scripts them, they are answered 404 (no such feature on the server)
+ * and recorded in `polls` rather than `requests`.
  */
 import {
   createServer,
@@ -41,6 +45,8 @@ export interface TestServer {
   /** Scheme, host and port, no trailing "/": what HOST would be. */
   host: string;
   requests: RecordedRequest[];
+  /** The unscripted polls of the app's own (see above). */
+  polls: RecordedRequest[];
   /** Scripts the answer to METHOD + path (query ignored unless the pattern has one). Later scripts win. */
   answer(method: string, path: string | RegExp, reply: Responder): void;
   /** The answer for anything unscripted (default: 404 with a JSON message). */
@@ -49,10 +55,15 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
+/** The lists the app polls by itself. */
+const POLL = /\/announcements$/;
+const NO_FEATURE: Reply = { status: 404, json: { message: 'Не найдено' } };
+
 export async function startTestServer(): Promise<TestServer> {
   const routes: { match: Matcher; reply: Responder }[] = [];
   let fallbackReply: Responder = { status: 404, json: { message: 'not scripted' } };
   const requests: RecordedRequest[] = [];
+  const polls: RecordedRequest[] = [];
   const sockets = new Set<Socket>();
   const hanging = new Set<ServerResponse>();
 
@@ -66,9 +77,10 @@ export async function startTestServer(): Promise<TestServer> {
         headers: req.headers,
         body: Buffer.concat(chunks).toString('utf8'),
       };
-      requests.push(rec);
       const route = [...routes].reverse().find((r) => r.match(rec));
-      const responder = route ? route.reply : fallbackReply;
+      const poll = route == null && rec.method === 'GET' && POLL.test(rec.url.split('?')[0]);
+      (poll ? polls : requests).push(rec);
+      const responder = route ? route.reply : poll ? NO_FEATURE : fallbackReply;
       const reply = typeof responder === 'function' ? await responder(rec) : responder;
       if ('drop' in reply) {
         req.socket.destroy();
@@ -121,6 +133,7 @@ export async function startTestServer(): Promise<TestServer> {
   return {
     host: `http://127.0.0.1:${port}`,
     requests,
+    polls,
     answer(method, path, reply) {
       const match: Matcher = (req) => {
         if (req.method !== method) return false;
@@ -135,6 +148,7 @@ export async function startTestServer(): Promise<TestServer> {
     reset() {
       routes.length = 0;
       requests.length = 0;
+      polls.length = 0;
     },
     close() {
       for (const res of hanging) res.destroy();

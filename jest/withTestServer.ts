@@ -39,6 +39,9 @@ export function withTestServer(): TestServer {
     get requests() {
       return live().requests;
     },
+    get polls() {
+      return live().polls;
+    },
     answer: (method, path, reply) => live().answer(method, path, reply),
     fallback: (reply) => live().fallback(reply),
     reset: () => live().reset(),

@@ -11,7 +11,14 @@ const FLOWS = join(ROOT, '.maestro');
 /** Texts of the phone's own dialogs, not of the app. */
 const SYSTEM_TEXTS = new Set([
   'While using the app|При использовании приложения|Allow only while using the app',
+  // The location question's refusal on Android.
+  "Don’t allow|Don't allow|Запретить|Не разрешать",
+  // iOS's "Call 112?" question.
+  'Cancel|Отменить|Отмена',
 ]);
+
+/** A flow's variable (`${ITEM}`): its value comes from the flow's `env` or the command line. */
+const VARIABLE = /^\$\{\w+\}$/;
 
 function sourceTexts(dir: string): string[] {
   const found: string[] = [];
@@ -68,16 +75,36 @@ describe('the device flows', () => {
   });
 
   it.each(flowFiles)('%s names only texts and views the app has', (file) => {
-    const selectors = selectorsOf(readFileSync(join(FLOWS, file), 'utf8'));
-    expect(selectors.length).toBeGreaterThan(0);
+    const text = readFileSync(join(FLOWS, file), 'utf8');
+    const selectors = selectorsOf(text);
+    // A helper may only start the app and run another.
+    expect(selectors.length > 0 || /runFlow: /.test(text)).toBe(true);
     const missing = selectors.filter(({ kind, value }) => {
-      if (SYSTEM_TEXTS.has(value)) return false;
+      if (SYSTEM_TEXTS.has(value) || VARIABLE.test(value)) return false;
       if (kind === 'id') return !APP.includes(`testID="${value}"`);
       return (
         !APP.includes(`'${value}'`) && !APP.includes(`"${value}"`) && !APP.includes(`>${value}<`)
       );
     });
     expect(missing).toEqual([]);
+  });
+
+  it("takes a default item that the demo server's programme has", () => {
+    const seed = readFileSync(join(ROOT, 'server', 'seed', 'demo-event.json'), 'utf8');
+    for (const file of flowFiles) {
+      const text = readFileSync(join(FLOWS, file), 'utf8');
+      for (const m of text.matchAll(/^ {2}ITEM: '(.+)'$/gm)) {
+        expect(seed).toContain(`"nameRus": "${m[1]}"`);
+      }
+    }
+  });
+
+  it('runs the helpers only from inside the flows', () => {
+    const config = readFileSync(join(FLOWS, 'config.yaml'), 'utf8');
+    expect(config).toMatch(/^excludeTags:\n {2}- helper$/m);
+    for (const file of ['signed-in.yaml', 'sign-in-form.yaml']) {
+      expect(readFileSync(join(FLOWS, file), 'utf8')).toMatch(/^tags:\n {2}- helper$/m);
+    }
   });
 
   it('finds a selector the app does not have', () => {

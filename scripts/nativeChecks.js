@@ -11,6 +11,9 @@ const { join } = require('node:path');
 
 const { mapAppSchemes } = require('../plugins/mapAppSchemes');
 
+/** The identifier under which expo-background-task asks iOS for its runs. */
+const BACKGROUND_TASK_ID = 'com.expo.modules.backgroundtask.processing';
+
 /** The permissions the app uses on Android; any other one left in the manifest is a problem. */
 const ANDROID_ALLOWED = new Set([
   'android.permission.INTERNET',
@@ -302,6 +305,13 @@ function checkInfoPlist(plist, { strings, needed }) {
     problems.push('Info.plist allows plain HTTP everywhere (NSAllowsArbitraryLoads)');
   }
   if ('GMSApiKey' in plist) problems.push('Info.plist holds a Google Maps key (GMSApiKey)');
+  // The announcements' poll in the background (expo-background-task's plugin).
+  if (!asList(plist.UIBackgroundModes).includes('processing')) {
+    problems.push('Info.plist lacks the background mode "processing" (the announcements\' poll)');
+  }
+  if (!asList(plist.BGTaskSchedulerPermittedIdentifiers).includes(BACKGROUND_TASK_ID)) {
+    problems.push(`Info.plist does not permit the background task ${BACKGROUND_TASK_ID}`);
+  }
 
   const declared = asList(plist.LSApplicationQueriesSchemes);
   for (const scheme of mapAppSchemes('ios')) {

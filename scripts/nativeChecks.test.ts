@@ -162,6 +162,8 @@ const plist = (extra: object = {}) => ({
   ...EN,
   NSAppTransportSecurity: { NSAllowsArbitraryLoads: false },
   LSApplicationQueriesSchemes: mapAppSchemes('ios').filter((s) => !/^https?$/.test(s)),
+  UIBackgroundModes: ['processing'],
+  BGTaskSchedulerPermittedIdentifiers: ['com.expo.modules.backgroundtask.processing'],
   ...extra,
 });
 const { NSMotionUsageDescription: _motion, ...withoutMotion } = EN;
@@ -219,6 +221,12 @@ describe('the Info.plist check', () => {
       /NSAllowsLocalNetworking/,
     ],
     ['a Google Maps key', plist({ GMSApiKey: KEY }), STRINGS, /Google Maps key/],
+    [
+      'no background runs for the announcements',
+      plist({ UIBackgroundModes: [], BGTaskSchedulerPermittedIdentifiers: [] }),
+      STRINGS,
+      /background mode "processing"[^]*permit the background task/,
+    ],
     [
       'a hidden navigation app',
       plist({ LSApplicationQueriesSchemes: ['comgooglemaps'] }),

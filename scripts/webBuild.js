@@ -115,12 +115,20 @@ function compressBuild(dir) {
   return totals;
 }
 
-/** The settings inlined into the bundle: the address, and any other EXPO_PUBLIC_* value. */
+/**
+ * The settings inlined into the bundle: the address, the privacy policy's page (by default the
+ * one the event server at that address publishes, as the demo server does), and any other
+ * EXPO_PUBLIC_* value.
+ */
 function publicSettings(host) {
   const settings = Object.entries(process.env)
     .filter(([name]) => name.startsWith('EXPO_PUBLIC_') && name !== 'EXPO_PUBLIC_HOST')
     .sort(([a], [b]) => a.localeCompare(b));
-  return { EXPO_PUBLIC_HOST: host, ...Object.fromEntries(settings) };
+  return {
+    EXPO_PUBLIC_HOST: host,
+    EXPO_PUBLIC_PRIVACY_URL: `${host}/api/privacy`,
+    ...Object.fromEntries(settings),
+  };
 }
 
 function fingerprint(host) {
@@ -197,7 +205,7 @@ function buildWeb({ outDir, host, stamp, quiet = false, now = Date.now(), minify
   execFileSync(npx, exportArgs, {
     cwd: ROOT,
     stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_HOST: host },
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...publicSettings(host) },
   });
   // The PDF renderer's worker, loaded by the page from its own origin (and kept offline with it).
   copyFileSync(

@@ -344,6 +344,16 @@ describe('the organisers’ console', () => {
     expect(waited.headers['retry-after']).toMatch(/^\d+$/);
   });
 
+  it('takes a post of its own page as a browser sends it (no referrer: the origin is "null")', async () => {
+    const answer = await organiser.post(
+      '/organiser/announcements/publish',
+      { titleRus: 'Из браузера' },
+      { origin: 'null', 'sec-fetch-site': 'same-origin' },
+    );
+    expect(answer.statusCode).toBe(303);
+    expect(await titles('anna')).toEqual(['Из браузера']);
+  });
+
   it('shows typed texts as text, never as markup', async () => {
     await publish({
       titleRus: '<script>alert(1)</script>',

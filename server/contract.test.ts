@@ -204,6 +204,25 @@ const CASES: Record<string, PathCases> = {
   // --- following ---
   // --- calendar feed ---
   // --- privacy policy ---
+  '/privacy': {
+    cases: [
+      { name: 'the policy, as JSON', method: 'get', as: null, status: 200 },
+      {
+        name: 'in Arabic, by the languages asked for',
+        method: 'get',
+        as: null,
+        headers: () => ({ 'accept-language': 'ar-SA, en;q=0.5' }),
+        status: 200,
+      },
+      {
+        name: 'as a page, for a browser',
+        method: 'get',
+        as: null,
+        headers: () => ({ accept: 'text/html,application/xhtml+xml,*/*;q=0.8' }),
+        status: 200,
+      },
+    ],
+  },
 };
 
 // ---------------------------------------------------------------------------------------------
@@ -265,13 +284,19 @@ function problemsOf(answer: Answer, path: string, method: Method): string[] {
       problems.push(`header ${name}: ${ajv.errorsText()}`);
     }
   }
-  const json = response.content?.['application/json'];
-  if (!json) {
+  const contents = response.content ?? {};
+  if (Object.keys(contents).length === 0) {
     if (answer.body !== '') problems.push(`a body where none is documented: ${answer.body}`);
     return problems;
   }
-  if (!String(answer.headers['content-type']).startsWith('application/json')) {
-    problems.push(`content type ${String(answer.headers['content-type'])}`);
+  const type = String(answer.headers['content-type']).split(';')[0].trim();
+  if (!(type in contents)) {
+    return [...problems, `content type ${type}, not ${Object.keys(contents).join(' or ')}`];
+  }
+  // A documented answer of another kind than JSON (a page): there, and not empty.
+  if (type !== 'application/json') {
+    if (answer.body === '') problems.push(`an empty ${type} body`);
+    return problems;
   }
   let body: unknown;
   try {

@@ -1,4 +1,5 @@
 import { contactRowIsValid, isStorableText } from '../wire/inputRules';
+import { defaultSeed } from './seed/load';
 import { type LiveServer, startLiveServer } from './testing';
 
 let server: LiveServer;
@@ -67,6 +68,25 @@ describe('contact rows', () => {
       const profile = (await call('GET', PATH)).json();
       expect(profile[member]).not.toBe(text);
     }
+  });
+
+  it.each([
+    ['a stored phone with an extension', { phoneNumber: '+7 900 123-45-67 доб. 12' }],
+    ['a stored address with a blank at its end', { email: 'anna@example.ru ' }],
+  ])('keeps %s that is sent back unchanged beside another change', async (_case, stored) => {
+    await server.close();
+    const seed = defaultSeed();
+    const anna = seed.users.find((u) => u.userName === 'anna');
+    Object.assign(anna?.profile ?? {}, stored);
+    server = await startLiveServer({ seed });
+    const res = await call('PUT', `${PATH}/contact`, {
+      phoneNumber: '+7 900 123-45-67',
+      email: 'anna@example.ru',
+      ...stored,
+      website: 'anna.example.org',
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toMatchObject({ ...stored, website: 'anna.example.org' });
   });
 
   it('clears a row given null', async () => {

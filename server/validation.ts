@@ -15,13 +15,22 @@ export function storable(value: unknown, depth = 0): boolean {
   return Object.entries(value).every(([key, v]) => isStorableText(key) && storable(v, depth + 1));
 }
 
-/** A phone number or mail address of the wrong form; empty and null clear the row. */
-export function contactProblem(values: { phoneNumber?: unknown; email?: unknown }): string | null {
-  const { phoneNumber, email } = values;
-  if (typeof phoneNumber === 'string' && phoneNumber !== '' && !isPhoneNumber(phoneNumber)) {
-    return MSG.badPhone;
-  }
-  if (typeof email === 'string' && email !== '' && !isEmailAddress(email)) return MSG.badEmail;
+type ContactRows = { phoneNumber?: unknown; email?: unknown };
+
+/**
+ * A changed phone number or mail address of the wrong form; empty and null clear the row. A row
+ * sent as it is stored is not checked: a value kept from before the rules (an extension, two
+ * numbers) must not block a change of another row.
+ */
+export function contactProblem(values: ContactRows, stored: ContactRows = {}): string | null {
+  const changed = (key: keyof ContactRows) => {
+    const value = values[key];
+    return typeof value === 'string' && value !== '' && value !== stored[key] ? value : null;
+  };
+  const phoneNumber = changed('phoneNumber');
+  if (phoneNumber !== null && !isPhoneNumber(phoneNumber)) return MSG.badPhone;
+  const email = changed('email');
+  if (email !== null && !isEmailAddress(email)) return MSG.badEmail;
   return null;
 }
 

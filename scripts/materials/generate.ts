@@ -38,7 +38,6 @@ type Table = { head: string[]; widths: number[]; rows: string[][] };
 const athletes = new Map(COMPETITIONS.athletes.map((a) => [a.id, a]));
 const teams = new Map(COMPETITIONS.teams.map((t) => [t.id, t]));
 const delegations = new Map(COMPETITIONS.delegations.map((d) => [d.id, d]));
-const places = new Map(COMPETITIONS.places.map((p) => [p.id, p]));
 
 /** A competitor as the app shows it: "Фамилия И." for an athlete, the delegation for a team. */
 function nameOf(id: string): string {
@@ -61,11 +60,6 @@ const dateOf = (s: SeedSession) => `${s.dateTimeStart.slice(8, 10)}.${s.dateTime
 const timeOf = (s: SeedSession) => s.dateTimeStart.slice(11, 16);
 const published = (s: SeedSession) => s.status === 'provisional' || s.status === 'official';
 const resultOf = (s: SeedSession, id: string) => s.results.find((r) => r.competitorId === id);
-/** Where the venue's hall is: what follows the venue's name. */
-const hallOf = (s: SeedSession) => {
-  const place = places.get(s.placeId)?.placeRus ?? '';
-  return place.includes(', ') ? place.slice(place.indexOf(', ') + 2) : place;
-};
 
 /** The games of a team tournament, in order of time, with their scores where played. */
 function games(sport: string): Table {

@@ -218,7 +218,6 @@ describe('the console’s results', () => {
     const status = (headers: Record<string, string>) =>
       organiser.post(`${PAGE}/status`, { session: 'chess-g12-r7', status: 'running' }, headers);
     expect((await status({ origin: 'null', 'sec-fetch-site': 'cross-site' })).statusCode).toBe(403);
-    expect((await status({ origin: 'null' })).statusCode).toBe(403);
     expect((await status({ origin: 'null', 'sec-fetch-site': 'same-origin' })).statusCode).toBe(
       303,
     );

@@ -77,15 +77,15 @@ function cookieToken(request: FastifyRequest): string | null {
 }
 
 /**
- * Whether the browser says the request came from another site (no header: not a browser's). A
- * browser's own word (`Sec-Fetch-Site`) decides when it is sent: under the server's
- * `Referrer-Policy: no-referrer` a form posted from the console's own page carries `Origin: null`.
+ * Whether the browser says the request came from another site (no header: not a browser's, or
+ * one that does not say; the form's token is the proof that always counts).
  */
 function crossSite(request: FastifyRequest): boolean {
   const site = request.headers['sec-fetch-site'];
-  if (typeof site === 'string') return site !== 'same-origin';
+  if (typeof site === 'string' && site !== 'same-origin') return true;
   const origin = request.headers.origin;
-  if (typeof origin !== 'string') return false;
+  // "null": a page under "Referrer-Policy: no-referrer" (as these are) posts without its origin.
+  if (typeof origin !== 'string' || origin === 'null') return false;
   try {
     return new URL(origin).host !== request.headers.host;
   } catch {

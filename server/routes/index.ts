@@ -11,6 +11,7 @@ import { authRoutes } from './auth';
 import { competitionRoutes } from './competitions';
 import type { RouteContext } from './context';
 import { extrasRoutes } from './extras';
+import { privacyRoutes } from './privacy';
 import { profileRoutes } from './profile';
 import { programmeRoutes } from './programme';
 import { signOutRoutes } from './signOut';
@@ -18,7 +19,7 @@ import { taskRoutes } from './tasks';
 
 export type RouteModule = (api: FastifyInstance, context: RouteContext) => Promise<void>;
 
-export const OPEN_ROUTES: RouteModule[] = [authRoutes];
+export const OPEN_ROUTES: RouteModule[] = [authRoutes, privacyRoutes];
 
 export const SIGNED_IN_ROUTES: RouteModule[] = [
   signOutRoutes,

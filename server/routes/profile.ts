@@ -86,7 +86,7 @@ export async function profileRoutes(api: FastifyInstance, { store }: RouteContex
         email: 'text|null',
         website: 'text|null',
       });
-      const problem = contactProblem(values);
+      const problem = contactProblem(values, profile);
       if (problem !== null) throw badRequest(problem);
       Object.assign(profile, values);
     }),

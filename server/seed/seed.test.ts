@@ -27,7 +27,8 @@ describe('the demo event', () => {
         expect(item.dateTimeFinish > item.dateTimeStart).toBe(true);
         expect([item.nameRus, item.nameEng, item.nameAra].every((n) => n.length > 0)).toBe(true);
       }
-      expect(items.some((i) => i.placeRus === undefined)).toBe(true);
+      // Every item has its place (a venue of the map, checked by the app's own test).
+      expect(items.every((i) => [i.placeRus, i.placeEng, i.placeAra].every(Boolean))).toBe(true);
       expect(items.some((i) => i.descriptionRus === undefined)).toBe(true);
       expect(
         items.some((i) => i.dateTimeFinish.slice(0, 10) !== i.dateTimeStart.slice(0, 10)),

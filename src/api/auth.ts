@@ -9,7 +9,7 @@ import {
   logoutAction,
 } from '../core/store';
 import { keepOutOfLog } from '../platform/logger';
-import { forgetParticipantItems } from '../platform/sharedValue';
+import { forgetParticipantItems, sharedValue } from '../platform/sharedValue';
 import { request, RequestError, requestJson } from './request';
 
 /** The message of a sign-in answer that names no validation message of its own. */
@@ -24,6 +24,9 @@ function firstMessage(list: unknown): string | undefined {
 
 const own = (record: object, name: string) => Object.prototype.hasOwnProperty.call(record, name);
 
+/** How many sign-ins have been sent in this run: the signed-in part is fetched beside the first. */
+export const signInsSent = sharedValue(0);
+
 /**
  * Signs in. Completes with null once the sign-in record is stored, else with the server's first
  * validation message (undefined when its UserName list is empty, "Ошибка" when it names none).
@@ -35,6 +38,7 @@ export function fetchAuthData(
 ): AsyncAction<Promise<string | null | undefined>> {
   return async (dispatch) => {
     keepOutOfLog(password);
+    signInsSent.set(signInsSent.get() + 1);
     const answer = await requestJson({
       method: 'POST',
       path: '/token',

@@ -9,6 +9,7 @@ import {
   saveProfile,
 } from '../core/store';
 import { log } from '../platform/logger';
+import { sharedWhileRunning } from './inFlight';
 import { participantPath, request, type RequestOptions } from './request';
 
 /** How an edit ended: [true, ''] or [false, the message to show]. */
@@ -56,12 +57,14 @@ export type ArrivalDepartureData = ArrivalDepartureFields;
  * which is no profile: the slice keeps what it held, and the page offers to try again.
  */
 export function fetchProfileData(): AsyncAction<Promise<boolean>> {
-  return async (dispatch, getState) => {
+  return (dispatch, getState) => {
     const auth = getState().auth;
-    const answer = await request({ method: 'GET', path: participantPath(auth), auth });
-    if (!answer.ok) return false;
-    dispatch(saveProfile((await answer.json()) as Partial<ProfileRecord>));
-    return true;
+    return sharedWhileRunning(getState, auth, 'profile', async () => {
+      const answer = await request({ method: 'GET', path: participantPath(auth), auth });
+      if (!answer.ok) return false;
+      dispatch(saveProfile((await answer.json()) as Partial<ProfileRecord>));
+      return true;
+    });
   };
 }
 

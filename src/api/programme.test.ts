@@ -56,13 +56,16 @@ describe('programmes', () => {
   });
   const ADD = (id: number) => `/api/events/7/cultural-program/${id}/participants/9`;
 
+  // A failure status keeps the list there was (a proxy's 502 must not wipe the saved one).
   it.each([
-    ['a failure status', { status: 401, json: [item(1)] }, []],
-    ['a success', { json: [item(1)] }, [item(1)]],
-  ])('fetch mine after %s', async (_name, reply, list) => {
+    ['a failure status, nothing there', null, { status: 502, json: [item(1)] }, null, 'refused'],
+    ['a failure status', [item(2)], { status: 500 }, [item(2)], 'refused'],
+    ['a success', [item(2)], { json: [item(1)] }, [item(1)], 'fresh'],
+  ])('fetch mine after %s', async (_name, before, reply, after, outcome) => {
+    store = signedInStore({ cultural_program: { all: null, mine: before } });
     server.answer('GET', '/api/events/7/participant/9/cultural-program', reply);
-    await store.dispatch(culturalProgram.fetchMine());
-    expect(store.getState().cultural_program).toEqual({ all: null, mine: list });
+    await expect(store.dispatch(culturalProgram.fetchMine())).resolves.toBe(outcome);
+    expect(store.getState().cultural_program).toEqual({ all: null, mine: after });
   });
 
   it('overlapping adds of different items both land, read against the tree at answer time', async () => {

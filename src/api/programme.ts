@@ -32,15 +32,13 @@ import {
   serverEventPath,
 } from './request';
 
-export interface FetchOptions {
-  /**
-   * A refresh the participant did not ask for: an answer with a failure status keeps the list
-   * shown instead of emptying it.
-   */
-  quiet?: boolean;
-}
+/**
+ * How a list fetch ended when the server answered: `fresh` when the list was stored, `refused`
+ * when the answer had a failure status (the list kept as it was). No answer rejects.
+ */
+export type FetchOutcome = 'fresh' | 'refused';
 
-/** What a quiet fetch's failure status gives: the list stays as it is. */
+/** What a fetch's failure status gives: the list stays as it is. */
 const KEEP = Symbol('keep the list');
 
 /**
@@ -53,25 +51,21 @@ const SAVED: ScheduleChange = { saved: true };
 
 export interface ProgrammeOperations {
   slice: ProgrammeKey;
+  /** The programme's path segment on the server ("event-program"). */
+  segment: ProgrammePath;
   /**
-   * Fetches the whole programme into `all` (an empty list on a failure status). A success answer
-   * that is not a list fails like an answer that is not JSON; entries that are not records are left out.
+   * Fetches the whole programme into `all`. An answer with a failure status keeps the list there
+   * was (a proxy's 502 at the venue must not wipe the saved programme) and completes `refused`.
+   * A success answer that is not a list fails like an answer that is not JSON; entries that are
+   * not records are left out.
    */
-  fetchAll(options?: FetchOptions): AsyncAction<Promise<void>>;
+  fetchAll(): AsyncAction<Promise<FetchOutcome>>;
   /** Fetches the participant's own items into `mine`, read the same way as `all`. */
-  fetchMine(options?: FetchOptions): AsyncAction<Promise<void>>;
+  fetchMine(): AsyncAction<Promise<FetchOutcome>>;
   /** Registers the item on the server and offers it to the phone's calendar. */
   addEventItemToMySchedule(id: Id): AsyncAction<Promise<ScheduleChange>>;
   /** Takes the item out of the participant's schedule on the server and in `mine`. */
   removeEventItemFromMySchedule(id: Id): AsyncAction<Promise<ScheduleChange>>;
-  /**
-   * Adds every item to the calendar at once (on the web: one file, with an alarm per item
-   * `alarmMinutes` before it). An operation, so that its outcome belongs to the sign-in that asked.
-   */
-  addAllToCalendar(
-    items: readonly ProgrammeItem[],
-    alarmMinutes: number,
-  ): AsyncAction<Promise<CalendarBatchOutcome>>;
 }
 
 const text = (value: unknown): string | undefined =>
@@ -103,22 +97,54 @@ export function calendarEventConfig(
   };
 }
 
-/** One entry per item of the personal schedule (an item listed twice once), as the calendar takes it. */
+/** Items of one programme (its path segment names it in the entries' uids). */
+export interface CalendarSource {
+  programme: ProgrammePath;
+  items: readonly ProgrammeItem[];
+}
+
+/**
+ * One entry per item of the personal schedules (an item listed twice once), as the calendar
+ * takes it, in order of start (equal starts in the order of the sources).
+ */
 export function calendarEntries(
-  items: readonly ProgrammeItem[],
+  sources: readonly CalendarSource[],
   eventId: unknown,
-  programme: string,
   zone: string,
 ): CalendarEventConfig[] {
-  const seen = new Set<Id>();
+  const seen = new Set<string>();
   const entries: CalendarEventConfig[] = [];
-  for (const item of items) {
-    if (seen.has(item.id)) continue;
-    seen.add(item.id);
-    const config = calendarEventConfig(item, eventId, programme, zone);
-    if (config != null) entries.push(config);
+  for (const { programme, items } of sources) {
+    for (const item of items) {
+      const config = calendarEventConfig(item, eventId, programme, zone);
+      if (config == null || seen.has(config.uid)) continue;
+      seen.add(config.uid);
+      entries.push(config);
+    }
   }
-  return entries;
+  // ISO texts of instants in UTC order as their instants do.
+  return entries.sort((a, b) =>
+    a.startDate < b.startDate ? -1 : a.startDate > b.startDate ? 1 : 0,
+  );
+}
+
+/**
+ * Adds every item of the personal schedules to the calendar at once (on the web: one file, with an
+ * alarm per item `alarmMinutes` before it). An operation, so that its outcome belongs to the
+ * sign-in that asked.
+ */
+export function addAllToCalendar(
+  sources: readonly CalendarSource[],
+  alarmMinutes: number,
+): AsyncAction<Promise<CalendarBatchOutcome>> {
+  return async (_dispatch, getState) => {
+    const { auth } = getState();
+    return addEventsToCalendar(
+      calendarEntries(sources, auth.eventId, eventZoneOf(auth)),
+      alarmMinutes,
+      writeCalendarFile,
+    );
+  };
 }
 
 const writeCalendarFile: CalendarFileWriter = (events, alarmMinutes) =>
@@ -143,26 +169,25 @@ export function createProgrammeOperations(
 
   return {
     slice,
+    segment,
 
-    fetchAll:
-      ({ quiet = false } = {}) =>
-      async (dispatch, getState) => {
-        const auth = getState().auth;
-        const list = await requestJsonOnSuccess(
-          { method: 'GET', path: `${serverEventPath(auth)}/${segment}`, auth },
-          quiet ? KEEP : [],
-        );
-        if (list !== KEEP) dispatch(setProgrammeList(allType, programmeList(list)));
-      },
+    fetchAll: () => async (dispatch, getState) => {
+      const auth = getState().auth;
+      const path = `${serverEventPath(auth)}/${segment}`;
+      const list = await requestJsonOnSuccess({ method: 'GET', path, auth }, KEEP);
+      if (list === KEEP) return 'refused';
+      dispatch(setProgrammeList(allType, programmeList(list)));
+      return 'fresh';
+    },
 
-    fetchMine:
-      ({ quiet = false } = {}) =>
-      async (dispatch, getState) => {
-        const auth = getState().auth;
-        const path = `${serverEventPath(auth)}/participant/${pathSegment(auth.participantId)}/${segment}`;
-        const list = await requestJsonOnSuccess({ method: 'GET', path, auth }, quiet ? KEEP : []);
-        if (list !== KEEP) dispatch(setProgrammeList(mineType, programmeList(list)));
-      },
+    fetchMine: () => async (dispatch, getState) => {
+      const auth = getState().auth;
+      const path = `${serverEventPath(auth)}/participant/${pathSegment(auth.participantId)}/${segment}`;
+      const list = await requestJsonOnSuccess({ method: 'GET', path, auth }, KEEP);
+      if (list === KEEP) return 'refused';
+      dispatch(setProgrammeList(mineType, programmeList(list)));
+      return 'fresh';
+    },
 
     addEventItemToMySchedule: (id) => async (dispatch, getState) => {
       const { auth, [slice]: before } = getState();
@@ -198,15 +223,6 @@ export function createProgrammeOperations(
         ),
       );
       return SAVED;
-    },
-
-    addAllToCalendar: (items, alarmMinutes) => async (_dispatch, getState) => {
-      const { auth } = getState();
-      return addEventsToCalendar(
-        calendarEntries(items, auth.eventId, segment, eventZoneOf(auth)),
-        alarmMinutes,
-        writeCalendarFile,
-      );
     },
   };
 }

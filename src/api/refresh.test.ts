@@ -2,7 +2,7 @@
  * Refreshing everything at once:
  * the operations against a real HTTP server and the real store.
  */
-import { held, PARTICIPANT_PATH, signedInStore } from '../../jest/operations';
+import { held, PARTICIPANT_PATH, signedInStore, waitForRequests } from '../../jest/operations';
 import { withTestServer } from '../../jest/withTestServer';
 import type { AppStore } from '../core/store';
 import { updateAllData } from './refresh';
@@ -19,7 +19,8 @@ describe('updateAllData', () => {
     const gate = held({ status: 200, json: [] });
     server.fallback(gate.responder);
     await store.dispatch(updateAllData());
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // Every request reaches the server while no answer has come.
+    await waitForRequests(server, 7);
     expect(server.requests.map((r) => r.url).sort()).toEqual(
       [
         PARTICIPANT_PATH,

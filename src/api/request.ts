@@ -33,6 +33,12 @@ export interface RequestOptions {
    * If-None-Match, so that the server answers 304 with no body when nothing changed.
    */
   ifNoneMatch?: string | null;
+  /**
+   * A whole address in place of the API base, `path` and `query`: a page the organisers publish
+   * at an address of its own (the privacy policy). Sent without a token; `path` then only names
+   * the request to the outcome listeners.
+   */
+  address?: string;
 }
 
 export interface Answer {
@@ -255,9 +261,12 @@ function readBody(
  * body fails once nothing more has arrived for as long as the time limit (see `readBody`).
  */
 export async function request(options: RequestOptions): Promise<Answer> {
-  const { method, path, auth, body, query } = options;
-  const headerSet: HeaderSet = options.headers ?? (auth === 'none' ? 'noAuth' : 'three');
-  const url = apiBase() + path + (query ?? '');
+  const { method, path, body, query, address } = options;
+  // A page at an address of its own never gets the token.
+  const auth = address != null ? 'none' : options.auth;
+  const headerSet: HeaderSet =
+    address != null ? 'noAuth' : (options.headers ?? (auth === 'none' ? 'noAuth' : 'three'));
+  const url = address ?? apiBase() + path + (query ?? '');
   const controller = new AbortController();
   const limitMs = timeoutMs;
   const deadline = Date.now() + limitMs;

@@ -230,15 +230,15 @@ describe('access, votes, contacts, dictionary, language and tasks', () => {
 });
 
 describe('failure answers', () => {
-  it('a stale token: empty lists, failed edits, no changes on the server', async () => {
+  it('a stale token: the lists kept, failed edits, no changes on the server', async () => {
     const store = await signedIn('anna');
     await store.dispatch(eventProgram.fetchAll());
     const auth = { ...store.getState().auth, access_token: 'expired-or-forged' };
     const stale = createAppStore({ auth, event_program: store.getState().event_program });
 
-    await stale.dispatch(eventProgram.fetchAll());
-    await stale.dispatch(eventProgram.fetchMine());
-    expect(stale.getState().event_program).toEqual({ all: [], mine: [] });
+    await expect(stale.dispatch(eventProgram.fetchAll())).resolves.toBe('refused');
+    await expect(stale.dispatch(eventProgram.fetchMine())).resolves.toBe('refused');
+    expect(stale.getState().event_program).toBe(store.getState().event_program);
     await stale.dispatch(fetchActiveVotes());
     expect(stale.getState().voting.active).toEqual([]);
     await expect(stale.dispatch(editContactData({ phoneNumber: '0' }))).resolves.toEqual([

@@ -3,7 +3,6 @@ import * as SplashScreen from 'expo-splash-screen';
 import { startTransition, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { startStore } from '../core/cache';
 import { HOST } from '../core/config';
 import { isEmptyObject } from '../core/recordChecks';
 import type { AppStore } from '../core/store';
@@ -15,6 +14,7 @@ import { fonts } from '../ui/theme';
 import { MisconfiguredBuild } from './misconfiguredRoute';
 import { Providers } from './Providers';
 import { releaseBuildProblem } from './releaseBuild';
+import { startAppStore } from './runningStore';
 import { SplashBackground } from './SplashBackground';
 
 // The launch splash stays up until the root navigator hides it.
@@ -46,7 +46,7 @@ function StartedApp() {
 
   useEffect(() => {
     let live = true;
-    void startStore().then((made) => {
+    void startAppStore().then((made) => {
       if (!live) return;
       // Signed out, the sign-in form is drawn in slices between which the page stays responsive,
       // so it takes input sooner. The home tabs are drawn at once, as before: sliced, they

@@ -4,7 +4,9 @@ import { AppRegistry } from 'react-native';
 import { startConnectivity } from '../core/connectivity';
 import { prefetchSignedInPart } from '../navigation/signedInRoute';
 import { registerServiceWorker } from '../platform/serviceWorker';
+import { defineAnnouncementsBackground } from '../session/announcementsRefresh';
 import App from './App';
+import { storeForBackground } from './runningStore';
 
 /** Registers the root view and starts what runs from the first request on; called once at launch. */
 export function registerApp(): void {
@@ -15,4 +17,6 @@ export function registerApp(): void {
   startConnectivity();
   registerServiceWorker();
   prefetchSignedInPart();
+  // The phones may start the app in the background for the announcements' poll alone.
+  defineAnnouncementsBackground(storeForBackground);
 }

@@ -14,6 +14,8 @@ import type * as signedInRoute from '../navigation/signedInRoute';
 import type * as signedInRouteWeb from '../navigation/signedInRoute.web';
 import type * as documents from '../screens/materials/documents';
 import type * as documentsWeb from '../screens/materials/documents.web';
+import type * as privacyEntry from '../screens/privacy/privacyEntry';
+import type * as privacyEntryWeb from '../screens/privacy/privacyEntry.web';
 import type * as editors from '../screens/profile/editors';
 import type * as editorsWeb from '../screens/profile/editors.web';
 import type * as RefreshButton from '../ui/RefreshButton';
@@ -40,6 +42,8 @@ export type CheckedTwins = [
   Fits<Shape<typeof documentsWeb>, Shape<typeof documents>>,
   Fits<Shape<typeof editors>, Shape<typeof editorsWeb>>,
   Fits<Shape<typeof editorsWeb>, Shape<typeof editors>>,
+  Fits<Shape<typeof privacyEntry>, Shape<typeof privacyEntryWeb>>,
+  Fits<Shape<typeof privacyEntryWeb>, Shape<typeof privacyEntry>>,
   Fits<Shape<typeof RefreshButton>, Shape<typeof RefreshButtonWeb>>,
   Fits<Shape<typeof RefreshButtonWeb>, Shape<typeof RefreshButton>>,
   Fits<typeof treeStorage, typeof treeStorageWeb>,

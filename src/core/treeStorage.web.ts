@@ -6,7 +6,7 @@
  * Without IndexedDB (a browser that has none) the tree stays in localStorage, as before.
  * Each write is announced on a BroadcastChannel, so another tab of the app can be told of it.
  */
-import { createStore, get, set, type UseStore } from 'idb-keyval';
+import { createStore, get, promisifyRequest, set, type UseStore } from 'idb-keyval';
 
 import { getLongItem, saveLongItem } from './storage';
 import type * as Phone from './treeStorage';
@@ -100,7 +100,13 @@ function writesChannel(): BroadcastChannel | null {
 export const writeTreeText: typeof Phone.writeTreeText = async (text) => {
   const db = treeDatabase();
   if (db == null) return saveLongItem(TREE_KEY, text);
-  await set(TREE_KEY, text, db);
+  await db('readwrite', (store) => {
+    store.put(text, TREE_KEY);
+    // Committed at once rather than when this task ends: a page closed right after a change
+    // still has its write on its way.
+    store.transaction.commit?.();
+    return promisifyRequest(store.transaction);
+  });
   removeOldCopy();
   writesChannel()?.postMessage('written');
 };

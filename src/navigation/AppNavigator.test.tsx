@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as MailComposer from 'expo-mail-composer';
 import * as SplashScreen from 'expo-splash-screen';
 import { Alert, AppState, type AppStateStatus, Linking } from 'react-native';
 
@@ -238,12 +239,11 @@ describe('a token the server refuses', () => {
       const { store } = await renderWithStore(<AppNavigator />, {
         state: { ...signedIn(true), lang },
       });
-      await waitFor(() => expect(server.requests).toHaveLength(2));
+      // The sign-in's start: the four lists of both programmes and the profile, asked together.
+      await waitFor(() => expect(server.requests).toHaveLength(5));
       await fireEvent.press(tab(lang === 'RU' ? 'Профиль' : 'ملفي'));
-      // Both programme lists and the profile refused: the profile page says it could not load
-      // the profile, not the error record.
+      // All refused: the profile page says it could not load the profile, not the error record.
       expect(await screen.findByText(profileFailed)).toBeOnTheScreen();
-      expect(server.requests).toHaveLength(3);
       await waitFor(() => expect(noticeCalls(alert, notice)).toHaveLength(1));
       expect(store.getState().profile).toEqual({});
 
@@ -264,7 +264,7 @@ describe('a token the server refuses', () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
     const { store } = await renderWithStore(<AppNavigator />, { state: signedIn(true) });
-    await waitFor(() => expect(server.requests).toHaveLength(1));
+    await waitFor(() => expect(server.requests).toHaveLength(5));
     await act(async () => store.dispatch(logout()));
     release();
     // The refused answer has arrived once its operation's outcome is dropped.
@@ -365,5 +365,44 @@ describe('tab bar', () => {
     expect(tab('T', true)).toBeTruthy();
     expect(shownTitle()).toBe('Волейбол');
     expect(screen.getByRole('button', { name: 'Календарь игр' })).toBeTruthy();
+  });
+});
+
+describe('the privacy policy', () => {
+  const POLICY = 'Политика конфиденциальности';
+
+  it('opens over the sign-in form, writes with the login typed, and closes onto the form as it was', async () => {
+    const compose = jest.spyOn(MailComposer, 'composeAsync').mockResolvedValue({
+      status: MailComposer.MailComposerStatus.SENT,
+    });
+    await renderWithStore(<AppNavigator />);
+    await fireEvent.changeText(screen.getByLabelText('ЛОГИН'), 'oleg');
+    await fireEvent.press(screen.getByRole('link', { name: POLICY }));
+    expect(await screen.findByRole('header', { name: POLICY })).toBeOnTheScreen();
+    // The form under it is out of readers' reach meanwhile.
+    expect(screen.queryByLabelText('ЛОГИН')).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Запросить удаление данных' }));
+    expect(compose.mock.calls[0][0].body).toMatch(/Логин: oleg$/);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Назад' }));
+    expect(screen.queryByRole('header', { name: POLICY })).toBeNull();
+    expect(screen.getByLabelText('ЛОГИН').props.value).toBe('oleg');
+  });
+
+  it('opens from the settings with the signed-in login, and goes back to them', async () => {
+    const compose = jest.spyOn(MailComposer, 'composeAsync').mockResolvedValue({
+      status: MailComposer.MailComposerStatus.SENT,
+    });
+    await renderWithStore(<AppNavigator />, { state: signedIn(true) });
+    await listsDrawn();
+    await fireEvent.press(tab('Профиль'));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Настройки' }));
+    await fireEvent.press(await screen.findByRole('link', { name: POLICY }));
+    expect(await screen.findByRole('header', { name: POLICY })).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Запросить удаление данных' }));
+    expect(compose.mock.calls[0][0].body).toMatch(/Логин: anna$/);
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Назад' }).at(-1)!);
+    expect(await screen.findByRole('header', { name: 'Настройки' })).toBeOnTheScreen();
   });
 });

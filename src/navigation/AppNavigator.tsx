@@ -1,17 +1,22 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
 
+import { signInsSent } from '../api/auth';
 import { isEmptyObject } from '../core/recordChecks';
 import { useAppSelector } from '../core/store/hooks';
 import { langTag } from '../i18n';
 import { LanguageRoot } from '../platform/LanguageRoot';
 import { readLaunchLink } from '../platform/launchLink';
 import { replaceReminders } from '../platform/notifications';
+import { showPageAddress } from '../platform/pageAddress';
 import { hideLaunchSplash } from '../platform/splash';
 import { SignInScreen } from '../screens/auth/SignInScreen';
+import { SignedOutPrivacy } from '../screens/privacy/privacyEntry';
+import { privacyTexts } from '../screens/privacy/privacyTexts';
 import { useLayoutDirection } from '../ui/direction';
-import { StandaloneFrame } from '../ui/FocusFrame';
-import { useLang } from '../ui/texts';
-import { SignedInNavigation } from './signedInRoute';
+import { FocusFrame } from '../ui/FocusFrame';
+import { useLang, useTexts } from '../ui/texts';
+import { fetchSignedInPart, SignedInNavigation } from './signedInRoute';
 import { useSaveRefusedNotice } from './useSaveRefusedNotice';
 
 /** The launch splash goes 300 ms after the first screen is shown, in a 300 ms animation. */
@@ -31,23 +36,68 @@ function useLaunchSplashHide(): void {
   }, []);
 }
 
+const always = () => true;
+
+/**
+ * The privacy policy over the sign-in form, with the login typed so far; Back (the header's,
+ * Escape on the web, Android's back button) closes it onto the form as it was left.
+ */
+function SignInPrivacy({ login, onClose }: { login: string; onClose: () => void }) {
+  const title = useTexts(privacyTexts).Privacy;
+  useEffect(() => showPageAddress('/sign-in/privacy', title), [title]);
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      onClose();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [onClose]);
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <FocusFrame shown isShown={always} opened={always} goBack={onClose} concealed={false}>
+        <SignedOutPrivacy onBack={onClose} login={login} />
+      </FocusFrame>
+    </View>
+  );
+}
+
 /**
  * The sign-in form, alone: no navigator is loaded before a sign-in. Signed out, no reminder is
- * due (a sign-out cancels them, and so does a start after one that could not).
+ * due (a sign-out cancels them, and so does a start after one that could not). The privacy
+ * policy opens over the form, which keeps what was typed.
  */
 function SignInPage() {
+  const [privacyFor, setPrivacyFor] = useState<string | null>(null);
+  const closePrivacy = useCallback(() => setPrivacyFor(null), []);
+  // The signed-in part's file is fetched while the sign-in is answered.
+  useEffect(() => signInsSent.subscribe(fetchSignedInPart), []);
   useEffect(() => {
     // A link the app was started with is read now and opens once the participant has signed in.
     void readLaunchLink();
     // An empty set needs no channel.
     void replaceReminders([], '');
   }, []);
+  const covered = privacyFor != null;
   return (
-    <StandaloneFrame>
-      <SignInScreen />
-    </StandaloneFrame>
+    <View style={styles.page}>
+      <FocusFrame
+        shown={!covered}
+        isShown={() => !covered}
+        opened={never}
+        goBack={nowhere}
+        concealed={covered}
+      >
+        <SignInScreen covered={covered} onPrivacy={setPrivacyFor} />
+      </FocusFrame>
+      {covered && <SignInPrivacy login={privacyFor} onClose={closePrivacy} />}
+    </View>
   );
 }
+
+const never = () => false;
+const nowhere = () => undefined;
+
+const styles = StyleSheet.create({ page: { flex: 1 } });
 
 /**
  * The root: the signed-in navigation while a sign-in record is stored, else the sign-in form.

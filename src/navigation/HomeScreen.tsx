@@ -1,8 +1,8 @@
 import { useEffect, useMemo } from 'react';
 
-import { checkAccess } from '../api/access';
-import { useAppDispatch, useAppSelector, useAppStore } from '../core/store/hooks';
+import { useAppSelector, useAppStore } from '../core/store/hooks';
 import { defineTexts } from '../i18n';
+import { startSignedInData } from '../session/signedInStart';
 import { LoadingScreen } from '../ui/LoadingScreen';
 import { useTexts } from '../ui/texts';
 import { HomeTabs, type TabEntries } from './HomeTabs';
@@ -35,16 +35,13 @@ const texts = defineTexts({
 });
 
 /**
- * Starts the access check once per sign-in (while its outcome is unknown). An answer that arrives
+ * Starts what a sign-in starts with, once (the access check while its outcome is unknown, the
+ * profile and the programmes the tree lacks; see `startSignedInData`). An answer that arrives
  * after a sign-out changes nothing, as every operation's late answer does.
  */
-function useAccessCheck(): void {
-  const dispatch = useAppDispatch();
+function useSignedInStart(): void {
   const store = useAppStore();
-  useEffect(() => {
-    if (store.getState().access.hasAccess !== null) return;
-    dispatch(checkAccess()).catch(() => undefined);
-  }, [dispatch, store]);
+  useEffect(() => startSignedInData(store), [store]);
 }
 
 /**
@@ -54,7 +51,7 @@ function useAccessCheck(): void {
 export function HomeScreen() {
   const t = useTexts(texts);
   const hasAccess = useAppSelector((state) => state.access.hasAccess);
-  useAccessCheck();
+  useSignedInStart();
 
   const entries = useMemo<TabEntries>(
     () => ({

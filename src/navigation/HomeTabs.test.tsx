@@ -55,7 +55,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-// The pages of the tabs not shown are drawn but hidden from readers: looked for among them too.
+// A page drawn and then left for another tab is hidden from readers: looked for among them too.
 const HIDDEN_TOO = { includeHiddenElements: true };
 
 async function renderTabs() {
@@ -78,13 +78,14 @@ async function renderTabs() {
 }
 const PAGE_DONE = /^(Нет мероприятий|Не удалось загрузить программу)$/;
 const tab = (name: string) => screen.getByRole('tab', { name });
-const ownPositionShown = () => screen.getByTestId('venue-map', HIDDEN_TOO).props.showsUserLocation;
+const ownPositionShown = () =>
+  screen.queryByTestId('venue-map', HIDDEN_TOO)?.props.showsUserLocation === true;
 
 describe('location on the map tab', () => {
   it('is asked for at the first showing of the map, and the own position drawn only while it is shown', async () => {
     await renderTabs();
-    // The map's page is created with the others, and asks nothing while another tab is shown.
-    expect(screen.getByTestId('venue-map', HIDDEN_TOO)).toBeTruthy();
+    // The map's page is drawn when it is first shown: nothing is asked before.
+    expect(screen.queryByTestId('venue-map', HIDDEN_TOO)).toBeNull();
     expect(questions()).toBe(0);
     expect(ownPositionShown()).toBe(false);
 

@@ -64,15 +64,16 @@ export interface HomeTabsProps {
 }
 
 /**
- * The five tabs: swiping between them, animated changes, every tab's screen created at once, and
- * the app's own bar at the bottom. Starts on 'Schedule'.
+ * The five tabs: swiping between them, animated changes, and the app's own bar at the bottom.
+ * Starts on 'Schedule'. A tab's page is drawn when it is first shown (what the pages need from the
+ * server is fetched at the sign-in's start, `startSignedInData`), and kept from then on.
  */
 export function HomeTabs({ entries, hasAccess, routeSettings = DEFAULT_SETTINGS }: HomeTabsProps) {
   return (
     <Tab.Navigator
       initialRouteName="Schedule"
       tabBarPosition="bottom"
-      screenOptions={{ swipeEnabled: true, animationEnabled: true, lazy: false }}
+      screenOptions={{ swipeEnabled: true, animationEnabled: true, lazy: true }}
       screenLayout={({ route, children }) => <TabPage route={route}>{children}</TabPage>}
       tabBar={(props) => <TabBar {...props} entries={entries} hasAccess={hasAccess} />}
     >

@@ -9,9 +9,11 @@
  *   /schedule/business/12         an item of the business programme (cultural: /schedule/cultural/12)
  *   /schedule/business/mine       the personal schedule (cultural: /schedule/cultural/mine)
  *   /schedule/info                the legend
+ *   /schedule/announcements       the organisers' announcements (also /profile/announcements)
  *   /map, /task
  *   /materials, /materials/<section>, /materials/pdf/<number of the document>
- *   /profile, /profile/settings, /profile/personal, /profile/contact
+ *   /profile, /profile/settings, /profile/personal, /profile/contact, /profile/privacy
+ *   (signed out, the privacy policy over the sign-in form: /sign-in/privacy)
  */
 import type { LinkingOptions } from '@react-navigation/native';
 
@@ -54,6 +56,7 @@ const home = {
         CulturalProgramEventPage: 'cultural/:eventId',
         Info: 'info',
         CompetitionSessionPage: 'competitions/:sessionId',
+        Announcements: { path: 'announcements', parse: { open: Number } },
       },
     },
     Map: { path: 'map', parse: { venue: Number } },
@@ -83,6 +86,8 @@ const home = {
         Settings: 'settings',
         PersonalData: 'personal',
         ContactData: 'contact',
+        Announcements: { path: 'announcements', parse: { open: Number } },
+        Privacy: 'privacy',
       },
     },
   },

@@ -4,3 +4,6 @@ export { SignedInNavigation } from './SignedInNavigation';
 
 /** The phones have the signed-in part in their one file: nothing to fetch. */
 export function prefetchSignedInPart(): void {}
+
+/** The phones have the signed-in part in their one file: nothing to fetch. */
+export function fetchSignedInPart(): void {}

@@ -25,13 +25,18 @@ let asked = false;
 export function prefetchSignedInPart(): void {
   void signedInBefore().then(
     (signedIn) => {
-      if (!signedIn || early != null || asked) return;
-      early = load();
       // Drawing the part retries a failed fetch; one that nothing draws is no fault.
-      early.catch(() => undefined);
+      if (signedIn) fetchSignedInPart();
     },
     () => undefined,
   );
+}
+
+/** Called as a sign-in is sent: the signed-in part's file comes while the server answers. */
+export function fetchSignedInPart(): void {
+  if (early != null || asked) return;
+  early = load();
+  early.catch(() => undefined);
 }
 
 /**

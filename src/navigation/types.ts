@@ -34,6 +34,8 @@ export type ScheduleStackParams = {
   Info: undefined;
   /** One competition session: its start list, results and standings. */
   CompetitionSessionPage: { sessionId: string };
+  /** The organisers' announcements; `open`: the one to show opened (from the urgent banner). */
+  Announcements: { open?: number } | undefined;
 };
 
 /** The segments of the switcher, in order: the two programmes, then the competitions. */
@@ -46,12 +48,14 @@ export type MaterialsStackParams = {
   PdfPage: { pdf: MaterialsDocument };
 };
 
-/** The profile tab's stack; none of its routes takes parameters. */
+/** The profile tab's stack. */
 export type ProfileStackParams = {
   ProfilePage: undefined;
   Settings: undefined;
   PersonalData: undefined;
   ContactData: undefined;
+  Announcements: { open?: number } | undefined;
+  Privacy: undefined;
 };
 
 /** A tab route's own settings, or the route of its stack a link opens. */

@@ -19,18 +19,50 @@ export type SheetCallback = (index: number | undefined) => void;
 export type ShowActionSheet = (options: SheetOptions, onSelect: SheetCallback) => void;
 
 /**
- * Opens an action sheet. On the phones it is the UI kit's sheet: the system sheet on iOS, on
- * Android a modal window whose first entry takes the reader's focus.
+ * How a sheet looks where the kit draws it (Android; iOS takes only light or dark): the colours
+ * the app's theme gives it, and the height of the system's navigation bar under it.
  */
-export function useActionSheet(): ShowActionSheet {
+export interface SheetLook {
+  background: string;
+  text: string;
+  title: string;
+  separator: string;
+  dark: boolean;
+  /** Kept free at the bottom: the three-button navigation bar lies over the window there. */
+  bottomInset: number;
+}
+
+/**
+ * Opens an action sheet. On the phones it is the UI kit's sheet: the system sheet on iOS (light
+ * or dark as `look` says), on Android a modal window in the colours of `look`, its last entry
+ * above the navigation bar, whose first entry takes the reader's focus.
+ */
+export function useActionSheet(look?: SheetLook): ShowActionSheet {
   const { showActionSheetWithOptions } = useKitActionSheet();
   return useCallback<ShowActionSheet>(
     (options, onSelect) =>
       showActionSheetWithOptions(
-        { ...options, options: [...options.options], useModal: true, autoFocus: true },
+        {
+          ...options,
+          options: [...options.options],
+          useModal: true,
+          autoFocus: true,
+          ...(look != null
+            ? {
+                userInterfaceStyle: look.dark ? 'dark' : 'light',
+                containerStyle: {
+                  backgroundColor: look.background,
+                  paddingBottom: look.bottomInset,
+                },
+                textStyle: { color: look.text },
+                titleTextStyle: { color: look.title },
+                separatorStyle: { backgroundColor: look.separator },
+              }
+            : {}),
+        },
         onSelect,
       ),
-    [showActionSheetWithOptions],
+    [showActionSheetWithOptions, look],
   );
 }
 

@@ -8,7 +8,13 @@ import type * as Phone from './actionSheet';
 import { log } from './logger';
 import { sharedValue } from './sharedValue';
 
-export type { SheetCallback, SheetOptions, ShowActionSheet, ShownSheet } from './actionSheet';
+export type {
+  SheetCallback,
+  SheetLook,
+  SheetOptions,
+  ShowActionSheet,
+  ShownSheet,
+} from './actionSheet';
 
 type ShowActionSheet = Phone.ShowActionSheet;
 type ShownSheet = Phone.ShownSheet;
@@ -31,7 +37,8 @@ export const answerSheet: typeof Phone.answerSheet = (sheet, index) => {
   }
 };
 
-export function useActionSheet(): ShowActionSheet {
+/** The page's own sheet view draws the sheet in the theme's colours: no look is needed. */
+export function useActionSheet(_look?: Phone.SheetLook): ShowActionSheet {
   return show;
 }
 

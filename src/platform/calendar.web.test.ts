@@ -1,5 +1,5 @@
 /** The calendar on the web: the entries handed over as a downloaded iCalendar file. */
-import { eventProgram } from '../api/eventProgram';
+import { addAllToCalendar } from '../api/programme';
 import { createAppStore, type ProgrammeItem } from '../core/store';
 import { addEventsToCalendar, presentEventDialog } from './calendar.web';
 
@@ -90,7 +90,7 @@ describe('the personal schedule exported through the store', () => {
     const store = createAppStore({
       auth: { username: 'anna', access_token: 't', eventId: 7, participantId: 9 },
     });
-    await store.dispatch(eventProgram.addAllToCalendar(MINE, 30));
+    await store.dispatch(addAllToCalendar([{ programme: 'event-program', items: MINE }], 30));
     jest.useRealTimers();
     const text = await downloads[0].text;
     return text.replace(/\r\n /g, '').split('\r\n');

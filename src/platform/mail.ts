@@ -3,6 +3,8 @@ import * as MailComposer from 'expo-mail-composer';
 export interface Mail {
   recipients: string[];
   subject: string;
+  /** Plain text of the mail; none when left out. */
+  body?: string;
 }
 
 /** What the composer (on the web, the browser) reported when it could not take the mail. */
@@ -12,8 +14,9 @@ export interface MailFailure {
 }
 
 /**
- * Opens the phone's mail composer with the mail: its recipients, no copies, its subject, no body,
- * marked as HTML. Completes with null once handed over, or with the composer's failure.
+ * Opens the phone's mail composer with the mail: its recipients, no copies, its subject, and its
+ * plain-text body; a mail without a body is marked as HTML (as the sign-in help's is). Completes
+ * with null once handed over, or with the composer's failure.
  */
 export async function composeMail(mail: Mail): Promise<MailFailure | null> {
   try {
@@ -22,7 +25,7 @@ export async function composeMail(mail: Mail): Promise<MailFailure | null> {
       ccRecipients: [],
       bccRecipients: [],
       subject: mail.subject,
-      isHtml: true,
+      ...(mail.body != null ? { body: mail.body, isHtml: false } : { isHtml: true }),
     });
     return null;
   } catch (error) {

@@ -3,10 +3,11 @@ import type { Mail, MailFailure } from './mail';
 
 export type { Mail, MailFailure } from './mail';
 
-/** The "mailto:" address of the mail: recipients and subject, nothing else. */
+/** The "mailto:" address of the mail: recipients, subject and body, nothing else. */
 function mailtoUrl(mail: Mail): string {
   const to = mail.recipients.map((address) => encodeURI(address)).join(',');
-  return `mailto:${to}?subject=${encodeURIComponent(mail.subject)}`;
+  const body = mail.body != null ? `&body=${encodeURIComponent(mail.body)}` : '';
+  return `mailto:${to}?subject=${encodeURIComponent(mail.subject)}${body}`;
 }
 
 /** Hands the mail to the system's mail program through a "mailto:" link. */

@@ -4,7 +4,7 @@
  * replaces what was scheduled before with it.
  */
 import * as Notifications from 'expo-notifications';
-import { Platform } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { log } from './logger';
 
@@ -17,7 +17,11 @@ export interface ReminderNotification {
 }
 
 /** How the notification permission question ended: `failed` when it could not be asked. */
-export type NotificationPermission = 'granted' | 'denied' | 'failed';
+/**
+ * How the question ended: `blocked` when refused and the system will not ask again (Android after
+ * two refusals, iOS after one), so that only its settings can allow notifications now.
+ */
+export type NotificationPermission = 'granted' | 'denied' | 'blocked' | 'failed';
 
 /**
  * How many notifications the platform keeps scheduled at once: iOS keeps the 64 that come first;
@@ -39,6 +43,17 @@ let channelNamed: string | null = null;
  * name given, in the participant's language (the system's settings list it by that name).
  */
 async function prepare(channelName: string): Promise<void> {
+  showWhileOpen();
+  if (Platform.OS === 'android' && channelNamed !== channelName) {
+    await Notifications.setNotificationChannelAsync(CHANNEL_ID, {
+      name: channelName,
+      importance: Notifications.AndroidImportance.HIGH,
+    });
+    channelNamed = channelName;
+  }
+}
+
+function showWhileOpen(): void {
   if (!handlerSet) {
     Notifications.setNotificationHandler({
       handleNotification: async () => ({
@@ -50,13 +65,6 @@ async function prepare(channelName: string): Promise<void> {
     });
     handlerSet = true;
   }
-  if (Platform.OS === 'android' && channelNamed !== channelName) {
-    await Notifications.setNotificationChannelAsync(CHANNEL_ID, {
-      name: channelName,
-      importance: Notifications.AndroidImportance.HIGH,
-    });
-    channelNamed = channelName;
-  }
 }
 
 /** Asks for the permission to show notifications; answers at once when it is held. Never rejects. */
@@ -66,9 +74,19 @@ export async function requestNotificationPermission(): Promise<NotificationPermi
     const answer = await Notifications.requestPermissionsAsync({
       ios: { allowAlert: true, allowSound: true, allowBadge: false },
     });
-    return answer.granted ? 'granted' : 'denied';
+    if (answer.granted) return 'granted';
+    return answer.canAskAgain === false ? 'blocked' : 'denied';
   } catch {
     return 'failed';
+  }
+}
+
+/** Opens the app's page of the system settings, where notifications can be allowed again. */
+export async function openNotificationSettings(): Promise<void> {
+  try {
+    await Linking.openSettings();
+  } catch (error) {
+    log.error('Notification settings', error);
   }
 }
 
@@ -122,3 +140,56 @@ const NO_REMINDERS: readonly ReminderNotification[] = [];
 
 /** Takes a shown reminder's banner away. */
 export function dismissReminder(_key: string): void {}
+
+// --- notifications shown at once (the announcements) --------------------------------------------
+
+/** Whether notifications may be shown: asked and allowed, refused, not yet asked, or not here. */
+export type NotificationsAllowed = 'granted' | 'denied' | 'default' | 'unsupported';
+
+/** The notification permission as it stands, without asking. Never rejects. */
+export async function notificationsAllowed(): Promise<NotificationsAllowed> {
+  try {
+    const state = await Notifications.getPermissionsAsync();
+    if (state.granted) return 'granted';
+    return state.canAskAgain ? 'default' : 'denied';
+  } catch {
+    return 'unsupported';
+  }
+}
+
+/** Asks the system's question (where it may still be asked). Never rejects. */
+export async function askNotificationsAllowed(): Promise<NotificationsAllowed> {
+  const permission = await requestNotificationPermission();
+  return permission === 'granted' ? 'granted' : permission === 'denied' ? 'denied' : 'unsupported';
+}
+
+const NOW_CHANNEL_ID = 'announcements';
+let nowChannelNamed: string | null = null;
+
+/**
+ * Shows a notification now (also while the app is in the background), on Android in a channel
+ * of its own named `channelName`. Nothing when it is not allowed. Never rejects.
+ */
+export async function showNotificationNow(
+  notification: { key: string; title: string; body: string },
+  channelName: string,
+): Promise<void> {
+  try {
+    if (!(await Notifications.getPermissionsAsync()).granted) return;
+    showWhileOpen();
+    if (Platform.OS === 'android' && nowChannelNamed !== channelName) {
+      await Notifications.setNotificationChannelAsync(NOW_CHANNEL_ID, {
+        name: channelName,
+        importance: Notifications.AndroidImportance.HIGH,
+      });
+      nowChannelNamed = channelName;
+    }
+    await Notifications.scheduleNotificationAsync({
+      identifier: notification.key,
+      content: { title: notification.title, body: notification.body },
+      trigger: Platform.OS === 'android' ? { channelId: NOW_CHANNEL_ID } : null,
+    });
+  } catch (error) {
+    log.error('Notifications', error);
+  }
+}

@@ -33,6 +33,9 @@ function browserNotifications(): typeof Notification | undefined {
  * Asks the browser's question where it has not been answered. The page can always remind with its
  * banner, so every answer lets reminders be turned on. Never rejects.
  */
+/** A page has no settings page to open: the browser's own site settings allow notifications. */
+export async function openNotificationSettings(): Promise<void> {}
+
 export async function requestNotificationPermission(): Promise<NotificationPermission> {
   const api = browserNotifications();
   try {
@@ -98,4 +101,36 @@ export const useShownReminders: typeof Phone.useShownReminders = () =>
 
 export const dismissReminder: typeof Phone.dismissReminder = (key) => {
   shown.set(shown.get().filter((r) => r.key !== key));
+};
+
+// --- notifications shown at once (the announcements) --------------------------------------------
+
+export type { NotificationsAllowed } from './notifications';
+
+export const notificationsAllowed: typeof Phone.notificationsAllowed = async () => {
+  const api = browserNotifications();
+  return api == null ? 'unsupported' : api.permission;
+};
+
+/** The browser's question, asked only where it has not been answered. Never rejects. */
+export const askNotificationsAllowed: typeof Phone.askNotificationsAllowed = async () => {
+  const api = browserNotifications();
+  if (api == null) return 'unsupported';
+  try {
+    if (api.permission === 'default') return await api.requestPermission();
+  } catch {
+    return 'unsupported';
+  }
+  return api.permission;
+};
+
+/** A browser notification when the participant allowed them; nothing otherwise. */
+export const showNotificationNow: typeof Phone.showNotificationNow = async (notification) => {
+  const api = browserNotifications();
+  if (api == null || api.permission !== 'granted') return;
+  try {
+    new api(notification.title, { body: notification.body, tag: notification.key });
+  } catch {
+    // Some browsers show notifications only from a service worker: the page's banner tells.
+  }
 };

@@ -15,6 +15,8 @@ import type * as actionSheet from './actionSheet';
 import type * as actionSheetWeb from './actionSheet.web';
 import type * as alert from './alert';
 import type * as alertWeb from './alert.web';
+import type * as backgroundFetch from './backgroundFetch';
+import type * as backgroundFetchWeb from './backgroundFetch.web';
 import type * as browser from './browser';
 import type * as browserWeb from './browser.web';
 import type * as calendar from './calendar';
@@ -35,6 +37,8 @@ import type * as launchLink from './launchLink';
 import type * as launchLinkWeb from './launchLink.web';
 import type * as layoutDirection from './layoutDirection';
 import type * as layoutDirectionWeb from './layoutDirection.web';
+import type * as leaveWarning from './leaveWarning';
+import type * as leaveWarningWeb from './leaveWarning.web';
 import type * as location from './location';
 import type * as locationWeb from './location.web';
 import type * as mail from './mail';
@@ -90,6 +94,8 @@ export type CheckedTwins = [
   Fits<typeof launchLinkWeb, typeof launchLink>,
   Fits<typeof layoutDirection, typeof layoutDirectionWeb>,
   Fits<typeof layoutDirectionWeb, typeof layoutDirection>,
+  Fits<typeof leaveWarning, typeof leaveWarningWeb>,
+  Fits<typeof leaveWarningWeb, typeof leaveWarning>,
   Fits<typeof location, Omit<typeof locationWeb, 'watchPosition'>>,
   Fits<Omit<typeof locationWeb, 'watchPosition'>, typeof location>,
   Fits<typeof mail, typeof mailWeb>,
@@ -128,4 +134,6 @@ export type CheckedTwins = [
   Fits<typeof alertWeb, typeof alert>,
   Fits<typeof notifications, typeof notificationsWeb>,
   Fits<typeof notificationsWeb, typeof notifications>,
+  Fits<typeof backgroundFetch, typeof backgroundFetchWeb>,
+  Fits<typeof backgroundFetchWeb, typeof backgroundFetch>,
 ];

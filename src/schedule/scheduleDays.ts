@@ -27,12 +27,26 @@ export interface ScheduleEvent {
   /** Wall-clock keys of the start and the finish (`wallClockKey`); NaN where unreadable. */
   startKey: number;
   finishKey: number;
+  /**
+   * What the item is, where one list holds several kinds (the personal schedule: the business and
+   * the cultural programme, `event_program` or `cultural_program`); absent in one programme's days.
+   */
+  kind?: string;
 }
 
 export interface ScheduleDay {
   /** "D MMM" in the date library's current locale; "—" for items whose start cannot be read. */
   tabTitle: string;
+  /** The day, counted from 1 January 1970 (`Math.floor(key / 86400)`); null for the "—" tab. */
+  day: number | null;
   events: ScheduleEvent[];
+}
+
+/** One item of a list of several kinds, with its flag and its kind. */
+export interface ScheduleEntry {
+  item: ProgrammeItem;
+  mine: boolean;
+  kind: string;
 }
 
 /** The title of the trailing tab that holds items whose start cannot be read. */
@@ -104,6 +118,36 @@ function keyReader(): (text: unknown) => number {
   };
 }
 
+interface ReadEvent {
+  key: number;
+  /** The start key, undated ones last. */
+  order: number;
+  event: ScheduleEvent;
+}
+
+/** Days in calendar order from events read in any order; sorts `read` by start (stable). */
+function daysOf(read: ReadEvent[], locale: string | undefined): ScheduleDay[] {
+  // The sort compares the numbers and keeps equal ones in the order given.
+  read.sort((a, b) => (a.order === b.order ? 0 : a.order - b.order));
+  const days: ScheduleDay[] = [];
+  let current: ScheduleDay | undefined;
+  for (const { key, event } of read) {
+    const day = Number.isNaN(key) ? null : Math.floor(key / SECONDS_PER_DAY);
+    if (current == null || day !== current.day) {
+      current = {
+        tabTitle: day == null ? UNDATED_TAB_TITLE : dayTitle(day, locale),
+        day,
+        events: [],
+      };
+      days.push(current);
+    }
+    current.events.push(event);
+  }
+  return days;
+}
+
+const orderOf = (key: number): number => (Number.isNaN(key) ? Infinity : key);
+
 /**
  * The items as day tabs: days in calendar order, each with its events in order of the start times
  * shown; equal starts keep the order in which they came. Items whose start cannot be read are put,
@@ -117,28 +161,31 @@ export function mapScheduleData(items: ProgrammeItem[], locale?: string): Schedu
   const read = items.map((item) => {
     const key = keyOf(item.dateTimeStart);
     const event = buildEvent(item, item.mine === true, key, keyOf(item.dateTimeFinish));
-    return { item, key, order: Number.isNaN(key) ? Infinity : key, event };
+    return { item, key, order: orderOf(key), event };
   });
-  // The sort compares the numbers and keeps equal ones in the order given.
-  read.sort((a, b) => (a.order === b.order ? 0 : a.order - b.order));
-
-  const days: ScheduleDay[] = [];
-  let current: ScheduleDay | undefined;
-  let currentDay: number | undefined;
-  read.forEach(({ item, key, event }, i) => {
+  const days = daysOf(read, locale);
+  read.forEach(({ item }, i) => {
     items[i] = item;
-    const day = Number.isNaN(key) ? undefined : Math.floor(key / SECONDS_PER_DAY);
-    if (current == null || day !== currentDay) {
-      current = {
-        tabTitle: day == null ? UNDATED_TAB_TITLE : dayTitle(day, locale),
-        events: [],
-      };
-      currentDay = day;
-      days.push(current);
-    }
-    current.events.push(event);
   });
   return days;
+}
+
+/**
+ * Items of several kinds (the personal schedule's business and cultural items, say) as one list of
+ * day tabs, ordered as `mapScheduleData` orders them; each event carries its entry's kind.
+ */
+export function mapScheduleEntries(
+  entries: readonly ScheduleEntry[],
+  locale?: string,
+): ScheduleDay[] {
+  const keyOf = keyReader();
+  const read = entries.map(({ item, mine, kind }) => {
+    const key = keyOf(item.dateTimeStart);
+    const event = buildEvent(item, mine, key, keyOf(item.dateTimeFinish));
+    event.kind = kind;
+    return { key, order: orderOf(key), event };
+  });
+  return daysOf(read, locale);
 }
 
 type List = readonly ProgrammeItem[] | null | undefined;
@@ -148,6 +195,18 @@ export function mapMineSchedule(all: List, mine: List): ProgrammeItem[] {
   const ids = new Set<Id>();
   for (const item of mine ?? []) ids.add(item.id);
   return (all ?? []).map((item) => ({ ...item, mine: ids.has(item.id) }));
+}
+
+/** The `all` items of a programme as entries of `kind`, each marked by whether `mine` holds it. */
+export function markedEntries(kind: string, all: List, mine: List): ScheduleEntry[] {
+  const ids = new Set<Id>();
+  for (const item of mine ?? []) ids.add(item.id);
+  return (all ?? []).map((item) => ({ item, mine: ids.has(item.id), kind }));
+}
+
+/** The items of a personal schedule as entries of `kind`, each marked as the participant's. */
+export function ownEntries(kind: string, mine: List): ScheduleEntry[] {
+  return (mine ?? []).map((item) => ({ item, mine: true, kind }));
 }
 
 /** The stored record of an id: the participant's own record first, else the programme's. */

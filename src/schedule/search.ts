@@ -81,7 +81,7 @@ export function searchDays(days: ScheduleDay[], query: string): ScheduleDay[] {
   for (let d = 0; d < days.length; d++) {
     const texts = index[d];
     const events = days[d].events.filter((_, e) => words.every((w) => texts[e].includes(w)));
-    if (events.length > 0) result.push({ tabTitle: days[d].tabTitle, events });
+    if (events.length > 0) result.push({ ...days[d], events });
   }
   return result;
 }

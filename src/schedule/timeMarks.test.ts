@@ -8,7 +8,7 @@ import type { ProgrammeItem } from '../core/store';
 import { wallClockKey } from './dateTime';
 import { wallClockAt } from './eventClock';
 import { mapMineSchedule, mapScheduleData } from './scheduleDays';
-import { dayAndMonth, type TimeMark, timeMarks, todayTabIndex } from './timeMarks';
+import { dayAndMonth, tabOfDay, type TimeMark, timeMarks, todaysDay } from './timeMarks';
 
 const at = (text: string) => wallClockKey(text);
 
@@ -74,32 +74,51 @@ describe('under way and finished', () => {
   });
 });
 
-describe("today's tab", () => {
+describe("today's day", () => {
   const days = mapScheduleData(
     mapMineSchedule(
       [
         item(1, '2027-07-01T09:00:00', '2027-07-01T10:00:00'),
-        item(2, '2027-07-02T23:30:00', '2027-07-03T00:30:00'),
-        item(3, '2027-07-04T00:00:00', '2027-07-04T01:00:00'),
-        item(4, '', ''),
+        item(2, '2027-07-01T23:00:00', '2027-07-02T00:30:00'),
+        item(3, '2027-07-02T10:00:00', '2027-07-02T11:00:00'),
+        item(4, '2027-07-02T23:30:00', '2027-07-03T00:30:00'),
+        item(5, '2027-07-04T12:00:00', '2027-07-04T13:00:00'),
+        item(6, '', ''),
       ],
       [],
     ),
   );
+  const dayNumber = (date: string) => Math.floor(at(`${date}T00:00:00`) / 86_400);
   it.each([
-    ['before the event: the first tab', '2027-06-30T12:00:00', 0],
-    ['the first day', '2027-07-01T23:59:59', 0],
-    ['the second day, at midnight', '2027-07-02T00:00:00', 1],
-    ['a day without items: the first tab', '2027-07-03T00:10:00', 0],
-    ['the last dated day', '2027-07-04T18:00:00', 2],
-    ['after the event: the first tab', '2027-12-01T10:00:00', 0],
-  ])('%s', (_, now, tab) => {
+    ['before the event: the first day, next', '2027-06-30T12:00:00', '2027-07-01'],
+    ['under way', '2027-07-01T09:30:00', '2027-07-01'],
+    ['between items of a day: its next one', '2027-07-01T12:00:00', '2027-07-01'],
+    ['past midnight, inside an item of the day before', '2027-07-02T00:10:00', '2027-07-01'],
+    ['once that item has ended: the next day', '2027-07-02T00:30:00', '2027-07-02'],
+    ['after the last item of a day: the day of the next', '2027-07-03T01:00:00', '2027-07-04'],
+    ['after the event: the first day', '2027-12-01T10:00:00', '2027-07-01'],
+  ])('%s', (_, now, date) => {
     expect(days.map((d) => d.tabTitle)).toEqual(['1 Jul', '2 Jul', '4 Jul', '—']);
-    expect(todayTabIndex(days, at(now))).toBe(tab);
+    expect(todaysDay(days, at(now))).toBe(dayNumber(date));
   });
 
-  it('has no tab to pick in an empty programme', () => {
-    expect(todayTabIndex([], at('2027-07-01T10:00:00'))).toBe(0);
+  it('has no day in a programme without dated items', () => {
+    expect(todaysDay([], at('2027-07-01T10:00:00'))).toBeNull();
+  });
+});
+
+describe('the tab of a day, kept by its date', () => {
+  const d = (day: number | null) => ({ day });
+  it.each([
+    ['its own', [d(10), d(11), d(12)], 11, 1],
+    ['a day added before it', [d(9), d(10), d(11), d(12)], 11, 2],
+    ['gone: the nearest', [d(10), d(14)], 11, 0],
+    ['gone: of two as near, the later', [d(10), d(12)], 11, 1],
+    ['the undated tab', [d(10), d(null)], null, 1],
+    ['the undated tab gone: the first', [d(10), d(11)], null, 0],
+    ['no days', [], 11, 0],
+  ])('%s', (_, days, day, tab) => {
+    expect(tabOfDay(days, day)).toBe(tab);
   });
 });
 

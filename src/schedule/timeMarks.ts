@@ -49,18 +49,58 @@ export function timeMarks(events: readonly Timed[], nowKey: number): (TimeMark |
 }
 
 /**
- * The tab of today among day tabs (each holding the items of one day, the undated ones apart):
- * the tab whose items start on the day of `nowKey`, else the first tab.
+ * Today's day among day tabs (each holding the items of one day, the undated ones apart, `day`
+ * null): the day whose items are under way or next. An item under way counts for the day it
+ * started on until it ends (the fireworks of 1 July 23:00-00:30 keep 1 July until 00:30); of
+ * several under way, the latest day. With nothing under way, the day of the next item to start;
+ * after the last one, the first day (as the tabs open when the event is not on). Null when no
+ * day is dated.
  */
-export function todayTabIndex(
-  days: readonly { events: readonly Timed[] }[],
+export function todaysDay(
+  days: readonly { day: number | null; events: readonly Timed[] }[],
   nowKey: number,
-): number {
-  const today = dayOf(nowKey);
-  const at = days.findIndex(
-    (day) => day.events.length > 0 && dayOf(day.events[0].startKey) === today,
-  );
-  return at < 0 ? 0 : at;
+): number | null {
+  let underWay: number | null = null;
+  let nextStart = Infinity;
+  let nextDay: number | null = null;
+  let firstDay: number | null = null;
+  for (const { day, events } of days) {
+    if (day == null) continue;
+    if (firstDay == null || day < firstDay) firstDay = day;
+    for (const { startKey, finishKey } of events) {
+      if (startKey !== startKey) continue;
+      if (startKey > nowKey) {
+        if (startKey < nextStart) {
+          nextStart = startKey;
+          nextDay = day;
+        }
+      } else if (nowKey < effectiveFinish(startKey, finishKey) && (underWay ?? -1) < day) {
+        underWay = day;
+      }
+    }
+  }
+  return underWay ?? nextDay ?? firstDay;
+}
+
+/**
+ * The position among `days` of the tab for `day`: its own, else the nearest day (of two as near,
+ * the later); the undated tab for null, else the first. 0 for no days.
+ */
+export function tabOfDay(days: readonly { day: number | null }[], day: number | null): number {
+  const exact = days.findIndex((d) => d.day === day);
+  if (exact >= 0 || days.length === 0) return Math.max(exact, 0);
+  if (day == null) return 0;
+  let best = 0;
+  let distance = Infinity;
+  days.forEach((d, i) => {
+    if (d.day == null) return;
+    const off = Math.abs(d.day - day);
+    if (off < distance || (off === distance && d.day > day)) {
+      best = i;
+      distance = off;
+    }
+  });
+  return best;
 }
 
 /** "D MMMM" of a wall-clock key in `locale` ("1 июня"); "" for NaN. */

@@ -112,9 +112,12 @@ describe('programme pages', () => {
 
   it.each(fetchRows)(
     'the %s fetch of %s answered with %s ends its spinner and says what happened',
-    async (programme, list, _, kind, reply) => {
-      const { switchTo, slice, other } = lists[programme];
+    async (programme, list, _, _kind, reply) => {
+      const { switchTo, other } = lists[programme];
       const A = item(1, '2026-05-31');
+      const otherPaths = paths[programme === 'business' ? 'cultural' : 'business'];
+      server.answer('GET', otherPaths.all, { json: [] });
+      server.answer('GET', otherPaths.mine, { json: [] });
       server.answer('GET', paths[programme].all, { json: [A] });
       server.answer('GET', paths[programme].mine, { json: [] });
       server.answer('GET', paths[programme][list], reply);
@@ -122,28 +125,19 @@ describe('programme pages', () => {
       await renderWithStore(<ScheduleStack />, { store, navigation: true });
       if (switchTo) await fireEvent.press(screen.getByRole('tab', { name: switchTo }));
 
-      const noAnswer = kind !== 'status';
-      if (noAnswer) {
-        expect(
-          await screen.findByText('Не удалось загрузить программу', {}, { timeout: 2_000 }),
-        ).toBeOnTheScreen();
-        expect(screen.getByRole('button', { name: 'Повторить' })).toBeOnTheScreen();
-      } else {
-        // A failure status counts as an empty list.
-        await waitFor(() => expect(store.getState()[slice].mine).not.toBeNull());
-        expect(
-          await screen.findByText(list === 'all' ? 'Нет мероприятий' : 'Событие 1'),
-        ).toBeOnTheScreen();
-      }
+      // No answer and a failure status alike: the list is not there, and the page says so (a
+      // failure status no longer counts as an empty programme).
+      expect(
+        await screen.findByText('Не удалось загрузить программу', {}, { timeout: 2_000 }),
+      ).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Повторить' })).toBeOnTheScreen();
       expect(screen.queryByRole('progressbar')).toBeNull();
 
       // The retry gets the programme once the server answers again.
-      if (noAnswer) {
-        server.answer('GET', paths[programme][list], { json: list === 'all' ? [A] : [] });
-        await fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
-        expect(await screen.findByText('Событие 1')).toBeOnTheScreen();
-        expect(screen.queryByText('Не удалось загрузить программу')).toBeNull();
-      }
+      server.answer('GET', paths[programme][list], { json: list === 'all' ? [A] : [] });
+      await fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+      expect(await screen.findByText('Событие 1')).toBeOnTheScreen();
+      expect(screen.queryByText('Не удалось загрузить программу')).toBeNull();
     },
   );
 

@@ -49,6 +49,10 @@ jest.mock('expo-notifications', () => ({
 let mockDeviceZone: string | null = 'Europe/Moscow';
 jest.mock('../platform/deviceZone', () => ({ deviceTimeZone: () => mockDeviceZone }));
 
+/** Whether Android's "Alarms & reminders" leave is given, as the system would report it. */
+let mockExact = true;
+jest.mock('../platform/exactAlarms', () => ({ exactAlarmsAllowed: () => mockExact }));
+
 /** 31 May 2026, 09:00 on the event's clock (Moscow, UTC+3). */
 const NOW = Date.UTC(2026, 4, 31, 6, 0);
 const at = (hour: number, minute = 0) => Date.UTC(2026, 4, 31, hour - 3, minute);
@@ -94,6 +98,7 @@ beforeEach(() => {
   mockCalls.schedule = 0;
   mockRefused.clear();
   mockDeviceZone = 'Europe/Moscow';
+  mockExact = true;
   jest.spyOn(Date, 'now').mockReturnValue(NOW);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -264,5 +269,26 @@ describe('the reminders of the personal schedules', () => {
     ]);
     expect([...mockScheduled.values()].map((r) => r.date)).toEqual(before);
     expect(before.sort()).toEqual([at(9, 30), at(11, 30)].sort());
+  });
+
+  it('are handed over again when the app comes back after the exact-alarm leave changed', async () => {
+    let appState: ((next: AppStateStatus) => void) | undefined;
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+      appState = handler as (next: AppStateStatus) => void;
+      return { remove: () => undefined } as never;
+    });
+    await renderWithStore(<RemindersSync />, { state: state({}) });
+    await waitFor(() => expect(mockCalls.schedule).toBe(2));
+
+    // Taken back in the system's settings: Android cancels the exact alarms.
+    mockExact = false;
+    mockScheduled.clear();
+    await act(async () => appState?.('active'));
+    await waitFor(() => expect(mockCalls).toEqual({ cancelAll: 2, schedule: 4 }));
+    // Given again: scheduled anew, so that they come on time.
+    mockExact = true;
+    await act(async () => appState?.('active'));
+    await waitFor(() => expect(mockCalls).toEqual({ cancelAll: 3, schedule: 6 }));
+    expect(scheduled().map(([title]) => title)).toEqual(['Событие 3', 'Событие 1']);
   });
 });

@@ -1,14 +1,16 @@
 /**
  * What runs while a participant is signed in, mounted once by the signed-in navigation: the
- * programmes' quiet refresh and the watcher that marks their changes, the reminders of the
- * personal schedules, the competitions' day lists, the notice that a sign-in has ended, and the
- * access questions asked again while their outcome is provisional. A new service of the session adds
+ * programmes' quiet refresh and the watcher that marks their changes, the organisers'
+ * announcements' polls, the competitions' day lists, the reminders of the personal schedules, the notice that a sign-in has
+ * ended, and the access questions asked again while their outcome is provisional. A new service
+ * of the session adds
  * one line here.
  */
 import { useEffect } from 'react';
 
 import { useAppStore } from '../core/store/hooks';
 import { startAccessRecheck } from './accessRecheck';
+import { startAnnouncementsRefresh } from './announcementsRefresh';
 import { startCompetitionsRefresh } from './competitionsRefresh';
 import { startProgrammeChangesRefresh } from './programmeChangesRefresh';
 import { watchProgrammeChanges } from './programmeChangesWatch';
@@ -16,17 +18,20 @@ import { RemindersSync } from './RemindersSync';
 import { useSessionEndedNotice } from './useSessionEndedNotice';
 
 /**
- * Keeps the programmes fresh by themselves and records what changed in them. Listens to the
- * store and the clock itself, so it draws nothing and no change redraws it.
+ * Keeps the programmes fresh by themselves and records what changed in them, and the
+ * organisers' announcements with them (and on a clock of their own). Listens to the store and
+ * the clock itself, so it draws nothing and no change redraws it.
  */
-function ProgrammeChangesService() {
+function QuietRefreshService() {
   const store = useAppStore();
   useEffect(() => {
+    const announcements = startAnnouncementsRefresh(store);
     const stopWatching = watchProgrammeChanges(store);
-    const stopRefreshing = startProgrammeChangesRefresh(store);
+    const stopRefreshing = startProgrammeChangesRefresh(store, announcements.refresh);
     return () => {
       stopRefreshing();
       stopWatching();
+      announcements.stop();
     };
   }, [store]);
   return null;
@@ -55,7 +60,7 @@ export function SessionServices() {
     <>
       <SessionEndedService />
       <RemindersSync />
-      <ProgrammeChangesService />
+      <QuietRefreshService />
       <CompetitionsService />
       <AccessRecheckService />
     </>

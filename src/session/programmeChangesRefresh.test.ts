@@ -22,6 +22,7 @@ const OWNER = 'number:7/number:9';
 const ALL = '/api/events/7/event-program';
 const MINE = '/api/events/7/participant/9/event-program';
 const CULTURAL = '/api/events/7/cultural-program';
+const CULTURAL_MINE = '/api/events/7/participant/9/cultural-program';
 
 const item = (id: number, start = '09:00'): ProgrammeItem => ({
   id,
@@ -29,6 +30,8 @@ const item = (id: number, start = '09:00'): ProgrammeItem => ({
   dateTimeFinish: '2027-07-01T18:00:00',
 });
 const SHOWN = { all: [item(1)], mine: [item(1)] };
+/** Both programmes on the device. */
+const LOADED = { event_program: SHOWN, cultural_program: { all: [], mine: [] } };
 
 let server: TestServer;
 let store: AppStore;
@@ -42,7 +45,7 @@ beforeEach(async () => {
   server.reset();
   stopConnectivity();
   await AsyncStorage.clear();
-  store = createAppStore({ auth: AUTH, event_program: SHOWN });
+  store = createAppStore({ auth: AUTH, ...LOADED });
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -84,16 +87,35 @@ const paths = () => server.requests.map((r) => r.url);
 async function startWithSavedTime(at: number, owner = OWNER) {
   await AsyncStorage.setItem(LAST_PROGRAMME_FETCH_KEY, JSON.stringify({ at, owner }));
   stopConnectivity();
-  store = createAppStore({ auth: AUTH, event_program: SHOWN });
+  store = createAppStore({ auth: AUTH, ...LOADED });
 }
 
 describe('the quiet refresh of the programmes', () => {
-  it('refreshes only the lists that have been loaded, and a success replaces them', async () => {
+  it('fetches both programmes and both personal schedules, loaded or not, and a success replaces them', async () => {
+    store = createAppStore({ auth: AUTH, event_program: SHOWN });
     server.answer('GET', ALL, { json: [item(1, '10:00')] });
     server.answer('GET', MINE, { json: [] });
-    await store.dispatch(refreshProgrammes());
-    expect(paths().sort()).toEqual([ALL, MINE]);
+    server.answer('GET', CULTURAL, { json: [item(2)] });
+    server.answer('GET', CULTURAL_MINE, { json: [item(2)] });
+    await expect(store.dispatch(refreshProgrammes())).resolves.toEqual({ failed: false });
+    expect(paths().sort()).toEqual([CULTURAL, ALL, CULTURAL_MINE, MINE]);
     expect(store.getState().event_program).toEqual({ all: [item(1, '10:00')], mine: [] });
+    expect(store.getState().cultural_program).toEqual({ all: [item(2)], mine: [item(2)] });
+  });
+
+  it('asked again while it runs, sends nothing more and completes with the one under way', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    for (const path of [ALL, MINE, CULTURAL, CULTURAL_MINE]) {
+      server.answer('GET', path, () => gate.then(() => ({ json: [] })));
+    }
+    const first = store.dispatch(refreshProgrammes());
+    const second = store.dispatch(refreshProgrammes());
+    await waitFor(() => server.requests.length === 4, 'the four requests');
+    release();
+    await expect(second).resolves.toEqual({ failed: false });
+    await first;
+    expect(server.requests).toHaveLength(4);
   });
 
   it.each([
@@ -103,10 +125,9 @@ describe('the quiet refresh of the programmes', () => {
   ])('after %s shows what it showed, and keeps the time of the last list', async (_case, reply) => {
     await startWithSavedTime(1000);
     startConnectivity();
-    server.answer('GET', ALL, reply);
-    server.answer('GET', MINE, reply);
+    for (const path of [ALL, MINE, CULTURAL, CULTURAL_MINE]) server.answer('GET', path, reply);
     const before = store.getState().event_program;
-    await store.dispatch(refreshProgrammes());
+    await expect(store.dispatch(refreshProgrammes())).resolves.toEqual({ failed: true });
     expect(store.getState().event_program).toBe(before);
     await waitFor(() => getConnectivity().lastProgrammeFetch != null, 'the saved time read');
     expect(getConnectivity().lastProgrammeFetch).toBe(1000);
@@ -115,18 +136,20 @@ describe('the quiet refresh of the programmes', () => {
   it('an answer that comes after sign-out changes nothing', async () => {
     let release!: () => void;
     const gate = new Promise<void>((resolve) => (release = resolve));
-    server.answer('GET', ALL, () => gate.then(() => ({ json: [item(7)] })));
-    server.answer('GET', MINE, () => gate.then(() => ({ json: [item(7)] })));
+    for (const path of [ALL, MINE, CULTURAL, CULTURAL_MINE]) {
+      server.answer('GET', path, () => gate.then(() => ({ json: [item(7)] })));
+    }
     void store.dispatch(refreshProgrammes());
-    await waitFor(() => server.requests.length === 2, 'both requests');
+    await waitFor(() => server.requests.length === 4, 'the four requests');
     await store.dispatch(startLogout());
     let answered = 0;
     const stopCounting = subscribeRequestOutcomes(() => void (answered += 1));
     release();
-    await waitFor(() => answered === 2, 'both answers');
+    await waitFor(() => answered === 4, 'the four answers');
     stopCounting();
     await turn();
     expect(store.getState().event_program).toEqual({ all: null, mine: null });
+    expect(store.getState().cultural_program).toEqual({ all: null, mine: null });
   });
 });
 
@@ -142,10 +165,19 @@ describe('when the app refreshes by itself', () => {
     server.answer('GET', ALL, { json: [item(1)] });
     server.answer('GET', MINE, { json: [item(1)] });
     server.answer('GET', CULTURAL, { json: [] });
+    server.answer('GET', CULTURAL_MINE, { json: [] });
   });
   afterEach(() => stop());
 
   const fetched = () => paths().filter((p) => p === ALL).length;
+
+  it('right after a sign-in (a list not on the device yet), fetches both programmes at once', async () => {
+    store = createAppStore({ auth: AUTH });
+    startConnectivity();
+    stop = startProgrammeChangesRefresh(store);
+    await waitFor(() => server.requests.length === 4, 'the four lists');
+    expect(paths().sort()).toEqual([CULTURAL, ALL, CULTURAL_MINE, MINE]);
+  });
 
   it.each([
     ['no time known', null, OWNER, 0],
@@ -202,15 +234,18 @@ describe('when the app refreshes by itself', () => {
 
     // The network is back, but the server lost an answer: the app counts as offline and still asks.
     deviceReports(true);
-    server.answer('GET', MINE, { drop: true });
+    for (const path of [ALL, MINE, CULTURAL, CULTURAL_MINE])
+      server.answer('GET', path, { drop: true });
     await store.dispatch(refreshProgrammes());
+    server.answer('GET', ALL, { json: [item(1)] });
     expect(getConnectivity().offline).toBe(true);
     jest.advanceTimersByTime(EVERY_MS);
     await waitFor(() => fetched() === 3, 'the refresh after a lost answer');
+    await waitFor(() => server.requests.length === 12, 'its four lists');
 
     stop();
     const sent = server.requests.length;
-    store = createAppStore({ event_program: SHOWN });
+    store = createAppStore(LOADED);
     stop = startProgrammeChangesRefresh(store);
     jest.advanceTimersByTime(EVERY_MS);
     for (let n = 0; n < 20; n++) await turn();

@@ -1,22 +1,29 @@
 /**
  * The refresh of both programmes that the app makes by itself while signed in and the device has
- * a network: at
- * start when the last programme list is known to be older than `STALE_MS`, on
- * coming back to the foreground after `STALE_MS` or more away, and every `EVERY_MS`. No spinner,
- * no message: a failure keeps what is shown.
+ * a network: at once when a list of either programme is not on the device yet (right after a
+ * sign-in: both programmes and both personal schedules, whatever page is shown), at start when
+ * the last programme list is known to be older than `STALE_MS`, on coming back to the foreground
+ * after `STALE_MS` or more away, and every `EVERY_MS`. No spinner: a failure keeps what is shown,
+ * and the pages say that the programme could not be updated.
  */
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { refreshProgrammes } from '../api/programmeChanges';
 import { deviceHasNetwork, lastProgrammeFetchKnown } from '../core/connectivity';
 import { isEmptyObject } from '../core/recordChecks';
-import type { AppStore } from '../core/store';
+import { type AppStore, PROGRAMME_KEYS } from '../core/store';
 
 export const STALE_MS = 15 * 60_000;
 export const EVERY_MS = 30 * 60_000;
 
-/** Starts the refreshes; gives the function that stops them. */
-export function startProgrammeChangesRefresh(store: AppStore): () => void {
+/**
+ * Starts the refreshes; gives the function that stops them. `alongside` runs with each refresh:
+ * the other lists the app keeps fresh quietly (the announcements) ride along.
+ */
+export function startProgrammeChangesRefresh(
+  store: AppStore,
+  alongside: () => void = () => undefined,
+): () => void {
   let stopped = false;
   let leftAt: number | null = null;
 
@@ -25,12 +32,17 @@ export function startProgrammeChangesRefresh(store: AppStore): () => void {
     // that is how it finds the server back.
     if (stopped || isEmptyObject(store.getState().auth) || !deviceHasNetwork()) return;
     store.dispatch(refreshProgrammes()).catch(() => undefined);
+    alongside();
   };
 
-  void lastProgrammeFetchKnown().then((last) => {
-    // No time known: no list has come since the lists were last emptied, and their pages load them.
-    if (last != null && Date.now() - last >= STALE_MS) refresh();
-  });
+  const state = store.getState();
+  const missing = PROGRAMME_KEYS.some((key) => state[key].all == null || state[key].mine == null);
+  if (missing) refresh();
+  else {
+    void lastProgrammeFetchKnown().then((last) => {
+      if (last != null && Date.now() - last >= STALE_MS) refresh();
+    });
+  }
 
   const timer = setInterval(refresh, EVERY_MS);
   const onChange = (next: AppStateStatus) => {

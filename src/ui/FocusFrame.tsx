@@ -86,19 +86,6 @@ export function FocusFrame({
   );
 }
 
-const always = () => true;
-const never = () => false;
-const nowhere = () => undefined;
-
-/** The frame of a screen shown alone, outside any navigator (the sign-in form). */
-export function StandaloneFrame({ children }: { children: ReactNode }) {
-  return (
-    <FocusFrame shown isShown={always} opened={never} goBack={nowhere} concealed={false}>
-      {children}
-    </FocusFrame>
-  );
-}
-
 const styles = StyleSheet.create({
   frame: { flex: 1 },
 });

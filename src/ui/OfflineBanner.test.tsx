@@ -3,14 +3,7 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, screen } from '@testing-library/react-native';
 
 import { renderWithStore } from '../../jest/renderWithStore';
-import {
-  AUTH,
-  BUSINESS_ALL,
-  BUSINESS_MINE,
-  item,
-  renderSchedule,
-  withServer,
-} from '../../jest/scheduleFixtures';
+import { AUTH, BUSINESS_ALL, item, renderSchedule, withServer } from '../../jest/scheduleFixtures';
 import type { TestServer } from '../../jest/testServer';
 import { fetchAllEventProgramData } from '../api/eventProgram';
 import { setRequestTimeout } from '../api/request';
@@ -124,12 +117,11 @@ describe('offline banner', () => {
     const before = store.getState();
     saves.mockClear();
 
-    server.answer('GET', BUSINESS_ALL, { drop: true });
-    server.answer('GET', BUSINESS_MINE, { drop: true });
+    server.fallback({ drop: true });
     await act(async () => {
       await screen.getByTestId('event-list').props.onRefresh();
     });
-    await screen.findByText('Не удалось загрузить программу');
+    await screen.findByText(/^Не удалось обновить программу/);
     await cache_listener.settled();
 
     expect(screen.getByText(OFFLINE)).toBeTruthy();

@@ -47,20 +47,30 @@ export interface ScreenHeaderProps {
   title: string;
   left?: ReactNode;
   right?: ReactNode;
+  /** A side holds two buttons: both sides are made wide enough, and the title may take two lines. */
+  twoButtonSides?: boolean;
 }
 
 /** The screen header on the header colour: left part, centred title, right part. */
-export function ScreenHeader({ title, left, right }: ScreenHeaderProps) {
+export function ScreenHeader({ title, left, right, twoButtonSides = false }: ScreenHeaderProps) {
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   const headingRef = useScreenHeading();
+  const wide = twoButtonSides && styles.wideSide;
   return (
     <View style={[styles.header, { paddingTop: insets.top }]}>
-      <View style={styles.side}>{left}</View>
-      <Text ref={headingRef} style={styles.title} numberOfLines={1} accessibilityRole="header">
+      <View style={[styles.side, wide]}>{left}</View>
+      <Text
+        ref={headingRef}
+        style={[styles.title, twoButtonSides && styles.smallTitle]}
+        numberOfLines={twoButtonSides ? 2 : 1}
+        accessibilityRole="header"
+      >
         {title}
       </Text>
-      <View style={[styles.side, styles.right]}>{right}</View>
+      <View style={[styles.side, styles.right, wide, twoButtonSides && styles.wideRight]}>
+        {right}
+      </View>
     </View>
   );
 }
@@ -74,7 +84,9 @@ const useStyles = makeStyles(({ colors }) => ({
     paddingHorizontal: spacing.sm,
   },
   side: { width: 56, justifyContent: 'center' },
+  wideSide: { width: 96, flexDirection: 'row', alignItems: 'center', gap: 4 },
   right: { alignItems: 'flex-end' },
+  wideRight: { justifyContent: 'flex-end' },
   title: {
     flex: 1,
     textAlign: 'center',
@@ -82,6 +94,7 @@ const useStyles = makeStyles(({ colors }) => ({
     fontSize: fontSizes.title,
     fontFamily: fonts.heading,
   },
+  smallTitle: { fontSize: fontSizes.subtitle },
   // The 30-point icon in a box of 44 × 44.
   button: touchTarget(30),
 }));

@@ -38,6 +38,7 @@ describe('icon set', () => {
       ['InfoBodyWait', '0 0 375 66'],
       ['Map', '0 0 1000 1000'],
       ['Alert', '0 0 486.463 486.463'],
+      ['Bell', '0 0 24 24'],
     ]);
     expect(ICON_NAMES).toEqual(Object.keys(IconSet));
   });

@@ -57,6 +57,8 @@ export interface ProfileRecord {
   company?: CompanyRecord;
   visa?: unknown;
   participantArrivalDeparture?: ArrivalDepartureRecord;
+  /** True once the organisers have confirmed the personal data, which then cannot be changed. */
+  isPersonalDataConfirmed?: boolean;
   [member: string]: unknown;
 }
 

@@ -18,6 +18,11 @@ afterEach(() => {
 const NO_CONNECTION_RU = 'Нет связи с сервером. Проверьте подключение к интернету.';
 const NO_CONNECTION_EN = 'No connection to the server. Check your internet connection.';
 const NO_CONNECTION_AR = 'لا يوجد اتصال بالخادم. تحقّق من اتصالك بالإنترنت.';
+const NO_CONNECTION: Record<Lang, string> = {
+  RU: NO_CONNECTION_RU,
+  EN: NO_CONNECTION_EN,
+  AR: NO_CONNECTION_AR,
+};
 
 /** The form's labels, the failure alert's title and its button in each language. */
 const FORM: Record<Lang, { labels: string[]; failed: string; ok: string }> = {
@@ -47,13 +52,18 @@ describe('sign-in', () => {
   it.each([
     ['an empty login', '', 'pw'],
     ['an empty password', 'anna', ''],
-  ])('sends nothing with %s', async (_case, login, password) => {
-    await renderWithStore(<SignInScreen />);
-    await fillAndEnter(login, password);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(server.requests).toHaveLength(0);
-    expect(screen.getByLabelText('ЛОГИН')).toBeTruthy();
-  });
+  ])(
+    'sends nothing with %s and says what is missing until a field changes',
+    async (_case, login, password) => {
+      await renderWithStore(<SignInScreen />);
+      await fillAndEnter(login, password);
+      expect(screen.getByRole('alert')).toHaveTextContent('Введите логин и пароль');
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(server.requests).toHaveLength(0);
+      await fireEvent.changeText(screen.getByLabelText('ПАРОЛЬ'), 'x');
+      expect(screen.queryByRole('alert')).toBeNull();
+    },
+  );
 
   it.each<[string, string, string, string, string]>([
     ['blanks around both', '  anna ', ' anna2026  ', 'anna', 'anna2026'],
@@ -78,14 +88,19 @@ describe('sign-in', () => {
     },
   );
 
-  it.each<[string, Reply, Lang, string | null]>([
+  it.each<[string, Reply, Lang, string]>([
     [
       'a refusal shows the server message',
       { status: 400, json: { UserName: ['Неверный логин'] } },
       'RU',
       'Неверный логин',
     ],
-    ['an empty UserName list shows nothing', { status: 400, json: { UserName: [] } }, 'RU', null],
+    [
+      'an empty UserName list says "Ошибка"',
+      { status: 400, json: { UserName: [] } },
+      'RU',
+      'Ошибка',
+    ],
     ['an answer naming no message says "Ошибка"', { status: 400, json: {} }, 'RU', 'Ошибка'],
     ['the same under "EN"', { status: 400, json: { Other: ['x'] } }, 'EN', 'Ошибка'],
     ['the same under "AR"', { status: 400, json: [] }, 'AR', 'Ошибка'],
@@ -110,19 +125,16 @@ describe('sign-in', () => {
     await fillAndEnter(' anna', 'secret', lang);
     const loginLabel = FORM[lang].labels[0];
 
-    if (message == null) {
-      expect(await screen.findByLabelText(loginLabel)).toBeTruthy();
-      expect(alert).not.toHaveBeenCalled();
-    } else {
-      await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
-      const [title, text, buttons] = alert.mock.calls[0];
-      expect([title, text]).toEqual([FORM[lang].failed, message]);
-      expect((buttons as AlertButton[]).map((b) => b.text)).toEqual([FORM[lang].ok]);
-      // Still waiting until "OK" is pressed.
-      expect(screen.queryByLabelText(loginLabel)).toBeNull();
-      await act(async () => (buttons as AlertButton[])[0].onPress?.());
-      expect(await screen.findByLabelText(loginLabel)).toBeTruthy();
-    }
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    const [title, text, buttons] = alert.mock.calls[0];
+    expect([title, text]).toEqual([FORM[lang].failed, message]);
+    expect((buttons as AlertButton[]).map((b) => b.text)).toEqual([FORM[lang].ok]);
+    // Still waiting until "OK" is pressed.
+    expect(screen.queryByLabelText(loginLabel)).toBeNull();
+    await act(async () => (buttons as AlertButton[])[0].onPress?.());
+    // Back with the password ready to be typed over after a refusal (not after no answer).
+    const passwordField = await screen.findByLabelText(FORM[lang].labels[1]);
+    expect(passwordField).toHaveProp('selectTextOnFocus', message !== NO_CONNECTION[lang]);
     expect(screen.getByDisplayValue(' anna')).toBeTruthy();
     expect(screen.getByDisplayValue('secret')).toBeTruthy();
     expect(store.getState().auth).toEqual({});

@@ -9,6 +9,7 @@ import { ScreenStatusBar } from '../../ui/ScreenStatusBar';
 import { useTexts } from '../../ui/texts';
 import { fonts, fontSizes, makeStyles, spacing } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
+import { privacyTexts } from '../privacy/privacyTexts';
 import { signInTexts } from './signInTexts';
 import { useHelpMail } from './useHelpMail';
 import { useSignIn } from './useSignIn';
@@ -22,21 +23,40 @@ const icon = require('../../img/icon.webp');
  */
 const SUBMIT_FROM_PASSWORD = Platform.OS === 'web';
 
+export interface SignInScreenProps {
+  /** Another screen (the privacy policy) lies over the form, which keeps what was typed. */
+  covered?: boolean;
+  /** Opens the privacy policy, with the login typed so far. */
+  onPrivacy?: (login: string) => void;
+}
+
 /**
  * The sign-in form. A stored sign-in makes the root navigator show 'Home'; this screen never
  * navigates. While a sign-in runs the loading screen stands in for the form, whose inputs keep
  * what was typed.
  */
-export function SignInScreen() {
+export function SignInScreen({ covered = false, onPrivacy }: SignInScreenProps = {}) {
   const styles = useStyles();
   const t = useTexts(signInTexts);
-  const { username, setUsername, password, setPassword, spinner, passwordInput, signIn } =
-    useSignIn();
+  const privacy = useTexts(privacyTexts);
+  const {
+    username,
+    setUsername,
+    password,
+    setPassword,
+    selectPassword,
+    incomplete,
+    spinner,
+    passwordInput,
+    signIn,
+  } = useSignIn();
   const onHelpPress = useHelpMail();
   const headingRef = useScreenHeading();
 
   // On the web the form has the page's address "/sign-in", whatever address the page was opened at.
-  useEffect(() => showPageAddress('/sign-in', t.AuthTitle), [t.AuthTitle]);
+  useEffect(() => {
+    if (!covered) showPageAddress('/sign-in', t.AuthTitle);
+  }, [covered, t.AuthTitle]);
 
   if (spinner) return <LoadingScreen />;
 
@@ -74,6 +94,7 @@ export function SignInScreen() {
           style={styles.input}
           value={password}
           onChangeText={setPassword}
+          selectTextOnFocus={selectPassword}
           accessibilityLabel={t.PasswordLabel}
           aria-labelledby="sign-in-password-label"
           secureTextEntry
@@ -92,6 +113,11 @@ export function SignInScreen() {
         >
           <Text style={styles.enterText}>{t.EnterLabel}</Text>
         </Touchable>
+        {incomplete && (
+          <Text style={styles.incomplete} role="alert">
+            {t.EnterBoth}
+          </Text>
+        )}
 
         <Touchable accessibilityRole="link" onPress={onHelpPress} style={styles.help}>
           <Text style={styles.helpText}>{t.WrongCred}</Text>
@@ -99,6 +125,15 @@ export function SignInScreen() {
         <Touchable accessibilityRole="link" onPress={onHelpPress} style={styles.help}>
           <Text style={styles.helpText}>{t.Feedback}</Text>
         </Touchable>
+        {onPrivacy != null && (
+          <Touchable
+            accessibilityRole="link"
+            onPress={() => onPrivacy(username)}
+            style={styles.help}
+          >
+            <Text style={styles.helpText}>{privacy.Privacy}</Text>
+          </Touchable>
+        )}
       </KeyboardAwareScroll>
     </View>
   );
@@ -136,6 +171,12 @@ const useStyles = makeStyles(({ colors }) => ({
     justifyContent: 'center',
   },
   enterText: { color: colors.accent, fontSize: fontSizes.subtitle },
+  incomplete: {
+    color: colors.danger,
+    fontSize: fontSizes.note,
+    textAlign: 'center',
+    marginTop: spacing.sm,
+  },
   help: { marginTop: 14, alignSelf: 'center', padding: spacing.xs },
   helpText: { color: colors.accent, fontSize: fontSizes.small, textAlign: 'center' },
 }));

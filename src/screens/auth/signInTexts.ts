@@ -15,6 +15,7 @@ export const signInTexts = defineTexts({
     MailCancel: 'Cancel',
     MailFailedTitle: 'Не удалось открыть почту',
     MailFailed: 'На этом устройстве не настроена почта. Напишите нам с любого почтового ящика:',
+    EnterBoth: 'Введите логин и пароль',
   },
   EN: {
     AuthTitle: 'Kestrava Meet',
@@ -29,6 +30,7 @@ export const signInTexts = defineTexts({
     MailCancel: 'Cancel',
     MailFailedTitle: 'Could not open the mail app',
     MailFailed: 'No mail account is set up on this device. Write to us from any mailbox:',
+    EnterBoth: 'Enter your login and password',
   },
   AR: {
     AuthTitle: 'Kestrava Meet',
@@ -43,5 +45,6 @@ export const signInTexts = defineTexts({
     MailCancel: 'إلغاء',
     MailFailedTitle: 'تعذّر فتح تطبيق البريد',
     MailFailed: 'لا يوجد حساب بريد مُعَدّ على هذا الجهاز. راسلنا من أي بريد إلكتروني:',
+    EnterBoth: 'أدخل اسم المستخدم وكلمة المرور',
   },
 });

@@ -1,8 +1,8 @@
-import { useCallback } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { fetchCompetitions } from '../../api/competitions';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
-import { useRefresh } from '../schedule/useProgramme';
+import { useMounted } from '../../ui/useMounted';
 
 /** The stored day lists, each part selected by itself so that only what changed redraws. */
 export function useCompetitionsLists() {
@@ -17,11 +17,25 @@ export function useCompetitionsOffered(): boolean {
   return useAppSelector((state) => !state.competitions.absent);
 }
 
-/** Asks for the day lists; remembers whether the latest ask got no answer, for a retry. */
-export function useCompetitionsRefresh() {
+/**
+ * Asks for the day lists; remembers whether the latest ask got no answer, so the page can say so
+ * and offer a retry. The refresh never fails: a pull's indicator always stops.
+ */
+export function useCompetitionsRefresh(): { failed: boolean; refresh: () => Promise<void> } {
   const dispatch = useAppDispatch();
-  const fetch = useCallback(async () => {
-    await dispatch(fetchCompetitions());
-  }, [dispatch]);
-  return useRefresh(fetch);
+  const [failed, setFailed] = useState(false);
+  const isMounted = useMounted();
+  const latest = useRef(0);
+  const refresh = useCallback(async () => {
+    const run = ++latest.current;
+    setFailed(false);
+    let ok = true;
+    try {
+      await dispatch(fetchCompetitions());
+    } catch {
+      ok = false;
+    }
+    if (isMounted() && run === latest.current) setFailed(!ok);
+  }, [dispatch, isMounted]);
+  return { failed, refresh };
 }

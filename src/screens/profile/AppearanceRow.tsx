@@ -1,8 +1,8 @@
 import { type Appearance, APPEARANCE_CHOICES, setAppearance } from '../../core/store';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { commonTexts, defineTexts } from '../../i18n';
-import { useActionSheet } from '../../platform/actionSheet';
 import { useTexts } from '../../ui/texts';
+import { useThemedActionSheet } from '../../ui/useThemedActionSheet';
 import { SettingRow } from './SettingRow';
 
 export const appearanceTexts = defineTexts({
@@ -20,7 +20,7 @@ export function AppearanceRow() {
   const common = useTexts(commonTexts);
   const appearance = useAppSelector((state) => state.appearance);
   const dispatch = useAppDispatch();
-  const showActionSheet = useActionSheet();
+  const showActionSheet = useThemedActionSheet();
 
   const onPress = () => {
     showActionSheet(

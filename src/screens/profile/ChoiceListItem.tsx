@@ -2,10 +2,10 @@ import { Text } from 'react-native';
 
 import type { Id, Lang } from '../../core/store/types';
 import { commonTexts, mapTrans } from '../../i18n';
-import { useActionSheet } from '../../platform/actionSheet';
 import { useLang, useTexts } from '../../ui/texts';
 import { fontSizes, makeStyles, spacing } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
+import { useThemedActionSheet } from '../../ui/useThemedActionSheet';
 
 /** One entry of a fixed list of choices, its name in three languages. */
 export type Choice = {
@@ -46,7 +46,7 @@ export function ChoiceListItem({ title, dataId, choices, onChange }: ChoiceListI
   const styles = useStyles();
   const lang = useLang();
   const common = useTexts(commonTexts);
-  const showActionSheet = useActionSheet();
+  const showActionSheet = useThemedActionSheet();
   const shown = shownChoiceName(choices, dataId, lang);
 
   const onPress = () => {

@@ -9,7 +9,7 @@ import { Providers } from '../../app/Providers';
 import { createAppStore } from '../../core/store';
 import { SheetHost } from '../../ui/SheetHost';
 import { ChoiceListItem } from './ChoiceListItem';
-import { GENDERS } from './PersonalDataPage';
+import { GENDERS } from './personalData';
 
 interface Root {
   render(node: ReactNode): void;

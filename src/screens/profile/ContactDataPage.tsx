@@ -17,8 +17,8 @@ const texts = defineTexts({
     Mobile: 'Номер телефона',
     Email: 'Email',
     Site: 'Сайт',
-    BadPhone: 'Неверный номер телефона',
-    BadEmail: 'Неверный адрес электронной почты',
+    BadPhone: 'Неверный номер телефона, например +7 900 123-45-67',
+    BadEmail: 'Неверный адрес электронной почты, например name@example.ru',
   },
   EN: {
     Saving: 'Saving...',
@@ -26,8 +26,8 @@ const texts = defineTexts({
     Mobile: 'Mobile',
     Email: 'Email',
     Site: 'Website',
-    BadPhone: 'Invalid phone number',
-    BadEmail: 'Invalid e-mail address',
+    BadPhone: 'Invalid phone number, for example +7 900 123-45-67',
+    BadEmail: 'Invalid e-mail address, for example name@example.com',
   },
   AR: {
     Saving: 'جارٍ الحفظ...',
@@ -35,8 +35,8 @@ const texts = defineTexts({
     Mobile: 'رقم الهاتف',
     Email: 'البريد الإلكتروني',
     Site: 'موقع الكتروني',
-    BadPhone: 'رقم الهاتف غير صالح',
-    BadEmail: 'عنوان البريد الإلكتروني غير صالح',
+    BadPhone: 'رقم الهاتف غير صالح، مثلاً \u2066+7 900 123-45-67\u2069',
+    BadEmail: 'عنوان البريد الإلكتروني غير صالح، مثلاً \u2066name@example.com\u2069',
   },
 });
 
@@ -48,17 +48,36 @@ const ROWS = [
 
 type Problems = Partial<Record<keyof ContactData, 'BadPhone' | 'BadEmail'>>;
 
-/** The rows whose value has the wrong form; an empty row is fine (it clears the value). */
-function problemsOf(data: WorkingCopy<ContactData>): Problems {
+/**
+ * What is sent: a row the participant changed, trimmed of blanks at its ends; a row left alone,
+ * as it was stored (also when it has a form the check would refuse today: "доб. 12", two numbers).
+ */
+function copyToSend(
+  opened: WorkingCopy<ContactData>,
+  data: WorkingCopy<ContactData>,
+): WorkingCopy<ContactData> {
+  const sent = { ...data };
+  for (const [, key] of ROWS) {
+    const typed = asText(data[key]).trim();
+    sent[key] = typed === asText(opened[key]) ? opened[key] : typed;
+  }
+  return sent;
+}
+
+/** The changed rows whose value has the wrong form; an empty row is fine (it clears the value). */
+function problemsOf(opened: WorkingCopy<ContactData>, sent: WorkingCopy<ContactData>): Problems {
   const problems: Problems = {};
-  if (!contactRowIsValid('phone', asText(data.phoneNumber))) problems.phoneNumber = 'BadPhone';
-  if (!contactRowIsValid('email', asText(data.email))) problems.email = 'BadEmail';
+  const wrong = (key: 'phoneNumber' | 'email', kind: 'phone' | 'email') =>
+    sent[key] !== opened[key] && !contactRowIsValid(kind, asText(sent[key]));
+  if (wrong('phoneNumber', 'phone')) problems.phoneNumber = 'BadPhone';
+  if (wrong('email', 'email')) problems.email = 'BadEmail';
   return problems;
 }
 
 /**
- * Mobile number, mail address and site. A phone number or mail address of the wrong form is said
- * at its row, and nothing is sent; the site goes as typed.
+ * Mobile number, mail address and site. The rows changed are sent trimmed, and a changed phone
+ * number or mail address of the wrong form is said under its own row with the form expected, and
+ * nothing is sent; a row left alone goes as it was stored, whatever its form.
  */
 export function ContactDataPage({ navigation }: ProfileScreenProps<'ContactData'>) {
   const t = useTexts(texts);
@@ -75,7 +94,7 @@ export function ContactDataPage({ navigation }: ProfileScreenProps<'ContactData'
   const [problems, setProblems] = useState<Problems>({});
 
   const check = () => {
-    const found = problemsOf(data);
+    const found = problemsOf(opened, copyToSend(opened, data));
     setProblems(found);
     return Object.keys(found).length === 0;
   };
@@ -85,7 +104,7 @@ export function ContactDataPage({ navigation }: ProfileScreenProps<'ContactData'
       title={t.ContactData}
       savingText={t.Saving}
       errorTitle={common.Error}
-      save={() => dispatch(editContactData(data))}
+      save={() => dispatch(editContactData(copyToSend(opened, data)))}
       check={check}
       changed={changedFrom(opened, data)}
       onBack={navigation.goBack}

@@ -86,19 +86,22 @@ export function EditableListItem({
   };
   return (
     <>
-      <Touchable style={styles.row} onPress={open} accessibilityRole="button">
-        <Text style={styles.value} numberOfLines={1}>
-          {data}
-        </Text>
-        <Text style={styles.note} numberOfLines={1}>
-          {title}
-        </Text>
-      </Touchable>
-      {error != null && error !== '' && (
-        <Text role="alert" style={[styles.error, { color: theme.danger }]}>
-          {error}
-        </Text>
-      )}
+      {/* The message stands inside the row, above its divider, so it reads as this row's. */}
+      <View style={styles.frame}>
+        <Touchable style={styles.row} onPress={open} accessibilityRole="button">
+          <Text style={styles.value} numberOfLines={1}>
+            {data}
+          </Text>
+          <Text style={styles.note} numberOfLines={1}>
+            {title}
+          </Text>
+        </Touchable>
+        {error != null && error !== '' && (
+          <Text role="alert" style={[styles.error, { color: theme.danger }]}>
+            {error}
+          </Text>
+        )}
+      </View>
       <Modal
         transparent
         visible={modalVisible}
@@ -139,14 +142,12 @@ export function EditableListItem({
 }
 
 const useStyles = makeStyles(({ colors }) => ({
-  row: {
-    height: 59,
-    justifyContent: 'center',
-    paddingHorizontal: spacing.lg,
+  frame: {
     borderBottomWidth: 1,
     borderBottomColor: colors.border,
     backgroundColor: colors.background,
   },
+  row: { height: 58, justifyContent: 'center', paddingHorizontal: spacing.lg },
   value: { fontSize: fontSizes.body, color: colors.text },
   note: { fontSize: fontSizes.caption, color: colors.note, marginTop: 2 },
   backdrop: {
@@ -164,6 +165,6 @@ const useStyles = makeStyles(({ colors }) => ({
   error: {
     fontSize: fontSizes.note,
     paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.xs,
+    paddingBottom: spacing.sm,
   },
 }));

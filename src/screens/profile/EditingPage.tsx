@@ -6,6 +6,7 @@ import type { EditResult } from '../../api/profile';
 import { commonTexts } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { KeyboardAwareScroll } from '../../platform/KeyboardAwareScroll';
+import { useLeaveWarning } from '../../platform/leaveWarning';
 import { KitTheme } from '../../ui/KitTheme';
 import { HeaderButton, ScreenHeader } from '../../ui/ScreenHeader';
 import { SpinnerOverlay } from '../../ui/SpinnerOverlay';
@@ -38,7 +39,8 @@ export interface EditingPageProps {
  * and the rows. A refused save shows the operation's message; a save without an answer says that
  * there is no connection. Either way the screen stays, with the working copy as it was typed.
  * Leaving with changes not saved ('Back', the phone's back key, Escape on the web) first asks
- * whether to save them, drop them, or stay.
+ * whether to save them, drop them, or stay; on the web, so does the page before it is reloaded or
+ * closed.
  */
 export function EditingPage({
   title,
@@ -78,6 +80,9 @@ export function EditingPage({
       leave();
     } else showAlert(errorTitle, result[1], [{ text: common.OK }]);
   };
+
+  // On the web, a reload or a closed tab would drop the changes without a word: the page asks.
+  useLeaveWarning(changed);
 
   usePreventRemove(changed, ({ data }) => {
     const leave = () => navigation.dispatch(data.action);

@@ -23,6 +23,7 @@ const STATE: Partial<RootState> = {
   access: { hasAccess: true },
   profile: { lastNameRus: 'Иванова', lastNameEng: 'Ivanova', firstNameRus: 'Анна' },
   event_program: { all: [item(1, '2026-05-31'), item(2, '2026-06-01')], mine: [] },
+  cultural_program: { all: [], mine: [] },
 };
 /** Sheet entries in the order offered; the fourth is the cancel entry. */
 const SHEET = { RU: 0, EN: 1, AR: 2, cancel: 3 };

@@ -11,11 +11,11 @@ import {
   LANGUAGE_NAMES,
   pickTexts,
 } from '../../i18n';
-import { useActionSheet } from '../../platform/actionSheet';
 import { showAlert } from '../../platform/alert';
 import { isLayoutRightToLeft } from '../../platform/layoutDirection';
 import { useLang, useTexts } from '../../ui/texts';
 import { useMounted } from '../../ui/useMounted';
+import { useThemedActionSheet } from '../../ui/useThemedActionSheet';
 import { SettingRow } from './SettingRow';
 
 const texts = defineTexts({
@@ -59,7 +59,7 @@ export function LanguageRow({ title }: LanguageRowProps) {
   const lang = useLang();
   const dispatch = useAppDispatch();
   const isMounted = useMounted();
-  const showActionSheet = useActionSheet();
+  const showActionSheet = useThemedActionSheet();
   const [busy, setBusy] = useState(false);
 
   const change = (next: Lang) => {

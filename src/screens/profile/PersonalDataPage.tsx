@@ -1,50 +1,20 @@
 import { useState } from 'react';
+import { View } from 'react-native';
 
 import { editPersonalData, type PersonalData } from '../../api/profile';
 import type { Id, ProfileRecord } from '../../core/store';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
-import { commonTexts, defineTexts } from '../../i18n';
+import { commonTexts } from '../../i18n';
 import type { ProfileScreenProps } from '../../navigation/types';
+import { HeaderButton, ScreenHeader } from '../../ui/ScreenHeader';
 import { useTexts } from '../../ui/texts';
-import { type Choice, ChoiceListItem } from './ChoiceListItem';
+import { makeStyles } from '../../ui/theme';
+import { ChoiceListItem } from './ChoiceListItem';
+import { ConfirmedPersonalData } from './ConfirmedPersonalData';
 import { EditableListItem } from './EditableListItem';
 import { EditingPage } from './EditingPage';
 import { asText, changedFrom, type WorkingCopy } from './editRecord';
-
-const texts = defineTexts({
-  RU: {
-    Saving: 'Сохранение...',
-    PersonalData: 'Персональные данные',
-    Compellation: 'Обращение',
-    Name: 'Имя',
-    LastName: 'Фамилия',
-    Patronymic: 'Отчество',
-    Gender: 'Пол',
-  },
-  EN: {
-    Saving: 'Saving...',
-    PersonalData: 'Personal information',
-    Compellation: 'Compellation',
-    Name: 'First name',
-    LastName: 'Last name',
-    Patronymic: 'Patronymic',
-    Gender: 'Gender',
-  },
-  AR: {
-    Saving: 'جارٍ الحفظ...',
-    PersonalData: 'المعلومات الشخصية',
-    Compellation: 'صيغة المخاطبة',
-    Name: 'الاسم الأول',
-    LastName: 'اسم العائلة',
-    Patronymic: 'اسم الأب',
-    Gender: 'الجنس',
-  },
-});
-
-export const GENDERS: readonly Choice[] = [
-  { id: 1, nameRus: 'Мужской', nameEng: 'Male', nameAra: 'ذكر' },
-  { id: 0, nameRus: 'Женский', nameEng: 'Female', nameAra: 'أنثى' },
-];
+import { GENDERS, personalDataConfirmed, personalTexts } from './personalData';
 
 /** The working copy: every key of the edit, in the order it is sent. */
 function personalCopy(profile: ProfileRecord): WorkingCopy<PersonalData> {
@@ -61,10 +31,12 @@ function personalCopy(profile: ProfileRecord): WorkingCopy<PersonalData> {
 
 /**
  * First name, last name and gender. The Russian variants of the names are edited whatever the
- * language; the other members go back as they came.
+ * language; the other members go back as they came. Data the organisers have confirmed is shown
+ * as it is, without a way to change it (the server would refuse every change).
  */
 export function PersonalDataPage({ navigation }: ProfileScreenProps<'PersonalData'>) {
-  const t = useTexts(texts);
+  const styles = useStyles();
+  const t = useTexts(personalTexts);
   const common = useTexts(commonTexts);
   const dispatch = useAppDispatch();
   const profile = useAppSelector((state) => state.profile);
@@ -76,6 +48,19 @@ export function PersonalDataPage({ navigation }: ProfileScreenProps<'PersonalDat
     key: K,
     value: WorkingCopy<PersonalData>[K],
   ) => setData((old) => ({ ...old, [key]: value }));
+
+  if (personalDataConfirmed(profile)) {
+    // Reached by its address only: the profile page shows confirmed data itself.
+    return (
+      <View style={styles.screen}>
+        <ScreenHeader
+          title={t.PersonalData}
+          left={<HeaderButton icon="Back" label={common.Back} onPress={navigation.goBack} />}
+        />
+        <ConfirmedPersonalData profile={profile} />
+      </View>
+    );
+  }
 
   return (
     <EditingPage
@@ -105,3 +90,7 @@ export function PersonalDataPage({ navigation }: ProfileScreenProps<'PersonalDat
     </EditingPage>
   );
 }
+
+const useStyles = makeStyles(({ colors }) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
+}));

@@ -16,7 +16,10 @@ import { HeaderButton, ScreenHeader } from '../../ui/ScreenHeader';
 import { useLang, useTexts } from '../../ui/texts';
 import { fonts, fontSizes, makeStyles, spacing, useTheme } from '../../ui/theme';
 import { useMounted } from '../../ui/useMounted';
+import { AnnouncementsRow } from '../announcements/AnnouncementsRow';
+import { ConfirmedPersonalData } from './ConfirmedPersonalData';
 import { labels } from './labels';
+import { personalDataConfirmed } from './personalData';
 
 const texts = defineTexts({
   RU: {
@@ -132,12 +135,27 @@ export function ProfilePage({ navigation }: ProfileScreenProps<'ProfilePage'>) {
             </View>
           </View>
           <View>
+            {personalDataConfirmed(profile) ? (
+              // Confirmed by the organisers: shown here as it is, with no editing screen to open.
+              <View style={styles.confirmed}>
+                <Text style={styles.section} accessibilityRole="header">
+                  {t.Personal}
+                </Text>
+                <ConfirmedPersonalData profile={profile} />
+              </View>
+            ) : (
+              <ArrowListItem
+                title={t.Personal}
+                first
+                onPress={() => navigation.navigate('PersonalData')}
+              />
+            )}
             <ArrowListItem
-              title={t.Personal}
-              first
-              onPress={() => navigation.navigate('PersonalData')}
+              title={t.Contact}
+              first={personalDataConfirmed(profile)}
+              onPress={() => navigation.navigate('ContactData')}
             />
-            <ArrowListItem title={t.Contact} onPress={() => navigation.navigate('ContactData')} />
+            <AnnouncementsRow onPress={() => navigation.navigate('Announcements')} />
           </View>
         </ScrollView>
       )}
@@ -152,4 +170,12 @@ const useStyles = makeStyles(({ colors }) => ({
   photo: { flex: 1, alignItems: 'center', paddingStart: spacing.sm },
   names: { flex: 4, paddingHorizontal: spacing.md },
   name: { fontFamily: fonts.heading, fontSize: fontSizes.title, color: colors.text },
+  confirmed: { marginBottom: spacing.lg },
+  section: {
+    paddingHorizontal: spacing.lg,
+    paddingBottom: spacing.sm,
+    fontSize: fontSizes.body,
+    fontWeight: 'bold',
+    color: colors.text,
+  },
 }));

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ActionSheetIOS, Alert, Linking } from 'react-native';
 
 import { renderWithStore } from '../../../jest/renderWithStore';
@@ -287,39 +287,66 @@ describe('contact rows', () => {
   });
 
   it.each<[string, string, string, Lang, string[]]>([
-    ['a phone of letters', 'abc', PROFILE.email!, 'RU', ['Неверный номер телефона']],
+    [
+      'a phone of letters',
+      'abc',
+      PROFILE.email!,
+      'RU',
+      ['Неверный номер телефона, например +7 900 123-45-67'],
+    ],
     [
       'an address without "@"',
       PROFILE.phoneNumber!,
       'not-an-email',
       'EN',
-      ['Invalid e-mail address'],
+      ['Invalid e-mail address, for example name@example.com'],
     ],
-    ['both wrong', '12', 'a@b', 'AR', ['رقم الهاتف غير صالح', 'عنوان البريد الإلكتروني غير صالح']],
-  ])('%s is said at its row and nothing is sent', async (_case, phone, email, lang, said) => {
-    const alert = spyAlert();
-    await open({ lang });
-    const names = {
-      RU: ['Контактные данные', / Номер телефона$/, / Email$/, 'Ок', 'Сохранить'],
-      EN: ['Contact information', / Mobile$/, / Email$/, 'Ок', 'Save'],
-      AR: ['معلومات الاتصال', / رقم الهاتف$/, / البريد الإلكتروني$/, 'حسناً', 'حفظ'],
-    }[lang];
-    await press(names[0]);
-    for (const [row, from, text] of [
-      [names[1], PROFILE.phoneNumber!, phone],
-      [names[2], PROFILE.email!, email],
-    ] as const) {
-      if (from === text) continue;
-      await press(row);
-      await fireEvent.changeText(screen.getByDisplayValue(from), text);
-      await press(names[3]);
-    }
-    await press(names[4]);
-    for (const text of said) expect(await screen.findByText(text)).toBeOnTheScreen();
-    expect(screen.getAllByRole('alert')).toHaveLength(said.length);
-    expect(server.requests).toEqual([]);
-    expect(alert).not.toHaveBeenCalled();
-  });
+    [
+      'both wrong',
+      '12',
+      'a@b',
+      'AR',
+      [
+        'رقم الهاتف غير صالح، مثلاً \u2066+7 900 123-45-67\u2069',
+        'عنوان البريد الإلكتروني غير صالح، مثلاً \u2066name@example.com\u2069',
+      ],
+    ],
+  ])(
+    '%s is said under its own row and nothing is sent',
+    async (_case, phone, email, lang, said) => {
+      const alert = spyAlert();
+      await open({ lang });
+      const names = {
+        RU: ['Контактные данные', / Номер телефона$/, / Email$/, 'Ок', 'Сохранить'],
+        EN: ['Contact information', / Mobile$/, / Email$/, 'Ок', 'Save'],
+        AR: ['معلومات الاتصال', / رقم الهاتف$/, / البريد الإلكتروني$/, 'حسناً', 'حفظ'],
+      }[lang];
+      await press(names[0]);
+      for (const [row, from, text] of [
+        [names[1], PROFILE.phoneNumber!, phone],
+        [names[2], PROFILE.email!, email],
+      ] as const) {
+        if (from === text) continue;
+        await press(row);
+        await fireEvent.changeText(screen.getByDisplayValue(from), text);
+        await press(names[3]);
+      }
+      await press(names[4]);
+      for (const text of said) expect(await screen.findByText(text)).toBeOnTheScreen();
+      expect(screen.getAllByRole('alert')).toHaveLength(said.length);
+      // Each inside its own row, above the row's divider.
+      const rows = [names[1], names[2]].filter(
+        (_, i) => [phone, email][i] !== [PROFILE.phoneNumber, PROFILE.email][i],
+      );
+      screen.getAllByRole('alert').forEach((message, i) => {
+        const frame = message.parent;
+        expect(frame).toHaveStyle({ borderBottomWidth: 1 });
+        expect(within(frame!).getByRole('button', { name: rows[i] })).toBeOnTheScreen();
+      });
+      expect(server.requests).toEqual([]);
+      expect(alert).not.toHaveBeenCalled();
+    },
+  );
 
   it('sends once the row is put right, and an empty row clears the value', async () => {
     server.answer('PUT', `${PATH}/contact`, { status: 200, body: '' });
@@ -327,9 +354,9 @@ describe('contact rows', () => {
     await press('Контактные данные');
     await typeInto(/ Номер телефона$/, PROFILE.phoneNumber!, '+7 9');
     await press('Сохранить');
-    expect(await screen.findByText('Неверный номер телефона')).toBeOnTheScreen();
+    expect(await screen.findByText(/^Неверный номер телефона/)).toBeOnTheScreen();
     await typeInto(/ Номер телефона$/, '+7 9', '+7 (912) 345-67-89');
-    expect(screen.queryByText('Неверный номер телефона')).toBeNull();
+    expect(screen.queryByText(/^Неверный номер телефона/)).toBeNull();
     await typeInto(/ Email$/, PROFILE.email!, '');
     await press('Сохранить');
     await screen.findByText('Иванова');
@@ -337,6 +364,22 @@ describe('contact rows', () => {
       phoneNumber: '+7 (912) 345-67-89',
       email: '',
     });
+  });
+
+  it('sends a changed address trimmed beside a stored phone the check would refuse', async () => {
+    server.answer('PUT', `${PATH}/contact`, { status: 200, body: '' });
+    const stored = '+7 900 123-45-67 доб. 12';
+    const { store } = await open({ profile: { ...PROFILE, phoneNumber: stored } });
+    await press('Контактные данные');
+    await typeInto(/ Email$/, PROFILE.email!, '  anna.new@example.org ');
+    await press('Сохранить');
+    await screen.findByText('Иванова');
+    expect(JSON.parse(server.requests[0].body)).toEqual({
+      phoneNumber: stored,
+      email: 'anna.new@example.org',
+      website: PROFILE.website,
+    });
+    expect(store.getState().profile.email).toBe('anna.new@example.org');
   });
 });
 

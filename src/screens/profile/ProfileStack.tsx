@@ -1,14 +1,23 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import type { ProfileStackParams } from '../../navigation/types';
+import type { ProfileScreenProps, ProfileStackParams } from '../../navigation/types';
 import { stackScreenLayout } from '../../ui/ScreenFrame';
+import { AnnouncementsPage } from '../announcements/AnnouncementsPage';
+import { PrivacyPage } from '../privacy/privacyEntry';
 import { ContactDataPage, PersonalDataPage } from './editors';
 import { ProfilePage } from './ProfilePage';
 import { SettingsPage } from './SettingsPage';
 
 const Stack = createNativeStackNavigator<ProfileStackParams>();
 
-/** The profile tab: the profile page, the settings and the two editing screens. */
+function AnnouncementsScreen({ navigation, route }: ProfileScreenProps<'Announcements'>) {
+  return <AnnouncementsPage onBackPress={navigation.goBack} open={route.params?.open} />;
+}
+
+/**
+ * The profile tab: the profile page, the settings, the two editing screens, the announcements and
+ * the privacy policy.
+ */
 export function ProfileStack() {
   return (
     <Stack.Navigator
@@ -20,6 +29,8 @@ export function ProfileStack() {
       <Stack.Screen name="Settings" component={SettingsPage} />
       <Stack.Screen name="PersonalData" component={PersonalDataPage} />
       <Stack.Screen name="ContactData" component={ContactDataPage} />
+      <Stack.Screen name="Announcements" component={AnnouncementsScreen} />
+      <Stack.Screen name="Privacy" component={PrivacyPage} />
     </Stack.Navigator>
   );
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
-import { ActionSheetIOS, Alert } from 'react-native';
+import { ActionSheetIOS, Alert, Linking } from 'react-native';
 
 import { renderWithStore } from '../../../jest/renderWithStore';
 import { logoutAction, type RootState } from '../../core/store';
@@ -81,6 +81,38 @@ describe('the reminders row', () => {
     ]);
     expect(store.getState().reminders).toBe(0);
     expect(await row()).toHaveTextContent('НапоминанияВыкл.');
+  });
+
+  it.each([
+    ['a refusal that may be asked again', false, { granted: false, canAskAgain: true }],
+    [
+      'the second refusal, after which the system asks no more',
+      true,
+      { granted: false, canAskAgain: false },
+    ],
+  ])('%s: the system settings offered: %s', async (_case, offered, answer) => {
+    sheetChooses(SHEET.min10);
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const settings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+    permissions.asked.mockResolvedValueOnce(answer as never);
+    await openSettings();
+    await fireEvent.press(await row());
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    const button = screen.queryAllByRole('button', { name: 'Открыть настройки' });
+    expect(button.length > 0).toBe(offered);
+    if (!offered) return;
+    expect(
+      screen.getByText('Уведомления для Kestrava Meet запрещены в настройках телефона'),
+    ).toBeTruthy();
+    await fireEvent.press(button[0]);
+    expect(settings).toHaveBeenCalledTimes(1);
+
+    // Allowed there: turning reminders on works, and the line goes.
+    permissions.asked.mockResolvedValueOnce({ granted: true } as never);
+    await fireEvent.press(await row());
+    await waitFor(() =>
+      expect(screen.queryByRole('button', { name: 'Открыть настройки' })).toBeNull(),
+    );
   });
 
   it('an answer that comes after sign-out turns nothing on', async () => {

@@ -4,10 +4,10 @@ import { Text, View } from 'react-native';
 import { type AsyncAction, type ReminderMinutes, setReminders } from '../../core/store';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { commonTexts, defineTexts } from '../../i18n';
-import { useActionSheet } from '../../platform/actionSheet';
 import { showAlert } from '../../platform/alert';
 import { openExactAlarmSettings, useExactAlarmsAllowed } from '../../platform/exactAlarms';
 import {
+  openNotificationSettings,
   REMINDERS_NEED_OPEN_PAGE,
   requestNotificationPermission,
 } from '../../platform/notifications';
@@ -15,6 +15,7 @@ import { useTexts } from '../../ui/texts';
 import { fontSizes, makeStyles } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { useMounted } from '../../ui/useMounted';
+import { useThemedActionSheet } from '../../ui/useThemedActionSheet';
 import { SettingRow } from './SettingRow';
 
 export const remindersTexts = defineTexts({
@@ -29,6 +30,8 @@ export const remindersTexts = defineTexts({
       'Чтобы получать напоминания, разрешите уведомления для Kestrava Meet в настройках телефона, затем включите напоминания снова.',
     Late: 'Напоминания могут опаздывать на несколько минут',
     AllowExact: 'Разрешить точное время',
+    Blocked: 'Уведомления для Kestrava Meet запрещены в настройках телефона',
+    OpenSettings: 'Открыть настройки',
     PageNote:
       'В браузере напоминания приходят, пока страница открыта. Файл календаря личного расписания напомнит и без неё.',
   },
@@ -43,6 +46,8 @@ export const remindersTexts = defineTexts({
       "To get reminders, allow notifications for Kestrava Meet in the phone's settings, then turn reminders on again.",
     Late: 'Reminders may come a few minutes late',
     AllowExact: 'Allow exact times',
+    Blocked: "Notifications for Kestrava Meet are turned off in the phone's settings",
+    OpenSettings: 'Open settings',
     PageNote:
       'In a browser, reminders come while this page is open. The calendar file of your schedule reminds you without it.',
   },
@@ -57,6 +62,8 @@ export const remindersTexts = defineTexts({
       'لتلقي التذكيرات، اسمح بالإشعارات لتطبيق Kestrava Meet في إعدادات الهاتف، ثم شغّل التذكيرات مرة أخرى.',
     Late: 'قد تتأخر التذكيرات بضع دقائق',
     AllowExact: 'السماح بالتوقيت الدقيق',
+    Blocked: 'إشعارات Kestrava Meet معطّلة في إعدادات الهاتف',
+    OpenSettings: 'فتح الإعدادات',
     PageNote:
       'في المتصفح تصل التذكيرات ما دامت هذه الصفحة مفتوحة. ملف التقويم لجدولك يذكّرك من دونها.',
   },
@@ -90,8 +97,10 @@ export function RemindersRow() {
   const minutes = useAppSelector((state) => state.reminders);
   const dispatch = useAppDispatch();
   const isMounted = useMounted();
-  const showActionSheet = useActionSheet();
+  const showActionSheet = useThemedActionSheet();
   const [busy, setBusy] = useState(false);
+  // Refused for good (the system asks no more): only its settings can allow notifications now.
+  const [blocked, setBlocked] = useState(false);
   // Android 12 and later: without the leave for exact alarms the system may hold reminders back.
   const exact = useExactAlarmsAllowed();
 
@@ -105,7 +114,10 @@ export function RemindersRow() {
     // a sign-out it turns nothing on and says nothing.
     const ask: AsyncAction<Promise<boolean>> = async (operationDispatch) => {
       const answer = await requestNotificationPermission();
-      if (isMounted()) setBusy(false);
+      if (isMounted()) {
+        setBusy(false);
+        setBlocked(answer === 'blocked');
+      }
       if (answer !== 'granted') return false;
       operationDispatch(setReminders(next));
       return true;
@@ -138,6 +150,19 @@ export function RemindersRow() {
         onPress={onPress}
       />
       {REMINDERS_NEED_OPEN_PAGE && <Text style={styles.note}>{t.PageNote}</Text>}
+      {blocked && minutes === 0 && (
+        <View style={styles.late}>
+          <Text style={styles.note}>{t.Blocked}</Text>
+          <Touchable
+            accessibilityRole="button"
+            accessibilityLabel={t.OpenSettings}
+            onPress={() => void openNotificationSettings()}
+            style={styles.allow}
+          >
+            <Text style={styles.allowText}>{t.OpenSettings}</Text>
+          </Touchable>
+        </View>
+      )}
       {minutes !== 0 && !exact && (
         <View style={styles.late}>
           <Text style={styles.note}>{t.Late}</Text>

@@ -14,6 +14,7 @@ import { useTexts } from '../../ui/texts';
 import { fonts, fontSizes, makeStyles, spacing, useTheme } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { useMounted } from '../../ui/useMounted';
+import { privacyTexts } from '../privacy/privacyTexts';
 import { AppearanceRow } from './AppearanceRow';
 import { LanguageRow } from './LanguageRow';
 import { RemindersRow } from './RemindersRow';
@@ -48,12 +49,16 @@ const texts = defineTexts({
   },
 });
 
-/** The organiser, the organiser's site, the language, the appearance and the sign-out. */
+/**
+ * The organiser, the organiser's site, the language, the appearance, the reminders, the privacy
+ * policy and the sign-out.
+ */
 export function SettingsPage({ navigation }: ProfileScreenProps<'Settings'>) {
   const styles = useStyles();
   const { colors } = useTheme();
   const t = useTexts(texts);
   const common = useTexts(commonTexts);
+  const privacy = useTexts(privacyTexts);
   const dispatch = useAppDispatch();
   const isMounted = useMounted();
   const [loading, setLoading] = useState(true);
@@ -111,6 +116,13 @@ export function SettingsPage({ navigation }: ProfileScreenProps<'Settings'>) {
         <LanguageRow title={t.Lang} />
         <AppearanceRow />
         <RemindersRow />
+        <Touchable
+          style={styles.row}
+          onPress={() => navigation.navigate('Privacy')}
+          accessibilityRole="link"
+        >
+          <Text style={styles.site}>{privacy.Privacy}</Text>
+        </Touchable>
         <View style={styles.row}>
           <Touchable style={styles.logout} onPress={userLogout} accessibilityRole="button">
             <Text style={styles.logoutText}>{t.Logout}</Text>

@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 
-import type { ProgrammeOperations } from '../../api/programme';
-import type { ProgrammeItem } from '../../core/store';
+import { addAllToCalendar, type CalendarSource } from '../../api/programme';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { defineTexts } from '../../i18n';
 import { showAlert } from '../../platform/alert';
@@ -54,16 +53,10 @@ export const addAllTexts = defineTexts({
 const count = (text: string, n: number) => text.replace('{n}', String(n));
 
 /**
- * Adds every item of the personal schedule to the calendar at once (on the web: one file, with an
+ * Adds every item of the personal schedules to the calendar at once (on the web: one file, with an
  * alarm per item at the reminder setting), then says how many went in. Nothing without items.
  */
-export function AddAllToCalendar({
-  items,
-  ops,
-}: {
-  items: readonly ProgrammeItem[] | null;
-  ops: ProgrammeOperations;
-}) {
+export function AddAllToCalendar({ sources }: { sources: readonly CalendarSource[] }) {
   const styles = useStyles();
   const { colors } = useTheme();
   const t = useTexts(addAllTexts);
@@ -71,13 +64,13 @@ export function AddAllToCalendar({
   const dispatch = useAppDispatch();
   const isMounted = useMounted();
   const [busy, setBusy] = useState(false);
-  if (items == null || items.length === 0) return null;
+  if (sources.every(({ items }) => items.length === 0)) return null;
 
   const onPress = () => {
     setBusy(true);
     // After a sign-out the outcome never comes: nothing is said to the next participant. A throw
     // while the entries are made fails the operation, which ends the spinner.
-    dispatch(ops.addAllToCalendar(items, minutes))
+    dispatch(addAllToCalendar(sources, minutes))
       .then(
         ({ added, failed, delivery }) => {
           if (delivery === 'file') {

@@ -48,7 +48,7 @@ describe('the date and the overlaps', () => {
     });
     await openEvent();
     expect(screen.getByTestId('overlap-line').props.children).toBe(
-      'Пересекается: «Событие 7» и ещё 1',
+      'Пересекается: «Событие 7», «Событие 2»',
     );
     expect(screen.getByRole('button', { name: 'Добавить в личное расписание' })).toBeTruthy();
   });

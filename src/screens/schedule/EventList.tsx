@@ -1,9 +1,8 @@
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, type ListRenderItem, Text, View } from 'react-native';
 
-import type { ScheduleChange } from '../../api/programme';
 import { useEventZone } from '../../core/eventZone';
-import type { Id, ProgrammeItem } from '../../core/store';
+import type { ProgrammeItem } from '../../core/store';
 import { defineTexts } from '../../i18n';
 import { wallClockAt } from '../../schedule/eventClock';
 import type { ScheduleEvent } from '../../schedule/scheduleDays';
@@ -13,7 +12,8 @@ import { useTexts } from '../../ui/texts';
 import { fontSizes, makeStyles, spacing } from '../../ui/theme';
 import { useMinuteClock } from '../../ui/useMinuteClock';
 import { useMounted } from '../../ui/useMounted';
-import { EventListItem } from './EventListItem';
+import { EventListItem, type ItemChange, type ItemPress } from './EventListItem';
+import type { OverlapsOf } from './usePersonalOverlaps';
 
 export const listTexts = defineTexts({
   RU: { NoItems: 'Нет мероприятий' },
@@ -24,11 +24,11 @@ export const listTexts = defineTexts({
 export interface EventListProps {
   events: ScheduleEvent[];
   onPullToRefresh: () => Promise<void>;
-  onEventPress: (id: Id) => void;
-  onAddPress: (id: Id) => Promise<ScheduleChange>;
-  onRemovePress: (id: Id) => Promise<ScheduleChange>;
-  /** The items of the personal schedules that overlap an item, by the item's id. */
-  overlaps?: ReadonlyMap<Id, readonly ProgrammeItem[]>;
+  onEventPress: ItemPress;
+  onAddPress: ItemChange;
+  onRemovePress: ItemChange;
+  /** The items of the personal schedules that overlap a row's item. */
+  overlapsOf?: OverlapsOf;
 }
 
 interface Row {
@@ -59,7 +59,7 @@ export function EventList({
   onEventPress,
   onAddPress,
   onRemovePress,
-  overlaps,
+  overlapsOf,
 }: EventListProps) {
   const styles = useStyles();
   const [refreshing, setRefreshing] = useState(false);
@@ -73,16 +73,17 @@ export function EventList({
     [events, instant, zone],
   );
 
-  // The personal schedule may hold one item twice: keys count the repeats of an id.
+  // The personal schedule may hold one item twice, and the two programmes one id each: keys
+  // name the kind and count the repeats of an id.
   const rows = useMemo<Row[]>(() => {
-    const seen = new Map<Id, number>();
+    const seen = new Map<string, number>();
     return events.map((event, i) => {
-      const n = seen.get(event.id) ?? 0;
-      seen.set(event.id, n + 1);
-      const key = `${String(event.id)}#${n}`;
-      return { key, event, mark: marks[i], overlaps: overlaps?.get(event.id) };
+      const id = `${event.kind ?? ''}:${typeof event.id}:${String(event.id)}`;
+      const n = seen.get(id) ?? 0;
+      seen.set(id, n + 1);
+      return { key: `${id}#${n}`, event, mark: marks[i], overlaps: overlapsOf?.(event) };
     });
-  }, [events, marks, overlaps]);
+  }, [events, marks, overlapsOf]);
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);

@@ -12,15 +12,19 @@ import { Touchable } from '../../ui/Touchable';
 import { eventText } from './eventText';
 import { MyScheduleToggle } from './MyScheduleToggle';
 import { RowChangeMark } from './programmeChangesMarks';
-import { NowMark, OverlapLine } from './RowMarks';
+import { NowMark, OverlapLine, RowKind } from './RowMarks';
 import { overlapLine, rowMarkTexts } from './rowMarkTexts';
 import { useMyScheduleToggle } from './useMyScheduleToggle';
 
+/** A press on an item: its id, and its kind in a list of several kinds (`ScheduleEvent.kind`). */
+export type ItemPress = (id: Id, kind?: string) => void;
+export type ItemChange = (id: Id, kind?: string) => Promise<ScheduleChange>;
+
 export interface EventListItemProps {
   event: ScheduleEvent;
-  onEventPress: (id: Id) => void;
-  onAddPress: (id: Id) => Promise<ScheduleChange>;
-  onRemovePress: (id: Id) => Promise<ScheduleChange>;
+  onEventPress: ItemPress;
+  onAddPress: ItemChange;
+  onRemovePress: ItemChange;
   /** Where the clock stands against the item (null: its start cannot be read). */
   mark?: TimeMark | null;
   /** The items of the personal schedules that overlap it, in order of start. */
@@ -54,12 +58,14 @@ export const EventListItem = memo(function EventListItem({
   const ended = mark === 'ended';
   const overlap = overlaps != null ? overlapLine(overlaps, lang) : '';
   const onRightButtonPress = () =>
-    run(() => (event.mine ? onRemovePress(event.id) : onAddPress(event.id)));
+    run(() =>
+      event.mine ? onRemovePress(event.id, event.kind) : onAddPress(event.id, event.kind),
+    );
 
   return (
     <View style={styles.row} testID="event-row">
       <Touchable
-        onPress={() => onEventPress(event.id)}
+        onPress={() => onEventPress(event.id, event.kind)}
         accessibilityRole="button"
         style={styles.body}
       >
@@ -75,8 +81,9 @@ export const EventListItem = memo(function EventListItem({
         <Text style={[styles.name, ended && styles.muted]} numberOfLines={1} ellipsizeMode="tail">
           {name}
         </Text>
+        <RowKind kind={event.kind} />
         <OverlapLine text={overlap} />
-        <RowChangeMark id={event.id} />
+        <RowChangeMark id={event.id} kind={event.kind} />
         {/* The row's name is its texts; a finished row's ends with "завершено". */}
         {ended && <Text style={styles.unseen}>{marks.Ended}</Text>}
       </Touchable>

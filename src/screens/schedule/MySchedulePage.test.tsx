@@ -3,15 +3,17 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { renderWithStore } from '../../../jest/renderWithStore';
 import {
   AUTH,
+  BUSINESS_ALL,
   BUSINESS_MINE,
   businessItem,
+  CULTURAL_ALL,
+  CULTURAL_MINE,
   item,
   renderSchedule,
   withServer,
 } from '../../../jest/scheduleFixtures';
 import type { TestServer } from '../../../jest/testServer';
 import { MySchedulePage } from './MySchedulePage';
-import { BUSINESS } from './programmes';
 
 let server: TestServer;
 beforeEach(async () => {
@@ -73,36 +75,59 @@ describe('personal schedule', () => {
     expect(store.getState().event_program.mine).toEqual([]);
   });
 
+  it('shows the items of both programmes in one list by day, each marked with its programme, and opens each on its own page', async () => {
+    const C = item(1, '2026-05-31T20:00:00', '2026-05-31T21:00:00', { nameRus: 'Концерт' });
+    await renderSchedule({
+      event_program: { all: [A, B], mine: [B, A] },
+      cultural_program: { all: [C], mine: [C] },
+    });
+    await openMine();
+    expect(tabTitles()).toEqual(['31 мая', '1 июня']);
+    // The same id in both programmes: two rows, each of its own programme.
+    expect(screen.getAllByTestId('row-kind').map((k) => k.props.children)).toEqual([
+      'Деловая программа',
+      'Культурная программа',
+    ]);
+    expect(screen.getAllByTestId('icon-Check')).toHaveLength(2);
+
+    await fireEvent.press(screen.getByText('Концерт'));
+    expect(await screen.findByText('По теме "Концерт"')).toBeOnTheScreen();
+  });
+
   it('a pull without answer says so, keeps what is shown, and a retry loads', async () => {
-    server.answer('GET', BUSINESS_MINE, { drop: true });
-    await renderSchedule({ event_program: { all: [A], mine: [] } });
+    server.fallback({ drop: true });
+    await renderSchedule({
+      event_program: { all: [A], mine: [] },
+      cultural_program: { all: [], mine: [] },
+    });
     await openMine();
     expect(screen.getByText('Нет мероприятий')).toBeTruthy();
 
     await act(async () => {
       screen.getByTestId('event-list').props.onRefresh();
     });
-    await screen.findByText('Не удалось загрузить программу');
+    await screen.findByText(/^Не удалось обновить программу/);
     expect(screen.getByText('Нет мероприятий')).toBeTruthy();
 
+    server.fallback({ json: [] });
     server.answer('GET', BUSINESS_MINE, { json: [A] });
+    server.answer('GET', BUSINESS_ALL, { json: [A] });
     await fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
     await screen.findByText('Событие 1');
-    expect(screen.queryByText('Не удалось загрузить программу')).toBeNull();
+    await waitFor(() => expect(screen.queryByText(/^Не удалось обновить программу/)).toBeNull());
   });
 
-  it('opened without mine in the tree, it fetches it and never keeps its overlay after no answer', async () => {
-    server.answer('GET', BUSINESS_MINE, { drop: true });
+  it('opened without the lists in the tree, it fetches both programmes and never keeps its overlay after no answer', async () => {
+    server.fallback({ drop: true });
     await renderWithStore(
-      <MySchedulePage
-        programme={BUSINESS}
-        scheduleNavigation={{ navigate: jest.fn(), goBack: jest.fn() }}
-      />,
+      <MySchedulePage scheduleNavigation={{ navigate: jest.fn(), goBack: jest.fn() }} />,
       { state: { auth: AUTH } },
     );
     expect(screen.getByText('Загрузка данных...')).toBeTruthy();
     await screen.findByText('Не удалось загрузить программу');
     expect(screen.queryByText('Загрузка данных...')).toBeNull();
-    expect(server.requests.map((r) => r.url)).toEqual([BUSINESS_MINE]);
+    expect(server.requests.map((r) => r.url).sort()).toEqual(
+      [BUSINESS_ALL, BUSINESS_MINE, CULTURAL_ALL, CULTURAL_MINE].sort(),
+    );
   });
 });

@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Text, View } from 'react-native';
 
+import { useProgrammeRefreshFailed } from '../../core/programmeRefresh';
 import type { Id } from '../../core/store';
 import { commonTexts, defineTexts } from '../../i18n';
 import type { ScheduleNavigation } from '../../navigation/types';
 import { withProgrammeRecords } from '../../schedule/programmeChanges';
-import { mapScheduleData } from '../../schedule/scheduleDays';
+import { mapScheduleEntries, ownEntries } from '../../schedule/scheduleDays';
 import { OfflineBanner } from '../../ui/OfflineBanner';
 import { HeaderButton, ScreenHeader } from '../../ui/ScreenHeader';
 import { SpinnerOverlay } from '../../ui/SpinnerOverlay';
@@ -16,11 +17,11 @@ import { EventZoneLine } from './EventZoneLine';
 import { headerTexts } from './headerTexts';
 import { LoadFailed } from './LoadFailed';
 import { NowNextCard } from './NowNextCard';
-import { ChangesProgramme, ScheduleChanges } from './programmeChangesMarks';
-import type { Programme } from './programmes';
+import { ScheduleChanges } from './programmeChangesMarks';
+import { BUSINESS, CULTURAL, programmeOfKind, PROGRAMMES } from './programmes';
 import { ScheduleTabs } from './ScheduleTabs';
 import { usePersonalOverlaps } from './usePersonalOverlaps';
-import { useProgrammeActions, useProgrammeLists, useRefresh } from './useProgramme';
+import { useProgrammeActions, useProgrammeLists, useProgrammesRefresh } from './useProgramme';
 
 const texts = defineTexts({
   RU: { MineSchedule: 'Личное расписание', Loading: 'Загрузка...' },
@@ -29,44 +30,63 @@ const texts = defineTexts({
 });
 
 export interface MySchedulePageProps {
-  programme: Programme;
   scheduleNavigation: ScheduleNavigation;
 }
 
-/** The participant's own items of one programme, as day tabs; each row's button removes. */
-export function MySchedulePage(props: MySchedulePageProps) {
-  return (
-    <ChangesProgramme.Provider value={props.programme.ops.slice}>
-      <MySchedule {...props} />
-    </ChangesProgramme.Provider>
-  );
-}
-
-function MySchedule({ programme, scheduleNavigation }: MySchedulePageProps) {
+/**
+ * The participant's own items of both programmes, as one list of day tabs, each row marked with
+ * its programme; each row's button removes. Now and next, the calendar and the overlaps take
+ * both programmes too.
+ */
+export function MySchedulePage({ scheduleNavigation }: MySchedulePageProps) {
   const styles = useStyles();
   const t = useTexts(texts);
   const labels = useTexts(headerTexts);
   const common = useTexts(commonTexts);
   const dateLocale = useDateLocale();
-  const { all, mine } = useProgrammeLists(programme);
-  const { fetchMine, add, remove } = useProgrammeActions(programme);
-  const { failed, refresh } = useRefresh(fetchMine);
-  const overlaps = usePersonalOverlaps(programme);
+  const business = useProgrammeLists(BUSINESS);
+  const cultural = useProgrammeLists(CULTURAL);
+  const { add, remove } = useProgrammeActions();
+  const refresh = useProgrammesRefresh();
+  const failed = useProgrammeRefreshFailed();
+  const overlapsOf = usePersonalOverlaps();
 
-  // Month names of the tab titles follow the language.
+  // The items as the participant's lists hold them, in one list of days; null before either
+  // list has come. Month names of the tab titles follow the language.
   const program = useMemo(
     () =>
-      mine != null
-        ? mapScheduleData(
-            mine.map((item) => ({ ...item, mine: true })),
+      business.mine == null && cultural.mine == null
+        ? null
+        : mapScheduleEntries(
+            [
+              ...ownEntries(BUSINESS.ops.slice, business.mine),
+              ...ownEntries(CULTURAL.ops.slice, cultural.mine),
+            ],
             dateLocale,
-          )
-        : null,
-    [mine, dateLocale],
+          ),
+    [business.mine, cultural.mine, dateLocale],
   );
 
-  // The calendar file takes the times the programme now gives.
-  const inCalendar = useMemo(() => withProgrammeRecords(mine, all) ?? null, [mine, all]);
+  // Now and next and the calendar take the times the programmes now give.
+  const current = useMemo(
+    () =>
+      PROGRAMMES.map((programme) => {
+        const { all, mine } = programme === BUSINESS ? business : cultural;
+        return { programme, items: withProgrammeRecords(mine, all) ?? [] };
+      }),
+    [business, cultural],
+  );
+  const entries = useMemo(
+    () =>
+      current.flatMap(({ programme, items }) =>
+        items.map((item) => ({ item, kind: programme.ops.slice })),
+      ),
+    [current],
+  );
+  const calendarSources = useMemo(
+    () => current.map(({ programme, items }) => ({ programme: programme.ops.segment, items })),
+    [current],
+  );
 
   const loadedOnOpen = useRef(program != null);
   useEffect(() => {
@@ -74,8 +94,11 @@ function MySchedule({ programme, scheduleNavigation }: MySchedulePageProps) {
   }, [refresh]);
 
   const onEventPress = useCallback(
-    (eventId: Id) => scheduleNavigation.navigate(programme.eventRoute, { eventId }),
-    [scheduleNavigation, programme],
+    (eventId: Id, kind?: string) => {
+      const programme = programmeOfKind(kind);
+      if (programme != null) scheduleNavigation.navigate(programme.eventRoute, { eventId });
+    },
+    [scheduleNavigation],
   );
   const onBackPress = () => scheduleNavigation.goBack();
   const onInfoPress = () => scheduleNavigation.navigate('Info');
@@ -89,10 +112,17 @@ function MySchedule({ programme, scheduleNavigation }: MySchedulePageProps) {
         right={<HeaderButton icon="Info" label={labels.Info} onPress={onInfoPress} />}
       />
       <OfflineBanner savedData={program != null} />
-      {failed && <LoadFailed onRetry={() => void refresh()} />}
-      <ScheduleChanges family={programme.ops.slice} days={program} onEventPress={onEventPress} />
-      <NowNextCard items={mine} onEventPress={onEventPress} />
-      <AddAllToCalendar items={inCalendar} ops={programme.ops} />
+      <LoadFailed loaded={program != null} onRetry={() => void refresh()} />
+      {PROGRAMMES.map((programme) => (
+        <ScheduleChanges
+          key={programme.ops.slice}
+          family={programme.ops.slice}
+          days={program}
+          onEventPress={onEventPress}
+        />
+      ))}
+      <NowNextCard entries={entries} onEventPress={onEventPress} />
+      <AddAllToCalendar sources={calendarSources} />
       {program != null && <EventZoneLine />}
       {program != null ? (
         <ScheduleTabs
@@ -102,7 +132,7 @@ function MySchedule({ programme, scheduleNavigation }: MySchedulePageProps) {
           onEventPress={onEventPress}
           onAddPress={add}
           onRemovePress={remove}
-          overlaps={overlaps}
+          overlapsOf={overlapsOf}
         />
       ) : (
         <Text style={styles.loading}>{t.Loading}</Text>

@@ -80,6 +80,19 @@ describe('now and next on the personal schedule', () => {
     expect(card()).toEqual(expected);
   });
 
+  it('takes both programmes: a cultural item under way, then the business one next', async () => {
+    const FILM = item(9, '2026-05-31T09:30:00', '2026-05-31T10:30:00', { nameRus: 'Фильм' });
+    jest.spyOn(Date, 'now').mockReturnValue(Date.UTC(2026, 4, 31, 9 - 3, 45));
+    await renderSchedule({ ...MINE, cultural_program: { all: [FILM], mine: [FILM] } });
+    await openMine();
+    expect(card()).toEqual([
+      'Сейчас | Фильм | 09:30 - 10:30, Зал 9',
+      'Далее | Событие 1 | 10:00 - 11:00, Зал 1',
+    ]);
+    await fireEvent.press(screen.getByTestId('now-item'));
+    expect(await screen.findByText('По теме "Фильм"')).toBeOnTheScreen();
+  });
+
   it('nothing saved: no card and no calendar button', async () => {
     await renderSchedule({ event_program: { all: [A], mine: [] } });
     await openMine();
@@ -106,16 +119,23 @@ describe('now and next on the personal schedule', () => {
 });
 
 describe('adding the whole personal schedule to the calendar', () => {
-  it('adds one entry per item after one question and says how many', async () => {
-    const { alert } = await renderSchedule(MINE);
+  it('adds one entry per item of both programmes after one question and says how many', async () => {
+    const FILM = item(9, '2026-05-31T09:30:00', '2026-05-31T10:30:00', { nameRus: 'Фильм' });
+    jest.mocked(Calendar.createEventAsync).mockClear();
+    const { alert } = await renderSchedule({
+      ...MINE,
+      cultural_program: { all: [FILM], mine: [FILM] },
+    });
     await openMine();
     await fireEvent.press(screen.getByRole('button', { name: 'Добавить всё в календарь' }));
     await act(async () => undefined);
     expect(jest.mocked(Calendar.requestCalendarPermissionsAsync)).toHaveBeenCalledTimes(1);
-    expect(jest.mocked(Calendar.createEventAsync)).toHaveBeenCalledTimes(3);
+    const titles = jest.mocked(Calendar.createEventAsync).mock.calls.map(([, e]) => e?.title);
+    // In order of start, on the event's clock.
+    expect(titles).toEqual(['Фильм', 'Событие 1', 'Событие 2', 'Событие 3']);
     expect(alert.mock.calls.at(-1)?.slice(0, 2)).toEqual([
       'Добавлено в календарь',
-      'Мероприятий: 3.',
+      'Мероприятий: 4.',
     ]);
   });
 

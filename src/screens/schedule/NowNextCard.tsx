@@ -20,24 +20,30 @@ const texts = defineTexts({
   AR: { Now: 'الآن', Next: 'التالي' },
 });
 
+/** An item of the personal schedules, with its kind (its programme's slice). */
+export interface PersonalEntry {
+  item: ProgrammeItem;
+  kind: string;
+}
+
 export interface NowNextCardProps {
-  /** The personal schedule's items. */
-  items: readonly ProgrammeItem[] | null;
-  onEventPress: (id: Id) => void;
+  /** The personal schedules' items. */
+  entries: readonly PersonalEntry[] | null;
+  onEventPress: (id: Id, kind: string) => void;
 }
 
 /**
  * The item of the personal schedule under way now and the next one, each with its time and place;
  * drawn again at every minute boundary. Nothing when neither is there.
  */
-export function NowNextCard({ items, onEventPress }: NowNextCardProps) {
+export function NowNextCard({ entries, onEventPress }: NowNextCardProps) {
   const styles = useStyles();
   const t = useTexts(texts);
   const lang = useLang();
   const dateLocale = useDateLocale();
   const instant = useMinuteClock();
   const zone = useEventZone();
-  const { now, next } = nowAndNext(items, instant, zone);
+  const { now, next } = nowAndNext(entries, instant, zone);
   if (now == null && next == null) return null;
 
   // A time alone reads as today's: an item of another day says its date first.
@@ -48,9 +54,9 @@ export function NowNextCard({ items, onEventPress }: NowNextCardProps) {
     return dayOf(start) === today ? line : withDate(dayAndMonth(start, dateLocale), line, lang);
   };
 
-  const entry = (heading: string, item: ProgrammeItem, testID: string) => (
+  const entry = (heading: string, { item, kind }: PersonalEntry, testID: string) => (
     <Touchable
-      onPress={() => onEventPress(item.id)}
+      onPress={() => onEventPress(item.id, kind)}
       accessibilityRole="button"
       style={styles.entry}
       testID={testID}

@@ -37,10 +37,12 @@ const tabTitles = () =>
 const two = (n: number) => String(n).padStart(2, '0');
 
 describe('programme page', () => {
-  it('loads both lists on opening and shows the days in calendar order, earliest first', async () => {
+  it('loads both programmes and both personal schedules on opening and shows the days in calendar order, earliest first', async () => {
     server.answer('GET', BUSINESS_ALL, { json: [A, B, C, C2] });
     server.answer('GET', BUSINESS_MINE, { json: [] });
-    await renderSchedule();
+    server.answer('GET', CULTURAL_ALL, { json: [] });
+    server.answer('GET', CULTURAL_MINE, { json: [] });
+    const { store } = await renderSchedule();
 
     await screen.findByText('Событие 4');
     expect(tabTitles()).toEqual(['30 мая', '31 мая', '1 июня']);
@@ -49,7 +51,10 @@ describe('programme page', () => {
     const notes = screen.getAllByText(/^\d\d:\d\d - /).map((n) => n.props.children);
     expect(notes).toEqual(['08:00 - 08:30     Зал 4', '09:00 - 10:00     Зал 3']);
     expect(screen.getByRole('button', { name: 'ЛИЧНОЕ РАСПИСАНИЕ' })).toBeTruthy();
-    expect(server.requests.map((r) => r.url)).toEqual([BUSINESS_ALL, BUSINESS_MINE]);
+    expect(server.requests.map((r) => r.url).sort()).toEqual(
+      [BUSINESS_ALL, BUSINESS_MINE, CULTURAL_ALL, CULTURAL_MINE].sort(),
+    );
+    expect(store.getState().cultural_program).toEqual({ all: [], mine: [] });
   });
 
   it('sends nothing when the tree holds the lists; an empty programme shows only "Нет мероприятий", and a pull fetches again', async () => {
@@ -119,7 +124,7 @@ describe('programme page', () => {
     expect(screen.getByTestId('icon-Check')).toBeTruthy();
   });
 
-  it('switching programmes while a fetch runs starts a second fetch on return; the later answers win', async () => {
+  it('switching programmes while the first refresh runs asks nothing more; its answers show on return', async () => {
     const all = held();
     server.answer('GET', BUSINESS_ALL, all.reply);
     server.answer('GET', BUSINESS_MINE, { json: [] });
@@ -130,43 +135,60 @@ describe('programme page', () => {
     await fireEvent.press(screen.getByRole('tab', { name: 'КУЛЬТУРНАЯ ПРОГРАММА' }));
     await screen.findByText('Нет мероприятий');
     await fireEvent.press(screen.getByRole('tab', { name: 'ДЕЛОВАЯ ПРОГРАММА' }));
-    await waitFor(() =>
-      expect(server.requests.filter((r) => r.url === BUSINESS_ALL)).toHaveLength(2),
-    );
-
     await act(async () => all.release({ json: [A] }));
-    await act(async () => all.release({ json: [B] }));
-    await screen.findByText('Событие 2');
-    expect(store.getState().event_program.all).toEqual([B]);
-    expect(screen.queryByText('Событие 1')).toBeNull();
+    await screen.findByText('Событие 1');
+    expect(store.getState().event_program.all).toEqual([A]);
+    expect(server.requests.filter((r) => r.url === BUSINESS_ALL)).toHaveLength(1);
   });
 
   it('a fetch without answer leaves the spinner for a message with a retry', async () => {
     server.answer('GET', BUSINESS_ALL, { drop: true });
+    server.answer('GET', BUSINESS_MINE, { drop: true });
     const { store } = await renderSchedule();
 
     await screen.findByText('Не удалось загрузить программу');
     expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(server.requests.map((r) => r.url)).toEqual([BUSINESS_ALL]);
     expect(store.getState().event_program).toEqual({ all: null, mine: null });
 
     server.answer('GET', BUSINESS_ALL, { json: [A] });
     server.answer('GET', BUSINESS_MINE, { json: [] });
+    server.answer('GET', CULTURAL_ALL, { json: [] });
+    server.answer('GET', CULTURAL_MINE, { json: [] });
     await fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
     await screen.findByText('Событие 1');
     expect(screen.queryByText('Не удалось загрузить программу')).toBeNull();
   });
 
-  it('a pull without answer stops its indicator and keeps the lists shown', async () => {
-    server.answer('GET', BUSINESS_ALL, { drop: true });
-    await renderSchedule({ event_program: { all: [A], mine: [] } });
+  // A failure status keeps the lists (a proxy's 502 at the venue must not wipe the programme).
+  it.each([
+    ['without answer', { drop: true as const }],
+    ['answered 502', { status: 502, json: { message: 'Bad gateway' } }],
+  ])('a pull %s stops its indicator, keeps the lists and says so', async (_case, reply) => {
+    const { store } = await renderSchedule({
+      event_program: { all: [A], mine: [A] },
+      cultural_program: { all: [C], mine: [] },
+    });
+    const before = store.getState();
+    for (const path of [BUSINESS_ALL, BUSINESS_MINE, CULTURAL_ALL, CULTURAL_MINE]) {
+      server.answer('GET', path, reply);
+    }
 
     await act(async () => {
       screen.getByTestId('event-list').props.onRefresh();
     });
-    await screen.findByText('Не удалось загрузить программу');
+    await screen.findByText(/^Не удалось обновить программу/);
     expect(screen.getByText('Событие 1')).toBeTruthy();
+    expect(screen.getByTestId('icon-Check')).toBeTruthy();
     expect(screen.getByTestId('event-list').props.refreshing).toBe(false);
+    expect(store.getState().event_program).toBe(before.event_program);
+    expect(store.getState().cultural_program).toBe(before.cultural_program);
+
+    // A refresh that comes whole takes the message away.
+    for (const path of [BUSINESS_ALL, BUSINESS_MINE, CULTURAL_ALL, CULTURAL_MINE]) {
+      server.answer('GET', path, { json: [A] });
+    }
+    await fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+    await waitFor(() => expect(screen.queryByText(/^Не удалось обновить программу/)).toBeNull());
   });
 
   it('a day of 1,000 items keeps only a window of rows mounted', async () => {

@@ -1,34 +1,36 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
+import { useProgrammeRefreshFailed } from '../../core/programmeRefresh';
 import type { Id } from '../../core/store';
-import { defineTexts } from '../../i18n';
 import type { ScheduleNavigation } from '../../navigation/types';
-import { mapMineSchedule, mapScheduleData } from '../../schedule/scheduleDays';
+import {
+  mapMineSchedule,
+  mapScheduleData,
+  mapScheduleEntries,
+  markedEntries,
+} from '../../schedule/scheduleDays';
 import { OfflineBanner } from '../../ui/OfflineBanner';
 import { HeaderButton, ScreenHeader } from '../../ui/ScreenHeader';
 import { useDateLocale, useTexts } from '../../ui/texts';
 import { makeStyles, useTheme } from '../../ui/theme';
+import { AnnouncementsBell, UrgentBanner } from '../announcements/AnnouncementsBell';
 import { EventZoneLine } from './EventZoneLine';
 import { headerTexts } from './headerTexts';
 import { LoadFailed } from './LoadFailed';
 import { ChangesProgramme } from './programmeChangesMarks';
-import { BUSINESS, CULTURAL, type Programme } from './programmes';
+import { BUSINESS, CULTURAL, type Programme, programmeOfKind, programmeTitles } from './programmes';
 import {
   NothingFound,
   SearchBar,
   SearchButton,
   type SearchQueryState,
+  usePageQuery,
   useProgrammeSearch,
 } from './ProgrammeSearch';
 import { ScheduleTabs } from './ScheduleTabs';
-import { useProgrammeActions, useProgrammeLists, useRefresh } from './useProgramme';
-
-const texts = defineTexts({
-  RU: { DealProgram: 'Деловая программа', CulturalProgram: 'Культурная программа' },
-  EN: { DealProgram: 'Business programme', CulturalProgram: 'Cultural programme' },
-  AR: { DealProgram: 'برنامج العمل', CulturalProgram: 'برنامج ثقافي' },
-});
+import { usePersonalOverlaps } from './usePersonalOverlaps';
+import { useProgrammeActions, useProgrammeLists, useProgrammesRefresh } from './useProgramme';
 
 export interface ProgrammePageProps {
   scheduleNavigation: ScheduleNavigation;
@@ -52,12 +54,16 @@ function ProgrammeView({
 }: ProgrammePageProps & { programme: Programme }) {
   const styles = useStyles();
   const { colors } = useTheme();
-  const t = useTexts(texts);
+  const t = useTexts(programmeTitles);
   const labels = useTexts(headerTexts);
   const dateLocale = useDateLocale();
   const { all, mine } = useProgrammeLists(programme);
-  const { fetchAllThenMine, add, remove } = useProgrammeActions(programme);
-  const { failed, refresh } = useRefresh(fetchAllThenMine);
+  const business = useProgrammeLists(BUSINESS);
+  const cultural = useProgrammeLists(CULTURAL);
+  const { add, remove } = useProgrammeActions(programme);
+  const refresh = useProgrammesRefresh();
+  const failed = useProgrammeRefreshFailed();
+  const overlapsOf = usePersonalOverlaps(programme);
   const isDataLoaded = all != null && mine != null;
 
   // Month names of the tab titles follow the language.
@@ -67,7 +73,23 @@ function ProgrammeView({
     [all, mine, dateLocale],
   );
 
-  const search = useProgrammeSearch(days, searchQuery);
+  // A search looks in both programmes, and each result says which one it is in.
+  const query = usePageQuery(searchQuery);
+  const searching = query[0] != null;
+  const bothDays = useMemo(
+    () =>
+      searching
+        ? mapScheduleEntries(
+            [
+              ...markedEntries(BUSINESS.ops.slice, business.all, business.mine),
+              ...markedEntries(CULTURAL.ops.slice, cultural.all, cultural.mine),
+            ],
+            dateLocale,
+          )
+        : null,
+    [searching, business.all, business.mine, cultural.all, cultural.mine, dateLocale],
+  );
+  const search = useProgrammeSearch(days, query, bothDays);
   const shown = search.shown;
   // A blank query shows the days themselves, an empty programme included.
   const nothingFound = shown != null && shown !== days && shown.length === 0;
@@ -78,7 +100,10 @@ function ProgrammeView({
   }, [refresh]);
 
   const onEventPress = useCallback(
-    (eventId: Id) => scheduleNavigation.navigate(programme.eventRoute, { eventId }),
+    (eventId: Id, kind?: string) => {
+      const of = programmeOfKind(kind, programme);
+      if (of != null) scheduleNavigation.navigate(of.eventRoute, { eventId });
+    },
     [scheduleNavigation, programme],
   );
   const onMySchedulePress = useCallback(
@@ -86,29 +111,37 @@ function ProgrammeView({
     [scheduleNavigation, programme],
   );
   const onInfoPress = () => scheduleNavigation.navigate('Info');
+  const onAnnouncementsPress = () => scheduleNavigation.navigate('Announcements');
 
   return (
     <View style={styles.page}>
       <ScreenHeader
         title={t[programme.title]}
+        twoButtonSides
         left={<SearchButton onPress={search.open} />}
-        right={<HeaderButton icon="Info" label={labels.Info} onPress={onInfoPress} />}
+        right={
+          <>
+            <AnnouncementsBell onPress={onAnnouncementsPress} />
+            <HeaderButton icon="Info" label={labels.Info} onPress={onInfoPress} />
+          </>
+        }
       />
       <SearchBar search={search} />
       <OfflineBanner savedData={days != null} />
-      {failed && <LoadFailed onRetry={() => void refresh()} />}
+      <UrgentBanner onOpen={(a) => scheduleNavigation.navigate('Announcements', { open: a.id })} />
+      <LoadFailed loaded={days != null} onRetry={() => void refresh()} />
       {shown != null && <EventZoneLine />}
       {nothingFound ? (
         <NothingFound />
       ) : shown != null ? (
         <ScheduleTabs
-          key={search.query != null ? 'search' : 'all'}
           events={shown}
           onPullToRefresh={refresh}
           onEventPress={onEventPress}
           onMySchedulePress={onMySchedulePress}
           onAddPress={add}
           onRemovePress={remove}
+          overlapsOf={overlapsOf}
         />
       ) : (
         !failed && (

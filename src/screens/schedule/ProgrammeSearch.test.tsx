@@ -110,19 +110,31 @@ function rowOf(name: ReturnType<typeof screen.getByText>) {
 }
 
 describe('the search field', () => {
-  it('keeps what was typed when the other programme is chosen, and searches it there too', async () => {
+  it('looks in both programmes, says which one a result is in, and opens it there', async () => {
     await renderSchedule({
       event_program: { all: [SWIM, COACH], mine: [] },
       cultural_program: { all: [CONCERT], mine: [] },
     });
     await openSearch();
+    // On the business page, the cultural concert.
     await search('Концерт');
-    expect(screen.getByText('Ничего не найдено')).toBeOnTheScreen();
+    expect(screen.queryByText('Ничего не найдено')).toBeNull();
+    const row = rowOf(screen.getByText('Концерт', { exact: true }));
+    expect(within(row).getByTestId('row-kind').props.children).toBe('Культурная программа');
+
+    // What was typed stays when the other programme is chosen.
     await fireEvent.press(screen.getByRole('tab', { name: 'КУЛЬТУРНАЯ ПРОГРАММА' }));
     expect(await screen.findByDisplayValue('Концерт')).toBeOnTheScreen();
-    expect(screen.getByText('Концерт', { exact: true })).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('tab', { name: 'ДЕЛОВАЯ ПРОГРАММА' }));
     expect(await screen.findByDisplayValue('Концерт')).toBeOnTheScreen();
+    await search('будущего');
+    expect(
+      within(rowOf(screen.getByText('Тренер будущего'))).getByTestId('row-kind').props.children,
+    ).toBe('Деловая программа');
+
+    await search('Концерт');
+    await fireEvent.press(screen.getByText('Концерт', { exact: true }));
+    expect(await screen.findByText('По теме "Концерт"')).toBeOnTheScreen();
   });
 
   it('takes the cursor when it opens, with its placeholder in the note colour', async () => {

@@ -3,7 +3,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { defineTexts } from '../../i18n';
 import type { ScheduleDay } from '../../schedule/scheduleDays';
-import { searchDays, searchIndex } from '../../schedule/search';
+import { queryWords, searchDays, searchIndex } from '../../schedule/search';
 import { HeaderButton } from '../../ui/ScreenHeader';
 import { SvgIcon } from '../../ui/SvgIcon';
 import { useTexts } from '../../ui/texts';
@@ -37,27 +37,34 @@ export function useSearchQuery(): SearchQueryState {
   return useState<string | null>(null);
 }
 
+/** The query kept above the page when one is given, else the page's own. */
+export function usePageQuery(kept?: SearchQueryState): SearchQueryState {
+  const own = useSearchQuery();
+  return kept ?? own;
+}
+
 /**
- * The search state of a programme page over its day tabs; the query is the page's own, or the
- * one given (kept by the switcher above both programmes, so a switch keeps it).
+ * The search state of a programme page over its day tabs, with its query (`usePageQuery`). A
+ * query looks in `searchIn` when given (the days of both programmes, made while the search is
+ * open), else in `days`; a blank one shows `days`.
  */
 export function useProgrammeSearch(
   days: ScheduleDay[] | null,
-  kept?: SearchQueryState,
+  [query, setQuery]: SearchQueryState,
+  searchIn?: ScheduleDay[] | null,
 ): ProgrammeSearch {
-  const own = useSearchQuery();
-  const [query, setQuery] = kept ?? own;
   const open = useCallback(() => setQuery((q) => q ?? ''), [setQuery]);
   const close = useCallback(() => setQuery(null), [setQuery]);
   const searching = query != null;
+  const looked = searchIn !== undefined ? searchIn : days;
   // The texts are folded once the search has opened (or the lists change), not on a keystroke.
   useEffect(() => {
-    if (days != null && searching) searchIndex(days);
-  }, [days, searching]);
-  const shown = useMemo(
-    () => (days != null && query != null ? searchDays(days, query) : days),
-    [days, query],
-  );
+    if (looked != null && searching) searchIndex(looked);
+  }, [looked, searching]);
+  const shown = useMemo(() => {
+    if (query == null || queryWords(query).length === 0) return days;
+    return looked != null ? searchDays(looked, query) : days;
+  }, [days, looked, query]);
   return { query, open, close, setQuery, shown };
 }
 

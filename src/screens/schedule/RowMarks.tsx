@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 import type { TimeMark } from '../../schedule/timeMarks';
 import { useTexts } from '../../ui/texts';
 import { fontSizes, makeStyles, spacing } from '../../ui/theme';
+import { programmeOfKind, programmeTitles } from './programmes';
 import { rowMarkTexts } from './rowMarkTexts';
 
 /** "Сейчас" beside the time of an item under way, in the accent colour; nothing otherwise. */
@@ -28,7 +29,21 @@ export function OverlapLine({ text }: { text: string }) {
   );
 }
 
+/** In a list of both programmes, the programme a row's item belongs to; nothing otherwise. */
+export function RowKind({ kind }: { kind: string | undefined }) {
+  const styles = useStyles();
+  const titles = useTexts(programmeTitles);
+  const programme = programmeOfKind(kind);
+  if (programme == null) return null;
+  return (
+    <Text style={styles.kind} testID="row-kind">
+      {titles[programme.title]}
+    </Text>
+  );
+}
+
 const useStyles = makeStyles(({ colors }) => ({
   now: { color: colors.accent, fontWeight: 'bold' },
   overlap: { color: colors.danger, fontSize: fontSizes.caption, marginTop: spacing.xs },
+  kind: { color: colors.accent, fontSize: fontSizes.caption, marginTop: spacing.xs },
 }));

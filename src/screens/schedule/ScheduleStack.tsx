@@ -7,6 +7,7 @@ import type {
   ScheduleStackParams,
 } from '../../navigation/types';
 import { stackScreenLayout } from '../../ui/ScreenFrame';
+import { AnnouncementsPage } from '../announcements/AnnouncementsPage';
 import { CompetitionSessionPage } from '../competitions/CompetitionSessionPage';
 import { EventPage } from './EventPage';
 import { InfoPage } from './InfoPage';
@@ -54,12 +55,9 @@ function CulturalEventScreen({ navigation, route }: Props<'CulturalProgramEventP
   );
 }
 
-function BusinessMineScreen({ navigation }: Props<'EventProgramPageMy'>) {
-  return <MySchedulePage programme={BUSINESS} scheduleNavigation={navigation} />;
-}
-
-function CulturalMineScreen({ navigation }: Props<'CulturalProgramPageMy'>) {
-  return <MySchedulePage programme={CULTURAL} scheduleNavigation={navigation} />;
+/** Both routes of the personal schedule show the one schedule of both programmes. */
+function MineScreen({ navigation }: Props<'EventProgramPageMy' | 'CulturalProgramPageMy'>) {
+  return <MySchedulePage scheduleNavigation={navigation} />;
 }
 
 function CompetitionSessionScreen({ navigation, route }: Props<'CompetitionSessionPage'>) {
@@ -76,7 +74,14 @@ function InfoScreen({ navigation }: Props<'Info'>) {
   return <InfoPage onBackPress={navigation.goBack} />;
 }
 
-/** The schedule tab: the programmes, an item's page, the personal schedules and the legend. */
+function AnnouncementsScreen({ navigation, route }: Props<'Announcements'>) {
+  return <AnnouncementsPage onBackPress={navigation.goBack} open={route.params?.open} />;
+}
+
+/**
+ * The schedule tab: the programmes, an item's page, the personal schedules, the legend and the
+ * organisers' announcements.
+ */
 export function ScheduleStack() {
   return (
     <Stack.Navigator
@@ -87,10 +92,11 @@ export function ScheduleStack() {
       <Stack.Screen name="SchedulePageProgramNavigator" component={SwitcherScreen} />
       <Stack.Screen name="EventProgramEventPage" component={BusinessEventScreen} />
       <Stack.Screen name="CulturalProgramEventPage" component={CulturalEventScreen} />
-      <Stack.Screen name="CulturalProgramPageMy" component={CulturalMineScreen} />
-      <Stack.Screen name="EventProgramPageMy" component={BusinessMineScreen} />
+      <Stack.Screen name="CulturalProgramPageMy" component={MineScreen} />
+      <Stack.Screen name="EventProgramPageMy" component={MineScreen} />
       <Stack.Screen name="Info" component={InfoScreen} />
       <Stack.Screen name="CompetitionSessionPage" component={CompetitionSessionScreen} />
+      <Stack.Screen name="Announcements" component={AnnouncementsScreen} />
     </Stack.Navigator>
   );
 }

@@ -2,8 +2,6 @@ import { useCallback } from 'react';
 import { Dimensions, Text, View } from 'react-native';
 import { type SceneRendererProps, TabBar, TabView } from 'react-native-tab-view';
 
-import type { ScheduleChange } from '../../api/programme';
-import type { Id, ProgrammeItem } from '../../core/store';
 import { defineTexts } from '../../i18n';
 import { concealedProps, useTabListKeys } from '../../platform/screenFocus';
 import type { ScheduleDay } from '../../schedule/scheduleDays';
@@ -12,7 +10,9 @@ import { useTexts } from '../../ui/texts';
 import { fontSizes, makeStyles, useTheme } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { EventList } from './EventList';
+import type { ItemChange, ItemPress } from './EventListItem';
 import { type DayRoute, useDayTabs } from './useDayTabs';
+import type { OverlapsOf } from './usePersonalOverlaps';
 
 const texts = defineTexts({
   RU: { MineSchedule: 'ЛИЧНОЕ РАСПИСАНИЕ' },
@@ -25,19 +25,20 @@ export interface ScheduleTabsProps {
   /** Set in the personal schedule: no tab shows the personal schedule button. */
   mine?: boolean;
   onPullToRefresh: () => Promise<void>;
-  onEventPress: (id: Id) => void;
+  onEventPress: ItemPress;
   onMySchedulePress?: () => void;
-  onAddPress: (id: Id) => Promise<ScheduleChange>;
-  onRemovePress: (id: Id) => Promise<ScheduleChange>;
-  /** The items of the personal schedules that overlap an item, by the item's id. */
-  overlaps?: ReadonlyMap<Id, readonly ProgrammeItem[]>;
+  onAddPress: ItemChange;
+  onRemovePress: ItemChange;
+  /** The items of the personal schedules that overlap a row's item. */
+  overlapsOf?: OverlapsOf;
 }
 
 const initialLayout = { width: Dimensions.get('window').width };
 
 /**
  * The day tabs of a programme: one tab per day, headed "D MMM", in calendar order; opened on
- * today's tab when today is one of the days, else on the first.
+ * today's day (whose items are under way or next), the chosen day kept by its date
+ * (`useDayTabs`).
  */
 export function ScheduleTabs({
   events,
@@ -47,7 +48,7 @@ export function ScheduleTabs({
   onMySchedulePress,
   onAddPress,
   onRemovePress,
-  overlaps,
+  overlapsOf,
 }: ScheduleTabsProps) {
   const styles = useStyles();
   const { colors } = useTheme();
@@ -81,7 +82,7 @@ export function ScheduleTabs({
             onEventPress={onEventPress}
             onAddPress={onAddPress}
             onRemovePress={onRemovePress}
-            overlaps={overlaps}
+            overlapsOf={overlapsOf}
           />
         </View>
       );
@@ -97,7 +98,7 @@ export function ScheduleTabs({
       onEventPress,
       onAddPress,
       onRemovePress,
-      overlaps,
+      overlapsOf,
       t,
     ],
   );

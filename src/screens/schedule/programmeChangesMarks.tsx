@@ -14,7 +14,7 @@ import {
   useChangeMark,
   useProgrammeChanges,
 } from '../../core/programmeChanges';
-import type { Id, ProgrammeKey } from '../../core/store';
+import { type Id, PROGRAMME_KEYS, type ProgrammeKey } from '../../core/store';
 import { defineTexts, isolate, mapTrans } from '../../i18n';
 import type { ScheduleDay } from '../../schedule/scheduleDays';
 import { useLang, useTexts } from '../../ui/texts';
@@ -52,9 +52,13 @@ function ChangedLabel() {
   );
 }
 
-/** "Изменено" on a row while its item is marked as changed. */
-export function RowChangeMark({ id }: { id: Id }) {
-  const family = useContext(ChangesProgramme);
+/**
+ * "Изменено" on a row while its item is marked as changed; the row's own kind (in a list of both
+ * programmes) names its programme, else the page's.
+ */
+export function RowChangeMark({ id, kind }: { id: Id; kind?: string }) {
+  const page = useContext(ChangesProgramme);
+  const family = kind == null ? page : PROGRAMME_KEYS.find((key) => key === kind);
   return family != null ? <RowMark family={family} id={id} /> : null;
 }
 
@@ -72,15 +76,18 @@ export function EventPageChangeMark({ family, id }: { family: ProgrammeKey; id: 
   return shown ? <ChangedLabel /> : null;
 }
 
-/** The first item, in the order shown, that is marked; with how many are. */
+/** The first item of `family`, in the order shown, that is marked; with how many are. */
 function changedInSchedule(
   days: readonly ScheduleDay[] | null,
+  family: ProgrammeKey,
   marked: ReadonlyMap<string, Id>,
 ): { count: number; first: Id | null } {
   const counted = new Set<string>();
   let first: Id | null = null;
   for (const day of days ?? []) {
     for (const event of day.events) {
+      // In a list of both programmes, only this programme's items.
+      if (event.kind != null && event.kind !== family) continue;
       const key = changeKey(event.id);
       if (!marked.has(key) || counted.has(key)) continue;
       counted.add(key);
@@ -92,9 +99,9 @@ function changedInSchedule(
 
 export interface ScheduleChangesProps {
   family: ProgrammeKey;
-  /** The personal schedule's days, as shown. */
+  /** The personal schedule's days, as shown (of both programmes, each event with its kind). */
   days: readonly ScheduleDay[] | null;
-  onEventPress: (id: Id) => void;
+  onEventPress: (id: Id, kind: ProgrammeKey) => void;
 }
 
 /**
@@ -109,7 +116,7 @@ export function ScheduleChanges({ family, days, onEventPress }: ScheduleChangesP
   const changes = useProgrammeChanges();
   const told = changes.removed[family];
   const { count, first } = useMemo(
-    () => changedInSchedule(days, changes.marked[family]),
+    () => changedInSchedule(days, family, changes.marked[family]),
     [days, changes.marked, family],
   );
   // Shown while the page is open, told once it closes.
@@ -120,7 +127,7 @@ export function ScheduleChanges({ family, days, onEventPress }: ScheduleChangesP
     <View style={styles.box}>
       {first != null && (
         <Touchable
-          onPress={() => onEventPress(first)}
+          onPress={() => onEventPress(first, family)}
           accessibilityRole="button"
           style={styles.line}
         >

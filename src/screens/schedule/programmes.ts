@@ -2,7 +2,15 @@ import { culturalProgram } from '../../api/culturalProgram';
 import { eventProgram } from '../../api/eventProgram';
 import type { ProgrammeOperations } from '../../api/programme';
 import type { Id } from '../../core/store';
+import { defineTexts } from '../../i18n';
 import type { ScheduleStackParams } from '../../navigation/types';
+
+/** The programmes' titles: their pages' headings, and the mark of a row in a list of both. */
+export const programmeTitles = defineTexts({
+  RU: { DealProgram: 'Деловая программа', CulturalProgram: 'Культурная программа' },
+  EN: { DealProgram: 'Business programme', CulturalProgram: 'Cultural programme' },
+  AR: { DealProgram: 'برنامج العمل', CulturalProgram: 'برنامج ثقافي' },
+});
 
 /** What tells the business and the cultural programme apart on every screen of the stack. */
 export interface Programme {
@@ -38,3 +46,19 @@ export const CULTURAL: Programme = {
   mineRoute: 'CulturalProgramPageMy',
   pathSegment: 'cultural',
 };
+
+/** Both programmes, in the order the schedule shows them. */
+export const PROGRAMMES: readonly Programme[] = [BUSINESS, CULTURAL];
+
+/**
+ * The programme of an item's kind (its programme's slice, as `ScheduleEvent.kind` carries it);
+ * `fallback` for an item without a kind (one programme's own days). Undefined for a kind that is
+ * no programme.
+ */
+export function programmeOfKind(
+  kind: string | undefined,
+  fallback?: Programme,
+): Programme | undefined {
+  if (kind == null) return fallback;
+  return PROGRAMMES.find((programme) => programme.ops.slice === kind);
+}

@@ -1,57 +1,96 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 import type { NavigationState } from 'react-native-tab-view';
 
 import { useEventZone } from '../../core/eventZone';
 import { wallClockAt } from '../../schedule/eventClock';
 import type { ScheduleDay } from '../../schedule/scheduleDays';
-import { dayOf, todayTabIndex } from '../../schedule/timeMarks';
+import { dayOf, tabOfDay, todaysDay } from '../../schedule/timeMarks';
 
 export interface DayRoute {
   key: string;
   title: string;
 }
 
-/**
- * The tab chosen for the participant: today's when the app comes to the foreground on another
- * day than the one it was chosen for; the participant's own choice stays otherwise.
- */
-function useTodaysTab(events: ScheduleDay[]): [number, (index: number) => void] {
-  const zone = useEventZone();
-  const [first] = useState(() => {
-    const now = wallClockAt(Date.now(), zone);
-    return { day: dayOf(now), tab: todayTabIndex(events, now) };
-  });
-  const [selected, setSelected] = useState(first.tab);
-  const day = useRef(first.day);
-  useEffect(() => {
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state !== 'active') return;
-      const now = wallClockAt(Date.now(), zone);
-      if (dayOf(now) === day.current) return;
-      day.current = dayOf(now);
-      setSelected(todayTabIndex(events, now));
-    });
-    return () => subscription.remove();
-  }, [events, zone]);
-  return [selected, setSelected];
+/** The day shown: a date (null: the undated tab), who chose it, and on which date. */
+interface Choice {
+  day: number | null;
+  byParticipant: boolean;
+  /** The event's date when it was chosen. */
+  on: number;
 }
 
+/** How often the clock is looked at for midnight and for an item past midnight that has ended. */
+const CHECK_MS = 60_000;
+
+const keyOf = (day: ScheduleDay) => (day.day == null ? 'undated' : `day:${day.day}`);
+
 /**
- * The day tabs' state: one route per day, and the chosen one (today's, or the participant's own
- * choice), kept within the days there are.
+ * The day tabs' state: one route per day, keyed by its date, and the chosen day, kept by its
+ * date while the days change (a search's results, a refresh that brings an earlier day, an item
+ * added or removed), the nearest day when that date is gone. Opened on today's day (the day whose
+ * items are under way or next, `todaysDay`); at midnight and on coming to the foreground on
+ * another date, a page whose day was not chosen by the participant that date opens on the new
+ * today; one shown on an earlier date by itself (an item past midnight) moves on once it ends.
  */
 export function useDayTabs(events: ScheduleDay[]) {
-  const [selected, setSelected] = useTodaysTab(events);
+  const zone = useEventZone();
+  const latest = useRef(events);
+  useEffect(() => {
+    latest.current = events;
+  }, [events]);
+
+  const auto = useCallback(
+    (days: ScheduleDay[]): Choice => {
+      const now = wallClockAt(Date.now(), zone);
+      return { day: todaysDay(days, now), byParticipant: false, on: dayOf(now) };
+    },
+    [zone],
+  );
+  const [choice, setChoice] = useState<Choice>(() => auto(events));
+
+  useEffect(() => {
+    const look = () =>
+      setChoice((current) => {
+        const today = dayOf(wallClockAt(Date.now(), zone));
+        const newDate = current.on !== today;
+        const pastMidnight = !current.byParticipant && current.day != null && current.day < today;
+        if (!newDate && !pastMidnight) return current;
+        const next = auto(latest.current);
+        return next.day === current.day && next.on === current.on ? current : next;
+      });
+    look();
+    const timer = setInterval(look, CHECK_MS);
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') look();
+    });
+    return () => {
+      clearInterval(timer);
+      subscription.remove();
+    };
+  }, [zone, auto]);
+
   const routes = useMemo<DayRoute[]>(
-    () => events.map((day, i) => ({ key: `${i}:${day.tabTitle}`, title: day.tabTitle })),
+    () => events.map((day) => ({ key: keyOf(day), title: day.tabTitle })),
     [events],
   );
-  // A day that has just lost its last item leaves the set; stay within the days there are.
-  const index = Math.min(selected, Math.max(routes.length - 1, 0));
+  const index = tabOfDay(events, choice.day);
   const navigationState = useMemo<NavigationState<DayRoute>>(
     () => ({ index, routes }),
     [index, routes],
+  );
+  // A tab the participant picks (a press or a swipe).
+  const setSelected = useCallback(
+    (at: number) => {
+      const day = latest.current[at];
+      if (day == null) return;
+      setChoice({
+        day: day.day,
+        byParticipant: true,
+        on: dayOf(wallClockAt(Date.now(), zone)),
+      });
+    },
+    [zone],
   );
   return { routes, index, navigationState, setSelected };
 }

@@ -1,8 +1,9 @@
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import type { Id, ProgrammeItem } from '../../core/store';
 import { useAppSelector } from '../../core/store/hooks';
 import { entryKey, findOverlaps, type PersonalList } from '../../schedule/overlaps';
+import type { ScheduleEvent } from '../../schedule/scheduleDays';
 import { BUSINESS, CULTURAL, type Programme } from './programmes';
 
 /** Both personal schedules, each known by its programme's slice. */
@@ -21,20 +22,24 @@ export function usePersonalLists(): PersonalList[] {
 /** The key of an item of `programme` among the personal schedules' items. */
 export const personalKey = (programme: Programme, id: Id) => entryKey(programme.ops.slice, id);
 
+/** The items of the personal schedules that overlap a row's item; undefined for none. */
+export type OverlapsOf = (event: ScheduleEvent) => readonly ProgrammeItem[] | undefined;
+
 /**
- * For the items of `programme`'s personal schedule, the items of either personal schedule that
- * overlap each, by the item's id; worked out again only when a personal schedule changes.
+ * For a row of the personal schedules, the items of either personal schedule that overlap it;
+ * worked out again only when a personal schedule changes. A row of one programme's days (no kind)
+ * is of `programme`; a row not in a personal schedule overlaps nothing.
  */
-export function usePersonalOverlaps(programme: Programme): ReadonlyMap<Id, ProgrammeItem[]> {
+export function usePersonalOverlaps(programme?: Programme): OverlapsOf {
   const lists = usePersonalLists();
-  return useMemo(() => {
-    const found = findOverlaps(lists);
-    const byId = new Map<Id, ProgrammeItem[]>();
-    const own = lists.find((list) => list.family === programme.ops.slice);
-    for (const item of own?.mine ?? []) {
-      const others = found.get(personalKey(programme, item.id));
-      if (others != null) byId.set(item.id, others);
-    }
-    return byId;
-  }, [lists, programme]);
+  const found = useMemo(() => findOverlaps(lists), [lists]);
+  const family = programme?.ops.slice;
+  return useCallback(
+    (event) => {
+      const kind = event.kind ?? family;
+      if (!event.mine || kind == null) return undefined;
+      return found.get(entryKey(kind, event.id));
+    },
+    [found, family],
+  );
 }

@@ -1,10 +1,10 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
 import type { ScheduleChange } from '../../api/programme';
+import { refreshProgrammes } from '../../api/programmeChanges';
 import type { Id, ProgrammeItem } from '../../core/store';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
-import { useMounted } from '../../ui/useMounted';
-import type { Programme } from './programmes';
+import { type Programme, programmeOfKind } from './programmes';
 
 export interface ProgrammeLists {
   all: ProgrammeItem[] | null;
@@ -20,51 +20,44 @@ export function useProgrammeLists(programme: Programme): ProgrammeLists {
 }
 
 export interface ProgrammeActions {
-  /** Fetch all, then fetch mine; fails when either gets no answer (fetch mine is then skipped). */
-  fetchAllThenMine: () => Promise<void>;
-  fetchMine: () => Promise<void>;
-  add: (id: Id) => Promise<ScheduleChange>;
-  remove: (id: Id) => Promise<ScheduleChange>;
-}
-
-/** The programme's operations bound to the store, stable while the programme stays the same. */
-export function useProgrammeActions(programme: Programme): ProgrammeActions {
-  const dispatch = useAppDispatch();
-  const { ops } = programme;
-  const fetchMine = useCallback(() => dispatch(ops.fetchMine()), [dispatch, ops]);
-  const fetchAllThenMine = useCallback(async () => {
-    await dispatch(ops.fetchAll());
-    await dispatch(ops.fetchMine());
-  }, [dispatch, ops]);
-  const add = useCallback((id: Id) => dispatch(ops.addEventItemToMySchedule(id)), [dispatch, ops]);
-  const remove = useCallback(
-    (id: Id) => dispatch(ops.removeEventItemFromMySchedule(id)),
-    [dispatch, ops],
-  );
-  return { fetchAllThenMine, fetchMine, add, remove };
+  /** Adds an item of `programme`, or of the programme its kind names (a list of both). */
+  add: (id: Id, kind?: string) => Promise<ScheduleChange>;
+  remove: (id: Id, kind?: string) => Promise<ScheduleChange>;
 }
 
 /**
- * Runs a fetch and remembers whether the latest run got no answer, so the page can say so and offer
- * a retry. The returned refresh never fails: a pull's indicator always stops.
+ * The add and remove operations bound to the store, stable while the programme stays the same:
+ * an item's kind picks its programme, an item without one is of `programme`.
  */
-export function useRefresh(fetch: () => Promise<void>): {
-  failed: boolean;
-  refresh: () => Promise<void>;
-} {
-  const [failed, setFailed] = useState(false);
-  const isMounted = useMounted();
-  const latest = useRef(0);
-  const refresh = useCallback(async () => {
-    const run = ++latest.current;
-    setFailed(false);
-    let ok = true;
-    try {
-      await fetch();
-    } catch {
-      ok = false;
-    }
-    if (isMounted() && run === latest.current) setFailed(!ok);
-  }, [fetch, isMounted]);
-  return { failed, refresh };
+export function useProgrammeActions(programme?: Programme): ProgrammeActions {
+  const dispatch = useAppDispatch();
+  const opsOf = useCallback(
+    (kind: string | undefined) => {
+      const ops = programmeOfKind(kind, programme)?.ops;
+      if (ops == null) throw new TypeError(`No programme of the kind ${String(kind)}`);
+      return ops;
+    },
+    [programme],
+  );
+  const add = useCallback(
+    async (id: Id, kind?: string) => dispatch(opsOf(kind).addEventItemToMySchedule(id)),
+    [dispatch, opsOf],
+  );
+  const remove = useCallback(
+    async (id: Id, kind?: string) => dispatch(opsOf(kind).removeEventItemFromMySchedule(id)),
+    [dispatch, opsOf],
+  );
+  return { add, remove };
+}
+
+/**
+ * The refresh of both programmes and both personal schedules, for a pull, the refresh button or
+ * a page that opens before its lists are there. Never fails, so a pull's indicator always stops;
+ * whether it failed is told by `useProgrammeRefreshFailed`.
+ */
+export function useProgrammesRefresh(): () => Promise<void> {
+  const dispatch = useAppDispatch();
+  return useCallback(async () => {
+    await dispatch(refreshProgrammes());
+  }, [dispatch]);
 }

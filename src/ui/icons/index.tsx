@@ -34,6 +34,8 @@ export const ICON_NAMES = [
   'InfoBodyWait',
   'Map',
   'Alert',
+  // Beside the set of the programme's screens: the organisers' announcements.
+  'Bell',
 ] as const;
 
 export type IconName = (typeof ICON_NAMES)[number];
@@ -303,6 +305,17 @@ export const IconSet: Record<IconName, IconEntry> = {
         />
         <Rect x={223.2} y={170} width={40} height={140} rx={18} />
         <Circle cx={243.2} cy={355} r={22} />
+      </G>
+    ),
+  },
+  Bell: {
+    viewBox: '0 0 24 24',
+    svg: (
+      <G>
+        <Path
+          d="M6 16.5V11a6 6 0 0 1 12 0v5.5l1.5 2H4.5zM12 3.5V5M10 20.5a2 2 0 0 0 4 0"
+          {...line}
+        />
       </G>
     ),
   },
