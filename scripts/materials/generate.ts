@@ -182,6 +182,31 @@ function pairs(test: (s: SeedSession) => boolean, headA: string, headB: string):
   };
 }
 
+/** A chess round's boards, both sections side by side (white, then black). */
+function chessPairs(round: string): Table {
+  const boards = (section: string) => {
+    const s = COMPETITIONS.sessions.find((x) => x.id === `${section}-${round}`);
+    const byPair = new Map<number, string[]>();
+    for (const e of s?.entries ?? []) {
+      byPair.set(e.pair ?? 0, [...(byPair.get(e.pair ?? 0) ?? []), e.competitorId]);
+    }
+    return [...byPair.values()];
+  };
+  const boys = boards('chess-b12');
+  const girls = boards('chess-g12');
+  return {
+    head: ['Доска', 'Юноши: белые', 'Юноши: чёрные', 'Девушки: белые', 'Девушки: чёрные'],
+    widths: [52, 107, 107, 107, 107],
+    rows: Array.from({ length: Math.max(boys.length, girls.length) }, (_, i) => [
+      String(i + 1),
+      nameOf(boys[i]?.[0] ?? ''),
+      nameOf(boys[i]?.[1] ?? ''),
+      nameOf(girls[i]?.[0] ?? ''),
+      nameOf(girls[i]?.[1] ?? ''),
+    ]),
+  };
+}
+
 /** A chess section's players: start number, name, delegation. */
 function chessList(section: string): Table {
   const round = COMPETITIONS.sessions.find((s) => s.id === `${section}-r1`);
@@ -293,7 +318,7 @@ function tableFor(section: string, title: string): Table {
       );
     case 'Шахматы':
       if (title === 'Командные соревнования') return chessTeams();
-      if (title === 'Пары') return pairs((s) => /^chess-.*-r7$/.test(s.id), 'Белые', 'Чёрные');
+      if (title === 'Пары') return chessPairs('r7');
       if (title === 'Список Юноши') return chessList('chess-b12');
       if (title === 'Список Девушки') return chessList('chess-g12');
       return chessStandings('chess-g12', 6);
