@@ -112,14 +112,60 @@ describe('the schedule at the venue', () => {
     await onScreen(page.getByRole('button', { name: 'Назад' })).click();
   });
 
-  it('shares an item: its address is copied and said so', async () => {
+  it('shares an item: its name, time, place and address are copied and said so', async () => {
     const { page } = app;
     await row(page, DISCO).getByRole('button').first().click();
     await onScreen(page.getByText(`По теме "${DISCO}"`)).waitFor();
     await onScreen(page.getByRole('button', { name: 'Поделиться' })).click();
-    await onScreen(page.getByText('Ссылка скопирована')).waitFor();
-    copied = await page.evaluate(() => navigator.clipboard.readText());
-    expect(copied).toBe(`${e2eHost()}/schedule/cultural/2011`);
+    await onScreen(page.getByText('Скопировано: название, время, место и ссылка')).waitFor();
+    const text = await page.evaluate(() => navigator.clipboard.readText());
+    const lines = text.split('\n');
+    expect(lines[0]).toBe(DISCO);
+    expect(lines[1]).toBe('2 июля, 20:00 - 21:30');
+    expect(lines.at(-1)).toBe(`${e2eHost()}/schedule/cultural/2011`);
+    expect(lines).toHaveLength(4);
+    copied = lines.at(-1) ?? '';
+  });
+
+  it('shows the text selected, with "Скопировать", where the page may not write to the clipboard', async () => {
+    const { page } = app;
+    // What the earlier share left there goes, so the copy below is seen to happen; then the page
+    // may no longer write there. (No async function here: the test transform would call helpers
+    // the page does not have.)
+    await page.evaluate(() =>
+      navigator.clipboard.writeText('-').then(() => {
+        Object.defineProperty(navigator.clipboard, 'writeText', {
+          configurable: true,
+          value: () =>
+            Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError')),
+        });
+      }),
+    );
+    await onScreen(page.getByRole('button', { name: 'Поделиться' })).click();
+    const shown = onScreen(page.getByRole('dialog', { name: 'Поделиться' }));
+    await shown.waitFor();
+    const field = shown.getByRole('textbox');
+    const text = await field.inputValue();
+    expect(text.split('\n')).toEqual([
+      DISCO,
+      '2 июля, 20:00 - 21:30',
+      expect.any(String),
+      `${e2eHost()}/schedule/cultural/2011`,
+    ]);
+    // Selected whole, ready for the keyboard's or the menu's copy.
+    await page.waitForFunction(() => {
+      const area = document.activeElement;
+      return (
+        area instanceof HTMLTextAreaElement &&
+        area.selectionStart === 0 &&
+        area.selectionEnd === area.value.length
+      );
+    });
+    await shot(page, 'share-by-hand');
+    await shown.getByRole('button', { name: 'Скопировать' }).click();
+    await shown.waitFor({ state: 'detached' });
+    await onScreen(page.getByText('Скопировано: название, время, место и ссылка')).waitFor();
+    await expect(page.evaluate(() => navigator.clipboard.readText())).resolves.toBe(text);
   });
 
   it("leads from the item's place to its venue on the map, and the venue list centres the map", async () => {

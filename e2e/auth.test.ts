@@ -112,4 +112,26 @@ describe('sign-in in the browser', () => {
     await pressDialogButton(page, /^(OK|ОК|Ок)$/i);
     await dialog(page).waitFor({ state: 'detached' });
   });
+
+  it('tells marat, whose access waits for approval, where he is: the emergency dialog and the profile', async () => {
+    const { page } = app;
+    const pending = 'Доступ к задачам появится после одобрения организатором';
+    await recordDialler(app.context);
+    await page.reload();
+    await page.getByLabel('ЛОГИН').first().waitFor({ timeout: 30_000 });
+    await signIn(page, USERS.marat.login, USERS.marat.password);
+    await page.getByRole('button', { name: 'Тревога' }).click();
+    // The line above the number.
+    const box = dialog(page);
+    await box.getByText('112').waitFor();
+    const [line, number] = await Promise.all([
+      box.getByText(pending).boundingBox(),
+      box.getByText('112').boundingBox(),
+    ]);
+    expect(line!.y + line!.height).toBeLessThanOrEqual(number!.y);
+    await pressDialogButton(page, /^(OK|ОК|Ок)$/i);
+    await dialog(page).waitFor({ state: 'detached' });
+    await page.getByRole('tab', { name: 'Профиль' }).click();
+    await onScreen(page.getByRole('status').filter({ hasText: pending })).waitFor();
+  });
 });

@@ -3,7 +3,7 @@
  * the event's Moscow), with the page's clock inside the event: the times shown are Moscow's, so
  * is "Сейчас", a line says so, and the calendar file holds Moscow's instants. Both programmes
  * come with the sign-in: offline, without the cultural programme ever opened, its item of the
- * personal schedule is there.
+ * personal schedule is there, and its "✓" says at once that nothing can change offline.
  */
 import { readFile } from 'node:fs/promises';
 
@@ -67,6 +67,15 @@ describe("the event's clock, in a browser in Dubai", () => {
       'Культурная программа',
     );
     await onScreen(page.getByText(ZONE_LINE)).first().waitFor();
+
+    // Offline, "✓" says at once that nothing can change now, and sends nothing.
+    const sent = app.requestUrls.length;
+    await ceremony.getByRole('button', { name: 'Удалить из личного расписания' }).click();
+    const dialog = onScreen(page.getByRole('alertdialog'));
+    await dialog.getByText('Нет соединения: изменения можно будет внести позже').waitFor();
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await ceremony.getByRole('button', { name: 'Удалить из личного расписания' }).waitFor();
+    expect(app.requestUrls.slice(sent).filter((u) => u.includes('/participants/'))).toEqual([]);
 
     const download = page.waitForEvent('download');
     await (await settled(page.getByRole('button', { name: 'Добавить всё в календарь' }))).click();

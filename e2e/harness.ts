@@ -39,6 +39,8 @@ export const USERS = {
   anna: { login: 'anna', password: 'anna2026' },
   /** No corporate access: the emergency button; confirmed personal data. */
   oleg: { login: 'oleg', password: 'oleg2026' },
+  /** Corporate access not yet approved: the emergency button, and a line saying tasks open later. */
+  marat: { login: 'marat', password: 'marat2026' },
 } as const;
 
 export function chromiumPath(): string {

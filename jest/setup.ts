@@ -138,3 +138,14 @@ jest.mock('expo-background-task', () => ({
     });
   }
 }
+
+// The profile and materials tabs hold stacks whose first routes carry the tab's own name
+// ('Profile' in 'Profile', 'Materials' in 'Materials'): a navigation to such a name goes to the
+// nearest navigator that has it, which is what the app means. The navigators' development-only
+// warning about the repetition is left out of the test output; every other warning passes.
+const NESTED_NAME_WARNING = 'Found screens with the same name nested inside one another';
+const consoleWarn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith(NESTED_NAME_WARNING)) return;
+  consoleWarn(...args);
+};

@@ -4,6 +4,7 @@
  * slice `cultural_program`) differ only in path segment, slice and action types.
  */
 import type { ProgrammePath } from '../../wire/records';
+import { deviceHasNetwork } from '../core/connectivity';
 import { eventZoneOf } from '../core/eventZone';
 import { isRecord } from '../core/recordChecks';
 import {
@@ -45,9 +46,14 @@ const KEEP = Symbol('keep the list');
  * What became of an add or remove: `saved`, or the status of the answer that refused it (a 401
  * is the sign-in's end, said by itself). No answer at all fails the operation instead.
  */
-export type ScheduleChange = { saved: true } | { saved: false; status: number };
+export type ScheduleChange =
+  | { saved: true }
+  | { saved: false; status: number }
+  /** The device has no network: nothing was sent (nor offered to the calendar). */
+  | { saved: false; offline: true };
 
 const SAVED: ScheduleChange = { saved: true };
+const OFFLINE: ScheduleChange = { saved: false, offline: true };
 
 export interface ProgrammeOperations {
   slice: ProgrammeKey;
@@ -190,6 +196,8 @@ export function createProgrammeOperations(
     },
 
     addEventItemToMySchedule: (id) => async (dispatch, getState) => {
+      // Without a network the change is not tried (and refused seconds later): it is said at once.
+      if (!deviceHasNetwork()) return OFFLINE;
       const { auth, [slice]: before } = getState();
       const stored = getEventByIdOriginal(before.all, before.mine, id);
       const path = itemPath(auth, id);
@@ -212,6 +220,7 @@ export function createProgrammeOperations(
     },
 
     removeEventItemFromMySchedule: (id) => async (dispatch, getState) => {
+      if (!deviceHasNetwork()) return OFFLINE;
       const auth = getState().auth;
       const answer = await request({ method: 'DELETE', path: itemPath(auth, id), auth });
       if (!answer.ok) return { saved: false, status: answer.status };

@@ -22,6 +22,8 @@ export const LAST_PROGRAMME_FETCH_KEY = 'last_programme_fetch';
 
 export interface Connectivity {
   offline: boolean;
+  /** The device itself reports no network (not only an answer that did not come). */
+  deviceOffline: boolean;
   /** When a programme list last arrived with a success status (ms since the epoch), if known. */
   lastProgrammeFetch: number | null;
 }
@@ -29,7 +31,7 @@ export interface Connectivity {
 /** Both lists of both programmes: the whole programme and the participant's own items. */
 const PROGRAMME_LIST = /\/(event|cultural)-program$/;
 
-const ONLINE: Connectivity = { offline: false, lastProgrammeFetch: null };
+const ONLINE: Connectivity = { offline: false, deviceOffline: false, lastProgrammeFetch: null };
 
 let deviceConnected = true;
 let unanswered = false;
@@ -54,10 +56,17 @@ const lastFetchItem = participantItem<number | null>({
 });
 
 function publish(): void {
-  const offline = !deviceConnected || unanswered;
+  const deviceOffline = !deviceConnected;
+  const offline = deviceOffline || unanswered;
   const lastFetch = lastFetchItem.get();
-  if (offline === snapshot.offline && lastFetch === snapshot.lastProgrammeFetch) return;
-  snapshot = { offline, lastProgrammeFetch: lastFetch };
+  if (
+    offline === snapshot.offline &&
+    deviceOffline === snapshot.deviceOffline &&
+    lastFetch === snapshot.lastProgrammeFetch
+  ) {
+    return;
+  }
+  snapshot = { offline, deviceOffline, lastProgrammeFetch: lastFetch };
   for (const listener of [...listeners]) listener();
 }
 

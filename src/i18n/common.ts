@@ -9,6 +9,7 @@ export const commonTexts = defineTexts({
     NoConnection: 'Нет связи с сервером. Проверьте подключение к интернету.',
     Cancel: 'Отмена',
     OK: 'OK',
+    AccessPending: 'Доступ к задачам появится после одобрения организатором',
   },
   EN: {
     Back: 'Back',
@@ -17,6 +18,7 @@ export const commonTexts = defineTexts({
     NoConnection: 'No connection to the server. Check your internet connection.',
     Cancel: 'Cancel',
     OK: 'OK',
+    AccessPending: 'Tasks open once the organisers approve your access',
   },
   AR: {
     Back: 'رجوع',
@@ -25,5 +27,6 @@ export const commonTexts = defineTexts({
     NoConnection: 'لا يوجد اتصال بالخادم. تحقّق من اتصالك بالإنترنت.',
     Cancel: 'إلغاء',
     OK: 'حسناً',
+    AccessPending: 'ستتاح المهام بعد موافقة المنظمين على وصولك',
   },
 });

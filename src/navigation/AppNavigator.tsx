@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { signInsSent } from '../api/auth';
 import { isEmptyObject } from '../core/recordChecks';
@@ -8,14 +8,12 @@ import { langTag } from '../i18n';
 import { LanguageRoot } from '../platform/LanguageRoot';
 import { readLaunchLink } from '../platform/launchLink';
 import { replaceReminders } from '../platform/notifications';
-import { showPageAddress } from '../platform/pageAddress';
 import { hideLaunchSplash } from '../platform/splash';
 import { SignInScreen } from '../screens/auth/SignInScreen';
 import { SignedOutPrivacy } from '../screens/privacy/privacyEntry';
-import { privacyTexts } from '../screens/privacy/privacyTexts';
 import { useLayoutDirection } from '../ui/direction';
 import { FocusFrame } from '../ui/FocusFrame';
-import { useLang, useTexts } from '../ui/texts';
+import { useLang } from '../ui/texts';
 import { fetchSignedInPart, SignedInNavigation } from './signedInRoute';
 import { useSaveRefusedNotice } from './useSaveRefusedNotice';
 
@@ -34,31 +32,6 @@ function useLaunchSplashHide(): void {
     }, SPLASH_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
-}
-
-const always = () => true;
-
-/**
- * The privacy policy over the sign-in form, with the login typed so far; Back (the header's,
- * Escape on the web, Android's back button) closes it onto the form as it was left.
- */
-function SignInPrivacy({ login, onClose }: { login: string; onClose: () => void }) {
-  const title = useTexts(privacyTexts).Privacy;
-  useEffect(() => showPageAddress('/sign-in/privacy', title), [title]);
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      onClose();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [onClose]);
-  return (
-    <View style={StyleSheet.absoluteFill}>
-      <FocusFrame shown isShown={always} opened={always} goBack={onClose} concealed={false}>
-        <SignedOutPrivacy onBack={onClose} login={login} />
-      </FocusFrame>
-    </View>
-  );
 }
 
 /**
@@ -89,7 +62,7 @@ function SignInPage() {
       >
         <SignInScreen covered={covered} onPrivacy={setPrivacyFor} />
       </FocusFrame>
-      {covered && <SignInPrivacy login={privacyFor} onClose={closePrivacy} />}
+      {covered && <SignedOutPrivacy login={privacyFor} onClose={closePrivacy} />}
     </View>
   );
 }

@@ -2,10 +2,13 @@ import type { MaterialTopTabBarProps } from '@react-navigation/material-top-tabs
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAppSelector } from '../core/store/hooks';
+import { commonTexts } from '../i18n';
 import { dialWithPrompt } from '../platform/dialer';
 import { useTabListKeys } from '../platform/screenFocus';
 import type { IconName } from '../ui/icons';
 import { SvgIcon } from '../ui/SvgIcon';
+import { useTexts } from '../ui/texts';
 import { fontSizes, makeStyles, useTheme } from '../ui/theme';
 import { Touchable } from '../ui/Touchable';
 import type { TabRouteSettings } from './types';
@@ -52,6 +55,9 @@ export function TabBar({
   const insets = useSafeAreaInsets();
   const tabKeys = useTabListKeys();
   const emergency = !hasAccess && state.routes.length > EMERGENCY_POSITION;
+  // Corporate access waiting for approval: the emergency dialog says when tasks open.
+  const pending = useAppSelector((tree) => tree.access.pending === true);
+  const common = useTexts(commonTexts);
   return (
     <View style={[styles.footer, { paddingBottom: insets.bottom }]}>
       <View {...tabKeys} style={styles.tabs} accessibilityRole="tablist">
@@ -105,7 +111,9 @@ export function TabBar({
           ]}
           accessibilityRole="button"
           accessibilityLabel={entries.Alert.title}
-          onPress={() => dialWithPrompt(EMERGENCY_NUMBER)}
+          onPress={() =>
+            dialWithPrompt(EMERGENCY_NUMBER, pending ? common.AccessPending : undefined)
+          }
         >
           <View style={styles.content}>
             <TabButtonContent

@@ -85,7 +85,7 @@ describe('addresses of the screens', () => {
                 name: 'Materials',
                 state: {
                   routes: [
-                    { name: 'MaterialsPage' },
+                    { name: 'Materials' },
                     {
                       name: 'MaterialsItemPage',
                       params: { title: 'Волейбол', pdfs: VOLLEYBALL.pdfs },

@@ -63,9 +63,9 @@ const home = {
     CreateTask: 'task',
     Materials: {
       path: 'materials',
-      initialRouteName: 'MaterialsPage',
+      initialRouteName: 'Materials',
       screens: {
-        MaterialsPage: '',
+        Materials: '',
         PdfPage: {
           path: 'pdf/:pdf',
           parse: { pdf: documentOf },
@@ -80,9 +80,9 @@ const home = {
     },
     Profile: {
       path: 'profile',
-      initialRouteName: 'ProfilePage',
+      initialRouteName: 'Profile',
       screens: {
-        ProfilePage: '',
+        Profile: '',
         Settings: 'settings',
         PersonalData: 'personal',
         ContactData: 'contact',

@@ -43,14 +43,14 @@ export type ProgrammeSegment = 0 | 1 | 2;
 
 /** The materials tab's stack. */
 export type MaterialsStackParams = {
-  MaterialsPage: undefined;
+  Materials: undefined;
   MaterialsItemPage: { title: string; pdfs: MaterialsDocument[] };
   PdfPage: { pdf: MaterialsDocument };
 };
 
 /** The profile tab's stack. */
 export type ProfileStackParams = {
-  ProfilePage: undefined;
+  Profile: undefined;
   Settings: undefined;
   PersonalData: undefined;
   ContactData: undefined;

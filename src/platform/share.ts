@@ -11,7 +11,8 @@ export interface SharedItem {
 
 /**
  * How sharing ended: handed to a share sheet (`shared`), the sheet closed without a choice
- * (`dismissed`), the address put on the clipboard instead (`copied`), or not possible (`failed`).
+ * (`dismissed`), the whole text put on the clipboard instead (`copied`), or neither possible
+ * (`failed`: the app then shows the text to copy by hand).
  */
 export type ShareOutcome = 'shared' | 'dismissed' | 'copied' | 'failed';
 
@@ -29,4 +30,13 @@ export async function shareItem(item: SharedItem): Promise<ShareOutcome> {
     log.info('Share', error);
     return 'failed';
   }
+}
+
+/** Whether `copyText` can put a text on the clipboard here: the phones' app has no clipboard module. */
+export const CAN_COPY_TEXT: boolean = false;
+
+/** Puts `text` on the clipboard; false where that is not possible. Never rejects. */
+export async function copyText(text: string): Promise<boolean> {
+  void text;
+  return false;
 }

@@ -24,7 +24,7 @@ const withShare = (share: (() => Promise<void>) | undefined) =>
 
 describe('sharing on the web', () => {
   it.each<[string, (() => Promise<void>) | undefined, string, string[]]>([
-    ['no share sheet: the address copied', undefined, 'copied', [ITEM.url]],
+    ['no share sheet: the whole text copied', undefined, 'copied', [ITEM.text]],
     ['the sheet used', async () => undefined, 'shared', []],
     [
       'the sheet closed',
@@ -33,10 +33,10 @@ describe('sharing on the web', () => {
       [],
     ],
     [
-      'the sheet refused: the address copied',
+      'the sheet refused: the whole text copied',
       () => Promise.reject(new DOMException('no gesture', 'NotAllowedError')),
       'copied',
-      [ITEM.url],
+      [ITEM.text],
     ],
   ])('%s', async (_, share, outcome, copied) => {
     withShare(share);

@@ -10,16 +10,18 @@ export interface ArrowListItemProps {
   onPress: () => void;
   /** The first row of a list draws the list's top border. */
   first?: boolean;
+  testID?: string;
 }
 
 /** A row that leads to another page: its title where lines start, an arrow at the other edge. */
-export function ArrowListItem({ title, onPress, first = false }: ArrowListItemProps) {
+export function ArrowListItem({ title, onPress, first = false, testID }: ArrowListItemProps) {
   const styles = useStyles();
   const { colors } = useTheme();
   const rightToLeft = useLayoutRightToLeft();
   return (
     <Touchable
       onPress={onPress}
+      testID={testID}
       accessibilityRole="button"
       style={[styles.row, first && styles.first]}
     >

@@ -5,7 +5,7 @@ const defaultAvatar = require('../img/default_avatar.jpg');
 
 export interface ParticipantPhotoProps {
   /** Full address of the photo (HOST followed by the record's `photo`). */
-  uri: string;
+  url: string;
   size?: number;
   style?: StyleProp<ViewStyle>;
 }
@@ -15,14 +15,14 @@ export interface ParticipantPhotoProps {
  * meanwhile, invisible beneath it. Once a photo has loaded the avatar never comes back, so a new
  * address shows its image directly. A photo that never loads leaves the avatar in place.
  */
-export function ParticipantPhoto({ uri, size = 80, style }: ParticipantPhotoProps) {
+export function ParticipantPhoto({ url, size = 80, style }: ParticipantPhotoProps) {
   const [loaded, setLoaded] = useState(false);
   const round = { width: size, height: size, borderRadius: size / 2 };
   return (
     <View style={[round, { overflow: 'hidden' }, style]}>
       <Image
         testID="participant-photo"
-        source={{ uri }}
+        source={{ uri: url }}
         style={[round, loaded ? null : { opacity: 0 }]}
         onLoad={() => setLoaded(true)}
         accessibilityIgnoresInvertColors

@@ -6,22 +6,22 @@ export interface SpinnerOverlayProps {
   /** Absent counts as shown. */
   visible?: boolean;
   /** Absent or empty gives the default text, in Russian whatever the language. */
-  textContent?: string;
+  text?: string;
 }
 
 export const DEFAULT_OVERLAY_TEXT = 'Загрузка данных...';
 
 /** A modal overlay with a spinner and a text; blocks every control beneath while visible. */
-export function SpinnerOverlay({ visible = true, textContent }: SpinnerOverlayProps) {
+export function SpinnerOverlay({ visible = true, text }: SpinnerOverlayProps) {
   const styles = useStyles();
   const { colors } = useTheme();
   if (!visible) return null;
-  const text = textContent != null && textContent !== '' ? textContent : DEFAULT_OVERLAY_TEXT;
+  const shown = text != null && text !== '' ? text : DEFAULT_OVERLAY_TEXT;
   return (
-    <Modal transparent visible animationType="none" statusBarTranslucent accessibilityLabel={text}>
-      <View style={styles.overlay} accessibilityRole="progressbar" accessibilityLabel={text}>
+    <Modal transparent visible animationType="none" statusBarTranslucent accessibilityLabel={shown}>
+      <View style={styles.overlay} accessibilityRole="progressbar" accessibilityLabel={shown}>
         <ActivityIndicator size="large" color={colors.onScrim} />
-        <Text style={styles.text}>{text}</Text>
+        <Text style={styles.text}>{shown}</Text>
       </View>
     </Modal>
   );

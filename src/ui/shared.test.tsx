@@ -84,8 +84,8 @@ describe('icon set', () => {
 describe('shared views', () => {
   it.each([
     ['without visible', {}, 'RU', 'Загрузка данных...'],
-    ['with an empty text', { visible: true, textContent: '' }, 'RU', 'Загрузка данных...'],
-    ['with a text', { visible: true, textContent: 'Сохранение' }, 'RU', 'Сохранение'],
+    ['with an empty text', { visible: true, text: '' }, 'RU', 'Загрузка данных...'],
+    ['with a text', { visible: true, text: 'Сохранение' }, 'RU', 'Сохранение'],
     ['without a text under "EN"', {}, 'EN', 'Загрузка данных...'],
     ['without a text under "AR"', {}, 'AR', 'Загрузка данных...'],
   ] as const)('spinner overlay %s', async (_case, props, lang, text) => {
@@ -99,12 +99,12 @@ describe('shared views', () => {
   });
 
   it('photo keeps the avatar until loaded, then never shows it again', async () => {
-    await render(<ParticipantPhoto uri="http://127.0.0.1/a.jpg" />);
+    await render(<ParticipantPhoto url="http://127.0.0.1/a.jpg" />);
     expect(screen.getByTestId('default-avatar')).toBeTruthy();
     expect(screen.getByTestId('participant-photo').props.style).toContainEqual({ opacity: 0 });
     await fireEvent(screen.getByTestId('participant-photo'), 'load');
     expect(screen.queryByTestId('default-avatar')).toBeNull();
-    await screen.rerender(<ParticipantPhoto uri="http://127.0.0.1/b.jpg" />);
+    await screen.rerender(<ParticipantPhoto url="http://127.0.0.1/b.jpg" />);
     expect(screen.queryByTestId('default-avatar')).toBeNull();
     expect(screen.getByTestId('participant-photo').props.source).toEqual({
       uri: 'http://127.0.0.1/b.jpg',

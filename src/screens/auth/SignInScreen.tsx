@@ -9,7 +9,7 @@ import { ScreenStatusBar } from '../../ui/ScreenStatusBar';
 import { useTexts } from '../../ui/texts';
 import { fonts, fontSizes, makeStyles, spacing } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
-import { privacyTexts } from '../privacy/privacyTexts';
+import { privacyTitleTexts } from '../privacy/privacyTitle';
 import { signInTexts } from './signInTexts';
 import { useHelpMail } from './useHelpMail';
 import { useSignIn } from './useSignIn';
@@ -38,7 +38,7 @@ export interface SignInScreenProps {
 export function SignInScreen({ covered = false, onPrivacy }: SignInScreenProps = {}) {
   const styles = useStyles();
   const t = useTexts(signInTexts);
-  const privacy = useTexts(privacyTexts);
+  const privacy = useTexts(privacyTitleTexts);
   const {
     username,
     setUsername,

@@ -129,7 +129,7 @@ export function VenueMapScreen({ route, navigation }: Props = {}) {
         </View>
         <VenueList venues={VENUES} onChoose={showVenue} top={topInset + spacing.md} />
       </View>
-      <SpinnerOverlay visible={spinner} textContent={t.Loading} />
+      <SpinnerOverlay visible={spinner} text={t.Loading} />
     </View>
   );
 }

@@ -1,10 +1,10 @@
 import { ScrollView, View } from 'react-native';
 
 import type { MaterialsScreenProps } from '../../navigation/types';
-import { ArrowListItem } from '../../ui/ArrowListItem';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { makeStyles } from '../../ui/theme';
 import { BackButton } from './BackButton';
+import { MaterialsDocumentRow } from './MaterialsDocumentRow';
 
 /** The documents of one sport, even when it has only one; a row opens the document. */
 export function MaterialsItemPage({
@@ -18,9 +18,9 @@ export function MaterialsItemPage({
       <ScreenHeader title={title} left={<BackButton />} />
       <ScrollView>
         {pdfs.map((pdf) => (
-          <ArrowListItem
+          <MaterialsDocumentRow
             key={pdf.source.uri}
-            title={pdf.title}
+            pdf={pdf}
             onPress={() => navigation.navigate('PdfPage', { pdf })}
           />
         ))}

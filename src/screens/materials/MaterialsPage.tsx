@@ -1,13 +1,13 @@
 import { ScrollView, View } from 'react-native';
 
 import type { MaterialsScreenProps } from '../../navigation/types';
-import { ArrowListItem } from '../../ui/ArrowListItem';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { makeStyles } from '../../ui/theme';
+import { MaterialsSectionRow } from './MaterialsSectionRow';
 import { MATERIALS_SECTIONS } from './sections';
 
 /** The list of sports; a row opens that sport's documents. */
-export function MaterialsPage({ navigation }: MaterialsScreenProps<'MaterialsPage'>) {
+export function MaterialsPage({ navigation }: MaterialsScreenProps<'Materials'>) {
   const styles = useStyles();
   return (
     <View style={styles.screen}>
@@ -15,9 +15,9 @@ export function MaterialsPage({ navigation }: MaterialsScreenProps<'MaterialsPag
       <ScreenHeader title="Материалы" />
       <ScrollView>
         {MATERIALS_SECTIONS.map((section, index) => (
-          <ArrowListItem
+          <MaterialsSectionRow
             key={section.title}
-            title={section.title}
+            section={section}
             first={index === 0}
             onPress={() =>
               navigation.navigate('MaterialsItemPage', {

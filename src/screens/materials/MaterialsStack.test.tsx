@@ -39,10 +39,12 @@ it.each<[Lang]>([['RU'], ['EN']])(
     const titles = MATERIALS_SECTIONS.map((s) => s.title);
     titles.forEach((t) => expect(row(t)).toBeTruthy());
     expect(titles.map(topBorder).map((w) => w > 0)).toEqual(titles.map((_, i) => i === 0));
+    expect(screen.getAllByTestId('materials-section-row')).toHaveLength(titles.length);
 
     await fireEvent.press(row('Волейбол'));
     expect(headerText()).toBe('Волейбол');
     expect(['Календарь игр', 'Таблица игр'].map(topBorder)).toEqual([0, 0]);
+    expect(screen.getAllByTestId('materials-document-row')).toHaveLength(2);
   },
 );
 

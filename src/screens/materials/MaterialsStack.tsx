@@ -11,11 +11,11 @@ const Stack = createNativeStackNavigator<MaterialsStackParams>();
 export function MaterialsStack() {
   return (
     <Stack.Navigator
-      initialRouteName="MaterialsPage"
+      initialRouteName="Materials"
       screenOptions={{ headerShown: false }}
       screenLayout={stackScreenLayout}
     >
-      <Stack.Screen name="MaterialsPage" component={MaterialsPage} />
+      <Stack.Screen name="Materials" component={MaterialsPage} />
       <Stack.Screen name="MaterialsItemPage" component={MaterialsItemPage} />
       <Stack.Screen name="PdfPage" component={PdfPage} />
     </Stack.Navigator>

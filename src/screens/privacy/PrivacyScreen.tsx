@@ -11,6 +11,7 @@ import { fonts, fontSizes, makeStyles, spacing, useTheme } from '../../ui/theme'
 import { Touchable } from '../../ui/Touchable';
 import { useMounted } from '../../ui/useMounted';
 import { privacyTexts } from './privacyTexts';
+import { privacyTitleTexts } from './privacyTitle';
 import { usePrivacyPolicy } from './usePrivacyPolicy';
 
 export interface PrivacyScreenProps {
@@ -30,6 +31,7 @@ export function PrivacyScreen({ onBack, login, policyAddress = PRIVACY_URL }: Pr
   const styles = useStyles();
   const { colors } = useTheme();
   const t = useTexts(privacyTexts);
+  const { Privacy } = useTexts(privacyTitleTexts);
   const common = useTexts(commonTexts);
   const policy = usePrivacyPolicy(policyAddress, useLang());
   const isMounted = useMounted();
@@ -50,7 +52,7 @@ export function PrivacyScreen({ onBack, login, policyAddress = PRIVACY_URL }: Pr
   return (
     <View style={styles.screen}>
       <ScreenHeader
-        title={policy?.title ?? t.Privacy}
+        title={policy?.title ?? Privacy}
         left={<HeaderButton icon="Back" label={common.Back} onPress={onBack} />}
       />
       {policy == null ? (

@@ -3,7 +3,6 @@ import { defineTexts } from '../../i18n';
 /** The privacy screen's own words (the policy's text is its own: wire/privacyPolicy.ts). */
 export const privacyTexts = defineTexts({
   RU: {
-    Privacy: 'Политика конфиденциальности',
     Updated: 'Редакция от {date}',
     Contact: 'Почта организаторов',
     RequestDeletion: 'Запросить удаление данных',
@@ -15,7 +14,6 @@ export const privacyTexts = defineTexts({
     Loading: 'Загрузка...',
   },
   EN: {
-    Privacy: 'Privacy policy',
     Updated: 'Version of {date}',
     Contact: 'The organisers’ mail',
     RequestDeletion: 'Request data deletion',
@@ -27,7 +25,6 @@ export const privacyTexts = defineTexts({
     Loading: 'Loading...',
   },
   AR: {
-    Privacy: 'سياسة الخصوصية',
     Updated: 'نسخة {date}',
     Contact: 'بريد المنظِّمين',
     RequestDeletion: 'طلب حذف البيانات',

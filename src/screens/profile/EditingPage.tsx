@@ -101,7 +101,7 @@ export function EditingPage({
 
   return (
     <View style={styles.screen}>
-      <SpinnerOverlay visible={spinner} textContent={savingText} />
+      <SpinnerOverlay visible={spinner} text={savingText} />
       <ScreenHeader
         title={title}
         left={<HeaderButton icon="Back" label={common.Back} onPress={onBack} />}

@@ -7,6 +7,7 @@ import { isEmptyObject } from '../../core/recordChecks';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
 import { commonTexts, defineTexts, mapTrans } from '../../i18n';
 import type { ProfileScreenProps } from '../../navigation/types';
+import { AccessPendingLine } from '../../ui/AccessPendingLine';
 import { ArrowListItem } from '../../ui/ArrowListItem';
 import { OfflineBanner } from '../../ui/OfflineBanner';
 import { ParticipantPhoto } from '../../ui/ParticipantPhoto';
@@ -49,7 +50,7 @@ const texts = defineTexts({
 });
 
 /** The participant's photo and names, and the ways to the editing screens and the settings. */
-export function ProfilePage({ navigation }: ProfileScreenProps<'ProfilePage'>) {
+export function ProfilePage({ navigation }: ProfileScreenProps<'Profile'>) {
   const styles = useStyles();
   const { colors } = useTheme();
   const t = useTexts(texts);
@@ -116,6 +117,7 @@ export function ProfilePage({ navigation }: ProfileScreenProps<'ProfilePage'>) {
         }
       />
       <OfflineBanner savedData={isDataLoaded} />
+      <AccessPendingLine />
       {!isDataLoaded ? (
         (notice ?? <ActivityIndicator style={styles.spinner} size="large" color={colors.accent} />)
       ) : (
@@ -127,7 +129,7 @@ export function ProfilePage({ navigation }: ProfileScreenProps<'ProfilePage'>) {
           {notice}
           <View style={styles.top}>
             <View style={styles.photo}>
-              <ParticipantPhoto uri={HOST + String(profile.photo ?? '')} />
+              <ParticipantPhoto url={HOST + String(profile.photo ?? '')} />
             </View>
             <View style={styles.names}>
               <Text style={styles.name}>{lastName}</Text>

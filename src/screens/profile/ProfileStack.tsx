@@ -21,11 +21,11 @@ function AnnouncementsScreen({ navigation, route }: ProfileScreenProps<'Announce
 export function ProfileStack() {
   return (
     <Stack.Navigator
-      initialRouteName="ProfilePage"
+      initialRouteName="Profile"
       screenOptions={{ headerShown: false }}
       screenLayout={stackScreenLayout}
     >
-      <Stack.Screen name="ProfilePage" component={ProfilePage} />
+      <Stack.Screen name="Profile" component={ProfilePage} />
       <Stack.Screen name="Settings" component={SettingsPage} />
       <Stack.Screen name="PersonalData" component={PersonalDataPage} />
       <Stack.Screen name="ContactData" component={ContactDataPage} />

@@ -14,7 +14,7 @@ import { useTexts } from '../../ui/texts';
 import { fonts, fontSizes, makeStyles, spacing, useTheme } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { useMounted } from '../../ui/useMounted';
-import { privacyTexts } from '../privacy/privacyTexts';
+import { privacyTitleTexts } from '../privacy/privacyTitle';
 import { AppearanceRow } from './AppearanceRow';
 import { LanguageRow } from './LanguageRow';
 import { RemindersRow } from './RemindersRow';
@@ -58,7 +58,7 @@ export function SettingsPage({ navigation }: ProfileScreenProps<'Settings'>) {
   const { colors } = useTheme();
   const t = useTexts(texts);
   const common = useTexts(commonTexts);
-  const privacy = useTexts(privacyTexts);
+  const privacy = useTexts(privacyTitleTexts);
   const dispatch = useAppDispatch();
   const isMounted = useMounted();
   const [loading, setLoading] = useState(true);

@@ -78,13 +78,27 @@ describe('sharing', () => {
     expect(screen.queryByTestId('share-status')).toBeNull();
   });
 
-  it('says so when the sheet cannot open', async () => {
+  it('shows the text to copy by hand when the sheet cannot open', async () => {
     jest.spyOn(Share, 'share').mockRejectedValue(new Error('no activity'));
     await renderSchedule({ event_program: { all: [SHOWN], mine: [] } });
     await openEvent();
     await fireEvent.press(screen.getByRole('button', { name: 'Поделиться' }));
     await act(async () => undefined);
-    expect(screen.getByTestId('share-status').props.children).toBe('Не удалось поделиться');
+    const text = [
+      'Событие 1',
+      '1 июня, 10:00 - 11:30',
+      'Аллея флагов, вход 2',
+      'http://127.0.0.1:8080/schedule/business/1',
+    ].join('\n');
+    expect(screen.getByDisplayValue(text).props).toMatchObject({
+      selectTextOnFocus: true,
+      autoFocus: true,
+    });
+    // The phones' app has no clipboard of its own: the system's selection menu copies.
+    expect(screen.queryByRole('button', { name: 'Скопировать' })).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Закрыть' }));
+    expect(screen.queryByDisplayValue(text)).toBeNull();
+    expect(screen.queryByTestId('share-status')).toBeNull();
   });
 });
 

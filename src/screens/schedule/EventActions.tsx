@@ -7,24 +7,22 @@ import { useTexts } from '../../ui/texts';
 import { fontSizes, makeStyles, spacing } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { useMounted } from '../../ui/useMounted';
+import { ShareDialog } from './ShareDialog';
 
 const texts = defineTexts({
   RU: {
     Share: 'Поделиться',
-    Copied: 'Ссылка скопирована',
-    ShareFailed: 'Не удалось поделиться',
+    Copied: 'Скопировано: название, время, место и ссылка',
     ShowOnMap: 'Показать на карте',
   },
   EN: {
     Share: 'Share',
-    Copied: 'Link copied',
-    ShareFailed: 'Could not share',
+    Copied: 'Copied: the name, time, place and link',
     ShowOnMap: 'Show on map',
   },
   AR: {
     Share: 'مشاركة',
-    Copied: 'تم نسخ الرابط',
-    ShareFailed: 'تعذّرت المشاركة',
+    Copied: 'تم النسخ: الاسم والوقت والمكان والرابط',
     ShowOnMap: 'عرض على الخريطة',
   },
 });
@@ -38,19 +36,23 @@ export interface EventActionsProps {
 
 /**
  * The controls of an item's page beside its time: "Показать на карте" when the place is one of the
- * map's venues, and "Поделиться", which says where the link went when it was copied instead.
+ * map's venues, and "Поделиться", which says what was copied when the text went to the clipboard
+ * instead of a share sheet, and shows the text to copy when neither took it.
  */
 export function EventActions({ shared, onShowOnMap }: EventActionsProps) {
   const t = useTexts(texts);
   const styles = useStyles();
   const isMounted = useMounted();
-  const [status, setStatus] = useState<'copied' | 'failed' | null>(null);
+  const [copied, setCopied] = useState(false);
+  // Neither a share sheet nor the clipboard took it: the text is shown to copy.
+  const [showText, setShowText] = useState(false);
 
   const onShare = async () => {
-    setStatus(null);
+    setCopied(false);
     const outcome = await shareItem(shared);
     if (!isMounted()) return;
-    setStatus(outcome === 'copied' || outcome === 'failed' ? outcome : null);
+    setCopied(outcome === 'copied');
+    setShowText(outcome === 'failed');
   };
 
   return (
@@ -75,10 +77,19 @@ export function EventActions({ shared, onShowOnMap }: EventActionsProps) {
           <Text style={styles.link}>{t.Share}</Text>
         </Touchable>
       </View>
-      {status != null && (
+      {copied && (
         <Text style={styles.status} accessibilityLiveRegion="polite" testID="share-status">
-          {status === 'copied' ? t.Copied : t.ShareFailed}
+          {t.Copied}
         </Text>
+      )}
+      {showText && (
+        <ShareDialog
+          text={shared.text}
+          onClose={(done) => {
+            setShowText(false);
+            setCopied(done);
+          }}
+        />
       )}
     </View>
   );

@@ -161,7 +161,7 @@ export function EventPage({ programme, eventId, onBackPress, onShowOnMap }: Even
         <Text style={styles.description}>{eventText(event, 'description', lang)}</Text>
         {shownSpeakers(event.speakers).map((speaker, i) => (
           <View key={i} style={styles.speaker} testID="speaker">
-            <ParticipantPhoto uri={`${HOST}${speaker.photo ?? ''}`} />
+            <ParticipantPhoto url={`${HOST}${speaker.photo ?? ''}`} />
             <View style={styles.speakerText}>
               <Text style={styles.speakerName} numberOfLines={1} ellipsizeMode="tail">
                 {speakerNameLine(speaker, lang)}

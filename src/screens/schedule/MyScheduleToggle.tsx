@@ -1,5 +1,6 @@
 import { View } from 'react-native';
 
+import { useConnectivity } from '../../core/connectivity';
 import type { IconName } from '../../ui/icons';
 import { SvgIcon } from '../../ui/SvgIcon';
 import { useTexts } from '../../ui/texts';
@@ -21,6 +22,8 @@ export interface MyScheduleToggleProps {
 export function MyScheduleToggle({ busy, mine, icons, size, onPress }: MyScheduleToggleProps) {
   const { colors } = useTheme();
   const t = useTexts(myScheduleToggleTexts);
+  // Without a network the button stays pressable (it says why nothing can change) but looks dimmed.
+  const { deviceOffline } = useConnectivity();
   if (busy) {
     return (
       <View accessible accessibilityLabel={t.Busy} testID="busy">
@@ -40,7 +43,7 @@ export function MyScheduleToggle({ busy, mine, icons, size, onPress }: MySchedul
         name={icon}
         width={size}
         height={size}
-        fill={colors.accent}
+        fill={deviceOffline ? colors.busy : colors.accent}
         testID={`icon-${icon}`}
       />
     </Touchable>

@@ -1,3 +1,4 @@
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import {
@@ -103,6 +104,28 @@ describe('programme page', () => {
       ['Изменение не сохранено', told],
     ]);
   });
+
+  it.each([
+    ['an add', { all: [A], mine: [] }, 'Добавить в личное расписание', 'icon-Plus'],
+    ['a remove', { all: [A], mine: [A] }, 'Удалить из личного расписания', 'icon-Check'],
+  ])(
+    'without a network, %s says at once that nothing can change now, and sends nothing',
+    async (_case, lists, button, icon) => {
+      const { store, alert } = await renderSchedule({ event_program: lists });
+      const calls = jest.mocked(NetInfo.addEventListener).mock.calls;
+      await act(async () => calls[calls.length - 1][0]({ isConnected: false } as NetInfoState));
+      await fireEvent.press(screen.getByRole('button', { name: button }));
+      await waitFor(() =>
+        expect(alert.mock.calls.map((call) => call[0])).toEqual([
+          'Нет соединения: изменения можно будет внести позже',
+        ]),
+      );
+      expect(screen.getByTestId(icon)).toBeTruthy();
+      expect(server.requests).toHaveLength(0);
+      expect(store.getState().event_program).toEqual(lists);
+      await act(async () => calls[calls.length - 1][0]({ isConnected: true } as NetInfoState));
+    },
+  );
 
   it('a row closed while busy lets its add finish; the page shown again marks the item', async () => {
     const answer = held();

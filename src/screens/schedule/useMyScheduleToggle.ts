@@ -11,16 +11,19 @@ export const toggleFailedTexts = defineTexts({
     NotSavedTitle: 'Изменение не сохранено',
     NotSavedMessage: 'Проверьте подключение к интернету.',
     ServerFailedMessage: 'Сервер не смог сохранить изменение. Попробуйте позже.',
+    Offline: 'Нет соединения: изменения можно будет внести позже',
   },
   EN: {
     NotSavedTitle: 'The change was not saved',
     NotSavedMessage: 'Check your internet connection.',
     ServerFailedMessage: 'The server could not save the change. Please try again later.',
+    Offline: 'No connection: changes can be made later',
   },
   AR: {
     NotSavedTitle: 'لم يُحفَظ التغيير',
     NotSavedMessage: 'تحقّق من اتصالك بالإنترنت.',
     ServerFailedMessage: 'تعذّر على الخادم حفظ التغيير. حاول مرة أخرى لاحقاً.',
+    Offline: 'لا يوجد اتصال: يمكن إجراء التغييرات لاحقاً',
   },
 });
 
@@ -31,7 +34,7 @@ const SIGN_IN_ENDED = 401;
  * The busy state of one add/remove button. `run` marks it busy until the change completes; a view
  * closed in the meantime ignores the completion. A change that was not saved leaves the item
  * where it was and says why (no answer, or the server's failure), whether or not the view is
- * still shown.
+ * still shown; one not even tried, the device having no network, says so at once.
  */
 export function useMyScheduleToggle(): [boolean, (change: () => Promise<ScheduleChange>) => void] {
   const [busy, setBusy] = useState(false);
@@ -47,7 +50,13 @@ export function useMyScheduleToggle(): [boolean, (change: () => Promise<Schedule
       (async () => change())()
         .then(
           (outcome) => {
-            if (!outcome.saved && outcome.status !== SIGN_IN_ENDED) tell('ServerFailedMessage');
+            if (outcome.saved) return;
+            if ('offline' in outcome) {
+              const t = pickTexts(toggleFailedTexts, lang);
+              showAlert(t.Offline, undefined, [{ text: pickTexts(commonTexts, lang).OK }]);
+            } else if (outcome.status !== SIGN_IN_ENDED) {
+              tell('ServerFailedMessage');
+            }
           },
           () => tell('NotSavedMessage'),
         )

@@ -3,10 +3,11 @@ import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { isFilled } from '../../../wire/inputRules';
 import { sendTask } from '../../api/tasks';
-import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { useAppDispatch } from '../../core/store/hooks';
 import { commonTexts, defineTexts } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { KeyboardAwareScroll } from '../../platform/KeyboardAwareScroll';
+import { AccessPendingLine } from '../../ui/AccessPendingLine';
 import { OfflineBanner } from '../../ui/OfflineBanner';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { SpinnerOverlay } from '../../ui/SpinnerOverlay';
@@ -30,7 +31,6 @@ const texts = defineTexts({
     Delete: 'Удалить',
     FilePickerError: 'Ошибка при выборе файла',
     Incomplete: 'Заполните название и содержание задачи',
-    Pending: 'Доступ к задачам появится после одобрения организатором',
   },
   EN: {
     CreateTask: 'Create Task',
@@ -46,7 +46,6 @@ const texts = defineTexts({
     Delete: 'Delete',
     FilePickerError: 'File picker error',
     Incomplete: "Fill in the task's title and content",
-    Pending: 'Tasks open once the organisers approve your access',
   },
   AR: {
     CreateTask: 'إنشاء مهمة',
@@ -62,7 +61,6 @@ const texts = defineTexts({
     Delete: 'حذف',
     FilePickerError: 'تعذّر اختيار الملف',
     Incomplete: 'أدخل عنوان المهمة ومحتواها',
-    Pending: 'ستتاح المهام بعد موافقة المنظمين على وصولك',
   },
 });
 
@@ -87,7 +85,6 @@ export function CreateTaskScreen() {
   const [spinner, setSpinner] = useState(false);
   const sending = useRef(false);
   const messageInput = useRef<TextInput>(null);
-  const pending = useAppSelector((state) => state.access.pending === true);
 
   // A task needs both a title and a content; until then the button is drawn muted and says so.
   const complete = isFilled(title) && isFilled(message);
@@ -124,11 +121,7 @@ export function CreateTaskScreen() {
     <View style={styles.screen}>
       <ScreenHeader title={t.CreateTask} />
       <OfflineBanner savedData={false} />
-      {pending && (
-        <Text style={styles.pending} role="status">
-          {t.Pending}
-        </Text>
-      )}
+      <AccessPendingLine />
       <KeyboardAwareScroll
         contentContainerStyle={styles.form}
         footer={
@@ -172,7 +165,7 @@ export function CreateTaskScreen() {
           textAlignVertical="top"
         />
       </KeyboardAwareScroll>
-      <SpinnerOverlay visible={spinner} textContent={t.Sending} />
+      <SpinnerOverlay visible={spinner} text={t.Sending} />
     </View>
   );
 }
@@ -195,13 +188,6 @@ const useStyles = makeStyles(({ colors }) => ({
     marginBottom: spacing.md,
     fontSize: fontSizes.body,
     color: colors.text,
-  },
-  pending: {
-    paddingHorizontal: 15,
-    paddingVertical: spacing.sm,
-    backgroundColor: colors.noticeBackground,
-    color: colors.text,
-    fontSize: fontSizes.note,
   },
   // Six rows of 20 points, plus the padding.
   message: { minHeight: 6 * 20 + 16 },
