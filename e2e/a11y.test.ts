@@ -1,7 +1,7 @@
 /**
  * Accessibility of the web build: axe-core on every screen of the browser journey and on every
  * alert, action sheet and dialog it can open. A violation of impact "serious" or "critical"
- * fails, save the one accepted finding below; so does a control that the Tab key reaches inside
+ * fails, and one of the strict rules below at any impact; so does a control that the Tab key reaches inside
  * content that is not shown (a page hidden from readers, off the window's sides, or of no size),
  * and one the Tab key reaches that has no name (map markers off the map's view excepted: the map
  * pans to a marker that takes the focus). The counts per screen and dialog are printed at
@@ -36,22 +36,17 @@ interface AxeViolation {
 
 const AXE = join(ROOT, 'node_modules', 'axe-core', 'axe.min.js');
 /**
- * Accepted in the light theme only: the brand palette is fixed (the orange accent "#ef7f1a" for
- * texts on white and white on it, grey for the titles of tabs not chosen), and those pairs fall
- * short of the contrast ratio axe asks for. The rule still runs everywhere and its count is
- * printed with the rest, so a new low-contrast pair shows up there; in the light theme it alone
- * does not fail the audit. The dark theme's palette is the app's own: there no rule is accepted.
- * Every other rule stays on and blocks at "serious" or "critical".
+ * Rules that fail at any impact: texts and controls that cannot be read against what is behind
+ * them, and targets below axe's 24 px (the 44 px boxes of the controls a finger needs most are
+ * measured apart). No rule is accepted in either theme.
  */
-const ACCEPTED_RULE = 'color-contrast';
+const STRICT_RULES = ['color-contrast', 'target-size'];
 
 type Scheme = 'light' | 'dark';
 /** The browser's colour scheme of the journeys running; the app follows it. */
 let scheme: Scheme = 'light';
 
 const counts: Record<string, Record<string, number>> = {};
-/** The nodes of the accepted rule per screen. */
-const accepted: Record<string, number> = {};
 /** The rules that do not block (below "serious"), per screen. */
 const minorRules: Record<string, string[]> = {};
 
@@ -98,14 +93,13 @@ const REACHABLE_FAULTS = `(() => {
  */
 async function audit(page: Page, name: string, probe: Locator): Promise<string[]> {
   const screen = `${scheme}: ${name}`;
-  const accepting = scheme === 'light' ? ACCEPTED_RULE : null;
   await settled(probe);
   // Evaluated, not added as a script element: the page's policy allows no inline script.
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(readFileSync(AXE, 'utf8'));
   // A text, not a function: the test transform would turn an async function into helpers that
   // the page does not have.
   const violations: unknown = await page.evaluate(
-    "axe.run(document, { resultTypes: ['violations'] }).then((r) => r.violations)",
+    "axe.run(document, { resultTypes: ['violations'], rules: { 'target-size': { enabled: true } } }).then((r) => r.violations)",
   );
   const list = violations as AxeViolation[];
   const byImpact: Record<string, number> = {};
@@ -116,13 +110,11 @@ async function audit(page: Page, name: string, probe: Locator): Promise<string[]
   minorRules[screen] = list
     .filter((v) => v.impact !== 'serious' && v.impact !== 'critical')
     .map((v) => `${v.id} (${v.impact})`);
-  accepted[screen] = list
-    .filter((v) => v.id === ACCEPTED_RULE)
-    .reduce((sum, v) => sum + v.nodes.length, 0);
   return [
     ...list
-      .filter((v) => v.id !== accepting)
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .filter(
+        (v) => STRICT_RULES.includes(v.id) || v.impact === 'serious' || v.impact === 'critical',
+      )
       .map(
         (v) =>
           `${screen}: ${v.id} (${v.impact}) ${v.help} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
@@ -151,11 +143,9 @@ const shown = (page: Page, role: 'button' | 'tab', name: string) =>
 afterAll(() => {
   const lines = Object.entries(counts).map(
     ([screen, c]) =>
-      `${screen.padEnd(28)} ${['critical', 'serious', 'moderate', 'minor'].map((k) => `${k} ${c[k] ?? 0}`).join(', ')}; ${ACCEPTED_RULE} (accepted) ${accepted[screen] ?? 0}; reachable faults ${c.reachable ?? 0}${minorRules[screen]?.length ? `; ${minorRules[screen].join(', ')}` : ''}`,
+      `${screen.padEnd(28)} ${['critical', 'serious', 'moderate', 'minor'].map((k) => `${k} ${c[k] ?? 0}`).join(', ')}; reachable faults ${c.reachable ?? 0}${minorRules[screen]?.length ? `; ${minorRules[screen].join(', ')}` : ''}`,
   );
-  console.log(
-    `axe-core violations per screen and dialog (rules by impact; ${ACCEPTED_RULE} as nodes)\n${lines.join('\n')}`,
-  );
+  console.log(`axe-core violations per screen and dialog (rules by impact)\n${lines.join('\n')}`);
 });
 
 /** The seed's days are in July 2027; the app reads them as wall-clock times of this zone. */

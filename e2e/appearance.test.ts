@@ -111,7 +111,7 @@ describe('the appearance with a dark browser', () => {
     expect(await backgroundAt(page)).toBe(LIGHT);
     expect(await pageScheme(page)).toEqual({
       colorScheme: 'light',
-      themeColors: ['#ef7f1a', '#ef7f1a'],
+      themeColors: ['#bd4e05', '#bd4e05'],
     });
     expect(await page.evaluate(() => localStorage.getItem('color-scheme'))).toBe('light');
     await shot(page, 'appearance-light-in-dark-browser');
@@ -126,7 +126,7 @@ describe('the appearance with a dark browser', () => {
     await page.getByRole('tab', { name: 'Расписание' }).click();
     await settled(page.getByRole('heading', { name: 'Деловая программа' }));
     expect(await backgroundAt(page)).toBe(LIGHT);
-    expect(await backgroundAt(page, 'top')).toBe('rgb(239, 127, 26)');
+    expect(await backgroundAt(page, 'top')).toBe('rgb(189, 78, 5)');
   });
 
   it('keeps the light choice at sign-out', async () => {

@@ -63,7 +63,7 @@ describe('a first visit', () => {
         .map((rule) => rule.cssText),
     }));
     expect(head.description).toMatch(/расписание/);
-    expect(head.theme).toBe('#ef7f1a');
+    expect(head.theme).toBe('#bd4e05');
     expect(head.fontFaces.length).toBeGreaterThan(0);
     for (const face of head.fontFaces) expect(face).toMatch(/font-display: swap/);
   });

@@ -19,6 +19,8 @@ import {
 const REFUSED = 'Необходимо предоставить доступ приложения к геопозиции.';
 const DENIED =
   'Для того, чтобы определить и показать текущее местоположение на карте, приложению необходимо предоставить доступ к данным местоположения устройства.';
+const LOCATION_OFF = 'Доступ к местоположению не предоставлен';
+const ALLOW_IN_BROWSER = 'Разрешите доступ к местоположению в настройках этого сайта в браузере.';
 const START = { latitude: 55.7961, longitude: 49.1064 };
 const MOVED = { latitude: 55.8203, longitude: 49.1621 };
 
@@ -234,6 +236,30 @@ describe('the map in a browser that refuses location', () => {
     await pressDialogButton(page, 'OK');
     await dialog(page).waitFor({ state: 'detached' });
     await button(page, 'Найти меня').waitFor();
+    await onScreen(page.getByText(LOCATION_OFF)).waitFor();
+  });
+
+  it('says it in a line at the next start, with no alert; "Разрешить" asks the browser again', async () => {
+    const { page } = app;
+    await page.reload();
+    await page.getByRole('tab', { name: 'Карта' }).click();
+    await onScreen(page.getByText(LOCATION_OFF)).waitFor();
+    await page.locator('.venue-marker').nth(6).waitFor({ state: 'attached' });
+    expect(await dialog(page).count()).toBe(0);
+    await shot(page, 'map-location-off');
+
+    // Still refused: the page can only point at the browser's settings for the site.
+    await button(page, 'Разрешить').click();
+    await dialog(page).getByText(ALLOW_IN_BROWSER).waitFor();
+    await pressDialogButton(page, 'OK');
+    await dialog(page).waitFor({ state: 'detached' });
+
+    // Given in the browser: "Разрешить" finds it, and the line goes.
+    await app.context.grantPermissions(['geolocation']);
+    await app.context.setGeolocation(START);
+    await button(page, 'Разрешить').click();
+    await page.getByText(LOCATION_OFF).first().waitFor({ state: 'detached' });
+    expect(await dialog(page).count()).toBe(0);
   });
 });
 

@@ -1,5 +1,5 @@
 import type { MaterialTopTabBarProps } from '@react-navigation/material-top-tabs';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppSelector } from '../core/store/hooks';
@@ -15,8 +15,14 @@ import type { TabRouteSettings } from './types';
 
 export interface TabEntry {
   icon: IconName;
+  /** The tab's name, shown where it fits. */
   title: string;
+  /** Shown instead where the whole title does not fit a narrow tab; the name stays `title`. */
+  shortTitle?: string;
 }
+
+/** A tab narrower than this (in points) shows its short title. */
+const NARROW_TAB = 84;
 
 /** The number handed to the dialer by the emergency button. */
 export const EMERGENCY_NUMBER = '112';
@@ -31,13 +37,21 @@ export interface TabBarSettings {
   hasAccess: unknown;
 }
 
-function TabButtonContent({ entry, color }: { entry: TabEntry; color: string }) {
+function TabButtonContent({
+  entry,
+  color,
+  narrow,
+}: {
+  entry: TabEntry;
+  color: string;
+  narrow: boolean;
+}) {
   const styles = useStyles();
   return (
     <>
       <SvgIcon name={entry.icon} width="30" height="30" fill={color} />
       <Text style={[styles.title, { color }]} numberOfLines={1}>
-        {entry.title}
+        {narrow ? (entry.shortTitle ?? entry.title) : entry.title}
       </Text>
     </>
   );
@@ -54,6 +68,7 @@ export function TabBar({
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const tabKeys = useTabListKeys();
+  const narrow = useWindowDimensions().width / state.routes.length < NARROW_TAB;
   const emergency = !hasAccess && state.routes.length > EMERGENCY_POSITION;
   // Corporate access waiting for approval: the emergency dialog says when tasks open.
   const pending = useAppSelector((tree) => tree.access.pending === true);
@@ -93,7 +108,7 @@ export function TabBar({
               onPress={onPress}
             >
               <View style={[styles.content, disabled ? styles.disabled : null]}>
-                <TabButtonContent entry={entry} color={color} />
+                <TabButtonContent entry={entry} color={color} narrow={narrow} />
               </View>
             </Touchable>
           );
@@ -119,6 +134,7 @@ export function TabBar({
             <TabButtonContent
               entry={entries.Alert}
               color={state.index === EMERGENCY_POSITION ? colors.accent : colors.inactive}
+              narrow={narrow}
             />
           </View>
         </Touchable>
@@ -137,7 +153,7 @@ const useStyles = makeStyles(({ colors }) => ({
   tabs: { flex: 1, flexDirection: 'row' },
   button: { flex: 1 },
   emergency: { position: 'absolute', top: 0 },
-  content: { alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
+  content: { alignItems: 'center', justifyContent: 'center', paddingVertical: 4 },
   disabled: { opacity: 0.5 },
   title: { fontSize: fontSizes.small, marginTop: 2 },
 }));

@@ -18,6 +18,8 @@ export interface PdfViewProps {
   label?: string;
   /** A pinch asks for the zoom times this factor. */
   onZoomBy?: (factor: number) => void;
+  /** The colour around the pages (the theme's). */
+  surround?: string;
 }
 
 /**
@@ -34,6 +36,7 @@ export function PdfView({
   onPageShown,
   onZoomBy,
   label,
+  surround,
 }: PdfViewProps): ReactNode {
   const shown = usePhoneDocument(source.uri);
   const view = useRef<WebView>(null);
@@ -61,8 +64,12 @@ export function PdfView({
     const message = readViewerMessage(nativeEvent.data);
     if (message?.type === 'ready') {
       ready.current = true;
+      const around =
+        surround != null
+          ? `document.documentElement.style.background=document.body.style.background=${JSON.stringify(surround)};`
+          : '';
       view.current?.injectJavaScript(
-        `window.pdfViewer.zoom(${latest.current.zoom});window.pdfViewer.open(${JSON.stringify(shown.base64)});true;`,
+        `${around}window.pdfViewer.zoom(${latest.current.zoom});window.pdfViewer.open(${JSON.stringify(shown.base64)});true;`,
       );
     } else if (message?.type === 'page') latest.current.onPageShown?.(message.page, message.pages);
     else if (message?.type === 'zoomBy') latest.current.onZoomBy?.(message.factor);
@@ -74,7 +81,7 @@ export function PdfView({
       ref={view}
       testID="pdf-view"
       accessibilityLabel={label}
-      style={style}
+      style={[style, surround != null && { backgroundColor: surround }]}
       source={{ html: shown.html }}
       originWhitelist={['*']}
       // The page is the app's own and stays put: nothing else is opened, in it or outside.

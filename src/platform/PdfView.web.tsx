@@ -77,6 +77,7 @@ export function PdfView({
   onPageShown,
   onZoomBy,
   label,
+  surround = '#e4e4e4',
 }: PdfViewProps): ReactNode {
   const mod = shippedModule(source.uri);
   const url = mod != null ? Asset.fromModule(mod).uri : source.uri;
@@ -103,7 +104,7 @@ export function PdfView({
         width: typeof flat.width === 'number' ? flat.width : '100%',
         height: typeof flat.height === 'number' ? flat.height : '100%',
         flex: typeof flat.flex === 'number' ? flat.flex : undefined,
-        background: '#e4e4e4',
+        background: surround,
         paddingTop: PAGE_GAP,
         boxSizing: 'border-box',
         touchAction: 'pan-x pan-y',

@@ -4,13 +4,18 @@ import {
 } from '@expo/react-native-action-sheet';
 import { type ReactElement, useCallback } from 'react';
 
+import { CURRENT_MARK } from './currentMark';
+
 export interface SheetOptions {
   /** Heads the sheet and names it for screen readers. */
   title: string;
   options: readonly string[];
   /** The entry that closes the sheet without a choice; a dismissal reports this index. */
   cancelButtonIndex: number;
+  /** The entry of a choice that destroys something, drawn as such; none for a mere setting. */
   destructiveButtonIndex?: number;
+  /** The entry of the current choice, marked "✓" (and for readers, as current). */
+  selectedIndex?: number;
 }
 
 /** Called with the index of the entry pressed, or undefined when the sheet reports none. */
@@ -43,8 +48,14 @@ export function useActionSheet(look?: SheetLook): ShowActionSheet {
     (options, onSelect) =>
       showActionSheetWithOptions(
         {
-          ...options,
-          options: [...options.options],
+          title: options.title,
+          cancelButtonIndex: options.cancelButtonIndex,
+          destructiveButtonIndex: options.destructiveButtonIndex,
+          // The kit's sheet knows no state of an entry: the current one begins with the mark,
+          // which readers read out with it.
+          options: options.options.map((option, index) =>
+            index === options.selectedIndex ? `${CURRENT_MARK} ${option}` : option,
+          ),
           useModal: true,
           autoFocus: true,
           ...(look != null

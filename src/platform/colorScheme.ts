@@ -10,6 +10,9 @@ export interface SchemeColors {
   background: string;
   /** The browser's bar over the page (the theme colour); unused on the phones. */
   bar: string;
+  /** The keyboard's focus ring and the band inside it (the web's); unused on the phones. */
+  focusRing: string;
+  focusRingInner: string;
 }
 
 /**

@@ -28,6 +28,9 @@ export const applyColorScheme: typeof Phone.applyColorScheme = (setting, scheme,
   const root = document.documentElement;
   root.style.colorScheme = scheme;
   root.style.backgroundColor = colors.background;
+  // Read by the focus ring's rule (`screenFocus.web.ts`).
+  root.style.setProperty('--focus-ring', colors.focusRing);
+  root.style.setProperty('--focus-ring-inner', colors.focusRingInner);
   document.body.style.backgroundColor = colors.background;
   setMeta('color-scheme', scheme);
   setMeta('theme-color', colors.bar);

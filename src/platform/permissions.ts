@@ -1,5 +1,5 @@
 import * as Location from 'expo-location';
-import { PermissionsAndroid, Platform } from 'react-native';
+import { Linking, PermissionsAndroid, Platform } from 'react-native';
 
 import { showAlert } from './alert';
 
@@ -74,4 +74,34 @@ function explain(rationale: PermissionRationale): Promise<void> {
       },
     );
   });
+}
+
+/** Whether location access is held now, asking nothing. Never rejects. */
+export async function locationAccessHeld(): Promise<boolean> {
+  try {
+    if (Platform.OS === 'android') {
+      const held = await Promise.all([
+        PermissionsAndroid.check(ACCESS_FINE_LOCATION),
+        PermissionsAndroid.check(ACCESS_COARSE_LOCATION),
+      ]);
+      return held.some(Boolean);
+    }
+    return (await Location.getForegroundPermissionsAsync()).granted;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Opens the system's settings of the app, where a refused location access is given after all
+ * (the system asks no more once it has been refused for good). True when they opened. Never
+ * rejects.
+ */
+export async function openLocationSettings(): Promise<boolean> {
+  try {
+    await Linking.openSettings();
+    return true;
+  } catch {
+    return false;
+  }
 }

@@ -39,3 +39,16 @@ async function queryState(): Promise<PermissionState | undefined> {
     return undefined;
   }
 }
+
+/** Whether the browser holds location access for the page now, asking nothing. Never rejects. */
+export async function locationAccessHeld(): Promise<boolean> {
+  return (await queryState()) === 'granted';
+}
+
+/**
+ * A page cannot open the browser's settings: false, and the caller asks the browser again (it
+ * asks the participant once more unless the site is blocked, which only its settings undo).
+ */
+export async function openLocationSettings(): Promise<boolean> {
+  return false;
+}

@@ -13,16 +13,21 @@ import type { ScreenFocusTracker, TabKeyEvent, TabListKeys } from './screenFocus
 export type { ScreenFocusTracker, TabKeyEvent, TabListKeys } from './screenFocus';
 
 /**
- * One focus ring for every control the keyboard reaches: dark, drawn inside the control's box
- * (so no clipping parent hides it) and strong on the white pages and the accent headers alike.
- * A frame (the PDF page) shows it while the focus is anywhere inside. A view the app focuses
- * itself (a screen's heading, `tabindex="-1"`) shows it only while the last input was a key: after
- * a touch or a click the browser would still count a focus moved by the page as "visible".
+ * One focus ring for every control the keyboard reaches, drawn inside the control's box (so no
+ * clipping parent hides it): a ring of the theme's ring colour with a band of its inner colour
+ * just inside, so that one of the two stands out of whatever the control lies on or is filled
+ * with (the theme sets both on the page's root; dark on light pages, light on dark ones). A frame
+ * (the PDF page) shows it while the focus is anywhere inside. A view the app focuses itself (a
+ * screen's heading, `tabindex="-1"`) shows it only while the last input was a key: after a touch
+ * or a click the browser would still count a focus moved by the page as "visible".
  */
+const RING =
+  'outline: 3px solid var(--focus-ring, #1a1a1a) !important; outline-offset: -3px !important; ' +
+  'box-shadow: inset 0 0 0 5px var(--focus-ring-inner, #fff) !important;';
 const FOCUS_RING = `
-:focus-visible { outline: 3px solid #1a1a1a !important; outline-offset: -3px !important; }
-iframe:focus, iframe:focus-within { outline: 3px solid #1a1a1a !important; outline-offset: -3px !important; }
-html:not([data-input="keys"]) [tabindex="-1"]:focus-visible { outline: none !important; }
+:focus-visible { ${RING} }
+iframe:focus, iframe:focus-within { ${RING} }
+html:not([data-input="keys"]) [tabindex="-1"]:focus-visible { outline: none !important; box-shadow: none !important; }
 `;
 
 /** Notes on the page's root whether the last input was a key press or a pointer. */

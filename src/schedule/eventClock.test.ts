@@ -96,7 +96,7 @@ describe("the event's clock named", () => {
   it.each([
     ['Europe/Moscow', 'RU', 'Москва, UTC+3'],
     ['Europe/Moscow', 'EN', 'Moscow, UTC+3'],
-    ['Europe/Moscow', 'AR', 'موسكو، \u2068UTC+3\u2069'],
+    ['Europe/Moscow', 'AR', 'موسكو، \u2066UTC+3\u2069'],
     ['America/New_York', 'EN', 'New York, UTC-4'],
   ] as const)('%s in %s: %s', (zone, lang, text) => {
     expect(zoneLabel(zone, lang, JULY)).toBe(text);

@@ -4,7 +4,7 @@
  * schedules what this gives.
  */
 import type { Id, Lang, ProgrammeItem, ReminderMinutes } from '../core/store';
-import { mapTrans } from '../i18n';
+import { isolate, listSeparator, mapTrans, timeRange } from '../i18n';
 import type { ReminderNotification } from '../platform/notifications';
 import { readEventDateTime, timeOfDay, wallClockKey } from './dateTime';
 
@@ -40,12 +40,10 @@ const clock = (text: unknown): string => timeOfDay(wallClockKey(text));
  * zone note, "HH:mm - HH:mm (Москва), place".
  */
 export function timeAndPlace(item: ProgrammeItem, lang: Lang, zoneNote?: string): string {
-  const finish = clock(item.dateTimeFinish);
-  const range =
-    finish !== '' ? `${clock(item.dateTimeStart)} - ${finish}` : clock(item.dateTimeStart);
+  const range = timeRange(clock(item.dateTimeStart), clock(item.dateTimeFinish), lang);
   const times = zoneNote != null && zoneNote !== '' ? `${range} (${zoneNote})` : range;
   const place = mapTrans(item, 'place', lang);
-  return place != null ? `${times}, ${place}` : times;
+  return place != null ? `${times}${listSeparator(lang)}${isolate(place, lang)}` : times;
 }
 
 /** A reminder due sooner than this would come as the phone schedules it, or after: none is made. */

@@ -2,8 +2,7 @@
  * How the event's clock is named to the participant: the city of its zone and its offset
  * ("Москва, UTC+3"), and whether the device's clock is another one.
  */
-import type { Lang } from '../i18n';
-import { isolate } from '../i18n';
+import { type Lang, leftToRight, listSeparator } from '../i18n';
 import { utcOffsetText, zoneOffset } from './eventClock';
 
 /** The cities of the zones an event of this kind is held in, in the app's three languages. */
@@ -36,8 +35,7 @@ export function zoneCity(zone: string, lang: Lang): string {
 
 /** "Москва, UTC+3": the zone's city and its offset at `instant`, the offset kept as written. */
 export function zoneLabel(zone: string, lang: Lang, instant: number): string {
-  const separator = lang === 'AR' ? '، ' : ', ';
-  return `${zoneCity(zone, lang)}${separator}${isolate(utcOffsetText(zoneOffset(zone, instant)), lang)}`;
+  return `${zoneCity(zone, lang)}${listSeparator(lang)}${leftToRight(utcOffsetText(zoneOffset(zone, instant)), lang)}`;
 }
 
 /**

@@ -9,6 +9,7 @@ import type { ProfileRecord } from '../core/store';
 import { ProfileStack } from './profile/ProfileStack';
 
 const FSI = '\u2068';
+const LRI = '\u2066';
 const PDI = '\u2069';
 
 type Node = { props: Record<string, unknown>; children: (Node | string)[] };
@@ -46,7 +47,8 @@ describe('under "AR"', () => {
     expect(screen.getByRole('tab', { name: 'البرنامج الثقافي' })).toBeOnTheScreen();
     expect(screen.getByRole('tab', { name: '31 مايو' })).toBeOnTheScreen();
     expect(screen.getByRole('tab', { name: '1 يونيو' })).toBeOnTheScreen();
-    expect(screen.getByText(`${FSI}18:00 - 19:30${PDI}     ${FSI}Зал 1${PDI}`)).toBeOnTheScreen();
+    // The range left to right, start first, as on every screen.
+    expect(screen.getByText(`${LRI}18:00 - 19:30${PDI}     ${FSI}Зал 1${PDI}`)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'إضافة إلى جدولي' })).toBeOnTheScreen();
   });
 
@@ -56,7 +58,7 @@ describe('under "AR"', () => {
     expect(await screen.findByText('فعالية')).toBeOnTheScreen();
     expect(screen.getByText(`موضوع "${FSI}افتتاح${PDI}"`)).toBeOnTheScreen();
     expect(
-      screen.getByText(`${FSI}31 مايو، 18:00 - 19:30${PDI} ${FSI}Зал 1${PDI}`),
+      screen.getByText(`${FSI}31 مايو، ${LRI}18:00 - 19:30${PDI}${PDI} ${FSI}Зал 1${PDI}`),
     ).toBeOnTheScreen();
     const back = screen.getByRole('button', { name: 'رجوع' });
     expect(holdsMirrored(back as unknown as Node)).toBe(true);
@@ -77,6 +79,8 @@ describe('profile under "AR"', () => {
     firstNameEng: 'Anna',
     genderId: 0,
     titleId: 3,
+    phoneNumber: '+7 (900) 555-01-99',
+    email: 'anna@kestrava.example',
   };
   const open = () =>
     renderWithStore(<ProfileStack />, {
@@ -94,6 +98,17 @@ describe('profile under "AR"', () => {
     expect(await screen.findByRole('button', { name: 'تسجيل الخروج' })).toBeOnTheScreen();
     expect(screen.getByText('المنظِّم: ОРНЕТ')).toBeOnTheScreen();
     expect(holdsMirrored(screen.getByRole('button', { name: 'رجوع' }) as never)).toBe(true);
+  });
+
+  it('contacts: the phone number and the address left to right, in their own order', async () => {
+    await open();
+    await press('معلومات الاتصال');
+    expect(await screen.findByText(`${LRI}+7 (900) 555-01-99${PDI}`)).toBeOnTheScreen();
+    expect(screen.getByText(`${LRI}anna@kestrava.example${PDI}`)).toBeOnTheScreen();
+    // The field of the dialog writes the number left to right too.
+    await press(/ رقم الهاتف$/);
+    const field = screen.getByDisplayValue('+7 (900) 555-01-99');
+    expect(StyleSheet.flatten(field.props.style)).toMatchObject({ writingDirection: 'ltr' });
   });
 
   it('editing: Arabic labels, and a refused save in the words the operation gives, as they are', async () => {

@@ -1,15 +1,13 @@
 import { ActivityIndicator, View } from 'react-native';
 
 import { defineTexts } from '../i18n';
+import type { RefreshButtonProps } from './RefreshButton';
 import { SvgIcon } from './SvgIcon';
 import { useTexts } from './texts';
 import { makeStyles, spacing, useTheme } from './theme';
 import { Touchable } from './Touchable';
 
-export interface RefreshButtonProps {
-  refreshing: boolean;
-  onPress: () => void;
-}
+export type { RefreshButtonProps };
 
 const texts = defineTexts({
   RU: { Refresh: 'Обновить' },
@@ -17,15 +15,18 @@ const texts = defineTexts({
   AR: { Refresh: 'تحديث' },
 });
 
-/** A browser has no pull gesture: the same refresh is offered as a small button above the list. */
-export function RefreshButton({ refreshing, onPress }: RefreshButtonProps) {
+/**
+ * A browser has no pull gesture: the same refresh is offered as a button, 44 × 44, at the end of
+ * the bar above the list (the day tabs), or above a list that has no bar.
+ */
+export function RefreshButton({ refreshing, onPress, color }: RefreshButtonProps) {
   const styles = useStyles();
   const { colors } = useTheme();
   const t = useTexts(texts);
   return (
     <View style={styles.bar}>
       {refreshing ? (
-        <ActivityIndicator color={colors.accent} style={styles.button} />
+        <ActivityIndicator color={color ?? colors.accent} style={styles.button} />
       ) : (
         <Touchable
           onPress={onPress}
@@ -33,7 +34,7 @@ export function RefreshButton({ refreshing, onPress }: RefreshButtonProps) {
           accessibilityLabel={t.Refresh}
           style={styles.button}
         >
-          <SvgIcon name="Refresh" width="24" height="24" fill={colors.accent} />
+          <SvgIcon name="Refresh" width="24" height="24" fill={color ?? colors.accent} />
         </Touchable>
       )}
     </View>
@@ -42,5 +43,5 @@ export function RefreshButton({ refreshing, onPress }: RefreshButtonProps) {
 
 const useStyles = makeStyles(({ colors }) => ({
   bar: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: spacing.sm },
-  button: { padding: 6, minWidth: 36, minHeight: 36, alignItems: 'center' },
+  button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 }));

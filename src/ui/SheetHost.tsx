@@ -9,6 +9,7 @@ import { useEffect } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { answerSheet, useShownSheet } from '../platform/actionSheet';
+import { CURRENT_MARK } from '../platform/currentMark';
 import { makeStyles } from './theme';
 
 export function SheetHost() {
@@ -28,7 +29,8 @@ export function SheetHost() {
     return () => document.removeEventListener('keydown', onKey, true);
   }, [sheet]);
   if (sheet == null) return null;
-  const { title, options, cancelButtonIndex, destructiveButtonIndex } = sheet.options;
+  const { title, options, cancelButtonIndex, destructiveButtonIndex, selectedIndex } =
+    sheet.options;
   const cancel = () => answerSheet(sheet, cancelButtonIndex);
   return (
     <Modal
@@ -42,25 +44,35 @@ export function SheetHost() {
       <View style={styles.backdrop}>
         <View style={styles.sheet}>
           <Text style={styles.title}>{title}</Text>
-          {options.map((option, index) => (
-            <Pressable
-              key={`${index}-${option}`}
-              role="button"
-              accessibilityLabel={option}
-              onPress={() => answerSheet(sheet, index)}
-              style={({ pressed }) => [styles.option, pressed ? styles.pressed : null]}
-            >
-              <Text
-                style={[
-                  styles.optionText,
-                  index === destructiveButtonIndex && styles.danger,
-                  index === cancelButtonIndex && styles.cancel,
-                ]}
+          {options.map((option, index) => {
+            const current = index === selectedIndex;
+            return (
+              <Pressable
+                key={`${index}-${option}`}
+                role="button"
+                accessibilityLabel={option}
+                // The current choice, for readers as for the eye.
+                {...(current ? { 'aria-current': true } : {})}
+                onPress={() => answerSheet(sheet, index)}
+                style={({ pressed }) => [styles.option, pressed ? styles.pressed : null]}
               >
-                {option}
-              </Text>
-            </Pressable>
-          ))}
+                <Text
+                  style={[
+                    styles.optionText,
+                    index === destructiveButtonIndex && styles.danger,
+                    index === cancelButtonIndex && styles.cancel,
+                  ]}
+                >
+                  {option}
+                </Text>
+                {current && (
+                  <Text style={styles.mark} aria-hidden>
+                    {CURRENT_MARK}
+                  </Text>
+                )}
+              </Pressable>
+            );
+          })}
         </View>
         {/* After the entries, so that the modal's first focus lands on an entry. */}
         <Pressable
@@ -79,9 +91,16 @@ const useStyles = makeStyles(({ colors }) => ({
   sheet: { backgroundColor: colors.card, paddingBottom: 8, zIndex: 1 },
   under: { zIndex: 0 },
   title: { fontSize: 16, color: colors.sheetTitle, padding: 16, paddingTop: 24 },
-  option: { height: 56, justifyContent: 'center', paddingHorizontal: 16 },
+  option: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+  },
   pressed: { backgroundColor: colors.pressedOverlay },
   optionText: { fontSize: 16, color: colors.text },
   danger: { color: colors.sheetDanger },
   cancel: { fontWeight: 'bold' },
+  mark: { fontSize: 18, color: colors.accent, marginStart: 16 },
 }));

@@ -58,17 +58,18 @@ describe('icon set', () => {
   const all = (list: Drawn[]): Drawn[] => list.flatMap((n) => [n, ...all(n.children)]);
 
   it.each([
-    ['InfoBodyCheck', '#ef7f1a', 'translate(335 24)'],
-    ['InfoBodyFail', '#9BABA9', 'translate(336 22)'],
-    ['InfoBodyWait', '#9BABA9', 'translate(340 22)'],
+    // The light theme's readable accent and arrow colours (the event's palette deepened).
+    ['InfoBodyCheck', lightColors.accent, 'translate(335 24)'],
+    ['InfoBodyFail', lightColors.arrow, 'translate(336 22)'],
+    ['InfoBodyWait', lightColors.arrow, 'translate(340 22)'],
   ] as const)('%s draws its bars and glyph in its own colours', (name, glyph, at) => {
     const shapes = all(walk(iconDrawing(IconSet[name], lightColors)));
     const bars = shapes
       .filter((n) => n.props.height === 4)
       .map((n) => [n.props.x, n.props.y, n.props.width, n.props.fill]);
     expect(bars).toEqual([
-      [18, 17, 96, '#8A9695'],
-      [120, 17, 101, '#8A9695'],
+      [18, 17, 96, lightColors.note],
+      [120, 17, 101, lightColors.note],
       [18, 33, 293, '#1A1A1A'],
       [18, 45, 293, '#1A1A1A'],
     ]);

@@ -1,10 +1,18 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import { useState } from 'react';
-import { Alert, Dimensions, StyleSheet } from 'react-native';
+import {
+  Alert,
+  AppState,
+  type AppStateStatus,
+  Dimensions,
+  Linking,
+  StyleSheet,
+} from 'react-native';
 import { getApps } from 'react-native-map-link';
 
 import { renderWithStore } from '../../../jest/renderWithStore';
@@ -15,6 +23,7 @@ import { INITIAL_REGION, VENUES } from './venues';
 jest.mock('expo-location', () => ({
   Accuracy: { Balanced: 3, High: 4 },
   requestForegroundPermissionsAsync: jest.fn(),
+  getForegroundPermissionsAsync: jest.fn(),
   getLastKnownPositionAsync: jest.fn(),
   getCurrentPositionAsync: jest.fn(),
 }));
@@ -27,8 +36,10 @@ const REFUSED = 'Необходимо предоставить доступ пр
 type Button = { text?: string; onPress?: () => void };
 let alerts: { title: string; message?: string; buttons?: Button[] }[];
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.clearAllMocks();
+  // A fresh device: the map has said nothing about location access yet.
+  await AsyncStorage.clear();
   alerts = [];
   jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
     alerts.push({ title, message, buttons: buttons as Button[] | undefined });
@@ -76,6 +87,39 @@ describe('opening', () => {
       expect(screen.getByRole('button', { name: 'Найти меня' })).toBeTruthy();
     },
   );
+});
+
+describe('a refused location access', () => {
+  it('is said in an alert the first time on the device, then in a line whose "Разрешить" opens the settings', async () => {
+    location.requestForegroundPermissionsAsync.mockResolvedValue({ granted: false } as never);
+    const first = await renderMap();
+    expect(alerts.map((a) => a.message)).toEqual([REFUSED]);
+    expect(screen.getByText('Доступ к местоположению не предоставлен')).toBeOnTheScreen();
+    await first.unmount();
+
+    // The next start: the line alone, no alert over the map.
+    alerts = [];
+    const changes = new Set<(next: AppStateStatus) => void>();
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((type, handler) => {
+      const listener = handler as (next: AppStateStatus) => void;
+      if (type === 'change') changes.add(listener);
+      return { remove: () => void changes.delete(listener) };
+    });
+    const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+    await renderMap();
+    expect(alerts).toEqual([]);
+    expect(screen.getByText('Доступ к местоположению не предоставлен')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Разрешить' }));
+    expect(openSettings).toHaveBeenCalledTimes(1);
+
+    // Back from the settings with access given: the line goes, the position shows.
+    location.getForegroundPermissionsAsync.mockResolvedValue({ granted: true } as never);
+    await act(async () => {
+      for (const listener of [...changes]) listener('active');
+    });
+    expect(screen.queryByText('Доступ к местоположению не предоставлен')).toBeNull();
+    expect(alerts).toEqual([]);
+  });
 });
 
 describe('"Найти меня"', () => {

@@ -53,7 +53,7 @@ export function VenueMapScreen({ route, navigation }: Props = {}) {
   const { top: topInset } = useSafeAreaInsets();
 
   const [region, setRegion] = useState<Region>(INITIAL_REGION);
-  const located = useLocationAccess({ shown, noMap: keyMissing, t });
+  const { located, refused, allow } = useLocationAccess({ shown, noMap: keyMissing, t });
   const { searching, findMe } = useFindMe(setRegion, t);
   const { spinner, onNavigatePress } = useRouteHandoff(t);
   const { opened, showVenue } = useVenueLink(setRegion, route?.params, navigation);
@@ -87,6 +87,14 @@ export function VenueMapScreen({ route, navigation }: Props = {}) {
         {t.Heading}
       </Text>
       <OfflineBanner savedData={false} />
+      {refused && (
+        <View style={styles.locationOff} testID="location-off">
+          <Text style={styles.locationOffText}>{t.LocationOff}</Text>
+          <Touchable onPress={() => void allow()} accessibilityRole="button" hitSlop={8}>
+            <Text style={styles.allow}>{t.Allow}</Text>
+          </Touchable>
+        </View>
+      )}
       <View
         style={styles.container}
         testID="venue-map-area"
@@ -159,4 +167,14 @@ const useStyles = makeStyles(({ colors, dark }) => ({
     justifyContent: 'center',
   },
   buttonText: { fontWeight: 'bold', color: colors.onMapControl, textAlign: 'center' },
+  locationOff: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+    backgroundColor: colors.noticeBackground,
+  },
+  locationOffText: { flex: 1, color: colors.text, fontSize: fontSizes.note },
+  allow: { color: colors.accent, fontSize: fontSizes.note, fontWeight: 'bold' },
 }));

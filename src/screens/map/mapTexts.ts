@@ -20,6 +20,9 @@ export const mapTexts = defineTexts({
     RationaleMessage: 'Приложению необходимо предоставить доступ к местоположению',
     RationaleOk: 'OK',
     Refused: 'Необходимо предоставить доступ приложения к геопозиции.',
+    LocationOff: 'Доступ к местоположению не предоставлен',
+    Allow: 'Разрешить',
+    AllowInBrowser: 'Разрешите доступ к местоположению в настройках этого сайта в браузере.',
     HandoffFailed: 'Не удалось открыть приложение карт.',
     FixDenied:
       'Для того, чтобы определить и показать текущее местоположение на карте, приложению необходимо предоставить доступ к данным местоположения устройства.',
@@ -40,6 +43,9 @@ export const mapTexts = defineTexts({
     RationaleMessage: 'The app needs access to your location',
     RationaleOk: 'OK',
     Refused: 'Please allow the app to access your location.',
+    LocationOff: 'Location access not granted',
+    Allow: 'Allow',
+    AllowInBrowser: 'Allow location access in the browser’s settings for this site.',
     HandoffFailed: 'Could not open the maps app.',
     FixDenied:
       'To find your current location and show it on the map, the app needs access to the location data of your device.',
@@ -60,6 +66,9 @@ export const mapTexts = defineTexts({
     RationaleMessage: 'يحتاج التطبيق إلى الوصول إلى موقعك',
     RationaleOk: 'حسناً',
     Refused: 'يُرجى السماح للتطبيق بالوصول إلى موقعك.',
+    LocationOff: 'لم يُمنح الوصول إلى الموقع',
+    Allow: 'السماح',
+    AllowInBrowser: 'اسمح بالوصول إلى الموقع من إعدادات هذا الموقع في المتصفح.',
     HandoffFailed: 'تعذّر فتح تطبيق الخرائط.',
     FixDenied:
       'لتحديد موقعك الحالي وإظهاره على الخريطة، يحتاج التطبيق إلى الوصول إلى بيانات الموقع في جهازك.',

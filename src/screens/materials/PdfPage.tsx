@@ -6,7 +6,7 @@ import type { MaterialsScreenProps } from '../../navigation/types';
 import { PdfView } from '../../platform/PdfView';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { useTexts } from '../../ui/texts';
-import { fontSizes, makeStyles, spacing } from '../../ui/theme';
+import { fontSizes, makeStyles, spacing, useTheme } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { BackButton } from './BackButton';
 
@@ -30,6 +30,7 @@ const clampZoom = (zoom: number) => Math.min(ZOOM_MAX, Math.max(ZOOM_MIN, zoom))
  */
 export function PdfPage({ route }: MaterialsScreenProps<'PdfPage'>) {
   const styles = useStyles();
+  const { colors } = useTheme();
   const t = useTexts(texts);
   const { pdf } = route.params;
   const [zoom, setZoom] = useState(ZOOM_MIN);
@@ -47,6 +48,7 @@ export function PdfPage({ route }: MaterialsScreenProps<'PdfPage'>) {
           zoom={zoom}
           onPageShown={(page, pages) => setShown({ page, pages })}
           onZoomBy={zoomBy}
+          surround={colors.documentSurround}
         />
       </View>
       <View style={styles.bar}>

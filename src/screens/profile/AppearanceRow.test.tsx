@@ -54,7 +54,7 @@ describe('the appearance row', () => {
     await fireEvent.press(row);
     expect(sheet.mock.calls[0][0]).toMatchObject({
       title: 'Оформление',
-      options: ['Как в системе', 'Светлое', 'Тёмное', 'Отмена'],
+      options: ['✓ Как в системе', 'Светлое', 'Тёмное', 'Отмена'],
       cancelButtonIndex: 3,
     });
     expect(store.getState().appearance).toBe('system');

@@ -28,6 +28,7 @@ export function AppearanceRow() {
         title: t.Appearance,
         options: [...APPEARANCE_CHOICES.map((choice) => t[choice]), common.Cancel],
         cancelButtonIndex: APPEARANCE_CHOICES.length,
+        selectedIndex: APPEARANCE_CHOICES.indexOf(appearance),
       },
       (index) => {
         // Cancel, a tap outside the sheet or no index at all: nothing changes.

@@ -56,7 +56,8 @@ export function ChoiceListItem({ title, dataId, choices, onChange }: ChoiceListI
         // The sheet's own way out comes after the choices, so that no choice is the cancel entry.
         options: [...choices.map((c) => mapTrans(c, 'name', lang) ?? ''), common.Cancel],
         cancelButtonIndex: choices.length,
-        destructiveButtonIndex: 0,
+        // Choosing an entry destroys nothing: none is drawn as destructive.
+        selectedIndex: choices.findIndex((c) => c.id === dataId),
       },
       (index) => {
         // The cancel entry, a dismissal, or no index at all: nothing changes.

@@ -65,9 +65,16 @@ it('dismissed with Escape, the gender sheet changes nothing', async () => {
   );
   await act(async () => button('ПолЖенский')?.click());
   await settle();
+  // The current choice marked for the eye and as current for readers; none drawn as destructive.
   expect(buttons().map((node) => node.textContent)).toEqual(
-    expect.arrayContaining(['Мужской', 'Женский', 'Отмена']),
+    expect.arrayContaining(['Мужской', 'Женский✓', 'Отмена']),
   );
+  expect(button('Женский✓')?.getAttribute('aria-current')).toBe('true');
+  expect(button('Мужской')?.getAttribute('aria-current')).toBeNull();
+  const red = [...document.querySelectorAll<HTMLElement>('[role="dialog"] div[dir]')].filter(
+    (node) => getComputedStyle(node).color === 'rgb(211, 47, 47)',
+  );
+  expect(red).toEqual([]);
   expect(document.querySelector('[role="dialog"]')?.getAttribute('aria-label')).toBe('Пол');
 
   await act(async () => {

@@ -43,7 +43,7 @@ const texts = defineTexts({
 const ROWS = [
   ['Mobile', 'phoneNumber', 'phone'],
   ['Email', 'email', 'email'],
-  ['Site', 'website', 'text'],
+  ['Site', 'website', 'url'],
 ] as const satisfies readonly (readonly [string, keyof ContactData, InputKind])[];
 
 type Problems = Partial<Record<keyof ContactData, 'BadPhone' | 'BadEmail'>>;

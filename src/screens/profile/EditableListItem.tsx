@@ -1,10 +1,10 @@
-import { useRef, useState } from 'react';
-import { Modal, Text, type TextInputProps, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
+import { useId, useRef, useState } from 'react';
+import { Modal, Text, TextInput, type TextInputProps, View } from 'react-native';
 
-import { commonTexts } from '../../i18n';
+import { commonTexts, leftToRight } from '../../i18n';
 import { rememberFocus } from '../../platform/screenFocus';
-import { useTexts } from '../../ui/texts';
+import { useLayoutRightToLeft } from '../../ui/direction';
+import { useLang, useTexts } from '../../ui/texts';
 import { fontSizes, makeStyles, spacing, useTheme } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { labels } from './labels';
@@ -15,13 +15,13 @@ export interface EditableListItemProps {
   data: string;
   /** Called with the new text at every change. */
   onChange: (text: string) => void;
-  /** What the value is: it picks the keyboard (numbers for a phone, the mail keyboard). */
+  /** What the value is: it picks the keyboard (numbers for a phone, the mail or web keyboard). */
   kind?: InputKind;
   /** What is wrong with the value, said under the row; nothing when it is fine. */
   error?: string | null;
 }
 
-export type InputKind = 'text' | 'phone' | 'email';
+export type InputKind = 'text' | 'phone' | 'email' | 'url';
 
 /** The keyboard and the browser's autofill of each kind of value. */
 const KEYBOARDS: Record<
@@ -46,9 +46,20 @@ const KEYBOARDS: Record<
     autoCorrect: false,
     spellCheck: false,
   },
+  url: {
+    keyboardType: 'url',
+    autoComplete: 'url',
+    textContentType: 'URL',
+    autoCapitalize: 'none',
+    autoCorrect: false,
+    spellCheck: false,
+  },
 };
 
 const ignore = () => undefined;
+
+/** Values that read left to right whatever the language: kept in their order in Arabic. */
+const LEFT_TO_RIGHT: readonly InputKind[] = ['phone', 'email', 'url'];
 
 /**
  * A value with its title under it; a press opens a dialog with one input. Every keystroke goes to
@@ -67,8 +78,13 @@ export function EditableListItem({
   const styles = useStyles();
   const label = useTexts(labels);
   const common = useTexts(commonTexts);
+  const lang = useLang();
+  const rightToLeft = useLayoutRightToLeft();
   const { colors: theme } = useTheme();
   const [modalVisible, setModalVisible] = useState(false);
+  const [focused, setFocused] = useState(false);
+  const labelId = useId();
+  const ltr = LEFT_TO_RIGHT.includes(kind);
   const giveFocusBack = useRef<(() => void) | null>(null);
   const before = useRef(data);
   const open = () => {
@@ -90,7 +106,7 @@ export function EditableListItem({
       <View style={styles.frame}>
         <Touchable style={styles.row} onPress={open} accessibilityRole="button">
           <Text style={styles.value} numberOfLines={1}>
-            {data}
+            {ltr ? leftToRight(data, lang) : data}
           </Text>
           <Text style={styles.note} numberOfLines={1}>
             {title}
@@ -112,16 +128,29 @@ export function EditableListItem({
       >
         <View style={styles.backdrop}>
           <View style={styles.panel}>
-            <TextInput
-              mode="flat"
-              label={title}
-              accessibilityLabel={title}
-              value={data}
-              onChangeText={onChange}
-              autoFocus
-              style={styles.input}
-              {...KEYBOARDS[kind]}
-            />
+            {/* The title inside the field, at its start, above the value. */}
+            <View style={[styles.field, focused && styles.fieldFocused]}>
+              <Text nativeID={labelId} style={[styles.fieldLabel, focused && styles.labelFocused]}>
+                {title}
+              </Text>
+              <TextInput
+                accessibilityLabel={title}
+                aria-labelledby={labelId}
+                value={data}
+                onChangeText={onChange}
+                onFocus={() => setFocused(true)}
+                onBlur={() => setFocused(false)}
+                autoFocus
+                // A phone number or an address runs left to right, at the field's start.
+                style={[
+                  styles.input,
+                  ltr && { writingDirection: 'ltr', textAlign: rightToLeft ? 'right' : 'left' },
+                ]}
+                placeholderTextColor={theme.note}
+                selectionColor={theme.accent}
+                {...KEYBOARDS[kind]}
+              />
+            </View>
             <View style={styles.buttons}>
               <Touchable style={styles.button} onPress={cancel} accessibilityRole="button">
                 <Text style={styles.buttonText}>{common.Cancel}</Text>
@@ -156,8 +185,38 @@ const useStyles = makeStyles(({ colors }) => ({
     padding: spacing.xl,
     backgroundColor: colors.scrim,
   },
-  panel: { backgroundColor: colors.card, borderRadius: 8, padding: spacing.lg },
-  input: { backgroundColor: colors.card },
+  panel: {
+    backgroundColor: colors.card,
+    borderRadius: 8,
+    padding: spacing.lg,
+    width: '100%',
+    maxWidth: 480,
+    alignSelf: 'center',
+  },
+  field: {
+    borderWidth: 1,
+    borderColor: colors.outline,
+    borderRadius: 4,
+    paddingHorizontal: spacing.xs,
+    paddingTop: spacing.sm,
+  },
+  // Focused, the frame grows and takes the accent, in both themes.
+  fieldFocused: {
+    borderColor: colors.accent,
+    borderWidth: 2,
+    paddingHorizontal: spacing.xs - 1,
+    paddingTop: spacing.sm - 1,
+  },
+  fieldLabel: { fontSize: fontSizes.caption, color: colors.note, paddingHorizontal: spacing.sm },
+  labelFocused: { color: colors.accent },
+  input: {
+    minHeight: 40,
+    fontSize: fontSizes.body,
+    color: colors.text,
+    paddingVertical: spacing.sm,
+    // Clear of the keyboard's focus ring, drawn inside the field.
+    paddingHorizontal: spacing.sm,
+  },
   buttons: { flexDirection: 'row', marginTop: spacing.md },
   button: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: colors.accent, fontSize: fontSizes.body },

@@ -66,7 +66,7 @@ describe('the language row', () => {
     await fireEvent.press(row);
     expect(sheet.mock.calls[0][0]).toMatchObject({
       title: 'Язык',
-      options: ['Русский', 'English', 'العربية', 'Отмена'],
+      options: ['✓ Русский', 'English', 'العربية', 'Отмена'],
       cancelButtonIndex: 3,
     });
     expect(server.requests).toHaveLength(0);

@@ -90,6 +90,7 @@ export function LanguageRow({ title }: LanguageRowProps) {
         title,
         options: [...LANGUAGES.map((l) => l.name), common.Cancel],
         cancelButtonIndex,
+        selectedIndex: LANGUAGES.findIndex((l) => l.lang === lang),
       },
       (index) => {
         // Cancel, a tap outside the sheet or no index at all: nothing changes.

@@ -191,9 +191,10 @@ describe('personal data', () => {
     await press(/^Пол /);
     expect(sheet.mock.calls[0][0]).toMatchObject({
       title: 'Пол',
-      options: ['Мужской', 'Женский', 'Отмена'],
+      // The current choice marked; choosing a gender destroys nothing.
+      options: ['Мужской', '✓ Женский', 'Отмена'],
       cancelButtonIndex: 2,
-      destructiveButtonIndex: 0,
+      destructiveButtonIndex: undefined,
     });
     expect(screen.getByText('Мужской')).toBeOnTheScreen();
     await press('Сохранить');

@@ -61,7 +61,7 @@ describe('the reminders row', () => {
     await fireEvent.press(await row());
     expect(sheet.mock.calls[0][0]).toMatchObject({
       title: 'Напоминания',
-      options: ['Выкл.', 'За 10 минут', 'За 30 минут', 'За 1 час', 'Отмена'],
+      options: ['✓ Выкл.', 'За 10 минут', 'За 30 минут', 'За 1 час', 'Отмена'],
       cancelButtonIndex: 4,
     });
     await waitFor(() => expect(store.getState().reminders).toBe(30));

@@ -133,6 +133,7 @@ export function RemindersRow() {
         title: t.Reminders,
         options: [...CHOICES.map((c) => t[c.key]), common.Cancel],
         cancelButtonIndex: CHOICES.length,
+        selectedIndex: CHOICES.findIndex((c) => c.minutes === minutes),
       },
       (index) => {
         const chosen = index === undefined ? undefined : CHOICES[index];

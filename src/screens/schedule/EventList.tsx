@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { type ReactElement, useCallback, useMemo, useState } from 'react';
 import { FlatList, type ListRenderItem, Text, View } from 'react-native';
 
 import { useEventZone } from '../../core/eventZone';
@@ -21,9 +21,37 @@ export const listTexts = defineTexts({
   AR: { NoItems: 'لا توجد عناصر' },
 });
 
+/** A list's refresh: whether one runs, and how to start one (a pull, or the web's button). */
+export interface ListRefresh {
+  refreshing: boolean;
+  onRefresh: () => void;
+}
+
+/** The refresh of `onPullToRefresh` as a list shows it, for a list or for the day tabs' bar. */
+export function useListRefresh(onPullToRefresh: () => Promise<void>): ListRefresh {
+  const [refreshing, setRefreshing] = useState(false);
+  const isMounted = useMounted();
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    (async () => onPullToRefresh())()
+      .catch(() => undefined)
+      .finally(() => {
+        if (isMounted()) setRefreshing(false);
+      });
+  }, [onPullToRefresh, isMounted]);
+  return useMemo(() => ({ refreshing, onRefresh }), [refreshing, onRefresh]);
+}
+
 export interface EventListProps {
   events: ScheduleEvent[];
   onPullToRefresh: () => Promise<void>;
+  /**
+   * The refresh, when a bar above the list offers it (the day tabs): the list's pull shows the
+   * same, and the list offers no button of its own.
+   */
+  refresh?: ListRefresh;
+  /** Above the rows, scrolled with them. */
+  header?: ReactElement;
   onEventPress: ItemPress;
   onAddPress: ItemChange;
   onRemovePress: ItemChange;
@@ -56,14 +84,16 @@ function NoItems() {
 export function EventList({
   events,
   onPullToRefresh,
+  refresh,
+  header,
   onEventPress,
   onAddPress,
   onRemovePress,
   overlapsOf,
 }: EventListProps) {
   const styles = useStyles();
-  const [refreshing, setRefreshing] = useState(false);
-  const isMounted = useMounted();
+  const own = useListRefresh(onPullToRefresh);
+  const { refreshing, onRefresh } = refresh ?? own;
   // The marks are read again at every minute boundary, in one pass over the day's items; a row
   // whose mark has not changed is not drawn again.
   const instant = useMinuteClock();
@@ -84,15 +114,6 @@ export function EventList({
       return { key: `${id}#${n}`, event, mark: marks[i], overlaps: overlapsOf?.(event) };
     });
   }, [events, marks, overlapsOf]);
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    (async () => onPullToRefresh())()
-      .catch(() => undefined)
-      .finally(() => {
-        if (isMounted()) setRefreshing(false);
-      });
-  }, [onPullToRefresh, isMounted]);
 
   const renderItem = useCallback<ListRenderItem<Row>>(
     ({ item }) => (
@@ -117,7 +138,10 @@ export function EventList({
       renderItem={renderItem}
       refreshing={refreshing}
       onRefresh={onRefresh}
-      ListHeaderComponent={<RefreshButton refreshing={refreshing} onPress={onRefresh} />}
+      ListHeaderComponent={
+        header ??
+        (refresh == null ? <RefreshButton refreshing={refreshing} onPress={onRefresh} /> : null)
+      }
       ListEmptyComponent={NoItems}
       initialNumToRender={12}
       maxToRenderPerBatch={12}

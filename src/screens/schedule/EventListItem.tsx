@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScheduleChange } from '../../api/programme';
 import type { Id, ProgrammeItem } from '../../core/store';
-import { isolate, type Lang } from '../../i18n';
+import { isolate, type Lang, timeRange } from '../../i18n';
 import type { ScheduleEvent } from '../../schedule/scheduleDays';
 import type { TimeMark } from '../../schedule/timeMarks';
 import { useLang, useTexts } from '../../ui/texts';
@@ -33,11 +33,15 @@ export interface EventListItemProps {
 
 const ROW_ICONS = { mine: 'Check', other: 'Plus' } as const;
 
-const timesOf = (event: ScheduleEvent) => `${event.dateTimeStart} - ${event.dateTimeFinish}`;
+/** The height of a line of a row's name. */
+const NAME_LINE = 20;
+
+const timesOf = (event: ScheduleEvent, lang: Lang) =>
+  timeRange(event.dateTimeStart, event.dateTimeFinish, lang);
 
 /** The note line of a row: start, end, five blanks and the place. */
 function rowNote(event: ScheduleEvent, place: string, lang: Lang): string {
-  return `${isolate(timesOf(event), lang)}     ${isolate(place, lang)}`;
+  return `${timesOf(event, lang)}     ${isolate(place, lang)}`;
 }
 
 /** One programme item: time and place, its name, and the add/remove button on the right. */
@@ -71,14 +75,16 @@ export const EventListItem = memo(function EventListItem({
       >
         {mark === 'now' ? (
           <Text style={styles.note}>
-            {isolate(timesOf(event), lang)}
+            {timesOf(event, lang)}
             <NowMark mark={mark} />
             {`     ${isolate(place, lang)}`}
           </Text>
         ) : (
           <Text style={styles.note}>{rowNote(event, place, lang)}</Text>
         )}
-        <Text style={[styles.name, ended && styles.muted]} numberOfLines={1} ellipsizeMode="tail">
+        {/* Up to two lines, then cut; the room of two lines always, so every row of a kind has
+            one known height. */}
+        <Text style={[styles.name, ended && styles.muted]} numberOfLines={2} ellipsizeMode="tail">
           {name}
         </Text>
         <RowKind kind={event.kind} />
@@ -110,7 +116,12 @@ const useStyles = makeStyles(({ colors }) => ({
   },
   body: { flex: 1, paddingVertical: 10, paddingStart: spacing.lg },
   note: { color: colors.note, fontSize: fontSizes.caption, marginBottom: spacing.xs },
-  name: { color: colors.text, fontSize: fontSizes.body },
+  name: {
+    color: colors.text,
+    fontSize: fontSizes.body,
+    lineHeight: NAME_LINE,
+    height: 2 * NAME_LINE,
+  },
   muted: { color: colors.note },
   // Read, but drawn as nothing.
   unseen: {

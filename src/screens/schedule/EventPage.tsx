@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { HOST, WEB_ORIGIN } from '../../core/config';
 import { isRecord } from '../../core/recordChecks';
 import type { Id, Lang, ProgrammeItem, SpeakerRecord } from '../../core/store';
-import { commonTexts, defineTexts, isolate, mapTrans } from '../../i18n';
+import { commonTexts, defineTexts, isolate, mapTrans, timeRange } from '../../i18n';
 import { pageOrigin } from '../../platform/share';
 import { overlapsOf } from '../../schedule/overlaps';
 import { getEventById, getEventByIdOriginal } from '../../schedule/scheduleDays';
@@ -118,7 +118,7 @@ export function EventPage({ programme, eventId, onBackPress, onShowOnMap }: Even
   const name = eventText(event, 'name', lang);
   const onRightButtonPress = () => run(() => (event.mine ? remove(event.id) : add(event.id)));
   const date = dayAndMonth(event.startKey, dateLocale);
-  const times = `${event.dateTimeStart} - ${event.dateTimeFinish}`;
+  const times = timeRange(event.dateTimeStart, event.dateTimeFinish, lang);
   const when = withDate(date, times, lang);
   const url = `${pageOrigin() ?? WEB_ORIGIN}${itemLinkPath(programme, event.id)}`;
   const shared = {
@@ -163,12 +163,9 @@ export function EventPage({ programme, eventId, onBackPress, onShowOnMap }: Even
           <View key={i} style={styles.speaker} testID="speaker">
             <ParticipantPhoto url={`${HOST}${speaker.photo ?? ''}`} />
             <View style={styles.speakerText}>
-              <Text style={styles.speakerName} numberOfLines={1} ellipsizeMode="tail">
-                {speakerNameLine(speaker, lang)}
-              </Text>
-              <Text style={styles.note} numberOfLines={1} ellipsizeMode="tail">
-                {mapTrans(speaker, 'position', lang) ?? ''}
-              </Text>
+              {/* Names and positions in full, on as many lines as they take. */}
+              <Text style={styles.speakerName}>{speakerNameLine(speaker, lang)}</Text>
+              <Text style={styles.note}>{mapTrans(speaker, 'position', lang) ?? ''}</Text>
             </View>
           </View>
         ))}

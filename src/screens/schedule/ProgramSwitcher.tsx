@@ -6,7 +6,7 @@ import type { ProgrammeSegment, ScheduleNavigation } from '../../navigation/type
 import { useTabListKeys } from '../../platform/screenFocus';
 import { useTexts } from '../../ui/texts';
 import { fontSizes, makeStyles, spacing, useTheme } from '../../ui/theme';
-import { Touchable } from '../../ui/Touchable';
+import { MIN_TOUCH, Touchable } from '../../ui/Touchable';
 import { CompetitionsPage } from '../competitions/CompetitionsPage';
 import { competitionsTexts } from '../competitions/competitionsTexts';
 import { useCompetitionsOffered } from '../competitions/useCompetitions';
@@ -66,7 +66,7 @@ export function ProgramSwitcher({
               style={[styles.segment, segment.style, selected ? styles.on : styles.off]}
             >
               <Text
-                numberOfLines={segments.length > 2 ? 2 : 1}
+                numberOfLines={2}
                 style={[styles.title, { color: selected ? colors.onAccentSoft : colors.accent }]}
               >
                 {segment.title}
@@ -81,16 +81,23 @@ export function ProgramSwitcher({
 
 const useStyles = makeStyles(({ colors }) => ({
   screen: { flex: 1, backgroundColor: colors.background },
+  // Compact, so that the list above keeps the room: the segments as high as a finger needs.
   footer: {
-    height: 84,
+    height: MIN_TOUCH + 2 * spacing.xs,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: spacing.lg,
+    paddingHorizontal: spacing.sm,
     borderTopWidth: 0.5,
     borderTopColor: colors.divider,
     backgroundColor: colors.background,
   },
-  segment: { flex: 1, height: 40, alignItems: 'center', justifyContent: 'center' },
+  segment: {
+    flex: 1,
+    height: MIN_TOUCH,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.sm,
+  },
   left: { borderTopStartRadius: 30, borderBottomStartRadius: 30 },
   right: { borderTopEndRadius: 30, borderBottomEndRadius: 30 },
   on: { backgroundColor: colors.accent, borderWidth: 0 },

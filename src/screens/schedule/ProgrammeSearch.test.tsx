@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { businessItem, item, renderSchedule, withServer } from '../../../jest/scheduleFixtures';
 import type { TestServer } from '../../../jest/testServer';
+import { lightColors } from '../../ui/theme';
 
 let server: TestServer;
 beforeEach(async () => {
@@ -142,6 +143,6 @@ describe('the search field', () => {
     await openSearch();
     const field = screen.getByPlaceholderText('Поиск');
     expect(field.props.autoFocus).toBe(true);
-    expect(field.props.placeholderTextColor).toBe('#8A9695');
+    expect(field.props.placeholderTextColor).toBe(lightColors.note);
   });
 });

@@ -1,5 +1,5 @@
 import type { Lang, ProgrammeItem } from '../../core/store';
-import { defineTexts, isolate, mapTrans } from '../../i18n';
+import { defineTexts, isolate, listSeparator, mapTrans } from '../../i18n';
 
 /** The marks an item's row and page carry beside its own texts. */
 export const rowMarkTexts = defineTexts({
@@ -29,10 +29,9 @@ export const rowMarkTexts = defineTexts({
  */
 export function overlapLine(others: readonly ProgrammeItem[], lang: Lang): string {
   if (others.length === 0) return '';
-  const separator = lang === 'AR' ? '، ' : ', ';
   const names = others
     .map((other) => `«${isolate(mapTrans(other, 'name', lang) ?? '', lang)}»`)
-    .join(separator);
+    .join(listSeparator(lang));
   return rowMarkTexts[lang].Overlaps.replace('{names}', () => names);
 }
 

@@ -1,8 +1,12 @@
 /**
- * The colours of the two themes, by the role a colour plays in a view. The light set is the
- * event's palette; the dark set keeps its orange accent and meets the contrast ratios of WCAG 2.2
- * AA against the backgrounds it is drawn on (texts 4.5:1, large texts, icons and control edges
- * 3:1). `contrast.test.ts` measures every pair a view draws.
+ * The colours of the two themes, by the role a colour plays in a view. Both meet the contrast
+ * ratios of WCAG 2.2 AA against the backgrounds they are drawn on (texts 4.5:1, large texts, icons
+ * and control edges 3:1); `contrast.test.ts` measures every pair a view draws. The light set is
+ * the event's palette made readable: its orange "#ef7f1a" carries neither white nor pale yellow
+ * texts, nor reads on white, at those ratios, so texts, icons and bars take a deeper orange
+ * ("#bd4e05"), white texts stand on it, and the grey secondary line is darker; the bright
+ * orange stays where nothing is read on it (the launch screen, the app's icon). The dark set keeps
+ * the bright orange, which reads on its dark grounds.
  */
 export interface ThemeColors {
   /** The event's orange: texts and icons on the background, frames of buttons, chosen tabs. */
@@ -54,6 +58,14 @@ export interface ThemeColors {
   noticeBackground: string;
   offlineBanner: string;
   onOfflineBanner: string;
+  /**
+   * The focus ring of the keyboard, and the band just inside it: one of the two stands out of
+   * whatever surface a control lies on or is filled with.
+   */
+  focusRing: string;
+  focusRingInner: string;
+  /** Around the pages of a document. */
+  documentSurround: string;
   /** The map's own buttons (the tiles keep the colours they are served in). */
   mapControl: string;
   onMapControl: string;
@@ -66,25 +78,32 @@ export interface ThemeColors {
   transparent: string;
 }
 
+/**
+ * The event's orange deepened until white reads on it and it reads on white (4.9:1); a little
+ * redder than the event's hue, which turns brown so deep.
+ */
+const DEEP_ORANGE = '#bd4e05';
+
 export const lightColors: ThemeColors = {
-  accent: '#ef7f1a',
+  accent: DEEP_ORANGE,
   onAccent: '#fff',
-  onAccentBright: '#FFE27E',
-  onAccentSoft: '#fbe28b',
+  onAccentBright: '#fff',
+  onAccentSoft: '#fff',
   launch: '#ef7f1a',
   background: '#fff',
   card: '#fff',
-  header: '#ef7f1a',
+  header: DEEP_ORANGE,
   onHeader: '#fff',
-  onHeaderMuted: '#fbe28b',
+  // No tint of yellow reads on the orange: the day not chosen is told apart by weight and the bar.
+  onHeaderMuted: '#fff',
   text: '#1A1A1A',
-  note: '#8A9695',
+  note: '#5F6B6A',
   icon: '#000',
-  inactive: 'grey',
-  busy: 'gray',
+  inactive: '#6B6B6B',
+  busy: '#767676',
   border: '#DFE8E8',
-  arrow: '#9BABA9',
-  outline: 'grey',
+  arrow: '#7A8A88',
+  outline: '#767676',
   divider: '#c9c9c9',
   scrim: 'rgba(0,0,0,0.4)',
   scrimLight: 'rgba(0,0,0,0.25)',
@@ -97,6 +116,9 @@ export const lightColors: ThemeColors = {
   noticeBackground: '#fff4e8',
   offlineBanner: '#5a5a5a',
   onOfflineBanner: '#fff',
+  focusRing: '#1a1a1a',
+  focusRingInner: '#fff',
+  documentSurround: '#e4e4e4',
   mapControl: '#fafafa',
   onMapControl: '#000',
   markerBackground: '#fff',
@@ -138,6 +160,9 @@ export const darkColors: ThemeColors = {
   noticeBackground: '#2B2118',
   offlineBanner: '#3C3C3C',
   onOfflineBanner: '#fff',
+  focusRing: '#fff',
+  focusRingInner: '#121212',
+  documentSurround: '#2A2A2A',
   mapControl: '#2A2A2A',
   onMapControl: '#ECECEC',
   markerBackground: '#1E1E1E',

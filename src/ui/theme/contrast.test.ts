@@ -21,8 +21,8 @@ const TEXT = 4.5;
 /** Large texts, icons and the edges of controls. */
 const LARGE = 3;
 
-/** Every pair the views draw in the dark theme: [foreground, background, least ratio]. */
-const DARK_PAIRS: [Role, Role, number][] = [
+/** Every pair the views draw, in either theme: [foreground, background, least ratio]. */
+const PAIRS: [Role, Role, number][] = [
   ['text', 'background', TEXT],
   ['text', 'card', TEXT],
   ['text', 'noticeBackground', TEXT],
@@ -54,17 +54,45 @@ const DARK_PAIRS: [Role, Role, number][] = [
   ['locationDot', 'locationRing', LARGE],
 ];
 
-describe('the dark theme', () => {
-  it.each(DARK_PAIRS)('draws %s on %s at %s:1 or more', (fore, back, least) => {
-    expect(contrast(darkColors[fore], darkColors[back])).toBeGreaterThanOrEqual(least);
+/** Every surface a focused control lies on or is filled with. */
+const SURFACES: Role[] = [
+  'background',
+  'card',
+  'header',
+  'accent',
+  'noticeBackground',
+  'mapControl',
+];
+
+describe.each([
+  ['light', lightColors],
+  ['dark', darkColors],
+])('the %s theme', (_name, colors) => {
+  it.each(PAIRS)('draws %s on %s at %s:1 or more', (fore, back, least) => {
+    expect(contrast(colors[fore], colors[back])).toBeGreaterThanOrEqual(least);
   });
 
-  it('keeps the event orange as its accent', () => {
-    expect(darkColors.accent.toLowerCase()).toBe(lightColors.accent.toLowerCase());
+  it.each(SURFACES)('rings a focused control on %s at 3:1 or more', (surface) => {
+    // The ring itself, or else the band inside it, which the ring stands out of.
+    const ring = contrast(colors.focusRing, colors[surface]);
+    const band = Math.min(
+      contrast(colors.focusRingInner, colors[surface]),
+      contrast(colors.focusRing, colors.focusRingInner),
+    );
+    expect(Math.max(ring, band)).toBeGreaterThanOrEqual(LARGE);
+  });
+});
+
+describe('the palette', () => {
+  it('keeps the event orange in the dark theme and on the launch screen', () => {
+    expect(darkColors.accent.toLowerCase()).toBe('#ef7f1a');
+    expect(lightColors.launch.toLowerCase()).toBe('#ef7f1a');
   });
 
   it('measures as WCAG does', () => {
     expect(contrast('#000', '#fff')).toBeCloseTo(21, 5);
     expect(contrast('#777777', '#ffffff')).toBeCloseTo(4.48, 2);
+    // The light theme's orange before it was deepened.
+    expect(contrast('#ef7f1a', '#ffffff')).toBeCloseTo(2.72, 2);
   });
 });

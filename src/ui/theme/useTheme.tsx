@@ -30,6 +30,8 @@ export function ThemeRoot({ children }: { children: ReactNode }) {
     applyColorScheme(appearance, theme.scheme, {
       background: theme.colors.background,
       bar: theme.colors.header,
+      focusRing: theme.colors.focusRing,
+      focusRingInner: theme.colors.focusRingInner,
     });
     // A phone tells no listener when the app's own scheme is set or given back to the system:
     // the system's scheme is read again after each change of the setting.
