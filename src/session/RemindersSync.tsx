@@ -17,9 +17,9 @@ import { RemindersBanner } from '../ui/RemindersBanner';
 import { useTexts } from '../ui/texts';
 
 const texts = defineTexts({
-  RU: { Close: 'Закрыть', Channel: 'Напоминания' },
-  EN: { Close: 'Close', Channel: 'Reminders' },
-  AR: { Close: 'إغلاق', Channel: 'التذكيرات' },
+  RU: { Close: 'Закрыть', Channel: 'Напоминания', More: 'Ещё напоминаний: {n}' },
+  EN: { Close: 'Close', Channel: 'Reminders', More: 'More reminders: {n}' },
+  AR: { Close: 'إغلاق', Channel: 'التذكيرات', More: 'تذكيرات أخرى: {n}' },
 });
 
 /**
@@ -148,5 +148,7 @@ export function RemindersSync() {
     };
   }, [store]);
 
-  return <RemindersBanner closeLabel={t.Close} />;
+  return (
+    <RemindersBanner closeLabel={t.Close} more={(count) => t.More.replace('{n}', String(count))} />
+  );
 }
