@@ -15,13 +15,13 @@ import {
   competitionDays,
   type CompetitionRowModel,
 } from '../src/schedule/competitions';
-import { timeOfDay, wallClockKey } from '../src/schedule/dateTime';
 import {
   COMPETITION_SPORTS,
   type CompetitionsAnswer,
   type CompetitionSessionSummary,
   type Competitor,
 } from '../wire/competitions';
+import { timeOfDay, wallClockKey } from '../wire/dateTime';
 import { compare } from './measure';
 import type { Pass } from './pass';
 import { ms, type Row } from './table';

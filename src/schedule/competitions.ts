@@ -12,7 +12,7 @@ import type {
   CompetitionSport,
   Competitor,
 } from '../../wire/competitions';
-import { SECONDS_PER_DAY, timeOfDay, wallClockKey } from './dateTime';
+import { SECONDS_PER_DAY, timeOfDay, wallClockKey } from '../../wire/dateTime';
 import { foldForSearch, queryWords } from './search';
 
 /** One session as a row shows it. */

@@ -3,11 +3,11 @@
  * and the clock, the notifications to have scheduled, nearest first. Pure: the platform module
  * schedules what this gives.
  */
+import { readEventDateTime, SECONDS_PER_DAY, timeOfDay, wallClockKey } from '../../wire/dateTime';
+import { instantAt, wallClockAt } from '../../wire/eventClock';
 import type { Id, Lang, ProgrammeItem, ReminderMinutes } from '../core/store';
 import { dateLocaleOf, isolate, listSeparator, mapTrans, timeRange } from '../i18n';
 import type { ReminderNotification } from '../platform/notifications';
-import { readEventDateTime, SECONDS_PER_DAY, timeOfDay, wallClockKey } from './dateTime';
-import { instantAt, wallClockAt } from './eventClock';
 import { dayAndMonth } from './timeMarks';
 
 /**

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
+import { zoneOffset } from '../../wire/eventClock';
 import { eventZoneOf } from '../core/eventZone';
 import { isEmptyObject } from '../core/recordChecks';
 import type { RootState } from '../core/store';
@@ -9,7 +10,6 @@ import { defineTexts } from '../i18n';
 import { deviceTimeZone } from '../platform/deviceZone';
 import { exactAlarmsAllowed } from '../platform/exactAlarms';
 import { REMINDER_CAP, replaceReminders } from '../platform/notifications';
-import { zoneOffset } from '../schedule/eventClock';
 import { withProgrammeRecords } from '../schedule/programmeChanges';
 import { planReminders } from '../schedule/reminders';
 import { clocksDiffer, zoneCity } from '../schedule/zoneNames';

@@ -1,10 +1,10 @@
 import { useMemo, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
+import { timeOfDay, wallClockKey } from '../../../wire/dateTime';
+import { wallClockAt } from '../../../wire/eventClock';
 import { useEventZone } from '../../core/eventZone';
 import { commonTexts, isolate } from '../../i18n';
-import { timeOfDay, wallClockKey } from '../../schedule/dateTime';
-import { wallClockAt } from '../../schedule/eventClock';
 import { dayAndMonth, timeMarkOf } from '../../schedule/timeMarks';
 import { OfflineBanner } from '../../ui/OfflineBanner';
 import { HeaderButton, ScreenHeader } from '../../ui/ScreenHeader';

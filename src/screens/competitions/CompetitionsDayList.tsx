@@ -2,13 +2,13 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, type ListRenderItem, Text, View } from 'react-native';
 
 import type { CompetitionsAnswer } from '../../../wire/competitions';
+import { wallClockAt } from '../../../wire/eventClock';
 import { useEventZone } from '../../core/eventZone';
 import {
   type CompetitionRowModel,
   competitorsOf,
   hasNewResults,
 } from '../../schedule/competitions';
-import { wallClockAt } from '../../schedule/eventClock';
 import { type TimeMark, timeMarks } from '../../schedule/timeMarks';
 import { RefreshButton } from '../../ui/RefreshButton';
 import { useLang, useTexts } from '../../ui/texts';

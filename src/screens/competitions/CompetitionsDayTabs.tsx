@@ -8,10 +8,10 @@ import {
 } from 'react-native-tab-view';
 
 import type { CompetitionsAnswer } from '../../../wire/competitions';
+import { wallClockAt } from '../../../wire/eventClock';
 import { useEventZone } from '../../core/eventZone';
 import { concealedProps, useTabListKeys } from '../../platform/screenFocus';
 import type { CompetitionDay } from '../../schedule/competitions';
-import { wallClockAt } from '../../schedule/eventClock';
 import { dayTitle, UNDATED_TAB_TITLE } from '../../schedule/scheduleDays';
 import { dayOf } from '../../schedule/timeMarks';
 import { useLayoutDirection } from '../../ui/direction';
