@@ -8,6 +8,15 @@
 import { randomBytes } from 'node:crypto';
 
 import {
+  FOLLOW_LIMIT,
+  type FollowedSession,
+  followedSessions,
+  type FollowKind,
+  type FollowRecord,
+  nextFollowMark,
+  sameFollow,
+} from '../wire/follows';
+import {
   type AnnouncementChange,
   type AnnouncementsPart,
   announcementsPart,
@@ -18,6 +27,7 @@ import {
   type CompetitionsStore,
   createCompetitions,
 } from './competitionsStore';
+import { type FollowChange, type FollowsPart, followsPart } from './follows';
 import { LIMITS } from './limits';
 import {
   type Organiser,
@@ -155,6 +165,26 @@ export interface DemoStore {
   signOutOrganiser(token: string): Promise<void>;
   /** Applies and keeps an organiser's change of a competition session (see `competitionsStore`). */
   changeCompetition(change: CompetitionChange): Promise<void>;
+  /** What each participant follows (their own lists; see `follows.ts`). */
+  follows: FollowsPart;
+  /**
+   * Begins following a competitor or a delegation of the competitions: the follow as kept (the
+   * one already kept when it is followed already), 'unknown' for an id the competitions lack,
+   * 'full' when the participant follows `FOLLOW_LIMIT` already.
+   */
+  follow(
+    participant: Participant,
+    kind: FollowKind,
+    id: string,
+  ): Promise<FollowRecord | 'unknown' | 'full'>;
+  /** Stops following (nothing is written when it was not followed). */
+  unfollow(participant: Participant, kind: FollowKind, id: string): Promise<void>;
+  /**
+   * The sessions the participant's follows cover, by start, each with the entries it covers:
+   * what a participant's timeline and calendar hold of the competitions. Empty without
+   * competitions.
+   */
+  followedSessions(participant: Participant): FollowedSession[];
   /** Keeps the data a last time and lets go of the storage. */
   close(): Promise<void>;
 }
@@ -256,6 +286,7 @@ export async function createStore(seed: Seed, options: StoreOptions = {}): Promi
     reads: saved.reads,
   });
   const organisers = organisersPart(saved.organisers, saved.organiserSessions ?? [], now);
+  const follows = followsPart(saved.follows ?? []);
   const issues: StoredIssue[] = [];
   // A folder kept before the event had competitions takes the seed's.
   const competitionsSeed = saved.competitions ?? seed.competitions ?? null;
@@ -346,6 +377,9 @@ export async function createStore(seed: Seed, options: StoreOptions = {}): Promi
       }
       case 'competition':
         return competitions ? competitions.apply(change.c) : () => undefined;
+      case 'follow':
+      case 'unfollow':
+        return follows.apply(change satisfies FollowChange);
       case 'session': {
         if (change.expiresAt <= now()) return () => undefined;
         const participant = participants[change.p];
@@ -450,6 +484,7 @@ export async function createStore(seed: Seed, options: StoreOptions = {}): Promi
     ...announcements.take(),
     ...organisers.take(),
     competitions: competitions ? competitions.take() : null,
+    follows: follows.take(),
   });
   await storage.start(take);
 
@@ -621,6 +656,36 @@ export async function createStore(seed: Seed, options: StoreOptions = {}): Promi
     },
 
     changeCompetition: (record) => change({ t: 'competition', c: record }),
+
+    follows,
+
+    async follow(participant, kind, id) {
+      const known =
+        competitions !== null &&
+        (kind === 'competitor'
+          ? competitions.competitor(id) !== undefined
+          : competitions.hasDelegation(id));
+      if (!known) return 'unknown';
+      const mine = follows.of(participant.index);
+      const kept = mine.find((f) => sameFollow(f, { kind, id }));
+      if (kept) return kept;
+      if (mine.length >= FOLLOW_LIMIT) return 'full';
+      const record: FollowRecord = { kind, id, mark: nextFollowMark(mine) };
+      await change({ t: 'follow', p: participant.index, ...record });
+      return record;
+    },
+
+    async unfollow(participant, kind, id) {
+      if (!follows.of(participant.index).some((f) => sameFollow(f, { kind, id }))) return;
+      await change({ t: 'unfollow', p: participant.index, kind, id });
+    },
+
+    followedSessions: (participant) =>
+      competitions
+        ? followedSessions(competitions.summaries(), follows.of(participant.index), (id) =>
+            competitions.competitor(id),
+          )
+        : [],
 
     async close() {
       await checker.close();

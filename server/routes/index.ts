@@ -11,6 +11,7 @@ import { authRoutes } from './auth';
 import { competitionRoutes } from './competitions';
 import type { RouteContext } from './context';
 import { extrasRoutes } from './extras';
+import { followRoutes } from './follows';
 import { privacyRoutes } from './privacy';
 import { profileRoutes } from './profile';
 import { programmeRoutes } from './programme';
@@ -30,4 +31,5 @@ export const SIGNED_IN_ROUTES: RouteModule[] = [
   taskRoutes,
   announcementRoutes,
   competitionRoutes,
+  followRoutes,
 ];
