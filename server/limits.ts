@@ -110,6 +110,13 @@ export const LIMITS = {
   organiserSessionLifetimeS: 12 * 60 * 60,
   organiserSessionsPerOrganiser: 20,
 
+  /**
+   * Fetches of calendar feeds per address and minute, whatever their token (429 past it): far
+   * above the hourly fetches of the calendar apps behind one address, far below a search for
+   * tokens.
+   */
+  calendarFeedsPerAddressPerMinute: 600,
+
   /** Journal records between two snapshots of the data folder. */
   journalRecordsPerSnapshot: 20_000,
   /** Journal bytes past which a snapshot is written (and the journal emptied). */
