@@ -104,6 +104,8 @@ export const LIMITS = {
   announcementsKept: 5000,
   /** Publications and withdrawals one organiser may make per minute (429 past it). */
   announcementsPerOrganiserPerMinute: 10,
+  /** Results, approvals and session changes one organiser may make per minute (429 past it). */
+  competitionChangesPerOrganiserPerMinute: 60,
   /** A sign-in to the organisers' console lasts this long; at most this many per organiser. */
   organiserSessionLifetimeS: 12 * 60 * 60,
   organiserSessionsPerOrganiser: 20,
