@@ -57,6 +57,8 @@ import type * as PdfView from './PdfView';
 import type * as PdfViewWeb from './PdfView.web';
 import type * as permissions from './permissions';
 import type * as permissionsWeb from './permissions.web';
+import type * as registerRoot from './registerRoot';
+import type * as registerRootWeb from './registerRoot.web';
 import type * as screenFocus from './screenFocus';
 import type * as screenFocusWeb from './screenFocus.web';
 import type * as secureStore from './secureStore';
@@ -134,6 +136,8 @@ export type CheckedTwins = [
   Fits<typeof alertWeb, typeof alert>,
   Fits<typeof notifications, typeof notificationsWeb>,
   Fits<typeof notificationsWeb, typeof notifications>,
+  Fits<typeof registerRoot, typeof registerRootWeb>,
+  Fits<typeof registerRootWeb, typeof registerRoot>,
   Fits<typeof backgroundFetch, typeof backgroundFetchWeb>,
   Fits<typeof backgroundFetchWeb, typeof backgroundFetch>,
 ];
