@@ -6,6 +6,7 @@
 import { log, messageOf } from '../platform/logger';
 import { deleteToken, readToken, writeToken } from '../platform/secureStore';
 import { sharedValue } from '../platform/sharedValue';
+import { whenIdle } from '../platform/whenIdle';
 import { RESTORE_TIMEOUT_MS } from './config';
 import { isEmptyObject, isRecord } from './recordChecks';
 import {
@@ -173,7 +174,8 @@ export function createCacheListener(
   };
 
   const writer = createTreeWriter({
-    ...options,
+    // The page writes once it is idle: a start's drawing does not wait for its saves.
+    schedule: options.schedule ?? whenIdle,
     text: () => serializeState(store.getState()),
     write,
     onWritten: () => {

@@ -73,6 +73,8 @@ import type * as StatusIcons from './StatusIcons';
 import type * as StatusIconsWeb from './StatusIcons.web';
 import type * as VenueMap from './VenueMap';
 import type * as VenueMapWeb from './VenueMap.web';
+import type * as whenIdle from './whenIdle';
+import type * as whenIdleWeb from './whenIdle.web';
 
 /** `Twin` has every export of `Shape`, each of a type that fits. */
 type Fits<Shape, Twin extends Shape> = Twin;
@@ -138,6 +140,8 @@ export type CheckedTwins = [
   Fits<typeof notificationsWeb, typeof notifications>,
   Fits<typeof registerRoot, typeof registerRootWeb>,
   Fits<typeof registerRootWeb, typeof registerRoot>,
+  Fits<typeof whenIdle, typeof whenIdleWeb>,
+  Fits<typeof whenIdleWeb, typeof whenIdle>,
   Fits<typeof backgroundFetch, typeof backgroundFetchWeb>,
   Fits<typeof backgroundFetchWeb, typeof backgroundFetch>,
 ];
