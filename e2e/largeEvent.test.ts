@@ -142,3 +142,66 @@ describe('a tree saved by the build before', () => {
     ).resolves.toEqual([]);
   });
 });
+
+describe('a long day of a large event', () => {
+  let app: AppSession;
+  let dir: string;
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'long-day-'));
+    app = await openApp({}, { data: writeLargeSeed(dir, 1_000) });
+    await signIn(app.page, USERS.anna.login, USERS.anna.password);
+  });
+  afterAll(async () => {
+    await app?.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('places its rows by their known heights: scrolled to its end, the list never changes length', async () => {
+    const { page } = app;
+    const list = onScreen(page.getByTestId('event-list')).first();
+    await list.locator('[data-testid="event-row"]').first().waitFor({ timeout: 30_000 });
+    // Rows with an optional line are among them: an item added to the personal schedule
+    // overlaps the copies of it at the same time.
+    await list
+      .locator('[data-testid="event-row"]')
+      .first()
+      .getByRole('button', { name: ADD })
+      .click();
+    await onScreen(page.getByTestId('overlap-line')).first().waitFor({ timeout: 30_000 });
+    await list.evaluate((element) => element.setAttribute('data-scrolled', ''));
+    // Each step scrolls three screens on and waits until a row is drawn in the middle of the
+    // list's box; the rows not drawn are spaces of their known heights, so the list's length
+    // stays what it was at the start whatever rows are drawn. Given as text: the test runner's
+    // compiler would turn the loop into helper calls.
+    const lengths = (await page.evaluate(`(async () => {
+      const list = document.querySelector('[data-scrolled]');
+      const rowInMiddle = () => {
+        const box = list.getBoundingClientRect();
+        const middle = box.top + box.height / 2;
+        return [...list.querySelectorAll('[data-testid="event-row"]')].some((row) => {
+          const r = row.getBoundingClientRect();
+          return r.top <= middle && r.bottom >= middle;
+        });
+      };
+      const drawn = () => new Promise((resolve, reject) => {
+        const until = performance.now() + 15000;
+        const look = () => {
+          if (rowInMiddle()) resolve();
+          else if (performance.now() > until) reject(new Error('no row drawn at ' + list.scrollTop));
+          else requestAnimationFrame(look);
+        };
+        look();
+      });
+      const lengths = [list.scrollHeight];
+      while (list.scrollTop + list.clientHeight < list.scrollHeight - 1) {
+        list.scrollTop += 3 * list.clientHeight;
+        list.dispatchEvent(new Event('scroll'));
+        await drawn();
+        lengths.push(list.scrollHeight);
+      }
+      return lengths;
+    })()`)) as number[];
+    expect(lengths.length).toBeGreaterThan(5);
+    expect(new Set(lengths)).toEqual(new Set([lengths[0]]));
+  });
+});
