@@ -156,17 +156,17 @@ describe('a long day of a large event', () => {
     rmSync(dir, { recursive: true, force: true });
   });
 
-  it('places its rows by their known heights: scrolled to its end, the list never changes length', async () => {
+  it('places its rows by their known heights: none is measured, and scrolled to its end the list never changes length', async () => {
     const { page } = app;
     const list = onScreen(page.getByTestId('event-list')).first();
     await list.locator('[data-testid="event-row"]').first().waitFor({ timeout: 30_000 });
-    // Rows with an optional line are among them: an item added to the personal schedule
-    // overlaps the copies of it at the same time.
-    await list
-      .locator('[data-testid="event-row"]')
-      .first()
-      .getByRole('button', { name: ADD })
-      .click();
+    // Rows with an optional line are among them: the first two rows (an item and a copy of it at
+    // the same time) added to the personal schedule overlap each other.
+    const rows = list.locator('[data-testid="event-row"]');
+    for (const nth of [0, 1]) {
+      await rows.nth(nth).getByRole('button', { name: ADD }).click();
+      await rows.nth(nth).getByRole('button', { name: REMOVE }).waitFor({ timeout: 30_000 });
+    }
     await onScreen(page.getByTestId('overlap-line')).first().waitFor({ timeout: 30_000 });
     await list.evaluate((element) => element.setAttribute('data-scrolled', ''));
     // Each step scrolls three screens on and waits until a row is drawn in the middle of the
@@ -203,5 +203,15 @@ describe('a long day of a large event', () => {
     })()`)) as number[];
     expect(lengths.length).toBeGreaterThan(5);
     expect(new Set(lengths)).toEqual(new Set([lengths[0]]));
+    // The page measures a view that has a layout handler; none is a row, in a row or a row's cell.
+    const measured = await page.evaluate(`(() => {
+      const rows = (node) => node.querySelectorAll('[data-testid="event-row"]').length;
+      const nodes = document.querySelectorAll('[data-scrolled], [data-scrolled] *');
+      return Array.prototype.filter.call(nodes, (node) =>
+        typeof node.__reactLayoutHandler === 'function' &&
+        (node.closest('[data-testid="event-row"]') != null || rows(node) === 1),
+      ).length;
+    })()`);
+    expect(measured).toBe(0);
   });
 });

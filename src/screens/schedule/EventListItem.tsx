@@ -12,7 +12,7 @@ import { Touchable } from '../../ui/Touchable';
 import { eventText } from './eventText';
 import { MyScheduleToggle } from './MyScheduleToggle';
 import { RowChangeMark } from './programmeChangesMarks';
-import { LINE_GAP, lineOf, NAME_LINES, ROW_PADDING } from './rowLayout';
+import { LINE_GAP, NAME_LINE, NAME_LINES, NOTE_LINE, ROW_PADDING } from './rowLayout';
 import { NowMark, OverlapLine, RowKind } from './RowMarks';
 import { overlapLine, rowMarkTexts } from './rowMarkTexts';
 import { useMyScheduleToggle } from './useMyScheduleToggle';
@@ -55,7 +55,7 @@ export const EventListItem = memo(function EventListItem({
   const lang = useLang();
   const marks = useTexts(rowMarkTexts);
   // The phone's text size setting enlarges the lines, and so the name's room of two.
-  const nameHeight = NAME_LINES * lineOf(fontSizes.body) * useWindowDimensions().fontScale;
+  const nameHeight = NAME_LINES * NAME_LINE * useWindowDimensions().fontScale;
   const [busy, run] = useMyScheduleToggle();
   const name = eventText(event, 'name', lang);
   const place = eventText(event, 'place', lang);
@@ -124,10 +124,10 @@ const useStyles = makeStyles(({ colors }) => ({
   note: {
     color: colors.note,
     fontSize: fontSizes.caption,
-    lineHeight: lineOf(fontSizes.caption),
+    lineHeight: NOTE_LINE,
     marginBottom: LINE_GAP,
   },
-  name: { color: colors.text, fontSize: fontSizes.body, lineHeight: lineOf(fontSizes.body) },
+  name: { color: colors.text, fontSize: fontSizes.body, lineHeight: NAME_LINE },
   muted: { color: colors.note },
   // Read, but drawn as nothing.
   unseen: {

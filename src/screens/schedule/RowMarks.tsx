@@ -4,7 +4,7 @@ import type { TimeMark } from '../../schedule/timeMarks';
 import { useTexts } from '../../ui/texts';
 import { fontSizes, makeStyles } from '../../ui/theme';
 import { programmeOfKind, programmeTitles } from './programmes';
-import { LINE_GAP, lineOf } from './rowLayout';
+import { LINE_GAP, NOTE_LINE } from './rowLayout';
 import { rowMarkTexts } from './rowMarkTexts';
 
 /** "Сейчас" beside the time of an item under way, in the accent colour; nothing otherwise. */
@@ -49,13 +49,13 @@ const useStyles = makeStyles(({ colors }) => ({
   overlap: {
     color: colors.danger,
     fontSize: fontSizes.caption,
-    lineHeight: lineOf(fontSizes.caption),
+    lineHeight: NOTE_LINE,
     marginTop: LINE_GAP,
   },
   kind: {
     color: colors.accent,
     fontSize: fontSizes.caption,
-    lineHeight: lineOf(fontSizes.caption),
+    lineHeight: NOTE_LINE,
     marginTop: LINE_GAP,
   },
 }));

@@ -20,7 +20,7 @@ import type { ScheduleDay } from '../../schedule/scheduleDays';
 import { useLang, useTexts } from '../../ui/texts';
 import { fontSizes, makeStyles, spacing } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
-import { LINE_GAP, lineOf, MARK_PADDING } from './rowLayout';
+import { LINE_GAP, MARK_PADDING, NOTE_LINE } from './rowLayout';
 
 export const programmeChangesTexts = defineTexts({
   RU: {
@@ -158,7 +158,7 @@ const useStyles = makeStyles(({ colors }) => ({
   labelText: {
     color: colors.onAccent,
     fontSize: fontSizes.caption,
-    lineHeight: lineOf(fontSizes.caption),
+    lineHeight: NOTE_LINE,
   },
   box: {
     backgroundColor: colors.noticeBackground,

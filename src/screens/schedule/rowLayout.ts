@@ -3,16 +3,10 @@
  * their heights and measures none of them. Every text of a row has a line height and a number of
  * lines of its own: the note (times and place) one line, the name two lines always (a one-line
  * name keeps the room of the second), and each optional line (the programme of a row in a list of
- * both, the overlaps, the changed mark) one line; a text longer than its lines is cut, and the
- * item's page shows it whole. A row's kind is which optional lines it has; the lines follow the
- * text sizes of the type scale and the phone's text size setting (`fontScale`).
+ * both, the overlaps, the changed mark) one line; a text longer than its lines is cut (the row's
+ * name for readers and the item's page say it whole). A row's kind is which optional lines it
+ * has; the lines grow with the phone's text size setting (`fontScale`).
  */
-
-/** The text sizes a row uses, from the type scale. */
-export interface RowTextSizes {
-  caption: number;
-  body: number;
-}
 
 /** The optional lines a row has. */
 export interface RowKindLines {
@@ -24,9 +18,10 @@ export interface RowKindLines {
   changed: boolean;
 }
 
-/** The line height of a text of `size`. */
-export const lineOf = (size: number): number => Math.ceil(size * 1.25);
-
+/** A line of small text: the note line and each optional line (room for the widest scale's). */
+export const NOTE_LINE = 18;
+/** A line of a row's name. */
+export const NAME_LINE = 20;
 /** The lines of a row's name, drawn or not. */
 export const NAME_LINES = 2;
 /** Above and below a row's texts. */
@@ -38,20 +33,12 @@ export const MARK_PADDING = 2;
 /** The row's right column: the add/remove button's touch area. */
 const BUTTON_HEIGHT = 44;
 
-/**
- * The height of a row with `lines`, its bottom border `border` thick, with text of `sizes`
- * enlarged by `fontScale`.
- */
-export function rowHeight(
-  lines: RowKindLines,
-  sizes: RowTextSizes,
-  border: number,
-  fontScale = 1,
-): number {
-  const caption = lineOf(sizes.caption) * fontScale;
-  let texts = caption + LINE_GAP + NAME_LINES * lineOf(sizes.body) * fontScale;
-  if (lines.programme) texts += LINE_GAP + caption;
-  if (lines.overlaps) texts += LINE_GAP + caption;
-  if (lines.changed) texts += LINE_GAP + 2 * MARK_PADDING + caption;
+/** The height of a row with `lines`, its bottom border `border` thick. */
+export function rowHeight(lines: RowKindLines, border: number, fontScale = 1): number {
+  const note = NOTE_LINE * fontScale;
+  let texts = note + LINE_GAP + NAME_LINES * NAME_LINE * fontScale;
+  if (lines.programme) texts += LINE_GAP + note;
+  if (lines.overlaps) texts += LINE_GAP + note;
+  if (lines.changed) texts += LINE_GAP + 2 * MARK_PADDING + note;
   return Math.max(2 * ROW_PADDING + texts, BUTTON_HEIGHT) + border;
 }
