@@ -1,6 +1,5 @@
 import { type ReactElement, useCallback, useContext, useMemo, useState } from 'react';
 import {
-  type CellRendererProps,
   FlatList,
   type ListRenderItem,
   StyleSheet,
@@ -161,7 +160,6 @@ export function EventList({
       keyExtractor={keyOf}
       renderItem={renderItem}
       getItemLayout={getItemLayout}
-      CellRendererComponent={getItemLayout != null ? PlacedCell : undefined}
       refreshing={refreshing}
       onRefresh={onRefresh}
       ListHeaderComponent={
@@ -178,19 +176,6 @@ export function EventList({
 }
 
 const keyOf = (row: Row) => row.key;
-
-/**
- * A row's cell where the list knows where its rows lie: the list's own cell would measure each
- * row once drawn (on the web a read of the page's layout per row).
- */
-function PlacedCell({ style, onFocusCapture, children }: CellRendererProps<Row>) {
-  return (
-    // The focus handler (which keeps a focused row drawn) is the web's; the phones ignore it.
-    <View style={style} {...{ onFocusCapture }}>
-      {children}
-    </View>
-  );
-}
 
 interface RowLayout {
   length: number;
