@@ -97,9 +97,12 @@ describe('a tree saved by the build before', () => {
 
   it('is read from its localStorage parts, moved, and removed from there', async () => {
     const { page } = app;
+    // The programmes are saved a while after the sign-in: wait for the tree that holds them.
     const tree = await savedTreeWhen(
       page,
-      (t) => (t?.auth as { username?: string })?.username === 'anna',
+      (t) =>
+        (t?.auth as { username?: string })?.username === 'anna' &&
+        Array.isArray((t?.event_program as { all?: unknown })?.all),
     );
     // The tree as that build wrote it: in English, with 1,000 more items, kept in parts.
     const business = tree?.event_program as { all: ProgrammeItem[] };
