@@ -10,6 +10,7 @@ import {
   restoreState,
   savesRefused,
   savesSettled,
+  serializeState,
   startStore,
 } from './cache';
 import { RESTORE_TIMEOUT_MS } from './config';
@@ -21,12 +22,22 @@ import {
   logoutAction,
   type RootState,
   saveProfile,
+  SET_ALL_EVENT_PROGRAM,
+  SET_MINE_EVENT_PROGRAM,
   setAccessAction,
   setAppearance,
   setLang,
   setProgrammeList,
 } from './store';
 import { tokenMark } from './tabSync';
+import { applyChanges } from './treeAtClose';
+import { keepTreeAtClose, type KeptAtClose } from './treeStorage';
+
+// What the browser keeps at close is seen here as it is handed over (a phone keeps nothing).
+jest.mock('./treeStorage', () => ({
+  ...jest.requireActual('./treeStorage'),
+  keepTreeAtClose: jest.fn(),
+}));
 
 // The OS secret store, as a map: the app talks to it only through src/platform/secureStore.
 const mockSecure = new Map<string, string>();
@@ -307,6 +318,48 @@ describe('saves of a changing tree', () => {
     expect(writes).toHaveLength(1);
     await writes[0].complete();
     expect(JSON.parse(writes[0].text).event_program).toEqual(store.getState().event_program);
+  });
+
+  it('a close with saves still to land keeps the tree, and its changes since every tree the device may hold, never the token', async () => {
+    const keep = keepTreeAtClose as jest.MockedFunction<typeof keepTreeAtClose>;
+    const store = createAppStore(null);
+    const listener = createCacheListener(store);
+    store.subscribe(listener);
+    const writes = heldWrites();
+    const items = Array.from({ length: 300 }, (_, id) => ({
+      id,
+      nameRus: `Событие ${id}`,
+      dateTimeStart: '2026-05-20T10:00:00+03:00',
+      dateTimeFinish: '2026-05-20T11:00:00+03:00',
+    }));
+    store.dispatch(login(signIn));
+    store.dispatch(setProgrammeList(SET_ALL_EVENT_PROGRAM, items));
+    await tick();
+    await writes[0].complete();
+    const stored = [writes[0].text];
+
+    store.dispatch(setLang('EN'));
+    await tick();
+    store.dispatch(setProgrammeList(SET_MINE_EVENT_PROGRAM, [items[7]]));
+    store.dispatch(setLang('RU'));
+    listener.leaving();
+    listener.leaving();
+    expect(keep).toHaveBeenCalledTimes(1);
+    const [{ tree, changes }] = keep.mock.calls[0] as [KeptAtClose];
+    const atClose = JSON.parse(serializeState(store.getState()));
+    expect(JSON.parse(tree())).toEqual(atClose);
+    const made = changes() ?? [];
+    expect(JSON.stringify(made).length).toBeLessThan(tree().length / 20);
+    expect(`${tree()}${JSON.stringify(made)}`).not.toContain(signIn.access_token);
+
+    // The save under way, then the one started at the close.
+    await writes[1].complete();
+    stored.push(writes[1].text, writes[2].text);
+    for (const text of stored) expect(applyChanges(JSON.parse(text), made)).toEqual(atClose);
+    await writes[2].complete();
+    await settle();
+    listener.leaving();
+    expect(keep).toHaveBeenCalledTimes(1);
   });
 
   it(`says once that saving fails after ${REFUSED_SAVES_TOLD} refusals in a row, and again only after a success`, async () => {

@@ -20,7 +20,9 @@ import {
   SLICE_KEYS,
 } from './store';
 import { reconcile, sameSignIn, TOKEN_MARK, tokenMark } from './tabSync';
+import { changesSince } from './treeAtClose';
 import {
+  keepTreeAtClose,
   onAppLeaving,
   onPageShownAgain,
   onTreeWrittenElsewhere,
@@ -40,10 +42,15 @@ export const CACHE_KEY = TREE_KEY;
  * token, nor taken by a tab of another sign-in. Copies only the root and `auth`.
  */
 export function serializeState(state: RootState): string {
-  if (!('access_token' in state.auth)) return JSON.stringify(state);
+  return JSON.stringify(savedTree(state));
+}
+
+/** The tree as `serializeState` saves it, before it is made text; the slices are the store's own. */
+function savedTree(state: RootState): RootState {
+  if (!('access_token' in state.auth)) return state;
   const { access_token: token, [TOKEN_MARK]: _mark, ...auth } = state.auth;
   if (typeof token === 'string' && token !== '') auth[TOKEN_MARK] = tokenMark(token);
-  return JSON.stringify({ ...state, auth });
+  return { ...state, auth };
 }
 
 /**
@@ -90,6 +97,11 @@ export type CacheListener = (() => void) &
     otherTabWrote: () => void;
     /** Writes nothing (the token item included) until the tree here is signed in again. */
     hold: () => void;
+    /**
+     * The app may be ended now: the pending save starts at once, and while any save is still to
+     * land, the tree is kept by other means too (`keepTreeAtClose`).
+     */
+    leaving: () => void;
   };
 
 /** What the listener does with the tree of another tab (the web page in several tabs). */
@@ -151,29 +163,55 @@ export function createCacheListener(
   let adopting = false;
   const { otherTabs } = options;
 
+  // The trees (as saved, before they are text) of `known` and of the writes under way: what the
+  // changes kept at close are made against. Null while `known` is another tab's text.
+  let knownTree: unknown = start.text == null ? {} : savedTree(store.getState());
+  const writing = new Set<unknown>();
+  /** The tree of the text the writer made last. */
+  let made: unknown = null;
+  /** The tree last kept at close, while the saves under way then are still to land. */
+  let kept: unknown = null;
+
+  /** Writes `text` (of `tree`) with `writeOnce`, the tree under way meanwhile. */
+  const writeTree = async <T>(tree: unknown, writeOnce: () => Promise<T>): Promise<T> => {
+    writing.add(tree);
+    try {
+      return await writeOnce();
+    } finally {
+      writing.delete(tree);
+    }
+  };
+
   /** Saves `text`; where another tab has written meanwhile, merges with its tree first. */
   const write = async (first: string): Promise<void> => {
     let text = first;
+    let tree = made;
     const { auth } = store.getState();
     if (isEmptyObject(auth) || auth !== knownFor || otherTabs == null) {
       // A sign-out, or a sign-in made here, goes over whatever another tab wrote before it.
       otherWrote = false;
-      await writeTreeText(text);
+      await writeTree(tree, () => writeTreeText(text));
       known = text;
+      knownTree = tree;
       knownFor = auth;
       return;
     }
-    if (!otherWrote && text === known) return;
+    if (!otherWrote && text === known) {
+      knownTree = tree;
+      return;
+    }
     otherWrote = false;
     for (let attempt = 0; attempt < MERGES_PER_SAVE; attempt += 1) {
-      const outcome = await writeTreeTextUnlessChanged(text);
+      const outcome = await writeTree(tree, () => writeTreeTextUnlessChanged(text));
       if (outcome.written) {
         known = text;
+        knownTree = tree;
         return;
       }
       const state = store.getState() as RootState;
       const result = reconcile(known, state, serializeState(state), outcome.stored);
       known = outcome.stored;
+      knownTree = null;
       if (result.kind === 'ended') {
         held = true;
         otherTabs.ended();
@@ -187,11 +225,16 @@ export function createCacheListener(
           adopting = false;
         }
       }
-      text = serializeState(store.getState());
-      if (text === known) return;
+      tree = savedTree(store.getState());
+      text = JSON.stringify(tree);
+      if (text === known) {
+        knownTree = tree;
+        return;
+      }
     }
-    await writeTreeText(text);
+    await writeTree(tree, () => writeTreeText(text));
     known = text;
+    knownTree = tree;
   };
 
   const writer = createTreeWriter({
@@ -199,7 +242,10 @@ export function createCacheListener(
     // What came from the server is saved once the page is idle: a start's drawing does not wait
     // for the saves of its largest lists.
     scheduleIdle: options.scheduleIdle ?? options.schedule ?? whenIdle,
-    text: () => serializeState(store.getState()),
+    text: () => {
+      made = savedTree(store.getState());
+      return JSON.stringify(made);
+    },
     write,
     onWritten: () => {
       if (savesRefused.get()) savesRefused.set(false);
@@ -250,6 +296,22 @@ export function createCacheListener(
     },
     hold() {
       held = true;
+    },
+    leaving() {
+      void writer.flush();
+      if (held || !busyWriters.has(writer)) return;
+      // Kept once per tree while its saves are under way (the page is hidden, then unloaded).
+      const state = store.getState();
+      if (kept === state) return;
+      kept = state;
+      const tree = savedTree(state);
+      void writer.settled().then(() => {
+        kept = null;
+      });
+      keepTreeAtClose({
+        tree: () => JSON.stringify(tree),
+        changes: () => (knownTree == null ? null : changesSince([knownTree, ...writing], tree)),
+      });
     },
   });
 }
@@ -457,7 +519,7 @@ export async function startStore(): Promise<AppStore> {
   onTreeWrittenElsewhere(() => cache_listener.otherTabWrote());
   onPageShownAgain(() => cache_listener.otherTabWrote());
   // A pending save starts at once when the app may be ended (hidden, sent to the background).
-  onAppLeaving(() => void cache_listener.flush());
+  onAppLeaving(() => cache_listener.leaving());
   if (restored.late) takeLate(store, restored.late, () => operations > 0);
   return store;
 }
