@@ -78,6 +78,30 @@ const SOUND: Record<keyof RootState, Rule> = {
   access: (v) => plain(v) && own(v, 'hasAccess'),
   reminders: (v) => v === 0 || v === 10 || v === 30 || v === 60,
   appearance: (v) => v === 'system' || v === 'light' || v === 'dark',
+  follows: (v) =>
+    plain(v) &&
+    (v.list === null ||
+      (Array.isArray(v.list) &&
+        v.list.every(
+          (f) =>
+            plain(f) &&
+            (f.kind === 'competitor' || f.kind === 'delegation') &&
+            typeof f.id === 'string' &&
+            typeof f.mark === 'number',
+        ))) &&
+    (v.tag === null || typeof v.tag === 'string') &&
+    typeof v.absent === 'boolean' &&
+    plain(v.seen) &&
+    Object.values(v.seen).every(
+      (s) =>
+        plain(s) &&
+        typeof s.dateTimeStart === 'string' &&
+        typeof s.status === 'string' &&
+        (s.resultsAt === null || typeof s.resultsAt === 'string') &&
+        (s.results === null || Array.isArray(s.results)),
+    ) &&
+    Array.isArray(v.news) &&
+    v.news.every((n) => plain(n) && typeof n.key === 'string' && typeof n.sessionId === 'string'),
 };
 
 /** The tree a start-up from `saved` must give, by the rules above. */
@@ -141,6 +165,29 @@ const soundSlices = {
   access: fc.record({ hasAccess: fc.jsonValue({ maxDepth: 2 }) }),
   reminders: fc.constantFrom(0, 10, 30, 60),
   appearance: fc.constantFrom('system', 'light', 'dark'),
+  follows: fc.record({
+    list: fc.oneof(
+      fc.constant(null),
+      list(
+        fc.record({ kind: fc.constantFrom('competitor', 'delegation'), id: text, mark: fc.nat(7) }),
+      ),
+    ),
+    tag: fc.oneof(fc.constant(null), text),
+    absent: fc.boolean(),
+    seen: fc.dictionary(
+      text,
+      fc.record({
+        dateTimeStart: text,
+        dateTimeFinish: text,
+        placeRus: text,
+        status: fc.constantFrom('scheduled', 'official'),
+        resultsAt: fc.oneof(fc.constant(null), text),
+        results: fc.constant(null),
+      }),
+      { maxKeys: 3 },
+    ),
+    news: fc.constant([]),
+  }),
 } satisfies Record<keyof RootState, fc.Arbitrary<unknown>>;
 
 const soundTree = fc.record(soundSlices, { requiredKeys: [] });
@@ -184,6 +231,13 @@ const NEAR_MISSES: Record<keyof RootState, unknown[]> = {
   access: [{}, [], 'yes', null],
   reminders: [5, '10', null, -30, 60.5],
   appearance: ['auto', 'Dark', '', true, null],
+  follows: [
+    { list: null, tag: null, absent: 'no', seen: {}, news: [] },
+    { list: [{ kind: 'coach', id: 'a', mark: 0 }], tag: null, absent: false, seen: {}, news: [] },
+    { list: null, tag: null, absent: false, seen: { s: { status: 'official' } }, news: [] },
+    { list: null, tag: null, absent: false, seen: {}, news: [{ key: 1 }] },
+    [],
+  ],
 };
 
 const nearMisses = fc.record(

@@ -25,6 +25,13 @@ const filled: RootState = {
   access: { hasAccess: true },
   reminders: 30,
   appearance: 'dark',
+  follows: {
+    list: [{ kind: 'competitor', id: 'a1', mark: 0 }],
+    tag: '"f"',
+    absent: false,
+    seen: {},
+    news: [{ key: 'cancelled:s', kind: 'cancelled', sessionId: 's' }],
+  },
 };
 
 const list = [item(8)];

@@ -10,6 +10,7 @@ import { b2b } from './b2b';
 import { compellations } from './compellations';
 import { cultural_program } from './culturalProgram';
 import { event_program } from './eventProgram';
+import { follows } from './follows';
 import { lang } from './lang';
 import { profile } from './profile';
 import { reminders } from './reminders';
@@ -30,6 +31,7 @@ export const SLICES = {
   access,
   reminders,
   appearance,
+  follows,
 };
 
 export type Slices = typeof SLICES;
