@@ -172,9 +172,12 @@ export function createCompetitions(
     }
     const ids = new Set(session.entries.map((e) => e.competitorId));
     for (const row of standings?.rows ?? []) ids.add(row.competitorId);
+    const named = [...ids].map((id) => competitors.get(id) as Competitor);
+    const delegationIds = new Set(named.map((c) => c.delegationId));
     return {
       ...summary(session),
-      competitors: [...ids].map((id) => competitors.get(id) as Competitor),
+      competitors: named,
+      delegations: state.delegations.filter((d) => delegationIds.has(d.id)),
       entries: session.entries,
       results: session.results,
       standings,

@@ -317,6 +317,67 @@ const CASES: Record<string, PathCases> = {
     ],
   },
   // --- calendar feed ---
+  '/events/{eventId}/participants/{participantId}/calendar-feed': {
+    cases: [
+      { name: 'the address, made the first time', method: 'get', status: 200 },
+      { name: 'the same address again', method: 'get', status: 200 },
+      { name: 'a new address', method: 'post', status: 200 },
+      { name: 'without a token', method: 'get', as: null, status: 401 },
+      { name: 'another participant’s', method: 'get', params: { participantId: 102 }, status: 403 },
+      {
+        name: 'a new one of another participant',
+        method: 'post',
+        params: { participantId: 102 },
+        status: 403,
+      },
+    ],
+  },
+  '/calendar/{token}.ics': {
+    async before(c) {
+      const { token, participantId, eventId } = await c.signedIn('oleg');
+      const ask = (method: 'GET' | 'POST') =>
+        c.server.inject({
+          method,
+          url: `/api/events/${eventId}/participants/${participantId}/calendar-feed`,
+          headers: { authorization: `Bearer ${token}` },
+        });
+      const feedToken = (answer: Answer) =>
+        /\/calendar\/(.+)\.ics$/.exec(answer.json().path)?.[1] ?? '';
+      c.vars.replaced = feedToken(await ask('GET'));
+      c.vars.token = feedToken(await ask('POST'));
+    },
+    cases: [
+      {
+        name: 'the feed',
+        method: 'get',
+        as: null,
+        params: (c) => ({ token: c.vars.token }),
+        status: 200,
+      },
+      {
+        name: 'the feed again with its tag',
+        method: 'get',
+        as: null,
+        params: (c) => ({ token: c.vars.token }),
+        headers: (c) => ({ 'if-none-match': String(c.last?.headers.etag) }),
+        status: 304,
+      },
+      {
+        name: 'an address replaced by a new one',
+        method: 'get',
+        as: null,
+        params: (c) => ({ token: c.vars.replaced }),
+        status: 404,
+      },
+      {
+        name: 'a guessed token',
+        method: 'get',
+        as: null,
+        params: { token: 'AAAAAAAAAAAAAAAAAAAAAA' },
+        status: 404,
+      },
+    ],
+  },
   // --- privacy policy ---
   '/privacy': {
     cases: [

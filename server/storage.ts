@@ -48,6 +48,11 @@ export type Change =
   /** A sign-in to the organisers' console (`o`: the organiser's position) and its end. */
   | { t: 'organiserSession'; key: string; o: number; expiresAt: number }
   | { t: 'organiserSignOut'; key: string }
+  /**
+   * A participant's new calendar feed address (the one before ends): the SHA-256 of its token
+   * and the token sealed with the data folder's key, never the token.
+   */
+  | { t: 'calendarFeed'; p: number; key: string; sealed: string }
   /** A participant began or stopped following a competitor or a delegation. */
   | { t: 'follow'; p: number; kind: FollowKind; id: string; mark: number }
   | { t: 'unfollow'; p: number; kind: FollowKind; id: string };
@@ -98,6 +103,8 @@ export interface Saved {
   organiserSessions?: [key: string, o: number, expiresAt: number][];
   /** The competitions as they stand; absent in a folder kept before there were any. */
   competitions?: CompetitionsSeed | null;
+  /** Each participant's (by position) calendar feed: its token's hash and the sealed token. */
+  calendarFeeds?: [p: number, key: string, sealed: string][];
   /** Each participant's (by position) follows, oldest first; absent before there were any. */
   follows?: [p: number, follows: FollowRecord[]][];
 }

@@ -22,6 +22,7 @@ import {
   announcementsPart,
   type Publication,
 } from './announcements';
+import { type CalendarFeedChange, calendarFeedsPart, folderSealer } from './calendarFeed';
 import {
   type CompetitionChange,
   type CompetitionsStore,
@@ -165,6 +166,12 @@ export interface DemoStore {
   signOutOrganiser(token: string): Promise<void>;
   /** Applies and keeps an organiser's change of a competition session (see `competitionsStore`). */
   changeCompetition(change: CompetitionChange): Promise<void>;
+  /** The token of the participant's calendar feed address, made and kept the first time. */
+  calendarFeedToken(participant: Participant): Promise<string>;
+  /** A new calendar feed address for the participant; the one before answers 404 from now on. */
+  newCalendarFeed(participant: Participant): Promise<string>;
+  /** The participant whose feed a presented token opens; null for any other text. */
+  calendarFeedOwner(token: string): Participant | null;
   /** What each participant follows (their own lists; see `follows.ts`). */
   follows: FollowsPart;
   /**
@@ -286,6 +293,7 @@ export async function createStore(seed: Seed, options: StoreOptions = {}): Promi
     reads: saved.reads,
   });
   const organisers = organisersPart(saved.organisers, saved.organiserSessions ?? [], now);
+  const calendarFeeds = calendarFeedsPart(saved.calendarFeeds ?? [], folderSealer(storage.where));
   const follows = followsPart(saved.follows ?? []);
   const issues: StoredIssue[] = [];
   // A folder kept before the event had competitions takes the seed's.
@@ -377,6 +385,8 @@ export async function createStore(seed: Seed, options: StoreOptions = {}): Promi
       }
       case 'competition':
         return competitions ? competitions.apply(change.c) : () => undefined;
+      case 'calendarFeed':
+        return calendarFeeds.apply(change satisfies CalendarFeedChange);
       case 'follow':
       case 'unfollow':
         return follows.apply(change satisfies FollowChange);
@@ -484,11 +494,25 @@ export async function createStore(seed: Seed, options: StoreOptions = {}): Promi
     ...announcements.take(),
     ...organisers.take(),
     competitions: competitions ? competitions.take() : null,
+    ...calendarFeeds.take(),
     follows: follows.take(),
   });
   await storage.start(take);
 
   const byLogin = new Map(participants.map((p) => [p.userName, p]));
+
+  const feedsBeingMade = new Map<Participant, Promise<string>>();
+  async function newCalendarFeed(participant: Participant): Promise<string> {
+    let made;
+    try {
+      made = calendarFeeds.make(participant.index);
+    } catch (error) {
+      // No key to seal it with (the folder could not take one): as a change not kept.
+      throw new NotKept(error instanceof Error ? error : new Error(String(error)));
+    }
+    await change(made.change);
+    return made.token;
+  }
 
   return {
     eventId: saved.eventId,
@@ -656,6 +680,25 @@ export async function createStore(seed: Seed, options: StoreOptions = {}): Promi
     },
 
     changeCompetition: (record) => change({ t: 'competition', c: record }),
+
+    async calendarFeedToken(participant) {
+      const kept = calendarFeeds.tokenOf(participant.index);
+      if (kept !== null) return kept;
+      // Two first asks at once (two devices) get the same address, not one each.
+      let made = feedsBeingMade.get(participant);
+      if (!made) {
+        made = newCalendarFeed(participant).finally(() => feedsBeingMade.delete(participant));
+        feedsBeingMade.set(participant, made);
+      }
+      return made;
+    },
+
+    newCalendarFeed,
+
+    calendarFeedOwner(token) {
+      const p = calendarFeeds.ownerOf(token);
+      return p === null ? null : (participants[p] ?? null);
+    },
 
     follows,
 

@@ -8,6 +8,7 @@ import type { FastifyInstance } from 'fastify';
 import { accessRoutes } from './access';
 import { announcementRoutes } from './announcements';
 import { authRoutes } from './auth';
+import { calendarFeedFileRoutes, calendarFeedRoutes } from './calendarFeed';
 import { competitionRoutes } from './competitions';
 import type { RouteContext } from './context';
 import { extrasRoutes } from './extras';
@@ -20,7 +21,7 @@ import { taskRoutes } from './tasks';
 
 export type RouteModule = (api: FastifyInstance, context: RouteContext) => Promise<void>;
 
-export const OPEN_ROUTES: RouteModule[] = [authRoutes, privacyRoutes];
+export const OPEN_ROUTES: RouteModule[] = [authRoutes, privacyRoutes, calendarFeedFileRoutes];
 
 export const SIGNED_IN_ROUTES: RouteModule[] = [
   signOutRoutes,
@@ -31,5 +32,6 @@ export const SIGNED_IN_ROUTES: RouteModule[] = [
   taskRoutes,
   announcementRoutes,
   competitionRoutes,
+  calendarFeedRoutes,
   followRoutes,
 ];
