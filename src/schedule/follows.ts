@@ -15,8 +15,10 @@ import type {
 } from '../../wire/competitions';
 import {
   type FollowedEntry,
+  type FollowedNames,
   type FollowedSession,
   followedSessions,
+  followedSessionTitle,
   type FollowRecord,
 } from '../../wire/follows';
 import type { ProgrammeItem } from '../core/store';
@@ -27,7 +29,6 @@ import type { ScheduleEntry } from './scheduleDays';
 export const FOLLOWED_KIND = 'competitions';
 
 const LANGS = ['Rus', 'Eng', 'Ara'] as const;
-type Suffix = (typeof LANGS)[number];
 
 /**
  * A followed session as an item of the personal schedule: the session's id, times and venue; its
@@ -45,37 +46,14 @@ export interface FollowedItem extends ProgrammeItem {
 export const takesPlace = (status: CompetitionStatus): boolean =>
   status !== 'cancelled' && status !== 'postponed';
 
-/** A label of a followed entry: who it is, and the follow's colour. */
-export interface FollowedLabel {
-  /** The follow it comes from (a child, a team or a delegation). */
-  follow: FollowRecord;
-  nameRus: string;
-  nameEng: string;
-  nameAra: string;
-}
+/** The list's look-ups of the names a followed session's title and marks are made of. */
+const indexes = new WeakMap<CompetitionsAnswer, FollowedNames>();
 
-const texts = (record: { nameRus?: string; nameEng?: string; nameAra?: string } | undefined) =>
-  record == null
-    ? null
-    : {
-        nameRus: record.nameRus ?? '',
-        nameEng: record.nameEng || record.nameRus || '',
-        nameAra: record.nameAra || record.nameEng || record.nameRus || '',
-      };
-
-/** The list's look-ups, made once per list. */
-interface ListIndex {
-  competitor: (id: string) => Competitor | undefined;
-  delegation: (id: string) => CompetitionsAnswer['delegations'][number] | undefined;
-  sport: (id: CompetitionSport) => CompetitionsAnswer['sports'][number] | undefined;
-}
-
-const indexes = new WeakMap<CompetitionsAnswer, ListIndex>();
-
-function indexOf(list: CompetitionsAnswer): ListIndex {
+/** The list's competitors, delegations and sports by id (made once per list). */
+export function namesOf(list: CompetitionsAnswer): FollowedNames {
   let index = indexes.get(list);
   if (index == null) {
-    const competitors = new Map(list.competitors.map((c) => [c.id, c]));
+    const competitors = new Map<string, Competitor>(list.competitors.map((c) => [c.id, c]));
     const delegations = new Map(list.delegations.map((d) => [d.id, d]));
     const sports = new Map(list.sports.map((s) => [s.id, s]));
     index = {
@@ -88,40 +66,8 @@ function indexOf(list: CompetitionsAnswer): ListIndex {
   return index;
 }
 
-/**
- * Who a followed entry is, for the marks: the followed athlete (also when they play in a team),
- * the followed team, or the followed delegation. Null when the list does not name them.
- */
-export function labelOf(entry: FollowedEntry, list: CompetitionsAnswer): FollowedLabel | null {
-  const index = indexOf(list);
-  const named =
-    entry.follow.kind === 'delegation'
-      ? texts(index.delegation(entry.follow.id))
-      : texts(index.competitor(entry.follow.id));
-  return named == null ? null : { follow: entry.follow, ...named };
-}
-
-/** The labels of a session's followed entries, each follow once, in start-list order. */
-export function labelsOf(
-  entries: readonly FollowedEntry[],
-  list: CompetitionsAnswer,
-): FollowedLabel[] {
-  const seen = new Set<string>();
-  const labels: FollowedLabel[] = [];
-  for (const entry of entries) {
-    const key = `${entry.follow.kind}:${entry.follow.id}`;
-    if (seen.has(key)) continue;
-    seen.add(key);
-    const label = labelOf(entry, list);
-    if (label != null) labels.push(label);
-  }
-  return labels;
-}
-
-function itemOf(followed: FollowedSession, list: CompetitionsAnswer): FollowedItem {
+function itemOf(followed: FollowedSession, names: FollowedNames): FollowedItem {
   const { session } = followed;
-  const labels = labelsOf(followed.entries, list);
-  const sport = texts(indexOf(list).sport(session.sport));
   const item: FollowedItem = {
     id: session.id,
     dateTimeStart: session.dateTimeStart,
@@ -130,12 +76,7 @@ function itemOf(followed: FollowedSession, list: CompetitionsAnswer): FollowedIt
     followed,
   };
   for (const suffix of LANGS) {
-    const key = `name${suffix}` as `name${Suffix}`;
-    const who = labels.map((label) => label[key]).join(', ');
-    const what = [sport?.[key], session[`discipline${suffix}`]].filter(Boolean).join(' · ');
-    const round = session[`round${suffix}`];
-    const title = round ? `${what}, ${round}` : what;
-    item[key] = who !== '' ? `${who} — ${title}` : title;
+    item[`name${suffix}`] = followedSessionTitle(followed, names, suffix);
     item[`place${suffix}`] = session[`place${suffix}`];
   }
   return item;
@@ -160,12 +101,12 @@ export function followedItems(
   }
   let items = byFollows.get(follows);
   if (items == null) {
-    const index = indexOf(list);
+    const names = namesOf(list);
     const unique = new Map<string, CompetitionSessionSummary>();
     for (const session of list.sessions)
       if (!unique.has(session.id)) unique.set(session.id, session);
-    items = followedSessions([...unique.values()], follows, index.competitor).map((followed) =>
-      itemOf(followed, list),
+    items = followedSessions([...unique.values()], follows, names.competitor).map((followed) =>
+      itemOf(followed, names),
     );
     byFollows.set(follows, items);
   }
