@@ -13,9 +13,9 @@ import { createHash } from 'node:crypto';
 import type {
   CompetitionDelegation,
   CompetitionsAnswer,
-  CompetitionSportRecord,
   CompetitionSessionAnswer,
   CompetitionSessionSummary,
+  CompetitionSportRecord,
   CompetitionStatus,
   Competitor,
 } from '../wire/competitions';

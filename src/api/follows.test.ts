@@ -68,7 +68,11 @@ describe('follows against the demo server', () => {
     for (const id of ids.slice(0, FOLLOW_LIMIT))
       await anna.dispatch(changeFollow('competitor', id, true));
     const past = await anna.dispatch(changeFollow('competitor', ids[FOLLOW_LIMIT], true));
-    expect(past).toEqual({ ok: false, message: expect.stringMatching(/не больше чем за 50/) });
+    expect(past).toEqual({
+      ok: false,
+      status: 409,
+      message: expect.stringMatching(/не больше чем за 50/),
+    });
     expect(anna.getState().follows.list).toHaveLength(FOLLOW_LIMIT);
   });
 

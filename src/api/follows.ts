@@ -72,8 +72,12 @@ export function fetchFollows(): AsyncAction<Promise<FollowsOutcome>> {
   };
 }
 
-/** A follow's change as it ended: taken, or refused with the server's message (null: no answer). */
-export type FollowChange = { ok: true } | { ok: false; message: string | null };
+/**
+ * A follow's change as it ended: taken, or not, with the answer's status and the server's
+ * message (both null when no answer came).
+ */
+export type FollowChange =
+  { ok: true } | { ok: false; status: number | null; message: string | null };
 
 /**
  * Follows (`on`) or no longer follows a competitor or a delegation. The list held changes once
@@ -95,14 +99,14 @@ export function changeFollow(
       if (!answer.ok) {
         const body = await answer.json().catch(() => null);
         const message = isRecord(body) && typeof body.message === 'string' ? body.message : null;
-        return { ok: false, message };
+        return { ok: false, status: answer.status, message };
       }
       const kept = on ? readFollow(await answer.json()) : { kind, id, mark: 0 };
-      if (kept == null) return { ok: false, message: null };
+      if (kept == null) return { ok: false, status: answer.status, message: null };
       dispatch(setFollow(kept, on));
       return { ok: true };
     } catch {
-      return { ok: false, message: null };
+      return { ok: false, status: null, message: null };
     }
   };
 }

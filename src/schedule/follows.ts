@@ -9,7 +9,6 @@ import type {
   CompetitionResult,
   CompetitionsAnswer,
   CompetitionSessionSummary,
-  CompetitionSport,
   CompetitionStatus,
   Competitor,
 } from '../../wire/competitions';

@@ -232,8 +232,9 @@ describe('a session page', () => {
           .map((t) => t.props.children),
       ),
     ).toEqual([
-      ['1', 'Иванова А.', 'Идельград', '40,05'],
-      ['2', 'Петрова Б.', 'Камск', '41,20'],
+      // Each line ends with its "Следить" (the follows' own button).
+      ['1', 'Иванова А.', 'Идельград', '40,05', 'Следить'],
+      ['2', 'Петрова Б.', 'Камск', '41,20', 'Следить'],
     ]);
     expect(screen.getByTestId('new-results-mark')).toHaveTextContent('Новые результаты');
     expect(screen.getByTestId('competition-status')).toHaveTextContent(

@@ -5,14 +5,11 @@
  */
 import type { CompetitionsAnswer, CompetitionSessionSummary } from '../../../wire/competitions';
 import { wallClockKey } from '../../../wire/dateTime';
-import { dateLocaleOf, isolate, type Lang, leftToRight, listSeparator, mapTrans } from '../../i18n';
+import { dateLocaleOf, isolate, type Lang, leftToRight, listSeparator } from '../../i18n';
 import type { FollowNews } from '../../schedule/follows';
 import { dayAndMonth } from '../../schedule/timeMarks';
+import { textIn } from '../competitions/competitionsTexts';
 import { followsTexts } from './followsTexts';
-
-/** A record's text of `base` in `lang` (the competitions' records have no index signature). */
-const textIn = (record: object | undefined, base: string, lang: Lang): string | undefined =>
-  mapTrans(record as Record<string, unknown> | undefined, base, lang);
 
 /** Sports whose discipline names the event itself ("50 м вольный стиль, девушки 10–11 лет"). */
 const EVENT_IN_DISCIPLINE = new Set(['swimming', 'rhythmic-gymnastics']);
@@ -27,7 +24,7 @@ export function shortEventName(
   lang: Lang,
   withRound: boolean,
 ): string {
-  const discipline = textIn(session, 'discipline', lang) ?? '';
+  const discipline = textIn(session, 'discipline', lang);
   const sport = textIn(
     list.sports.find((s) => s.id === session.sport),
     'name',
@@ -36,15 +33,15 @@ export function shortEventName(
   const event =
     EVENT_IN_DISCIPLINE.has(session.sport) && discipline !== ''
       ? discipline.split(/[,،]\s*/u)[0]
-      : (sport ?? discipline);
+      : sport || discipline;
   const round = textIn(session, 'round', lang);
-  return withRound && round != null ? `${event}${listSeparator(lang)}${round}` : event;
+  return withRound && round !== '' ? `${event}${listSeparator(lang)}${round}` : event;
 }
 
 /** A competitor's name as the lists give it, in `lang`; its id when the lists lack it. */
 function nameOf(list: CompetitionsAnswer, id: string, lang: Lang): string {
   const competitor = list.competitors.find((c) => c.id === id);
-  return textIn(competitor, 'name', lang) ?? id;
+  return textIn(competitor, 'name', lang) || id;
 }
 
 /** "4 июля, 10:30" of a date-time text, in `lang`. */
@@ -83,7 +80,7 @@ export function followNewsText(
       return fill(t.Moved, {
         event: shortEventName(session, list, lang, true),
         when: whenOf(session.dateTimeStart, lang),
-        place: isolate(textIn(session, 'place', lang) ?? '', lang),
+        place: isolate(textIn(session, 'place', lang), lang),
       });
     case 'postponed':
       return fill(t.Postponed, { event: shortEventName(session, list, lang, true) });

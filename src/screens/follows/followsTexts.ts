@@ -8,6 +8,7 @@ import { defineTexts } from '../../i18n';
 export const followsTexts = defineTexts({
   RU: {
     Follow: 'Следить',
+    Delegations: 'Делегации',
     Unfollow: 'Не следить',
     FollowName: 'Следить: {name}',
     UnfollowName: 'Не следить: {name}',
@@ -26,6 +27,7 @@ export const followsTexts = defineTexts({
   },
   EN: {
     Follow: 'Follow',
+    Delegations: 'Delegations',
     Unfollow: 'Unfollow',
     FollowName: 'Follow: {name}',
     UnfollowName: 'Unfollow: {name}',
@@ -44,6 +46,7 @@ export const followsTexts = defineTexts({
   },
   AR: {
     Follow: 'متابعة',
+    Delegations: 'الوفود',
     Unfollow: 'إلغاء المتابعة',
     FollowName: 'متابعة: {name}',
     UnfollowName: 'إلغاء المتابعة: {name}',

@@ -5,6 +5,7 @@ import { wallClockAt } from '../../../wire/eventClock';
 import { useEventZone } from '../../core/eventZone';
 import type { ProgrammeItem } from '../../core/store';
 import { defineTexts } from '../../i18n';
+import { FOLLOWED_KIND } from '../../schedule/follows';
 import type { ScheduleEvent } from '../../schedule/scheduleDays';
 import { type TimeMark, timeMarks } from '../../schedule/timeMarks';
 import { RefreshButton } from '../../ui/RefreshButton';
@@ -12,6 +13,7 @@ import { useTexts } from '../../ui/texts';
 import { fontSizes, makeStyles, spacing } from '../../ui/theme';
 import { useMinuteClock } from '../../ui/useMinuteClock';
 import { useMounted } from '../../ui/useMounted';
+import { FollowedSessionRow } from '../follows/FollowedSessionRow';
 import { EventListItem, type ItemChange, type ItemPress } from './EventListItem';
 import type { OverlapsOf } from './usePersonalOverlaps';
 
@@ -116,16 +118,24 @@ export function EventList({
   }, [events, marks, overlapsOf]);
 
   const renderItem = useCallback<ListRenderItem<Row>>(
-    ({ item }) => (
-      <EventListItem
-        event={item.event}
-        onEventPress={onEventPress}
-        onAddPress={onAddPress}
-        onRemovePress={onRemovePress}
-        mark={item.mark}
-        overlaps={item.overlaps}
-      />
-    ),
+    ({ item }) =>
+      item.event.kind === FOLLOWED_KIND ? (
+        <FollowedSessionRow
+          event={item.event}
+          mark={item.mark}
+          overlaps={item.overlaps}
+          onPress={(id) => onEventPress(id, FOLLOWED_KIND)}
+        />
+      ) : (
+        <EventListItem
+          event={item.event}
+          onEventPress={onEventPress}
+          onAddPress={onAddPress}
+          onRemovePress={onRemovePress}
+          mark={item.mark}
+          overlaps={item.overlaps}
+        />
+      ),
     [onEventPress, onAddPress, onRemovePress],
   );
 
