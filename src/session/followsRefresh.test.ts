@@ -63,10 +63,14 @@ const results = () =>
   }));
 
 const turn = () => new Promise((resolve) => setImmediate(resolve));
+const settle = async () => {
+  for (let n = 0; n < 30; n++) await turn();
+};
+/** Waits for `check`, looking again every 10 ms of real time (timers are not faked), 15 s at most. */
 async function waitFor(check: () => boolean, what: string): Promise<void> {
   for (let n = 0; !check(); n++) {
-    if (n > 5000) throw new Error(`never: ${what}`);
-    await turn();
+    if (n > 1500) throw new Error(`never: ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
   }
 }
 
@@ -84,7 +88,7 @@ function appStateIs(value: AppStateStatus) {
 const shown = () =>
   jest.mocked(Notifications.scheduleNotificationAsync).mock.calls.map((c) => c[0].content.title);
 
-it('follows from another device show, the day lists come for them, and a result published is news within a poll', async () => {
+it('follows from another device come with the day lists, and a result published is news within a poll', async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'queueMicrotask'] });
   const restore = appStateIs('active');
   // Followed on another device, before this one starts.
@@ -94,8 +98,12 @@ it('follows from another device show, the day lists come for them, and a result 
   await other.dispatch(changeFollow('delegation', 'd01', true));
 
   const stop = startFollowsRefresh(store);
+  await settle();
+  // A device that has never had the competitions asks nothing at start…
+  expect(store.getState().follows.list).toBeNull();
+  // …and the follows when the day lists come (the participant opens "Соревнования").
+  await store.dispatch(fetchCompetitions());
   await waitFor(() => store.getState().follows.list?.length === 2, 'the follows');
-  await waitFor(() => store.getState().competitions.list != null, 'the day lists');
   await waitFor(() => store.getState().follows.seen[HEATS] != null, 'the session seen');
   expect(store.getState().follows.news).toEqual([]);
 

@@ -1,7 +1,8 @@
 /**
  * Following kept current while signed in: the participant's follows asked for at start, when
  * the app comes to the foreground and as often as the programmes' quiet refresh (a follow made on
- * another device shows); while something is followed and the app is in front, the competitions' day
+ * another device shows), once the device knows of the competitions or of follows (else when the
+ * day lists first come, or the personal schedule opens); while something is followed and the app is in front, the competitions' day
  * lists every `FOLLOWS_POLL_MS` (a 304 costs the server a tag comparison). Whenever the day lists
  * or the follows change, the followed sessions are looked at against what the device last knew:
  * a move, a postponement or a cancellation is news at once, and a session with new results is
@@ -121,8 +122,14 @@ export function startFollowsRefresh(store: AppStore): () => void {
   };
 
   const following = () => (store.getState().follows.list?.length ?? 0) > 0;
+  /**
+   * Asks for the follows once the device knows of the competitions or of follows: a participant
+   * who never opened either costs the server nothing (the personal schedule asks when it opens).
+   */
   const askFollows = () => {
-    if (stopped || signedOut(store) || !deviceHasNetwork()) return;
+    const state = store.getState();
+    if (stopped || signedOut(store) || !deviceHasNetwork() || state.follows.absent) return;
+    if (state.follows.list == null && state.competitions.list == null) return;
     void store.dispatch(fetchFollows());
   };
   const askLists = () => {
@@ -137,11 +144,14 @@ export function startFollowsRefresh(store: AppStore): () => void {
   const unsubscribe = store.subscribe(() => {
     const state = store.getState();
     if (state.competitions.list === lists && state.follows.list === follows) return;
-    const listCame = follows !== state.follows.list;
+    const followsCame = follows !== state.follows.list;
+    const listsCame = lists == null && state.competitions.list != null;
     lists = state.competitions.list;
     follows = state.follows.list;
     // Followed, but the day lists never loaded: they are needed for the timeline.
-    if (listCame && lists == null && following()) askLists();
+    if (followsCame && lists == null && following()) askLists();
+    // The day lists, the first time: what is followed goes with them.
+    if (listsCame && follows == null) askFollows();
     check();
   });
 

@@ -3,12 +3,14 @@
  * followed sessions as items of the personal schedule, one competitor's or delegation's follow,
  * and the toggle of a "Следить" button.
  */
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import type { FollowKind, FollowRecord } from '../../../wire/follows';
 import { followedEntries, sameFollow } from '../../../wire/follows';
-import { changeFollow } from '../../api/follows';
-import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { fetchCompetitions } from '../../api/competitions';
+import { changeFollow, fetchFollows } from '../../api/follows';
+import { deviceHasNetwork } from '../../core/connectivity';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
 import { commonTexts, pickTexts } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { type FollowedItem, followedItems, namesOf } from '../../schedule/follows';
@@ -58,6 +60,21 @@ export function useMarkOf(competitorId: string): FollowRecord | undefined {
     if (list == null || follows.length === 0) return undefined;
     return followedEntries([competitorId], follows, namesOf(list).competitor)[0]?.follow;
   }, [list, follows, competitorId]);
+}
+
+/**
+ * On opening the personal schedule of a device that has never had them: the follows and the
+ * competitions' day lists, for the followed sessions (a second device, a reinstall). Nothing once
+ * either server said it offers none.
+ */
+export function useFollowsOnOpen(): void {
+  const store = useAppStore();
+  useEffect(() => {
+    const { follows, competitions } = store.getState();
+    if (follows.absent || competitions.absent || !deviceHasNetwork()) return;
+    if (follows.list == null) void store.dispatch(fetchFollows());
+    if (competitions.list == null) store.dispatch(fetchCompetitions()).catch(() => undefined);
+  }, [store]);
 }
 
 /** A refused token is the sign-in's end, which is said once by itself. */

@@ -16,7 +16,7 @@ import { SpinnerOverlay } from '../../ui/SpinnerOverlay';
 import { useDateLocale, useTexts } from '../../ui/texts';
 import { makeStyles, spacing } from '../../ui/theme';
 import { FollowNewsLine } from '../follows/FollowNewsLine';
-import { useFollowedItems } from '../follows/useFollows';
+import { useFollowedItems, useFollowsOnOpen } from '../follows/useFollows';
 import { AddAllToCalendar } from './AddAllToCalendar';
 import { EventZoneLine } from './EventZoneLine';
 import { headerTexts } from './headerTexts';
@@ -56,6 +56,7 @@ export function MySchedulePage({ scheduleNavigation }: MySchedulePageProps) {
   const failed = useProgrammeRefreshFailed();
   const overlapsOf = usePersonalOverlaps();
   const followed = useFollowedItems();
+  useFollowsOnOpen();
 
   // The items as the participant's lists hold them and the followed sessions, in one list of
   // days; null before either list has come. Month names of the tab titles follow the language.
