@@ -16,12 +16,15 @@ import { followsTexts } from './followsTexts';
 import { useFollowList } from './useFollows';
 
 /**
- * The news of the followed sessions at the top of the personal schedule: the latest ("Результат:
- * Иванова А. — 2 место, 50 м вольный стиль"), how many came before it, "Скрыть" to put them away;
- * a press on the text opens that session. Below it, while notifications have not been asked for
+ * The news of the followed sessions at the top of the personal schedule: the latest few, newest
+ * first ("Результат: Иванова А. — 2 место, 50 м вольный стиль"), how many came before them,
+ * "Скрыть" to put them away; a press on a text opens that session. Below it, while notifications have not been asked for
  * and something is followed, the question whether to be told of them when the app is not in
  * front.
  */
+/** How many pieces of news the line shows at once. */
+const SHOWN = 3;
+
 export function FollowNewsLine({ onSessionPress }: { onSessionPress: (id: string) => void }) {
   const styles = useStyles();
   const t = useTexts(followsTexts);
@@ -42,21 +45,27 @@ export function FollowNewsLine({ onSessionPress }: { onSessionPress: (id: string
   const told = news
     .map((n) => ({ news: n, text: followNewsText(n, list, lang) }))
     .filter((n): n is { news: (typeof news)[number]; text: string } => n.text != null);
-  const latest = told[told.length - 1];
+  // The newest first: one publication may bring several lines (a child and their delegation).
+  const shown = told.slice(-SHOWN).reverse();
   return (
     <>
-      {latest != null && (
+      {shown.length > 0 && (
         <View style={styles.line} testID="follow-news" accessibilityLiveRegion="polite">
-          <Touchable
-            onPress={() => onSessionPress(latest.news.sessionId)}
-            accessibilityRole="link"
-            style={styles.body}
-          >
-            <Text style={styles.text}>{latest.text}</Text>
-            {told.length > 1 && (
-              <Text style={styles.more}>{t.More.replace('{n}', String(told.length - 1))}</Text>
+          <View style={styles.body}>
+            {shown.map(({ news: piece, text }) => (
+              <Touchable
+                key={piece.key}
+                onPress={() => onSessionPress(piece.sessionId)}
+                accessibilityRole="link"
+                style={styles.piece}
+              >
+                <Text style={styles.text}>{text}</Text>
+              </Touchable>
+            ))}
+            {told.length > SHOWN && (
+              <Text style={styles.more}>{t.More.replace('{n}', String(told.length - SHOWN))}</Text>
             )}
-          </Touchable>
+          </View>
           <Touchable
             onPress={() => dispatch(putAwayFollowNews())}
             accessibilityRole="button"
@@ -87,7 +96,8 @@ const useStyles = makeStyles(({ colors }) => ({
     borderBottomWidth: 1,
     borderBottomColor: colors.accent,
   },
-  body: { flex: 1, paddingVertical: spacing.sm, paddingStart: spacing.lg },
+  body: { flex: 1, paddingStart: spacing.lg },
+  piece: { minHeight: MIN_TOUCH, justifyContent: 'center' },
   text: { color: colors.text, fontSize: fontSizes.note, fontWeight: 'bold' },
   more: { color: colors.text, fontSize: fontSizes.caption, marginTop: 2 },
   dismiss: {

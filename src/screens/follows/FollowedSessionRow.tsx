@@ -94,9 +94,7 @@ export const FollowedSessionRow = memo(function FollowedSessionRow({
   const item = items.find((i) => i.id === event.id);
   const list = useAppSelector((state) => state.competitions.list);
   const kept = useAppSelector((state) => state.follows.seen[String(event.id)]?.results);
-  const opened = useAppSelector(
-    (state) => state.competitions.sessions[String(event.id)]?.answer.results,
-  );
+  const opened = useAppSelector((state) => state.competitions.sessions[String(event.id)]?.answer);
   const changed = useAppSelector((state) => state.competitions.changed[String(event.id)] === true);
   const seen = useAppSelector((state) => state.competitions.seen);
   if (item == null || list == null) return null;
@@ -106,8 +104,11 @@ export const FollowedSessionRow = memo(function FollowedSessionRow({
   const round = textIn(session, 'round', lang);
   const now = isUnderWay(session.status, mark ?? null) ? 'now' : null;
   const over = mark === 'ended' || session.status === 'cancelled';
-  // The page's answer when it was opened later than the device kept the lines.
-  const results = opened != null && session.resultsAt != null ? opened : kept;
+  // The page's answer when it holds the results the day lists now give, else the lines kept.
+  const results =
+    opened != null && session.resultsAt != null && opened.resultsAt === session.resultsAt
+      ? opened.results
+      : kept;
   const overlap = overlaps != null ? overlapLine(overlaps, lang) : '';
   const place = textIn(session, 'place', lang);
   return (

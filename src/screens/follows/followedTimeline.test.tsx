@@ -5,7 +5,7 @@ import { item, renderSchedule, withServer } from '../../../jest/scheduleFixtures
 import type { TestServer } from '../../../jest/testServer';
 import { initialCompetitions } from '../../core/store/slices/competitions';
 import { initialFollows } from '../../core/store/slices/follows';
-import { seenOf } from '../../schedule/follows';
+import { type FollowNews, seenOf } from '../../schedule/follows';
 
 let server: TestServer;
 beforeEach(async () => {
@@ -23,13 +23,33 @@ const FINAL = session('final', '2026-06-01T10:30:00', '2026-06-01T11:00:00', ['a
 const LATER = session('later', '2026-06-01T15:00:00', '2026-06-01T15:30:00', ['a3']);
 const LIST = competitionsList([FINAL, LATER]);
 
-async function openTimeline() {
+async function openTimeline(more: FollowNews[] = []) {
   const result = await renderSchedule({
     event_program: {
       all: [item(1, '2026-06-01T10:00:00', '2026-06-01T12:00:00')],
       mine: [item(1, '2026-06-01T10:00:00', '2026-06-01T12:00:00')],
     },
-    competitions: { ...initialCompetitions, list: LIST, seen: { final: null, later: null } },
+    competitions: {
+      ...initialCompetitions,
+      list: LIST,
+      seen: { final: null, later: null },
+      // The final's page, opened before its results came: the lines kept are the newer.
+      sessions: {
+        final: {
+          answer: {
+            ...FINAL,
+            status: 'scheduled',
+            resultsAt: null,
+            competitors: [],
+            delegations: [],
+            entries: [],
+            results: [],
+            standings: null,
+          },
+          tag: null,
+        },
+      },
+    },
     follows: {
       ...initialFollows,
       list: [
@@ -55,6 +75,7 @@ async function openTimeline() {
           place: 2,
           result: '32,45',
         },
+        ...more,
       ],
     },
   });
@@ -108,4 +129,27 @@ it('tells the news at the top until it is put away', async () => {
   await fireEvent.press(screen.getByRole('button', { name: 'Скрыть' }));
   expect(screen.queryByTestId('follow-news')).toBeNull();
   expect(store.getState().follows.news).toEqual([]);
+});
+
+it('shows the newest news first, a few at once, and how many more there are', async () => {
+  const result = (n: number): FollowNews => ({
+    key: `result:final:a3:r${n}`,
+    kind: 'result',
+    sessionId: 'final',
+    competitorId: 'a3',
+    place: n,
+    result: `3${n},00`,
+  });
+  await openTimeline([result(1), result(2), result(3)]);
+  const line = screen.getByTestId('follow-news');
+  expect(
+    within(line)
+      .getAllByRole('link')
+      .map((link) => within(link).getByText(/^Результат/).props.children),
+  ).toEqual([
+    'Результат: Сидорова В. — 3 место, 50 м вольный стиль',
+    'Результат: Сидорова В. — 2 место, 50 м вольный стиль',
+    'Результат: Сидорова В. — 1 место, 50 м вольный стиль',
+  ]);
+  expect(line).toHaveTextContent(/и ещё 1/);
 });

@@ -7,6 +7,7 @@ import { defineTexts } from '../../i18n';
 
 export const followsTexts = defineTexts({
   RU: {
+    Full: 'Можно следить не больше чем за 50 спортсменами, командами и делегациями. Чтобы добавить, перестаньте следить за кем-нибудь из них',
     Follow: 'Следить',
     Delegations: 'Делегации',
     Unfollow: 'Не следить',
@@ -26,6 +27,7 @@ export const followsTexts = defineTexts({
     NotifyOn: 'Уведомления о результатах включены',
   },
   EN: {
+    Full: 'You can follow at most 50 athletes, teams and delegations. To add one, stop following one of them',
     Follow: 'Follow',
     Delegations: 'Delegations',
     Unfollow: 'Unfollow',
@@ -45,6 +47,7 @@ export const followsTexts = defineTexts({
     NotifyOn: 'Notifications of results are on',
   },
   AR: {
+    Full: 'يمكنك متابعة 50 رياضياً وفريقاً ووفداً على الأكثر. لإضافة جديد، ألغِ متابعة أحدهم',
     Follow: 'متابعة',
     Delegations: 'الوفود',
     Unfollow: 'إلغاء المتابعة',

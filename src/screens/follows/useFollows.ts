@@ -17,6 +17,7 @@ import { type FollowedItem, followedItems, namesOf } from '../../schedule/follow
 import { useLang } from '../../ui/texts';
 import { useMounted } from '../../ui/useMounted';
 import { toggleFailedTexts } from '../schedule/useMyScheduleToggle';
+import { followsTexts } from './followsTexts';
 
 const NO_FOLLOWS: readonly FollowRecord[] = [];
 
@@ -79,11 +80,13 @@ export function useFollowsOnOpen(): void {
 
 /** A refused token is the sign-in's end, which is said once by itself. */
 const SIGN_IN_ENDED = 401;
+/** The server's answer past the most follows a participant may have. */
+const FULL = 409;
 
 /**
  * A "Следить" / "Не следить" button's state: whether it is followed, whether a change runs, and
- * the press. A change that was not taken says why: the server's message (past fifty follows),
- * or that the connection failed.
+ * the press. A change that was not taken says why: past fifty follows, in the participant's
+ * language; else the server's message, or that the connection failed.
  */
 export function useFollowToggle(kind: FollowKind, id: string) {
   const followed = useFollowOf(kind, id) != null;
@@ -99,7 +102,10 @@ export function useFollowToggle(kind: FollowKind, id: string) {
         if (outcome.ok || outcome.status === SIGN_IN_ENDED) return;
         const t = pickTexts(toggleFailedTexts, lang);
         const ok = [{ text: pickTexts(commonTexts, lang).OK }];
-        if (outcome.message != null && outcome.status !== null && outcome.status < 500) {
+        if (outcome.status === FULL) {
+          // Past the limit: said in the participant's language, whatever the server's words.
+          showAlert(t.NotSavedTitle, pickTexts(followsTexts, lang).Full, ok);
+        } else if (outcome.message != null && outcome.status !== null && outcome.status < 500) {
           showAlert(t.NotSavedTitle, outcome.message, ok);
         } else {
           showAlert(
