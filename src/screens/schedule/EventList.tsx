@@ -196,7 +196,7 @@ interface RowLayout {
 /**
  * Where each row lies, from the kind of each row (which of its optional lines it has, as
  * `EventListItem` draws them) and the height of the header above them; undefined where that
- * height is unknown (the list then measures its rows).
+ * height is unknown or a row is a followed session's (the list then measures its rows).
  */
 function useRowLayouts(
   rows: readonly Row[],
@@ -207,7 +207,8 @@ function useRowLayouts(
   const page = useContext(ChangesProgramme);
   const { marked } = useProgrammeChanges();
   const layouts = useMemo(() => {
-    if (above == null) return null;
+    // A followed session's row grows with its followed entries and results: measured.
+    if (above == null || rows.some((row) => row.event.kind === FOLLOWED_KIND)) return null;
     let offset = above;
     return rows.map(({ event, overlaps }, index): RowLayout => {
       const family = event.kind == null ? page : PROGRAMME_KEYS.find((key) => key === event.kind);
