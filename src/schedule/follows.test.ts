@@ -200,12 +200,12 @@ describe('what changed in a followed session', () => {
     ],
     ['none kept yet', undefined, 'provisional', 'r1', FIRST, []],
     [
-      'published: each followed entry',
+      'published: each followed entry, the delegation’s before the team followed itself',
       kept('scheduled', null, []),
       'provisional',
       'r1',
       FIRST,
-      ['result t1 1 60:49', 'result t2 2 49:60'],
+      ['result t2 2 49:60', 'result t1 1 60:49'],
     ],
     [
       'approved unchanged: each as official',
@@ -213,7 +213,7 @@ describe('what changed in a followed session', () => {
       'official',
       'r2',
       FIRST,
-      ['official t1 1 60:49', 'official t2 2 49:60'],
+      ['official t2 2 49:60', 'official t1 1 60:49'],
     ],
     [
       'corrected: the changed line only',

@@ -217,7 +217,7 @@ export function needsResults(
  * nothing (they were there when the participant began to follow, or before the device looked);
  * a later publication tells each followed entry's line that is new or changed, an approval each
  * line (`official`; a line changed on approval is told as official too). Two followed athletes
- * of one team share its line: it is told once.
+ * of one team share its line: it is told once. The lines of a followed delegation come first.
  */
 export function resultNews(
   entries: readonly FollowedEntry[],
@@ -233,7 +233,13 @@ export function resultNews(
   const official = after.status === 'official';
   const news: FollowNews[] = [];
   const told = new Set<string>();
-  for (const entry of entries) {
+  // A delegation's lines first, the followed athletes' and teams' own after: the newest, which
+  // the line at the top of the timeline shows first, is a child's.
+  const ordered = [
+    ...entries.filter((e) => e.follow.kind === 'delegation'),
+    ...entries.filter((e) => e.follow.kind !== 'delegation'),
+  ];
+  for (const entry of ordered) {
     const line = resultOf(entry, after.results);
     if (line == null) continue;
     const was = resultOf(entry, before.results);
