@@ -24,6 +24,7 @@ import {
   saveProfile,
   SET_ALL_EVENT_PROGRAM,
   SET_MINE_EVENT_PROGRAM,
+  setAccessAction,
   setAppearance,
   setLang,
   setProgrammeList,
@@ -54,6 +55,7 @@ const settle = async () => {
 };
 const saved = async () => JSON.parse((await AsyncStorage.getItem(CACHE_KEY)) ?? 'null');
 const signIn = { access_token: 's3cr3t', eventId: 7, participantId: 9, username: 'anna' };
+const ITEM = { id: 1, dateTimeStart: '2027-06-01T10:00:00', dateTimeFinish: '2027-06-01T11:00:00' };
 
 let errors: jest.SpyInstance;
 let debugs: jest.SpyInstance;
@@ -267,6 +269,57 @@ describe('saves of a changing tree', () => {
     expect(await saved()).toEqual(JSON.parse(JSON.stringify({ ...store.getState(), auth })));
   });
 
+  it.each<[string, (store: AppStore) => void, 'soon' | 'when idle']>([
+    [
+      'programme lists, the personal schedule and the access outcome from the server',
+      (store) => {
+        store.dispatch(setProgrammeList('SET_ALL_EVENT_PROGRAM', [ITEM]));
+        store.dispatch(setProgrammeList('SET_MINE_CULTURAL_PROGRAM', [ITEM]));
+        store.dispatch(setAccessAction(true));
+      },
+      'when idle',
+    ],
+    ['a change of language', (store) => store.dispatch(setLang('EN')), 'soon'],
+    [
+      'a sign-in, then a programme list while its save waits',
+      (store) => {
+        store.dispatch(login(signIn));
+        store.dispatch(setProgrammeList('SET_ALL_EVENT_PROGRAM', [ITEM]));
+      },
+      'soon',
+    ],
+    [
+      'a programme list, then a setting while its save waits',
+      (store) => {
+        store.dispatch(setProgrammeList('SET_ALL_EVENT_PROGRAM', [ITEM]));
+        store.dispatch(setAppearance('dark'));
+      },
+      'soon',
+    ],
+  ])('%s: saved %s', async (_name, change, pace) => {
+    const store = createAppStore();
+    const soon: (() => void)[] = [];
+    const idle: (() => void)[] = [];
+    const listener = createCacheListener(
+      store,
+      { known: true },
+      {
+        schedule: (start) => soon.push(start),
+        scheduleIdle: (start) => idle.push(start),
+      },
+    );
+    const stop = store.subscribe(listener);
+    change(store);
+    stop();
+    expect(soon.length > 0 ? 'soon' : idle.length > 0 ? 'when idle' : 'not at all').toBe(pace);
+    // Whichever comes first writes the last tree; the other then finds nothing to write.
+    const writes = heldWrites();
+    [...soon, ...idle].forEach((start) => start());
+    expect(writes).toHaveLength(1);
+    await writes[0].complete();
+    expect(JSON.parse(writes[0].text).event_program).toEqual(store.getState().event_program);
+  });
+
   it('a close with saves still to land keeps the tree, and its changes since every tree the device may hold, never the token', async () => {
     const keep = keepTreeAtClose as jest.MockedFunction<typeof keepTreeAtClose>;
     const store = createAppStore(null);
@@ -353,10 +406,10 @@ describe('start-up from a saved text', () => {
           auth: [],
           spheres: {},
           access: { hasAccess: false },
-          event_program: { all: [{ id: 1 }], mine: null },
+          event_program: { all: [ITEM], mine: null },
         }),
       ),
-      { access: { hasAccess: false }, event_program: { all: [{ id: 1 }] as never, mine: null } },
+      { access: { hasAccess: false }, event_program: { all: [ITEM] as never, mine: null } },
       true,
     ],
     [
@@ -542,11 +595,7 @@ describe('start-up when what is stored cannot be read in time', () => {
 describe('checkSavedState', () => {
   it.each<[string, unknown, string[]]>([
     ['the initial tree', initialState, []],
-    [
-      'a full tree',
-      { ...initialState, auth: signIn, voting: { all: [], active: [{ id: 1 }] } },
-      [],
-    ],
+    ['a full tree', { ...initialState, auth: signIn, voting: { all: [], active: [ITEM] } }, []],
     ['lang outside RU/EN/AR', { lang: 'ru' }, ['lang']],
     [
       'a programme list holding a non-record',

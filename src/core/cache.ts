@@ -6,6 +6,7 @@
 import { log, messageOf } from '../platform/logger';
 import { deleteToken, readToken, writeToken } from '../platform/secureStore';
 import { sharedValue } from '../platform/sharedValue';
+import { whenIdle } from '../platform/whenIdle';
 import { RESTORE_TIMEOUT_MS } from './config';
 import { isEmptyObject, isRecord } from './recordChecks';
 import {
@@ -111,6 +112,27 @@ export interface OtherTabs {
   ended: () => void;
 }
 
+/**
+ * The slices that hold what the server answered and sends again when asked (the programmes and
+ * personal schedules, the profile, the access outcome, the competitions): a change of these alone
+ * is saved once the page is idle. Every other change (a sign-in or sign-out, the language, the
+ * settings) is saved at once.
+ */
+const SERVER_COPIES: ReadonlySet<string> = new Set<keyof RootState>([
+  'event_program',
+  'cultural_program',
+  'profile',
+  'access',
+  'competitions',
+]);
+
+/** Whether `after` differs from `before` only in slices the server keeps (`SERVER_COPIES`). */
+function onlyServerCopiesChanged(before: RootState, after: RootState): boolean {
+  return (Object.keys(after) as (keyof RootState)[]).every(
+    (key) => after[key] === before[key] || SERVER_COPIES.has(key),
+  );
+}
+
 /** How often a save tries again after another tab wrote in between. */
 const MERGES_PER_SAVE = 3;
 
@@ -126,7 +148,7 @@ const MERGES_PER_SAVE = 3;
 export function createCacheListener(
   store: Pick<AppStore, 'getState'>,
   start: CacheStart = { known: true },
-  options: Pick<TreeWriterOptions, 'schedule'> & { otherTabs?: OtherTabs } = {},
+  options: Pick<TreeWriterOptions, 'schedule' | 'scheduleIdle'> & { otherTabs?: OtherTabs } = {},
 ): CacheListener {
   // Unknown until the first action: the first call brings the protected item in step either way.
   let written: string | null | undefined = start.token;
@@ -229,6 +251,9 @@ export function createCacheListener(
 
   const writer = createTreeWriter({
     ...options,
+    // What came from the server is saved once the page is idle: a start's drawing does not wait
+    // for the saves of its largest lists.
+    scheduleIdle: options.scheduleIdle ?? options.schedule ?? whenIdle,
     text: () => {
       const state = store.getState();
       madeFrom = state;
@@ -248,15 +273,18 @@ export function createCacheListener(
     },
   });
 
+  let lastSeen = store.getState() as RootState;
   const listener = () => {
     if (adopting) return;
     const state = store.getState();
+    const before = lastSeen;
+    lastSeen = state as RootState;
     if (held) {
       // Never restored from what is stored: a signed-out tree overwrites nothing.
       if (isEmptyObject(state.auth)) return;
       held = false;
     }
-    writer.changed();
+    writer.changed(onlyServerCopiesChanged(before, state as RootState));
     if (!busyWriters.has(writer)) {
       busyWriters.add(writer);
       void writer.settled().then(() => busyWriters.delete(writer));
