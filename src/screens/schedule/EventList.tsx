@@ -9,7 +9,7 @@ import type { ScheduleEvent } from '../../schedule/scheduleDays';
 import { type TimeMark, timeMarks } from '../../schedule/timeMarks';
 import { RefreshButton } from '../../ui/RefreshButton';
 import { useTexts } from '../../ui/texts';
-import { fontSizes, makeStyles, spacing } from '../../ui/theme';
+import { makeStyles, spacing } from '../../ui/theme';
 import { useMinuteClock } from '../../ui/useMinuteClock';
 import { useMounted } from '../../ui/useMounted';
 import { EventListItem, type ItemChange, type ItemPress } from './EventListItem';
@@ -153,7 +153,7 @@ export function EventList({
 
 const keyOf = (row: Row) => row.key;
 
-const useStyles = makeStyles(({ colors }) => ({
+const useStyles = makeStyles(({ colors, fontSizes }) => ({
   list: { flex: 1, backgroundColor: colors.background },
   grow: { flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },

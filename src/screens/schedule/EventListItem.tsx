@@ -7,7 +7,7 @@ import { isolate, type Lang, timeRange } from '../../i18n';
 import type { ScheduleEvent } from '../../schedule/scheduleDays';
 import type { TimeMark } from '../../schedule/timeMarks';
 import { useLang, useTexts } from '../../ui/texts';
-import { fontSizes, makeStyles, spacing } from '../../ui/theme';
+import { makeStyles, spacing } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { eventText } from './eventText';
 import { MyScheduleToggle } from './MyScheduleToggle';
@@ -106,7 +106,7 @@ export const EventListItem = memo(function EventListItem({
   );
 });
 
-const useStyles = makeStyles(({ colors }) => ({
+const useStyles = makeStyles(({ colors, fontSizes }) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',

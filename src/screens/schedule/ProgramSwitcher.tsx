@@ -5,7 +5,7 @@ import { defineTexts } from '../../i18n';
 import type { ProgrammeSegment, ScheduleNavigation } from '../../navigation/types';
 import { useTabListKeys } from '../../platform/screenFocus';
 import { useTexts } from '../../ui/texts';
-import { fontSizes, makeStyles, spacing, useTheme } from '../../ui/theme';
+import { makeStyles, spacing, useTheme } from '../../ui/theme';
 import { MIN_TOUCH, Touchable } from '../../ui/Touchable';
 import { CulturalProgramPage, EventProgramPage } from './ProgrammePage';
 import { useSearchQuery } from './ProgrammeSearch';
@@ -69,7 +69,7 @@ export function ProgramSwitcher({
   );
 }
 
-const useStyles = makeStyles(({ colors }) => ({
+const useStyles = makeStyles(({ colors, fontSizes }) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   // Compact, so that the list above keeps the room: the segments as high as a finger needs.
   footer: {

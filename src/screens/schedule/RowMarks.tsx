@@ -2,7 +2,7 @@ import { Text } from 'react-native';
 
 import type { TimeMark } from '../../schedule/timeMarks';
 import { useTexts } from '../../ui/texts';
-import { fontSizes, makeStyles, spacing } from '../../ui/theme';
+import { makeStyles, spacing } from '../../ui/theme';
 import { programmeOfKind, programmeTitles } from './programmes';
 import { rowMarkTexts } from './rowMarkTexts';
 
@@ -42,7 +42,7 @@ export function RowKind({ kind }: { kind: string | undefined }) {
   );
 }
 
-const useStyles = makeStyles(({ colors }) => ({
+const useStyles = makeStyles(({ colors, fontSizes }) => ({
   now: { color: colors.accent, fontWeight: 'bold' },
   overlap: { color: colors.danger, fontSize: fontSizes.caption, marginTop: spacing.xs },
   kind: { color: colors.accent, fontSize: fontSizes.caption, marginTop: spacing.xs },

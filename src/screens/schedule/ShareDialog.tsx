@@ -4,7 +4,7 @@ import { Modal, Text, TextInput, View } from 'react-native';
 import { defineTexts } from '../../i18n';
 import { CAN_COPY_TEXT, copyText } from '../../platform/share';
 import { useTexts } from '../../ui/texts';
-import { fontSizes, makeStyles, spacing, useTheme } from '../../ui/theme';
+import { makeStyles, spacing, useTheme } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { useMounted } from '../../ui/useMounted';
 
@@ -100,7 +100,7 @@ export function ShareDialog({ text, onClose }: ShareDialogProps) {
   );
 }
 
-const useStyles = makeStyles(({ colors }) => ({
+const useStyles = makeStyles(({ colors, fontSizes }) => ({
   backdrop: {
     flex: 1,
     justifyContent: 'center',
