@@ -56,6 +56,7 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: [
         '<rootDir>/server/**/*.test.ts',
+        '<rootDir>/wire/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
         '<rootDir>/assets/**/*.test.ts',
         '<rootDir>/bench/**/*.test.ts',

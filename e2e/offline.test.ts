@@ -151,9 +151,8 @@ describe('offline at the venue', () => {
       `${e2eHost()}/api/events/7/participant/101/cultural-program`,
       `${e2eHost()}/api/events/7/participant/101/event-program`,
     ]);
-    await expect(visible(page.getByText(/^Не удалось обновить программу/)).count()).resolves.toBe(
-      0,
-    );
+    // The message goes once the four answers have come (they may come after the requests' count).
+    await visible(page.getByText(/^Не удалось обновить программу/)).waitFor({ state: 'detached' });
     await expectMarked(page, 'Пленарное заседание', true);
     await shot(page, 'offline-back-online');
   });

@@ -226,6 +226,10 @@ describe('a reminder while the page is open', () => {
     await expect(banner.textContent()).resolves.toContain(
       'Пленарное заседание «Спорт, который растит»10:00 - 11:30, Учебный корпус академии, конгресс-холл «Идель»',
     );
+    // Below the header: its back button stays free.
+    const back = await onScreen(page.getByRole('button', { name: 'Назад' })).boundingBox();
+    const below = await banner.boundingBox();
+    expect(below && back && below.y >= back.y + back.height).toBe(true);
     await shot(page, 'planning-reminder-banner');
     await banner.getByRole('button', { name: 'Закрыть' }).click();
     await page.getByTestId('reminder-banner').waitFor({ state: 'detached' });

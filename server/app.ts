@@ -10,7 +10,7 @@ import { join } from 'node:path';
 
 import fastifyCompress from '@fastify/compress';
 import fastifyRateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { addBodyParsers } from './body';
 import { answerClientError, limitedServer } from './connections';
@@ -18,17 +18,20 @@ import { addErrorAnswers } from './errors';
 import { inlineScriptHashes, servableRoot } from './files';
 import { LIMITS, type Limits } from './limits';
 import { MSG } from './messages';
-import { organiserConsole } from './organiser/console';
+import { cookieToken, organiserConsole } from './organiser/console';
+import { refusalHold } from './refusalHold';
+import { answerNoRoute, limitRequestBodies } from './requestBodies';
 import { addRequestLog } from './requestLog';
-import { requireSession } from './routes/auth';
+import { bearerToken, requireSession } from './routes/auth';
 import type { RouteContext } from './routes/context';
 import { fileRoutes } from './routes/files';
 import { OPEN_ROUTES, SIGNED_IN_ROUTES } from './routes/index';
-import { addSecurityHeaders } from './securityHeaders';
+import { addSecurityHeaders, securityHeaders } from './securityHeaders';
 import { defaultSeed } from './seed/load';
 import { signInGuard } from './signInGuard';
 import type { Storage } from './storage';
 import { createStore, type DemoStore } from './store';
+import type { Trusted } from './trustProxy';
 import type { Seed } from './types';
 
 export const PHOTOS_DIR = join(__dirname, 'photos');
@@ -45,7 +48,14 @@ export interface ServerOptions {
   now?: () => number;
   /** Tighter connection limits than `LIMITS`, for tests that wait for them. */
   connectionLimits?: Partial<
-    Pick<Limits, 'headersTimeoutMs' | 'requestTimeoutMs' | 'connections' | 'connectionsPerAddress'>
+    Pick<
+      Limits,
+      | 'headersTimeoutMs'
+      | 'requestTimeoutMs'
+      | 'connections'
+      | 'connectionsPerAddress'
+      | 'pipelinedPerConnection'
+    >
   >;
   /** How long a refused sign-in is held before it is answered (`LIMITS.refusalHoldMs`). */
   refusalHoldMs?: number;
@@ -54,6 +64,11 @@ export interface ServerOptions {
    * withdrawal or other change: who, when, what); to `log` when absent.
    */
   audit?: (line: string) => void;
+  /**
+   * The proxies in front of the server (`trustProxy.ts`): on their connections the client's
+   * address comes from `X-Forwarded-For`, and they are not held to the connections per address.
+   */
+  trustProxy?: Trusted;
   /** Called with the app before any route is added: the place for test hooks. */
   extend?: (app: FastifyInstance) => void;
 }
@@ -74,7 +89,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
   const context: RouteContext = {
     store,
     guard: signInGuard(now),
-    refusalHoldMs: options.refusalHoldMs ?? LIMITS.refusalHoldMs,
+    holdRefusal: refusalHold(options.refusalHoldMs ?? LIMITS.refusalHoldMs),
   };
 
   const app = Fastify({
@@ -82,7 +97,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
     clientErrorHandler: answerClientError,
     logger: false,
     forceCloseConnections: true,
-    serverFactory: limitedServer({ ...LIMITS, ...options.connectionLimits }),
+    serverFactory: limitedServer({ ...LIMITS, ...options.connectionLimits }, options.trustProxy),
+    // The right-most address of X-Forwarded-For that is not a trusted proxy, on a trusted
+    // proxy's connection; the socket's address otherwise.
+    trustProxy: options.trustProxy ?? false,
+    // A path that cannot be decoded: the interface's own message, never the path said back.
+    frameworkErrors: (error, _request, reply) =>
+      (reply as FastifyReply)
+        .code(400)
+        .headers(securityHeaders())
+        .send({ message: error.code === 'FST_ERR_BAD_URL' ? MSG.badUrl : MSG.badRequest }),
   });
   app.decorateRequest('participant', null);
   options.extend?.(app);
@@ -90,6 +114,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
   addErrorAnswers(app);
   addSecurityHeaders(app, web ? inlineScriptHashes(join(web, 'index.html')) : []);
   if (options.log) addRequestLog(app, options.log);
+  limitRequestBodies(
+    app,
+    (request) => {
+      const token = bearerToken(request.headers.authorization);
+      if (token !== null && store.session(token) !== null) return true;
+      const cookie = cookieToken(request);
+      return cookie !== null && store.organisers.session(cookie) !== null;
+    },
+    now,
+  );
 
   await app.register(fastifyRateLimit, { global: false });
 
@@ -103,10 +137,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
         customTypes: /^application\/json/,
       });
       for (const routes of OPEN_ROUTES) await api.register(routes, context);
+      // Answered before any body is read.
       api.route({
         method: ['GET', 'POST', 'PUT', 'DELETE', 'PATCH'],
         url: '/*',
-        handler: async (_request, reply) => reply.code(404).send({ message: MSG.notFound }),
+        onRequest: async (request, reply) => answerNoRoute(request, reply),
+        handler: async (request, reply) => answerNoRoute(request, reply),
       });
       await api.register(async (secured) => {
         requireSession(secured, context);
@@ -119,7 +155,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
   await app.register(organiserConsole, {
     store,
     guard: context.guard,
-    refusalHoldMs: context.refusalHoldMs,
+    holdRefusal: context.holdRefusal,
     audit: options.audit ?? options.log ?? (() => undefined),
     now,
   });

@@ -19,7 +19,8 @@ export function addErrorAnswers(app: FastifyInstance): void {
     }
     const status = error.statusCode ?? 500;
     if (status === 413 || error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
-      return reply.code(400).send({ message: MSG.tooLarge });
+      // Refused on its Content-Length: the rest of it is not read.
+      return reply.code(400).header('Connection', 'close').send({ message: MSG.tooLarge });
     }
     if (status >= 400 && status < 500) {
       return reply

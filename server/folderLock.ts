@@ -12,6 +12,7 @@
  * that started before the file was written.
  */
 import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -124,13 +125,46 @@ export function holderRuns(holder: LockHolder, writtenAt: number): boolean {
   return !(seen.startedAt > writtenAt + 1000);
 }
 
+/** A short pause while another process finishes a take-over (well under a millisecond's work). */
+const pause = (ms: number) => Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
+
 /**
- * Removes a lock its holder left behind, as the text `seen` read. The next exclusive create then
- * decides who holds the folder.
+ * Removes a lock file its holder left behind, as the text `seen` read, so that the next exclusive
+ * create decides who holds the folder. Of processes racing to remove the same lock, one does:
+ * only the one that creates the marker named after that text (exclusively) may remove it, and
+ * it does so only while the file still holds that text; a marker whose maker is gone is itself
+ * taken over the same way.
  */
 function takeOver(path: string, seen: string): void {
-  void seen;
-  rmSync(path, { force: true });
+  const marker = `${path}.${createHash('sha256').update(seen).digest('hex').slice(0, 16)}`;
+  for (;;) {
+    try {
+      writeFileSync(marker, lockText(), { flag: 'wx', mode: 0o600 });
+      break;
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+    }
+    const text = readText(marker);
+    if (text === null) continue;
+    const maker = parseLock(text);
+    let writtenAt = Date.now();
+    try {
+      writtenAt = statSync(marker).mtimeMs;
+    } catch {
+      continue;
+    }
+    if (maker !== null && maker.pid !== process.pid && holderRuns(maker, writtenAt)) {
+      // Another process is taking this lock over: the caller reads the lock again after it.
+      pause(2);
+      return;
+    }
+    takeOver(marker, text);
+  }
+  try {
+    if (readText(path) === seen) rmSync(path, { force: true });
+  } finally {
+    rmSync(marker, { force: true });
+  }
 }
 
 /**

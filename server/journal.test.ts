@@ -297,6 +297,56 @@ describe('a full disk', () => {
     },
   );
 
+  const phoneOf = async (server: LiveServer, token: string) => {
+    const res = await call(server, token, 'GET', '/api/events/7/participants/101');
+    return [res.statusCode, res.json().phoneNumber];
+  };
+  const signInStatus = async (server: LiveServer, userName: string) =>
+    (
+      await server.inject({
+        method: 'POST',
+        url: '/api/token',
+        payload: { userName, password: `${userName}2026` },
+      })
+    ).statusCode;
+
+  it('starts on a full disk, serves what the folder holds and the sign-ins kept, and takes changes once there is room', async () => {
+    const first = await serverOn();
+    const anna = await signIn(first, 'anna');
+    expect((await contact(first, anna, '+7 900 000-00-01')).statusCode).toBe(200);
+    await first.close();
+    running.splice(running.indexOf(first), 1);
+
+    const room = { bytes: 0, short: false };
+    const second = await serverOn(undefined, true, { openFile: diskWithRoom(room) });
+    expect(await phoneOf(second, anna)).toEqual([200, '+7 900 000-00-01']);
+    expect((await contact(second, anna, '+7 900 000-00-02')).statusCode).toBe(503);
+    expect(await signInStatus(second, 'oleg')).toBe(503);
+    room.bytes = Infinity;
+    expect((await contact(second, anna, '+7 900 000-00-03')).statusCode).toBe(200);
+    await second.close();
+    running.splice(running.indexOf(second), 1);
+
+    const third = await serverOn();
+    expect(await phoneOf(third, anna)).toEqual([200, '+7 900 000-00-03']);
+  });
+
+  it('starts on a full disk with a fresh folder, and keeps its first change in a snapshot once there is room', async () => {
+    const room = { bytes: 0, short: false };
+    const first = await serverOn(undefined, true, { openFile: diskWithRoom(room) });
+    expect(await signInStatus(first, 'anna')).toBe(503);
+    expect(existsSync(join(dir, 'snapshot.json'))).toBe(false);
+    room.bytes = Infinity;
+    const anna = await signIn(first, 'anna');
+    expect((await contact(first, anna, '+7 900 000-00-05')).statusCode).toBe(200);
+    // Killed: no snapshot at the stop.
+    await first.close();
+    running.splice(running.indexOf(first), 1);
+
+    const second = await serverOn();
+    expect(await phoneOf(second, anna)).toEqual([200, '+7 900 000-00-05']);
+  });
+
   it('writes a snapshot once the journal passes its size, and restores from it', async () => {
     const first = await serverOn(undefined, true, { bytesPerSnapshot: 2000 });
     const anna = await signIn(first, 'anna');
@@ -320,7 +370,9 @@ describe('the write budget', () => {
     const server = await startLiveServer({ now: () => clock });
     running.push(server);
     const [anna, oleg] = [await signIn(server, 'anna'), await signIn(server, 'oleg')];
-    const notes = (i: number) => `${i} ${'в'.repeat(LIMITS.textLetters)}`.repeat(6);
+    // Six texts of a visa's most letters each.
+    const notes = (i: number) =>
+      Array.from({ length: 6 }, () => `${i} ${'в'.repeat(LIMITS.textLetters - 10)}`);
     const visa = (token: string, id: number, i: number) =>
       call(server, token, 'PUT', `/api/events/7/participants/${id}/visa`, {
         visa: { notes: notes(i) },
@@ -330,7 +382,7 @@ describe('the write budget', () => {
     while (last.statusCode === 200) last = await visa(anna, 101, ++kept);
     expect([last.statusCode, last.json()]).toEqual([429, { message: expect.any(String) }]);
     expect(kept).toBeGreaterThan(0);
-    expect(kept * Buffer.byteLength(notes(0))).toBeLessThanOrEqual(
+    expect(kept * Buffer.byteLength(JSON.stringify(notes(0)))).toBeLessThanOrEqual(
       LIMITS.writeBytesPerParticipantPerMinute,
     );
     // The refused edit is not applied.

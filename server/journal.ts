@@ -119,6 +119,12 @@ export function journalStorage(
   let pending: { line: string; done: (error?: Error) => void }[] = [];
   let flushing: Promise<void> | null = null;
   let unlock: (() => void) | null = null;
+  /**
+   * Whether the folder holds a snapshot. A fresh folder whose first snapshot could not be written
+   * (a full disk at start) keeps its first changes in a snapshot, not in the journal: a journal
+   * needs one to be read against.
+   */
+  let snapshotted = false;
 
   async function writeSnapshot(): Promise<void> {
     if (!take) return;
@@ -141,6 +147,7 @@ export function journalStorage(
       rmSync(tmp, { force: true });
       throw error;
     }
+    snapshotted = true;
     if (journal) await journal.truncate(0);
     size = 0;
     sinceSnapshot = 0;
@@ -169,6 +176,14 @@ export function journalStorage(
       const bytes = Buffer.from(batch.map((entry) => entry.line).join(''));
       try {
         if (!journal) throw new Error('the data folder is not open');
+        if (!snapshotted) {
+          // Taken in this same turn: the state holds exactly the changes of this batch.
+          await writeSnapshot();
+          if (broken) console.error(`Data folder ${dir}: writing again`);
+          broken = null;
+          for (const entry of batch) entry.done();
+          continue;
+        }
         // A failed write may have left part of a line: cut back to the last whole one first.
         if (broken) await journal.truncate(size);
         await writeAll(journal, bytes);
@@ -208,6 +223,7 @@ export function journalStorage(
       // Before anything is read: another server may be writing it.
       unlock ??= lockDataFolder(dir);
       const text = readIfThere(snapshotPath);
+      if (text !== null) snapshotted = true;
       if (text === null) {
         if (readIfThere(journalPath)) {
           throw new Error(
@@ -249,7 +265,15 @@ export function journalStorage(
       take = giveState;
       journal = await openFile(journalPath, 'a');
       size = (await journal.stat()).size;
-      await writeSnapshot();
+      try {
+        await writeSnapshot();
+      } catch (error) {
+        // A full disk: the server starts all the same, on the snapshot and journal it read, and
+        // serves what they hold; each change tries to write, and is refused until there is room.
+        console.error(
+          `Data folder ${dir}: no snapshot written at start (${String(error)}); serving what it holds, changes are refused until it can write`,
+        );
+      }
     },
 
     append(change) {

@@ -1,7 +1,7 @@
 import { connect, type Socket } from 'node:net';
 
 import { LIMITS } from './limits';
-import { hashPassword, passwordChecker } from './passwords';
+import { hashPassword, type Lane, passwordChecker } from './passwords';
 import { type LiveServer, startLiveServer } from './testing';
 
 // Dozens of password checks per test: slow on a busy machine.
@@ -117,7 +117,7 @@ describe('JSON bodies', () => {
       method: 'PUT',
       url: '/api/events/7/participants/101/contact',
       headers,
-      payload: { website: 'kestrava.example' },
+      payload: { website: 'https://kestrava.example' },
     });
     expect(contact.statusCode).toBe(200);
   });
@@ -176,7 +176,7 @@ describe('sign-in attempts', () => {
     expect((await venue('marat', 'marat2026')).statusCode).toBe(200);
   });
 
-  it('refuses a login sprayed from many addresses everywhere but where it signed in before', async () => {
+  it('refuses a login sprayed from many addresses everywhere but where it signed in before, then lets 30 a minute through', async () => {
     expect((await from('127.0.1.1')('anna', 'anna2026')).statusCode).toBe(200);
     const addresses = Math.ceil(LIMITS.loginFailuresEverywhere / LIMITS.loginFreeFailures);
     for (let a = 0; a < addresses; a++) {
@@ -187,11 +187,15 @@ describe('sign-in attempts', () => {
       );
       expect(statuses(answers)).toEqual({ 400: LIMITS.loginFreeFailures });
     }
+    // The allowance is spent: one more attempt each two seconds, from anywhere.
+    const everyS = LIMITS.loginWindowS / LIMITS.loginFailuresEverywhere;
     const elsewhere = await from('127.0.3.1')('anna', 'anna2026');
-    expect(elsewhere.statusCode).toBe(429);
-    expect(Number(elsewhere.headers['retry-after'])).toBeGreaterThan(60);
+    expect([elsewhere.statusCode, elsewhere.headers['retry-after']]).toEqual([429, String(everyS)]);
     expect((await from('127.0.1.1')('anna', 'anna2026')).statusCode).toBe(200);
-    clock += LIMITS.loginWindowS * 1000 + 1000;
+    clock += everyS * 1000;
+    expect((await from('127.0.3.2')('anna', 'wrong')).statusCode).toBe(400);
+    expect((await from('127.0.3.1')('anna', 'anna2026')).statusCode).toBe(429);
+    clock += everyS * 1000;
     expect((await from('127.0.3.1')('anna', 'anna2026')).statusCode).toBe(200);
   });
 
@@ -231,20 +235,26 @@ describe('sign-in attempts', () => {
     expect(statuses(await flood)[503]).toBeGreaterThan(0);
   });
 
-  it('runs a few password checks at once and shares the queue fairly between addresses', async () => {
-    const checker = passwordChecker({ atOnce: 2, queued: 3, knownQueued: 1 });
+  it('shares the queue fairly between addresses, and keeps lanes for logins that exist', async () => {
+    // One check at a time, so the order they end in is the order they were taken in.
+    const checker = passwordChecker({ atOnce: 1, queued: 3, realQueued: 1, knownQueued: 1 });
     const stored = await hashPassword('secret');
-    const a = { address: 'a', known: false };
-    const checks = Array.from({ length: 6 }, () => checker.check('guess', stored, a));
-    expect(checker.load).toEqual({ running: 2, waiting: 3 });
-    // Another address takes the place of the newest of a's: a keeps the most room.
-    const b = checker.check('secret', stored, { address: 'b', known: false });
-    const c = checker.check('secret', stored, { address: 'c', known: false });
-    // A login that signed in before has room of its own, served first.
-    const known = checker.check('secret', stored, { address: 'a', known: true });
-    expect(checker.load).toEqual({ running: 2, waiting: 4 });
-    expect(await Promise.all([...checks, b, c, known])).toEqual([
-      'no match',
+    const order: string[] = [];
+    const check = (name: string, password: string, address: string, lane: Lane) =>
+      checker.check(password, stored, { address, lane }).then((result) => {
+        if (result !== 'busy') order.push(name);
+        return result;
+      });
+    const made = Array.from({ length: 5 }, (_, i) => check(`a${i}`, 'guess', 'a', 'made-up'));
+    expect(checker.load).toEqual({ running: 1, waiting: 3 });
+    // Other addresses take the places of the newest of a's: a keeps the most room.
+    const others = [check('b', 'secret', 'b', 'made-up'), check('c', 'secret', 'c', 'made-up')];
+    // A login that exists has room of its own that no made-up login takes, and one that signed
+    // in before is served first.
+    const real = [check('real a', 'secret', 'a', 'real'), check('real d', 'secret', 'd', 'real')];
+    const known = check('known', 'secret', 'a', 'known');
+    expect(checker.load).toEqual({ running: 1, waiting: 5 });
+    expect(await Promise.all([...made, ...others, ...real, known])).toEqual([
       'no match',
       'no match',
       'busy',
@@ -252,8 +262,11 @@ describe('sign-in attempts', () => {
       'busy',
       'match',
       'match',
+      'match',
+      'busy',
       'match',
     ]);
+    expect(order).toEqual(['a0', 'known', 'real a', 'a1', 'b', 'c']);
     expect(checker.load).toEqual({ running: 0, waiting: 0 });
     await checker.close();
   });
@@ -299,9 +312,9 @@ describe('connections', () => {
     await new Promise((resolve) => socket.once('connect', resolve));
     return socket;
   };
-  const closedAtOnce = (socket: Socket) =>
+  const closedAtOnce = (socket: Socket, withinMs = 2000) =>
     new Promise<boolean>((resolve) => {
-      const timer = setTimeout(() => resolve(false), 2000);
+      const timer = setTimeout(() => resolve(false), withinMs);
       socket.once('close', () => {
         clearTimeout(timer);
         resolve(true);
@@ -333,7 +346,7 @@ describe('connections', () => {
     ['headers that never end', 'GET /api/token HTTP/1.1\r\nHost: x\r\n', false],
     [
       'a body sent a byte a second',
-      'PUT /api/token HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{',
+      'POST /api/token HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{',
       true,
     ],
   ])(
@@ -347,14 +360,20 @@ describe('connections', () => {
     15_000,
   );
 
-  it('closes connections past the cap at once and serves again when they end', async () => {
-    const sockets: Socket[] = [];
-    for (let i = 0; i < 4; i++) sockets.push(await open(`127.0.5.${1 + (i % 2)}`));
+  it('shares the connections fairly when all are taken: a newcomer takes the place of the oldest of the address with the most', async () => {
+    const a = [await open('127.0.5.1'), await open('127.0.5.1')];
+    const b = [await open('127.0.5.2'), await open('127.0.5.2')];
+    // (well before the server's time limit for headers closes an idle connection)
+    const closed = [...a, ...b].map((socket) => closedAtOnce(socket, 500));
+    // All four taken: an address with none gets in, in place of a's oldest, then of b's.
+    const c = await open('127.0.5.3');
+    const d = await open('127.0.5.4');
+    expect(await Promise.all(closed)).toEqual([true, false, true, false]);
+    // Now each has one: nobody has more than a newcomer would, so the newcomer is refused.
+    await expect(tight.inject({ url: '/api/nothing', from: '127.0.5.5' })).rejects.toThrow();
+    for (const socket of [...a, ...b, c, d]) socket.destroy();
     await new Promise((resolve) => setTimeout(resolve, 100));
-    await expect(tight.inject({ url: '/api/nothing', from: '127.0.5.3' })).rejects.toThrow();
-    for (const socket of sockets) socket.destroy();
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect((await tight.inject({ url: '/api/nothing' })).statusCode).toBe(404);
+    expect((await tight.inject({ url: '/api/nothing', from: '127.0.5.5' })).statusCode).toBe(404);
   });
 
   it('closes at once the connections of one address past its share, and serves the others', async () => {

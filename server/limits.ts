@@ -4,8 +4,17 @@
  * docs/demo-server.md).
  */
 export const LIMITS = {
-  /** Largest request body (bytes). */
+  /** Largest request body (bytes), refused on its Content-Length before it is read. */
   bodyBytes: 64 * 1024,
+  /** Of a sign-in (a login and a password of 200 letters each). */
+  signInBodyBytes: 8 * 1024,
+  /** Of a route that takes no body (GET, DELETE). */
+  emptyBodyBytes: 1024,
+  /**
+   * Requests with a body, per address and minute, from a client that is not signed in (sign-ins
+   * among them): past it 429 and the connection closed.
+   */
+  strangerBodiesPerAddressPerMinute: 1200,
   /** Longest text member of a body (letters). */
   textLetters: 2000,
   /** Deepest nesting of objects and arrays in a JSON body, and most members in all (400 past). */
@@ -23,18 +32,29 @@ export const LIMITS = {
   connections: 1024,
   /** Open connections at once from one address; its next ones are closed at once. */
   connectionsPerAddress: 128,
+  /** Requests pipelined on one connection and not yet answered; past it the connection is closed. */
+  pipelinedPerConnection: 16,
 
   /** Password checks (scrypt) running at once, each on a worker thread of its own. */
   hashesAtOnce: 4,
   /**
-   * Sign-ins waiting for a password check, shared fairly between addresses (when it is full, a
-   * newcomer takes the place of the newest of the address with the most); past that 503.
+   * Sign-ins of made-up logins waiting for a password check, shared fairly between addresses
+   * (when it is full, a newcomer takes the place of the newest of the address with the most);
+   * past that 503.
    */
   hashesQueued: 64,
+  /** Room of its own, shared alike, for logins that exist (a made-up one never takes it). */
+  hashesRealQueued: 64,
   /** Further room for the checks of logins that have signed in before, served first. */
   hashesKnownQueued: 16,
   /** A refused sign-in (429, 503) is answered after this: a loop of attempts slows to its pace. */
   refusalHoldMs: 1000,
+  /**
+   * Refusals held at once, in all and on one connection: past the first, a refusal is answered at
+   * once; past the second (a connection pipelining refused sign-ins), the connection is closed.
+   */
+  refusalsHeld: 256,
+  refusalsHeldPerConnection: 1,
   /** Sign-in attempts per address per minute, successful or not (429 past it). */
   signInsPerAddressPerMinute: 1200,
   /** Failed sign-ins of one login from one address before each next one adds a growing wait. */
@@ -47,10 +67,19 @@ export const LIMITS = {
    */
   addressFailures: 30,
   addressWindowS: 10 * 60,
-  /** Failed sign-ins of one login from every address within the window, past which it waits. */
+  /**
+   * Attempts of one login from every address: an allowance of this many, filling again at this
+   * many per window (30 a minute); while it is spent the login waits but from the addresses it
+   * signed in from before.
+   */
   loginFailuresEverywhere: 300,
   loginWindowS: 10 * 60,
-  /** Logins and addresses whose failures are remembered at once (the oldest are forgotten). */
+  /** The addresses a login signed in from that are remembered (the most recent). */
+  knownAddressesPerLogin: 20,
+  /**
+   * Made-up logins and addresses whose failures are remembered at once (the oldest are
+   * forgotten); the logins that exist are each remembered apart, whatever comes.
+   */
   failureRecords: 10_000,
 
   /** Sessions per participant; a new sign-in past it ends the oldest session. */

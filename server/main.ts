@@ -2,7 +2,7 @@
  * Starts the demo event server.
  *
  *   tsx server/main.ts [--host 127.0.0.1] [--port 8080] [--data seed.json] [--data-dir DIR]
- *                      [--reset-data] [--static dist] [--quiet]
+ *                      [--reset-data] [--static dist] [--trust-proxy ADDRESS[,…]] [--quiet]
  */
 import { appendFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -14,6 +14,7 @@ import { defaultSeed, readSeedFile } from './seed/load';
 import { memoryStorage, type Storage } from './storage';
 import { registerTestHolds } from './testHolds';
 import { isLoopback, registerTestProgramme } from './testProgramme';
+import { type Trusted, trustedProxies } from './trustProxy';
 import type { Seed } from './types';
 
 const USAGE = `Usage: tsx server/main.ts [options]
@@ -25,6 +26,11 @@ const USAGE = `Usage: tsx server/main.ts [options]
                  (without it, everything lives in memory until the server stops)
   --reset-data   empty the --data-dir folder first: back to the seed, everybody signed out
   --static DIR   also serve this web build at "/" (index.html for the app's own routes)
+  --trust-proxy ADDRESS[,…]
+                 the proxies in front of this server (addresses or ranges, such as 127.0.0.1
+                 for a TLS proxy on this machine): on their connections the client's address
+                 is taken from X-Forwarded-For; without it every per-address limit counts the
+                 proxy as one client
   --quiet        print nothing but errors
   --help         this text`;
 
@@ -45,6 +51,7 @@ async function main(): Promise<void> {
         'data-dir': { type: 'string' },
         'reset-data': { type: 'boolean', default: false },
         static: { type: 'string' },
+        'trust-proxy': { type: 'string' },
         quiet: { type: 'boolean', default: false },
         help: { type: 'boolean', default: false },
       },
@@ -69,6 +76,15 @@ async function main(): Promise<void> {
     }
   }
 
+  let trustProxy: Trusted | undefined;
+  if (values['trust-proxy'] !== undefined) {
+    try {
+      trustProxy = trustedProxies(values['trust-proxy'].split(','));
+    } catch (error) {
+      fail(`--trust-proxy: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+
   const dataDir = values['data-dir'];
   if (values['reset-data'] && !dataDir) fail('--reset-data needs --data-dir');
   let storage: Storage = memoryStorage();
@@ -86,6 +102,7 @@ async function main(): Promise<void> {
     seed,
     storage,
     staticDir: values.static,
+    trustProxy,
     log: quiet ? undefined : (line) => console.log(line),
     // Every change made in the organisers' console: printed, and kept beside the data.
     audit: (line) => {

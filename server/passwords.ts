@@ -3,10 +3,12 @@
  * threads of their own, one check each at a time, never on libuv's pool of four threads that
  * also reads files (where a flood of sign-ins would stall every file the server sends); the rest
  * wait in a queue of bounded length, and past it a check is turned away at once. The queue is
- * shared fairly between addresses (see `FairQueue`), so one address cannot fill it,
- * and logins that have signed in before have room of their own, served first, so a flood of
- * made-up logins does not turn away the participants. A flood of sign-ins can then slow other
- * sign-ins but not the files or the JSON routes.
+ * shared fairly between addresses (see `FairQueue`), so one address cannot fill it. Checks wait
+ * in three lanes: logins that have signed in before (served first), other logins that exist, and
+ * made-up ones (unknown logins, checked against a decoy); the made-up lane has room of its own
+ * and gets one turn in `MADE_UP_TURN` while logins that exist wait, so a flood of made-up
+ * logins never takes a participant's place, not even at a first sign-in. A flood of sign-ins can
+ * then slow other sign-ins but not the files or the JSON routes.
  */
 import { randomBytes, scrypt } from 'node:crypto';
 import { Worker } from 'node:worker_threads';
@@ -88,17 +90,28 @@ class HashWorker {
 export interface CheckerLimits {
   /** Checks running at once, each on a worker thread of its own. */
   atOnce: number;
-  /** Checks waiting, past which one is turned away. */
+  /** Checks of made-up logins waiting, past which one is turned away. */
   queued: number;
+  /** Room of their own for logins that exist and have not signed in before. */
+  realQueued: number;
   /** Further room, served first, for logins that have signed in before. */
   knownQueued: number;
 }
 
-/** Who asks: the address, and whether the login has signed in before. */
+/**
+ * The lane of a check: a login that has signed in before, another login that exists, or a
+ * made-up one.
+ */
+export type Lane = 'known' | 'real' | 'made-up';
+
+/** Who asks: the address, and the lane of the login. */
 export interface Asker {
   address: string;
-  known: boolean;
+  lane: Lane;
 }
+
+/** While logins that exist wait, the made-up lane gets one turn in this many. */
+const MADE_UP_TURN = 4;
 
 type Waiter = (worker: HashWorker | null) => void;
 
@@ -152,8 +165,21 @@ export function passwordChecker(limits: CheckerLimits): PasswordChecker {
   const idle: HashWorker[] = [];
   const all: HashWorker[] = [];
   let running = 0;
-  const waiting = new FairQueue(limits.queued);
-  const waitingKnown = new FairQueue(limits.knownQueued);
+  const lanes: Record<Lane, FairQueue> = {
+    known: new FairQueue(limits.knownQueued),
+    real: new FairQueue(limits.realQueued),
+    'made-up': new FairQueue(limits.queued),
+  };
+  let turn = 0;
+  /** The next waiting check: the known lane first, then the other two by turns. */
+  const next = (): Waiter | undefined => {
+    const known = lanes.known.shift();
+    if (known) return known;
+    turn = (turn + 1) % MADE_UP_TURN;
+    const [first, second] =
+      turn === 0 ? (['made-up', 'real'] as const) : (['real', 'made-up'] as const);
+    return lanes[first].shift() ?? lanes[second].shift();
+  };
 
   const take = (): HashWorker => {
     const worker = idle.pop();
@@ -169,23 +195,26 @@ export function passwordChecker(limits: CheckerLimits): PasswordChecker {
       worker = new HashWorker();
       all.push(worker);
     }
-    const next = waitingKnown.shift() ?? waiting.shift();
-    if (next) return next(worker);
+    const waiter = next();
+    if (waiter) return waiter(worker);
     running -= 1;
     idle.push(worker);
   };
 
   return {
     get load() {
-      return { running, waiting: waiting.size + waitingKnown.size };
+      return {
+        running,
+        waiting: lanes.known.size + lanes.real.size + lanes['made-up'].size,
+      };
     },
-    async check(password, stored, asker = { address: '', known: false }) {
+    async check(password, stored, asker = { address: '', lane: 'real' }) {
       let worker: HashWorker | null;
       if (running < limits.atOnce) {
         running += 1;
         worker = take();
       } else {
-        const line = asker.known ? waitingKnown : waiting;
+        const line = lanes[asker.lane];
         worker = await new Promise<HashWorker | null>((resolve) => {
           if (!line.push(asker.address, resolve)) resolve(null);
         });

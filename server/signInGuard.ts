@@ -10,12 +10,18 @@
  *   each of its pairs waits from its first failure. A right password for a login that has not
  *   failed from that address is still checked, so a shared address (a venue's Wi-Fi) does not
  *   lock out the people behind it.
- * - Per login, over every address: past `loginFailuresEverywhere` failures inside
- *   `loginWindowS` (a spray from dozens of addresses), the login is refused everywhere until the
- *   window ends, but for addresses it has signed in from before.
+ * - Per login, over every address: an allowance of `loginFailuresEverywhere` attempts that
+ *   fills again at that many per `loginWindowS` (30 a minute), so a spray from dozens of
+ *   addresses gets at most that many guesses, then that pace; while it is spent, the login is
+ *   refused everywhere but from the addresses it has signed in from before.
  *
- * Every table holds at most `failureRecords` entries, forgetting the oldest first, so a flood of
- * made-up logins cannot grow them.
+ * The tables of logins that exist are kept apart from those of made-up ones: one entry per real
+ * login (so the table is sized by the accounts), each with its own pairs and the addresses it
+ * signed in from (`knownAddressesPerLogin`, the most recent), so neither made-up logins nor
+ * another participant's sign-ins can push a real login's counts out. Made-up logins, and the
+ * addresses, share tables of `failureRecords` entries each, forgetting the oldest first, so a
+ * flood of them cannot grow the memory; they are counted exactly as real ones, so the answers
+ * do not tell one from the other.
  */
 import { LIMITS } from './limits';
 
@@ -25,8 +31,11 @@ interface Count {
   since: number;
 }
 
+/** A map of at most `capacity` entries, forgetting the one least recently set. */
 class BoundedTable<V> {
   private readonly entries = new Map<string, V>();
+
+  constructor(private readonly capacity: number) {}
 
   get(key: string): V | undefined {
     return this.entries.get(key);
@@ -35,7 +44,7 @@ class BoundedTable<V> {
   set(key: string, value: V): void {
     this.entries.delete(key);
     this.entries.set(key, value);
-    if (this.entries.size > LIMITS.failureRecords) {
+    if (this.entries.size > this.capacity) {
       const oldest = this.entries.keys().next().value;
       if (oldest !== undefined) this.entries.delete(oldest);
     }
@@ -50,6 +59,16 @@ class BoundedTable<V> {
   }
 }
 
+/** What is known of one login: its allowance, its failures per address, where it signed in. */
+interface LoginRecord {
+  /** The allowance left (attempts), as of `at`. */
+  allowance: number;
+  at: number;
+  pairs: BoundedTable<Count>;
+  /** Address → the time of its last success from there. */
+  known: BoundedTable<number>;
+}
+
 /** An attempt under way: say how it ended, once. */
 export interface Attempt {
   /** The password matched. */
@@ -61,59 +80,86 @@ export interface Attempt {
 }
 
 export interface SignInGuard {
-  /** Starts an attempt, or gives the seconds to wait when it may not go ahead now. */
-  begin(login: string, address: string): Attempt | { waitS: number };
-  readonly size: number;
+  /**
+   * Starts an attempt of `login` (real: an account of that login exists), or gives the seconds
+   * to wait when it may not go ahead now.
+   */
+  begin(login: string, address: string, real: boolean): Attempt | { waitS: number };
+  /** Entries in all the tables: real logins, made-up ones, addresses. */
+  readonly size: { real: number; madeUp: number; addresses: number };
 }
 
+/** Per real login: pairs from this many addresses, the oldest forgotten. */
+const PAIRS_PER_REAL_LOGIN = 1000;
+/** Per made-up login (each is usually tried from one address). */
+const PAIRS_PER_MADE_UP_LOGIN = 8;
+
 export function signInGuard(now: () => number): SignInGuard {
-  const pairs = new BoundedTable<Count>();
-  const addresses = new BoundedTable<Count>();
-  const logins = new BoundedTable<Count>();
-  /** Pairs that signed in: the time of the last success. */
-  const known = new BoundedTable<number>();
-  const pairKey = (login: string, address: string) => `${address}\n${login}`;
+  const real = new Map<string, LoginRecord>();
+  const madeUp = new BoundedTable<LoginRecord>(LIMITS.failureRecords);
+  const addresses = new BoundedTable<Count>(LIMITS.failureRecords);
+  const fillPerMs = LIMITS.loginFailuresEverywhere / (LIMITS.loginWindowS * 1000);
+
+  const recordOf = (login: string, isReal: boolean, t: number): LoginRecord => {
+    const found = isReal ? real.get(login) : madeUp.get(login);
+    if (found) {
+      // Recently used: the last to be forgotten.
+      if (!isReal) madeUp.set(login, found);
+      return found;
+    }
+    const fresh: LoginRecord = {
+      allowance: LIMITS.loginFailuresEverywhere,
+      at: t,
+      pairs: new BoundedTable(isReal ? PAIRS_PER_REAL_LOGIN : PAIRS_PER_MADE_UP_LOGIN),
+      known: new BoundedTable(LIMITS.knownAddressesPerLogin),
+    };
+    if (isReal) real.set(login, fresh);
+    else madeUp.set(login, fresh);
+    return fresh;
+  };
+  /** The allowance as it stands at `t`, filled since it was last told. */
+  const allowanceAt = (record: LoginRecord, t: number) =>
+    Math.min(LIMITS.loginFailuresEverywhere, record.allowance + (t - record.at) * fillPerMs);
+  const setAllowance = (record: LoginRecord, value: number, t: number) => {
+    record.allowance = Math.min(LIMITS.loginFailuresEverywhere, value);
+    record.at = t;
+  };
 
   /** A count inside a window: the live one, or null when there is none or it has ended. */
   const live = (table: BoundedTable<Count>, key: string, windowS: number, t: number) => {
     const found = table.get(key);
     return found && t - found.since < windowS * 1000 ? found : null;
   };
-  const bump = (table: BoundedTable<Count>, key: string, windowS: number, t: number) => {
-    const found = live(table, key, windowS, t);
-    table.set(key, found ? { count: found.count + 1, since: found.since } : { count: 1, since: t });
-  };
-  const takeBack = (table: BoundedTable<Count>, key: string, since: number) => {
-    const found = table.get(key);
-    // Only from the window the attempt was counted in.
-    if (found && found.since <= since && found.count > 0) found.count -= 1;
+  const bumpAddress = (address: string, t: number) => {
+    const found = live(addresses, address, LIMITS.addressWindowS, t);
+    addresses.set(
+      address,
+      found ? { count: found.count + 1, since: found.since } : { count: 1, since: t },
+    );
   };
 
   return {
-    begin(login, address) {
+    begin(login, address, isReal) {
       const t = now();
-      const key = pairKey(login, address);
+      const record = recordOf(login, isReal, t);
       const from = live(addresses, address, LIMITS.addressWindowS, t);
       const marked = from !== null && from.count >= LIMITS.addressFailures;
       const free = marked ? 0 : LIMITS.loginFreeFailures;
 
       let waitMs = 0;
-      const pair = live(pairs, key, LIMITS.loginMaxWaitS * 3, t);
+      const pair = live(record.pairs, address, LIMITS.loginMaxWaitS * 3, t);
       if (pair && pair.count >= Math.max(free, 1)) {
         const waitS = Math.min(LIMITS.loginMaxWaitS, 2 ** (pair.count - Math.max(free, 1)));
         waitMs = pair.since + waitS * 1000 - t;
       }
-      const everywhere = live(logins, login, LIMITS.loginWindowS, t);
-      if (
-        everywhere &&
-        everywhere.count >= LIMITS.loginFailuresEverywhere &&
-        known.get(key) === undefined
-      ) {
-        waitMs = Math.max(waitMs, everywhere.since + LIMITS.loginWindowS * 1000 - t);
+      const known = record.known.get(address) !== undefined;
+      const allowance = allowanceAt(record, t);
+      if (allowance < 1 && !known) {
+        waitMs = Math.max(waitMs, (1 - allowance) / fillPerMs);
       }
       if (waitMs > 0) {
         // A refused attempt still counts toward its address.
-        bump(addresses, address, LIMITS.addressWindowS, t);
+        bumpAddress(address, t);
         return { waitS: Math.ceil(waitMs / 1000) };
       }
 
@@ -121,40 +167,43 @@ export function signInGuard(now: () => number): SignInGuard {
       // the address once it has failed (attempts of many people behind one address are often
       // under way together, and a right password from there is checked all the same).
       const before = pair ?? { count: 0, since: t };
-      pairs.set(key, { count: before.count + 1, since: t });
-      bump(logins, login, LIMITS.loginWindowS, t);
+      record.pairs.set(address, { count: before.count + 1, since: t });
+      // From an address it signed in from before, an attempt takes from the allowance while
+      // there is some, and goes ahead when there is none.
+      const took = allowance >= 1;
+      if (took) setAllowance(record, allowance - 1, t);
+      const giveBack = () => {
+        if (took) setAllowance(record, allowanceAt(record, now()) + 1, now());
+      };
       let settled = false;
       const settle = (how: () => void) => {
         if (settled) return;
         settled = true;
         how();
       };
-      const undoPairAndLogin = () => {
-        const mine = pairs.get(key);
-        if (mine) {
-          mine.count = Math.max(0, mine.count - 1);
-          mine.since = before.since;
-          if (mine.count === 0) pairs.delete(key);
-        }
-        takeBack(logins, login, t);
-      };
       return {
         succeeded: () =>
           settle(() => {
-            pairs.delete(key);
-            takeBack(logins, login, t);
-            known.set(key, now());
+            record.pairs.delete(address);
+            giveBack();
+            record.known.set(address, now());
           }),
-        failed: () => settle(() => bump(addresses, address, LIMITS.addressWindowS, now())),
+        failed: () => settle(() => bumpAddress(address, now())),
         refused: () =>
           settle(() => {
-            undoPairAndLogin();
-            bump(addresses, address, LIMITS.addressWindowS, now());
+            const mine = record.pairs.get(address);
+            if (mine) {
+              mine.count = Math.max(0, mine.count - 1);
+              mine.since = before.since;
+              if (mine.count === 0) record.pairs.delete(address);
+            }
+            giveBack();
+            bumpAddress(address, now());
           }),
       };
     },
     get size() {
-      return pairs.size + addresses.size + logins.size + known.size;
+      return { real: real.size, madeUp: madeUp.size, addresses: addresses.size };
     },
   };
 }

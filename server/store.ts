@@ -110,6 +110,8 @@ export interface DemoStore {
   signIn(userName: string, password: string, address: string): Promise<Participant | null | 'busy'>;
   /** Password checks running and waiting now. */
   readonly passwordChecks: { running: number; waiting: number };
+  /** Whether a participant of this login exists. */
+  hasLogin(userName: string): boolean;
   /**
    * The operations below that change something reject with `OverBudget` past the participant's
    * write budget and with `NotKept` when the storage could not keep the change (it is taken
@@ -265,6 +267,7 @@ export async function createStore(seed: Seed, options: StoreOptions = {}): Promi
   const checker = passwordChecker({
     atOnce: LIMITS.hashesAtOnce,
     queued: LIMITS.hashesQueued,
+    realQueued: LIMITS.hashesRealQueued,
     knownQueued: LIMITS.hashesKnownQueued,
   });
   /** Participants who have signed in (since the start, or with a session restored). */
@@ -469,6 +472,8 @@ export async function createStore(seed: Seed, options: StoreOptions = {}): Promi
       return checker.load;
     },
 
+    hasLogin: (userName) => byLogin.has(userName),
+
     announcements,
     organisers,
 
@@ -504,7 +509,7 @@ export async function createStore(seed: Seed, options: StoreOptions = {}): Promi
       const organiser = organisers.byLogin(userName) ?? null;
       const result = await checker.check(password, organiser?.password ?? decoy, {
         address,
-        known: false,
+        lane: organiser ? 'real' : 'made-up',
       });
       if (result === 'busy') return 'busy';
       return result === 'match' && organiser ? organiser : null;
@@ -529,10 +534,9 @@ export async function createStore(seed: Seed, options: StoreOptions = {}): Promi
 
     async signIn(userName, password, address) {
       const participant = byLogin.get(userName) ?? null;
-      const known = participant !== null && signedIn.has(participant);
       const result = await checker.check(password, participant?.password ?? decoy, {
         address,
-        known,
+        lane: participant === null ? 'made-up' : signedIn.has(participant) ? 'known' : 'real',
       });
       if (result === 'busy') return 'busy';
       return result === 'match' && participant ? participant : null;

@@ -30,7 +30,7 @@ async function call(method: 'GET' | 'POST' | 'PUT', url: string, payload?: unkno
 describe('contact rows', () => {
   // One table for both sides: the form checks with these rules before sending, the server
   // refuses what they refuse.
-  it.each<[string, 'phone' | 'email', string, boolean]>([
+  it.each<[string, 'phone' | 'email' | 'website', string, boolean]>([
     ['a phone in the usual form', 'phone', '+7 (912) 345-67-89', true],
     ['seven digits', 'phone', '1234567', true],
     ['fifteen digits with a plus', 'phone', '+123456789012345', true],
@@ -53,9 +53,28 @@ describe('contact rows', () => {
     ['nothing before "@"', 'email', '@example.ru', false],
     ['a one-letter top-level domain', 'email', 'anna@example.r', false],
     ['an empty label', 'email', 'anna@example..ru', false],
+    [
+      '1,920 characters of digits and ideographic spaces',
+      'phone',
+      '1234567' + '\u3000'.repeat(1913),
+      false,
+    ],
+    ['a byte-order mark', 'phone', '\uFEFF+7 912 345-67-89', false],
+    ['a line separator', 'phone', '+7 912\u2028345-67-89', false],
+    ['a no-break space', 'phone', '+7\u00A0912 345-67-89', false],
+    ['line breaks at the end', 'phone', '1234567\n\n\n\n', false],
+    ['a zero-width space', 'email', 'an\u200Bna@example.ru', false],
+    ['mail headers for a mailto link', 'email', 'anna?cc=boss@example.ru&body=x@example.ru', false],
+    ['a site', 'website', 'https://anna.example.org/about', true],
+    ['a plain http site', 'website', 'http://anna.example.org', true],
+    ['an empty site (the row cleared)', 'website', '', true],
+    ['a script', 'website', 'javascript:alert(1)', false],
+    ['no scheme', 'website', 'anna.example.org', false],
+    ['a user name pointing elsewhere', 'website', 'https://anna.example.org@other.example', false],
+    ['a blank inside', 'website', 'https://anna.example.org/a b', false],
   ])('%s: %s "%s" valid %s', async (_case, kind, text, valid) => {
     expect(contactRowIsValid(kind, text)).toBe(valid);
-    const member = kind === 'phone' ? 'phoneNumber' : 'email';
+    const member = kind === 'phone' ? 'phoneNumber' : kind === 'email' ? 'email' : 'website';
     const res = await call('PUT', `${PATH}/contact`, { [member]: text });
     if (valid) {
       expect(res.statusCode).toBe(200);
@@ -63,7 +82,11 @@ describe('contact rows', () => {
     } else {
       expect(res.statusCode).toBe(400);
       expect(res.json()).toEqual({
-        message: kind === 'phone' ? 'Неверный номер телефона' : 'Неверный адрес электронной почты',
+        message: {
+          phone: 'Неверный номер телефона',
+          email: 'Неверный адрес электронной почты',
+          website: 'Адрес сайта должен начинаться с http:// или https://',
+        }[kind],
       });
       const profile = (await call('GET', PATH)).json();
       expect(profile[member]).not.toBe(text);
@@ -83,16 +106,51 @@ describe('contact rows', () => {
       phoneNumber: '+7 900 123-45-67',
       email: 'anna@example.ru',
       ...stored,
-      website: 'anna.example.org',
+      website: 'https://anna.example.org',
     });
     expect(res.statusCode).toBe(200);
-    expect(res.json()).toMatchObject({ ...stored, website: 'anna.example.org' });
+    expect(res.json()).toMatchObject({ ...stored, website: 'https://anna.example.org' });
   });
 
   it('clears a row given null', async () => {
     const res = await call('PUT', `${PATH}/contact`, { phoneNumber: null, email: null });
     expect(res.statusCode).toBe(200);
     expect(res.json()).toMatchObject({ phoneNumber: null, email: null });
+  });
+});
+
+describe('names and visa texts', () => {
+  it.each([
+    ['a line separator', 'Анна\u2028Мария'],
+    ['a byte-order mark', '\uFEFFАнна'],
+    ['a zero-width space', 'Ан\u200Bна'],
+    ['tag characters', 'Анна\u{E0041}\u{E0042}'],
+    ['300 combining marks', 'А' + '\u0301'.repeat(300)],
+    ['a line break', 'Анна\nМария'],
+  ])('refuses a name with %s, and keeps the name stored', async (_what, name) => {
+    const res = await call('PUT', `${PATH}/personal-data?FirstNameRus=${encodeURIComponent(name)}`);
+    expect([res.statusCode, res.json()]).toEqual([400, { message: expect.any(String) }]);
+    expect((await call('GET', PATH)).json().firstNameRus).not.toBe(name);
+  });
+
+  it.each([
+    ['Мария-Луиза', 200],
+    ['عائشة\u200F', 200],
+    ['José', 200],
+    ['Ё\u0308\u0301', 200],
+  ])('takes the name %s', async (name, status) => {
+    const res = await call('PUT', `${PATH}/personal-data?FirstNameRus=${encodeURIComponent(name)}`);
+    expect(res.statusCode).toBe(status);
+  });
+
+  it.each([
+    ['a text of 2,001 letters', { notes: 'в'.repeat(2001) }, 400],
+    ['a zero-width space', { passport: '12\u200B34' }, 400],
+    ['a paragraph separator', { notes: 'а\u2029б' }, 400],
+    ['texts of 2,000 letters each, with line breaks', { a: 'в'.repeat(2000), b: 'x\ny' }, 200],
+  ])('visa data with %s: %s', async (_what, visa, status) => {
+    const res = await call('PUT', `${PATH}/visa`, { visa });
+    expect(res.statusCode).toBe(status);
   });
 });
 
@@ -182,8 +240,9 @@ describe('texts that are stored', () => {
     expect(server.store.issues).toEqual([]);
   });
 
+  // (A name and a site are one line: see "names and visa texts" and "contact rows".)
   it.each(
-    ROUTES.map(
+    ROUTES.filter(([route]) => route !== 'name (query)' && route !== 'site').map(
       ([route, method, url, body]) => [route, method, url(GOOD[0][1]), body(GOOD[0][1])] as const,
     ),
   )('%s with a tab and line breaks is stored', async (_route, method, url, body) => {

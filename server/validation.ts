@@ -4,7 +4,15 @@
  * so the server refuses exactly what the forms would not let through. Each check gives the
  * message of the refusal, or null.
  */
-import { isEmailAddress, isFilled, isPhoneNumber, isStorableText } from '../wire/inputRules';
+import {
+  isEmailAddress,
+  isFieldText,
+  isFilled,
+  isPhoneNumber,
+  isStorableText,
+  isWebsite,
+} from '../wire/inputRules';
+import { LIMITS } from './limits';
 import { MSG } from './messages';
 
 /** Whether every text in a JSON value (through its lists and records, keys too) may be stored. */
@@ -15,7 +23,7 @@ export function storable(value: unknown, depth = 0): boolean {
   return Object.entries(value).every(([key, v]) => isStorableText(key) && storable(v, depth + 1));
 }
 
-type ContactRows = { phoneNumber?: unknown; email?: unknown };
+type ContactRows = { phoneNumber?: unknown; email?: unknown; website?: unknown };
 
 /**
  * A changed phone number or mail address of the wrong form; empty and null clear the row. A row
@@ -31,6 +39,30 @@ export function contactProblem(values: ContactRows, stored: ContactRows = {}): s
   if (phoneNumber !== null && !isPhoneNumber(phoneNumber)) return MSG.badPhone;
   const email = changed('email');
   if (email !== null && !isEmailAddress(email)) return MSG.badEmail;
+  const website = changed('website');
+  if (website !== null && !isWebsite(website)) return MSG.badWebsite;
+  return null;
+}
+
+/** A name (one line, no invisible characters), or the reason it is refused. */
+export const nameProblem = (text: string): string | null =>
+  isFieldText(text) ? null : MSG.badText;
+
+/**
+ * Visa data, as the caller gives it: each text in it of `textLetters` letters at most, with no
+ * invisible characters (line breaks allowed); the reason it is refused, or null.
+ */
+export function visaProblem(value: unknown, depth = 0): string | null {
+  if (typeof value === 'string') {
+    if (value.length > LIMITS.textLetters) return MSG.textTooLong;
+    return isFieldText(value, 'many') ? null : MSG.badText;
+  }
+  if (value === null || typeof value !== 'object' || depth > 32) return null;
+  for (const [key, member] of Object.entries(value)) {
+    const problem =
+      (Array.isArray(value) ? null : visaProblem(key, depth + 1)) ?? visaProblem(member, depth + 1);
+    if (problem !== null) return problem;
+  }
   return null;
 }
 

@@ -5,12 +5,28 @@
  */
 
 /**
- * A phone number: 7 to 15 digits, which spaces, round brackets and dashes may separate, with at
- * most one "+", at the very start. "+7 (912) 345-67-89" passes; "abc", "12-34" and "7+912…" do not.
+ * Characters a field of a form never holds, beyond those no stored text may hold: the invisible
+ * format characters (zero-width spaces and joiners, the byte-order mark, tag characters, soft
+ * hyphens; but LRM, RLM and ALM, which Arabic text needs), the line and paragraph separators,
+ * and more than four combining marks on one letter. A one-line field (a name, a phone number, an
+ * address) holds no control character at all, line breaks and tabs included.
+ */
+const INVISIBLE = /(?![\u200E\u200F\u061C])\p{Cf}|[\u2028\u2029]|\p{M}{5}/u;
+
+/** Whether a text typed into a field of a form may be kept as it is. */
+export function isFieldText(text: string, lines: 'one' | 'many' = 'one'): boolean {
+  if (!isStorableText(text) || INVISIBLE.test(text)) return false;
+  return lines === 'many' || !/\p{Cc}/u.test(text);
+}
+
+/**
+ * A phone number: 7 to 15 digits (0–9), which spaces, round brackets and dashes may separate, with
+ * at most one "+", at the very start, 32 characters at most. "+7 (912) 345-67-89" passes; "abc",
+ * "12-34", "7+912…" and other blanks than the space do not.
  */
 export function isPhoneNumber(text: string): boolean {
-  if (!/^\+?[\d\s()-]+$/.test(text)) return false;
-  const digits = text.replace(/\D/g, '').length;
+  if (text.length > 32 || !/^\+?[0-9 ()-]+$/.test(text)) return false;
+  const digits = text.replace(/[^0-9]/g, '').length;
   return digits >= 7 && digits <= 15;
 }
 
@@ -20,12 +36,13 @@ export function isPhoneNumber(text: string): boolean {
  * a top-level label of two or more letters. Letters of any script count.
  */
 export function isEmailAddress(text: string): boolean {
-  if (text.length > 254) return false;
+  if (text.length > 254 || !isFieldText(text)) return false;
   const at = text.lastIndexOf('@');
   if (at <= 0 || text.indexOf('@') !== at) return false;
   const local = text.slice(0, at);
   const domain = text.slice(at + 1);
-  if (local.length > 64 || !/^[^\s@"(),:;<>[\\\]]+$/u.test(local)) return false;
+  // Nor the marks that would make more of it in a "mailto:" link ("?cc=…&body=…").
+  if (local.length > 64 || !/^[^\s@"(),:;<>[\\\]?&%#]+$/u.test(local)) return false;
   if (local.startsWith('.') || local.endsWith('.') || local.includes('..')) return false;
   const labels = domain.split('.');
   if (labels.length < 2) return false;
@@ -34,9 +51,25 @@ export function isEmailAddress(text: string): boolean {
   return /^\p{L}{2,}$/u.test(labels[labels.length - 1]);
 }
 
+/**
+ * A web site: an "http://" or "https://" address with a host and no user name in it
+ * ("https://good.example@other.example" would open the other), 2,000 characters at most.
+ */
+export function isWebsite(text: string): boolean {
+  if (text.length > 2000 || !isFieldText(text) || !/^https?:\/\/[^\s]+$/i.test(text)) return false;
+  try {
+    const url = new URL(text);
+    return url.hostname !== '' && url.username === '' && url.password === '';
+  } catch {
+    return false;
+  }
+}
+
+const CONTACT_RULES = { phone: isPhoneNumber, email: isEmailAddress, website: isWebsite };
+
 /** Empty is allowed: the participant may clear a contact row. */
-export const contactRowIsValid = (kind: 'phone' | 'email', text: string): boolean =>
-  text === '' || (kind === 'phone' ? isPhoneNumber(text) : isEmailAddress(text));
+export const contactRowIsValid = (kind: 'phone' | 'email' | 'website', text: string): boolean =>
+  text === '' || CONTACT_RULES[kind](text);
 
 /**
  * Characters no stored text may hold: a lone surrogate (half of a character), a control character

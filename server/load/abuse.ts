@@ -14,13 +14,23 @@
  * - fair queue: 200 loops of made-up sign-ins from 100 addresses; a participant who has signed
  *   in before signs in again;
  * - connection hold: 1,100 sockets from one address, each sending half a request; a participant
- *   signs in from another.
+ *   signs in from another;
+ * - first sign-in: 300 loops of made-up sign-ins from 300 addresses; a participant who has never
+ *   signed in gets in within three tries;
+ * - bodies for no route: 64 KiB JSON bodies pipelined to a path with no route, from 8 addresses
+ *   × 16 connections, each opened again when closed; the normal client fetches a programme;
+ * - eviction spray: guesses at one real login from 100 addresses beside 1,000 loops of made-up
+ *   logins from 100 more (enough to push any table of bounded size over); once the login's
+ *   first allowance is spent, at most 30 guesses a minute are checked;
+ * - pipelined refusals: on a server of its own, 8 addresses × 128 connections, each pipelining
+ *   2,000 made-up sign-ins and opened again when closed; the server's memory grows by less than
+ *   300 MiB and a participant signs in.
  *
- * In the last four the normal client's medians stay within max(200 ms, 10× alone) and each real
+ * In the cases the normal client's medians stay within max(200 ms, 10× alone) and each real
  * sign-in succeeds. Prints every figure; exits non-zero when a bound is passed or when it takes
  * longer than its time limit.
  *
- *   npm run test:abuse [-- --rounds 60 --flood 100]
+ *   npm run test:abuse [-- --rounds 60 --flood 100 --only "eviction"]
  */
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { Agent, request as httpRequest } from 'node:http';
@@ -34,15 +44,19 @@ import { Agent as FetchAgent, fetch } from 'undici';
 
 import { LIMITS } from '../limits';
 import { seededRandom } from '../random';
+import { type Flood, pipelined, rawFlood, signInSpray } from './floods';
 import { exitWith, percentile, residentMiB, type Running, seedWith, startServer } from './serve';
 
 const { values } = parseArgs({
   options: {
     rounds: { type: 'string', default: '60' },
     flood: { type: 'string', default: '100' },
-    'time-limit': { type: 'string', default: '240' },
+    'time-limit': { type: 'string', default: '480' },
+    /** Only the cases whose names hold this text (and not the mixed flood): to look at one. */
+    only: { type: 'string' },
   },
 });
+const ONLY = values.only;
 const ROUNDS = Number(values.rounds);
 const FLOOD = Number(values.flood);
 const TIME_LIMIT_S = Number(values['time-limit']);
@@ -67,7 +81,19 @@ const VICTIM = TASKERS + 1;
 const NEIGHBOUR = TASKERS + 2;
 const REGULAR = TASKERS + 3;
 const HOLDOUT = TASKERS + 4;
-const PARTICIPANTS = TASKERS + 5;
+/** The real login guessed at behind a spray of made-up ones. */
+const EVICTED = TASKERS + 5;
+/** Participants who sign in for the first time during a flood. */
+const NEWCOMER = TASKERS + 6;
+const PIPELINE_NEWCOMER = TASKERS + 7;
+const PARTICIPANTS = TASKERS + 8;
+/** The most guesses a minute against one real login once its first allowance is spent. */
+const GUESSES_PER_MINUTE = 30;
+/**
+ * How much the server's resident memory may grow during the pipelined flood, on a server started
+ * for it whose password-check threads are all up (each takes some 25 MiB).
+ */
+const PIPELINED_GROWTH_MIB = 300;
 
 // ---------------------------------------------------------------------------------------------
 // A web build of the real size: a script of about 1.5 MB, with the .br and .gz twins the build
@@ -200,11 +226,6 @@ async function fetchClient(base: string, script: string, rounds: number): Promis
     await dispatcher.close();
   }
   return times;
-}
-
-interface Flood {
-  byStatus: Map<string, number>;
-  stop(): Promise<void>;
 }
 
 /** Sign-ins with made-up logins from FLOOD addresses, and tasks of 2 × 2,000 letters. */
@@ -378,10 +399,17 @@ interface Case {
   rounds: number;
   /** The normal client is `fetch`, as a browser's page script would be. */
   byFetch?: boolean;
+  /** Tries each real sign-in has (the first 200 ends them); one when absent. */
+  tries?: number;
+  /** On a server of its own, started for it, whose memory may grow by at most this (MiB). */
+  ownServerGrowthMiB?: number;
+  /** Further checks of what the flood saw; each problem pushed fails the case. */
+  judge?(problems: string[]): void;
 }
 
+/** `count` loopback addresses, from 127.0.`third`.1 on (250 to each third number). */
 const addressesOf = (third: number, count: number) =>
-  Array.from({ length: count }, (_, i) => `127.0.${third}.${1 + i}`);
+  Array.from({ length: count }, (_, i) => `127.0.${third + Math.floor(i / 250)}.${1 + (i % 250)}`);
 
 const CASES: Case[] = [
   {
@@ -464,7 +492,218 @@ const CASES: Case[] = [
     signIns: [[HOLDOUT, '127.0.50.2']],
     start: (base) => halfRequests(base, 1100, '127.0.50.1'),
   },
+  {
+    name: 'first sign-in',
+    kinds: ['script', 'programme'],
+    rounds: 10,
+    // Nobody has signed in before at the start of an event.
+    tries: 3,
+    signIns: [[NEWCOMER, '127.0.80.1']],
+    start: async (base) => {
+      // One loop from each address: none has more waiting than the newcomer's would.
+      const loops = signInLoops(base, 300, addressesOf(81, 300), (i, n) => ({
+        userName: `made-up-${i}-${n}`,
+        password: 'guess',
+      }));
+      await new Promise((resolve) => setTimeout(resolve, 2000));
+      return loops;
+    },
+  },
+  {
+    name: 'bodies for no route',
+    kinds: ['programme'],
+    rounds: 20,
+    signIns: [],
+    start: async (base) => {
+      const text = `{"a":"${'x'.repeat(LIMITS.bodyBytes - 8)}"}`;
+      const post =
+        `POST /api/no-such-route HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n` +
+        `Content-Length: ${Buffer.byteLength(text)}\r\n\r\n${text}`;
+      const posts = rawFlood(base, addressesOf(90, 8), 16, pipelined(post, 8));
+      await new Promise((resolve) => setTimeout(resolve, 2000));
+      return posts;
+    },
+  },
+  evictionSpray(),
+  {
+    name: 'pipelined refusals',
+    kinds: [],
+    rounds: 0,
+    ownServerGrowthMiB: PIPELINED_GROWTH_MIB,
+    tries: 3,
+    signIns: [[PIPELINE_NEWCOMER, '127.0.61.1']],
+    start: async (base) => {
+      const attempt = (n: number) => {
+        const text = JSON.stringify({ userName: `piped-${n}`, password: 'guess' });
+        return (
+          `POST /api/token HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n` +
+          `Content-Length: ${Buffer.byteLength(text)}\r\n\r\n${text}`
+        );
+      };
+      const batch = Buffer.concat(Array.from({ length: 2000 }, (_, n) => pipelined(attempt(n), 1)));
+      const held = rawFlood(base, addressesOf(60, 8), 128, batch);
+      // Long enough for held answers to pile up where nothing bounds them.
+      await new Promise((resolve) => setTimeout(resolve, 10_000));
+      return held;
+    },
+  },
 ];
+
+/**
+ * Guesses against one real login from 100 addresses, behind a spray of made-up logins from 100
+ * more that would push its counts out of a table of bounded size: once its first allowance is
+ * spent, a minute of the spray may bring no more than `GUESSES_PER_MINUTE` checked guesses.
+ */
+function evictionSpray(): Case {
+  const guessedAt: number[] = [];
+  let window: [number, number] = [0, 0];
+  let allowanceSpent = false;
+  return {
+    name: 'eviction spray',
+    kinds: [],
+    rounds: 0,
+    signIns: [],
+    start: async (base) => {
+      const victim = `abuse${EVICTED}`;
+      const guesses = signInSpray(
+        base,
+        100,
+        addressesOf(71, 100),
+        () => ({ userName: victim, password: 'wrong' }),
+        (_, status) => {
+          if (status === 400) guessedAt.push(performance.now());
+        },
+      );
+      const spray = signInSpray(base, 1000, addressesOf(72, 100), (i, n) => ({
+        userName: `spray-${i}-${n}`,
+        password: 'guess',
+      }));
+      const until = performance.now() + 30_000;
+      while (guessedAt.length < LIMITS.loginFailuresEverywhere && performance.now() < until) {
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+      allowanceSpent = guessedAt.length >= LIMITS.loginFailuresEverywhere;
+      const from = performance.now();
+      await new Promise((resolve) => setTimeout(resolve, 60_000));
+      window = [from, performance.now()];
+      return {
+        byStatus: new Map([
+          ...[...guesses.byStatus].map(([k, n]) => [`guess ${k}`, n] as [string, number]),
+          ...[...spray.byStatus].map(([k, n]) => [`spray ${k}`, n] as [string, number]),
+        ]),
+        stop: async () => {
+          await Promise.all([guesses.stop(), spray.stop()]);
+        },
+      };
+    },
+    judge: (problems) => {
+      const [from, to] = window;
+      const minutes = (to - from) / 60_000;
+      const inWindow = guessedAt.filter((t) => t > from && t <= to).length;
+      console.log(
+        `  guesses checked against one login: ${guessedAt.length} in all, ${inWindow} in the ` +
+          `${minutes.toFixed(2)} min after its first ${LIMITS.loginFailuresEverywhere} ` +
+          `(${(inWindow / minutes).toFixed(1)} a minute)`,
+      );
+      if (!allowanceSpent) {
+        problems.push(
+          `the guesses never spent the login's first allowance: the attack was too weak`,
+        );
+      }
+      // One more for an allowance that was filling as the minute began.
+      if (inWindow > GUESSES_PER_MINUTE * minutes + 1) {
+        problems.push(
+          `${inWindow} guesses in ${minutes.toFixed(2)} min: over ${GUESSES_PER_MINUTE} a minute`,
+        );
+      }
+    },
+  };
+}
+
+/** Runs one case against `server`; prints its figures and gives its problems. */
+async function runCase(
+  one: Case,
+  server: Running,
+  script: string,
+  normalToken: string,
+): Promise<string[]> {
+  const problems: string[] = [];
+  const pid = server.child.pid as number;
+  const measure = () =>
+    one.byFetch
+      ? fetchClient(server.base, script, one.rounds)
+      : normalClient(server.base, script, normalToken, one.rounds, one.kinds);
+  await measure();
+  const alone = await measure();
+  const memoryBefore = residentMiB(pid);
+  let memoryPeak = memoryBefore;
+  const sampler = setInterval(() => {
+    memoryPeak = Math.max(memoryPeak, residentMiB(pid));
+  }, 100);
+  const started = performance.now();
+  let under: Flood | null = null;
+  let during: Times | null = null;
+  const real: { who: number; statuses: number[]; ms: number }[] = [];
+  try {
+    under = await one.start(server.base);
+    // Settled into a value at once: it must not be left rejected while the sign-ins run.
+    const client = measure().then(
+      (times) => times,
+      (error: unknown) => {
+        problems.push(error instanceof Error ? error.message : String(error));
+        return null;
+      },
+    );
+    for (const [who, from] of one.signIns) {
+      const statuses: number[] = [];
+      let took = 0;
+      while (statuses.length < (one.tries ?? 1) && statuses.at(-1) !== 200) {
+        const answer = await realSignIn(server.base, who, from);
+        statuses.push(answer.status);
+        took = answer.ms;
+      }
+      real.push({ who, statuses, ms: took });
+    }
+    during = await client;
+  } finally {
+    clearInterval(sampler);
+    await under?.stop();
+  }
+  const seconds = (performance.now() - started) / 1000;
+  console.log(`Case "${one.name}":`);
+  for (const kind of during ? one.kinds : []) {
+    const a = summary(alone[kind]).p50;
+    const b = summary((during as Times)[kind]).p50;
+    const bound = Math.max(MEDIAN_FLOOR_MS, MEDIAN_SLOWDOWN * a);
+    console.log(
+      `  ${kind.padEnd(9)} median alone ${ms(a)} | during the flood ${ms(b)} (bound ${ms(bound)})`,
+    );
+    if (b > bound) problems.push(`${kind}: median ${ms(b)} during the flood, over ${ms(bound)}`);
+  }
+  for (const { who, statuses, ms: took } of real) {
+    console.log(`  sign-in of abuse${who}: ${statuses.join(', ')} (the last in ${ms(took)})`);
+    if (statuses.at(-1) !== 200) {
+      problems.push(`the sign-in of abuse${who} answered ${statuses.join(', ')}`);
+    }
+  }
+  const counted = [...(under?.byStatus ?? [])].sort().map(([k, n]) => `${k}: ${n}`);
+  console.log(`  flood over ${seconds.toFixed(1)} s: ${counted.join(', ')}`);
+  console.log(
+    `  server memory: ${memoryBefore.toFixed(0)} MiB before, peak ${memoryPeak.toFixed(0)} MiB`,
+  );
+  const growth = memoryPeak - memoryBefore;
+  if (one.ownServerGrowthMiB !== undefined && growth > one.ownServerGrowthMiB) {
+    problems.push(`memory grew by ${growth.toFixed(0)} MiB, over ${one.ownServerGrowthMiB}`);
+  }
+  one.judge?.(problems);
+  if (server.child.exitCode !== null) problems.push('the server is down');
+  else {
+    const after = await send(server.base, new Agent(), 'GET', '/api/nothing');
+    if (after.status !== 404) problems.push(`the server does not answer (${after.status})`);
+  }
+  for (const line of problems) console.log(`    ${line}`);
+  return problems;
+}
 
 async function main(): Promise<number> {
   const folder = mkdtempSync(join(tmpdir(), 'kestrava-abuse-'));
@@ -567,59 +806,32 @@ async function main(): Promise<number> {
       failures.push(`${kept} flood tasks kept: the task limits did not hold`);
     }
     for (const line of failures) console.log(`    ${line}`);
-    let failed = failures.length > 0 ? 1 : 0;
-    let passed = 1 - failed;
+    let failed = failures.length > 0 && ONLY === undefined ? 1 : 0;
+    let passed = ONLY === undefined ? 1 - failed : 0;
 
-    for (const one of CASES) {
-      const problems: string[] = [];
-      const measure = () =>
-        one.byFetch
-          ? fetchClient(running.base, script, one.rounds)
-          : normalClient(running.base, script, normalToken, one.rounds, one.kinds);
-      await measure();
-      const alone = await measure();
-      const started = performance.now();
-      const under = await one.start(running.base);
-      let during: Times | null = null;
-      const real: { who: number; status: number; ms: number }[] = [];
+    for (const one of CASES.filter((c) => ONLY === undefined || c.name.includes(ONLY))) {
+      let own: Running | null = null;
       try {
-        // Settled into a value at once: it must not be left rejected while the sign-ins run.
-        const client = measure().then(
-          (times) => times,
-          (error: unknown) => {
-            problems.push(error instanceof Error ? error.message : String(error));
-            return null;
-          },
-        );
-        for (const [who, from] of one.signIns) {
-          real.push({ who, ...(await realSignIn(running.base, who, from)) });
+        if (one.ownServerGrowthMiB !== undefined) {
+          own = await startServer(['--data', seedFile, '--data-dir', join(folder, one.name)]);
+          // Every password-check thread started, as on a server that has been signing people in.
+          const warm = new Agent({ keepAlive: false });
+          await Promise.all(
+            Array.from({ length: LIMITS.hashesAtOnce * 2 }, (_, i) =>
+              send(own?.base ?? '', warm, 'POST', '/api/token', {
+                from: `127.0.62.${1 + i}`,
+                body: { userName: `warm-${i}`, password: 'guess' },
+              }),
+            ),
+          );
+          warm.destroy();
         }
-        during = await client;
+        const problems = await runCase(one, own ?? running, script, normalToken);
+        if (problems.length > 0) failed += 1;
+        else passed += 1;
       } finally {
-        await under.stop();
+        own?.child.kill('SIGKILL');
       }
-      const seconds = (performance.now() - started) / 1000;
-      console.log(`Case "${one.name}":`);
-      for (const kind of during ? one.kinds : []) {
-        const a = summary(alone[kind]).p50;
-        const b = summary((during as Times)[kind]).p50;
-        const bound = Math.max(MEDIAN_FLOOR_MS, MEDIAN_SLOWDOWN * a);
-        console.log(
-          `  ${kind.padEnd(9)} median alone ${ms(a)} | during the flood ${ms(b)} (bound ${ms(bound)})`,
-        );
-        if (b > bound)
-          problems.push(`${kind}: median ${ms(b)} during the flood, over ${ms(bound)}`);
-      }
-      for (const { who, status, ms: took } of real) {
-        console.log(`  sign-in of abuse${who}: ${status} in ${ms(took)}`);
-        if (status !== 200) problems.push(`the sign-in of abuse${who} answered ${status}`);
-      }
-      const counted = [...under.byStatus].sort().map(([k, n]) => `${k}: ${n}`);
-      console.log(`  flood over ${seconds.toFixed(1)} s: ${counted.join(', ')}`);
-      if (running.child.exitCode !== null) problems.push('the server is down');
-      for (const line of problems) console.log(`    ${line}`);
-      if (problems.length > 0) failed += 1;
-      else passed += 1;
     }
     console.log(`${passed} passed, ${failed} failed`);
     return failed > 0 ? 1 : 0;

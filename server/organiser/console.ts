@@ -19,6 +19,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { LIMITS } from '../limits';
 import { MSG } from '../messages';
 import type { Organiser } from '../organisers';
+import type { RefusalHold } from '../refusalHold';
 import type { SignInGuard } from '../signInGuard';
 import type { DemoStore } from '../store';
 import { html, type Notice, noticeView, pageView } from './page';
@@ -28,7 +29,7 @@ import { SECTIONS } from './sections';
 export interface ConsoleOptions {
   store: DemoStore;
   guard: SignInGuard;
-  refusalHoldMs: number;
+  holdRefusal: RefusalHold;
   /** Where the audit lines go (one JSON text each: who, when, what). */
   audit: (line: string) => void;
   now: () => number;
@@ -65,7 +66,8 @@ function sameText(a: string, b: string): boolean {
   return x.length === y.length && timingSafeEqual(x, y);
 }
 
-function cookieToken(request: FastifyRequest): string | null {
+/** The console's sign-in token a request's cookie carries, or null. */
+export function cookieToken(request: FastifyRequest): string | null {
   const header = request.headers.cookie;
   if (typeof header !== 'string') return null;
   for (const part of header.split(';')) {
@@ -97,7 +99,7 @@ const formOf = (body: unknown): Form =>
   body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Form) : {};
 
 export async function organiserConsole(app: FastifyInstance, options: ConsoleOptions) {
-  const { store, guard, refusalHoldMs, now } = options;
+  const { store, guard, holdRefusal, now } = options;
   const sections = options.sections ?? SECTIONS;
   app.decorateRequest('organiser', null);
 
@@ -264,10 +266,8 @@ export async function organiserConsole(app: FastifyInstance, options: ConsoleOpt
             }),
         },
       },
-      onSend: async (_request, reply, payload) => {
-        if (refusalHoldMs > 0 && (reply.statusCode === 429 || reply.statusCode === 503)) {
-          await new Promise((resolve) => setTimeout(resolve, refusalHoldMs));
-        }
+      onSend: async (request, reply, payload) => {
+        await holdRefusal(request, reply);
         return payload;
       },
     },
@@ -280,7 +280,11 @@ export async function organiserConsole(app: FastifyInstance, options: ConsoleOpt
       }
       if (password.length > 200) throw new ConsoleRefusal(400, MSG.login);
       // Kept apart from the participants' logins of the same name.
-      const attempt = guard.begin(`organiser\n${userName}`, request.ip);
+      const attempt = guard.begin(
+        `organiser\n${userName}`,
+        request.ip,
+        store.organisers.byLogin(userName) !== undefined,
+      );
       if ('waitS' in attempt) {
         throw new ConsoleRefusal(429, MSG.signInWait(attempt.waitS), {
           'Retry-After': String(attempt.waitS),

@@ -14,7 +14,7 @@ import { me, type RouteContext } from './context';
 
 export async function authRoutes(
   api: FastifyInstance,
-  { store, guard, refusalHoldMs }: RouteContext,
+  { store, guard, holdRefusal }: RouteContext,
 ) {
   api.post(
     '/token',
@@ -31,12 +31,9 @@ export async function authRoutes(
             ),
         },
       },
-      // A refusal costs the server next to nothing, so a loop would send the next attempt at
-      // once: answered a little later, a loop of attempts slows to that pace.
-      onSend: async (_request, reply, payload) => {
-        if (refusalHoldMs > 0 && (reply.statusCode === 429 || reply.statusCode === 503)) {
-          await new Promise((resolve) => setTimeout(resolve, refusalHoldMs));
-        }
+      // A loop of refused attempts slows to the pace of the hold.
+      onSend: async (request, reply, payload) => {
+        await holdRefusal(request, reply);
         return payload;
       },
     },
@@ -49,7 +46,7 @@ export async function authRoutes(
       if (userName.length > 200 || password.length > 200) {
         return reply.code(400).send({ UserName: [MSG.login] });
       }
-      const attempt = guard.begin(userName, request.ip);
+      const attempt = guard.begin(userName, request.ip, store.hasLogin(userName));
       if ('waitS' in attempt) {
         return reply
           .code(429)

@@ -1,14 +1,15 @@
 /** What every route module is given, and the helpers they share. */
 import type { FastifyRequest } from 'fastify';
 
+import type { RefusalHold } from '../refusalHold';
 import type { SignInGuard } from '../signInGuard';
 import type { DemoStore, Participant } from '../store';
 
 export interface RouteContext {
   store: DemoStore;
   guard: SignInGuard;
-  /** How long a refused sign-in is held before it is answered. */
-  refusalHoldMs: number;
+  /** Holds a refused sign-in back a little before it is answered (`refusalHold.ts`). */
+  holdRefusal: RefusalHold;
 }
 
 declare module 'fastify' {

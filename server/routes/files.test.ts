@@ -58,8 +58,12 @@ describe('the web build', () => {
     `${SCRIPT}.br`,
     `${SCRIPT}.gz`,
     `${SCRIPT}%2Ebr`,
+    `${SCRIPT}.br/`,
+    `${SCRIPT}.br%2F`,
     '/.build-stamp',
     '/%2Ebuild-stamp',
+    '/.build-stamp/',
+    '//.build-stamp/',
     '/.earlier-builds.json',
   ])('does not serve %s under its own name', async (path) => {
     const raw = await rawGet(path, { 'accept-encoding': 'br, gzip' });

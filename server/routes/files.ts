@@ -31,7 +31,10 @@ const HASHED = /^\/?(_expo\/static|assets)\//;
 const TEXT = /^(text\/|application\/(javascript|json|manifest\+json|xml)|image\/svg)/;
 const TWIN_OR_STAMP = /(\.br|\.gz|(^|\/)\.build-stamp|(^|\/)\.earlier-builds\.json)$/i;
 
-/** Whether a request path (as sent, or decoded: "%2E" spells "." too) names a twin or the stamp. */
+/**
+ * Whether a request path names a twin or the stamp: as sent, and decoded ("%2E" spells "." too,
+ * "%2F" a "/") with its empty segments dropped (a trailing or doubled "/" names the same file).
+ */
 function notServed(path: string): boolean {
   let decoded = path;
   try {
@@ -39,7 +42,11 @@ function notServed(path: string): boolean {
   } catch {
     // findFile refuses it
   }
-  return TWIN_OR_STAMP.test(path) || TWIN_OR_STAMP.test(decoded);
+  const normalised = decoded
+    .split('/')
+    .filter((segment) => segment !== '')
+    .join('/');
+  return TWIN_OR_STAMP.test(path) || TWIN_OR_STAMP.test(normalised);
 }
 
 function addVary(reply: FastifyReply, value: string): void {
@@ -116,6 +123,8 @@ export async function fileRoutes(app: FastifyInstance, roots: FileRoots) {
     // of earlier files are the build step's own: none is served under its own name.
     if (notServed(path)) return noFile(reply);
     const found = findFile(web, path);
+    // Whatever the path's spelling, the file it came to is checked too.
+    if (found && TWIN_OR_STAMP.test(relative(web, found.path))) return noFile(reply);
     if (found) return send(reply, web, found, HASHED.test(path) ? 'immutable' : 'no-cache');
     if (!looksLikeAppRoute(path)) return noFile(reply);
     const page = findFile(web, 'index.html');

@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { badRequest, jsonObject, pick, Refusal, sameId } from '../body';
 import { MSG } from '../messages';
 import type { Json, Profile, Scalar } from '../types';
-import { contactProblem, storable } from '../validation';
+import { contactProblem, nameProblem, storable, visaProblem } from '../validation';
 import { me, PARTICIPANT_PATH, type RouteContext } from './context';
 
 export async function profileRoutes(api: FastifyInstance, { store }: RouteContext) {
@@ -36,6 +36,20 @@ export async function profileRoutes(api: FastifyInstance, { store }: RouteContex
       GenderId: 'text',
       TitleId: 'text',
     }) as Partial<Record<string, string>>;
+    // A name sent back as it is stored is not checked again (as the contact rows).
+    const stored = me(request).profile as unknown as Record<string, unknown>;
+    for (const key of [
+      'LastNameRus',
+      'FirstNameRus',
+      'LastNameEng',
+      'FirstNameEng',
+      'Patronymic',
+    ]) {
+      const value = values[key];
+      const unchanged = value === stored[key[0].toLowerCase() + key.slice(1)];
+      const problem = value === undefined || unchanged ? null : nameProblem(value);
+      if (problem !== null) throw badRequest(`${problem}: ${key}`);
+    }
     let genderId: number | undefined;
     if (values.GenderId !== undefined) {
       if (values.GenderId !== '0' && values.GenderId !== '1') {
@@ -100,6 +114,8 @@ export async function profileRoutes(api: FastifyInstance, { store }: RouteContex
         throw badRequest(`${MSG.badBody}: visa`);
       }
       if (!storable(body.visa)) throw badRequest(`${MSG.badText}: visa`);
+      const problem = visaProblem(body.visa);
+      if (problem !== null) throw badRequest(`${problem}: visa`);
       profile.visa = body.visa as Json;
     }),
   );

@@ -3,6 +3,7 @@
  * ("event-program", slice `event_program`) and the cultural programme ("cultural-program",
  * slice `cultural_program`) differ only in path segment, slice and action types.
  */
+import { buildCalendarIcs, programmeItemEntry } from '../../wire/ics';
 import type { ProgrammePath } from '../../wire/records';
 import { deviceHasNetwork } from '../core/connectivity';
 import { eventZoneOf } from '../core/eventZone';
@@ -22,8 +23,6 @@ import {
   type CalendarFileWriter,
   presentEventDialog,
 } from '../platform/calendar';
-import { eventInstant } from '../schedule/dateTime';
-import { buildCalendarIcs, calendarUid } from '../schedule/ics';
 import { getEventByIdOriginal } from '../schedule/scheduleDays';
 import {
   pathSegment,
@@ -74,33 +73,20 @@ export interface ProgrammeOperations {
   removeEventItemFromMySchedule(id: Id): AsyncAction<Promise<ScheduleChange>>;
 }
 
-const text = (value: unknown): string | undefined =>
-  typeof value === 'string' ? value : undefined;
-
 /**
- * What the calendar is prefilled with: the Russian name, place and description, the start and
- * end as the instants of the wall-clock times the schedule shows, on the event's clock `zone`
- * (whatever the phone's zone), and the item's uid from the event, the programme and its id. Null
- * when a time cannot be read.
+ * What the calendar is prefilled with: the item's entry (`programmeItemEntry`: the Russian name,
+ * place and description, the instants of the wall-clock times the schedule shows on the event's
+ * clock `zone`, whatever the phone's zone, and the uid), written in that zone. Null when a time
+ * cannot be read.
  */
 export function calendarEventConfig(
   item: ProgrammeItem,
   eventId: unknown,
-  programme: string,
+  programme: ProgrammePath,
   zone: string,
 ): CalendarEventConfig | null {
-  const start = eventInstant(item.dateTimeStart, zone);
-  const end = eventInstant(item.dateTimeFinish, zone);
-  if (start == null || end == null) return null;
-  return {
-    uid: calendarUid(eventId, programme, item.id),
-    title: text(item.nameRus) ?? '',
-    startDate: new Date(start).toISOString(),
-    endDate: new Date(end).toISOString(),
-    timeZone: zone,
-    location: text(item.placeRus),
-    description: text(item.descriptionRus),
-  };
+  const entry = programmeItemEntry(item, eventId, programme, zone);
+  return entry != null ? { ...entry, timeZone: zone } : null;
 }
 
 /** Items of one programme (its path segment names it in the entries' uids). */

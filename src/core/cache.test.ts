@@ -22,6 +22,7 @@ import {
   setAppearance,
   setLang,
 } from './store';
+import { tokenMark } from './tabSync';
 
 // The OS secret store, as a map: the app talks to it only through src/platform/secureStore.
 const mockSecure = new Map<string, string>();
@@ -66,10 +67,11 @@ describe('cache listener', () => {
     const text = await AsyncStorage.getItem(CACHE_KEY);
     expect(text).not.toContain('s3cr3t');
     const settings = { lang: 'EN', appearance: 'dark' } as const;
+    // In the token's place a short mark of it, which tells this sign-in from another.
     expect(JSON.parse(text ?? '')).toEqual({
       ...initialState,
       ...settings,
-      auth: { eventId: 7, participantId: 9, username: 'anna' },
+      auth: { eventId: 7, participantId: 9, username: 'anna', token_mark: tokenMark('s3cr3t') },
     });
     expect(await readToken()).toBe('s3cr3t');
     expect(store.getState().auth.access_token).toBe('s3cr3t');
@@ -348,7 +350,8 @@ describe('start-up from a saved text', () => {
       expect(await AsyncStorage.getItem(CACHE_KEY)).toBe(before);
       app.dispatch(login(signIn));
       await settle();
-      expect((await saved()).auth).toEqual({ ...signIn, access_token: undefined });
+      const { access_token: token, ...record } = signIn;
+      expect((await saved()).auth).toEqual({ ...record, token_mark: tokenMark(token) });
     }
   });
 
@@ -364,6 +367,20 @@ describe('start-up from a saved text', () => {
     expect(await restoreState()).toEqual({ lang: 'EN', appearance: 'light' });
     await writeToken('s3cr3t');
     expect(await restoreState()).toEqual({ ...tree, auth: signIn });
+  });
+
+  it.each([
+    ['the tree of another sign-in', tokenMark('the other one'), false],
+    ['the tree of this token', tokenMark('s3cr3t'), true],
+  ])('restores %s only with its own token', async (_name, mark, restored) => {
+    const tree = {
+      auth: { eventId: 7, participantId: 9, username: 'anna', token_mark: mark },
+      lang: 'EN',
+      profile: { lastNameRus: 'Тренерова' },
+    };
+    await AsyncStorage.setItem(CACHE_KEY, JSON.stringify(tree));
+    await writeToken('s3cr3t');
+    expect(await restoreState()).toEqual(restored ? { ...tree, auth: signIn } : { lang: 'EN' });
   });
 });
 
@@ -441,8 +458,12 @@ describe('start-up when what is stored cannot be read in time', () => {
     await settle();
     expect(app.getState()).toEqual({ ...initialState, ...tree, auth: signIn });
     expect(dayjs.locale()).toBe('en');
-    // Saved again as the tree it is, the token kept apart.
-    expect(await saved()).toEqual({ ...initialState, ...tree });
+    // Saved again as the tree it is, the token kept apart (its mark in its place).
+    expect(await saved()).toEqual({
+      ...initialState,
+      ...tree,
+      auth: { ...tree.auth, token_mark: tokenMark('s3cr3t') },
+    });
     expect(mockSecure.size).toBe(1);
     expect(SecureStore.deleteItemAsync).not.toHaveBeenCalled();
   });

@@ -13,27 +13,43 @@ import {
   createAppStore,
   isSoundSlice,
   keptAtSignOut,
+  logoutAction,
   restoreTree,
   type RootState,
   SLICE_KEYS,
 } from './store';
+import { reconcile, sameSignIn, TOKEN_MARK, tokenMark } from './tabSync';
 import {
   onAppLeaving,
+  onPageShownAgain,
+  onTreeWrittenElsewhere,
   readTreeText,
   TREE_KEY,
   TREE_STORAGE_NAME,
   writeTreeText,
+  writeTreeTextUnlessChanged,
 } from './treeStorage';
 import { createTreeWriter, type TreeWriter, type TreeWriterOptions } from './treeWriter';
 
 export const CACHE_KEY = TREE_KEY;
 
-/** The tree as saved: everything but the sign-in record's token. Copies only the root and `auth`. */
+/**
+ * The tree as saved: everything but the sign-in record's token, which is kept apart; in its place
+ * a short mark of it (`tokenMark`), so that a tree is never restored with another sign-in's
+ * token, nor taken by a tab of another sign-in. Copies only the root and `auth`.
+ */
 export function serializeState(state: RootState): string {
   if (!('access_token' in state.auth)) return JSON.stringify(state);
-  const { access_token: _token, ...auth } = state.auth;
+  const { access_token: token, [TOKEN_MARK]: _mark, ...auth } = state.auth;
+  if (typeof token === 'string' && token !== '') auth[TOKEN_MARK] = tokenMark(token);
   return JSON.stringify({ ...state, auth });
 }
+
+/**
+ * True once this tab's sign-in was ended by another tab of the page (a sign-out there, or another
+ * sign-in); false again at the next sign-in here.
+ */
+export const signedOutElsewhere = sharedValue(false);
 
 /** What start-up knows about the two stored items when the listener starts. */
 export interface CacheStart {
@@ -45,6 +61,8 @@ export interface CacheStart {
   known: boolean;
   /** The token the protected item was read to hold, if any: it is not written again. */
   token?: string;
+  /** The saved text as read, the tree that later saves grow from (see `reconcile`). */
+  text?: string | null;
 }
 
 /** How many refused saves in a row the participant is told of (once, until a save succeeds). */
@@ -65,7 +83,24 @@ export async function savesSettled(): Promise<void> {
 }
 
 /** The cache listener, with the saves it starts: `settled` and `flush` of its writer. */
-export type CacheListener = (() => void) & Pick<TreeWriter, 'settled' | 'flush'>;
+export type CacheListener = (() => void) &
+  Pick<TreeWriter, 'settled' | 'flush'> & {
+    /** Another tab may have written the tree: bring this one in step (at the next save). */
+    otherTabWrote: () => void;
+    /** Writes nothing (the token item included) until the tree here is signed in again. */
+    hold: () => void;
+  };
+
+/** What the listener does with the tree of another tab (the web page in several tabs). */
+export interface OtherTabs {
+  /** Puts the merged tree into the store. */
+  adopt: (tree: Partial<RootState>) => void;
+  /** This tab's sign-in was ended elsewhere (the listener is held already). */
+  ended: () => void;
+}
+
+/** How often a save tries again after another tab wrote in between. */
+const MERGES_PER_SAVE = 3;
 
 /**
  * Makes the listener that saves the tree after every plain action and keeps the protected token
@@ -79,16 +114,68 @@ export type CacheListener = (() => void) & Pick<TreeWriter, 'settled' | 'flush'>
 export function createCacheListener(
   store: Pick<AppStore, 'getState'>,
   start: CacheStart = { known: true },
-  options: Pick<TreeWriterOptions, 'schedule'> = {},
+  options: Pick<TreeWriterOptions, 'schedule'> & { otherTabs?: OtherTabs } = {},
 ): CacheListener {
   // Unknown until the first action: the first call brings the protected item in step either way.
   let written: string | null | undefined = start.token;
   let held = !start.known;
   let tokenChain: Promise<void> = Promise.resolve();
+  /** The tree as this tab last read or wrote it: what its later changes grew from. */
+  let known: string | null = start.text ?? null;
+  /** The sign-in whose tree `known` is (a sign-in made here since is newer than any stored). */
+  let knownFor: unknown = store.getState().auth;
+  let otherWrote = false;
+  /** While the store takes another tab's tree: that is no change of this tab's to save. */
+  let adopting = false;
+  const { otherTabs } = options;
+
+  /** Saves `text`; where another tab has written meanwhile, merges with its tree first. */
+  const write = async (first: string): Promise<void> => {
+    let text = first;
+    const { auth } = store.getState();
+    if (isEmptyObject(auth) || auth !== knownFor || otherTabs == null) {
+      // A sign-out, or a sign-in made here, goes over whatever another tab wrote before it.
+      otherWrote = false;
+      await writeTreeText(text);
+      known = text;
+      knownFor = auth;
+      return;
+    }
+    if (!otherWrote && text === known) return;
+    otherWrote = false;
+    for (let attempt = 0; attempt < MERGES_PER_SAVE; attempt += 1) {
+      const outcome = await writeTreeTextUnlessChanged(text);
+      if (outcome.written) {
+        known = text;
+        return;
+      }
+      const state = store.getState() as RootState;
+      const result = reconcile(known, state, serializeState(state), outcome.stored);
+      known = outcome.stored;
+      if (result.kind === 'ended') {
+        held = true;
+        otherTabs.ended();
+        return;
+      }
+      if (result.kind === 'merged') {
+        adopting = true;
+        try {
+          otherTabs.adopt(result.tree);
+        } finally {
+          adopting = false;
+        }
+      }
+      text = serializeState(store.getState());
+      if (text === known) return;
+    }
+    await writeTreeText(text);
+    known = text;
+  };
+
   const writer = createTreeWriter({
     ...options,
     text: () => serializeState(store.getState()),
-    write: writeTreeText,
+    write,
     onWritten: () => {
       if (savesRefused.get()) savesRefused.set(false);
       log.debug('cached new state');
@@ -101,6 +188,7 @@ export function createCacheListener(
   });
 
   const listener = () => {
+    if (adopting) return;
     const state = store.getState();
     if (held) {
       // Never restored from what is stored: a signed-out tree overwrites nothing.
@@ -124,7 +212,18 @@ export function createCacheListener(
       tokenChain = tokenChain.then(deleteToken);
     }
   };
-  return Object.assign(listener, { settled: writer.settled, flush: writer.flush });
+  return Object.assign(listener, {
+    settled: writer.settled,
+    flush: writer.flush,
+    otherTabWrote() {
+      if (held || isEmptyObject(store.getState().auth)) return;
+      otherWrote = true;
+      writer.changed();
+    },
+    hold() {
+      held = true;
+    },
+  });
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -201,10 +300,11 @@ const needsToken = (state: Partial<RootState> | null): state is Partial<RootStat
 /** A sign-in that cannot send its token is no sign-in: signed out, the device settings kept. */
 const signedOut = keptAtSignOut;
 
-const withToken = (state: Partial<RootState>, token: string): Partial<RootState> => ({
-  ...state,
-  auth: { ...state.auth, access_token: token },
-});
+/** The sign-in record with its token back in, in place of the token's mark. */
+function withToken(state: Partial<RootState>, token: string): Partial<RootState> {
+  const { [TOKEN_MARK]: _mark, ...auth } = state.auth ?? {};
+  return { ...state, auth: { ...auth, access_token: token } };
+}
 
 /** What start-up restores, and what it knows of the stored items (see `CacheStart`). */
 export interface Restored extends CacheStart {
@@ -247,7 +347,7 @@ export async function readSavedState(): Promise<Restored> {
   }
 
   const state = parseSavedText(text);
-  if (!needsToken(state)) return { state, known: true };
+  if (!needsToken(state)) return { state, known: true, text };
   const tokenRead = readToken();
   try {
     const token = await within(tokenRead, RESTORE_TIMEOUT_MS);
@@ -260,7 +360,13 @@ export async function readSavedState(): Promise<Restored> {
       logProblem('the sign-in has no token in the protected item');
       return { state: signedOut(state), known: true };
     }
-    return { state: withToken(state, token), known: true, token };
+    // Another sign-in's tree over this token's (a tab of the participant before wrote it last):
+    // none of it is shown to the token's participant, and the next save replaces it.
+    if (!sameSignIn({ ...state.auth, access_token: token }, state.auth)) {
+      logProblem('the sign-in is not the one of the token in the protected item');
+      return { state: signedOut(state), known: true };
+    }
+    return { state: withToken(state, token), known: true, token, text };
   } catch (error) {
     logProblem(`the token read failed: ${messageOf(error)}`);
     return { state: signedOut(state), known: false };
@@ -304,8 +410,24 @@ export async function startStore(): Promise<AppStore> {
   }
   let operations = 0;
   const store = createAppStore(restored.state, { onOperation: () => void (operations += 1) });
-  const cache_listener = createCacheListener(store, restored);
+  const cache_listener = createCacheListener(store, restored, {
+    otherTabs: {
+      adopt: (tree) => store.dispatch(restoreTree(tree)),
+      ended: () => {
+        store.dispatch(logoutAction());
+        signedOutElsewhere.set(true);
+      },
+    },
+  });
   store.subscribe(cache_listener);
+  store.subscribe(() => {
+    if (signedOutElsewhere.get() && !isEmptyObject(store.getState().auth)) {
+      signedOutElsewhere.set(false);
+    }
+  });
+  // Another tab wrote the tree, or the page comes back from the back/forward cache.
+  onTreeWrittenElsewhere(() => cache_listener.otherTabWrote());
+  onPageShownAgain(() => cache_listener.otherTabWrote());
   // A pending save starts at once when the app may be ended (hidden, sent to the background).
   onAppLeaving(() => void cache_listener.flush());
   if (restored.late) takeLate(store, restored.late, () => operations > 0);

@@ -22,6 +22,27 @@ export function writeTreeText(text: string): Promise<void> {
   return saveLongItem(TREE_KEY, text);
 }
 
+/** What became of a write that must not go over another instance's newer tree. */
+export type GuardedWrite = { written: true } | { written: false; stored: string | null };
+
+/**
+ * Writes the text unless another instance of the app has written the tree since this one last
+ * read or wrote it; then nothing is written and the tree stored now is given, to merge with (the
+ * next call writes over it). On a phone the app runs once: it always writes.
+ */
+export async function writeTreeTextUnlessChanged(text: string): Promise<GuardedWrite> {
+  await saveLongItem(TREE_KEY, text);
+  return { written: true };
+}
+
+/**
+ * Tells `listener` when the page is shown again from the browser's back/forward cache, as it was
+ * when it was left (the sign-in may have changed meanwhile). A phone has no such cache: never.
+ */
+export function onPageShownAgain(_listener: () => void): () => void {
+  return () => undefined;
+}
+
 /**
  * Tells `listener` when another instance of the app (another tab of the web page) has written
  * the tree; gives the listener's removal. On a phone the app runs once: never called.

@@ -5,8 +5,14 @@
  * value, or parts beside a header) is read once, moved into the record, and removed from there.
  * Without IndexedDB (a browser that has none) the tree stays in localStorage, as before.
  * Each write is announced on a BroadcastChannel, so another tab of the app can be told of it.
+ *
+ * Beside the tree the store keeps its revision, a new random mark at every write of any tab, put
+ * in the same transaction as the tree. A tab that must not write over another tab's newer tree
+ * (`writeTreeTextUnlessChanged`) compares the revision with the one it last read or wrote inside
+ * its own write's transaction (IndexedDB runs one writing transaction of a store at a time, for
+ * every tab), and gets that tree instead, to merge its own change into.
  */
-import { createStore, get, promisifyRequest, set, type UseStore } from 'idb-keyval';
+import { createStore, getMany, promisifyRequest, set, type UseStore } from 'idb-keyval';
 
 import { getLongItem, saveLongItem } from './storage';
 import type * as Phone from './treeStorage';
@@ -18,6 +24,16 @@ export const TREE_STORAGE_NAME: string = 'IndexedDB';
 const DB_NAME = 'kestrava-tree';
 const STORE_NAME = 'tree';
 const CHANNEL = 'kestrava-tree';
+const REVISION_KEY = 'revision';
+
+/** The revision this tab last read or wrote; null while it has read none (nothing to compare). */
+let knownRevision: unknown = null;
+let readOnce = false;
+
+const newRevision = (): string =>
+  typeof crypto !== 'undefined' && typeof crypto.randomUUID === 'function'
+    ? crypto.randomUUID()
+    : `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
 
 let database: UseStore | null = null;
 
@@ -58,7 +74,9 @@ function fromLocalStorage(): Promise<string | null> {
 }
 
 async function readRecord(db: UseStore): Promise<string | null> {
-  const stored = await get<unknown>(TREE_KEY, db);
+  const [stored, revision] = await getMany<unknown>([TREE_KEY, REVISION_KEY], db);
+  knownRevision = revision;
+  readOnce = true;
   if (typeof stored === 'string') {
     removeOldCopy();
     return stored;
@@ -97,18 +115,60 @@ function writesChannel(): BroadcastChannel | null {
   return channel;
 }
 
+/** After a write: the old copy goes, the other tabs are told. */
+function written(revision: string): void {
+  knownRevision = revision;
+  readOnce = true;
+  removeOldCopy();
+  writesChannel()?.postMessage('written');
+}
+
 export const writeTreeText: typeof Phone.writeTreeText = async (text) => {
   const db = treeDatabase();
   if (db == null) return saveLongItem(TREE_KEY, text);
+  const revision = newRevision();
   await db('readwrite', (store) => {
     store.put(text, TREE_KEY);
+    store.put(revision, REVISION_KEY);
     // Committed at once rather than when this task ends: a page closed right after a change
     // still has its write on its way.
     store.transaction.commit?.();
     return promisifyRequest(store.transaction);
   });
-  removeOldCopy();
-  writesChannel()?.postMessage('written');
+  written(revision);
+};
+
+export const writeTreeTextUnlessChanged: typeof Phone.writeTreeTextUnlessChanged = async (text) => {
+  const db = treeDatabase();
+  if (db == null) {
+    await saveLongItem(TREE_KEY, text);
+    return { written: true };
+  }
+  const revision = newRevision();
+  const outcome = await db('readwrite', (store) => {
+    let result: Phone.GuardedWrite = { written: true };
+    const current = store.get(REVISION_KEY);
+    current.onsuccess = () => {
+      if (readOnce && current.result !== knownRevision) {
+        // Another tab wrote since: its tree, not this one, and nothing written.
+        const theirs = store.get(TREE_KEY);
+        theirs.onsuccess = () => {
+          knownRevision = current.result;
+          result = {
+            written: false,
+            stored: typeof theirs.result === 'string' ? theirs.result : null,
+          };
+        };
+        return;
+      }
+      store.put(text, TREE_KEY);
+      store.put(revision, REVISION_KEY);
+      store.transaction.commit?.();
+    };
+    return promisifyRequest(store.transaction).then(() => result);
+  });
+  if (outcome.written) written(revision);
+  return outcome;
 };
 
 export const onTreeWrittenElsewhere: typeof Phone.onTreeWrittenElsewhere = (listener) => {
@@ -130,4 +190,13 @@ export const onAppLeaving: typeof Phone.onAppLeaving = (listener) => {
     document.removeEventListener('visibilitychange', onHidden);
     window.removeEventListener('pagehide', listener);
   };
+};
+
+export const onPageShownAgain: typeof Phone.onPageShownAgain = (listener) => {
+  if (typeof window === 'undefined') return () => undefined;
+  const onShow = (event: PageTransitionEvent) => {
+    if (event.persisted) listener();
+  };
+  window.addEventListener('pageshow', onShow);
+  return () => window.removeEventListener('pageshow', onShow);
 };

@@ -5,18 +5,14 @@
 import * as Calendar from 'expo-calendar/legacy';
 import { Platform } from 'react-native';
 
+import type { IcsEvent } from '../../wire/ics';
+
 /**
- * One entry. The dialog is prefilled with the title and the times (instants as ISO texts,
- * "…T15:00:00.000Z"); a calendar file also carries the place, the description and the uid.
+ * One entry, as the calendar file writes it (`IcsEvent`). The dialog is prefilled with the title
+ * and the times (instants as ISO texts, "…T15:00:00.000Z"); a calendar file also carries the
+ * place, the description and the uid.
  */
-export interface CalendarEventConfig {
-  /** The same for the same item on every export. */
-  uid: string;
-  title: string;
-  startDate: string;
-  endDate: string;
-  location?: string;
-  description?: string;
+export interface CalendarEventConfig extends IcsEvent {
   /** The zone the entry's times are written in (the event's), so the calendar shows them so. */
   timeZone?: string;
 }

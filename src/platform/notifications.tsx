@@ -14,6 +14,13 @@ export interface ReminderNotification {
   at: number;
   title: string;
   body: string;
+  /** When the item it reminds of starts: a reminder that comes later is of no use. */
+  startsAt?: number;
+  /**
+   * The item's day on the event's clock, from its first instant until the next day's, and the
+   * body with its date before it ("2 июля, 10:00 - 11:00, …"), for a reminder shown on another day.
+   */
+  day?: { from: number; until: number; dated: string };
 }
 
 /** How the notification permission question ended: `failed` when it could not be asked. */

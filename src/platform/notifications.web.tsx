@@ -50,20 +50,48 @@ export async function requestNotificationPermission(): Promise<NotificationPermi
 
 const shown = sharedValue<readonly ReminderNotification[]>([]);
 
-function present(reminder: ReminderNotification): void {
+/**
+ * The reminders already shown, by key and start: one is never shown twice, also when the clock
+ * goes back and it is planned again. Forgotten a day after their item's start.
+ */
+const presented = new Map<string, number>();
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+const identity = (r: ReminderNotification) => `${r.key}@${r.startsAt ?? r.at}`;
+
+/** As it is shown now: with the item's date when that is not today. */
+function asShownAt(reminder: ReminderNotification, now: number): ReminderNotification {
+  const { day } = reminder;
+  if (day == null || (now >= day.from && now < day.until)) return reminder;
+  return { ...reminder, body: day.dated };
+}
+
+function present(reminder: ReminderNotification, now: number): void {
+  // An item that has started already is not reminded of late (a clock set forward, a page asleep).
+  if (reminder.startsAt != null && now >= reminder.startsAt) return;
+  const id = identity(reminder);
+  if (presented.has(id)) return;
+  presented.set(id, reminder.startsAt ?? reminder.at);
+  const current = asShownAt(reminder, now);
   const api = browserNotifications();
   if (api != null && api.permission === 'granted') {
     try {
-      new api(reminder.title, { body: reminder.body, tag: reminder.key });
+      new api(current.title, { body: current.body, tag: current.key });
       return;
     } catch {
       // Some browsers allow notifications only from a service worker: the banner instead.
     }
   }
-  shown.set([...shown.get().filter((r) => r.key !== reminder.key), reminder]);
+  shown.set([...shown.get().filter((r) => r.key !== current.key), current]);
 }
 
 // --- the timer ---------------------------------------------------------------------------------
+
+/**
+ * The timer wakes at least this often: a browser's timer counts the time that passes, not the
+ * clock's, so a clock set forward or back is seen within a minute.
+ */
+const RECHECK_MS = 60_000;
 
 let pending: readonly ReminderNotification[] = [];
 let timer: ReturnType<typeof setTimeout> | undefined;
@@ -73,7 +101,7 @@ function arm(): void {
   timer = undefined;
   const next = pending[0];
   if (next == null) return;
-  const delay = Math.min(Math.max(next.at - Date.now(), 0), LONGEST_DELAY_MS);
+  const delay = Math.min(Math.max(next.at - Date.now(), 0), LONGEST_DELAY_MS, RECHECK_MS);
   timer = setTimeout(fire, delay);
 }
 
@@ -82,17 +110,24 @@ function fire(): void {
   const now = Date.now();
   const due = pending.filter((r) => r.at <= now);
   pending = pending.filter((r) => r.at > now);
-  due.forEach(present);
+  for (const [id, startsAt] of presented) if (startsAt < now - DAY_MS) presented.delete(id);
+  due.forEach((reminder) => present(reminder, now));
   arm();
 }
 
-/** Replaces the reminders to come with `list` (nearest first); an empty list cancels them all. */
+/**
+ * Replaces the reminders to come with `list` (nearest first); an empty list cancels them all (a
+ * sign-out, reminders turned off) and forgets which were shown.
+ */
 export async function replaceReminders(
   list: readonly ReminderNotification[],
   _channelName: string,
 ): Promise<void> {
   pending = [...list].sort((a, b) => a.at - b.at);
-  if (list.length === 0) shown.set([]);
+  if (list.length === 0) {
+    shown.set([]);
+    presented.clear();
+  }
   arm();
 }
 

@@ -41,7 +41,21 @@ function openDb(): Promise<IDBDatabase> {
       req.onupgradeneeded = () => {
         req.result.createObjectStore(STORE);
       };
-      req.onsuccess = () => resolve(req.result);
+      req.onsuccess = () => {
+        const db = req.result;
+        // Closed by the browser (the site's data cleared) or asked to make way for another
+        // version: the next call opens the database anew, and makes a new key if it has none.
+        const forget = () => {
+          if (dbPromise === opening) dbPromise = null;
+          keyPromise = null;
+        };
+        db.onclose = forget;
+        db.onversionchange = () => {
+          db.close();
+          forget();
+        };
+        resolve(db);
+      };
       req.onerror = () => reject(req.error ?? new Error('IndexedDB open failed'));
     });
     // A failed open is retried by the next call.

@@ -5,8 +5,8 @@
  */
 import * as fc from 'fast-check';
 
-import { eventInstant, readEventDateTime, wallClockKey } from './dateTime';
-import { instantAt, utcOffsetText, wallClockAt, zoneOffset } from './eventClock';
+import { eventInstant, readEventDateTime, wallClockKey } from '../../wire/dateTime';
+import { instantAt, utcOffsetText, wallClockAt, zoneOffset } from '../../wire/eventClock';
 import { clocksDiffer, zoneLabel } from './zoneNames';
 
 describe('a wall-clock text of the event as an instant', () => {

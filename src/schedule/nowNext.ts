@@ -3,8 +3,8 @@
  * that starts after it, with the schedule's times read on the event's clock. Items of any kind:
  * each entry names its item.
  */
+import { eventInstant } from '../../wire/dateTime';
 import type { ProgrammeItem } from '../core/store';
-import { eventInstant } from './dateTime';
 
 export interface NowAndNext<T> {
   /** The entry under way: started, not yet finished; of several, the one that started first. */

@@ -3,8 +3,8 @@
  * participant, so an item of one may overlap an item of the other. An item runs from its start up
  * to (not including) its finish, so two items that touch end to start do not overlap.
  */
+import { wallClockKey } from '../../wire/dateTime';
 import type { Id, ProgrammeItem } from '../core/store';
-import { wallClockKey } from './dateTime';
 import { effectiveFinish } from './timeMarks';
 
 export interface PersonalList {

@@ -3,14 +3,18 @@
  * and the clock, the notifications to have scheduled, nearest first. Pure: the platform module
  * schedules what this gives.
  */
+import { readEventDateTime, SECONDS_PER_DAY, timeOfDay, wallClockKey } from '../../wire/dateTime';
+import { instantAt, wallClockAt } from '../../wire/eventClock';
 import type { Id, Lang, ProgrammeItem, ReminderMinutes } from '../core/store';
-import { isolate, listSeparator, mapTrans, timeRange } from '../i18n';
+import { dateLocaleOf, isolate, listSeparator, mapTrans, timeRange } from '../i18n';
 import type { ReminderNotification } from '../platform/notifications';
-import { readEventDateTime, timeOfDay, wallClockKey } from './dateTime';
+import { dayAndMonth } from './timeMarks';
 
 /**
  * One reminder: `key` is stable across plans (the family and the item's id), `title` the item's
- * name in the current language, `body` "HH:mm - HH:mm, place" (no place: the times alone).
+ * name in the current language, `body` "HH:mm - HH:mm, place" (no place: the times alone), with
+ * the item's date before it when the reminder comes on the day before ("2 июля, 00:30 - …");
+ * `startsAt` the item's start, `day` the item's day on the event's clock.
  */
 export type PlannedReminder = ReminderNotification;
 
@@ -76,11 +80,23 @@ export function planReminders({
       if (start == null) continue;
       const at = start.instant - lead;
       if (at - now < SOONEST_REMINDER_MS) continue;
+      const wallClock = wallClockKey(item.dateTimeStart);
+      const itemDay = Math.floor(wallClock / SECONDS_PER_DAY);
+      const label = dayAndMonth(wallClock, dateLocaleOf(lang));
+      const body = timeAndPlace(item, lang, zoneNote);
+      const dated = `${label}${listSeparator(lang)}${body}`;
+      const sameDay = Math.floor(wallClockAt(at, zone) / SECONDS_PER_DAY) === itemDay;
       planned.push({
         key,
         at,
         title: mapTrans(item, 'name', lang) ?? '',
-        body: timeAndPlace(item, lang, zoneNote),
+        body: sameDay ? body : dated,
+        startsAt: start.instant,
+        day: {
+          from: instantAt(itemDay * SECONDS_PER_DAY, zone),
+          until: instantAt((itemDay + 1) * SECONDS_PER_DAY, zone),
+          dated,
+        },
       });
     }
   }

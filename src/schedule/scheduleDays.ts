@@ -3,9 +3,9 @@
  * look-ups by id. Pure functions over the lists they are given; the programme screens memoise
  * the day tabs per list.
  */
+import { SECONDS_PER_DAY, timeOfDay, wallClockKey } from '../../wire/dateTime';
 import type { Id, ProgrammeItem, SpeakerRecord } from '../core/store';
 import { dayjs } from '../i18n/dates';
-import { SECONDS_PER_DAY, timeOfDay, wallClockKey } from './dateTime';
 
 export interface ScheduleEvent {
   /** Time of day of the start, "HH:mm" ("" when the start cannot be read). */

@@ -4,9 +4,9 @@
  */
 import '../i18n/dateLocale';
 
+import { wallClockKey } from '../../wire/dateTime';
+import { wallClockAt } from '../../wire/eventClock';
 import type { ProgrammeItem } from '../core/store';
-import { wallClockKey } from './dateTime';
-import { wallClockAt } from './eventClock';
 import { mapMineSchedule, mapScheduleData } from './scheduleDays';
 import { dayAndMonth, tabOfDay, type TimeMark, timeMarks, todaysDay } from './timeMarks';
 

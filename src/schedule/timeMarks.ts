@@ -4,8 +4,8 @@
  * as `wallClockKey` reads the server's texts) of the event's clock (`wallClockAt`), so "now" and
  * "today" are the event's whatever the device's zone.
  */
+import { SECONDS_PER_DAY } from '../../wire/dateTime';
 import { dayjs } from '../i18n/dates';
-import { SECONDS_PER_DAY } from './dateTime';
 
 /** An item against the clock: not started, under way (start ≤ now < finish), or finished. */
 export type TimeMark = 'ahead' | 'now' | 'ended';

@@ -2,8 +2,8 @@
  * How the event's clock is named to the participant: the city of its zone and its offset
  * ("Москва, UTC+3"), and whether the device's clock is another one.
  */
+import { utcOffsetText, zoneOffset } from '../../wire/eventClock';
 import { type Lang, leftToRight, listSeparator } from '../i18n';
-import { utcOffsetText, zoneOffset } from './eventClock';
 
 /** The cities of the zones an event of this kind is held in, in the app's three languages. */
 const CITIES: Readonly<Record<string, Readonly<Record<Lang, string>>>> = {

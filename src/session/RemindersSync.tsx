@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
+import { zoneOffset } from '../../wire/eventClock';
 import { eventZoneOf } from '../core/eventZone';
 import { isEmptyObject } from '../core/recordChecks';
 import type { RootState } from '../core/store';
@@ -9,7 +10,6 @@ import { defineTexts } from '../i18n';
 import { deviceTimeZone } from '../platform/deviceZone';
 import { exactAlarmsAllowed } from '../platform/exactAlarms';
 import { REMINDER_CAP, replaceReminders } from '../platform/notifications';
-import { zoneOffset } from '../schedule/eventClock';
 import { withProgrammeRecords } from '../schedule/programmeChanges';
 import { planReminders } from '../schedule/reminders';
 import { clocksDiffer, zoneCity } from '../schedule/zoneNames';
@@ -17,9 +17,9 @@ import { RemindersBanner } from '../ui/RemindersBanner';
 import { useTexts } from '../ui/texts';
 
 const texts = defineTexts({
-  RU: { Close: 'Закрыть', Channel: 'Напоминания' },
-  EN: { Close: 'Close', Channel: 'Reminders' },
-  AR: { Close: 'إغلاق', Channel: 'التذكيرات' },
+  RU: { Close: 'Закрыть', Channel: 'Напоминания', More: 'Ещё напоминаний: {n}' },
+  EN: { Close: 'Close', Channel: 'Reminders', More: 'More reminders: {n}' },
+  AR: { Close: 'إغلاق', Channel: 'التذكيرات', More: 'تذكيرات أخرى: {n}' },
 });
 
 /**
@@ -148,5 +148,7 @@ export function RemindersSync() {
     };
   }, [store]);
 
-  return <RemindersBanner closeLabel={t.Close} />;
+  return (
+    <RemindersBanner closeLabel={t.Close} more={(count) => t.More.replace('{n}', String(count))} />
+  );
 }

@@ -149,3 +149,94 @@ describe('reminders in a browser', () => {
     expect(banners()).toHaveLength(0);
   });
 });
+
+describe('reminders for the present, whatever the clock does', () => {
+  const HOUR = 60 * MINUTE;
+  const DAY = 24 * HOUR;
+  const FIRST = 'Событие 110:00 - 10:45, Зал 1×';
+  const SECOND = 'Событие 211:00 - 11:45, Зал 2×';
+  /** Sets the device's clock, as its owner or the network would: the timers do not see it. */
+  const setClock = (time: number) => jest.setSystemTime(time);
+  const close = async () => {
+    const button = container.querySelector<HTMLElement>('[role="button"][aria-label="Закрыть"]');
+    await act(async () => button?.click());
+  };
+  /** Plans again, as a change of the personal schedule or a return to the page does. */
+  const replan = async (store: AppStore) => {
+    await act(async () => {
+      store.dispatch(setReminders(10));
+      store.dispatch(setReminders(30));
+    });
+  };
+
+  it.each<[string, (store: AppStore) => Promise<void>, (string | null)[]]>([
+    [
+      'forward a day before any came: none of the day before, ever',
+      async () => {
+        setClock(NOW + DAY);
+        await advance(MINUTE);
+        await advance(3 * HOUR);
+      },
+      [],
+    ],
+    [
+      'back an hour after one came: it does not come again; the next does',
+      async (store) => {
+        await advance(30 * MINUTE);
+        await close();
+        setClock(Date.now() - HOUR);
+        await replan(store);
+        await advance(61 * MINUTE);
+        await advance(60 * MINUTE);
+      },
+      [FIRST, SECOND],
+    ],
+    [
+      'forward past an item’s start: its reminder is dropped, the next comes',
+      async () => {
+        setClock(NOW + 70 * MINUTE);
+        await advance(MINUTE);
+        await advance(20 * MINUTE);
+      },
+      [SECOND],
+    ],
+    [
+      'forward past a reminder’s time, before its item: it comes at once',
+      async () => {
+        setClock(NOW + 40 * MINUTE);
+        await advance(MINUTE);
+      },
+      [FIRST],
+    ],
+  ])('%s', async (_name, act_, seen) => {
+    const store = await renderSync(STATE);
+    const shown: (string | null)[] = [];
+    const observer = new MutationObserver(() => {
+      for (const text of bannerTexts()) if (shown[shown.length - 1] !== text) shown.push(text);
+    });
+    observer.observe(container, { childList: true, subtree: true, characterData: true });
+    await act_(store);
+    observer.disconnect();
+    expect(shown).toEqual(seen);
+  });
+
+  it('shows one banner: the latest, with how many came before it; its close puts all away', async () => {
+    await renderSync(STATE);
+    await advance(90 * MINUTE);
+    expect(bannerTexts()).toEqual(['Событие 211:00 - 11:45, Зал 2Ещё напоминаний: 1×']);
+    await close();
+    expect(banners()).toHaveLength(0);
+  });
+
+  it('says the date of an item that is not on the day its reminder comes', async () => {
+    const late = {
+      ...item(3, 10),
+      dateTimeStart: '2026-06-01T00:30:00',
+      dateTimeFinish: '2026-06-01T01:00:00',
+    };
+    setClock(Date.UTC(2026, 4, 31, 20, 0));
+    await renderSync({ ...STATE, event_program: { all: null, mine: [late] }, reminders: 60 });
+    await advance(31 * MINUTE);
+    expect(bannerTexts()).toEqual(['Событие 31 июня, 00:30 - 01:00, Зал 3×']);
+  });
+});

@@ -5,13 +5,13 @@ import { act, screen } from '@testing-library/react-native';
 import { renderWithStore } from '../../jest/renderWithStore';
 import { AUTH, BUSINESS_ALL, item, renderSchedule, withServer } from '../../jest/scheduleFixtures';
 import type { TestServer } from '../../jest/testServer';
+import { timeOfDay } from '../../wire/dateTime';
+import { wallClockAt } from '../../wire/eventClock';
 import { fetchAllEventProgramData } from '../api/eventProgram';
 import { setRequestTimeout } from '../api/request';
 import { CACHE_KEY, createCacheListener } from '../core/cache';
 import { LAST_PROGRAMME_FETCH_KEY, stopConnectivity } from '../core/connectivity';
 import { createAppStore } from '../core/store';
-import { timeOfDay } from '../schedule/dateTime';
-import { wallClockAt } from '../schedule/eventClock';
 import { OfflineBanner } from './OfflineBanner';
 
 const OFFLINE = 'Нет связи — показаны сохранённые данные';

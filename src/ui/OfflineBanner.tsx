@@ -1,10 +1,10 @@
 import { Text, View } from 'react-native';
 
+import { timeOfDay } from '../../wire/dateTime';
+import { wallClockAt } from '../../wire/eventClock';
 import { useConnectivity } from '../core/connectivity';
 import { useEventZone } from '../core/eventZone';
 import { defineTexts } from '../i18n';
-import { timeOfDay } from '../schedule/dateTime';
-import { wallClockAt } from '../schedule/eventClock';
 import { useTexts } from './texts';
 import { makeStyles, spacing } from './theme';
 

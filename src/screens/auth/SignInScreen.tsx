@@ -1,6 +1,7 @@
-import { useEffect } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { Image, Platform, Text, TextInput, View } from 'react-native';
 
+import { signedOutElsewhere } from '../../core/cache';
 import { KeyboardAwareScroll } from '../../platform/KeyboardAwareScroll';
 import { showPageAddress } from '../../platform/pageAddress';
 import { useScreenHeading } from '../../ui/FocusFrame';
@@ -52,6 +53,7 @@ export function SignInScreen({ covered = false, onPrivacy }: SignInScreenProps =
   } = useSignIn();
   const onHelpPress = useHelpMail();
   const headingRef = useScreenHeading();
+  const endedElsewhere = useSyncExternalStore(signedOutElsewhere.subscribe, signedOutElsewhere.get);
 
   // On the web the form has the page's address "/sign-in", whatever address the page was opened at.
   useEffect(() => {
@@ -68,6 +70,11 @@ export function SignInScreen({ covered = false, onPrivacy }: SignInScreenProps =
         <Text ref={headingRef} style={styles.title} accessibilityRole="header">
           {t.AuthTitle}
         </Text>
+        {endedElsewhere ? (
+          <Text style={styles.notice} accessibilityRole="alert">
+            {t.SignedOutElsewhere}
+          </Text>
+        ) : null}
 
         <Text nativeID="sign-in-login-label" style={styles.label}>
           {t.LoginLabel}
@@ -150,6 +157,7 @@ const useStyles = makeStyles(({ colors, fontSizes }) => ({
     color: colors.accent,
     marginVertical: spacing.lg,
   },
+  notice: { color: colors.text, fontSize: fontSizes.body, textAlign: 'center' },
   label: { color: colors.accent, marginTop: spacing.md, marginBottom: 6 },
   input: {
     height: 60,

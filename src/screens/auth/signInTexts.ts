@@ -15,6 +15,7 @@ export const signInTexts = defineTexts({
     MailCancel: 'Cancel',
     MailFailedTitle: 'Не удалось открыть почту',
     MailFailed: 'На этом устройстве не настроена почта. Напишите нам с любого почтового ящика:',
+    SignedOutElsewhere: 'Вы вышли в другой вкладке',
     EnterBoth: 'Введите логин и пароль',
   },
   EN: {
@@ -30,6 +31,7 @@ export const signInTexts = defineTexts({
     MailCancel: 'Cancel',
     MailFailedTitle: 'Could not open the mail app',
     MailFailed: 'No mail account is set up on this device. Write to us from any mailbox:',
+    SignedOutElsewhere: 'Signed out in another tab',
     EnterBoth: 'Enter your login and password',
   },
   AR: {
@@ -45,6 +47,7 @@ export const signInTexts = defineTexts({
     MailCancel: 'إلغاء',
     MailFailedTitle: 'تعذّر فتح تطبيق البريد',
     MailFailed: 'لا يوجد حساب بريد مُعَدّ على هذا الجهاز. راسلنا من أي بريد إلكتروني:',
+    SignedOutElsewhere: 'تم تسجيل الخروج في علامة تبويب أخرى',
     EnterBoth: 'أدخل اسم المستخدم وكلمة المرور',
   },
 });

@@ -1,10 +1,10 @@
 import { type ReactElement, useCallback, useMemo, useState } from 'react';
 import { FlatList, type ListRenderItem, Text, View } from 'react-native';
 
+import { wallClockAt } from '../../../wire/eventClock';
 import { useEventZone } from '../../core/eventZone';
 import type { ProgrammeItem } from '../../core/store';
 import { defineTexts } from '../../i18n';
-import { wallClockAt } from '../../schedule/eventClock';
 import type { ScheduleEvent } from '../../schedule/scheduleDays';
 import { type TimeMark, timeMarks } from '../../schedule/timeMarks';
 import { RefreshButton } from '../../ui/RefreshButton';

@@ -1,9 +1,9 @@
+import { timeOfDay } from '../../../wire/dateTime';
+import { wallClockAt } from '../../../wire/eventClock';
 import { useConnectivity } from '../../core/connectivity';
 import { useEventZone } from '../../core/eventZone';
 import { useProgrammeRefreshFailed } from '../../core/programmeRefresh';
 import { commonTexts, defineTexts, isolate } from '../../i18n';
-import { timeOfDay } from '../../schedule/dateTime';
-import { wallClockAt } from '../../schedule/eventClock';
 import { dayAndMonth, dayOf } from '../../schedule/timeMarks';
 import { RetryNotice } from '../../ui/RetryNotice';
 import { useDateLocale, useLang, useTexts } from '../../ui/texts';

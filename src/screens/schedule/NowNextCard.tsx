@@ -1,10 +1,10 @@
 import { Text, View } from 'react-native';
 
+import { wallClockKey } from '../../../wire/dateTime';
+import { wallClockAt } from '../../../wire/eventClock';
 import { useEventZone } from '../../core/eventZone';
 import type { Id, ProgrammeItem } from '../../core/store';
 import { defineTexts, mapTrans } from '../../i18n';
-import { wallClockKey } from '../../schedule/dateTime';
-import { wallClockAt } from '../../schedule/eventClock';
 import { nowAndNext } from '../../schedule/nowNext';
 import { timeAndPlace } from '../../schedule/reminders';
 import { dayAndMonth, dayOf } from '../../schedule/timeMarks';

@@ -2,8 +2,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 import type { NavigationState } from 'react-native-tab-view';
 
+import { wallClockAt } from '../../../wire/eventClock';
 import { useEventZone } from '../../core/eventZone';
-import { wallClockAt } from '../../schedule/eventClock';
 import type { ScheduleDay } from '../../schedule/scheduleDays';
 import { dayOf, tabOfDay, todaysDay } from '../../schedule/timeMarks';
 

@@ -1,4 +1,4 @@
-import { buildCalendarIcs, calendarUid, type IcsEvent } from './ics';
+import { buildCalendarIcs, calendarUid, type IcsEvent, type IcsOptions } from './ics';
 
 const NOW = new Date('2026-05-01T00:00:00Z');
 const event: IcsEvent = {
@@ -123,5 +123,27 @@ describe('alarms', () => {
         ),
     ];
     expect(alarms.map((m) => m[1])).toEqual(minutes > 0 ? [ESCAPED_TITLE, 'Концерт'] : []);
+  });
+});
+
+describe('a calendar that is subscribed to', () => {
+  it.each<[string, IcsOptions['feed'], string[]]>([
+    [
+      'names itself and says when to fetch it again',
+      { name: 'Kestrava Meet, личное', refreshHours: 1 },
+      [
+        'NAME:Kestrava Meet\\, личное',
+        'X-WR-CALNAME:Kestrava Meet\\, личное',
+        'REFRESH-INTERVAL;VALUE=DURATION:PT1H',
+        'X-PUBLISHED-TTL:PT1H',
+      ],
+    ],
+    ['a file imported once has none of those lines', undefined, []],
+  ])('%s', (_, feed, expected) => {
+    const lines = unfolded(buildCalendarIcs([event], { now: NOW, feed }));
+    const head = lines.slice(0, lines.indexOf('BEGIN:VEVENT'));
+    expect(
+      head.filter((l) => /^(NAME|X-WR-CALNAME|REFRESH-INTERVAL|X-PUBLISHED-TTL)[:;]/.test(l)),
+    ).toEqual(expected);
   });
 });

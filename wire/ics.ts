@@ -1,21 +1,44 @@
 /**
  * The iCalendar writer (RFC 5545): programme items as one calendar file. Pure text in, text
- * out; the web hands the file to the participant where a phone opens its calendar.
+ * out. The app hands the file to the participant on the web where a phone opens its calendar;
+ * the event server serves the same file as each participant's calendar feed. Both make the
+ * entries of programme items with `programmeItemEntry`, so an item has the same uid, times,
+ * place and description in the file and in the feed.
  */
-
-import type { CalendarEventConfig } from '../platform/calendar';
+import { eventInstant } from './dateTime';
+import type { ProgrammeItemTimes, ProgrammePath } from './records';
 
 /**
- * One entry of the file: the calendar facility's entry (instants as ISO texts,
- * "…T15:00:00.000Z"; the uid the same for the same item on every export).
+ * One entry: instants as ISO texts ("…T15:00:00.000Z"); the uid the same for the same item on
+ * every export and in every fetch of a feed.
  */
-export type IcsEvent = CalendarEventConfig;
+export interface IcsEvent {
+  uid: string;
+  title: string;
+  startDate: string;
+  endDate: string;
+  location?: string;
+  description?: string;
+}
 
 export interface IcsOptions {
   /** Stamps the entries. */
   now?: Date;
   /** Minutes before each start of an alarm in the file; 0 or none for no alarms. */
   alarmMinutes?: number;
+  /**
+   * For a calendar that is subscribed to rather than imported once: its name in the calendar
+   * app and how often the app should fetch it again (hours).
+   */
+  feed?: { name: string; refreshHours: number };
+}
+
+/** What an entry of a programme item is made of: the item as it came from the server. */
+export interface CalendarItem extends Partial<ProgrammeItemTimes> {
+  id: unknown;
+  nameRus?: unknown;
+  placeRus?: unknown;
+  descriptionRus?: unknown;
 }
 
 /**
@@ -25,6 +48,33 @@ export interface IcsOptions {
 export function calendarUid(eventId: unknown, programme: string, itemId: unknown): string {
   const piece = (value: unknown) => encodeURIComponent(String(value));
   return `${piece(eventId)}/${piece(programme)}/${piece(itemId)}@kestrava-meet`;
+}
+
+const text = (value: unknown): string | undefined =>
+  typeof value === 'string' ? value : undefined;
+
+/**
+ * The entry of a programme item: the Russian name, place and description, the start and end as
+ * the instants of its wall-clock times on the event's clock `zone`, and the uid from the event,
+ * the programme and the item's id. Null when a time cannot be read.
+ */
+export function programmeItemEntry(
+  item: CalendarItem,
+  eventId: unknown,
+  programme: ProgrammePath,
+  zone: string,
+): IcsEvent | null {
+  const start = eventInstant(item.dateTimeStart, zone);
+  const end = eventInstant(item.dateTimeFinish, zone);
+  if (start == null || end == null) return null;
+  return {
+    uid: calendarUid(eventId, programme, item.id),
+    title: text(item.nameRus) ?? '',
+    startDate: new Date(start).toISOString(),
+    endDate: new Date(end).toISOString(),
+    location: text(item.placeRus),
+    description: text(item.descriptionRus),
+  };
 }
 
 /** "20260531T150000Z": an instant in the UTC form of iCalendar. */
@@ -101,10 +151,24 @@ function eventLines(event: IcsEvent, stamp: string, alarmMinutes: number): strin
   return lines;
 }
 
-/** The iCalendar text of some events, each with an alarm where `alarmMinutes` asks for one. */
+/** The calendar's own lines of a feed: its name and when to fetch it again. */
+function feedLines({ name, refreshHours }: NonNullable<IcsOptions['feed']>): string[] {
+  const every = `PT${refreshHours}H`;
+  return [
+    `NAME:${icsText(name)}`,
+    `X-WR-CALNAME:${icsText(name)}`,
+    `REFRESH-INTERVAL;VALUE=DURATION:${every}`,
+    `X-PUBLISHED-TTL:${every}`,
+  ];
+}
+
+/**
+ * The iCalendar text of some events, each with an alarm where `alarmMinutes` asks for one; with
+ * `feed`, the lines of a calendar that is subscribed to.
+ */
 export function buildCalendarIcs(
   events: readonly IcsEvent[],
-  { now = new Date(), alarmMinutes = 0 }: IcsOptions = {},
+  { now = new Date(), alarmMinutes = 0, feed }: IcsOptions = {},
 ): string {
   const stamp = icsInstant(now.toISOString());
   const lines = [
@@ -113,6 +177,7 @@ export function buildCalendarIcs(
     'PRODID:-//Kestrava//Kestrava Meet//RU',
     'CALSCALE:GREGORIAN',
     'METHOD:PUBLISH',
+    ...(feed ? feedLines(feed) : []),
     ...events.flatMap((event) => eventLines(event, stamp, alarmMinutes)),
     'END:VCALENDAR',
   ];
