@@ -1,7 +1,7 @@
 /**
  * The screens' room as a participant sees it: at 360 × 740 the day's list takes most of the
- * height and the controls a finger needs most are 44 × 44 or more, and a dialog dims the whole
- * app; at 1280 × 800 the pages stand in a centred column (the map takes the whole width), a
+ * height and a dialog dims the whole app (the 44 px boxes of the controls a finger needs most
+ * are measured by the accessibility journey, at both sizes); at 1280 × 800 the pages stand in a centred column (the map takes the whole width), a
  * document opens with its first page seen whole and can be zoomed below the width, and no text is
  * smaller than 14 px.
  */
@@ -18,23 +18,10 @@ import {
   USERS,
 } from './harness';
 
-/** The smallest box a finger hits surely. */
-const FINGER = 44;
-
 async function box(locator: Locator) {
   const found = await (await settled(locator)).boundingBox();
   if (found == null) throw new Error('not laid out');
   return found;
-}
-
-/** The controls whose box is smaller than a finger's, by name. */
-async function smallTargets(targets: [string, Locator][]): Promise<string[]> {
-  const small: string[] = [];
-  for (const [name, target] of targets) {
-    const { width, height } = await box(target);
-    if (width < FINGER || height < FINGER) small.push(`${name} ${width}×${height}`);
-  }
-  return small;
 }
 
 /** Texts drawn smaller than `least` px in the window, with their size. */
@@ -107,38 +94,6 @@ describe('at 360 × 740', () => {
         .filter((t) => t.scrollWidth > t.clientWidth + 1 || t.scrollHeight > t.clientHeight + 1)
         .map((t) => t.textContent))()`);
     expect(cut).toEqual([]);
-  });
-
-  it("makes the item page's links and the map's controls 44 × 44 or more", async () => {
-    const { page } = app;
-    const row = onScreen(page.getByTestId('event-row')).filter({
-      hasText: 'Регистрация делегаций',
-    });
-    await row.getByRole('button').first().click();
-    await settled(page.getByRole('heading', { name: 'Мероприятие' }));
-    const item: [string, Locator][] = [
-      ['Поделиться', page.getByRole('button', { name: 'Поделиться' })],
-      ['Показать на карте', page.getByRole('link', { name: 'Показать на карте' })],
-    ];
-    expect(await smallTargets(item)).toEqual([]);
-    await onScreen(page.getByRole('button', { name: 'Назад' })).click();
-
-    await page.getByRole('tab', { name: 'Карта' }).click();
-    await page.locator('.venue-marker').nth(6).waitFor();
-    const venues = page.getByRole('button', { name: 'Площадки' });
-    const map: [string, Locator][] = [
-      ['zoom in', page.getByRole('button', { name: 'Приблизить' })],
-      ['zoom out', page.getByRole('button', { name: 'Отдалить' })],
-      ['Площадки', venues],
-      ['venue label', page.locator('.venue-marker').first()],
-    ];
-    expect(await smallTargets(map)).toEqual([]);
-    await (await settled(venues)).click();
-    const entry = page.getByTestId('venue-list').getByRole('button').first();
-    expect(await smallTargets([['venue list row', entry]])).toEqual([]);
-    await entry.click();
-    const route = page.locator('.leaflet-popup [role="button"]');
-    expect(await smallTargets([['Проложить маршрут', route]])).toEqual([]);
   });
 });
 

@@ -96,7 +96,9 @@ export function InfoPage({ onBackPress }: { onBackPress: () => void }) {
         title={t.Information}
         left={<HeaderButton icon="Back" label={common.Back} onPress={onBackPress} />}
       />
-      <ScrollView style={styles.list}>
+      {/* Longer than a phone's screen and holding no control: a stop of its own for the Tab key,
+          so that the arrow keys scroll it. */}
+      <ScrollView style={styles.list} tabIndex={0} role="region" aria-label={t.Information}>
         {ROWS.map((row) =>
           'label' in row ? (
             <View key={row.label} style={[styles.row, styles.textRow]}>
