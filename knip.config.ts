@@ -30,8 +30,6 @@ const config: KnipConfig = {
   // ImageMagick, which the image scripts run when it is installed.
   ignoreBinaries: ['convert'],
   ignoreDependencies: [
-    // Installed for work under way (the calendar feed's tests); the line goes once it is used.
-    'ical.js',
     // Comes with jest; the configurations name it as a transform.
     'babel-jest',
     // Read by path (node_modules/axe-core/axe.min.js) by the accessibility journey.

@@ -5,6 +5,7 @@
  */
 import { seededRandom } from '../server/random';
 import type { ProgrammeItem, RootState, SpeakerRecord } from '../src/core/store';
+import { initialCompetitions } from '../src/core/store/slices/competitions';
 
 export const SIZES = [100, 1_000, 5_000, 20_000] as const;
 
@@ -283,5 +284,6 @@ export function makeTree(n: number): RootState {
     access: { hasAccess: true },
     reminders: 30,
     appearance: 'system',
+    competitions: initialCompetitions,
   };
 }

@@ -7,6 +7,7 @@
  * A new benchmark is one entry of BENCHES: a function that pushes its rows for the given pass.
  */
 import { benchCache, benchRestore } from './cache';
+import { benchCompetitions } from './competitions';
 import { benchMapping } from './mapping';
 import { benchMarks } from './marks';
 import { FULL_PASS, type Pass, QUICK_PASS } from './pass';
@@ -28,6 +29,7 @@ const BENCHES: readonly Bench[] = [
   { name: 'search', run: benchSearch },
   { name: 'changes', run: benchChanges },
   { name: 'marks', run: benchMarks },
+  { name: 'competitions', run: benchCompetitions },
   {
     name: 'web',
     web: true,

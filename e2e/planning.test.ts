@@ -88,6 +88,10 @@ describe('reminders and the calendar file', () => {
     // The setting is kept with the device's data: after a reload the app opens on the schedule.
     await page.reload();
     await openMySchedule(page);
+    // Both programmes' items are there (the cultural ones came with the sign-in).
+    await onScreen(page.getByTestId('row-kind').filter({ hasText: 'Культурная программа' }))
+      .first()
+      .waitFor();
     const download = page.waitForEvent('download');
     await (await settled(page.getByRole('button', { name: 'Добавить всё в календарь' }))).click();
     const file = await download;

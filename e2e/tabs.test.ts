@@ -122,6 +122,8 @@ describe('map, task and materials tabs', () => {
   it('says what is missing when the muted send button is pressed with empty fields', async () => {
     const { page } = app;
     await page.getByRole('tab', { name: 'Пост. задачи' }).click();
+    // The page has slid into place (a forced click below would not wait for that).
+    await settled(page.getByRole('textbox', { name: 'Название' }));
     const send = button(page, 'Отправить');
     await send.waitFor();
     // Announced as unavailable, yet no disabled button: that one would swallow the click.

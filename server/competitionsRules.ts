@@ -47,6 +47,10 @@ export const isRefusal = (value: unknown): value is Refusal =>
   'line' in value &&
   !Array.isArray(value);
 
+/** The refusal as one text: "Строка 3: …". */
+export const refusalText = (refusal: Refusal): string =>
+  refusal.line == null ? refusal.message : `Строка ${refusal.line}: ${refusal.message}`;
+
 const refuse = (line: number | null, message: string): Refusal => ({ line, message });
 
 /** Marks of a ranked entry that did not finish: no place, this text as its result. */

@@ -56,10 +56,16 @@ export interface CompetitionsStore {
   session(id: string): SeedSession | null;
   /** The day lists' answer. */
   listAnswer(): KeptAnswer;
+  /** Every session as the day lists send it, in the seed's order (read only). */
+  summaries(): readonly CompetitionSessionSummary[];
   /** One session's answer, or null when there is no such session. */
   sessionAnswer(id: string): KeptAnswer | null;
   /** A competitor's name as the server sends it. */
   nameOf(competitorId: string): string;
+  /** A competitor as the server sends it, or undefined for an unknown id. */
+  competitor(id: string): Competitor | undefined;
+  /** Whether the event has a delegation of this id. */
+  hasDelegation(id: string): boolean;
 
   prepareResults(id: string, lines: readonly ResultLine[], by: string): CompetitionChange | Refusal;
   prepareApprove(id: string, by: string): CompetitionChange | Refusal;
@@ -124,6 +130,7 @@ export function createCompetitions(
   }
 
   let list: KeptAnswer | null = null;
+  let summaries: CompetitionSessionSummary[] | null = null;
   const answers = new Map<string, KeptAnswer>();
 
   function summary(session: SeedSession): CompetitionSessionSummary {
@@ -165,9 +172,12 @@ export function createCompetitions(
     }
     const ids = new Set(session.entries.map((e) => e.competitorId));
     for (const row of standings?.rows ?? []) ids.add(row.competitorId);
+    const named = [...ids].map((id) => competitors.get(id) as Competitor);
+    const delegationIds = new Set(named.map((c) => c.delegationId));
     return {
       ...summary(session),
-      competitors: [...ids].map((id) => competitors.get(id) as Competitor),
+      competitors: named,
+      delegations: state.delegations.filter((d) => delegationIds.has(d.id)),
       entries: session.entries,
       results: session.results,
       standings,
@@ -177,6 +187,7 @@ export function createCompetitions(
   /** Forgets the kept answers a change of this session makes stale. */
   function stale(session: SeedSession): void {
     list = null;
+    summaries = null;
     answers.delete(session.id);
     if (session.standingsId !== null) {
       for (const other of members.get(session.standingsId) ?? []) answers.delete(other.id);
@@ -184,6 +195,8 @@ export function createCompetitions(
   }
 
   const stamp = () => new Date(now()).toISOString();
+
+  const allSummaries = () => (summaries ??= state.sessions.map(summary));
 
   function found(id: string): SeedSession | Refusal {
     return byId.get(id) ?? refuse('сессия не найдена');
@@ -199,10 +212,12 @@ export function createCompetitions(
         sports: state.sports,
         delegations: state.delegations,
         competitors: [...competitors.values()],
-        sessions: state.sessions.map(summary),
+        sessions: allSummaries(),
       } satisfies CompetitionsAnswer);
       return list;
     },
+
+    summaries: allSummaries,
 
     sessionAnswer(id) {
       const session = byId.get(id);
@@ -216,6 +231,8 @@ export function createCompetitions(
     },
 
     nameOf: (id) => competitors.get(id)?.nameRus ?? id,
+    competitor: (id) => competitors.get(id),
+    hasDelegation: (id) => state.delegations.some((d) => d.id === id),
 
     prepareResults(id, lines, by) {
       const session = found(id);

@@ -202,7 +202,182 @@ const CASES: Record<string, PathCases> = {
     ],
   },
   // --- following ---
+  '/events/{eventId}/participants/{participantId}/follows': {
+    async before(c) {
+      const { token, eventId, participantId } = await c.signedIn('anna');
+      await c.server.inject({
+        method: 'PUT',
+        url: `/api/events/${eventId}/participants/${participantId}/follows/delegation/d02`,
+        headers: { authorization: `Bearer ${token}` },
+      });
+    },
+    cases: [
+      { name: 'the list', method: 'get', status: 200 },
+      {
+        name: 'the list again with its tag',
+        method: 'get',
+        headers: (c) => ({ 'if-none-match': String(c.last?.headers.etag) }),
+        status: 304,
+      },
+      { name: 'another participant’s empty list', method: 'get', as: 'oleg', status: 200 },
+      { name: 'without a token', method: 'get', as: null, status: 401 },
+      { name: 'another participant’s', method: 'get', params: { participantId: 102 }, status: 403 },
+    ],
+  },
+  '/events/{eventId}/participants/{participantId}/follows/{kind}/{id}': {
+    async before(c) {
+      const { token, eventId, participantId } = await c.signedIn('marat');
+      const competitors = c.server.store.competitions?.summaries().flatMap((s) => s.competitorIds);
+      c.vars.ids = [...new Set(competitors)].join(' ');
+      for (const id of c.vars.ids.split(' ').slice(0, 50)) {
+        await c.server.inject({
+          method: 'PUT',
+          url: `/api/events/${eventId}/participants/${participantId}/follows/competitor/${id}`,
+          headers: { authorization: `Bearer ${token}` },
+        });
+      }
+      c.vars.next = c.vars.ids.split(' ')[50];
+    },
+    cases: [
+      {
+        name: 'an athlete',
+        method: 'put',
+        params: { kind: 'competitor', id: 'a001' },
+        status: 200,
+      },
+      {
+        name: 'the same again',
+        method: 'put',
+        params: { kind: 'competitor', id: 'a001' },
+        status: 200,
+      },
+      {
+        name: 'a delegation',
+        method: 'put',
+        params: { kind: 'delegation', id: 'd01' },
+        status: 200,
+      },
+      {
+        name: 'an unknown athlete',
+        method: 'put',
+        params: { kind: 'competitor', id: 'nobody' },
+        status: 404,
+      },
+      {
+        name: 'past fifty',
+        method: 'put',
+        as: 'marat',
+        params: (c) => ({ kind: 'competitor', id: c.vars.next }),
+        status: 409,
+      },
+      {
+        name: 'another participant’s',
+        method: 'put',
+        params: { kind: 'competitor', id: 'a001', participantId: 102 },
+        status: 403,
+      },
+      {
+        name: 'without a token',
+        method: 'put',
+        as: null,
+        params: { kind: 'competitor', id: 'a001' },
+        status: 401,
+      },
+      {
+        name: 'no longer',
+        method: 'delete',
+        params: { kind: 'competitor', id: 'a001' },
+        status: 204,
+      },
+      {
+        name: 'one not followed',
+        method: 'delete',
+        params: { kind: 'competitor', id: 'a001' },
+        status: 204,
+      },
+      {
+        name: 'an unknown kind',
+        method: 'delete',
+        params: { kind: 'coach', id: 'a001' },
+        status: 404,
+      },
+      {
+        name: 'without a token',
+        method: 'delete',
+        as: null,
+        params: { kind: 'competitor', id: 'a001' },
+        status: 401,
+      },
+      {
+        name: 'another participant’s',
+        method: 'delete',
+        params: { kind: 'competitor', id: 'a001', participantId: 102 },
+        status: 403,
+      },
+    ],
+  },
   // --- calendar feed ---
+  '/events/{eventId}/participants/{participantId}/calendar-feed': {
+    cases: [
+      { name: 'the address, made the first time', method: 'get', status: 200 },
+      { name: 'the same address again', method: 'get', status: 200 },
+      { name: 'a new address', method: 'post', status: 200 },
+      { name: 'without a token', method: 'get', as: null, status: 401 },
+      { name: 'another participant’s', method: 'get', params: { participantId: 102 }, status: 403 },
+      {
+        name: 'a new one of another participant',
+        method: 'post',
+        params: { participantId: 102 },
+        status: 403,
+      },
+    ],
+  },
+  '/calendar/{token}.ics': {
+    async before(c) {
+      const { token, participantId, eventId } = await c.signedIn('oleg');
+      const ask = (method: 'GET' | 'POST') =>
+        c.server.inject({
+          method,
+          url: `/api/events/${eventId}/participants/${participantId}/calendar-feed`,
+          headers: { authorization: `Bearer ${token}` },
+        });
+      const feedToken = (answer: Answer) =>
+        /\/calendar\/(.+)\.ics$/.exec(answer.json().path)?.[1] ?? '';
+      c.vars.replaced = feedToken(await ask('GET'));
+      c.vars.token = feedToken(await ask('POST'));
+    },
+    cases: [
+      {
+        name: 'the feed',
+        method: 'get',
+        as: null,
+        params: (c) => ({ token: c.vars.token }),
+        status: 200,
+      },
+      {
+        name: 'the feed again with its tag',
+        method: 'get',
+        as: null,
+        params: (c) => ({ token: c.vars.token }),
+        headers: (c) => ({ 'if-none-match': String(c.last?.headers.etag) }),
+        status: 304,
+      },
+      {
+        name: 'an address replaced by a new one',
+        method: 'get',
+        as: null,
+        params: (c) => ({ token: c.vars.replaced }),
+        status: 404,
+      },
+      {
+        name: 'a guessed token',
+        method: 'get',
+        as: null,
+        params: { token: 'AAAAAAAAAAAAAAAAAAAAAA' },
+        status: 404,
+      },
+    ],
+  },
   // --- privacy policy ---
   '/privacy': {
     cases: [

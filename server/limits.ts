@@ -104,9 +104,18 @@ export const LIMITS = {
   announcementsKept: 5000,
   /** Publications and withdrawals one organiser may make per minute (429 past it). */
   announcementsPerOrganiserPerMinute: 10,
+  /** Results, approvals and session changes one organiser may make per minute (429 past it). */
+  competitionChangesPerOrganiserPerMinute: 60,
   /** A sign-in to the organisers' console lasts this long; at most this many per organiser. */
   organiserSessionLifetimeS: 12 * 60 * 60,
   organiserSessionsPerOrganiser: 20,
+
+  /**
+   * Fetches of calendar feeds per address and minute, whatever their token (429 past it): far
+   * above the hourly fetches of the calendar apps behind one address, far below a search for
+   * tokens.
+   */
+  calendarFeedsPerAddressPerMinute: 600,
 
   /** Journal records between two snapshots of the data folder. */
   journalRecordsPerSnapshot: 20_000,

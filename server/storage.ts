@@ -4,6 +4,7 @@
  * in the same turn, and answers the request once `append` has resolved; when it rejects, the
  * store takes the change back.
  */
+import type { FollowKind, FollowRecord } from '../wire/follows';
 import type { CompetitionsSeed } from './competitionsSeed';
 import type { CompetitionChange } from './competitionsStore';
 import type {
@@ -46,7 +47,15 @@ export type Change =
   | { t: 'read'; p: number; id: number }
   /** A sign-in to the organisers' console (`o`: the organiser's position) and its end. */
   | { t: 'organiserSession'; key: string; o: number; expiresAt: number }
-  | { t: 'organiserSignOut'; key: string };
+  | { t: 'organiserSignOut'; key: string }
+  /**
+   * A participant's new calendar feed address (the one before ends): the SHA-256 of its token
+   * and the token sealed with the data folder's key, never the token.
+   */
+  | { t: 'calendarFeed'; p: number; key: string; sealed: string }
+  /** A participant began or stopped following a competitor or a delegation. */
+  | { t: 'follow'; p: number; kind: FollowKind; id: string; mark: number }
+  | { t: 'unfollow'; p: number; kind: FollowKind; id: string };
 
 export interface SavedParticipant {
   userName: string;
@@ -94,6 +103,10 @@ export interface Saved {
   organiserSessions?: [key: string, o: number, expiresAt: number][];
   /** The competitions as they stand; absent in a folder kept before there were any. */
   competitions?: CompetitionsSeed | null;
+  /** Each participant's (by position) calendar feed: its token's hash and the sealed token. */
+  calendarFeeds?: [p: number, key: string, sealed: string][];
+  /** Each participant's (by position) follows, oldest first; absent before there were any. */
+  follows?: [p: number, follows: FollowRecord[]][];
 }
 
 /** A change the storage could not keep: it is not applied, and the answer is 503. */

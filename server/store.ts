@@ -8,16 +8,27 @@
 import { randomBytes } from 'node:crypto';
 
 import {
+  FOLLOW_LIMIT,
+  type FollowedSession,
+  followedSessions,
+  type FollowKind,
+  type FollowRecord,
+  nextFollowMark,
+  sameFollow,
+} from '../wire/follows';
+import {
   type AnnouncementChange,
   type AnnouncementsPart,
   announcementsPart,
   type Publication,
 } from './announcements';
+import { type CalendarFeedChange, calendarFeedsPart, folderSealer } from './calendarFeed';
 import {
   type CompetitionChange,
   type CompetitionsStore,
   createCompetitions,
 } from './competitionsStore';
+import { type FollowChange, type FollowsPart, followsPart } from './follows';
 import { LIMITS } from './limits';
 import {
   type Organiser,
@@ -155,6 +166,32 @@ export interface DemoStore {
   signOutOrganiser(token: string): Promise<void>;
   /** Applies and keeps an organiser's change of a competition session (see `competitionsStore`). */
   changeCompetition(change: CompetitionChange): Promise<void>;
+  /** The token of the participant's calendar feed address, made and kept the first time. */
+  calendarFeedToken(participant: Participant): Promise<string>;
+  /** A new calendar feed address for the participant; the one before answers 404 from now on. */
+  newCalendarFeed(participant: Participant): Promise<string>;
+  /** The participant whose feed a presented token opens; null for any other text. */
+  calendarFeedOwner(token: string): Participant | null;
+  /** What each participant follows (their own lists; see `follows.ts`). */
+  follows: FollowsPart;
+  /**
+   * Begins following a competitor or a delegation of the competitions: the follow as kept (the
+   * one already kept when it is followed already), 'unknown' for an id the competitions lack,
+   * 'full' when the participant follows `FOLLOW_LIMIT` already.
+   */
+  follow(
+    participant: Participant,
+    kind: FollowKind,
+    id: string,
+  ): Promise<FollowRecord | 'unknown' | 'full'>;
+  /** Stops following (nothing is written when it was not followed). */
+  unfollow(participant: Participant, kind: FollowKind, id: string): Promise<void>;
+  /**
+   * The sessions the participant's follows cover, by start, each with the entries it covers:
+   * what a participant's timeline and calendar hold of the competitions. Empty without
+   * competitions.
+   */
+  followedSessions(participant: Participant): FollowedSession[];
   /** Keeps the data a last time and lets go of the storage. */
   close(): Promise<void>;
 }
@@ -256,6 +293,8 @@ export async function createStore(seed: Seed, options: StoreOptions = {}): Promi
     reads: saved.reads,
   });
   const organisers = organisersPart(saved.organisers, saved.organiserSessions ?? [], now);
+  const calendarFeeds = calendarFeedsPart(saved.calendarFeeds ?? [], folderSealer(storage.where));
+  const follows = followsPart(saved.follows ?? []);
   const issues: StoredIssue[] = [];
   // A folder kept before the event had competitions takes the seed's.
   const competitionsSeed = saved.competitions ?? seed.competitions ?? null;
@@ -346,6 +385,11 @@ export async function createStore(seed: Seed, options: StoreOptions = {}): Promi
       }
       case 'competition':
         return competitions ? competitions.apply(change.c) : () => undefined;
+      case 'calendarFeed':
+        return calendarFeeds.apply(change satisfies CalendarFeedChange);
+      case 'follow':
+      case 'unfollow':
+        return follows.apply(change satisfies FollowChange);
       case 'session': {
         if (change.expiresAt <= now()) return () => undefined;
         const participant = participants[change.p];
@@ -450,10 +494,25 @@ export async function createStore(seed: Seed, options: StoreOptions = {}): Promi
     ...announcements.take(),
     ...organisers.take(),
     competitions: competitions ? competitions.take() : null,
+    ...calendarFeeds.take(),
+    follows: follows.take(),
   });
   await storage.start(take);
 
   const byLogin = new Map(participants.map((p) => [p.userName, p]));
+
+  const feedsBeingMade = new Map<Participant, Promise<string>>();
+  async function newCalendarFeed(participant: Participant): Promise<string> {
+    let made;
+    try {
+      made = calendarFeeds.make(participant.index);
+    } catch (error) {
+      // No key to seal it with (the folder could not take one): as a change not kept.
+      throw new NotKept(error instanceof Error ? error : new Error(String(error)));
+    }
+    await change(made.change);
+    return made.token;
+  }
 
   return {
     eventId: saved.eventId,
@@ -621,6 +680,55 @@ export async function createStore(seed: Seed, options: StoreOptions = {}): Promi
     },
 
     changeCompetition: (record) => change({ t: 'competition', c: record }),
+
+    async calendarFeedToken(participant) {
+      const kept = calendarFeeds.tokenOf(participant.index);
+      if (kept !== null) return kept;
+      // Two first asks at once (two devices) get the same address, not one each.
+      let made = feedsBeingMade.get(participant);
+      if (!made) {
+        made = newCalendarFeed(participant).finally(() => feedsBeingMade.delete(participant));
+        feedsBeingMade.set(participant, made);
+      }
+      return made;
+    },
+
+    newCalendarFeed,
+
+    calendarFeedOwner(token) {
+      const p = calendarFeeds.ownerOf(token);
+      return p === null ? null : (participants[p] ?? null);
+    },
+
+    follows,
+
+    async follow(participant, kind, id) {
+      const known =
+        competitions !== null &&
+        (kind === 'competitor'
+          ? competitions.competitor(id) !== undefined
+          : competitions.hasDelegation(id));
+      if (!known) return 'unknown';
+      const mine = follows.of(participant.index);
+      const kept = mine.find((f) => sameFollow(f, { kind, id }));
+      if (kept) return kept;
+      if (mine.length >= FOLLOW_LIMIT) return 'full';
+      const record: FollowRecord = { kind, id, mark: nextFollowMark(mine) };
+      await change({ t: 'follow', p: participant.index, ...record });
+      return record;
+    },
+
+    async unfollow(participant, kind, id) {
+      if (!follows.of(participant.index).some((f) => sameFollow(f, { kind, id }))) return;
+      await change({ t: 'unfollow', p: participant.index, kind, id });
+    },
+
+    followedSessions: (participant) =>
+      competitions
+        ? followedSessions(competitions.summaries(), follows.of(participant.index), (id) =>
+            competitions.competitor(id),
+          )
+        : [],
 
     async close() {
       await checker.close();

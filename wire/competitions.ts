@@ -157,8 +157,9 @@ export interface CompetitionStandings extends CompetitionTexts {
 
 /** `GET /events/{eventId}/competitions/{sessionId}`. */
 export interface CompetitionSessionAnswer extends CompetitionSessionSummary {
-  /** The session's competitors, as in the day lists. */
+  /** The session's competitors and their delegations, as in the day lists. */
   competitors: Competitor[];
+  delegations: CompetitionDelegation[];
   entries: CompetitionEntry[];
   results: CompetitionResult[];
   /** The standings the session counts in, null when it counts in none. */

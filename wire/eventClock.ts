@@ -12,9 +12,10 @@ const formatters = new Map<string, Intl.DateTimeFormat>();
 function formatterOf(zone: string): Intl.DateTimeFormat {
   let format = formatters.get(zone);
   if (format == null) {
+    // `hour12: false` rather than an hour cycle: every engine knows it (some write midnight "24").
     format = new Intl.DateTimeFormat('en-US', {
       timeZone: zone,
-      hourCycle: 'h23',
+      hour12: false,
       year: 'numeric',
       month: 'numeric',
       day: 'numeric',

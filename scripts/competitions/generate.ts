@@ -1032,11 +1032,12 @@ export function buildCompetitions(): CompetitionsSeed {
   const relays10 = ids.map((d) => relayTeam('relay-x10', swimmers.g10, swimmers.b10, d));
   const relays12 = ids.map((d) => relayTeam('relay-x12', swimmers.g12, swimmers.b12, d));
 
-  // Rhythmic gymnastics and chess: one of each delegation per category or section.
+  // Rhythmic gymnastics: one of each delegation per category.
   const gymnasts10 = ids.map((d) => athlete(d, true));
   const gymnasts12 = ids.map((d) => athlete(d, true));
-  const chessBoys = ids.map((d) => athlete(d, false));
-  const chessGirls = ids.map((d) => athlete(d, true));
+  // Chess: three of each delegation per section.
+  const chessBoys = ids.flatMap((d) => [athlete(d, false), athlete(d, false), athlete(d, false)]);
+  const chessGirls = ids.flatMap((d) => [athlete(d, true), athlete(d, true), athlete(d, true)]);
 
   const slots = (times: [number, string][]) => times;
   teamTournament({

@@ -3,7 +3,9 @@
  * clients sending 10,000 requests in all (sign-ins, programme fetches, adds and removes), then a
  * check of every personal list of every participant against a model of all answered changes
  * (three clients share each load participant and change the same items), then the announcements
- * poll of 10,000 participants every 5 minutes (about 33 requests/s, p99 ≤ 50 ms). Prints requests/s, latency percentiles and errors; exits non-zero
+ * poll of 10,000 participants every 5 minutes (about 33 requests/s, p99 ≤ 50 ms), then the results
+ * poll of 2,000 open session pages every 30 s (about 67 requests/s, p99 ≤ 50 ms). Prints
+ * requests/s, latency percentiles and errors; exits non-zero
  * on any error, any lost change, or when the run takes longer than its time limit.
  *
  *   npm run test:load [-- --clients 50 --requests 10000 --port 0]
@@ -39,6 +41,9 @@ const POLLS_PER_S = 10_000 / 300;
 /** Sign-ins per load participant that poll (each a phone of its own). */
 const PHONES_PER_PARTICIPANT = 10;
 const POLL_P99_MS = 50;
+/** Session pages open at once, each asking for its session every `RESULTS_EVERY_S`. */
+const RESULTS_PAGES = 2_000;
+const RESULTS_EVERY_S = 30;
 /** Clients per load participant; they add and remove the same items, at the same time. */
 const PER_PARTICIPANT = 3;
 const PROGRAMMES = ['event-program', 'cultural-program'] as const;
@@ -201,23 +206,8 @@ async function client(
   }
 }
 
-/**
- * The announcements' poll: every phone asks with the tag of its last answer, at the pace of
- * 10,000 participants polling every 5 minutes, sent on a fixed schedule (not one after another's
- * answer, so a slow answer does not slow the pace); an organiser publishes twice while it runs,
- * so each phone gets a full answer after each and 304s between.
- */
-async function announcementsPoll(base: string, participants: number) {
-  const phones: { token: string; participantId: number; tag?: string }[] = [];
-  for (let p = 0; p < participants; p++) {
-    for (let k = 0; k < PHONES_PER_PARTICIPANT; k++) {
-      const answer = (await send(base, 'poll sign-in', 'POST', '/token', {
-        body: { userName: `load${p}`, password: `load-pass-${p}` },
-      })) as { access_token?: string } | undefined;
-      if (answer?.access_token)
-        phones.push({ token: answer.access_token, participantId: 5000 + p });
-    }
-  }
+/** The organisers' console signed in: a form post of one of its sections. */
+async function consoleSignIn(base: string) {
   const consoleForm = { 'Content-Type': 'application/x-www-form-urlencoded' };
   const signIn = await fetch(`${base}/organiser/sign-in`, {
     method: 'POST',
@@ -228,52 +218,72 @@ async function announcementsPoll(base: string, participants: number) {
   const cookie = String(signIn.headers.get('set-cookie')).split(';')[0];
   const page = await (await fetch(`${base}/organiser`, { headers: { cookie } })).text();
   const csrf = /name="csrf" value="([^"]+)"/.exec(page)?.[1] ?? '';
-  const publish = async (titleRus: string) => {
-    const answer = await fetch(`${base}/organiser/announcements/publish`, {
+  return async (path: string, fields: Record<string, string>) => {
+    const answer = await fetch(`${base}/organiser/${path}`, {
       method: 'POST',
       headers: { ...consoleForm, cookie },
-      body: new URLSearchParams({ csrf, titleRus, textRus: 'Нагрузочный тест' }).toString(),
+      body: new URLSearchParams({ csrf, ...fields }).toString(),
       redirect: 'manual',
     });
-    if (answer.status !== 303) figures.errors.push(`publish: ${answer.status}`);
+    if (answer.status !== 303) figures.errors.push(`${path}: ${answer.status}`);
   };
-  await publish('Первое');
+}
 
+interface Phone {
+  token: string;
+  participantId: number;
+}
+
+/** Every load participant's phones, each signed in apart. */
+async function signInPhones(base: string, participants: number): Promise<Phone[]> {
+  const phones: Phone[] = [];
+  for (let p = 0; p < participants; p++) {
+    for (let k = 0; k < PHONES_PER_PARTICIPANT; k++) {
+      const answer = (await send(base, 'poll sign-in', 'POST', '/token', {
+        body: { userName: `load${p}`, password: `load-pass-${p}` },
+      })) as { access_token?: string } | undefined;
+      if (answer?.access_token)
+        phones.push({ token: answer.access_token, participantId: 5000 + p });
+    }
+  }
+  return phones;
+}
+
+/**
+ * `total` polls at `perSecond`, sent on a fixed schedule (not one after another's answer, so a
+ * slow answer does not slow the pace). `ask(i)` sends the i-th with the tag of what its asker
+ * holds and gives the answer; `during(i)` runs before it (an organiser's change while it runs).
+ */
+async function atPace(
+  what: string,
+  total: number,
+  perSecond: number,
+  ask: (i: number) => Promise<Response>,
+  during: (i: number) => void,
+) {
   const latencies: number[] = [];
   const statuses: Record<number, number> = {};
-  const total = Math.round(POLL_S * POLLS_PER_S);
   const started = performance.now();
   const polls: Promise<void>[] = [];
   for (let i = 0; i < total; i++) {
-    const due = started + (i * 1000) / POLLS_PER_S;
+    const due = started + (i * 1000) / perSecond;
     const wait = due - performance.now();
     if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
-    if (i === Math.floor(total / 3) || i === Math.floor((2 * total) / 3)) {
-      void publish(`Во время опроса ${i}`);
-    }
-    const phone = phones[i % phones.length];
+    during(i);
     polls.push(
       (async () => {
         const sent = performance.now();
         try {
-          const answer = await fetch(
-            `${base}/api/events/7/participants/${phone.participantId}/announcements`,
-            {
-              headers: {
-                Accept: 'application/json',
-                Authorization: `Bearer ${phone.token}`,
-                ...(phone.tag ? { 'If-None-Match': phone.tag } : {}),
-              },
-            },
-          );
+          const answer = await ask(i);
           await answer.arrayBuffer();
           latencies.push(performance.now() - sent);
           statuses[answer.status] = (statuses[answer.status] ?? 0) + 1;
-          if (answer.status === 200) phone.tag = answer.headers.get('etag') ?? undefined;
-          else if (answer.status !== 304) figures.errors.push(`poll: ${answer.status}`);
+          if (answer.status !== 200 && answer.status !== 304) {
+            figures.errors.push(`${what}: ${answer.status}`);
+          }
         } catch (error) {
           latencies.push(performance.now() - sent);
-          figures.errors.push(`poll: ${String(error)}`);
+          figures.errors.push(`${what}: ${String(error)}`);
         }
       })(),
     );
@@ -281,7 +291,110 @@ async function announcementsPoll(base: string, participants: number) {
   await Promise.all(polls);
   const seconds = (performance.now() - started) / 1000;
   const sorted = latencies.sort((a, b) => a - b);
-  return { phones: phones.length, total, seconds, sorted, statuses };
+  return { total, seconds, sorted, statuses };
+}
+
+/**
+ * The announcements' poll: every phone asks with the tag of its last answer, at the pace of
+ * 10,000 participants polling every 5 minutes; an organiser publishes twice while it runs, so
+ * each phone gets a full answer after each and 304s between.
+ */
+async function announcementsPoll(base: string, phones: Phone[]) {
+  const post = await consoleSignIn(base);
+  const publish = (titleRus: string) =>
+    post('announcements/publish', { titleRus, textRus: 'Нагрузочный тест' });
+  await publish('Первое');
+  const tags = new Map<number, string>();
+  const total = Math.round(POLL_S * POLLS_PER_S);
+  const poll = await atPace(
+    'poll',
+    total,
+    POLLS_PER_S,
+    async (i) => {
+      const phone = phones[i % phones.length];
+      const tag = tags.get(i % phones.length);
+      const answer = await fetch(
+        `${base}/api/events/7/participants/${phone.participantId}/announcements`,
+        {
+          headers: {
+            Accept: 'application/json',
+            Authorization: `Bearer ${phone.token}`,
+            ...(tag ? { 'If-None-Match': tag } : {}),
+          },
+        },
+      );
+      const etag = answer.headers.get('etag');
+      if (answer.status === 200 && etag) tags.set(i % phones.length, etag);
+      return answer;
+    },
+    (i) => {
+      if (i === Math.floor(total / 3) || i === Math.floor((2 * total) / 3)) {
+        void publish(`Во время опроса ${i}`);
+      }
+    },
+  );
+  return { phones: phones.length, ...poll };
+}
+
+/**
+ * The results' poll: 2,000 session pages open at once, each asking for its session every 30 s
+ * with the tag of its last answer (about 67 requests a second) after opening, spread over the last day's
+ * sessions; the organiser publishes a heat's results and approves them while it runs, so its
+ * pages get a full answer after each and 304s between.
+ */
+async function resultsPoll(base: string, phones: Phone[]) {
+  const auth = { Accept: 'application/json', Authorization: `Bearer ${phones[0].token}` };
+  const list = (await (
+    await fetch(`${base}/api/events/7/competitions`, { headers: auth })
+  ).json()) as {
+    sessions: { id: string; dateTimeStart: string; competitorIds: string[] }[];
+  };
+  const sessions = list.sessions.filter((s) => s.dateTimeStart.startsWith('2027-07-04'));
+  const heat = sessions.find((s) => s.id.endsWith('-heats') && s.competitorIds.length > 0);
+  if (!heat) throw new Error('the seed has no heat on the last day');
+  const entries = (
+    (await (
+      await fetch(`${base}/api/events/7/competitions/${heat.id}`, { headers: auth })
+    ).json()) as {
+      entries: { bib: string }[];
+    }
+  ).entries;
+  const csv = entries.map((e, i) => `${e.bib};${i + 1};"${40 + i},00"`).join('\n');
+  const post = await consoleSignIn(base);
+  const pages = Array.from({ length: RESULTS_PAGES }, (_, i) => ({
+    phone: phones[i % phones.length],
+    // A third of the pages on the heat whose results come in, the rest spread over the day.
+    session: i % 3 === 0 ? heat.id : sessions[i % sessions.length].id,
+    tag: undefined as string | undefined,
+  }));
+  // Each page opened: its first answer, whose tag its polls send back.
+  const ask = async (page: (typeof pages)[number]) => {
+    const answer = await fetch(`${base}/api/events/7/competitions/${page.session}`, {
+      headers: {
+        Accept: 'application/json',
+        Authorization: `Bearer ${page.phone.token}`,
+        ...(page.tag ? { 'If-None-Match': page.tag } : {}),
+      },
+    });
+    if (answer.status === 200) page.tag = answer.headers.get('etag') ?? undefined;
+    return answer;
+  };
+  for (let i = 0; i < pages.length; i += 50) {
+    await Promise.all(pages.slice(i, i + 50).map(async (page) => (await ask(page)).arrayBuffer()));
+  }
+  const perSecond = RESULTS_PAGES / RESULTS_EVERY_S;
+  const total = Math.round(POLL_S * perSecond);
+  const poll = await atPace(
+    'results poll',
+    total,
+    perSecond,
+    (i) => ask(pages[i % pages.length]),
+    (i) => {
+      if (i === Math.floor(total / 3)) void post('results/publish', { session: heat.id, csv });
+      if (i === Math.floor((2 * total) / 3)) void post('results/approve', { session: heat.id });
+    },
+  );
+  return { pages: pages.length, ...poll };
 }
 
 async function main(): Promise<number> {
@@ -353,7 +466,9 @@ async function main(): Promise<number> {
       }
     }
 
-    const poll = await announcementsPoll(base, participants);
+    const phones = await signInPhones(base, participants);
+    const poll = await announcementsPoll(base, phones);
+    const results = await resultsPoll(base, phones);
 
     const sorted = [...figures.latencies].sort((a, b) => a - b);
     const ms = (v: number) => `${v.toFixed(1)} ms`;
@@ -381,10 +496,22 @@ async function main(): Promise<number> {
           ', ',
         )}; p50 ${ms(percentile(poll.sorted, 50))}, p99 ${ms(pollP99)} (budget ${POLL_P99_MS} ms), max ${ms(poll.sorted[poll.sorted.length - 1] ?? 0)}`,
     );
+    const resultsP99 = percentile(results.sorted, 99);
+    console.log(
+      `  results poll: ${results.pages} open session pages, ${results.total} requests in ${results.seconds.toFixed(1)} s (${(results.total / results.seconds).toFixed(1)}/s), ${Object.entries(
+        results.statuses,
+      )
+        .map(([status, n]) => `${n} × ${status}`)
+        .join(
+          ', ',
+        )}; p50 ${ms(percentile(results.sorted, 50))}, p99 ${ms(resultsP99)} (budget ${POLL_P99_MS} ms), max ${ms(results.sorted[results.sorted.length - 1] ?? 0)}`,
+    );
     for (const line of [...figures.errors, ...lost].slice(0, 20)) console.log(`    ${line}`);
     const slowPoll = pollP99 > POLL_P99_MS;
     if (slowPoll) console.log(`    announcements poll p99 ${ms(pollP99)} > ${POLL_P99_MS} ms`);
-    const failed = figures.errors.length > 0 || lost.length > 0 || slowPoll;
+    const slowResults = resultsP99 > POLL_P99_MS;
+    if (slowResults) console.log(`    results poll p99 ${ms(resultsP99)} > ${POLL_P99_MS} ms`);
+    const failed = figures.errors.length > 0 || lost.length > 0 || slowPoll || slowResults;
     console.log(failed ? '0 passed, 1 failed' : '1 passed, 0 failed');
     return failed ? 1 : 0;
   } finally {

@@ -98,6 +98,12 @@ function crossSite(request: FastifyRequest): boolean {
 const formOf = (body: unknown): Form =>
   body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Form) : {};
 
+/** The texts of a page address's query. */
+const queryOf = (query: unknown): Form =>
+  Object.fromEntries(
+    Object.entries(formOf(query)).filter(([, value]) => typeof value === 'string'),
+  ) as Form;
+
 export async function organiserConsole(app: FastifyInstance, options: ConsoleOptions) {
   const { store, guard, holdRefusal, now } = options;
   const sections = options.sections ?? SECTIONS;
@@ -147,6 +153,7 @@ export async function organiserConsole(app: FastifyInstance, options: ConsoleOpt
     signedIn: { organiser: Organiser; token: string },
     form: Form,
     notice?: Notice,
+    query: Form = {},
   ) {
     const content = html`<h2>${section.title}</h2>
       ${section.render({
@@ -154,6 +161,7 @@ export async function organiserConsole(app: FastifyInstance, options: ConsoleOpt
         organiser: signedIn.organiser,
         csrf: csrfOf(signedIn.token),
         form,
+        query,
         notice,
       })}`;
     return reply
@@ -321,8 +329,8 @@ export async function organiserConsole(app: FastifyInstance, options: ConsoleOpt
   const show =
     (section: ConsoleSection) => async (request: FastifyRequest, reply: FastifyReply) => {
       if (!request.organiser) return sendSignIn(reply, 200);
-      const done = (request.query as Record<string, unknown>).done;
-      const text = typeof done === 'string' ? section.notices[done] : undefined;
+      const query = queryOf(request.query);
+      const text = query.done !== undefined ? section.notices[query.done] : undefined;
       return sendSection(
         reply,
         200,
@@ -330,6 +338,7 @@ export async function organiserConsole(app: FastifyInstance, options: ConsoleOpt
         request.organiser,
         {},
         text ? { kind: 'done', text } : undefined,
+        query,
       );
     };
   app.get(BASE, show(sections[0]));
@@ -371,7 +380,8 @@ export async function organiserConsole(app: FastifyInstance, options: ConsoleOpt
               ),
           });
           if ('refused' in outcome) throw new ConsoleRefusal(outcome.status, outcome.refused);
-          return reply.redirect(`${BASE}/${section.id}?done=${outcome.done}`, 303);
+          const back = new URLSearchParams({ ...outcome.query, done: outcome.done });
+          return reply.redirect(`${BASE}/${section.id}?${back}`, 303);
         },
       );
     }

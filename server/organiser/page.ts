@@ -69,6 +69,9 @@ button.primary{background:#1a1a1a;color:#fff}
 ul.list{list-style:none;padding:0;margin:0}ul.list li{border-top:1px solid #ddd;padding:12px 0}
 .body{white-space:pre-wrap}
 fieldset{border:1px solid #ddd;border-radius:6px;margin-top:14px}
+table{border-collapse:collapse;width:100%;margin-top:8px}th,td{text-align:left;padding:4px 6px;border-bottom:1px solid #ddd}
+td input[type=text]{width:100%;box-sizing:border-box;font:inherit;padding:4px;border:1px solid #8a9695;border-radius:4px}
+input[type=datetime-local]{font:inherit;padding:6px;border:1px solid #8a9695;border-radius:4px}
 `;
 
 /** A whole page: the console's heading, its sections' links and the signed-in organiser. */

@@ -17,6 +17,8 @@ export interface SectionView {
   csrf: string;
   /** What was typed into the section's form when a post was refused: shown again, not lost. */
   form: Form;
+  /** The page address's query (a section's own choices, such as the item it shows). */
+  query: Form;
   notice?: Notice;
 }
 
@@ -27,8 +29,12 @@ export interface ActionContext {
   audit(what: string, details: Record<string, unknown>): void;
 }
 
-/** An action's outcome: done (a notice of `notices`), or refused with a status and a text. */
-export type ActionOutcome = { done: string } | { refused: string; status: number };
+/**
+ * An action's outcome: done (a notice of `notices`, and the query of the page to go back to), or
+ * refused with a status and a text.
+ */
+export type ActionOutcome =
+  { done: string; query?: Record<string, string> } | { refused: string; status: number };
 
 export interface SectionAction {
   /** Posts of this action one organiser may make per minute (429 past it), and its text. */

@@ -27,7 +27,10 @@ const zipped = new WeakMap<KeptAnswer, Buffer>();
 export function sendKept(request: FastifyRequest, reply: FastifyReply, kept: KeptAnswer) {
   reply.header('ETag', kept.etag).header('Cache-Control', 'private, no-cache');
   if (tagMatches(request.headers['if-none-match'], kept.etag)) return reply.code(304).send();
-  reply.type('application/json; charset=utf-8').header('Vary', 'Accept-Encoding');
+  const vary = reply.getHeader('Vary');
+  reply
+    .type('application/json; charset=utf-8')
+    .header('Vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
   const accepts = request.headers['accept-encoding'];
   if (typeof accepts === 'string' && /\bgzip\b/.test(accepts) && kept.body.length > 1024) {
     let body = zipped.get(kept);

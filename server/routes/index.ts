@@ -8,9 +8,11 @@ import type { FastifyInstance } from 'fastify';
 import { accessRoutes } from './access';
 import { announcementRoutes } from './announcements';
 import { authRoutes } from './auth';
+import { calendarFeedFileRoutes, calendarFeedRoutes } from './calendarFeed';
 import { competitionRoutes } from './competitions';
 import type { RouteContext } from './context';
 import { extrasRoutes } from './extras';
+import { followRoutes } from './follows';
 import { privacyRoutes } from './privacy';
 import { profileRoutes } from './profile';
 import { programmeRoutes } from './programme';
@@ -19,7 +21,7 @@ import { taskRoutes } from './tasks';
 
 export type RouteModule = (api: FastifyInstance, context: RouteContext) => Promise<void>;
 
-export const OPEN_ROUTES: RouteModule[] = [authRoutes, privacyRoutes];
+export const OPEN_ROUTES: RouteModule[] = [authRoutes, privacyRoutes, calendarFeedFileRoutes];
 
 export const SIGNED_IN_ROUTES: RouteModule[] = [
   signOutRoutes,
@@ -30,4 +32,6 @@ export const SIGNED_IN_ROUTES: RouteModule[] = [
   taskRoutes,
   announcementRoutes,
   competitionRoutes,
+  calendarFeedRoutes,
+  followRoutes,
 ];

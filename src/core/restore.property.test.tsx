@@ -78,6 +78,20 @@ const SOUND: Record<keyof RootState, Rule> = {
   access: (v) => plain(v) && own(v, 'hasAccess'),
   reminders: (v) => v === 0 || v === 10 || v === 30 || v === 60,
   appearance: (v) => v === 'system' || v === 'light' || v === 'dark',
+  competitions: (v) =>
+    plain(v) &&
+    (v.list === null ||
+      (plain(v.list) &&
+        ['sports', 'delegations', 'competitors', 'sessions'].every((k) =>
+          Array.isArray((v.list as Record<string, unknown>)[k]),
+        ))) &&
+    (v.listTag === null || typeof v.listTag === 'string') &&
+    typeof v.absent === 'boolean' &&
+    plain(v.sessions) &&
+    plain(v.seen) &&
+    Object.values(v.seen).every((s) => s === null || typeof s === 'string') &&
+    plain(v.changed) &&
+    Object.values(v.changed).every((c) => c === true),
 };
 
 /** The tree a start-up from `saved` must give, by the rules above. */
@@ -141,6 +155,14 @@ const soundSlices = {
   access: fc.record({ hasAccess: fc.jsonValue({ maxDepth: 2 }) }),
   reminders: fc.constantFrom(0, 10, 30, 60),
   appearance: fc.constantFrom('system', 'light', 'dark'),
+  competitions: fc.record({
+    list: fc.constant(null),
+    listTag: fc.oneof(fc.constant(null), text),
+    absent: fc.boolean(),
+    sessions: fc.constant({}),
+    seen: fc.dictionary(text, fc.oneof(fc.constant(null), text), { maxKeys: 3 }),
+    changed: fc.dictionary(text, fc.constant(true as const), { maxKeys: 3 }),
+  }),
 } satisfies Record<keyof RootState, fc.Arbitrary<unknown>>;
 
 const soundTree = fc.record(soundSlices, { requiredKeys: [] });
@@ -184,6 +206,13 @@ const NEAR_MISSES: Record<keyof RootState, unknown[]> = {
   access: [{}, [], 'yes', null],
   reminders: [5, '10', null, -30, 60.5],
   appearance: ['auto', 'Dark', '', true, null],
+  competitions: [
+    { list: null, listTag: null, absent: 'no', sessions: {}, seen: {}, changed: {} },
+    { list: [], listTag: null, absent: false, sessions: {}, seen: {}, changed: {} },
+    { list: null, listTag: null, absent: false, sessions: {}, seen: { a: 5 }, changed: {} },
+    { list: null, listTag: null, absent: false, sessions: {}, seen: {}, changed: { a: 1 } },
+    [],
+  ],
 };
 
 const nearMisses = fc.record(

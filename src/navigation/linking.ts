@@ -55,6 +55,7 @@ const home = {
         EventProgramEventPage: 'business/:eventId',
         CulturalProgramEventPage: 'cultural/:eventId',
         Info: 'info',
+        CompetitionSessionPage: 'competitions/:sessionId',
         Announcements: { path: 'announcements', parse: { open: Number } },
       },
     },

@@ -32,12 +32,14 @@ export type ScheduleStackParams = {
   CulturalProgramPageMy: undefined;
   EventProgramPageMy: undefined;
   Info: undefined;
+  /** One competition session: its start list, results and standings. */
+  CompetitionSessionPage: { sessionId: string };
   /** The organisers' announcements; `open`: the one to show opened (from the urgent banner). */
   Announcements: { open?: number } | undefined;
 };
 
-/** The two programmes of the switcher, in the order of its segments. */
-export type ProgrammeSegment = 0 | 1;
+/** The segments of the switcher, in order: the two programmes, then the competitions. */
+export type ProgrammeSegment = 0 | 1 | 2;
 
 /** The materials tab's stack. */
 export type MaterialsStackParams = {

@@ -97,7 +97,7 @@ export function mapEventData(item: ProgrammeItem, mine: boolean): ScheduleEvent 
 }
 
 /** "D MMM" of a day counted from 1 January 1970, in `locale` (else the global one). */
-function dayTitle(dayNumber: number, locale: string | undefined): string {
+export function dayTitle(dayNumber: number, locale: string | undefined): string {
   const utc = new Date(dayNumber * SECONDS_PER_DAY * 1000);
   // Noon of that day: the title never depends on a daylight-saving change at night.
   const date = new Date(utc.getUTCFullYear(), utc.getUTCMonth(), utc.getUTCDate(), 12);

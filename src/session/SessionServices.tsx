@@ -1,7 +1,7 @@
 /**
  * What runs while a participant is signed in, mounted once by the signed-in navigation: the
  * programmes' quiet refresh and the watcher that marks their changes, the organisers'
- * announcements' polls, the reminders of the personal schedules, the notice that a sign-in has
+ * announcements' polls, the competitions' day lists, the reminders of the personal schedules, the notice that a sign-in has
  * ended, and the access questions asked again while their outcome is provisional. A new service
  * of the session adds
  * one line here.
@@ -11,6 +11,7 @@ import { useEffect } from 'react';
 import { useAppStore } from '../core/store/hooks';
 import { startAccessRecheck } from './accessRecheck';
 import { startAnnouncementsRefresh } from './announcementsRefresh';
+import { startCompetitionsRefresh } from './competitionsRefresh';
 import { startProgrammeChangesRefresh } from './programmeChangesRefresh';
 import { watchProgrammeChanges } from './programmeChangesWatch';
 import { RemindersSync } from './RemindersSync';
@@ -36,6 +37,13 @@ function QuietRefreshService() {
   return null;
 }
 
+/** Keeps the competitions' day lists fresh by themselves. */
+function CompetitionsService() {
+  const store = useAppStore();
+  useEffect(() => startCompetitionsRefresh(store), [store]);
+  return null;
+}
+
 function AccessRecheckService() {
   const store = useAppStore();
   useEffect(() => startAccessRecheck(store), [store]);
@@ -53,6 +61,7 @@ export function SessionServices() {
       <SessionEndedService />
       <RemindersSync />
       <QuietRefreshService />
+      <CompetitionsService />
       <AccessRecheckService />
     </>
   );

@@ -25,6 +25,14 @@ const filled: RootState = {
   access: { hasAccess: true },
   reminders: 30,
   appearance: 'dark',
+  competitions: {
+    list: { sports: [], delegations: [], competitors: [], sessions: [] },
+    listTag: '"t"',
+    absent: false,
+    sessions: {},
+    seen: { s1: null },
+    changed: { s1: true },
+  },
 };
 
 const list = [item(8)];

@@ -7,6 +7,9 @@ import { useTabListKeys } from '../../platform/screenFocus';
 import { useTexts } from '../../ui/texts';
 import { makeStyles, spacing, useTheme } from '../../ui/theme';
 import { MIN_TOUCH, Touchable } from '../../ui/Touchable';
+import { CompetitionsPage } from '../competitions/CompetitionsPage';
+import { competitionsTexts } from '../competitions/competitionsTexts';
+import { useCompetitionsOffered } from '../competitions/useCompetitions';
 import { CulturalProgramPage, EventProgramPage } from './ProgrammePage';
 import { useSearchQuery } from './ProgrammeSearch';
 
@@ -28,20 +31,27 @@ export function ProgramSwitcher({
   const styles = useStyles();
   const { colors } = useTheme();
   const t = useTexts(texts);
-  const [index, setIndex] = useState<ProgrammeSegment>(0);
+  const competitions = useTexts(competitionsTexts);
+  const offered = useCompetitionsOffered();
+  const [chosen, setIndex] = useState<ProgrammeSegment>(0);
+  // A server without competitions: their segment is not there, and neither is its page.
+  const index = chosen === 2 && !offered ? 0 : chosen;
   // One search for both programmes: what was typed stays when the other one is chosen.
   const searchQuery = useSearchQuery();
   const tabKeys = useTabListKeys();
   const segments = [
     { title: t.ScheduleDeal, style: styles.left },
-    { title: t.ScheduleCultural, style: styles.right },
-  ] as const;
+    { title: t.ScheduleCultural, style: offered ? null : styles.right },
+    ...(offered ? [{ title: competitions.Segment, style: styles.right }] : []),
+  ];
   return (
     <View style={styles.screen}>
       {index === 0 ? (
         <EventProgramPage scheduleNavigation={scheduleNavigation} searchQuery={searchQuery} />
-      ) : (
+      ) : index === 1 ? (
         <CulturalProgramPage scheduleNavigation={scheduleNavigation} searchQuery={searchQuery} />
+      ) : (
+        <CompetitionsPage scheduleNavigation={scheduleNavigation} searchQuery={searchQuery} />
       )}
       <View {...tabKeys} style={styles.footer} accessibilityRole="tablist">
         {segments.map((segment, i) => {
@@ -49,7 +59,7 @@ export function ProgramSwitcher({
           return (
             <Touchable
               key={i}
-              onPress={() => setIndex(i === 0 ? 0 : 1)}
+              onPress={() => setIndex(i === 0 ? 0 : i === 1 ? 1 : 2)}
               accessibilityRole="tab"
               accessibilityState={{ selected }}
               aria-selected={selected}

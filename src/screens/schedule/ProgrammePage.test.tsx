@@ -33,7 +33,7 @@ const tabTitles = () =>
   screen
     .queryAllByRole('tab')
     .map((tab) => within(tab).getAllByText(/./)[0].props.children)
-    .filter((title) => !/ПРОГРАММА$/.test(String(title)));
+    .filter((title) => !/ПРОГРАММА$|^СОРЕВНОВАНИЯ$/.test(String(title)));
 
 const two = (n: number) => String(n).padStart(2, '0');
 

@@ -32,7 +32,7 @@ const tabTitles = () =>
   screen
     .queryAllByRole('tab')
     .map((tab) => within(tab).getAllByText(/./)[0].props.children)
-    .filter((title) => !/ПРОГРАММА$/.test(String(title)));
+    .filter((title) => !/ПРОГРАММА$|^СОРЕВНОВАНИЯ$/.test(String(title)));
 
 async function search(query: string) {
   await fireEvent.changeText(screen.getByPlaceholderText('Поиск'), query);

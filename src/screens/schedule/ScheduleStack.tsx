@@ -8,6 +8,7 @@ import type {
 } from '../../navigation/types';
 import { stackScreenLayout } from '../../ui/ScreenFrame';
 import { AnnouncementsPage } from '../announcements/AnnouncementsPage';
+import { CompetitionSessionPage } from '../competitions/CompetitionSessionPage';
 import { EventPage } from './EventPage';
 import { InfoPage } from './InfoPage';
 import { MySchedulePage } from './MySchedulePage';
@@ -24,7 +25,9 @@ function SwitcherScreen({ navigation }: Props<'SchedulePageProgramNavigator'>) {
 
 /** Opens the map tab, beside the schedule's, on a venue with its bubble open. */
 function showOnMap(
-  navigation: Props<'EventProgramEventPage' | 'CulturalProgramEventPage'>['navigation'],
+  navigation: Props<
+    'EventProgramEventPage' | 'CulturalProgramEventPage' | 'CompetitionSessionPage'
+  >['navigation'],
 ) {
   return (venue: number) =>
     navigation.getParent<NavigationProp<HomeTabParams>>()?.navigate('Map', { venue });
@@ -57,6 +60,16 @@ function MineScreen({ navigation }: Props<'EventProgramPageMy' | 'CulturalProgra
   return <MySchedulePage scheduleNavigation={navigation} />;
 }
 
+function CompetitionSessionScreen({ navigation, route }: Props<'CompetitionSessionPage'>) {
+  return (
+    <CompetitionSessionPage
+      sessionId={route.params.sessionId}
+      onBackPress={navigation.goBack}
+      onShowOnMap={showOnMap(navigation)}
+    />
+  );
+}
+
 function InfoScreen({ navigation }: Props<'Info'>) {
   return <InfoPage onBackPress={navigation.goBack} />;
 }
@@ -82,6 +95,7 @@ export function ScheduleStack() {
       <Stack.Screen name="CulturalProgramPageMy" component={MineScreen} />
       <Stack.Screen name="EventProgramPageMy" component={MineScreen} />
       <Stack.Screen name="Info" component={InfoScreen} />
+      <Stack.Screen name="CompetitionSessionPage" component={CompetitionSessionScreen} />
       <Stack.Screen name="Announcements" component={AnnouncementsScreen} />
     </Stack.Navigator>
   );

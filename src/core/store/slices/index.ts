@@ -8,6 +8,7 @@ import { appearance } from './appearance';
 import { auth } from './auth';
 import { b2b } from './b2b';
 import { compellations } from './compellations';
+import { competitions } from './competitions';
 import { cultural_program } from './culturalProgram';
 import { event_program } from './eventProgram';
 import { lang } from './lang';
@@ -30,6 +31,7 @@ export const SLICES = {
   access,
   reminders,
   appearance,
+  competitions,
 };
 
 export type Slices = typeof SLICES;

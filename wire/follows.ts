@@ -1,0 +1,130 @@
+/**
+ * Following: a participant's own list of the athletes, teams and delegations they follow, kept on
+ * the event server, and the rule of which sessions and entries a list covers. The app and the demo
+ * server read the same rule, so the timeline on the phone and whatever the server builds from a
+ * participant's list (a calendar feed) name the same sessions. Plain types and pure functions;
+ * this file imports neither the app nor the server.
+ *
+ * A list is a participant's own: the server answers it to that participant alone and never says
+ * who follows whom.
+ */
+import type { CompetitionSessionSummary, Competitor } from './competitions';
+
+/** A competitor (an athlete or a team, by its competitor id) or a whole delegation. */
+export type FollowKind = 'competitor' | 'delegation';
+
+export const FOLLOW_KINDS: readonly FollowKind[] = ['competitor', 'delegation'];
+
+/**
+ * One followed athlete, team or delegation. `mark` (0 to `FOLLOW_MARKS` − 1) is the colour the
+ * app draws it in: chosen by the server when the follow is made and kept with it, so the same
+ * child has the same colour on every screen and every device.
+ */
+export interface FollowRecord {
+  kind: FollowKind;
+  id: string;
+  mark: number;
+}
+
+/** The most a participant may follow at once. */
+export const FOLLOW_LIMIT = 50;
+
+/** How many colour marks there are. */
+export const FOLLOW_MARKS = 8;
+
+/** The same follow: the same kind and id (the mark is not part of what is followed). */
+export const sameFollow = (
+  a: Pick<FollowRecord, 'kind' | 'id'>,
+  b: Pick<FollowRecord, 'kind' | 'id'>,
+) => a.kind === b.kind && a.id === b.id;
+
+/**
+ * The mark of a new follow: the one the participant's other follows use least, the lowest of
+ * those, so the first eight follows all get colours of their own.
+ */
+export function nextFollowMark(follows: readonly Pick<FollowRecord, 'mark'>[]): number {
+  const uses = new Array<number>(FOLLOW_MARKS).fill(0);
+  for (const follow of follows) {
+    if (follow.mark >= 0 && follow.mark < FOLLOW_MARKS) uses[follow.mark] += 1;
+  }
+  let best = 0;
+  for (let mark = 1; mark < FOLLOW_MARKS; mark++) if (uses[mark] < uses[best]) best = mark;
+  return best;
+}
+
+/**
+ * One entry of a session that a follow covers: the entry's competitor, the follow, and, when the
+ * entry is a team and the follow one of its athletes, that athlete.
+ */
+export interface FollowedEntry {
+  competitorId: string;
+  follow: FollowRecord;
+  athleteId?: string;
+}
+
+/** A session in which a followed athlete, team or delegation competes, with the entries it covers. */
+export interface FollowedSession<S extends CompetitionSessionSummary = CompetitionSessionSummary> {
+  session: S;
+  entries: FollowedEntry[];
+}
+
+const key = (kind: FollowKind, id: string) => `${kind}:${id}`;
+
+/**
+ * The entries of a start list that a list of follows covers, in start-list order. An entry counts
+ * once, under its most particular follow: the competitor itself, else a followed athlete of a
+ * team (each followed athlete of one team is an entry of its own: two children in one team are
+ * two), else the entry's delegation.
+ */
+export function followedEntries(
+  competitorIds: readonly string[],
+  follows: readonly FollowRecord[],
+  competitor: (id: string) => Competitor | undefined,
+): FollowedEntry[] {
+  if (follows.length === 0) return [];
+  const byKey = new Map(follows.map((f) => [key(f.kind, f.id), f]));
+  const out: FollowedEntry[] = [];
+  const seen = new Set<string>();
+  for (const competitorId of competitorIds) {
+    if (seen.has(competitorId)) continue;
+    seen.add(competitorId);
+    const own = byKey.get(key('competitor', competitorId));
+    if (own) {
+      out.push({ competitorId, follow: own });
+      continue;
+    }
+    const record = competitor(competitorId);
+    const members = (record?.memberIds ?? [])
+      .map((athleteId) => ({ athleteId, follow: byKey.get(key('competitor', athleteId)) }))
+      .filter((m): m is { athleteId: string; follow: FollowRecord } => m.follow !== undefined);
+    if (members.length > 0) {
+      for (const m of members) out.push({ competitorId, follow: m.follow, athleteId: m.athleteId });
+      continue;
+    }
+    const delegation = record ? byKey.get(key('delegation', record.delegationId)) : undefined;
+    if (delegation) out.push({ competitorId, follow: delegation });
+  }
+  return out;
+}
+
+/**
+ * The sessions a list of follows covers, each once with its covered entries, by start and then
+ * by id (a cancelled session too: the participant is to know it will not take place).
+ */
+export function followedSessions<S extends CompetitionSessionSummary>(
+  sessions: readonly S[],
+  follows: readonly FollowRecord[],
+  competitor: (id: string) => Competitor | undefined,
+): FollowedSession<S>[] {
+  if (follows.length === 0) return [];
+  const out: FollowedSession<S>[] = [];
+  for (const session of sessions) {
+    const entries = followedEntries(session.competitorIds, follows, competitor);
+    if (entries.length > 0) out.push({ session, entries });
+  }
+  return out.sort(
+    (a, b) =>
+      a.session.dateTimeStart.localeCompare(b.session.dateTimeStart) ||
+      (a.session.id < b.session.id ? -1 : a.session.id > b.session.id ? 1 : 0),
+  );
+}
