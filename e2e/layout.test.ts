@@ -87,12 +87,28 @@ describe('at 360 × 740', () => {
     expect(refresh.y + refresh.height / 2).toBeGreaterThan(days.y);
     expect(refresh.y + refresh.height / 2).toBeLessThan(days.y + days.height);
     expect(refresh.y + refresh.height).toBeLessThanOrEqual(list.y);
-    // Every title of the tab bar and of the programme switcher is shown whole.
-    const cut = await page.evaluate(`(() =>
-      [...document.querySelectorAll('[role="tablist"] [dir]')]
-        .filter((t) => t.getBoundingClientRect().width > 0 && t.getBoundingClientRect().left < innerWidth && t.getBoundingClientRect().right > 0)
-        .filter((t) => t.scrollWidth > t.clientWidth + 1 || t.scrollHeight > t.clientHeight + 1)
-        .map((t) => t.textContent))()`);
+    // Every title of the tab bar and of the programme switcher is shown whole, no word of it
+    // broken over two lines.
+    const cut = await page.evaluate(`(() => {
+      const cut = [];
+      for (const t of document.querySelectorAll('[role="tablist"] [dir]')) {
+        const b = t.getBoundingClientRect();
+        if (b.width === 0 || b.left >= innerWidth || b.right <= 0) continue;
+        if (t.scrollWidth > t.clientWidth + 1 || t.scrollHeight > t.clientHeight + 1) cut.push(t.textContent);
+        const node = t.firstChild;
+        if (node == null || node.nodeType !== Node.TEXT_NODE) continue;
+        let at = 0;
+        for (const word of node.textContent.split(' ')) {
+          const range = document.createRange();
+          range.setStart(node, at);
+          range.setEnd(node, at + word.length);
+          const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+          if (lines.size > 1) cut.push(word);
+          at += word.length + 1;
+        }
+      }
+      return cut;
+    })()`);
     expect(cut).toEqual([]);
   });
 });
@@ -125,12 +141,11 @@ describe('at 1280 × 800', () => {
 
     await signIn(page, USERS.anna.login, USERS.anna.password);
     expectCentredColumn(await box(page.getByTestId('event-list')));
-    expectCentredColumn(
-      await box(page.getByRole('tab', { name: 'ДЕЛОВАЯ ПРОГРАММА' })).then(async (first) => {
-        const last = await box(page.getByRole('tab', { name: 'КУЛЬТУРНАЯ ПРОГРАММА' }));
-        return { x: first.x - 8, width: last.x + last.width + 8 - (first.x - 8) };
-      }),
-    );
+    // The programme switcher, whatever number of segments it holds.
+    const switcher = page
+      .getByRole('tablist')
+      .filter({ has: page.getByRole('tab', { name: 'ДЕЛОВАЯ ПРОГРАММА', exact: true }) });
+    expectCentredColumn(await box(switcher));
     expect(await smallTexts(page, 14)).toEqual([]);
 
     const row = onScreen(page.getByTestId('event-row')).first();

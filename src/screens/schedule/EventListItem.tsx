@@ -33,7 +33,8 @@ export interface EventListItemProps {
 
 const ROW_ICONS = { mine: 'Check', other: 'Plus' } as const;
 
-/** The height of a line of a row's name. */
+/** The heights of a row's note line and of a line of its name. */
+const NOTE_LINE = 18;
 const NAME_LINE = 20;
 
 const timesOf = (event: ScheduleEvent, lang: Lang) =>
@@ -74,13 +75,17 @@ export const EventListItem = memo(function EventListItem({
         style={styles.body}
       >
         {mark === 'now' ? (
-          <Text style={styles.note}>
+          <Text style={styles.note} numberOfLines={1}>
             {timesOf(event, lang)}
             <NowMark mark={mark} />
             {`     ${isolate(place, lang)}`}
           </Text>
         ) : (
-          <Text style={styles.note}>{rowNote(event, place, lang)}</Text>
+          // One line (cut where a long place does not fit), so that a row has a known height; the
+          // page of the item, and the row's name for readers, say it whole.
+          <Text style={styles.note} numberOfLines={1}>
+            {rowNote(event, place, lang)}
+          </Text>
         )}
         {/* Up to two lines, then cut; the room of two lines always, so every row of a kind has
             one known height. */}
@@ -115,7 +120,13 @@ const useStyles = makeStyles(({ colors, fontSizes }) => ({
     borderBottomColor: colors.border,
   },
   body: { flex: 1, paddingVertical: 10, paddingStart: spacing.lg },
-  note: { color: colors.note, fontSize: fontSizes.caption, marginBottom: spacing.xs },
+  note: {
+    color: colors.note,
+    fontSize: fontSizes.caption,
+    lineHeight: NOTE_LINE,
+    height: NOTE_LINE,
+    marginBottom: spacing.xs,
+  },
   name: {
     color: colors.text,
     fontSize: fontSizes.body,

@@ -86,7 +86,7 @@ const useStyles = makeStyles(({ colors, fontSizes }) => ({
     height: MIN_TOUCH + 2 * spacing.xs,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: spacing.sm,
+    paddingHorizontal: spacing.xs,
     borderTopWidth: 0.5,
     borderTopColor: colors.divider,
     backgroundColor: colors.background,
@@ -96,7 +96,8 @@ const useStyles = makeStyles(({ colors, fontSizes }) => ({
     height: MIN_TOUCH,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: spacing.sm,
+    // Room for the longest word of three titles side by side at 360 px ("СОРЕВНОВАНИЯ").
+    paddingHorizontal: 2,
   },
   left: { borderTopStartRadius: 30, borderBottomStartRadius: 30 },
   right: { borderTopEndRadius: 30, borderBottomEndRadius: 30 },
