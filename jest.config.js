@@ -62,8 +62,9 @@ module.exports = {
         '<rootDir>/bench/**/*.test.ts',
       ],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-      // The build scripts are plain CommonJS for Node: loaded as they are.
-      transformIgnorePatterns: ['/node_modules/', '<rootDir>/scripts/.+\\.js$'],
+      // The build scripts are plain CommonJS for Node: loaded as they are. Fastify's `inject`
+      // (a request from any peer address, no socket) reads cookies with an ES module.
+      transformIgnorePatterns: ['/node_modules/(?!cookie/)', '<rootDir>/scripts/.+\\.js$'],
     },
   ],
 };

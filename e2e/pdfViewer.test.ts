@@ -1,7 +1,9 @@
 /**
- * The phones' document viewer (assets/pdfViewer/viewer.html, the page their web view shows) in
- * Chromium, the engine of Android's web view: driven as the app drives it, through
- * `window.pdfViewer` and the messages it posts. iOS's WebKit is not here to run it.
+ * The phones' document viewer (the page their web view shows, shipped as
+ * assets/pdfViewer/viewer.html) in Chromium, the engine of Android's web view: driven as the app
+ * drives it, through `window.pdfViewer` and the messages it posts. iOS's WebKit is not here to run
+ * it. The page is made here from its sources, as an install or a native build makes it, so the
+ * test neither waits on a file missing from a checkout nor runs one older than the code.
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -11,7 +13,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './harness';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { VIEWER_FILE } = require('../scripts/pdfViewer.js') as { VIEWER_FILE: string };
+const { viewerHtml } = require('../scripts/pdfViewer.js') as { viewerHtml: () => string };
 
 const VIEWPORT = { width: 390, height: 700 };
 const DOCUMENT = join(__dirname, '..', 'assets', 'materials', 'Шахматы. Список Юноши.pdf');
@@ -55,9 +57,10 @@ describe("the phones' document viewer", () => {
       w.posted = [];
       w.ReactNativeWebView = { postMessage: (text: string) => w.posted.push(JSON.parse(text)) };
     });
+    const viewer = viewerHtml();
     await context.route('**/*', (route) =>
       route.request().url() === AT
-        ? route.fulfill({ contentType: 'text/html', body: readFileSync(VIEWER_FILE, 'utf8') })
+        ? route.fulfill({ contentType: 'text/html', body: viewer })
         : route.abort(),
     );
     page = await context.newPage();

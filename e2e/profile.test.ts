@@ -50,8 +50,12 @@ describe('profile tab of a participant who may edit', () => {
   });
   afterAll(() => app.close());
 
-  it('changes the mobile number and the mail address, kept after a reload', async () => {
+  it('changes the mobile number, the mail address and the site, kept after a reload', async () => {
     const { page } = app;
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'PUT' && r.url().endsWith('/contact')) sent.push(r.url());
+    });
     await openProfileTab(page);
     await onScreen(page.getByText('Волкова')).waitFor();
     await settled(page.getByRole('button', { name: 'Контактные данные' }));
@@ -62,14 +66,26 @@ describe('profile tab of a participant who may edit', () => {
     await editRow(page, 'Email', 'anna.new@kestrava.example');
     await settled(page.getByText('+7 911 222-33-44'));
     await shot(page, 'profile-contact-editing');
+    // A site that is no web address is said under its own row, and nothing is sent.
+    await editRow(page, 'Сайт', 'javascript:alert(1)');
+    await control(page, 'Сохранить').click();
+    const said = onScreen(page.getByRole('alert'));
+    await said.filter({ hasText: 'Неверный адрес сайта, например https://example.ru' }).waitFor();
+    const row = await control(page, 'Сайт').boundingBox();
+    const message = await said.boundingBox();
+    expect(message!.y).toBeGreaterThanOrEqual(row!.y + row!.height - 1);
+    expect(sent).toEqual([]);
+    await editRow(page, 'Сайт', 'https://anna.kestrava.example');
     await control(page, 'Сохранить').click();
     await profileShown(page);
+    expect(sent).toHaveLength(1);
 
     await page.reload();
     await openProfileTab(page);
     await control(page, 'Контактные данные').click();
     await onScreen(page.getByText('+7 911 222-33-44')).waitFor();
     await onScreen(page.getByText('anna.new@kestrava.example')).waitFor();
+    await onScreen(page.getByText('https://anna.kestrava.example')).waitFor();
     await control(page, 'Назад').click();
     await profileShown(page);
   });

@@ -77,4 +77,4 @@ if (require.main === module) {
   console.log(`pdf viewer: ${out}`);
 }
 
-module.exports = { viewerHtml, writeViewer, VIEWER_FILE: OUT };
+module.exports = { viewerHtml, writeViewer };

@@ -223,6 +223,22 @@ describe('bad requests', () => {
   );
 
   it.each([
+    '/api/events/7/participants/%E0%A4%A/contact',
+    '/api/%zz',
+    '/api/dictionary/titles%',
+    '/photos/%C0%AF.jpg',
+  ])(
+    'a path that cannot be decoded (%s) answers 400 in Russian, never saying the path back',
+    async (url) => {
+      const res = await app.inject({ url, headers: { accept: 'application/json' } });
+      expect([res.statusCode, res.json()]).toEqual([400, { message: 'Неверный адрес запроса' }]);
+      expect(res.body).not.toMatch(/%|api|photos/);
+      expect(res.headers['content-security-policy']).toMatch(/^default-src 'self';/);
+      expect(res.headers['x-content-type-options']).toBe('nosniff');
+    },
+  );
+
+  it.each([
     ['POST', '/api/events/7/event-program/9999/participants/101'],
     ['DELETE', '/api/events/7/cultural-program/1001/participants/101'],
     ['POST', '/api/events/7/cultural-program/abc/participants/101'],

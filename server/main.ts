@@ -13,7 +13,8 @@ import { journalStorage, resetDataFolder } from './journal';
 import { defaultSeed, readSeedFile } from './seed/load';
 import { memoryStorage, type Storage } from './storage';
 import { registerTestHolds } from './testHolds';
-import { isLoopback, registerTestProgramme } from './testProgramme';
+import { isLoopback } from './testOnly';
+import { registerTestProgramme } from './testProgramme';
 import { type Trusted, trustedProxies } from './trustProxy';
 import type { Seed } from './types';
 

@@ -11,13 +11,12 @@
  *   GET  /__test/held     {"held": n, "answered": m}: requests held so far, and answered since
  *   POST /__test/release  lets every held request go on and ends every hold
  *
- * The routes answer only requests that reached the server on a loopback address.
+ * The routes answer only this machine (`testOnly.ts`).
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { withoutQuery } from './body';
-import { MSG } from './messages';
-import { isLoopback } from './testProgramme';
+import { guardTestRoutes } from './testOnly';
 
 /** Whether a request path is the one a hold names, "*" standing for any one segment. */
 export function pathMatches(pattern: string[], path: string): boolean {
@@ -29,6 +28,7 @@ export function pathMatches(pattern: string[], path: string): boolean {
 }
 
 export function registerTestHolds(app: FastifyInstance): void {
+  guardTestRoutes(app);
   const holds: { method: string; path: string[] }[] = [];
   let waiting: (() => void)[] = [];
   const heldBack = new WeakSet<FastifyRequest>();
@@ -49,15 +49,7 @@ export function registerTestHolds(app: FastifyInstance): void {
     if (heldBack.has(request)) answered += 1;
   });
 
-  const onThisMachine = async (request: FastifyRequest) => {
-    const local = (request.socket.localAddress ?? '').replace(/^::ffff:/, '');
-    // (inject, with no socket address, is a test's own call)
-    if (local !== '' && !isLoopback(local)) {
-      throw Object.assign(new Error(MSG.notFound), { statusCode: 404 });
-    }
-  };
-
-  app.post('/__test/hold', { onRequest: onThisMachine }, async (request, reply) => {
+  app.post('/__test/hold', async (request, reply) => {
     const body = request.body as { method?: unknown; path?: unknown } | undefined;
     if (
       typeof body?.method !== 'string' ||
@@ -69,8 +61,8 @@ export function registerTestHolds(app: FastifyInstance): void {
     holds.push({ method: body.method.toUpperCase(), path: body.path.split('/') });
     return { holds: holds.length };
   });
-  app.get('/__test/held', { onRequest: onThisMachine }, async () => ({ held, answered }));
-  app.post('/__test/release', { onRequest: onThisMachine }, async () => {
+  app.get('/__test/held', async () => ({ held, answered }));
+  app.post('/__test/release', async () => {
     holds.length = 0;
     const released = waiting;
     waiting = [];

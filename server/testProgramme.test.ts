@@ -1,5 +1,5 @@
 import { type LiveServer, startLiveServer } from './testing';
-import { isLoopback, registerTestProgramme } from './testProgramme';
+import { registerTestProgramme } from './testProgramme';
 
 let demo: LiveServer;
 afterEach(() => demo.close());
@@ -63,18 +63,5 @@ describe('test-only programme moves', () => {
     await start(true);
     const res = await demo.inject({ method: 'POST', url: '/__test/programme', payload });
     expect(res.statusCode).toBe(status);
-  });
-
-  it.each([
-    ['127.0.0.1', true],
-    ['127.10.0.5', true],
-    ['localhost', true],
-    ['::1', true],
-    ['0.0.0.0', false],
-    ['192.168.1.4', false],
-    ['::', false],
-    ['127.0.0.1.example.com', false],
-  ])('listening on %s counts as loopback: %s', (host, loopback) => {
-    expect(isLoopback(host)).toBe(loopback);
   });
 });

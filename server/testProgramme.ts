@@ -6,23 +6,21 @@
  *   POST /__test/programme  {"programme":"event-program","id":3,
  *                            "dateTimeStart":"2027-06-15T11:00:00","dateTimeFinish":"2027-06-15T12:00:00"}
  *
- * The change lives in memory only: it is not written to the data folder.
+ * The change lives in memory only: it is not written to the data folder. The route answers only
+ * this machine (`testOnly.ts`).
  */
 import type { FastifyInstance } from 'fastify';
 
 import { sameId } from './body';
 import type { DemoStore } from './store';
+import { guardTestRoutes } from './testOnly';
 import { type Programme, PROGRAMMES } from './types';
 
 const DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/;
 
-/** Whether a listening address is this machine's own. */
-export function isLoopback(host: string): boolean {
-  return host === 'localhost' || host === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
-}
-
 /** Adds the route; `storeOf` gives the server's data when a move comes. */
 export function registerTestProgramme(app: FastifyInstance, storeOf: () => DemoStore): void {
+  guardTestRoutes(app);
   app.post('/__test/programme', async (request, reply) => {
     const body = request.body as Record<string, unknown> | undefined;
     const programme = body?.programme;

@@ -18,6 +18,27 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
+/**
+ * A photo: a plain path of a file under the photo folder ("/photos/speaker-1.jpg"), of letters,
+ * digits, "_", "-" and dots (never at a name's start). The app puts the server's address before
+ * it, so anything else could make another address of it: "@host/…" a user name before another
+ * host, "//host/…" or a scheme another host, "../" a file elsewhere, a query another request.
+ */
+const PHOTO_PATH = /^\/photos(?:\/[\p{L}\p{N}_-][\p{L}\p{N}._-]*)+$/u;
+
+function checkPhoto(value: unknown, what: string): void {
+  if (value !== undefined && (typeof value !== 'string' || !PHOTO_PATH.test(value))) {
+    throw new Error(`${what}: "photo" must be a path under /photos/, such as "/photos/a-1.jpg"`);
+  }
+}
+
+/** Throws when two entries give the same key (ids as texts: 101 and "101" are one). */
+function once(seen: Set<string>, key: unknown, what: string): void {
+  const text = String(key);
+  if (seen.has(text)) throw new Error(`${what} used twice`);
+  seen.add(text);
+}
+
 function listOf(seed: Record<string, unknown>, key: string): Record<string, unknown>[] {
   const list = seed[key];
   if (!Array.isArray(list) || !list.every(isRecord))
@@ -40,7 +61,7 @@ export function checkSeed(value: unknown): Seed {
     if (!Array.isArray(vote.answers))
       throw new Error(`vote ${String(vote.id)} has no "answers" list`);
   });
-  listOf(value, 'b2b');
+  for (const member of listOf(value, 'b2b')) checkPhoto(member.photo, `b2b ${String(member.id)}`);
   for (const key of ['eventProgram', 'culturalProgram']) {
     const ids = new Set<unknown>();
     for (const entry of listOf(value, key)) {
@@ -49,6 +70,11 @@ export function checkSeed(value: unknown): Seed {
         throw new Error(`${what}: no "id"`);
       if (ids.has(entry.id)) throw new Error(`${what}: the id is used twice`);
       ids.add(entry.id);
+      const speakers = entry.speakers === undefined ? [] : entry.speakers;
+      if (!Array.isArray(speakers) || !speakers.every(isRecord))
+        throw new Error(`${what}: "speakers" must be a list of records`);
+      for (const speaker of speakers)
+        checkPhoto(speaker.photo, `${what}, speaker ${String(speaker.id)}`);
       for (const field of ['dateTimeStart', 'dateTimeFinish']) {
         if (typeof entry[field] !== 'string' || !DATE_TIME.test(entry[field])) {
           throw new Error(`${what}: "${field}" must read YYYY-MM-DDTHH:mm:ss`);
@@ -69,9 +95,11 @@ export function checkSeed(value: unknown): Seed {
     tags.add(audience.tag);
   }
   const organisers = value.organisers === undefined ? [] : listOf(value, 'organisers');
+  const organiserLogins = new Set<string>();
   for (const organiser of organisers) {
     if (typeof organiser.userName !== 'string' || organiser.userName === '')
       throw new Error('an organiser has no "userName"');
+    once(organiserLogins, organiser.userName, `organiser ${organiser.userName}: the login is`);
     if (typeof organiser.password !== 'string' || organiser.password === '') {
       throw new Error(`organiser ${organiser.userName}: no "password"`);
     }
@@ -80,6 +108,8 @@ export function checkSeed(value: unknown): Seed {
   }
   const users = listOf(value, 'users');
   if (users.length === 0) throw new Error('"users" is empty');
+  const logins = new Set<string>();
+  const participantIds = new Set<string>();
   for (const user of users) {
     if (user.tags === undefined) user.tags = [];
     if (!Array.isArray(user.tags) || !user.tags.every((tag) => tags.has(tag))) {
@@ -93,7 +123,10 @@ export function checkSeed(value: unknown): Seed {
     if (typeof user.participantId !== 'number' && typeof user.participantId !== 'string') {
       throw new Error(`user ${user.userName}: no "participantId"`);
     }
+    once(logins, user.userName, `user ${user.userName}: the login is`);
+    once(participantIds, user.participantId, `user ${user.userName}: the participant id is`);
     if (!isRecord(user.profile)) throw new Error(`user ${user.userName}: no "profile" record`);
+    checkPhoto(user.profile.photo, `user ${user.userName}`);
     if (!isRecord(user.profile.company)) user.profile.company = {};
     if (!isRecord(user.profile.participantArrivalDeparture))
       user.profile.participantArrivalDeparture = {};

@@ -3,10 +3,12 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { ProgrammeItem } from '../types';
+import type { ProgrammeItem, Seed, SeedUser } from '../types';
 import { checkSeed, defaultSeed } from './load';
 
 const ROOT = join(__dirname, '../..');
+
+type Users = SeedUser[];
 
 describe('the demo event', () => {
   const seed = defaultSeed();
@@ -69,6 +71,24 @@ describe('the demo event', () => {
         (s) => delete (s.organisers as Record<string, unknown>[])[0].password,
         /organiser/,
       ],
+      [
+        'a login twice',
+        (s) => (s.users as Users).push({ ...(s.users as Users)[0], participantId: 999 }),
+        /anna: the login is used twice/,
+      ],
+      [
+        'a participant id twice (once as a text)',
+        (s) => {
+          const users = s.users as Record<string, unknown>[];
+          users[2].participantId = String(users[0].participantId);
+        },
+        /marat: the participant id is used twice/,
+      ],
+      [
+        'an organiser login twice',
+        (s) => (s.organisers as unknown[]).push({ userName: 'organiser', password: 'x' }),
+        /organiser organiser: the login is used twice/,
+      ],
     ];
     for (const [, breakIt, reason] of broken) {
       const copy = JSON.parse(JSON.stringify(seed));
@@ -76,6 +96,47 @@ describe('the demo event', () => {
       expect(() => checkSeed(copy)).toThrow(reason);
     }
   });
+
+  /** The three places a seed names a photo: a speaker, a member of the b2b list, a profile. */
+  const photoOf: [string, (s: Seed) => { photo: string }][] = [
+    ['eventProgram item', (s) => s.eventProgram.find((i) => i.speakers?.length)!.speakers![0]],
+    ['b2b', (s) => s.b2b[0]],
+    ['user', (s) => s.users[0].profile],
+  ];
+  const withPhoto = (at: (s: Seed) => { photo: string }, photo: string) => {
+    const copy = JSON.parse(JSON.stringify(seed)) as Seed;
+    at(copy).photo = photo;
+    return copy;
+  };
+
+  it.each([
+    '@host/x.jpg',
+    '//host/x.jpg',
+    'https://host/x.jpg',
+    'javascript:alert(1)',
+    'photos/x.jpg',
+    '/photos/../seed/demo-event.json',
+    '/photos/%2e%2e/x.jpg',
+    '/photos/a\\..\\x.jpg',
+    '/photos/x.jpg?at=other',
+    '/photos/x.jpg#y',
+    '/photos//x.jpg',
+    '/photos/',
+    '',
+  ])('refuses the photo %j wherever the seed names one', (photo) => {
+    for (const [what, at] of photoOf) {
+      expect(() => checkSeed(withPhoto(at, photo))).toThrow(
+        new RegExp(`^${what} .*"photo" must be a path under /photos/`),
+      );
+    }
+  });
+
+  it.each(['/photos/speaker-1.jpg', '/photos/2027/team_a.v2.png', '/photos/Иванова.jpg'])(
+    'takes the plain photo path %j',
+    (photo) => {
+      for (const [, at] of photoOf) expect(() => checkSeed(withPhoto(at, photo))).not.toThrow();
+    },
+  );
 });
 
 describe('server/main.ts', () => {

@@ -19,6 +19,7 @@ const texts = defineTexts({
     Site: 'Сайт',
     BadPhone: 'Неверный номер телефона, например +7 900 123-45-67',
     BadEmail: 'Неверный адрес электронной почты, например name@example.ru',
+    BadSite: 'Неверный адрес сайта, например https://example.ru',
   },
   EN: {
     Saving: 'Saving...',
@@ -28,6 +29,7 @@ const texts = defineTexts({
     Site: 'Website',
     BadPhone: 'Invalid phone number, for example +7 900 123-45-67',
     BadEmail: 'Invalid e-mail address, for example name@example.com',
+    BadSite: 'Invalid website address, for example https://example.com',
   },
   AR: {
     Saving: 'جارٍ الحفظ...',
@@ -37,6 +39,7 @@ const texts = defineTexts({
     Site: 'موقع الكتروني',
     BadPhone: 'رقم الهاتف غير صالح، مثلاً \u2066+7 900 123-45-67\u2069',
     BadEmail: 'عنوان البريد الإلكتروني غير صالح، مثلاً \u2066name@example.com\u2069',
+    BadSite: 'عنوان الموقع غير صالح، مثلاً \u2066https://example.com\u2069',
   },
 });
 
@@ -46,7 +49,7 @@ const ROWS = [
   ['Site', 'website', 'url'],
 ] as const satisfies readonly (readonly [string, keyof ContactData, InputKind])[];
 
-type Problems = Partial<Record<keyof ContactData, 'BadPhone' | 'BadEmail'>>;
+type Problems = Partial<Record<keyof ContactData, 'BadPhone' | 'BadEmail' | 'BadSite'>>;
 
 /**
  * What is sent: a row the participant changed, trimmed of blanks at its ends; a row left alone,
@@ -67,16 +70,17 @@ function copyToSend(
 /** The changed rows whose value has the wrong form; an empty row is fine (it clears the value). */
 function problemsOf(opened: WorkingCopy<ContactData>, sent: WorkingCopy<ContactData>): Problems {
   const problems: Problems = {};
-  const wrong = (key: 'phoneNumber' | 'email', kind: 'phone' | 'email') =>
+  const wrong = (key: keyof ContactData, kind: 'phone' | 'email' | 'website') =>
     sent[key] !== opened[key] && !contactRowIsValid(kind, asText(sent[key]));
   if (wrong('phoneNumber', 'phone')) problems.phoneNumber = 'BadPhone';
   if (wrong('email', 'email')) problems.email = 'BadEmail';
+  if (wrong('website', 'website')) problems.website = 'BadSite';
   return problems;
 }
 
 /**
- * Mobile number, mail address and site. The rows changed are sent trimmed, and a changed phone
- * number or mail address of the wrong form is said under its own row with the form expected, and
+ * Mobile number, mail address and site. The rows changed are sent trimmed, and a changed row of
+ * the wrong form (the server's own rules) is said under its own row with the form expected, and
  * nothing is sent; a row left alone goes as it was stored, whatever its form.
  */
 export function ContactDataPage({ navigation }: ProfileScreenProps<'ContactData'>) {

@@ -287,67 +287,72 @@ describe('contact rows', () => {
     });
   });
 
-  it.each<[string, string, string, Lang, string[]]>([
-    [
-      'a phone of letters',
-      'abc',
-      PROFILE.email!,
-      'RU',
-      ['Неверный номер телефона, например +7 900 123-45-67'],
-    ],
+  /** The contact rows as each language names them, with their stored values. */
+  const ROW_NAMES = {
+    RU: [/ Номер телефона$/, / Email$/, / Сайт$/],
+    EN: [/ Mobile$/, / Email$/, / Website$/],
+    AR: [/ رقم الهاتف$/, / البريد الإلكتروني$/, / موقع الكتروني$/],
+  };
+  const STORED = [PROFILE.phoneNumber!, PROFILE.email!, PROFILE.website!];
+
+  it.each<[string, [string?, string?, string?], Lang, string[]]>([
+    ['a phone of letters', ['abc'], 'RU', ['Неверный номер телефона, например +7 900 123-45-67']],
     [
       'an address without "@"',
-      PROFILE.phoneNumber!,
-      'not-an-email',
+      [undefined, 'not-an-email'],
       'EN',
       ['Invalid e-mail address, for example name@example.com'],
     ],
     [
-      'both wrong',
-      '12',
-      'a@b',
+      'a site that is no web address',
+      [undefined, undefined, 'javascript:alert(1)'],
+      'RU',
+      ['Неверный адрес сайта, например https://example.ru'],
+    ],
+    [
+      'a site with a user name that hides its host',
+      [undefined, undefined, 'https://anna.example.org@other.example'],
+      'EN',
+      ['Invalid website address, for example https://example.com'],
+    ],
+    [
+      'all three wrong',
+      ['12', 'a@b', 'ftp://anna.example.org'],
       'AR',
       [
         'رقم الهاتف غير صالح، مثلاً \u2066+7 900 123-45-67\u2069',
         'عنوان البريد الإلكتروني غير صالح، مثلاً \u2066name@example.com\u2069',
+        'عنوان الموقع غير صالح، مثلاً \u2066https://example.com\u2069',
       ],
     ],
-  ])(
-    '%s is said under its own row and nothing is sent',
-    async (_case, phone, email, lang, said) => {
-      const alert = spyAlert();
-      await open({ lang });
-      const names = {
-        RU: ['Контактные данные', / Номер телефона$/, / Email$/, 'Ок', 'Сохранить'],
-        EN: ['Contact information', / Mobile$/, / Email$/, 'Ок', 'Save'],
-        AR: ['معلومات الاتصال', / رقم الهاتف$/, / البريد الإلكتروني$/, 'حسناً', 'حفظ'],
-      }[lang];
-      await press(names[0]);
-      for (const [row, from, text] of [
-        [names[1], PROFILE.phoneNumber!, phone],
-        [names[2], PROFILE.email!, email],
-      ] as const) {
-        if (from === text) continue;
-        await press(row);
-        await fireEvent.changeText(screen.getByDisplayValue(from), text);
-        await press(names[3]);
-      }
-      await press(names[4]);
-      for (const text of said) expect(await screen.findByText(text)).toBeOnTheScreen();
-      expect(screen.getAllByRole('alert')).toHaveLength(said.length);
-      // Each inside its own row, above the row's divider.
-      const rows = [names[1], names[2]].filter(
-        (_, i) => [phone, email][i] !== [PROFILE.phoneNumber, PROFILE.email][i],
-      );
-      screen.getAllByRole('alert').forEach((message, i) => {
-        const frame = message.parent;
-        expect(frame).toHaveStyle({ borderBottomWidth: 1 });
-        expect(within(frame!).getByRole('button', { name: rows[i] })).toBeOnTheScreen();
-      });
-      expect(server.requests).toEqual([]);
-      expect(alert).not.toHaveBeenCalled();
-    },
-  );
+  ])('%s is said under its own row and nothing is sent', async (_case, typed, lang, said) => {
+    const alert = spyAlert();
+    await open({ lang });
+    const [page, ok, save] = {
+      RU: ['Контактные данные', 'Ок', 'Сохранить'],
+      EN: ['Contact information', 'Ок', 'Save'],
+      AR: ['معلومات الاتصال', 'حسناً', 'حفظ'],
+    }[lang];
+    await press(page);
+    const changed = ROW_NAMES[lang].filter((_, i) => typed[i] !== undefined);
+    for (const [i, row] of ROW_NAMES[lang].entries()) {
+      if (typed[i] === undefined) continue;
+      await press(row);
+      await fireEvent.changeText(screen.getByDisplayValue(STORED[i]), typed[i]);
+      await press(ok);
+    }
+    await press(save);
+    for (const text of said) expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(screen.getAllByRole('alert')).toHaveLength(said.length);
+    // Each inside its own row, above the row's divider.
+    screen.getAllByRole('alert').forEach((message, i) => {
+      const frame = message.parent;
+      expect(frame).toHaveStyle({ borderBottomWidth: 1 });
+      expect(within(frame!).getByRole('button', { name: changed[i] })).toBeOnTheScreen();
+    });
+    expect(server.requests).toEqual([]);
+    expect(alert).not.toHaveBeenCalled();
+  });
 
   it('sends once the row is put right, and an empty row clears the value', async () => {
     server.answer('PUT', `${PATH}/contact`, { status: 200, body: '' });
@@ -367,18 +372,19 @@ describe('contact rows', () => {
     });
   });
 
-  it('sends a changed address trimmed beside a stored phone the check would refuse', async () => {
+  it('sends the changed rows trimmed beside a stored phone the check would refuse', async () => {
     server.answer('PUT', `${PATH}/contact`, { status: 200, body: '' });
     const stored = '+7 900 123-45-67 доб. 12';
     const { store } = await open({ profile: { ...PROFILE, phoneNumber: stored } });
     await press('Контактные данные');
     await typeInto(/ Email$/, PROFILE.email!, '  anna.new@example.org ');
+    await typeInto(/ Сайт$/, PROFILE.website!, ' https://anna.example.org/ ');
     await press('Сохранить');
     await screen.findByText('Иванова');
     expect(JSON.parse(server.requests[0].body)).toEqual({
       phoneNumber: stored,
       email: 'anna.new@example.org',
-      website: PROFILE.website,
+      website: 'https://anna.example.org/',
     });
     expect(store.getState().profile.email).toBe('anna.new@example.org');
   });
