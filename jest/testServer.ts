@@ -7,9 +7,10 @@
  *   expect(server.requests[0].headers.authorization).toBe('Bearer t');
  *   await server.close();
  *
- * The polls the app makes by itself while signed in (the announcements' list) are background to
- * most tests: unless a test scripts them, they are answered 404 (no such feature on the server)
- * and recorded in `polls` rather than `requests`.
+ * The polls the app makes by itself while signed in (the announcements' list, the calendar feed's
+ * address that the personal schedule asks for) are background to most tests: unless a test
+ * scripts them, they are answered 404 (no such feature on the server) and recorded in `polls`
+ * rather than `requests`.
  */
 import {
   createServer,
@@ -55,8 +56,8 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-/** The lists the app polls by itself. */
-const POLL = /\/announcements$/;
+/** What the app asks for by itself. */
+const POLL = /\/(announcements|calendar-feed)$/;
 const NO_FEATURE: Reply = { status: 404, json: { message: 'Не найдено' } };
 
 export async function startTestServer(): Promise<TestServer> {

@@ -61,3 +61,15 @@ export interface AnnouncementRecord {
 
 /** The longest title and text of an announcement (letters). */
 export const ANNOUNCEMENT_LIMITS = { title: 120, text: 2000 } as const;
+
+/**
+ * The answer to GET and POST …/calendar-feed: the path of the participant's calendar feed under
+ * the interface's root, "/calendar/{token}.ics", with a random 128-bit token (22 characters of
+ * base64url) as its only key.
+ */
+export interface CalendarFeedRecord {
+  path: string;
+}
+
+/** The form of a calendar feed's path. */
+export const CALENDAR_FEED_PATH = /^\/calendar\/[A-Za-z0-9_-]{22}\.ics$/;

@@ -6,6 +6,7 @@
  */
 import type { FastifyInstance } from 'fastify';
 
+import type { CalendarFeedRecord } from '../../wire/records';
 import { Refusal } from '../body';
 import { feedPath, feedWriter, tokenOfFile } from '../calendarFeed';
 import { LIMITS } from '../limits';
@@ -22,12 +23,12 @@ const NOT_KEPT = { 'Cache-Control': 'no-store' };
 export async function calendarFeedRoutes(api: FastifyInstance, { store }: RouteContext) {
   api.get(`${PARTICIPANT_PATH}/calendar-feed`, async (request, reply) => {
     const token = await store.calendarFeedToken(me(request));
-    return reply.headers(NOT_KEPT).send({ path: feedPath(token) });
+    return reply.headers(NOT_KEPT).send({ path: feedPath(token) } satisfies CalendarFeedRecord);
   });
 
   api.post(`${PARTICIPANT_PATH}/calendar-feed`, async (request, reply) => {
     const token = await store.newCalendarFeed(me(request));
-    return reply.headers(NOT_KEPT).send({ path: feedPath(token) });
+    return reply.headers(NOT_KEPT).send({ path: feedPath(token) } satisfies CalendarFeedRecord);
   });
 }
 

@@ -83,6 +83,14 @@ function apiBase(): string {
   return serverHost == null ? API_ENDPOINT : `${serverHost}/api`;
 }
 
+/**
+ * The whole address of a path under the interface's root, for something other than the app to
+ * open (a calendar feed, which a calendar app fetches by itself).
+ */
+export function apiAddress(path: string): string {
+  return apiBase() + path;
+}
+
 type RefusalListener = (signIn: AuthRecord) => void;
 const refusalListeners = new Set<RefusalListener>();
 

@@ -21,6 +21,8 @@ import type * as browser from './browser';
 import type * as browserWeb from './browser.web';
 import type * as calendar from './calendar';
 import type * as calendarWeb from './calendar.web';
+import type * as calendarFeed from './calendarFeed';
+import type * as calendarFeedWeb from './calendarFeed.web';
 import type * as colorScheme from './colorScheme';
 import type * as colorSchemeWeb from './colorScheme.web';
 import type * as dialer from './dialer';
@@ -80,6 +82,8 @@ export type CheckedTwins = [
   Fits<typeof browserWeb, typeof browser>,
   Fits<typeof calendar, typeof calendarWeb>,
   Fits<typeof calendarWeb, typeof calendar>,
+  Fits<typeof calendarFeed, typeof calendarFeedWeb>,
+  Fits<typeof calendarFeedWeb, typeof calendarFeed>,
   Fits<typeof colorScheme, Omit<typeof colorSchemeWeb, 'SCHEME_KEY'>>,
   Fits<Omit<typeof colorSchemeWeb, 'SCHEME_KEY'>, typeof colorScheme>,
   Fits<typeof dialer, typeof dialerWeb>,

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, Text, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native';
 
 import { addAllToCalendar, type CalendarSource } from '../../api/programme';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
@@ -8,7 +8,7 @@ import { showAlert } from '../../platform/alert';
 import { PERMISSION_NOT_GRANTED } from '../../platform/calendar';
 import { useTexts } from '../../ui/texts';
 import { makeStyles, spacing, useTheme } from '../../ui/theme';
-import { Touchable } from '../../ui/Touchable';
+import { MIN_TOUCH, Touchable } from '../../ui/Touchable';
 import { useMounted } from '../../ui/useMounted';
 
 export const addAllTexts = defineTexts({
@@ -55,6 +55,7 @@ const count = (text: string, n: number) => text.replace('{n}', String(n));
 /**
  * Adds every item of the personal schedules to the calendar at once (on the web: one file, with an
  * alarm per item at the reminder setting), then says how many went in. Nothing without items.
+ * Drawn in the calendar bar of the personal schedule, beside the subscription.
  */
 export function AddAllToCalendar({ sources }: { sources: readonly CalendarSource[] }) {
   const styles = useStyles();
@@ -95,37 +96,34 @@ export function AddAllToCalendar({ sources }: { sources: readonly CalendarSource
   };
 
   return (
-    <View style={styles.bar}>
-      <Touchable
-        onPress={onPress}
-        disabled={busy}
-        accessibilityRole="button"
-        accessibilityState={{ busy, disabled: busy }}
-        style={styles.button}
-      >
-        {busy ? (
-          <ActivityIndicator color={colors.accent} />
-        ) : (
-          <Text style={styles.text}>{t.AddAll}</Text>
-        )}
-      </Touchable>
-    </View>
+    <Touchable
+      onPress={onPress}
+      disabled={busy}
+      accessibilityRole="button"
+      accessibilityState={{ busy, disabled: busy }}
+      style={styles.button}
+    >
+      {busy ? (
+        <ActivityIndicator color={colors.accent} />
+      ) : (
+        <Text style={styles.text} numberOfLines={2}>
+          {t.AddAll}
+        </Text>
+      )}
+    </Touchable>
   );
 }
 
 const useStyles = makeStyles(({ colors, fontSizes }) => ({
-  bar: {
-    paddingHorizontal: spacing.md,
-    paddingBottom: spacing.sm,
-    backgroundColor: colors.background,
-  },
   button: {
-    height: 40,
+    flex: 1,
+    minHeight: MIN_TOUCH,
+    paddingHorizontal: spacing.sm,
     borderRadius: 30,
     borderWidth: 1,
     borderColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: colors.accent, fontSize: fontSizes.note },
+  text: { color: colors.accent, fontSize: fontSizes.note, textAlign: 'center' },
 }));

@@ -13,6 +13,7 @@ import { SpinnerOverlay } from '../../ui/SpinnerOverlay';
 import { useDateLocale, useTexts } from '../../ui/texts';
 import { makeStyles, spacing } from '../../ui/theme';
 import { AddAllToCalendar } from './AddAllToCalendar';
+import { CalendarFeedButton } from './CalendarFeedButton';
 import { EventZoneLine } from './EventZoneLine';
 import { headerTexts } from './headerTexts';
 import { LoadFailed } from './LoadFailed';
@@ -122,7 +123,10 @@ export function MySchedulePage({ scheduleNavigation }: MySchedulePageProps) {
         />
       ))}
       <NowNextCard entries={entries} onEventPress={onEventPress} />
-      <AddAllToCalendar sources={calendarSources} />
+      <View style={styles.calendarBar}>
+        <AddAllToCalendar sources={calendarSources} />
+        <CalendarFeedButton />
+      </View>
       {program != null && <EventZoneLine />}
       {program != null ? (
         <ScheduleTabs
@@ -143,5 +147,12 @@ export function MySchedulePage({ scheduleNavigation }: MySchedulePageProps) {
 
 const useStyles = makeStyles(({ colors }) => ({
   page: { flex: 1, backgroundColor: colors.background },
+  calendarBar: {
+    flexDirection: 'row',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
+    paddingBottom: spacing.sm,
+    backgroundColor: colors.background,
+  },
   loading: { textAlign: 'center', padding: spacing.lg, color: colors.note },
 }));
