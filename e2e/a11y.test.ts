@@ -507,6 +507,12 @@ describe.each<[Scheme, number, number]>([
       blocking.push(...(await auditDialog(page, 'alert: calendar file', dialog(page))));
       await pressDialogButton(page, 'OK');
       await dialog(page).waitFor({ state: 'detached' });
+      await shown(page, 'button', 'Подписаться в календаре').click();
+      const feed = onScreen(page.getByRole('dialog', { name: 'Подписаться в календаре' }));
+      await onScreen(feed.getByRole('button', { name: 'Отозвать ссылку' })).waitFor();
+      blocking.push(...(await audit(page, 'dialog: calendar subscription', feed)));
+      await onScreen(feed.getByRole('button', { name: 'Закрыть' })).click();
+      await feed.waitFor({ state: 'detached' });
       await shown(page, 'button', 'Назад').click();
       expect(blocking).toEqual([]);
     });

@@ -58,9 +58,16 @@ export function CalendarFeedDialog({ address, opened, onRenew, onClose }: Calend
   );
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={onClose}
+      // The dialog of the web is the modal's own layer: the name goes there.
+      aria-label={t.Subscribe}
+    >
       <View style={styles.backdrop}>
-        <View style={styles.panel} role="dialog" aria-modal aria-label={t.Subscribe}>
+        <View style={styles.panel}>
           <ScrollView>
             <Text style={styles.title} accessibilityRole="header">
               {t.Subscribe}

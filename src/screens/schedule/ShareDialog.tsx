@@ -55,9 +55,16 @@ export function ShareDialog({ text, onClose }: ShareDialogProps) {
   };
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => onClose(false)}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => onClose(false)}
+      // The dialog of the web is the modal's own layer: the name goes there.
+      aria-label={t.Title}
+    >
       <View style={styles.backdrop}>
-        <View style={styles.panel} role="dialog" aria-modal aria-label={t.Title}>
+        <View style={styles.panel}>
           <Text style={styles.title} accessibilityRole="header">
             {t.Title}
           </Text>
