@@ -11,6 +11,7 @@ import { open } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { logLines } from '../jest/logLines';
 import { lockText } from './folderLock';
 import { type DataFile, type JournalOptions, journalStorage, resetDataFolder } from './journal';
 import { LIMITS } from './limits';
@@ -249,6 +250,15 @@ describe('the lock on the folder', () => {
 });
 
 describe('a full disk', () => {
+  // The operator reads on the console when the folder stops taking changes and when it takes
+  // them again; each once, however many changes are refused meanwhile.
+  const logged = logLines('error');
+  const refusing = () =>
+    `Data folder ${dir}: ENOSPC: no space left on device, write; changes are refused until it can write again`;
+  const writingAgain = () => `Data folder ${dir}: writing again`;
+  const noSnapshotAtStart = () =>
+    `Data folder ${dir}: no snapshot written at start (Error: ENOSPC: no space left on device, write); serving what it holds, changes are refused until it can write`;
+
   const contact = (server: LiveServer, token: string, phoneNumber: string) =>
     call(server, token, 'PUT', '/api/events/7/participants/101/contact', { phoneNumber });
 
@@ -287,6 +297,7 @@ describe('a full disk', () => {
 
       room.bytes = Infinity;
       expect((await contact(first, anna, '+7 900 000-00-04')).statusCode).toBe(200);
+      expect(logged()).toEqual([refusing(), writingAgain()]);
       await first.close();
       running.splice(running.indexOf(first), 1);
 
@@ -324,6 +335,7 @@ describe('a full disk', () => {
     expect(await signInStatus(second, 'oleg')).toBe(503);
     room.bytes = Infinity;
     expect((await contact(second, anna, '+7 900 000-00-03')).statusCode).toBe(200);
+    expect(logged()).toEqual([noSnapshotAtStart(), refusing(), writingAgain()]);
     await second.close();
     running.splice(running.indexOf(second), 1);
 
@@ -339,6 +351,7 @@ describe('a full disk', () => {
     room.bytes = Infinity;
     const anna = await signIn(first, 'anna');
     expect((await contact(first, anna, '+7 900 000-00-05')).statusCode).toBe(200);
+    expect(logged()).toEqual([noSnapshotAtStart(), refusing(), writingAgain()]);
     // Killed: no snapshot at the stop.
     await first.close();
     running.splice(running.indexOf(first), 1);

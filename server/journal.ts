@@ -288,7 +288,13 @@ export function journalStorage(
 
     async close() {
       await flushing;
-      if (!broken) await writeSnapshot().catch((error: unknown) => console.error(String(error)));
+      if (!broken) {
+        await writeSnapshot().catch((error: unknown) =>
+          console.error(
+            `Data folder ${dir}: no snapshot written at close (${String(error)}); the journal holds every change`,
+          ),
+        );
+      }
       await journal?.close();
       journal = null;
       unlock?.();

@@ -199,6 +199,8 @@ describe('the competitions routes', () => {
         '2027-07-04T14:00:00',
       ]);
     } finally {
+      // The server writes its last snapshot as it closes: the folder goes only after that.
+      await Promise.all(running.splice(0).map((s) => s.close()));
       rmSync(dir, { recursive: true, force: true });
     }
   });

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { logLines } from '../../jest/logLines';
 import { held, signedInStore, waitForSaved } from '../../jest/operations';
 import { startTestServer, type TestServer } from '../../jest/testServer';
 import {
@@ -16,6 +17,7 @@ import { fetchAuthData, startLogout } from './auth';
 import { setServerHost } from './request';
 
 afterEach(() => forgetParticipantItems());
+const logged = logLines();
 
 describe('announcements against the demo server', () => {
   let server: LiveServer;
@@ -140,6 +142,7 @@ describe('announcements against scripted answers', () => {
     gate.release();
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(getAnnouncements().list).toEqual([]);
+    expect(logged()).toContain('dropped the outcome of an operation of a sign-in that has ended');
   });
 
   it('keeps a read mark the server did not take, and tells it again after the next poll', async () => {

@@ -1,6 +1,7 @@
 /** Signing in and out: the operations against a real HTTP server and the real store. */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { logLines } from '../../jest/logLines';
 import { held, signedInStore, waitForRequests, waitForSaved } from '../../jest/operations';
 import type { Reply } from '../../jest/testServer';
 import { withTestServer } from '../../jest/withTestServer';
@@ -22,6 +23,7 @@ beforeEach(() => {
   store = signedInStore();
 });
 afterEach(() => jest.restoreAllMocks());
+logLines();
 
 describe('sign-in', () => {
   it.each<[string, Reply, string | null | undefined, boolean]>([

@@ -2,6 +2,7 @@
  * The profile's fetch and edits:
  * the operations against a real HTTP server and the real store.
  */
+import { logLines } from '../../jest/logLines';
 import { held, PARTICIPANT_PATH, signedInStore } from '../../jest/operations';
 import { withTestServer } from '../../jest/withTestServer';
 import type { AppStore, AsyncAction } from '../core/store';
@@ -15,6 +16,7 @@ import {
 } from './profile';
 
 const server = withTestServer();
+const logged = logLines();
 let store: AppStore;
 beforeEach(() => {
   store = signedInStore();
@@ -65,6 +67,7 @@ describe('profile', () => {
       titleId: 3,
     });
     expect(server.requests).toHaveLength(1);
+    expect(logged()).toEqual(['personal-data edit answered with status 204']);
   });
 
   type Edit = [string, () => AsyncAction<Promise<EditResult>>, string, string];

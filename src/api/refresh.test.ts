@@ -2,12 +2,14 @@
  * Refreshing everything at once:
  * the operations against a real HTTP server and the real store.
  */
+import { logLines } from '../../jest/logLines';
 import { held, PARTICIPANT_PATH, signedInStore, waitForRequests } from '../../jest/operations';
 import { withTestServer } from '../../jest/withTestServer';
 import type { AppStore } from '../core/store';
 import { updateAllData } from './refresh';
 
 const server = withTestServer();
+logLines();
 let store: AppStore;
 beforeEach(() => {
   store = signedInStore();

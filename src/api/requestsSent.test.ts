@@ -2,6 +2,7 @@
  * Every request the app sends, against a real HTTP server: method, path, headers, body and query,
  * then how each operation ends for each kind of answer (or none).
  */
+import { logLines } from '../../jest/logLines';
 import { type Reply } from '../../jest/testServer';
 import { withTestServer } from '../../jest/withTestServer';
 import { subscribeRequestOutcomes } from '../core/requestOutcomes';
@@ -255,6 +256,7 @@ const ROWS: Row[] = [
 ];
 
 const server = withTestServer();
+logLines();
 let store: AppStore;
 beforeEach(() => {
   store = createAppStore(PRELOADED);

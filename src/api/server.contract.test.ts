@@ -3,6 +3,7 @@
  * client sends is what the server understands, and what the server answers is what the client
  * reads.
  */
+import { logLines } from '../../jest/logLines';
 import { type LiveServer, startLiveServer } from '../../server/testing';
 import { type AppStore, createAppStore, type Vote } from '../core/store';
 import { checkIsCorparateAccess, checkIsCorparateAccessApproved } from './access';
@@ -34,6 +35,7 @@ beforeEach(async () => {
   setServerHost(server.host);
 });
 afterEach(() => server.close());
+logLines();
 
 async function signedIn(userName: string): Promise<AppStore> {
   const store = createAppStore();

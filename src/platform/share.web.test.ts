@@ -1,4 +1,5 @@
 /** Sharing on the web: the browser's share sheet where it has one, else the clipboard. */
+import { logLines } from '../../jest/logLines';
 import { shareItem } from './share.web';
 
 const ITEM = {
@@ -8,6 +9,7 @@ const ITEM = {
 };
 
 let written: string[];
+const logged = logLines();
 beforeEach(() => {
   written = [];
   Object.defineProperty(navigator, 'clipboard', {
@@ -38,10 +40,12 @@ describe('sharing on the web', () => {
       'copied',
       [ITEM.text],
     ],
-  ])('%s', async (_, share, outcome, copied) => {
+  ])('%s', async (name, share, outcome, copied) => {
     withShare(share);
     await expect(shareItem(ITEM)).resolves.toBe(outcome);
     expect(written).toEqual(copied);
+    // Only a refusal of the browser's says why on the console.
+    expect(logged()).toEqual(name.startsWith('the sheet refused') ? ['Share: no gesture'] : []);
     if (share != null) {
       expect(navigator.share).toHaveBeenCalledWith({
         title: ITEM.title,
@@ -58,5 +62,6 @@ describe('sharing on the web', () => {
       value: { writeText: () => Promise.reject(new Error('denied')) },
     });
     await expect(shareItem(ITEM)).resolves.toBe('failed');
+    expect(logged()).toEqual(['Share: denied']);
   });
 });

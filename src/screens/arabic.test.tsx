@@ -2,6 +2,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, I18nManager, StyleSheet } from 'react-native';
 
+import { logLines } from '../../jest/logLines';
 import { renderWithStore } from '../../jest/renderWithStore';
 import { item, renderSchedule, withServer } from '../../jest/scheduleFixtures';
 import type { TestServer } from '../../jest/testServer';
@@ -26,6 +27,7 @@ async function press(name: string | RegExp) {
 }
 
 let server: TestServer;
+logLines();
 beforeEach(async () => {
   server = await withServer();
   // The app was started after Arabic had been chosen: the platform lays it out right to left.

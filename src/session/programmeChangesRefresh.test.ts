@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { logLines } from '../../jest/logLines';
 import { startTestServer, type TestServer } from '../../jest/testServer';
 import { startLogout } from '../api/auth';
 import { refreshProgrammes } from '../api/programmeChanges';
@@ -23,6 +24,7 @@ const ALL = '/api/events/7/event-program';
 const MINE = '/api/events/7/participant/9/event-program';
 const CULTURAL = '/api/events/7/cultural-program';
 const CULTURAL_MINE = '/api/events/7/participant/9/cultural-program';
+logLines();
 
 const item = (id: number, start = '09:00'): ProgrammeItem => ({
   id,

@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 import { getApps } from 'react-native-map-link';
 
+import { logLines } from '../../../jest/logLines';
 import { renderWithStore } from '../../../jest/renderWithStore';
 import { mapTexts } from './mapTexts';
 import { VenueMapScreen } from './VenueMapScreen';
@@ -31,6 +32,7 @@ jest.mock('react-native-map-link', () => ({ getApps: jest.fn() }));
 
 const location = jest.mocked(Location);
 const mockedGetApps = jest.mocked(getApps);
+const logged = logLines();
 const REFUSED = 'Необходимо предоставить доступ приложения к геопозиции.';
 
 type Button = { text?: string; onPress?: () => void };
@@ -188,7 +190,7 @@ describe('"Найти меня"', () => {
       'Не удалось определить местоположение. Попробуйте еще раз.',
     ],
   ];
-  it.each(failures)('%s: one alert, the button back, the region kept', async (_, fail, text) => {
+  it.each(failures)('%s: one alert, the button back, the region kept', async (name, fail, text) => {
     if (fail === 'hang') {
       jest.useFakeTimers();
       location.getCurrentPositionAsync.mockReturnValue(new Promise(() => {}));
@@ -206,6 +208,12 @@ describe('"Найти меня"', () => {
       expect(alerts.map((a) => a.message)).toEqual([text]);
       expect(screen.getByRole('button', { name: 'Найти меня' })).toBeTruthy();
       expect(mapRegion()).toEqual(INITIAL_REGION);
+      // A failure of no known kind is logged by its code and text, for a report to say what it was.
+      expect(logged()).toEqual(
+        name === 'any other failure'
+          ? ['Position fix failed (ERR_LOCATION_REQUEST_CANCELLED): Cancelled']
+          : [],
+      );
     } finally {
       jest.useRealTimers();
     }

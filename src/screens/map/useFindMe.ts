@@ -31,7 +31,10 @@ export function useFindMe(
       return;
     }
     setSearching(false);
-    if (result.error.code < 1 || result.error.code > 3) log.info('Position fix', result.error);
+    const { code, message, nativeCode } = result.error;
+    if (code < 1 || code > 3) {
+      log.info(`Position fix failed${nativeCode ? ` (${nativeCode})` : ''}`, message);
+    }
     showMessage(positionFailureText(result.error, t));
   };
 

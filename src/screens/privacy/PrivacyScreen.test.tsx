@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as MailComposer from 'expo-mail-composer';
 import { Alert } from 'react-native';
 
+import { logLines } from '../../../jest/logLines';
 import { renderWithStore } from '../../../jest/renderWithStore';
 import { withTestServer } from '../../../jest/withTestServer';
 import { privacyPolicyIn } from '../../../wire/privacyPolicy';
@@ -11,6 +12,7 @@ import { PrivacyScreen } from './PrivacyScreen';
 import { POLICY_WAIT_MS } from './usePrivacyPolicy';
 
 const server = withTestServer();
+const logged = logLines();
 const compose = jest.spyOn(MailComposer, 'composeAsync');
 
 beforeEach(() => {
@@ -127,5 +129,6 @@ describe('the privacy screen', () => {
       'Could not open the mail app',
       `No mail account is set up on this device. Write to us from any mailbox: ${SUPPORT_MAIL}`,
     ]);
+    expect(logged()).toEqual(['Mail composer: Mail services are not available']);
   });
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ActionSheetIOS, DeviceEventEmitter, Platform } from 'react-native';
 
+import { logLines } from '../../../jest/logLines';
 import { renderWithStore } from '../../../jest/renderWithStore';
 import { startTestServer, type TestServer } from '../../../jest/testServer';
 import { setServerHost } from '../../api/request';
@@ -8,6 +9,7 @@ import { type Choice, ChoiceListItem } from './ChoiceListItem';
 import { ProfileStack } from './ProfileStack';
 
 const TWENTY = 'Двадцать знаков ровн'; // 20 characters
+logLines();
 const CHOICES: Choice[] = [
   { id: 1, nameRus: 'Один', nameEng: 'One' },
   { id: 2, nameRus: TWENTY },

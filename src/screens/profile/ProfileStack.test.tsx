@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ActionSheetIOS, Alert, Linking } from 'react-native';
 
+import { logLines } from '../../../jest/logLines';
 import { renderWithStore } from '../../../jest/renderWithStore';
 import { withTestServer } from '../../../jest/withTestServer';
 import { ORGANISER_SITE } from '../../core/config';
@@ -25,6 +26,7 @@ const PROFILE: ProfileRecord = {
 };
 
 const server = withTestServer();
+logLines();
 afterEach(() => {
   jest.restoreAllMocks();
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 import { ActionSheetIOS, Alert, Linking } from 'react-native';
 
+import { logLines } from '../../../jest/logLines';
 import { renderWithStore } from '../../../jest/renderWithStore';
 import { logoutAction, type RootState } from '../../core/store';
 import { AppNavigator } from '../../navigation/AppNavigator';
@@ -44,6 +45,7 @@ async function openSettings(state: Partial<RootState> = STATE) {
 }
 
 const row = () => screen.findByRole('button', { name: /^Напоминания / });
+logLines();
 
 afterEach(() => {
   mockExact.allowed = true;

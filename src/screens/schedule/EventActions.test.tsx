@@ -5,11 +5,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
+import { logLines } from '../../../jest/logLines';
 import { item, renderSchedule, withServer } from '../../../jest/scheduleFixtures';
 import type { TestServer } from '../../../jest/testServer';
 import { VENUES } from '../map/venues';
 
 let server: TestServer;
+const logged = logLines();
 beforeEach(async () => {
   server = await withServer();
 });
@@ -94,6 +96,7 @@ describe('sharing', () => {
       selectTextOnFocus: true,
       autoFocus: true,
     });
+    expect(logged()).toEqual(['Share: no activity']);
     // The phones' app has no clipboard of its own: the system's selection menu copies.
     expect(screen.queryByRole('button', { name: 'Скопировать' })).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Закрыть' }));

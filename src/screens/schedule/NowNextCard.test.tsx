@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Calendar from 'expo-calendar/legacy';
 
+import { logLines } from '../../../jest/logLines';
 import { item, renderSchedule, withServer } from '../../../jest/scheduleFixtures';
 import type { TestServer } from '../../../jest/testServer';
 import { logoutAction } from '../../core/store/actions';
@@ -15,6 +16,7 @@ jest.mock('expo-calendar/legacy', () => ({
 }));
 
 let server: TestServer;
+logLines();
 beforeEach(async () => {
   server = await withServer();
 });
