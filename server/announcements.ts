@@ -19,16 +19,10 @@ import { storable } from './validation';
 export type AnnouncementChange = Extract<Change, { t: 'announce' | 'withdraw' | 'read' }>;
 
 /** What an organiser sends to publish: the texts, urgency and audience. */
-export interface Publication {
-  urgent: boolean;
-  audience: string | null;
-  titleRus: string;
-  textRus: string;
-  titleEng?: string;
-  textEng?: string;
-  titleAra?: string;
-  textAra?: string;
-}
+export type Publication = Pick<
+  StoredAnnouncement,
+  'urgent' | 'audience' | 'titleRus' | 'textRus' | 'titleEng' | 'textEng' | 'titleAra' | 'textAra'
+>;
 
 /** Who reads: the participant's position in the store and the audience tags they hold. */
 export interface Reader {

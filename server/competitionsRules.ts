@@ -426,7 +426,8 @@ export const SETTABLE_STATUSES: readonly CompetitionStatus[] = [
   'cancelled',
 ];
 
-const STATUS_NAMES: Record<CompetitionStatus, string> = {
+/** Each status as organisers read it, in the console and in a refusal. */
+export const STATUS_NAMES: Record<CompetitionStatus, string> = {
   scheduled: 'Запланировано',
   running: 'Идёт',
   provisional: 'Предварительные результаты',
@@ -734,7 +735,9 @@ export function standingsOf(
   let ordered: Tally[];
   let buchholz: Map<string, number> | null = null;
   switch (sport) {
+    // Basketball and futsal order their tables by the same rules.
     case 'basketball':
+    case 'futsal':
       ordered = order(
         sport,
         table,
@@ -746,16 +749,6 @@ export function standingsOf(
       break;
     case 'volleyball':
       ordered = order(sport, table, games, [wins, points, ratio], [points], []);
-      break;
-    case 'futsal':
-      ordered = order(
-        sport,
-        table,
-        games,
-        [points],
-        [points, difference, scored],
-        [difference, scored],
-      );
       break;
     case 'table-tennis':
       ordered = order(sport, table, games, [points], [points, ratio], [ratio]);

@@ -12,6 +12,7 @@ import {
   refusalText,
   type ResultLine,
   SETTABLE_STATUSES,
+  STATUS_NAMES,
 } from '../competitionsRules';
 import type { SeedSession } from '../competitionsSeed';
 import type { CompetitionChange, CompetitionsStore } from '../competitionsStore';
@@ -26,15 +27,6 @@ import {
   type Form,
   type SectionView,
 } from './section';
-
-const STATUS_NAMES: Record<CompetitionStatus, string> = {
-  scheduled: 'Запланировано',
-  running: 'Идёт',
-  provisional: 'Предварительные результаты',
-  official: 'Официальные результаты',
-  postponed: 'Перенесено',
-  cancelled: 'Отменено',
-};
 
 const BASE = '/organiser/results';
 

@@ -90,9 +90,9 @@ function savedOf(text: string | null, owner: string): Record<string, unknown> | 
   }
 }
 
-export function participantItem<T>(spec: ParticipantItemSpec<T>): ParticipantItem<T> {
-  const shared = sharedValue(spec.empty);
-  const { storage, key } = spec;
+export function participantItem<T>(definition: ParticipantItemSpec<T>): ParticipantItem<T> {
+  const shared = sharedValue(definition.empty);
+  const { storage, key } = definition;
   let owner: string | null = null;
   /** Counts restores, drops and forgets: a read begun before the latest one is not taken. */
   let generation = 0;
@@ -101,7 +101,7 @@ export function participantItem<T>(spec: ParticipantItemSpec<T>): ParticipantIte
 
   const save = () => {
     if (owner == null) return;
-    const text = JSON.stringify({ ...spec.toSaved(shared.get()), owner });
+    const text = JSON.stringify({ ...definition.toSaved(shared.get()), owner });
     writes = writes.then(() => storage.write(key, text));
   };
   const removeSaved = () => {
@@ -111,7 +111,7 @@ export function participantItem<T>(spec: ParticipantItemSpec<T>): ParticipantIte
   const leave = () => {
     owner = null;
     generation += 1;
-    shared.set(spec.empty);
+    shared.set(definition.empty);
   };
 
   const item: ParticipantItem<T> = {
@@ -128,19 +128,19 @@ export function participantItem<T>(spec: ParticipantItemSpec<T>): ParticipantIte
       owner = who;
       generation += 1;
       const begun = generation;
-      spec.onRestore?.();
+      definition.onRestore?.();
       const read = storage.read(key);
       if (read === undefined) return (reading = Promise.resolve());
       reading = read.then(
         (text) => {
           if (begun !== generation) return;
           const members = savedOf(text, who);
-          const saved = members != null ? spec.fromSaved(members) : null;
+          const saved = members != null ? definition.fromSaved(members) : null;
           if (saved == null) {
             if (text != null && text !== '') void removeSaved();
             return;
           }
-          shared.set(spec.merge(shared.get(), saved));
+          shared.set(definition.merge(shared.get(), saved));
           save();
         },
         () => undefined,
@@ -151,7 +151,7 @@ export function participantItem<T>(spec: ParticipantItemSpec<T>): ParticipantIte
     drop: leave,
     forget: () => {
       leave();
-      spec.onForget?.();
+      definition.onForget?.();
       return removeSaved();
     },
   };

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { ScheduleChange } from '../../api/programme';
 import type { Id, ProgrammeItem } from '../../core/store';
@@ -12,6 +12,7 @@ import { Touchable } from '../../ui/Touchable';
 import { eventText } from './eventText';
 import { MyScheduleToggle } from './MyScheduleToggle';
 import { RowChangeMark } from './programmeChangesMarks';
+import { LINE_GAP, NAME_LINE, NAME_LINES, NOTE_LINE, ROW_PADDING } from './rowLayout';
 import { NowMark, OverlapLine, RowKind } from './RowMarks';
 import { overlapLine, rowMarkTexts } from './rowMarkTexts';
 import { useMyScheduleToggle } from './useMyScheduleToggle';
@@ -33,10 +34,6 @@ export interface EventListItemProps {
 
 const ROW_ICONS = { mine: 'Check', other: 'Plus' } as const;
 
-/** The heights of a row's note line and of a line of its name. */
-const NOTE_LINE = 18;
-const NAME_LINE = 20;
-
 const timesOf = (event: ScheduleEvent, lang: Lang) =>
   timeRange(event.dateTimeStart, event.dateTimeFinish, lang);
 
@@ -57,6 +54,8 @@ export const EventListItem = memo(function EventListItem({
   const styles = useStyles();
   const lang = useLang();
   const marks = useTexts(rowMarkTexts);
+  // The phone's text size setting enlarges the lines, and so the name's room of two.
+  const nameHeight = NAME_LINES * NAME_LINE * useWindowDimensions().fontScale;
   const [busy, run] = useMyScheduleToggle();
   const name = eventText(event, 'name', lang);
   const place = eventText(event, 'place', lang);
@@ -88,8 +87,12 @@ export const EventListItem = memo(function EventListItem({
           </Text>
         )}
         {/* Up to two lines, then cut; the room of two lines always, so every row of a kind has
-            one known height. */}
-        <Text style={[styles.name, ended && styles.muted]} numberOfLines={2} ellipsizeMode="tail">
+            one known height (`rowHeight`). */}
+        <Text
+          style={[styles.name, { height: nameHeight }, ended && styles.muted]}
+          numberOfLines={NAME_LINES}
+          ellipsizeMode="tail"
+        >
           {name}
         </Text>
         <RowKind kind={event.kind} />
@@ -119,20 +122,14 @@ const useStyles = makeStyles(({ colors, fontSizes }) => ({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
-  body: { flex: 1, paddingVertical: 10, paddingStart: spacing.lg },
+  body: { flex: 1, paddingVertical: ROW_PADDING, paddingStart: spacing.lg },
   note: {
     color: colors.note,
     fontSize: fontSizes.caption,
     lineHeight: NOTE_LINE,
-    height: NOTE_LINE,
-    marginBottom: spacing.xs,
+    marginBottom: LINE_GAP,
   },
-  name: {
-    color: colors.text,
-    fontSize: fontSizes.body,
-    lineHeight: NAME_LINE,
-    height: 2 * NAME_LINE,
-  },
+  name: { color: colors.text, fontSize: fontSizes.body, lineHeight: NAME_LINE },
   muted: { color: colors.note },
   // Read, but drawn as nothing.
   unseen: {
