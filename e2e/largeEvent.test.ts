@@ -97,9 +97,12 @@ describe('a tree saved by the build before', () => {
 
   it('is read from its localStorage parts, moved, and removed from there', async () => {
     const { page } = app;
+    // The programmes are saved a while after the sign-in: wait for the tree that holds them.
     const tree = await savedTreeWhen(
       page,
-      (t) => (t?.auth as { username?: string })?.username === 'anna',
+      (t) =>
+        (t?.auth as { username?: string })?.username === 'anna' &&
+        Array.isArray((t?.event_program as { all?: unknown })?.all),
     );
     // The tree as that build wrote it: in English, with 1,000 more items, kept in parts.
     const business = tree?.event_program as { all: ProgrammeItem[] };
@@ -140,5 +143,78 @@ describe('a tree saved by the build before', () => {
     await expect(
       page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('cached_state'))),
     ).resolves.toEqual([]);
+  });
+});
+
+describe('a long day of a large event', () => {
+  let app: AppSession;
+  let dir: string;
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'long-day-'));
+    app = await openApp({}, { data: writeLargeSeed(dir, 1_000) });
+    await signIn(app.page, USERS.anna.login, USERS.anna.password);
+  });
+  afterAll(async () => {
+    await app?.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('places its rows by their known heights: none is measured, and scrolled to its end the list never changes length', async () => {
+    const { page } = app;
+    const list = onScreen(page.getByTestId('event-list')).first();
+    await list.locator('[data-testid="event-row"]').first().waitFor({ timeout: 30_000 });
+    // Rows with an optional line are among them: the first two rows (an item and a copy of it at
+    // the same time) added to the personal schedule overlap each other.
+    const rows = list.locator('[data-testid="event-row"]');
+    for (const nth of [0, 1]) {
+      await rows.nth(nth).getByRole('button', { name: ADD }).click();
+      await rows.nth(nth).getByRole('button', { name: REMOVE }).waitFor({ timeout: 30_000 });
+    }
+    await onScreen(page.getByTestId('overlap-line')).first().waitFor({ timeout: 30_000 });
+    await list.evaluate((element) => element.setAttribute('data-scrolled', ''));
+    // Each step scrolls three screens on and waits until a row is drawn in the middle of the
+    // list's box; the rows not drawn are spaces of their known heights, so the list's length
+    // stays what it was at the start whatever rows are drawn. Given as text: the test runner's
+    // compiler would turn the loop into helper calls.
+    const lengths = (await page.evaluate(`(async () => {
+      const list = document.querySelector('[data-scrolled]');
+      const rowInMiddle = () => {
+        const box = list.getBoundingClientRect();
+        const middle = box.top + box.height / 2;
+        return [...list.querySelectorAll('[data-testid="event-row"]')].some((row) => {
+          const r = row.getBoundingClientRect();
+          return r.top <= middle && r.bottom >= middle;
+        });
+      };
+      const drawn = () => new Promise((resolve, reject) => {
+        const until = performance.now() + 15000;
+        const look = () => {
+          if (rowInMiddle()) resolve();
+          else if (performance.now() > until) reject(new Error('no row drawn at ' + list.scrollTop));
+          else requestAnimationFrame(look);
+        };
+        look();
+      });
+      const lengths = [list.scrollHeight];
+      while (list.scrollTop + list.clientHeight < list.scrollHeight - 1) {
+        list.scrollTop += 3 * list.clientHeight;
+        list.dispatchEvent(new Event('scroll'));
+        await drawn();
+        lengths.push(list.scrollHeight);
+      }
+      return lengths;
+    })()`)) as number[];
+    expect(lengths.length).toBeGreaterThan(5);
+    expect(new Set(lengths)).toEqual(new Set([lengths[0]]));
+    // The page measures a view that has a layout handler; none is a row, in a row or a row's cell.
+    const measured = await page.evaluate(`(() => {
+      const rows = (node) => node.querySelectorAll('[data-testid="event-row"]').length;
+      const nodes = document.querySelectorAll('[data-scrolled], [data-scrolled] *');
+      return Array.prototype.filter.call(nodes, (node) =>
+        typeof node.__reactLayoutHandler === 'function' &&
+        (node.closest('[data-testid="event-row"]') != null || rows(node) === 1),
+      ).length;
+    })()`);
+    expect(measured).toBe(0);
   });
 });

@@ -210,6 +210,29 @@ describe('a saved sign-in whose token cannot be found', () => {
       { id, value },
     );
 
+  /** Waits until the page's token store holds a record under `id`. */
+  const secureRecordKept = (page: Page, id: string) =>
+    page.waitForFunction(
+      (key) =>
+        new Promise<boolean>((resolve) => {
+          const open = indexedDB.open('kestrava-secure');
+          open.onerror = () => resolve(false);
+          open.onsuccess = () => {
+            const read = open.result.transaction('items').objectStore('items').get(key);
+            read.onsuccess = () => {
+              open.result.close();
+              resolve(read.result != null);
+            };
+            read.onerror = () => {
+              open.result.close();
+              resolve(false);
+            };
+          };
+        }),
+      id,
+      { polling: 50 },
+    );
+
   it.each<[string, string, string | undefined]>([
     ['a deleted token', 'access_token', undefined],
     ['a key store holding no usable key', 'token-key', 'not a key'],
@@ -230,8 +253,10 @@ describe('a saved sign-in whose token cannot be found', () => {
     await page.getByLabel('LOGIN').first().waitFor({ timeout: 30_000 });
     await expect(page.getByRole('tab').count()).resolves.toBe(0);
 
-    // Signing in again works, and the new token is kept across a reload.
+    // Signing in again works, and the new token is kept across a reload (once it is kept: the
+    // tabs can be shown a moment before its record is written).
     await signIn(page, USERS.anna.login, USERS.anna.password);
+    await secureRecordKept(page, 'access_token');
     await page.reload();
     await page.getByRole('tab', { name: 'Schedule' }).waitFor({ timeout: 30_000 });
   });

@@ -6,6 +6,7 @@ import {
   setAccessPending,
   setAccessProvisional,
 } from '../core/store';
+import { sharedWhileRunning } from './inFlight';
 import { RequestError, requestJson, requestJsonOnSuccess } from './request';
 
 /** What a question completed with, and whether the server answered it at all. */
@@ -67,21 +68,25 @@ export function checkIsCorparateAccessApproved(): AsyncAction<Promise<unknown>> 
  * when the participant has corporate access, and one that completes with no value (null) is
  * stored as false, so the tabs always open. An outcome made without an answer (the venue's
  * network, say) is marked provisional, and the app asks again at its next start and each time it
- * comes back to the foreground; an answered one is final until sign-out. Never rejects.
+ * comes back to the foreground; an answered one is final until sign-out. Asked again while it
+ * runs for the same sign-in (the sign-in's start and a new 'Home'), it sends nothing and
+ * completes with the one under way. Never rejects.
  */
 export function checkAccess(): AsyncAction<Promise<void>> {
-  return async (dispatch, getState) => {
+  return (dispatch, getState) => {
     const auth = getState().auth;
-    const corporate = await askCorporate(auth);
-    const approved = corporate.value ? await askApproved(auth) : null;
-    const outcome = approved != null ? (approved.value ?? false) : false;
-    dispatch(setAccess(outcome));
-    if (!corporate.answered || approved?.answered === false) {
-      dispatch(setAccessProvisional());
-    } else if (corporate.value && !outcome) {
-      // Corporate access not yet approved: the participant is told that tasks open later.
-      dispatch(setAccessPending());
-    }
+    return sharedWhileRunning(getState, auth, 'access', async () => {
+      const corporate = await askCorporate(auth);
+      const approved = corporate.value ? await askApproved(auth) : null;
+      const outcome = approved != null ? (approved.value ?? false) : false;
+      dispatch(setAccess(outcome));
+      if (!corporate.answered || approved?.answered === false) {
+        dispatch(setAccessProvisional());
+      } else if (corporate.value && !outcome) {
+        // Corporate access not yet approved: the participant is told that tasks open later.
+        dispatch(setAccessPending());
+      }
+    });
   };
 }
 

@@ -7,6 +7,7 @@ import { HOST } from '../core/config';
 import { isEmptyObject } from '../core/recordChecks';
 import type { AppStore } from '../core/store';
 import { AppNavigator } from '../navigation/AppNavigator';
+import { signedInPartReady } from '../navigation/signedInRoute';
 import { useHeadingFont } from '../platform/headingFont';
 import { log } from '../platform/logger';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
@@ -21,6 +22,16 @@ import { SplashBackground } from './SplashBackground';
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 const splash = require('../img/splash.jpg');
+
+/** How long the splash waits for the signed-in part's file before its stand-in is shown. */
+const SIGNED_IN_PART_WAIT_MS = 3_000;
+
+/** Resolves when `ready` does or after `ms`, whichever comes first. */
+function readyOrAfter(ready: Promise<void>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
+  return Promise.race([ready, late]).finally(() => clearTimeout(timer));
+}
 
 /**
  * The root view: the splash image until start-up has made the store, then the app; a release
@@ -46,13 +57,19 @@ function StartedApp() {
 
   useEffect(() => {
     let live = true;
-    void startAppStore().then((made) => {
+    void startAppStore().then(async (made) => {
       if (!live) return;
       // Signed out, the sign-in form is drawn in slices between which the page stays responsive,
-      // so it takes input sooner. The home tabs are drawn at once, as before: sliced, they
-      // measured no better.
-      if (isEmptyObject(made.getState().auth)) startTransition(() => setStore(made));
-      else setStore(made);
+      // so it takes input sooner.
+      if (isEmptyObject(made.getState().auth)) {
+        startTransition(() => setStore(made));
+        return;
+      }
+      // Signed in, the splash stays until the signed-in part's file has come (the web fetches it
+      // as the saved tree is read), so the home tabs are drawn at once with no stand-in before
+      // them; a file that is slow to come shows its stand-in after a while.
+      await readyOrAfter(signedInPartReady(), SIGNED_IN_PART_WAIT_MS);
+      if (live) setStore(made);
     });
     return () => {
       live = false;

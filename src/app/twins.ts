@@ -20,6 +20,8 @@ import type * as editors from '../screens/profile/editors';
 import type * as editorsWeb from '../screens/profile/editors.web';
 import type * as RefreshButton from '../ui/RefreshButton';
 import type * as RefreshButtonWeb from '../ui/RefreshButton.web';
+import type * as backgroundRuns from './backgroundRuns';
+import type * as backgroundRunsWeb from './backgroundRuns.web';
 import type * as misconfiguredRoute from './misconfiguredRoute';
 import type * as misconfiguredRouteWeb from './misconfiguredRoute.web';
 import type * as SplashBackground from './SplashBackground';
@@ -46,6 +48,8 @@ export type CheckedTwins = [
   Fits<Shape<typeof privacyEntryWeb>, Shape<typeof privacyEntry>>,
   Fits<Shape<typeof RefreshButton>, Shape<typeof RefreshButtonWeb>>,
   Fits<Shape<typeof RefreshButtonWeb>, Shape<typeof RefreshButton>>,
+  Fits<typeof backgroundRuns, typeof backgroundRunsWeb>,
+  Fits<typeof backgroundRunsWeb, typeof backgroundRuns>,
   Fits<typeof treeStorage, typeof treeStorageWeb>,
   Fits<typeof treeStorageWeb, typeof treeStorage>,
 ];

@@ -5,24 +5,39 @@ import { readToken, writeToken } from '../platform/secureStore';
 import {
   CACHE_KEY,
   checkSavedState,
+  createCacheListener,
   REFUSED_SAVES_TOLD,
   restoreState,
   savesRefused,
   savesSettled,
+  serializeState,
   startStore,
 } from './cache';
 import { RESTORE_TIMEOUT_MS } from './config';
 import {
   type AppStore,
+  createAppStore,
   initialState,
   login,
   logoutAction,
   type RootState,
   saveProfile,
+  SET_ALL_EVENT_PROGRAM,
+  SET_MINE_EVENT_PROGRAM,
+  setAccessAction,
   setAppearance,
   setLang,
+  setProgrammeList,
 } from './store';
 import { tokenMark } from './tabSync';
+import { applyChanges } from './treeAtClose';
+import { keepTreeAtClose, type KeptAtClose } from './treeStorage';
+
+// What the browser keeps at close is seen here as it is handed over (a phone keeps nothing).
+jest.mock('./treeStorage', () => ({
+  ...jest.requireActual('./treeStorage'),
+  keepTreeAtClose: jest.fn(),
+}));
 
 // The OS secret store, as a map: the app talks to it only through src/platform/secureStore.
 const mockSecure = new Map<string, string>();
@@ -40,6 +55,7 @@ const settle = async () => {
 };
 const saved = async () => JSON.parse((await AsyncStorage.getItem(CACHE_KEY)) ?? 'null');
 const signIn = { access_token: 's3cr3t', eventId: 7, participantId: 9, username: 'anna' };
+const ITEM = { id: 1, dateTimeStart: '2027-06-01T10:00:00', dateTimeFinish: '2027-06-01T11:00:00' };
 
 let errors: jest.SpyInstance;
 let debugs: jest.SpyInstance;
@@ -253,6 +269,99 @@ describe('saves of a changing tree', () => {
     expect(await saved()).toEqual(JSON.parse(JSON.stringify({ ...store.getState(), auth })));
   });
 
+  it.each<[string, (store: AppStore) => void, 'soon' | 'when idle']>([
+    [
+      'programme lists, the personal schedule and the access outcome from the server',
+      (store) => {
+        store.dispatch(setProgrammeList('SET_ALL_EVENT_PROGRAM', [ITEM]));
+        store.dispatch(setProgrammeList('SET_MINE_CULTURAL_PROGRAM', [ITEM]));
+        store.dispatch(setAccessAction(true));
+      },
+      'when idle',
+    ],
+    ['a change of language', (store) => store.dispatch(setLang('EN')), 'soon'],
+    [
+      'a sign-in, then a programme list while its save waits',
+      (store) => {
+        store.dispatch(login(signIn));
+        store.dispatch(setProgrammeList('SET_ALL_EVENT_PROGRAM', [ITEM]));
+      },
+      'soon',
+    ],
+    [
+      'a programme list, then a setting while its save waits',
+      (store) => {
+        store.dispatch(setProgrammeList('SET_ALL_EVENT_PROGRAM', [ITEM]));
+        store.dispatch(setAppearance('dark'));
+      },
+      'soon',
+    ],
+  ])('%s: saved %s', async (_name, change, pace) => {
+    const store = createAppStore();
+    const soon: (() => void)[] = [];
+    const idle: (() => void)[] = [];
+    const listener = createCacheListener(
+      store,
+      { known: true },
+      {
+        schedule: (start) => soon.push(start),
+        scheduleIdle: (start) => idle.push(start),
+      },
+    );
+    const stop = store.subscribe(listener);
+    change(store);
+    stop();
+    expect(soon.length > 0 ? 'soon' : idle.length > 0 ? 'when idle' : 'not at all').toBe(pace);
+    // Whichever comes first writes the last tree; the other then finds nothing to write.
+    const writes = heldWrites();
+    [...soon, ...idle].forEach((start) => start());
+    expect(writes).toHaveLength(1);
+    await writes[0].complete();
+    expect(JSON.parse(writes[0].text).event_program).toEqual(store.getState().event_program);
+  });
+
+  it('a close with saves still to land keeps the tree, and its changes since every tree the device may hold, never the token', async () => {
+    const keep = keepTreeAtClose as jest.MockedFunction<typeof keepTreeAtClose>;
+    const store = createAppStore(null);
+    const listener = createCacheListener(store);
+    store.subscribe(listener);
+    const writes = heldWrites();
+    const items = Array.from({ length: 300 }, (_, id) => ({
+      id,
+      nameRus: `Событие ${id}`,
+      dateTimeStart: '2026-05-20T10:00:00+03:00',
+      dateTimeFinish: '2026-05-20T11:00:00+03:00',
+    }));
+    store.dispatch(login(signIn));
+    store.dispatch(setProgrammeList(SET_ALL_EVENT_PROGRAM, items));
+    await tick();
+    await writes[0].complete();
+    const stored = [writes[0].text];
+
+    store.dispatch(setLang('EN'));
+    await tick();
+    store.dispatch(setProgrammeList(SET_MINE_EVENT_PROGRAM, [items[7]]));
+    store.dispatch(setLang('RU'));
+    listener.leaving();
+    listener.leaving();
+    expect(keep).toHaveBeenCalledTimes(1);
+    const [{ tree, changes }] = keep.mock.calls[0] as [KeptAtClose];
+    const atClose = JSON.parse(serializeState(store.getState()));
+    expect(JSON.parse(tree())).toEqual(atClose);
+    const made = changes() ?? [];
+    expect(JSON.stringify(made).length).toBeLessThan(tree().length / 20);
+    expect(`${tree()}${JSON.stringify(made)}`).not.toContain(signIn.access_token);
+
+    // The save under way, then the one started at the close.
+    await writes[1].complete();
+    stored.push(writes[1].text, writes[2].text);
+    for (const text of stored) expect(applyChanges(JSON.parse(text), made)).toEqual(atClose);
+    await writes[2].complete();
+    await settle();
+    listener.leaving();
+    expect(keep).toHaveBeenCalledTimes(1);
+  });
+
   it(`says once that saving fails after ${REFUSED_SAVES_TOLD} refusals in a row, and again only after a success`, async () => {
     const store = await startStore();
     const writes = heldWrites();
@@ -297,10 +406,10 @@ describe('start-up from a saved text', () => {
           auth: [],
           spheres: {},
           access: { hasAccess: false },
-          event_program: { all: [{ id: 1 }], mine: null },
+          event_program: { all: [ITEM], mine: null },
         }),
       ),
-      { access: { hasAccess: false }, event_program: { all: [{ id: 1 }] as never, mine: null } },
+      { access: { hasAccess: false }, event_program: { all: [ITEM] as never, mine: null } },
       true,
     ],
     [
@@ -486,11 +595,7 @@ describe('start-up when what is stored cannot be read in time', () => {
 describe('checkSavedState', () => {
   it.each<[string, unknown, string[]]>([
     ['the initial tree', initialState, []],
-    [
-      'a full tree',
-      { ...initialState, auth: signIn, voting: { all: [], active: [{ id: 1 }] } },
-      [],
-    ],
+    ['a full tree', { ...initialState, auth: signIn, voting: { all: [], active: [ITEM] } }, []],
     ['lang outside RU/EN/AR', { lang: 'ru' }, ['lang']],
     [
       'a programme list holding a non-record',

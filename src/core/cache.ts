@@ -6,6 +6,7 @@
 import { log, messageOf } from '../platform/logger';
 import { deleteToken, readToken, writeToken } from '../platform/secureStore';
 import { sharedValue } from '../platform/sharedValue';
+import { whenIdle } from '../platform/whenIdle';
 import { RESTORE_TIMEOUT_MS } from './config';
 import { isEmptyObject, isRecord } from './recordChecks';
 import {
@@ -19,7 +20,9 @@ import {
   SLICE_KEYS,
 } from './store';
 import { reconcile, sameSignIn, TOKEN_MARK, tokenMark } from './tabSync';
+import { changesSince } from './treeAtClose';
 import {
+  keepTreeAtClose,
   onAppLeaving,
   onPageShownAgain,
   onTreeWrittenElsewhere,
@@ -39,10 +42,15 @@ export const CACHE_KEY = TREE_KEY;
  * token, nor taken by a tab of another sign-in. Copies only the root and `auth`.
  */
 export function serializeState(state: RootState): string {
-  if (!('access_token' in state.auth)) return JSON.stringify(state);
+  return JSON.stringify(savedTree(state));
+}
+
+/** The tree as `serializeState` saves it, before it is made text; the slices are the store's own. */
+function savedTree(state: RootState): RootState {
+  if (!('access_token' in state.auth)) return state;
   const { access_token: token, [TOKEN_MARK]: _mark, ...auth } = state.auth;
   if (typeof token === 'string' && token !== '') auth[TOKEN_MARK] = tokenMark(token);
-  return JSON.stringify({ ...state, auth });
+  return { ...state, auth };
 }
 
 /**
@@ -89,6 +97,11 @@ export type CacheListener = (() => void) &
     otherTabWrote: () => void;
     /** Writes nothing (the token item included) until the tree here is signed in again. */
     hold: () => void;
+    /**
+     * The app may be ended now: the pending save starts at once, and while any save is still to
+     * land, the tree is kept by other means too (`keepTreeAtClose`).
+     */
+    leaving: () => void;
   };
 
 /** What the listener does with the tree of another tab (the web page in several tabs). */
@@ -97,6 +110,27 @@ export interface OtherTabs {
   adopt: (tree: Partial<RootState>) => void;
   /** This tab's sign-in was ended elsewhere (the listener is held already). */
   ended: () => void;
+}
+
+/**
+ * The slices that hold what the server answered and sends again when asked (the programmes and
+ * personal schedules, the profile, the access outcome, the competitions): a change of these alone
+ * is saved once the page is idle. Every other change (a sign-in or sign-out, the language, the
+ * settings) is saved at once.
+ */
+const SERVER_COPIES: ReadonlySet<string> = new Set<keyof RootState>([
+  'event_program',
+  'cultural_program',
+  'profile',
+  'access',
+  'competitions',
+]);
+
+/** Whether `after` differs from `before` only in slices the server keeps (`SERVER_COPIES`). */
+function onlyServerCopiesChanged(before: RootState, after: RootState): boolean {
+  return (Object.keys(after) as (keyof RootState)[]).every(
+    (key) => after[key] === before[key] || SERVER_COPIES.has(key),
+  );
 }
 
 /** How often a save tries again after another tab wrote in between. */
@@ -114,7 +148,7 @@ const MERGES_PER_SAVE = 3;
 export function createCacheListener(
   store: Pick<AppStore, 'getState'>,
   start: CacheStart = { known: true },
-  options: Pick<TreeWriterOptions, 'schedule'> & { otherTabs?: OtherTabs } = {},
+  options: Pick<TreeWriterOptions, 'schedule' | 'scheduleIdle'> & { otherTabs?: OtherTabs } = {},
 ): CacheListener {
   // Unknown until the first action: the first call brings the protected item in step either way.
   let written: string | null | undefined = start.token;
@@ -129,29 +163,55 @@ export function createCacheListener(
   let adopting = false;
   const { otherTabs } = options;
 
+  // The trees (as saved, before they are text) of `known` and of the writes under way: what the
+  // changes kept at close are made against. Null while `known` is another tab's text.
+  let knownTree: unknown = start.text == null ? {} : savedTree(store.getState());
+  const writing = new Set<unknown>();
+  /** The tree of the text the writer made last. */
+  let made: unknown = null;
+  /** The tree last kept at close, while the saves under way then are still to land. */
+  let kept: unknown = null;
+
+  /** Writes `text` (of `tree`) with `writeOnce`, the tree under way meanwhile. */
+  const writeTree = async <T>(tree: unknown, writeOnce: () => Promise<T>): Promise<T> => {
+    writing.add(tree);
+    try {
+      return await writeOnce();
+    } finally {
+      writing.delete(tree);
+    }
+  };
+
   /** Saves `text`; where another tab has written meanwhile, merges with its tree first. */
   const write = async (first: string): Promise<void> => {
     let text = first;
+    let tree = made;
     const { auth } = store.getState();
     if (isEmptyObject(auth) || auth !== knownFor || otherTabs == null) {
       // A sign-out, or a sign-in made here, goes over whatever another tab wrote before it.
       otherWrote = false;
-      await writeTreeText(text);
+      await writeTree(tree, () => writeTreeText(text));
       known = text;
+      knownTree = tree;
       knownFor = auth;
       return;
     }
-    if (!otherWrote && text === known) return;
+    if (!otherWrote && text === known) {
+      knownTree = tree;
+      return;
+    }
     otherWrote = false;
     for (let attempt = 0; attempt < MERGES_PER_SAVE; attempt += 1) {
-      const outcome = await writeTreeTextUnlessChanged(text);
+      const outcome = await writeTree(tree, () => writeTreeTextUnlessChanged(text));
       if (outcome.written) {
         known = text;
+        knownTree = tree;
         return;
       }
       const state = store.getState() as RootState;
       const result = reconcile(known, state, serializeState(state), outcome.stored);
       known = outcome.stored;
+      knownTree = null;
       if (result.kind === 'ended') {
         held = true;
         otherTabs.ended();
@@ -165,16 +225,27 @@ export function createCacheListener(
           adopting = false;
         }
       }
-      text = serializeState(store.getState());
-      if (text === known) return;
+      tree = savedTree(store.getState());
+      text = JSON.stringify(tree);
+      if (text === known) {
+        knownTree = tree;
+        return;
+      }
     }
-    await writeTreeText(text);
+    await writeTree(tree, () => writeTreeText(text));
     known = text;
+    knownTree = tree;
   };
 
   const writer = createTreeWriter({
     ...options,
-    text: () => serializeState(store.getState()),
+    // What came from the server is saved once the page is idle: a start's drawing does not wait
+    // for the saves of its largest lists.
+    scheduleIdle: options.scheduleIdle ?? options.schedule ?? whenIdle,
+    text: () => {
+      made = savedTree(store.getState());
+      return JSON.stringify(made);
+    },
     write,
     onWritten: () => {
       if (savesRefused.get()) savesRefused.set(false);
@@ -187,15 +258,18 @@ export function createCacheListener(
     },
   });
 
+  let lastSeen = store.getState() as RootState;
   const listener = () => {
     if (adopting) return;
     const state = store.getState();
+    const before = lastSeen;
+    lastSeen = state as RootState;
     if (held) {
       // Never restored from what is stored: a signed-out tree overwrites nothing.
       if (isEmptyObject(state.auth)) return;
       held = false;
     }
-    writer.changed();
+    writer.changed(onlyServerCopiesChanged(before, state as RootState));
     if (!busyWriters.has(writer)) {
       busyWriters.add(writer);
       void writer.settled().then(() => busyWriters.delete(writer));
@@ -222,6 +296,22 @@ export function createCacheListener(
     },
     hold() {
       held = true;
+    },
+    leaving() {
+      void writer.flush();
+      if (held || !busyWriters.has(writer)) return;
+      // Kept once per tree while its saves are under way (the page is hidden, then unloaded).
+      const state = store.getState();
+      if (kept === state) return;
+      kept = state;
+      const tree = savedTree(state);
+      void writer.settled().then(() => {
+        kept = null;
+      });
+      keepTreeAtClose({
+        tree: () => JSON.stringify(tree),
+        changes: () => (knownTree == null ? null : changesSince([knownTree, ...writing], tree)),
+      });
     },
   });
 }
@@ -429,7 +519,7 @@ export async function startStore(): Promise<AppStore> {
   onTreeWrittenElsewhere(() => cache_listener.otherTabWrote());
   onPageShownAgain(() => cache_listener.otherTabWrote());
   // A pending save starts at once when the app may be ended (hidden, sent to the background).
-  onAppLeaving(() => void cache_listener.flush());
+  onAppLeaving(() => cache_listener.leaving());
   if (restored.late) takeLate(store, restored.late, () => operations > 0);
   return store;
 }

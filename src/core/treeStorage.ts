@@ -6,6 +6,7 @@
 import { AppState } from 'react-native';
 
 import { getLongItem, saveLongItem } from './storage';
+import type { TreeChange } from './treeAtClose';
 
 export const TREE_KEY = 'cached_state';
 /** The storage named in the log line of a refused write. */
@@ -33,6 +34,23 @@ export type GuardedWrite = { written: true } | { written: false; stored: string 
 export async function writeTreeTextUnlessChanged(text: string): Promise<GuardedWrite> {
   await saveLongItem(TREE_KEY, text);
   return { written: true };
+}
+
+/** What a closing app can keep of a tree whose save may not land, made only when asked for. */
+export interface KeptAtClose {
+  /** The tree's text. */
+  tree: () => string;
+  /** Its changes since the trees written or being written; null when they are not known. */
+  changes: () => TreeChange[] | null;
+}
+
+/**
+ * Keeps, at once, what the app is closing with while a save is still to land (see
+ * `treeAtClose.ts`); the next start takes it. On a phone a write once started completes in the
+ * background: nothing is kept.
+ */
+export function keepTreeAtClose(_kept: KeptAtClose): void {
+  // Nothing to do on a phone.
 }
 
 /**

@@ -11,10 +11,17 @@
  * (`writeTreeTextUnlessChanged`) compares the revision with the one it last read or wrote inside
  * its own write's transaction (IndexedDB runs one writing transaction of a store at a time, for
  * every tab), and gets that tree instead, to merge its own change into.
+ *
+ * A write under way when the page unloads may be dropped by the browser. A page that closes with
+ * one still to land keeps its tree in localStorage at once (`keepTreeAtClose`, see
+ * `treeAtClose.ts`); the next read takes it over the record when the record is still the one that
+ * page last had, or one it was writing, and removes it either way.
  */
-import { createStore, getMany, promisifyRequest, set, type UseStore } from 'idb-keyval';
+import { createStore, getMany, promisifyRequest, type UseStore } from 'idb-keyval';
 
+import { log } from '../platform/logger';
 import { getLongItem, saveLongItem } from './storage';
+import { keptText, treeKeptAtClose } from './treeAtClose';
 import type * as Phone from './treeStorage';
 
 export const TREE_KEY = 'cached_state';
@@ -25,10 +32,18 @@ const DB_NAME = 'kestrava-tree';
 const STORE_NAME = 'tree';
 const CHANNEL = 'kestrava-tree';
 const REVISION_KEY = 'revision';
+/** The localStorage item of what a page kept at close. */
+const AT_CLOSE_KEY = 'kestrava-tree-at-close';
 
 /** The revision this tab last read or wrote; null while it has read none (nothing to compare). */
 let knownRevision: unknown = null;
 let readOnce = false;
+/** The revisions of this tab's writes under way. */
+const underWay = new Set<string>();
+/** This tab kept its tree at close, and no write has been refused since. */
+let keptHere = false;
+
+const revisionOf = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 
 const newRevision = (): string =>
   typeof crypto !== 'undefined' && typeof crypto.randomUUID === 'function'
@@ -73,8 +88,73 @@ function fromLocalStorage(): Promise<string | null> {
   return read ?? Promise.reject(new Error('the read could not be started'));
 }
 
+function localStore(): Storage | null {
+  try {
+    return globalThis.localStorage ?? null;
+  } catch {
+    return null;
+  }
+}
+
+function keptAtClose(): string | null {
+  try {
+    return localStore()?.getItem(AT_CLOSE_KEY) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+function forgetKeptAtClose(): void {
+  keptHere = false;
+  try {
+    localStore()?.removeItem(AT_CLOSE_KEY);
+  } catch {
+    // Nothing kept where the page may not use localStorage.
+  }
+}
+
+/**
+ * The record, with what a page kept at close put in it first when that is newer (in one
+ * transaction, so no other tab's write comes in between); the kept text is removed either way.
+ */
+async function readRecordAfterClose(
+  db: UseStore,
+  kept: string,
+): Promise<[stored: unknown, revision: unknown]> {
+  const next = newRevision();
+  const outcome = await db('readwrite', (store) => {
+    const tree = store.get(TREE_KEY);
+    const revision = store.get(REVISION_KEY);
+    let result: [unknown, unknown, boolean] = [undefined, undefined, false];
+    revision.onsuccess = () => {
+      const stored = typeof tree.result === 'string' ? tree.result : null;
+      const taken = treeKeptAtClose(kept, stored, revisionOf(revision.result));
+      if (taken == null) {
+        result = [tree.result, revision.result, false];
+        return;
+      }
+      store.put(taken, TREE_KEY);
+      store.put(next, REVISION_KEY);
+      store.transaction.commit?.();
+      result = [taken, next, true];
+    };
+    return promisifyRequest(store.transaction).then(() => result);
+  });
+  forgetKeptAtClose();
+  const [stored, revision, taken] = outcome;
+  if (taken) {
+    log.debug('restored the tree kept when the page was last closed');
+    writesChannel()?.postMessage('written');
+  }
+  return [stored, revision];
+}
+
 async function readRecord(db: UseStore): Promise<string | null> {
-  const [stored, revision] = await getMany<unknown>([TREE_KEY, REVISION_KEY], db);
+  const kept = keptAtClose();
+  const [stored, revision] =
+    kept == null
+      ? await getMany<unknown>([TREE_KEY, REVISION_KEY], db)
+      : await readRecordAfterClose(db, kept);
   knownRevision = revision;
   readOnce = true;
   if (typeof stored === 'string') {
@@ -84,8 +164,7 @@ async function readRecord(db: UseStore): Promise<string | null> {
   // Moved once: written into the record first, so a close in between loses nothing.
   const old = await fromLocalStorage();
   if (old == null) return null;
-  await set(TREE_KEY, old, db);
-  removeOldCopy();
+  await writeTreeText(old);
   return old;
 }
 
@@ -120,21 +199,39 @@ function written(revision: string): void {
   knownRevision = revision;
   readOnce = true;
   removeOldCopy();
+  // Every write this tab had under way has landed: what it kept at close is on the record.
+  if (keptHere && underWay.size === 0) forgetKeptAtClose();
   writesChannel()?.postMessage('written');
+}
+
+/** Runs one write of this tab, `revision` under way meanwhile. */
+async function underWayAs<T>(revision: string, write: () => Promise<T>): Promise<T> {
+  underWay.add(revision);
+  try {
+    return await write();
+  } catch (error) {
+    // What was kept at close stays: this write did not land.
+    keptHere = false;
+    throw error;
+  } finally {
+    underWay.delete(revision);
+  }
 }
 
 export const writeTreeText: typeof Phone.writeTreeText = async (text) => {
   const db = treeDatabase();
   if (db == null) return saveLongItem(TREE_KEY, text);
   const revision = newRevision();
-  await db('readwrite', (store) => {
-    store.put(text, TREE_KEY);
-    store.put(revision, REVISION_KEY);
-    // Committed at once rather than when this task ends: a page closed right after a change
-    // still has its write on its way.
-    store.transaction.commit?.();
-    return promisifyRequest(store.transaction);
-  });
+  await underWayAs(revision, () =>
+    db('readwrite', (store) => {
+      store.put(text, TREE_KEY);
+      store.put(revision, REVISION_KEY);
+      // Committed at once rather than when this task ends: a page closed right after a change
+      // still has its write on its way.
+      store.transaction.commit?.();
+      return promisifyRequest(store.transaction);
+    }),
+  );
   written(revision);
 };
 
@@ -145,30 +242,62 @@ export const writeTreeTextUnlessChanged: typeof Phone.writeTreeTextUnlessChanged
     return { written: true };
   }
   const revision = newRevision();
-  const outcome = await db('readwrite', (store) => {
-    let result: Phone.GuardedWrite = { written: true };
-    const current = store.get(REVISION_KEY);
-    current.onsuccess = () => {
-      if (readOnce && current.result !== knownRevision) {
-        // Another tab wrote since: its tree, not this one, and nothing written.
-        const theirs = store.get(TREE_KEY);
-        theirs.onsuccess = () => {
-          knownRevision = current.result;
-          result = {
-            written: false,
-            stored: typeof theirs.result === 'string' ? theirs.result : null,
+  const outcome = await underWayAs(revision, () =>
+    db('readwrite', (store) => {
+      let result: Phone.GuardedWrite = { written: true };
+      const current = store.get(REVISION_KEY);
+      current.onsuccess = () => {
+        if (readOnce && current.result !== knownRevision) {
+          // Another tab wrote since: its tree, not this one, and nothing written.
+          const theirs = store.get(TREE_KEY);
+          theirs.onsuccess = () => {
+            knownRevision = current.result;
+            result = {
+              written: false,
+              stored: typeof theirs.result === 'string' ? theirs.result : null,
+            };
           };
-        };
-        return;
-      }
-      store.put(text, TREE_KEY);
-      store.put(revision, REVISION_KEY);
-      store.transaction.commit?.();
-    };
-    return promisifyRequest(store.transaction).then(() => result);
-  });
+          return;
+        }
+        store.put(text, TREE_KEY);
+        store.put(revision, REVISION_KEY);
+        store.transaction.commit?.();
+      };
+      return promisifyRequest(store.transaction).then(() => result);
+    }),
+  );
   if (outcome.written) written(revision);
   return outcome;
+};
+
+export const keepTreeAtClose: typeof Phone.keepTreeAtClose = (kept) => {
+  const storage = localStore();
+  if (storage == null || treeDatabase() == null) return;
+  const base = revisionOf(knownRevision);
+  const after = [...underWay];
+  forgetKeptAtClose();
+  // The whole tree where it fits; else its changes since what is stored or on its way.
+  const forms = [
+    () => ({ tree: kept.tree() }),
+    () => {
+      const changes = kept.changes();
+      return changes == null ? null : { changes };
+    },
+  ];
+  for (const form of forms) {
+    const what = form();
+    if (what == null) continue;
+    try {
+      storage.setItem(AT_CLOSE_KEY, keptText(base, after, what));
+      keptHere = true;
+      return;
+    } catch {
+      // More than localStorage holds: the next, smaller form.
+    }
+  }
+  log.error(
+    `${TREE_STORAGE_NAME}: the last changes could not be kept as the page closed; they stay only if their save lands`,
+  );
 };
 
 export const onTreeWrittenElsewhere: typeof Phone.onTreeWrittenElsewhere = (listener) => {

@@ -11,6 +11,8 @@ export interface TreeWriterOptions {
   write: (text: string) => Promise<void>;
   /** Runs `start` soon, outside the change that asked for it (a task of its own). */
   schedule?: (start: () => void) => void;
+  /** Runs `start` for a change that may wait (`changed(true)`); by default as `schedule` does. */
+  scheduleIdle?: (start: () => void) => void;
   /** After each write that completed. */
   onWritten?: () => void;
   /** After each refused write, with how many writes in a row have been refused. */
@@ -18,8 +20,12 @@ export interface TreeWriterOptions {
 }
 
 export interface TreeWriter {
-  /** The tree has changed: a write of it will start (now, or after the one under way). */
-  changed: () => void;
+  /**
+   * The tree has changed: a write of it will start (soon, or after the one under way). A change
+   * that `mayWait` lets the write wait for the platform's idle time, unless a change that may not
+   * wait comes first.
+   */
+  changed: (mayWait?: boolean) => void;
   /** Starts the pending write now (the app may be ended soon); completes when all have. */
   flush: () => Promise<void>;
   /** Completes when no write is under way or pending. */
@@ -30,9 +36,13 @@ const nextTask = (start: () => void) => void setTimeout(start, 0);
 
 export function createTreeWriter(options: TreeWriterOptions): TreeWriter {
   const schedule = options.schedule ?? nextTask;
+  const scheduleIdle = options.scheduleIdle ?? schedule;
   let underWay = 0;
   let pending = false;
+  /** A start is scheduled soon, or for the idle time (a start finds nothing to do once a
+   * scheduled one has run). */
   let scheduled = false;
+  let scheduledIdle = false;
   let refused = 0;
   let waiting: (() => void)[] = [];
 
@@ -51,6 +61,7 @@ export function createTreeWriter(options: TreeWriterOptions): TreeWriter {
 
   function start(): void {
     scheduled = false;
+    scheduledIdle = false;
     if (!pending) return;
     pending = false;
     underWay += 1;
@@ -80,9 +91,15 @@ export function createTreeWriter(options: TreeWriterOptions): TreeWriter {
   };
 
   return {
-    changed() {
+    changed(mayWait = false) {
       pending = true;
       if (underWay > 0 || scheduled) return;
+      if (mayWait) {
+        if (scheduledIdle) return;
+        scheduledIdle = true;
+        scheduleIdle(start);
+        return;
+      }
       scheduled = true;
       schedule(start);
     },

@@ -76,22 +76,35 @@ describe('root navigation', () => {
     await listsDrawn();
   });
 
-  it('signs in: loading screen, access questions, tabs on Schedule; sign-out returns', async () => {
+  it('signs in: tabs on Schedule at once, the task button once the access questions answer; sign-out returns', async () => {
     server.answer('POST', '/api/token', { json: AUTH });
     server.answer('GET', '/api/is-corporate-access', { json: { isCorparateAccess: true } });
-    server.answer('GET', '/api/is-corporate-access-approved', { json: true });
+    // The approval is held until the tabs have been seen without the task button.
+    let approve = () => undefined as void;
+    const approved = new Promise<void>((resolve) => (approve = resolve));
+    server.answer('GET', '/api/is-corporate-access-approved', async () => {
+      await approved;
+      return { json: true };
+    });
     const { store } = await renderWithStore(<AppNavigator />);
 
     await fireEvent.changeText(screen.getByLabelText('ЛОГИН'), 'anna');
     await fireEvent.changeText(screen.getByLabelText('ПАРОЛЬ'), 'anna2026');
     // The press resolves once its sign-in has its answer; inside act, so the stored sign-in is
-    // drawn (the loading screen while the access questions run) before the test looks.
+    // drawn before the test looks.
     await act(async () => {
       await fireEvent.press(screen.getByRole('button', { name: 'ВОЙТИ' }));
     });
-    expect(await screen.findByText('Пожалуйста, подождите')).toBeTruthy();
     expect(await screen.findByRole('tab', { name: 'Расписание', selected: true })).toBeTruthy();
-    expect(tab('Пост. задачи')).toBeTruthy();
+    // The outcome is not known yet: neither the task tab's button nor the emergency button.
+    expect(store.getState().access.hasAccess).toBeNull();
+    expect(screen.queryByRole('tab', { name: 'Пост. задачи' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Тревога' })).toBeNull();
+    // The outcome's coming builds no new tab set: the tab the participant went to stays.
+    await fireEvent.press(tab('Карта'));
+    approve();
+    expect(await screen.findByRole('tab', { name: 'Пост. задачи' })).toBeTruthy();
+    expect(tab('Карта', true)).toBeTruthy();
     expect(store.getState().access.hasAccess).toBe(true);
     expect(screen.queryByLabelText('ЛОГИН')).toBeNull();
 
@@ -118,10 +131,13 @@ describe('root navigation', () => {
     server.answer('GET', '/api/is-corporate-access', first);
     server.answer('GET', '/api/is-corporate-access-approved', second);
     const { store } = await renderWithStore(<AppNavigator />, { state: signedIn(null) });
-    expect(screen.getByText('Пожалуйста, подождите')).toBeTruthy();
-    expect(await screen.findByRole('tab', { name: 'Расписание', selected: true })).toBeTruthy();
-    expect(store.getState().access.hasAccess).toEqual(outcome);
+    expect(tab('Расписание', true)).toBeTruthy();
+    await waitFor(() => expect(store.getState().access.hasAccess).toEqual(outcome));
     expect(accessRequests()).toHaveLength(asked);
+    // The outcome decides the third button, on the tab set already shown.
+    expect(tab('Расписание', true)).toBeTruthy();
+    if (outcome) expect(tab('Пост. задачи')).toBeTruthy();
+    else expect(screen.getByRole('button', { name: 'Тревога' })).toBeTruthy();
     await listsDrawn();
   });
 

@@ -3,7 +3,6 @@ import { useEffect, useMemo } from 'react';
 import { useAppSelector, useAppStore } from '../core/store/hooks';
 import { defineTexts } from '../i18n';
 import { startSignedInData } from '../session/signedInStart';
-import { LoadingScreen } from '../ui/LoadingScreen';
 import { useTexts } from '../ui/texts';
 import { HomeTabs, type TabEntries } from './HomeTabs';
 
@@ -38,9 +37,10 @@ const texts = defineTexts({
 });
 
 /**
- * Starts what a sign-in starts with, once (the access check while its outcome is unknown, the
- * profile and the programmes the tree lacks; see `startSignedInData`). An answer that arrives
- * after a sign-out changes nothing, as every operation's late answer does.
+ * Starts what a sign-in starts with (the access check while its outcome is unknown, the profile
+ * and the programmes the tree lacks; see `startSignedInData`): a new 'Home' that finds the
+ * outcome unknown asks again, or shares the question under way. An answer that arrives after a
+ * sign-out changes nothing, as every operation's late answer does.
  */
 function useSignedInStart(): void {
   const store = useAppStore();
@@ -48,8 +48,10 @@ function useSignedInStart(): void {
 }
 
 /**
- * The 'Home' route: the loading screen until the access outcome is known, then the tabs. The root
- * navigator builds this route anew whenever the language or the outcome changes.
+ * The 'Home' route: the tabs, drawn at once. While the access outcome is unknown (the question
+ * is under way) the task tab's button waits for it; the outcome decides that button alone. The
+ * root navigator builds this route anew whenever the language changes, or the outcome changes
+ * from one to another.
  */
 export function HomeScreen() {
   const t = useTexts(texts);
@@ -67,6 +69,5 @@ export function HomeScreen() {
     }),
     [t],
   );
-  if (hasAccess === null) return <LoadingScreen />;
   return <HomeTabs entries={entries} hasAccess={hasAccess} />;
 }

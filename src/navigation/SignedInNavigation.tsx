@@ -10,6 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useAppSelector, useAppStore } from '../core/store/hooks';
 import { SessionServices } from '../session/SessionServices';
+import { startSignedInData } from '../session/signedInStart';
 import { useLayoutDirection } from '../ui/direction';
 import { stackScreenLayout } from '../ui/ScreenFrame';
 import { SheetHost } from '../ui/SheetHost';
@@ -38,16 +39,32 @@ function navigationThemeOf({ dark, colors }: Theme): NavigationTheme {
   };
 }
 
-/** A number that changes whenever `hasAccess` does (compared by identity). */
+/**
+ * A number that changes whenever `hasAccess` changes from one outcome to another (compared by
+ * identity). The first outcome after a sign-in does not change it: the tabs are drawn while the
+ * access question is under way, and its answer decides only the task tab's button.
+ */
 function useHomeKey(): string {
   const hasAccess = useAppSelector((state) => state.access.hasAccess);
   const [build, setBuild] = useState({ hasAccess, key: 0 });
   if (build.hasAccess !== hasAccess) {
-    const next = { hasAccess, key: build.key + 1 };
+    const next = {
+      hasAccess,
+      key: build.hasAccess === null || hasAccess === null ? build.key : build.key + 1,
+    };
     setBuild(next);
     return String(next.key);
   }
   return String(build.key);
+}
+
+/**
+ * What a sign-in starts with (`startSignedInData`) is asked for at the navigation's first
+ * drawing, before any of it is drawn: the answers come while the tabs are built.
+ */
+function useSignedInDataStart(): void {
+  const store = useAppStore();
+  useState(() => startSignedInData(store));
 }
 
 interface LanguageBuild {
@@ -90,12 +107,13 @@ function useLanguageBuild() {
 /**
  * The navigation of a signed-in participant: the home tabs and every screen opened from them,
  * at the page's address on the web. A change of language builds it anew with every screen in
- * it, on the screen that was shown; a change of the access outcome builds 'Home' anew (its tabs
- * start again on 'Schedule'). Beside it, what runs while signed in (`SessionServices`) and the
+ * it, on the screen that was shown; a change of the access outcome from one to another builds
+ * 'Home' anew (its tabs start again on 'Schedule'). Beside it, what runs while signed in (`SessionServices`) and the
  * in-page action sheet (the web's); around it, the safe-area insets its headers and tab bar keep
  * clear of.
  */
 export function SignedInNavigation() {
+  useSignedInDataStart();
   const homeKey = useHomeKey();
   const languageBuild = useLanguageBuild();
   const direction = useLayoutDirection();

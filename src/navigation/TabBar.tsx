@@ -33,7 +33,10 @@ export const EMERGENCY_POSITION = 2;
 export interface TabBarSettings {
   /** Icon and title per route name, and under 'Alert' those of the emergency button. */
   entries: Record<string, TabEntry>;
-  /** Without a true value here the task tab's button is the emergency button. */
+  /**
+   * Without a true value here the task tab's button is the emergency button; while it is null
+   * (the access question under way) neither is shown.
+   */
   hasAccess: unknown;
 }
 
@@ -69,7 +72,11 @@ export function TabBar({
   const insets = useSafeAreaInsets();
   const tabKeys = useTabListKeys();
   const narrow = useWindowDimensions().width / state.routes.length < NARROW_TAB;
-  const emergency = !hasAccess && state.routes.length > EMERGENCY_POSITION;
+  const hasTaskPlace = state.routes.length > EMERGENCY_POSITION;
+  // While the access question is under way the task tab's button waits: neither it nor the
+  // emergency button is there yet.
+  const waiting = hasAccess === null && hasTaskPlace;
+  const emergency = !hasAccess && !waiting && hasTaskPlace;
   // Corporate access waiting for approval: the emergency dialog says when tasks open.
   const pending = useAppSelector((tree) => tree.access.pending === true);
   const common = useTexts(commonTexts);
@@ -81,7 +88,7 @@ export function TabBar({
           const color = focused ? colors.accent : colors.inactive;
 
           // A tab list holds tabs only: the emergency button lies over this empty place.
-          if (index === EMERGENCY_POSITION && emergency) {
+          if (index === EMERGENCY_POSITION && (emergency || waiting)) {
             return <View key={route.key} style={styles.button} />;
           }
 

@@ -7,3 +7,6 @@ export function prefetchSignedInPart(): void {}
 
 /** The phones have the signed-in part in their one file: nothing to fetch. */
 export function fetchSignedInPart(): void {}
+
+/** The phones have the signed-in part in their one file: it is there. */
+export async function signedInPartReady(): Promise<void> {}

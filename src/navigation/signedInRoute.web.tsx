@@ -1,8 +1,18 @@
+import type { ComponentType } from 'react';
+
 import { readTreeText } from '../core/treeStorage';
 import { lazyComponent } from '../platform/lazyComponent';
 import { LoadingScreen } from '../ui/LoadingScreen';
 
-const load = () => import('./SignedInNavigation').then((m) => m.SignedInNavigation);
+/**
+ * The navigation of a signed-in participant (the home tabs, the navigators, the screens opened
+ * from them), in a file of its own: the sign-in screen loads without any of it.
+ */
+const part = lazyComponent(
+  () => import('./SignedInNavigation').then((m) => m.SignedInNavigation),
+  <LoadingScreen />,
+);
+export const SignedInNavigation: ComponentType = part;
 
 /**
  * Whether the saved tree holds a sign-in record: the home tabs come next, not the sign-in form.
@@ -14,10 +24,6 @@ async function signedInBefore(): Promise<boolean> {
   return text != null && text.startsWith('{"auth":{"');
 }
 
-let early: ReturnType<typeof load> | null = null;
-/** Whether the navigation has asked for its file (the prefetch is then too late). */
-let asked = false;
-
 /**
  * Called at launch: after a sign-in the signed-in part's file is fetched as soon as the saved
  * tree is read, beside the restore; before one, only when the participant signs in.
@@ -25,8 +31,7 @@ let asked = false;
 export function prefetchSignedInPart(): void {
   void signedInBefore().then(
     (signedIn) => {
-      // Drawing the part retries a failed fetch; one that nothing draws is no fault.
-      if (signedIn) fetchSignedInPart();
+      if (signedIn) void part.preload();
     },
     () => undefined,
   );
@@ -34,21 +39,13 @@ export function prefetchSignedInPart(): void {
 
 /** Called as a sign-in is sent: the signed-in part's file comes while the server answers. */
 export function fetchSignedInPart(): void {
-  if (early != null || asked) return;
-  early = load();
-  early.catch(() => undefined);
+  void part.preload();
 }
 
 /**
- * The navigation of a signed-in participant (the home tabs, the navigators, the screens opened
- * from them), in a file of its own: the sign-in screen loads without any of it.
+ * Resolves once the signed-in part's file has come (fetching it if need be), so that the first
+ * drawing of a signed-in start shows the navigation at once, with no stand-in before it.
  */
-export const SignedInNavigation = lazyComponent(
-  () => {
-    asked = true;
-    const loading = early ?? load();
-    early = null;
-    return loading;
-  },
-  <LoadingScreen />,
-);
+export function signedInPartReady(): Promise<void> {
+  return part.preload();
+}

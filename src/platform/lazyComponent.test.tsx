@@ -47,6 +47,19 @@ describe('a component fetched when first drawn', () => {
     expect(await screen.findByText('shown map')).toBeTruthy();
   });
 
+  it('once fetched ahead (preload), is drawn at once with no stand-in; preload fetches once', async () => {
+    const load = jest.fn<Promise<typeof Shown>, []>().mockResolvedValue(Shown);
+    const standIn = jest.fn(() => <Text>waiting</Text>);
+    const StandIn = () => standIn();
+    const Deferred = lazyComponent(load, <StandIn />);
+    await Deferred.preload();
+    await Deferred.preload();
+    await render(<Deferred name="tabs" />);
+    expect(screen.getByText('shown tabs')).toBeTruthy();
+    expect(standIn).not.toHaveBeenCalled();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   describe('whose file the server no longer has', () => {
     let server: TestServer;
     beforeEach(async () => {

@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
+import { type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
 
 const RETRY_DELAYS_MS = [1_000, 3_000, 10_000];
 
@@ -54,22 +54,49 @@ async function withRetries<T>(load: () => Promise<T>): Promise<T> {
   }
 }
 
+/** A component fetched when first drawn; `preload` fetches it ahead of that. */
+export type LazyComponent<P extends object> = ComponentType<P> & {
+  /** Fetches the component's file now (once); resolves when it has come, never rejects. */
+  preload(): Promise<void>;
+};
+
 /**
  * A component whose code is fetched the first time it is drawn (`load` is a dynamic `import()`,
- * which the web build turns into a file of its own); `fallback` stands in until it has come. When
- * its file is gone for good (`NewVersionError`), the nearest error boundary takes its place.
+ * which the web build turns into a file of its own), or ahead of that by `preload`; `fallback`
+ * stands in until it has come. Once its file has come, a new drawing shows it at once: no
+ * stand-in is committed, so nothing waits for the renderer's pause between a stand-in and what
+ * replaces it. When its file is gone for good (`NewVersionError`), the nearest error boundary
+ * takes its place.
  */
 export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
   fallback: ReactNode = null,
-): ComponentType<P> {
-  const Loaded = lazy(async () => ({ default: await withRetries(load) }));
+): LazyComponent<P> {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const fetchOnce = () => {
+    loading ??= withRetries(load).then((component) => (loaded = component));
+    return loading;
+  };
+  const Loaded = lazy(async () => ({ default: await fetchOnce() }));
   function Deferred(props: P) {
+    // Chosen once per drawing place, so a file that comes later never swaps the tree under it.
+    const [ready] = useState(() => loaded);
+    if (ready != null) {
+      const Ready = ready;
+      return <Ready {...props} />;
+    }
     return (
       <Suspense fallback={fallback}>
         <Loaded {...props} />
       </Suspense>
     );
   }
-  return Deferred;
+  return Object.assign(Deferred, {
+    preload: () =>
+      fetchOnce().then(
+        () => undefined,
+        () => undefined,
+      ),
+  });
 }

@@ -59,6 +59,8 @@ import type * as PdfView from './PdfView';
 import type * as PdfViewWeb from './PdfView.web';
 import type * as permissions from './permissions';
 import type * as permissionsWeb from './permissions.web';
+import type * as registerRoot from './registerRoot';
+import type * as registerRootWeb from './registerRoot.web';
 import type * as screenFocus from './screenFocus';
 import type * as screenFocusWeb from './screenFocus.web';
 import type * as secureStore from './secureStore';
@@ -73,6 +75,8 @@ import type * as StatusIcons from './StatusIcons';
 import type * as StatusIconsWeb from './StatusIcons.web';
 import type * as VenueMap from './VenueMap';
 import type * as VenueMapWeb from './VenueMap.web';
+import type * as whenIdle from './whenIdle';
+import type * as whenIdleWeb from './whenIdle.web';
 
 /** `Twin` has every export of `Shape`, each of a type that fits. */
 type Fits<Shape, Twin extends Shape> = Twin;
@@ -138,6 +142,10 @@ export type CheckedTwins = [
   Fits<typeof alertWeb, typeof alert>,
   Fits<typeof notifications, typeof notificationsWeb>,
   Fits<typeof notificationsWeb, typeof notifications>,
+  Fits<typeof registerRoot, typeof registerRootWeb>,
+  Fits<typeof registerRootWeb, typeof registerRoot>,
+  Fits<typeof whenIdle, typeof whenIdleWeb>,
+  Fits<typeof whenIdleWeb, typeof whenIdle>,
   Fits<typeof backgroundFetch, typeof backgroundFetchWeb>,
   Fits<typeof backgroundFetchWeb, typeof backgroundFetch>,
 ];

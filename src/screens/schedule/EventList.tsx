@@ -1,18 +1,30 @@
-import { type ReactElement, useCallback, useMemo, useState } from 'react';
-import { FlatList, type ListRenderItem, Text, View } from 'react-native';
+import { type ReactElement, useCallback, useContext, useMemo, useState } from 'react';
+import {
+  FlatList,
+  type ListRenderItem,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { wallClockAt } from '../../../wire/eventClock';
 import { useEventZone } from '../../core/eventZone';
-import type { ProgrammeItem } from '../../core/store';
+import { changeKey, useProgrammeChanges } from '../../core/programmeChanges';
+import { PROGRAMME_KEYS, type ProgrammeItem } from '../../core/store';
 import { defineTexts } from '../../i18n';
 import type { ScheduleEvent } from '../../schedule/scheduleDays';
 import { type TimeMark, timeMarks } from '../../schedule/timeMarks';
 import { RefreshButton } from '../../ui/RefreshButton';
-import { useTexts } from '../../ui/texts';
+import { useLang, useTexts } from '../../ui/texts';
 import { fontSizes, makeStyles, spacing } from '../../ui/theme';
 import { useMinuteClock } from '../../ui/useMinuteClock';
 import { useMounted } from '../../ui/useMounted';
 import { EventListItem, type ItemChange, type ItemPress } from './EventListItem';
+import { ChangesProgramme } from './programmeChangesMarks';
+import { programmeOfKind } from './programmes';
+import { rowHeight } from './rowLayout';
+import { overlapLine } from './rowMarkTexts';
 import type { OverlapsOf } from './usePersonalOverlaps';
 
 export const listTexts = defineTexts({
@@ -52,6 +64,11 @@ export interface EventListProps {
   refresh?: ListRefresh;
   /** Above the rows, scrolled with them. */
   header?: ReactElement;
+  /**
+   * The header's height when it is known: the list then places its rows by their known heights
+   * (`rowHeight`) and measures none of them.
+   */
+  headerHeight?: number;
   onEventPress: ItemPress;
   onAddPress: ItemChange;
   onRemovePress: ItemChange;
@@ -86,6 +103,7 @@ export function EventList({
   onPullToRefresh,
   refresh,
   header,
+  headerHeight,
   onEventPress,
   onAddPress,
   onRemovePress,
@@ -115,6 +133,11 @@ export function EventList({
     });
   }, [events, marks, overlapsOf]);
 
+  // Without a header of its own the list shows the refresh button (of no fixed height); with
+  // the bar's refresh it shows none.
+  const above = header != null ? headerHeight : refresh != null ? 0 : undefined;
+  const getItemLayout = useRowLayouts(rows, above);
+
   const renderItem = useCallback<ListRenderItem<Row>>(
     ({ item }) => (
       <EventListItem
@@ -136,6 +159,7 @@ export function EventList({
       data={rows}
       keyExtractor={keyOf}
       renderItem={renderItem}
+      getItemLayout={getItemLayout}
       refreshing={refreshing}
       onRefresh={onRefresh}
       ListHeaderComponent={
@@ -152,6 +176,47 @@ export function EventList({
 }
 
 const keyOf = (row: Row) => row.key;
+
+interface RowLayout {
+  length: number;
+  offset: number;
+  index: number;
+}
+
+/**
+ * Where each row lies, from the kind of each row (which of its optional lines it has, as
+ * `EventListItem` draws them) and the height of the header above them; undefined where that
+ * height is unknown (the list then measures its rows).
+ */
+function useRowLayouts(
+  rows: readonly Row[],
+  above: number | undefined,
+): ((data: ArrayLike<Row> | null | undefined, index: number) => RowLayout) | undefined {
+  const lang = useLang();
+  const { fontScale } = useWindowDimensions();
+  const page = useContext(ChangesProgramme);
+  const { marked } = useProgrammeChanges();
+  const layouts = useMemo(() => {
+    if (above == null) return null;
+    let offset = above;
+    return rows.map(({ event, overlaps }, index): RowLayout => {
+      const family = event.kind == null ? page : PROGRAMME_KEYS.find((key) => key === event.kind);
+      const length = rowHeight(
+        {
+          programme: programmeOfKind(event.kind) != null,
+          overlaps: overlaps != null && overlapLine(overlaps, lang) !== '',
+          changed: family != null && marked[family].has(changeKey(event.id)),
+        },
+        StyleSheet.hairlineWidth,
+        fontScale,
+      );
+      const layout = { length, offset, index };
+      offset += length;
+      return layout;
+    });
+  }, [rows, above, lang, fontScale, page, marked]);
+  return useMemo(() => (layouts == null ? undefined : (_data, index) => layouts[index]), [layouts]);
+}
 
 const useStyles = makeStyles(({ colors }) => ({
   list: { flex: 1, backgroundColor: colors.background },

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { ScheduleChange } from '../../api/programme';
 import type { Id, ProgrammeItem } from '../../core/store';
@@ -12,6 +12,7 @@ import { Touchable } from '../../ui/Touchable';
 import { eventText } from './eventText';
 import { MyScheduleToggle } from './MyScheduleToggle';
 import { RowChangeMark } from './programmeChangesMarks';
+import { LINE_GAP, NAME_LINE, NAME_LINES, NOTE_LINE, ROW_PADDING } from './rowLayout';
 import { NowMark, OverlapLine, RowKind } from './RowMarks';
 import { overlapLine, rowMarkTexts } from './rowMarkTexts';
 import { useMyScheduleToggle } from './useMyScheduleToggle';
@@ -33,9 +34,6 @@ export interface EventListItemProps {
 
 const ROW_ICONS = { mine: 'Check', other: 'Plus' } as const;
 
-/** The height of a line of a row's name. */
-const NAME_LINE = 20;
-
 const timesOf = (event: ScheduleEvent, lang: Lang) =>
   timeRange(event.dateTimeStart, event.dateTimeFinish, lang);
 
@@ -56,6 +54,8 @@ export const EventListItem = memo(function EventListItem({
   const styles = useStyles();
   const lang = useLang();
   const marks = useTexts(rowMarkTexts);
+  // The phone's text size setting enlarges the lines, and so the name's room of two.
+  const nameHeight = NAME_LINES * NAME_LINE * useWindowDimensions().fontScale;
   const [busy, run] = useMyScheduleToggle();
   const name = eventText(event, 'name', lang);
   const place = eventText(event, 'place', lang);
@@ -74,17 +74,23 @@ export const EventListItem = memo(function EventListItem({
         style={styles.body}
       >
         {mark === 'now' ? (
-          <Text style={styles.note}>
+          <Text style={styles.note} numberOfLines={1}>
             {timesOf(event, lang)}
             <NowMark mark={mark} />
             {`     ${isolate(place, lang)}`}
           </Text>
         ) : (
-          <Text style={styles.note}>{rowNote(event, place, lang)}</Text>
+          <Text style={styles.note} numberOfLines={1}>
+            {rowNote(event, place, lang)}
+          </Text>
         )}
         {/* Up to two lines, then cut; the room of two lines always, so every row of a kind has
-            one known height. */}
-        <Text style={[styles.name, ended && styles.muted]} numberOfLines={2} ellipsizeMode="tail">
+            one known height (`rowHeight`). */}
+        <Text
+          style={[styles.name, { height: nameHeight }, ended && styles.muted]}
+          numberOfLines={NAME_LINES}
+          ellipsizeMode="tail"
+        >
           {name}
         </Text>
         <RowKind kind={event.kind} />
@@ -114,14 +120,14 @@ const useStyles = makeStyles(({ colors }) => ({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
-  body: { flex: 1, paddingVertical: 10, paddingStart: spacing.lg },
-  note: { color: colors.note, fontSize: fontSizes.caption, marginBottom: spacing.xs },
-  name: {
-    color: colors.text,
-    fontSize: fontSizes.body,
-    lineHeight: NAME_LINE,
-    height: 2 * NAME_LINE,
+  body: { flex: 1, paddingVertical: ROW_PADDING, paddingStart: spacing.lg },
+  note: {
+    color: colors.note,
+    fontSize: fontSizes.caption,
+    lineHeight: NOTE_LINE,
+    marginBottom: LINE_GAP,
   },
+  name: { color: colors.text, fontSize: fontSizes.body, lineHeight: NAME_LINE },
   muted: { color: colors.note },
   // Read, but drawn as nothing.
   unseen: {

@@ -2,8 +2,9 @@ import { Text } from 'react-native';
 
 import type { TimeMark } from '../../schedule/timeMarks';
 import { useTexts } from '../../ui/texts';
-import { fontSizes, makeStyles, spacing } from '../../ui/theme';
+import { fontSizes, makeStyles } from '../../ui/theme';
 import { programmeOfKind, programmeTitles } from './programmes';
+import { LINE_GAP, NOTE_LINE } from './rowLayout';
 import { rowMarkTexts } from './rowMarkTexts';
 
 /** "Сейчас" beside the time of an item under way, in the accent colour; nothing otherwise. */
@@ -23,7 +24,7 @@ export function OverlapLine({ text }: { text: string }) {
   const styles = useStyles();
   if (text === '') return null;
   return (
-    <Text style={styles.overlap} testID="overlap-line">
+    <Text style={styles.overlap} numberOfLines={1} testID="overlap-line">
       {text}
     </Text>
   );
@@ -36,7 +37,7 @@ export function RowKind({ kind }: { kind: string | undefined }) {
   const programme = programmeOfKind(kind);
   if (programme == null) return null;
   return (
-    <Text style={styles.kind} testID="row-kind">
+    <Text style={styles.kind} numberOfLines={1} testID="row-kind">
       {titles[programme.title]}
     </Text>
   );
@@ -44,6 +45,17 @@ export function RowKind({ kind }: { kind: string | undefined }) {
 
 const useStyles = makeStyles(({ colors }) => ({
   now: { color: colors.accent, fontWeight: 'bold' },
-  overlap: { color: colors.danger, fontSize: fontSizes.caption, marginTop: spacing.xs },
-  kind: { color: colors.accent, fontSize: fontSizes.caption, marginTop: spacing.xs },
+  // One line each (cut where longer: the item's page says it whole), so a row's height is known.
+  overlap: {
+    color: colors.danger,
+    fontSize: fontSizes.caption,
+    lineHeight: NOTE_LINE,
+    marginTop: LINE_GAP,
+  },
+  kind: {
+    color: colors.accent,
+    fontSize: fontSizes.caption,
+    lineHeight: NOTE_LINE,
+    marginTop: LINE_GAP,
+  },
 }));

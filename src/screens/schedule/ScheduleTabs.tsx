@@ -89,6 +89,7 @@ export function ScheduleTabs({
             events={day.events}
             onPullToRefresh={onPullToRefresh}
             refresh={refresh}
+            headerHeight={mine ? undefined : MINE_BAR_HEIGHT}
             header={
               mine ? undefined : (
                 <View style={styles.mineBar}>

@@ -20,6 +20,7 @@ import type { ScheduleDay } from '../../schedule/scheduleDays';
 import { useLang, useTexts } from '../../ui/texts';
 import { fontSizes, makeStyles, spacing } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
+import { LINE_GAP, MARK_PADDING, NOTE_LINE } from './rowLayout';
 
 export const programmeChangesTexts = defineTexts({
   RU: {
@@ -47,7 +48,9 @@ function ChangedLabel() {
   const styles = useStyles();
   return (
     <View style={styles.label} testID="changed-mark">
-      <Text style={styles.labelText}>{t.Changed}</Text>
+      <Text style={styles.labelText} numberOfLines={1}>
+        {t.Changed}
+      </Text>
     </View>
   );
 }
@@ -147,12 +150,16 @@ const useStyles = makeStyles(({ colors }) => ({
   label: {
     alignSelf: 'flex-start',
     paddingHorizontal: spacing.sm,
-    paddingVertical: 2,
+    paddingVertical: MARK_PADDING,
     borderRadius: 10,
     backgroundColor: colors.accent,
-    marginTop: spacing.xs,
+    marginTop: LINE_GAP,
   },
-  labelText: { color: colors.onAccent, fontSize: fontSizes.caption },
+  labelText: {
+    color: colors.onAccent,
+    fontSize: fontSizes.caption,
+    lineHeight: NOTE_LINE,
+  },
   box: {
     backgroundColor: colors.noticeBackground,
     borderBottomWidth: 1,
