@@ -57,6 +57,15 @@ async function shownAddress(
   return (field as NonNullable<typeof field>).inputValue();
 }
 
+const webcal = (address: string) => address.replace(/^https?:/, 'webcal:');
+
+/** Where the dialog's link to a calendar app leads, once a person sees it. */
+async function webcalLink(dialog: Locator, name: string): Promise<string | null> {
+  const link = onScreen(dialog.getByRole('link', { name }));
+  await link.waitFor();
+  return link.getAttribute('href');
+}
+
 /** The feed as a calendar app fetches it: its status, tag and the uids of its entries. */
 async function fetchFeed(address: string, etag?: string) {
   const answer = await fetch(address, { headers: etag ? { 'If-None-Match': etag } : {} });
@@ -94,7 +103,7 @@ describe('the calendar subscription', () => {
     await onScreen(
       dialog.getByText('Прочитать его может любой, у кого есть эта ссылка.', { exact: false }),
     ).waitFor();
-    await onScreen(dialog.getByRole('link', { name: 'Открыть в приложении календаря' })).waitFor();
+    expect(await webcalLink(dialog, 'Открыть в приложении календаря')).toBe(webcal(address));
     await onScreen(dialog.getByRole('button', { name: 'Скопировать ссылку' })).click();
     await onScreen(dialog.getByText('Ссылка скопирована.', { exact: false })).waitFor();
     await expect(page.evaluate(() => navigator.clipboard.readText())).resolves.toBe(address);
@@ -153,6 +162,7 @@ describe('the calendar subscription', () => {
     ).waitFor();
     const renewed = await shownAddress(dialog, undefined, address);
     expect(renewed).not.toBe(address);
+    expect(await webcalLink(dialog, 'Открыть в приложении календаря')).toBe(webcal(renewed));
     expect((await fetchFeed(address)).status).toBe(404);
     const feed = await fetchFeed(renewed);
     expect([feed.status, feed.uids]).toEqual([
@@ -205,7 +215,7 @@ describe('the calendar subscription', () => {
     expect(await shownAddress(dialog, texts.label)).toBe(address);
     for (const name of texts.controls)
       await onScreen(dialog.getByRole('button', { name })).waitFor();
-    await onScreen(dialog.getByRole('link', { name: texts.link })).waitFor();
+    expect(await webcalLink(dialog, texts.link)).toBe(webcal(address));
     await settled(dialog);
     await shot(page, `calendar-feed-${texts.language === 'English' ? 'en' : 'ar'}`);
     await onScreen(dialog.getByRole('button', { name: texts.close, exact: true })).click();

@@ -222,6 +222,29 @@ describe('a feed', () => {
     );
   });
 
+  it('keeps the token out of the log however the address is spelled', async () => {
+    const address = await addressOf('anna');
+    const token = /\/calendar\/(.+)\.ics$/.exec(address)?.[1] ?? '';
+    const spellings = [
+      // Served: the router reads the path up to "?" or "#", and decodes it once.
+      `${address}#%zz`,
+      `/api/%63alendar/${token}.ics#%E0`,
+      `/api/%63alendar/${token}.ics?%zz`,
+      // Not served, but the token is still in them.
+      `/api/calendar\\${token}.ics`,
+      `/api/calendar;${token}.ics`,
+      `/api/%2563alendar/${token}.ics`,
+      `/api/Calendar%252F${token}.ics`,
+    ];
+    const statuses: number[] = [];
+    for (const url of spellings) statuses.push((await fetchFeed(url)).statusCode);
+    expect(statuses.slice(0, 3)).toEqual([200, 200, 200]);
+    expect(log.filter((line) => /^GET \/api\/calendar\/… /i.test(line))).toHaveLength(
+      spellings.length,
+    );
+    expect(log.join('\n')).not.toContain(token);
+  });
+
   it('limits the fetches of feeds per address, whatever their token', async () => {
     const address = await addressOf('anna');
     const from = '127.0.0.61';
@@ -248,6 +271,7 @@ describe('the request log', () => {
     ['/api/calendar/abcDEF.ics?x=1', '/api/calendar/…'],
     ['/api/calendar%2FabcDEF.ics', '/api/calendar/…'],
     ['/api/%63alendar/abcDEF.ics/', '/api/calendar/…'],
+    ['/api/%0A%0D/calendar/abcDEF.ics', '/api/%0A%0D/calendar/…'],
     [
       '/api/events/7/participants/101/calendar-feed',
       '/api/events/7/participants/101/calendar-feed',

@@ -7,18 +7,33 @@ import type { FastifyInstance } from 'fastify';
 
 import { withoutQuery } from './body';
 
-const FEED_TAIL = /(\/calendar(?:\/|%2f)).*$/i;
+/** A "calendar" segment and whatever follows it, however it is joined on ("/", "\\", ";"…). */
+const FEED_TAIL = /(\/calendar)(?![\w-])[\s\S]+$/i;
 
-/** The path as the log shows it: anything after "/calendar/" left out. */
+/**
+ * The path with its escapes undone, a byte each, for finding the feed's segment in a spelling
+ * that the router, or a proxy before it, might still take as it: three times at most (a long
+ * run of "%25" would cost a pass for each).
+ */
+function unescaped(path: string): string {
+  let out = path;
+  for (let pass = 0; pass < 3; pass += 1) {
+    const next = out.replace(/%([0-9a-f]{2})/gi, (_, hex: string) =>
+      String.fromCharCode(parseInt(hex, 16)),
+    );
+    if (next === out) break;
+    out = next;
+  }
+  return out;
+}
+
+/** The path as the log shows it: anything after "/calendar" left out. */
 export function loggedPath(url: string): string {
   const path = withoutQuery(url);
-  let decoded = path;
-  try {
-    decoded = decodeURIComponent(path);
-  } catch {
-    // Not decodable: read as it came.
-  }
-  return FEED_TAIL.test(decoded) ? decoded.replace(FEED_TAIL, '$1…') : path;
+  const plain = unescaped(path);
+  const tail = FEED_TAIL.exec(plain);
+  // What comes before is escaped again: a decoded line break must not start a line of its own.
+  return tail ? `${encodeURI(plain.slice(0, tail.index))}${tail[1]}/…` : path;
 }
 
 export function addRequestLog(app: FastifyInstance, log: (line: string) => void): void {

@@ -7,6 +7,7 @@
  */
 import { CALENDAR_FEED_PATH } from '../../wire/records';
 import type { AsyncAction } from '../core/store';
+import { keepOutOfLog } from '../platform/logger';
 import { apiAddress, participantPath, request, RequestError } from './request';
 
 /** The feed's address as a calendar app takes it: over HTTP(S), and as webcal://. */
@@ -24,9 +25,13 @@ export type CalendarFeedAnswer =
   | { kind: 'absent' }
   | { kind: 'refused'; status: number };
 
-/** The address of a feed's path, or null for a path of another form. */
+/**
+ * The address of a feed's path, or null for a path of another form. Its token is kept out of
+ * the log from now on: a phone that cannot open the address quotes it in its refusal.
+ */
 export function feedAddress(path: unknown): CalendarFeedAddress | null {
   if (typeof path !== 'string' || !CALENDAR_FEED_PATH.test(path)) return null;
+  keepOutOfLog(path.slice('/calendar/'.length, -'.ics'.length));
   const url = apiAddress(path);
   return { url, webcal: url.replace(/^https?:/, 'webcal:') };
 }

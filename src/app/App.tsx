@@ -66,10 +66,11 @@ function StartedApp() {
         return;
       }
       // Signed in, the splash stays until the signed-in part's file has come (the web fetches it
-      // as the saved tree is read), so the home tabs are drawn at once with no stand-in before
-      // them; a file that is slow to come shows its stand-in after a while.
+      // as the saved tree is read), so the home tabs are drawn with no stand-in before them; a
+      // file that is slow to come shows its stand-in after a while. They are drawn in slices
+      // too: the page answers input between them, and the first rows come no later.
       await readyOrAfter(signedInPartReady(), SIGNED_IN_PART_WAIT_MS);
-      if (live) setStore(made);
+      if (live) startTransition(() => setStore(made));
     });
     return () => {
       live = false;

@@ -169,6 +169,9 @@ export function createCacheListener(
   const writing = new Set<unknown>();
   /** The tree of the text the writer made last. */
   let made: unknown = null;
+  /** The store's tree that text was made of, and the text while its write is under way. */
+  let madeFrom: RootState | null = null;
+  let madeText: string | null = null;
   /** The tree last kept at close, while the saves under way then are still to land. */
   let kept: unknown = null;
 
@@ -183,7 +186,7 @@ export function createCacheListener(
   };
 
   /** Saves `text`; where another tab has written meanwhile, merges with its tree first. */
-  const write = async (first: string): Promise<void> => {
+  const writeMerged = async (first: string): Promise<void> => {
     let text = first;
     let tree = made;
     const { auth } = store.getState();
@@ -237,14 +240,26 @@ export function createCacheListener(
     knownTree = tree;
   };
 
+  const write = async (first: string): Promise<void> => {
+    try {
+      await writeMerged(first);
+    } finally {
+      // Kept only while its write is under way (a close may keep it too).
+      if (madeText === first) madeText = null;
+    }
+  };
+
   const writer = createTreeWriter({
     ...options,
     // What came from the server is saved once the page is idle: a start's drawing does not wait
     // for the saves of its largest lists.
     scheduleIdle: options.scheduleIdle ?? options.schedule ?? whenIdle,
     text: () => {
-      made = savedTree(store.getState());
-      return JSON.stringify(made);
+      const state = store.getState();
+      madeFrom = state;
+      made = savedTree(state);
+      madeText = JSON.stringify(made);
+      return madeText;
     },
     write,
     onWritten: () => {
@@ -309,7 +324,8 @@ export function createCacheListener(
         kept = null;
       });
       keepTreeAtClose({
-        tree: () => JSON.stringify(tree),
+        // The text just made for the save started now, where it is this tree's.
+        tree: () => (madeFrom === state && madeText != null ? madeText : JSON.stringify(tree)),
         changes: () => (knownTree == null ? null : changesSince([knownTree, ...writing], tree)),
       });
     },

@@ -34,6 +34,8 @@ const CHANNEL = 'kestrava-tree';
 const REVISION_KEY = 'revision';
 /** The localStorage item of what a page kept at close. */
 const AT_CLOSE_KEY = 'kestrava-tree-at-close';
+/** The longest tree kept at close as it is (localStorage holds about 5 M characters a site). */
+const WHOLE_TREE_CHARS = 1_000_000;
 
 /** The revision this tab last read or wrote; null while it has read none (nothing to compare). */
 let knownRevision: unknown = null;
@@ -276,14 +278,15 @@ export const keepTreeAtClose: typeof Phone.keepTreeAtClose = (kept) => {
   const base = revisionOf(knownRevision);
   const after = [...underWay];
   forgetKeptAtClose();
-  // The whole tree where it fits; else its changes since what is stored or on its way.
-  const forms = [
-    () => ({ tree: kept.tree() }),
-    () => {
-      const changes = kept.changes();
-      return changes == null ? null : { changes };
-    },
-  ];
+  // The whole tree where it fits, a large one as its changes since what is stored or on its way
+  // (so the page's other items keep their room); each form the other's fallback.
+  const tree = kept.tree();
+  const whole = () => ({ tree });
+  const changes = () => {
+    const made = kept.changes();
+    return made == null ? null : { changes: made };
+  };
+  const forms = tree.length > WHOLE_TREE_CHARS ? [changes, whole] : [whole, changes];
   for (const form of forms) {
     const what = form();
     if (what == null) continue;

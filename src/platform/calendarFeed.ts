@@ -20,3 +20,14 @@ export async function openCalendarSubscription(webcal: string): Promise<boolean>
     return false;
   }
 }
+
+/** What makes the dialog's "open in a calendar app" text a link to the webcal:// address. */
+export interface SubscriptionLink {
+  href?: string;
+  onPress?: () => void;
+}
+
+/** The phones: a press hands the address to the system. */
+export function subscriptionLink(webcal: string): SubscriptionLink {
+  return { onPress: () => void openCalendarSubscription(webcal) };
+}

@@ -2,6 +2,7 @@
  * In a browser, a webcal:// address goes to the calendar program the computer names for it
  * (Apple Calendar, Outlook), when it names one; the page shows the address to copy either way.
  */
+import type { SubscriptionLink } from './calendarFeed';
 import { log } from './logger';
 
 /** A browser shows the address first; its webcal:// link is pressed from there. */
@@ -25,4 +26,12 @@ export async function openCalendarSubscription(webcal: string): Promise<boolean>
     log.info('Calendar feed', error);
     return false;
   }
+}
+
+/**
+ * A link of the page with the webcal:// address as its target: the browser follows it as it does
+ * any link, and the address can be copied from it ("Copy link address").
+ */
+export function subscriptionLink(webcal: string): SubscriptionLink {
+  return { href: webcal };
 }

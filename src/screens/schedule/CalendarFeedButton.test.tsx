@@ -8,6 +8,7 @@ import { type LiveServer, startLiveServer } from '../../../server/testing';
 import { fetchAuthData } from '../../api/auth';
 import { setServerHost } from '../../api/request';
 import { createAppStore } from '../../core/store';
+import { recentLines } from '../../platform/logger';
 import { CalendarFeedButton } from './CalendarFeedButton';
 
 const SUBSCRIBE = 'Подписаться в календаре';
@@ -22,13 +23,19 @@ describe('on a phone, against the demo server', () => {
   });
   afterEach(() => server.close());
 
-  it.each<[string, () => Promise<true>, boolean]>([
+  it.each<[string, (url: string) => Promise<true>, boolean]>([
     ['a calendar takes it', () => Promise.resolve(true), false],
-    ['nothing takes it', () => Promise.reject(new Error('no app for webcal')), true],
+    // As React Native's Android module refuses it: the address quoted in the message.
+    [
+      'nothing takes it',
+      (url) => Promise.reject(new Error(`Could not open URL '${url}': No Activity found`)),
+      true,
+    ],
   ])(
     'hands the webcal address to the system, and shows the address (%s)',
     async (_, opens, told) => {
       const openURL = jest.spyOn(Linking, 'openURL').mockImplementation(opens);
+      jest.spyOn(console, 'log').mockImplementation(() => undefined);
       const store = createAppStore();
       await store.dispatch(fetchAuthData('anna', 'anna2026'));
       await renderWithStore(<CalendarFeedButton />, { store });
@@ -40,6 +47,11 @@ describe('on a phone, against the demo server', () => {
       // No clipboard module on the phones: the address is there to select.
       expect(screen.queryByRole('button', { name: 'Скопировать ссылку' })).toBeNull();
       expect(screen.queryByText(/Ни один календарь не открыл ссылку/) != null).toBe(told);
+      // The address is the feed's key: never in the log, whatever quotes it.
+      const token = /\/calendar\/([\w-]+)\.ics$/.exec(url)?.[1] ?? '';
+      const lines = recentLines().map((line) => line.text);
+      expect(lines.some((line) => line.startsWith('Calendar feed'))).toBe(told);
+      expect(lines.join('\n')).not.toContain(token);
     },
   );
 });

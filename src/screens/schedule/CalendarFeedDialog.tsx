@@ -3,7 +3,7 @@ import { ActivityIndicator, Modal, ScrollView, Text, TextInput, View } from 'rea
 
 import type { CalendarFeedAddress } from '../../api/calendarFeed';
 import { commonTexts } from '../../i18n';
-import { openCalendarSubscription } from '../../platform/calendarFeed';
+import { subscriptionLink } from '../../platform/calendarFeed';
 import { CAN_COPY_TEXT, copyText } from '../../platform/share';
 import { useTexts } from '../../ui/texts';
 import { fontSizes, makeStyles, spacing, useTheme } from '../../ui/theme';
@@ -82,7 +82,7 @@ export function CalendarFeedDialog({ address, opened, onRenew, onClose }: Calend
             <Text
               style={styles.link}
               accessibilityRole="link"
-              onPress={() => void openCalendarSubscription(address.webcal)}
+              {...subscriptionLink(address.webcal)}
             >
               {t.OpenInCalendar}
             </Text>
