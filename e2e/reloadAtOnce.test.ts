@@ -15,8 +15,10 @@ import {
   consoleErrors,
   type DemoServerOptions,
   e2eHost,
+  holdAnswers,
   onScreen,
   openApp,
+  releaseAnswers,
   savedTreeWhen,
   shot,
   signIn,
@@ -74,6 +76,26 @@ async function switchToEnglish(page: Page): Promise<void> {
 const programmeLength = (tree: Record<string, unknown> | null) =>
   (tree?.event_program as { all?: unknown[] } | undefined)?.all?.length ?? 0;
 
+/** Makes the change while the tree's store is held, and reloads the page at once. */
+async function changeAndReloadAtOnce(page: Page, change: (page: Page) => Promise<void>) {
+  const store = await holdTreeStore(page);
+  await change(page);
+  await page.reload({ waitUntil: 'commit' });
+  await store.release();
+}
+
+/** Waits until the tree kept at close is the record (`accept`), and is kept no longer. */
+async function keptTreeStored(
+  app: AppSession,
+  accept: (tree: Record<string, unknown> | null) => boolean,
+): Promise<void> {
+  await savedTreeWhen(app.page, accept, 'the tree kept at close stored');
+  expect(await app.page.evaluate(() => Object.keys(localStorage))).not.toContain(
+    'kestrava-tree-at-close',
+  );
+  expect(consoleErrors(app).filter((l) => !/^Failed to load resource/.test(l.text))).toEqual([]);
+}
+
 describe.each<[string, number]>([
   ['the demo event', 0],
   [`an event of ${LARGE} items per programme`, LARGE],
@@ -101,18 +123,50 @@ describe.each<[string, number]>([
 
   it('shows the new language', async () => {
     const { page } = app;
-    const store = await holdTreeStore(page);
-    await switchToEnglish(page);
-    await page.reload({ waitUntil: 'commit' });
-    await store.release();
+    await changeAndReloadAtOnce(page, switchToEnglish);
     await englishTabs(page);
     await onScreen(page.getByRole('tab', { name: 'Schedule', exact: true })).waitFor();
-    // The tree kept at close is now the record, and kept no longer.
-    await savedTreeWhen(page, (tree) => tree?.lang === 'EN' && programmeLength(tree) >= items);
-    expect(await page.evaluate(() => Object.keys(localStorage))).not.toContain(
-      'kestrava-tree-at-close',
-    );
+    await keptTreeStored(app, (tree) => tree?.lang === 'EN' && programmeLength(tree) >= items);
     await shot(page, `reload-at-once-${items}`);
-    expect(consoleErrors(app).filter((l) => !/^Failed to load resource/.test(l.text))).toEqual([]);
+  });
+});
+
+describe('a reload at once after an item is added to the personal schedule', () => {
+  const ADDED = 'Регистрация делегаций';
+  const row = (page: Page) =>
+    onScreen(page.getByTestId('event-row').filter({ hasText: new RegExp(`${ADDED}(?! ·)`) }))
+      .first()
+      .getByRole('button', { name: 'Удалить из личного расписания' });
+  let app: AppSession;
+  beforeAll(async () => {
+    app = await openApp({}, { testHolds: true });
+    await signIn(app.page, USERS.anna.login, USERS.anna.password);
+    await savedTreeWhen(app.page, (tree) => programmeLength(tree) > 0, 'the signed-in tree saved');
+  });
+  afterAll(async () => {
+    await releaseAnswers().catch(() => undefined);
+    await app?.close();
+  });
+
+  it('shows it in the personal schedule, though the server does not answer', async () => {
+    const { page } = app;
+    await changeAndReloadAtOnce(page, async () => {
+      await onScreen(
+        page.getByTestId('event-row').filter({ hasText: new RegExp(`${ADDED}(?! ·)`) }),
+      )
+        .first()
+        .getByRole('button', { name: 'Добавить в личное расписание' })
+        .click();
+      await row(page).waitFor();
+      // From here on only the tree on the device can say which items are the participant's.
+      for (const programme of ['event-program', 'cultural-program']) {
+        await holdAnswers('GET', `/api/events/*/participant/101/${programme}`);
+      }
+    });
+    await row(page).waitFor({ timeout: 30_000 });
+    await keptTreeStored(app, (tree) => {
+      const mine = (tree?.event_program as { mine?: { nameRus?: string }[] } | undefined)?.mine;
+      return (mine ?? []).some((item) => item.nameRus === ADDED);
+    });
   });
 });

@@ -7,7 +7,6 @@ import { useAppSelector } from '../core/store/hooks';
 import { langTag } from '../i18n';
 import { LanguageRoot } from '../platform/LanguageRoot';
 import { readLaunchLink } from '../platform/launchLink';
-import { replaceReminders } from '../platform/notifications';
 import { hideLaunchSplash } from '../platform/splash';
 import { SignInScreen } from '../screens/auth/SignInScreen';
 import { SignedOutPrivacy } from '../screens/privacy/privacyEntry';
@@ -47,8 +46,11 @@ function SignInPage() {
   useEffect(() => {
     // A link the app was started with is read now and opens once the participant has signed in.
     void readLaunchLink();
-    // An empty set needs no channel.
-    void replaceReminders([], '');
+    // An empty set needs no channel. Fetched apart on the web: the sign-in form's file stays small.
+    void import('../platform/notifications').then(
+      ({ replaceReminders }) => replaceReminders([], ''),
+      () => undefined,
+    );
   }, []);
   const covered = privacyFor != null;
   return (
