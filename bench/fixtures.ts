@@ -6,6 +6,7 @@
 import { seededRandom } from '../server/random';
 import type { ProgrammeItem, RootState, SpeakerRecord } from '../src/core/store';
 import { initialCompetitions } from '../src/core/store/slices/competitions';
+import { initialFollows } from '../src/core/store/slices/follows';
 
 export const SIZES = [100, 1_000, 5_000, 20_000] as const;
 
@@ -285,5 +286,6 @@ export function makeTree(n: number): RootState {
     reminders: 30,
     appearance: 'system',
     competitions: initialCompetitions,
+    follows: initialFollows,
   };
 }

@@ -170,6 +170,57 @@ describe('a feed', () => {
     expect([same.headers.etag, same.body]).toEqual([changed.headers.etag, changed.body]);
   });
 
+  it('holds the followed sessions under uids of their own, kept when one moves, without a cancelled one', async () => {
+    const address = await addressOf('anna');
+    const follow = (kind: string, id: string) =>
+      server.inject({
+        method: 'PUT',
+        url: `/api/events/7/participants/${IDS.anna}/follows/${kind}/${id}`,
+        headers: { authorization: `Bearer ${tokens.anna}` },
+      });
+    const competitions = server.store.competitions as NonNullable<
+      LiveServer['store']['competitions']
+    >;
+    // A swimmer of a scheduled heat, whose every start the feed is to hold.
+    const heats = competitions.session('swim-breast50-g10-heats');
+    const child = heats?.entries[0].competitorId ?? '';
+    expect((await follow('competitor', child)).statusCode).toBe(200);
+    const theirs = competitions.summaries().filter((s) => s.competitorIds.includes(child));
+    const followed = (await fetchFeed(address).then(read)).entries;
+    const uid = (id: string) => `7/competitions/${id}@kestrava-meet`;
+    for (const session of theirs) {
+      expect(followed[uid(session.id)]).toEqual({
+        uid: uid(session.id),
+        start: new Date(`${session.dateTimeStart}+03:00`).toISOString(),
+        end: new Date(`${session.dateTimeFinish}+03:00`).toISOString(),
+        title: expect.stringMatching(
+          new RegExp(`^${competitions.nameOf(child).replace('.', '\\.')} — Плавание · `),
+        ),
+        location: session.placeRus,
+      });
+    }
+
+    const moved = competitions.prepareTimes(
+      'swim-breast50-g10-heats',
+      '2027-07-04T09:40:00',
+      '2027-07-04T10:10:00',
+      'organiser',
+    );
+    if ('line' in moved) throw new Error(moved.message);
+    await server.store.changeCompetition(moved);
+    const after = read(await fetchFeed(address)).entries;
+    expect(after[uid('swim-breast50-g10-heats')].start).toBe('2027-07-04T06:40:00.000Z');
+
+    const cancelled = competitions.prepareStatus(
+      'swim-breast50-g10-heats',
+      'cancelled',
+      'organiser',
+    );
+    if ('line' in cancelled) throw new Error(cancelled.message);
+    await server.store.changeCompetition(cancelled);
+    expect(read(await fetchFeed(address)).entries[uid('swim-breast50-g10-heats')]).toBeUndefined();
+  });
+
   it('holds only its own participant’s items, and the address is the same on every ask', async () => {
     const anna = await addressOf('anna');
     const oleg = await addressOf('oleg');

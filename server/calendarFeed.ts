@@ -23,6 +23,7 @@ import {
 import { closeSync, fsyncSync, openSync, readFileSync, writeSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { followedSessionEntry } from '../wire/follows';
 import { buildCalendarIcs, type IcsEvent, programmeItemEntry } from '../wire/ics';
 import type { Change } from './storage';
 import type { DemoStore, Participant } from './store';
@@ -172,7 +173,10 @@ export function calendarFeedsPart(
 // What a feed holds.
 
 /** What the feed's sources read: the event, its clock and programmes. */
-export type FeedData = Pick<DemoStore, 'eventId' | 'timeZone' | 'programmes'>;
+export type FeedData = Pick<
+  DemoStore,
+  'eventId' | 'timeZone' | 'programmes' | 'competitions' | 'followedSessions'
+>;
 
 /** The zone of an event whose seed names none: the one the app takes when nothing names one. */
 const DEFAULT_ZONE = 'Europe/Moscow';
@@ -190,11 +194,18 @@ const personalSchedule: FeedSource = (data, participant, zone) =>
       .filter((entry): entry is IcsEvent => entry !== null);
   });
 
-/**
- * Every kind of entry a feed holds. Another kind (the competition sessions a participant
- * follows) adds its source here, with uids of its own.
- */
-const FEED_SOURCES: readonly FeedSource[] = [personalSchedule];
+/** The sessions of the competitions in which the athletes, teams and delegations followed compete. */
+const followed: FeedSource = (data, participant, zone) => {
+  const competitions = data.competitions;
+  if (competitions == null) return [];
+  return data
+    .followedSessions(participant)
+    .map((session) => followedSessionEntry(session, competitions, data.eventId, zone))
+    .filter((entry): entry is IcsEvent => entry !== null);
+};
+
+/** Every kind of entry a feed holds, each with uids of its own. */
+const FEED_SOURCES: readonly FeedSource[] = [personalSchedule, followed];
 
 /** The feed's name in a calendar app: no participant's name, which anyone with it would read. */
 export const FEED_NAME = 'Kestrava Meet — Личное расписание';

@@ -11,9 +11,11 @@
 import { createHash } from 'node:crypto';
 
 import type {
+  CompetitionDelegation,
   CompetitionsAnswer,
   CompetitionSessionAnswer,
   CompetitionSessionSummary,
+  CompetitionSportRecord,
   CompetitionStatus,
   Competitor,
 } from '../wire/competitions';
@@ -64,8 +66,10 @@ export interface CompetitionsStore {
   nameOf(competitorId: string): string;
   /** A competitor as the server sends it, or undefined for an unknown id. */
   competitor(id: string): Competitor | undefined;
-  /** Whether the event has a delegation of this id. */
-  hasDelegation(id: string): boolean;
+  /** A delegation, or undefined for an unknown id. */
+  delegation(id: string): CompetitionDelegation | undefined;
+  /** A sport's names, or undefined for a sport the event does not hold. */
+  sport(id: string): CompetitionSportRecord | undefined;
 
   prepareResults(id: string, lines: readonly ResultLine[], by: string): CompetitionChange | Refusal;
   prepareApprove(id: string, by: string): CompetitionChange | Refusal;
@@ -232,7 +236,8 @@ export function createCompetitions(
 
     nameOf: (id) => competitors.get(id)?.nameRus ?? id,
     competitor: (id) => competitors.get(id),
-    hasDelegation: (id) => state.delegations.some((d) => d.id === id),
+    delegation: (id) => state.delegations.find((d) => d.id === id),
+    sport: (id) => state.sports.find((s) => s.id === id),
 
     prepareResults(id, lines, by) {
       const session = found(id);

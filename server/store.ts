@@ -707,7 +707,7 @@ export async function createStore(seed: Seed, options: StoreOptions = {}): Promi
         competitions !== null &&
         (kind === 'competitor'
           ? competitions.competitor(id) !== undefined
-          : competitions.hasDelegation(id));
+          : competitions.delegation(id) !== undefined);
       if (!known) return 'unknown';
       const mine = follows.of(participant.index);
       const kept = mine.find((f) => sameFollow(f, { kind, id }));

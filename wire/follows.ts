@@ -8,7 +8,13 @@
  * A list is a participant's own: the server answers it to that participant alone and never says
  * who follows whom.
  */
-import type { CompetitionSessionSummary, Competitor } from './competitions';
+import type {
+  CompetitionSessionSummary,
+  CompetitionSport,
+  CompetitionTexts,
+  Competitor,
+} from './competitions';
+import { type CalendarSegment, type IcsEvent, programmeItemEntry } from './ics';
 
 /** A competitor (an athlete or a team, by its competitor id) or a whole delegation. */
 export type FollowKind = 'competitor' | 'delegation';
@@ -126,5 +132,87 @@ export function followedSessions<S extends CompetitionSessionSummary>(
     (a, b) =>
       a.session.dateTimeStart.localeCompare(b.session.dateTimeStart) ||
       (a.session.id < b.session.id ? -1 : a.session.id > b.session.id ? 1 : 0),
+  );
+}
+
+/** Where a followed session's calendar entries say they come from (their uids' middle piece). */
+export const FOLLOWED_SEGMENT = 'competitions' satisfies CalendarSegment;
+
+/** The names a followed session's title is made of, as the competitions' lists give them. */
+export interface FollowedNames {
+  competitor(id: string): Competitor | undefined;
+  delegation(id: string): CompetitionTexts | undefined;
+  sport(id: CompetitionSport): CompetitionTexts | undefined;
+}
+
+/** A text of `record` in one language, falling back to English, then Russian. */
+const named = (record: CompetitionTexts | undefined, suffix: 'Rus' | 'Eng' | 'Ara') =>
+  record == null ? '' : record[`name${suffix}`] || record.nameEng || record.nameRus || '';
+
+/** Who a followed entry's label names: the followed athlete, team or delegation. */
+export function followedLabel(
+  entry: FollowedEntry,
+  names: FollowedNames,
+): CompetitionTexts | undefined {
+  return entry.follow.kind === 'delegation'
+    ? names.delegation(entry.follow.id)
+    : names.competitor(entry.follow.id);
+}
+
+/**
+ * A followed session's title in one language: the followed names, each follow once in start-list
+ * order, then the sport, the discipline and the round: "Иванова А., Идельград — Плавание · 50 м
+ * вольный стиль, девушки 10–11 лет, Финал". What the personal schedule, a reminder and a
+ * calendar entry call it.
+ */
+export function followedSessionTitle(
+  followed: FollowedSession,
+  names: FollowedNames,
+  suffix: 'Rus' | 'Eng' | 'Ara',
+): string {
+  const seen = new Set<string>();
+  const who: string[] = [];
+  for (const entry of followed.entries) {
+    const key = `${entry.follow.kind}:${entry.follow.id}`;
+    if (seen.has(key)) continue;
+    seen.add(key);
+    const label = named(followedLabel(entry, names), suffix);
+    if (label !== '') who.push(label);
+  }
+  const { session } = followed;
+  const what = [named(names.sport(session.sport), suffix), session[`discipline${suffix}`]]
+    .filter(Boolean)
+    .join(' · ');
+  const round = session[`round${suffix}`];
+  const title = round ? `${what}, ${round}` : what;
+  return who.length > 0 ? `${who.join(', ')} — ${title}` : title;
+}
+
+/**
+ * A followed session's calendar entry: its Russian title (`followedSessionTitle`) and venue, its
+ * times as instants of the event's clock `zone`, and a uid of the event, "competitions" and the
+ * session's id, the same in the app's file and in a feed, also after the session moves. None for
+ * a session that does not take place at its times (postponed, cancelled) or whose times cannot
+ * be read.
+ */
+export function followedSessionEntry(
+  followed: FollowedSession,
+  names: FollowedNames,
+  eventId: unknown,
+  zone: string,
+): IcsEvent | null {
+  const { session } = followed;
+  if (session.status === 'postponed' || session.status === 'cancelled') return null;
+  return programmeItemEntry(
+    {
+      id: session.id,
+      nameRus: followedSessionTitle(followed, names, 'Rus'),
+      placeRus: session.placeRus,
+      dateTimeStart: session.dateTimeStart,
+      dateTimeFinish: session.dateTimeFinish,
+    },
+    eventId,
+    FOLLOWED_SEGMENT,
+    zone,
   );
 }

@@ -42,6 +42,12 @@ export interface CalendarItem extends Partial<ProgrammeItemTimes> {
 }
 
 /**
+ * What an entry's uid says it comes from: a programme's path segment, or "competitions" for a
+ * session of the competitions the participant follows.
+ */
+export type CalendarSegment = ProgrammePath | 'competitions';
+
+/**
  * The unique id of a programme item across exports: the event, the programme and the item's id,
  * joined by "/", which each piece has escaped, so that no piece can run into the next.
  */
@@ -61,7 +67,7 @@ const text = (value: unknown): string | undefined =>
 export function programmeItemEntry(
   item: CalendarItem,
   eventId: unknown,
-  programme: ProgrammePath,
+  programme: CalendarSegment,
   zone: string,
 ): IcsEvent | null {
   const start = eventInstant(item.dateTimeStart, zone);

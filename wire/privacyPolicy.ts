@@ -34,7 +34,7 @@ interface Section {
   text: Record<PolicyLang, PolicySection>;
 }
 
-export const POLICY_UPDATED = '2026-05-01';
+export const POLICY_UPDATED = '2027-01-03';
 
 const TITLES: Record<PolicyLang, string> = {
   ru: 'Политика конфиденциальности',
@@ -120,6 +120,32 @@ export const PRIVACY_SECTIONS: readonly Section[] = [
           'إلى خادم الفعالية الذي يديره المنظِّمون فقط: اسم المستخدم وكلمة المرور عند تسجيل الدخول، والتغييرات التي تجريها على بياناتك، وجدولك الشخصي، والأصوات والمهام التي ترسلها.',
           'لا يُرسَل موقعك إلى أي مكان: يُستخدم على هاتفك فقط أثناء فتح الخريطة لإظهار مكانك. ولا يُضاف إلى تقويم هاتفك إلا ما تضيفه بنفسك من فعاليات، وتُضبط التذكيرات على الهاتف نفسه.',
           'لا يحتوي التطبيق على أي تحليلات أو إعلانات أو تتبّع. ولا تُباع بياناتك ولا تُنقل إلى أطراف ثالثة.',
+        ],
+      },
+    },
+  },
+  {
+    id: 'following',
+    text: {
+      ru: {
+        heading: 'За кем вы следите',
+        paragraphs: [
+          'Список спортсменов, команд и делегаций, за которыми вы следите («Следить»), хранится на сервере мероприятия в вашей учётной записи, чтобы второй телефон или переустановленное приложение показали то же, и на телефоне, чтобы расписание было видно без сети. Этот список видите только вы: ни другим участникам, ни в ответах сервера не сообщается, кто за кем следит.',
+          'Про детей приложение показывает только то, что и так есть в стартовых листах: фамилию и инициал, делегацию, старты и результаты. В списке хранятся лишь их номера в соревнованиях. «Не следить» убирает запись с сервера сразу; при выходе из приложения список удаляется с телефона.',
+        ],
+      },
+      en: {
+        heading: 'Whom you follow',
+        paragraphs: [
+          'The list of athletes, teams and delegations you follow (“Follow”) is kept on the event server in your account, so that a second phone or a reinstalled app shows the same, and on your phone, so that your schedule shows without a network. Only you see this list: neither other participants nor any answer of the server are told who follows whom.',
+          'Of the children the app shows only what the start lists show anyway: the surname and an initial, the delegation, the starts and the results. The list keeps only their numbers in the competitions. “Unfollow” removes the entry from the server at once; signing out deletes the list from your phone.',
+        ],
+      },
+      ar: {
+        heading: 'من تتابع',
+        paragraphs: [
+          'تُحفظ قائمة الرياضيين والفرق والوفود التي تتابعها («متابعة») على خادم الفعالية في حسابك، ليعرض الهاتف الثاني أو التطبيق بعد إعادة تثبيته القائمة نفسها، وعلى هاتفك ليظهر جدولك دون اتصال بالشبكة. لا يرى هذه القائمة أحد سواك: لا يُبلَّغ المشاركون الآخرون ولا تذكر أي إجابة من الخادم من يتابع من.',
+          'لا يعرض التطبيق عن الأطفال إلا ما تعرضه قوائم الانطلاق أصلاً: اسم العائلة والحرف الأول من الاسم، والوفد، والمنافسات والنتائج. ولا تحفظ القائمة إلا أرقامهم في المسابقات. يزيل «إلغاء المتابعة» السجل من الخادم فوراً، ويحذف تسجيل الخروج القائمة من هاتفك.',
         ],
       },
     },

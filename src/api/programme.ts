@@ -3,7 +3,7 @@
  * ("event-program", slice `event_program`) and the cultural programme ("cultural-program",
  * slice `cultural_program`) differ only in path segment, slice and action types.
  */
-import { buildCalendarIcs, programmeItemEntry } from '../../wire/ics';
+import { buildCalendarIcs, type CalendarSegment, programmeItemEntry } from '../../wire/ics';
 import type { ProgrammePath } from '../../wire/records';
 import { deviceHasNetwork } from '../core/connectivity';
 import { eventZoneOf } from '../core/eventZone';
@@ -82,16 +82,19 @@ export interface ProgrammeOperations {
 export function calendarEventConfig(
   item: ProgrammeItem,
   eventId: unknown,
-  programme: ProgrammePath,
+  programme: CalendarSegment,
   zone: string,
 ): CalendarEventConfig | null {
   const entry = programmeItemEntry(item, eventId, programme, zone);
   return entry != null ? { ...entry, timeZone: zone } : null;
 }
 
-/** Items of one programme (its path segment names it in the entries' uids). */
+/**
+ * Items of one programme (its path segment names it in the entries' uids), or the followed
+ * sessions ("competitions").
+ */
 export interface CalendarSource {
-  programme: ProgrammePath;
+  programme: CalendarSegment;
   items: readonly ProgrammeItem[];
 }
 

@@ -92,6 +92,30 @@ const SOUND: Record<keyof RootState, Rule> = {
     Object.values(v.seen).every((s) => s === null || typeof s === 'string') &&
     plain(v.changed) &&
     Object.values(v.changed).every((c) => c === true),
+  follows: (v) =>
+    plain(v) &&
+    (v.list === null ||
+      (Array.isArray(v.list) &&
+        v.list.every(
+          (f) =>
+            plain(f) &&
+            (f.kind === 'competitor' || f.kind === 'delegation') &&
+            typeof f.id === 'string' &&
+            typeof f.mark === 'number',
+        ))) &&
+    (v.tag === null || typeof v.tag === 'string') &&
+    typeof v.absent === 'boolean' &&
+    plain(v.seen) &&
+    Object.values(v.seen).every(
+      (s) =>
+        plain(s) &&
+        typeof s.dateTimeStart === 'string' &&
+        typeof s.status === 'string' &&
+        (s.resultsAt === null || typeof s.resultsAt === 'string') &&
+        (s.results === null || Array.isArray(s.results)),
+    ) &&
+    Array.isArray(v.news) &&
+    v.news.every((n) => plain(n) && typeof n.key === 'string' && typeof n.sessionId === 'string'),
 };
 
 /** The tree a start-up from `saved` must give, by the rules above. */
@@ -163,6 +187,29 @@ const soundSlices = {
     seen: fc.dictionary(text, fc.oneof(fc.constant(null), text), { maxKeys: 3 }),
     changed: fc.dictionary(text, fc.constant(true as const), { maxKeys: 3 }),
   }),
+  follows: fc.record({
+    list: fc.oneof(
+      fc.constant(null),
+      list(
+        fc.record({ kind: fc.constantFrom('competitor', 'delegation'), id: text, mark: fc.nat(7) }),
+      ),
+    ),
+    tag: fc.oneof(fc.constant(null), text),
+    absent: fc.boolean(),
+    seen: fc.dictionary(
+      text,
+      fc.record({
+        dateTimeStart: text,
+        dateTimeFinish: text,
+        placeRus: text,
+        status: fc.constantFrom('scheduled', 'official'),
+        resultsAt: fc.oneof(fc.constant(null), text),
+        results: fc.constant(null),
+      }),
+      { maxKeys: 3 },
+    ),
+    news: fc.constant([]),
+  }),
 } satisfies Record<keyof RootState, fc.Arbitrary<unknown>>;
 
 const soundTree = fc.record(soundSlices, { requiredKeys: [] });
@@ -211,6 +258,13 @@ const NEAR_MISSES: Record<keyof RootState, unknown[]> = {
     { list: [], listTag: null, absent: false, sessions: {}, seen: {}, changed: {} },
     { list: null, listTag: null, absent: false, sessions: {}, seen: { a: 5 }, changed: {} },
     { list: null, listTag: null, absent: false, sessions: {}, seen: {}, changed: { a: 1 } },
+    [],
+  ],
+  follows: [
+    { list: null, tag: null, absent: 'no', seen: {}, news: [] },
+    { list: [{ kind: 'coach', id: 'a', mark: 0 }], tag: null, absent: false, seen: {}, news: [] },
+    { list: null, tag: null, absent: false, seen: { s: { status: 'official' } }, news: [] },
+    { list: null, tag: null, absent: false, seen: {}, news: [{ key: 1 }] },
     [],
   ],
 };

@@ -10,6 +10,7 @@ import { defineTexts } from '../i18n';
 import { deviceTimeZone } from '../platform/deviceZone';
 import { exactAlarmsAllowed } from '../platform/exactAlarms';
 import { REMINDER_CAP, replaceReminders } from '../platform/notifications';
+import { FOLLOWED_KIND, followedItems, followedTakingPlace } from '../schedule/follows';
 import { withProgrammeRecords } from '../schedule/programmeChanges';
 import { planReminders } from '../schedule/reminders';
 import { clocksDiffer, zoneCity } from '../schedule/zoneNames';
@@ -50,6 +51,9 @@ function inputsOf(state: RootState): readonly unknown[] {
     // A refreshed programme may move an item of a personal schedule.
     state.event_program.all,
     state.cultural_program.all,
+    // The followed sessions: the follows, and the day lists that move them.
+    state.follows.list,
+    state.competitions.list,
   ];
 }
 
@@ -67,6 +71,12 @@ function plan(state: RootState) {
         family: 'cultural_program',
         mine: withProgrammeRecords(state.cultural_program.mine, state.cultural_program.all),
       },
+      {
+        family: FOLLOWED_KIND,
+        mine: state.follows.absent
+          ? []
+          : followedTakingPlace(followedItems(state.competitions.list, state.follows.list)),
+      },
     ],
     minutes: state.reminders,
     lang: state.lang,
@@ -79,9 +89,10 @@ function plan(state: RootState) {
 }
 
 /**
- * Keeps the scheduled reminders in step with the personal schedules (at the times the programme
- * now gives them), the reminder setting and the language: each change hands the whole new set to the platform, one replacement at a time, and
- * a set equal to the one last handed over is not scheduled again. Signed out, the set is empty,
+ * Keeps the scheduled reminders in step with the personal schedules and the followed sessions (at
+ * the times the programme and the competitions' day lists now give them), the reminder setting
+ * and the language: each change hands the whole new set to the platform, one replacement at a
+ * time, and a set equal to the one last handed over is not scheduled again. Signed out, the set is empty,
  * so sign-out cancels them all. Coming back to the app plans again: the nearest reminders have
  * gone by, and later ones may now fit under the platform's cap. The reminders' instants are the
  * event's clock's, whatever the device's zone; a change of the device's zone (on coming back to

@@ -1,10 +1,10 @@
 /**
  * What runs while a participant is signed in, mounted once by the signed-in navigation: the
  * programmes' quiet refresh and the watcher that marks their changes, the organisers'
- * announcements' polls, the competitions' day lists, the reminders of the personal schedules, the notice that a sign-in has
- * ended, and the access questions asked again while their outcome is provisional. A new service
- * of the session adds
- * one line here.
+ * announcements' polls, the competitions' day lists, the follows and the news of the followed
+ * sessions, the reminders of the personal schedules, the notice that a sign-in has ended, and the
+ * access questions asked again while their outcome is provisional. A new service of the session
+ * adds one line here.
  */
 import { useEffect } from 'react';
 
@@ -12,6 +12,7 @@ import { useAppStore } from '../core/store/hooks';
 import { startAccessRecheck } from './accessRecheck';
 import { startAnnouncementsRefresh } from './announcementsRefresh';
 import { startCompetitionsRefresh } from './competitionsRefresh';
+import { startFollowsRefresh } from './followsRefresh';
 import { startProgrammeChangesRefresh } from './programmeChangesRefresh';
 import { watchProgrammeChanges } from './programmeChangesWatch';
 import { RemindersSync } from './RemindersSync';
@@ -44,6 +45,13 @@ function CompetitionsService() {
   return null;
 }
 
+/** Keeps the follows and the followed sessions' news current by themselves. */
+function FollowsService() {
+  const store = useAppStore();
+  useEffect(() => startFollowsRefresh(store), [store]);
+  return null;
+}
+
 function AccessRecheckService() {
   const store = useAppStore();
   useEffect(() => startAccessRecheck(store), [store]);
@@ -62,6 +70,7 @@ export function SessionServices() {
       <RemindersSync />
       <QuietRefreshService />
       <CompetitionsService />
+      <FollowsService />
       <AccessRecheckService />
     </>
   );

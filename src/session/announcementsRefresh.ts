@@ -28,6 +28,7 @@ import {
 } from '../platform/backgroundFetch';
 import { showNotificationNow } from '../platform/notifications';
 import { announcementsTexts } from '../screens/announcements/announcementsTexts';
+import { checkFollowsInBackground } from './followsRefresh';
 
 export const ANNOUNCEMENTS_EVERY_MS = 5 * 60_000;
 
@@ -113,7 +114,8 @@ export function startAnnouncementsRefresh(store: AppStore): AnnouncementsRefresh
 
 /**
  * Defines the phones' background run: with the app's store (the one already running, or one
- * started from what the device keeps), one poll and the notifications it calls for. Called once
+ * started from what the device keeps), one poll and the notifications it calls for, then the
+ * followed sessions' news (`checkFollowsInBackground`). Called once
  * at start, before anything is drawn.
  */
 export function defineAnnouncementsBackground(storeOf: () => Promise<AppStore>): void {
@@ -128,8 +130,16 @@ export function defineAnnouncementsBackground(storeOf: () => Promise<AppStore>):
         (resolve) => (timer = setTimeout(() => resolve(null), BACKGROUND_LIMIT_MS)),
       ),
     ]).finally(() => clearTimeout(timer));
-    if (poll == null || poll.outcome === 'failed') return false;
-    await tellNewUrgent(store, poll, AppState.currentState === 'active');
-    return true;
+    if (poll != null && poll.outcome !== 'failed') {
+      await tellNewUrgent(store, poll, AppState.currentState === 'active');
+    }
+    // The followed sessions' news ride on the same run (a server may offer either alone).
+    const followed = await Promise.race([
+      checkFollowsInBackground(store).then(() => true),
+      new Promise<false>(
+        (resolve) => (timer = setTimeout(() => resolve(false), BACKGROUND_LIMIT_MS)),
+      ),
+    ]).finally(() => clearTimeout(timer));
+    return poll != null && poll.outcome !== 'failed' && followed;
   });
 }

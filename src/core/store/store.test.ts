@@ -33,6 +33,13 @@ const filled: RootState = {
     seen: { s1: null },
     changed: { s1: true },
   },
+  follows: {
+    list: [{ kind: 'competitor', id: 'a1', mark: 0 }],
+    tag: '"f"',
+    absent: false,
+    seen: {},
+    news: [{ key: 'cancelled:s', kind: 'cancelled', sessionId: 's' }],
+  },
 };
 
 const list = [item(8)];

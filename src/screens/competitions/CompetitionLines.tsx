@@ -14,6 +14,7 @@ import { isolate } from '../../i18n';
 import { resultsInOrder } from '../../schedule/competitions';
 import { useLang, useTexts } from '../../ui/texts';
 import { fontSizes, makeStyles, spacing } from '../../ui/theme';
+import { LineFollow } from '../follows/LineFollow';
 import type { NamedCompetitor } from './competitionNames';
 import { competitionsTexts, numbered, textIn } from './competitionsTexts';
 
@@ -35,11 +36,13 @@ function Empty({ text }: { text: string }) {
 function Line({
   lead,
   under,
+  competitorId,
   who,
   result,
 }: {
   lead: string;
   under?: string;
+  competitorId: string;
   who: NamedCompetitor;
   result?: string;
 }) {
@@ -56,6 +59,7 @@ function Line({
         {who.delegation !== '' && <Text style={styles.note}>{isolate(who.delegation, lang)}</Text>}
       </View>
       {result != null && <Text style={styles.result}>{isolate(result, lang)}</Text>}
+      <LineFollow competitorId={competitorId} name={who.name} />
     </View>
   );
 }
@@ -103,6 +107,7 @@ export function CompetitionStartList({
               key={entry.competitorId}
               lead={entry.lane != null ? numbered(t.Lane, entry.lane) : numbered(t.Bib, entry.bib)}
               under={entry.lane != null ? numbered(t.Bib, entry.bib) : undefined}
+              competitorId={entry.competitorId}
               who={nameOf(entry.competitorId)}
             />
           ))}
@@ -138,6 +143,7 @@ export function CompetitionResults({
             <Line
               key={entry.competitorId}
               lead={result != null ? lead(result) : ''}
+              competitorId={entry.competitorId}
               who={nameOf(entry.competitorId)}
               result={result?.result ?? ''}
             />
@@ -150,6 +156,7 @@ export function CompetitionResults({
       <Line
         key={result.competitorId}
         lead={lead(result)}
+        competitorId={result.competitorId}
         who={nameOf(result.competitorId)}
         result={result.result}
       />
@@ -195,27 +202,32 @@ export function CompetitionStandingsTable({
         const who = nameOf(row.competitorId);
         const said = `${t.PlayedLong} ${row.played}, ${t.WonLong} ${row.won}, ${t.DrawnLong} ${row.drawn}, ${t.LostLong} ${row.lost}, ${t.PointsLong} ${row.points}`;
         return (
-          <View
-            key={row.competitorId}
-            style={styles.line}
-            testID="standings-row"
-            accessible
-            accessibilityLabel={`${row.place}. ${who.name}${who.delegation !== '' ? `, ${who.delegation}` : ''}: ${said}`}
-          >
-            <Text style={[styles.leadBox, styles.leadText]}>{String(row.place)}</Text>
-            <View style={styles.who}>
-              <Text style={styles.name}>{isolate(who.name, lang)}</Text>
-              {who.delegation !== '' && (
-                <Text style={styles.note}>{isolate(who.delegation, lang)}</Text>
-              )}
-              {row.score != null && <Text style={styles.note}>{row.score}</Text>}
+          <View key={row.competitorId} style={styles.standingsRow}>
+            <View
+              style={styles.standingsData}
+              testID="standings-row"
+              accessible
+              accessibilityLabel={`${row.place}. ${who.name}${who.delegation !== '' ? `, ${who.delegation}` : ''}: ${said}`}
+            >
+              <Text style={[styles.leadBox, styles.leadText]}>{String(row.place)}</Text>
+              <View style={styles.who}>
+                <Text style={styles.name}>{isolate(who.name, lang)}</Text>
+                {who.delegation !== '' && (
+                  <Text style={styles.note}>{isolate(who.delegation, lang)}</Text>
+                )}
+                {row.score != null && <Text style={styles.note}>{row.score}</Text>}
+              </View>
+              {[row.played, row.won, row.drawn, row.lost, row.points].map((value, i) => (
+                <Text key={i} style={[styles.cell, i === 4 && styles.points]}>
+                  {String(value)}
+                </Text>
+              ))}
+              {chess && <Text style={styles.cell}>{row.tiebreak ?? ''}</Text>}
             </View>
-            {[row.played, row.won, row.drawn, row.lost, row.points].map((value, i) => (
-              <Text key={i} style={[styles.cell, i === 4 && styles.points]}>
-                {String(value)}
-              </Text>
-            ))}
-            {chess && <Text style={styles.cell}>{row.tiebreak ?? ''}</Text>}
+            {/* Under the row's figures, which leave no room for it beside them on a phone. */}
+            <View style={styles.standingsFollow}>
+              <LineFollow competitorId={row.competitorId} name={who.name} />
+            </View>
           </View>
         );
       })}
@@ -254,6 +266,14 @@ const useStyles = makeStyles(({ colors }) => ({
     borderBottomColor: colors.border,
   },
   head: { paddingVertical: spacing.xs },
+  standingsRow: {
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  standingsData: { flexDirection: 'row', alignItems: 'center' },
+  standingsFollow: { flexDirection: 'row', marginStart: 72 - 4 },
   leadBox: { width: 72, color: colors.note, fontSize: fontSizes.caption },
   leadText: { color: colors.text, fontSize: fontSizes.caption, fontWeight: 'bold' },
   who: { flex: 1 },

@@ -12,6 +12,7 @@ import { useDateLocale, useLang, useTexts } from '../../ui/texts';
 import { fonts, fontSizes, makeStyles, spacing, useTheme } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { useMinuteClock } from '../../ui/useMinuteClock';
+import { SessionDelegations } from '../follows/SessionDelegations';
 import { NowMark } from '../schedule/RowMarks';
 import { withDate } from '../schedule/rowMarkTexts';
 import { venueOfEvent } from '../schedule/venueOfEvent';
@@ -159,6 +160,7 @@ export function CompetitionSessionPage({
         ) : kept.standings != null ? (
           <CompetitionStandingsTable standings={kept.standings} nameOf={nameOf} />
         ) : null}
+        {kept != null && <SessionDelegations session={kept} />}
       </ScrollView>
     </View>
   );

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { renderSchedule, withServer } from '../../../jest/scheduleFixtures';
 import type { TestServer } from '../../../jest/testServer';
@@ -7,6 +7,7 @@ import type {
   CompetitionSessionAnswer,
   CompetitionSessionSummary,
 } from '../../../wire/competitions';
+import { setLang } from '../../core/store/actions';
 
 let server: TestServer;
 beforeEach(async () => {
@@ -176,7 +177,7 @@ const answerOf = (
 describe('a session page', () => {
   async function openSession(id: string, answer: CompetitionSessionAnswer) {
     server.answer('GET', `${LIST}/${id}`, { json: answer, headers: { ETag: `"${id}"` } });
-    await openCompetitions();
+    const rendered = await openCompetitions();
     if (id === 's3') await fireEvent.press(dayTab('2 июля'));
     const row = await waitFor(() => {
       const found = rows().find((r) =>
@@ -187,6 +188,7 @@ describe('a session page', () => {
     });
     await fireEvent.press(row);
     await screen.findByText(answer.disciplineRus);
+    return rendered;
   }
 
   it('without a start list or results, says so', async () => {
@@ -232,14 +234,49 @@ describe('a session page', () => {
           .map((t) => t.props.children),
       ),
     ).toEqual([
-      ['1', 'Иванова А.', 'Идельград', '40,05'],
-      ['2', 'Петрова Б.', 'Камск', '41,20'],
+      // Each line ends with its "Следить" (the follows' own button).
+      ['1', 'Иванова А.', 'Идельград', '40,05', 'Следить'],
+      ['2', 'Петрова Б.', 'Камск', '41,20', 'Следить'],
     ]);
     expect(screen.getByTestId('new-results-mark')).toHaveTextContent('Новые результаты');
     expect(screen.getByTestId('competition-status')).toHaveTextContent(
       'Предварительные результаты',
     );
   });
+
+  it.each([
+    ['EN', 'Follow', /^You can follow at most 50 athletes/],
+    ['AR', 'متابعة', /^يمكنك متابعة 50 رياضياً/],
+  ] as const)(
+    'past fifty follows says so in %s, whatever the server’s words, and follows nothing',
+    async (lang, follow, message) => {
+      server.answer('PUT', '/api/events/7/participants/3/follows/competitor/a1', {
+        status: 409,
+        json: { message: 'Можно следить не больше чем за 50' },
+      });
+      const heat = session(
+        's1',
+        'swimming',
+        '50 м брасс, девушки 10–11 лет',
+        '2027-07-01T09:00:00',
+        ['a1', 'a2'],
+      );
+      const { store, alert } = await openSession(
+        's1',
+        answerOf(heat, { entries: [{ competitorId: 'a1', bib: '101', heat: 1, lane: 4 }] }),
+      );
+      await act(async () => {
+        store.dispatch(setLang(lang));
+      });
+      const button = () =>
+        screen.getByRole('button', { name: new RegExp(`^${follow}: \\W?Иванова А\\.`) });
+      await fireEvent.press(button());
+      await waitFor(() => expect(alert).toHaveBeenCalled());
+      expect(alert.mock.calls[0][1]).toMatch(message);
+      expect(store.getState().follows.list ?? []).toEqual([]);
+      await waitFor(() => expect(button()).toBeEnabled());
+    },
+  );
 
   it('shows a group’s standings beside the game', async () => {
     const game = LIST_ANSWER.sessions[1];

@@ -13,6 +13,7 @@ import { useEventZone } from '../../core/eventZone';
 import { changeKey, useProgrammeChanges } from '../../core/programmeChanges';
 import { PROGRAMME_KEYS, type ProgrammeItem } from '../../core/store';
 import { defineTexts } from '../../i18n';
+import { FOLLOWED_KIND } from '../../schedule/follows';
 import type { ScheduleEvent } from '../../schedule/scheduleDays';
 import { type TimeMark, timeMarks } from '../../schedule/timeMarks';
 import { RefreshButton } from '../../ui/RefreshButton';
@@ -20,6 +21,7 @@ import { useLang, useTexts } from '../../ui/texts';
 import { fontSizes, makeStyles, spacing } from '../../ui/theme';
 import { useMinuteClock } from '../../ui/useMinuteClock';
 import { useMounted } from '../../ui/useMounted';
+import { FollowedSessionRow } from '../follows/FollowedSessionRow';
 import { EventListItem, type ItemChange, type ItemPress } from './EventListItem';
 import { ChangesProgramme } from './programmeChangesMarks';
 import { programmeOfKind } from './programmes';
@@ -139,16 +141,24 @@ export function EventList({
   const getItemLayout = useRowLayouts(rows, above);
 
   const renderItem = useCallback<ListRenderItem<Row>>(
-    ({ item }) => (
-      <EventListItem
-        event={item.event}
-        onEventPress={onEventPress}
-        onAddPress={onAddPress}
-        onRemovePress={onRemovePress}
-        mark={item.mark}
-        overlaps={item.overlaps}
-      />
-    ),
+    ({ item }) =>
+      item.event.kind === FOLLOWED_KIND ? (
+        <FollowedSessionRow
+          event={item.event}
+          mark={item.mark}
+          overlaps={item.overlaps}
+          onPress={(id) => onEventPress(id, FOLLOWED_KIND)}
+        />
+      ) : (
+        <EventListItem
+          event={item.event}
+          onEventPress={onEventPress}
+          onAddPress={onAddPress}
+          onRemovePress={onRemovePress}
+          mark={item.mark}
+          overlaps={item.overlaps}
+        />
+      ),
     [onEventPress, onAddPress, onRemovePress],
   );
 
@@ -186,7 +196,7 @@ interface RowLayout {
 /**
  * Where each row lies, from the kind of each row (which of its optional lines it has, as
  * `EventListItem` draws them) and the height of the header above them; undefined where that
- * height is unknown (the list then measures its rows).
+ * height is unknown or a row is a followed session's (the list then measures its rows).
  */
 function useRowLayouts(
   rows: readonly Row[],
@@ -197,7 +207,8 @@ function useRowLayouts(
   const page = useContext(ChangesProgramme);
   const { marked } = useProgrammeChanges();
   const layouts = useMemo(() => {
-    if (above == null) return null;
+    // A followed session's row grows with its followed entries and results: measured.
+    if (above == null || rows.some((row) => row.event.kind === FOLLOWED_KIND)) return null;
     let offset = above;
     return rows.map(({ event, overlaps }, index): RowLayout => {
       const family = event.kind == null ? page : PROGRAMME_KEYS.find((key) => key === event.kind);

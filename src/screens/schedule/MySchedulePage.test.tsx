@@ -117,7 +117,7 @@ describe('personal schedule', () => {
     await waitFor(() => expect(screen.queryByText(/^Не удалось обновить программу/)).toBeNull());
   });
 
-  it('opened without the lists in the tree, it fetches both programmes and never keeps its overlay after no answer', async () => {
+  it('opened without the lists in the tree, it fetches both programmes (and what is followed) and never keeps its overlay after no answer', async () => {
     server.fallback({ drop: true });
     await renderWithStore(
       <MySchedulePage scheduleNavigation={{ navigate: jest.fn(), goBack: jest.fn() }} />,
@@ -127,7 +127,14 @@ describe('personal schedule', () => {
     await screen.findByText('Не удалось загрузить программу');
     expect(screen.queryByText('Загрузка данных...')).toBeNull();
     expect(server.requests.map((r) => r.url).sort()).toEqual(
-      [BUSINESS_ALL, BUSINESS_MINE, CULTURAL_ALL, CULTURAL_MINE].sort(),
+      [
+        BUSINESS_ALL,
+        BUSINESS_MINE,
+        CULTURAL_ALL,
+        CULTURAL_MINE,
+        '/api/events/7/competitions',
+        '/api/events/7/participants/3/follows',
+      ].sort(),
     );
   });
 });

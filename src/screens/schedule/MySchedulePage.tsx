@@ -1,10 +1,13 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Text, View } from 'react-native';
 
+import { FOLLOWED_SEGMENT } from '../../../wire/follows';
+import type { CalendarSource } from '../../api/programme';
 import { useProgrammeRefreshFailed } from '../../core/programmeRefresh';
 import type { Id } from '../../core/store';
 import { commonTexts, defineTexts } from '../../i18n';
 import type { ScheduleNavigation } from '../../navigation/types';
+import { FOLLOWED_KIND, followedTakingPlace, timelineEntries } from '../../schedule/follows';
 import { withProgrammeRecords } from '../../schedule/programmeChanges';
 import { mapScheduleEntries, ownEntries } from '../../schedule/scheduleDays';
 import { OfflineBanner } from '../../ui/OfflineBanner';
@@ -12,6 +15,8 @@ import { HeaderButton, ScreenHeader } from '../../ui/ScreenHeader';
 import { SpinnerOverlay } from '../../ui/SpinnerOverlay';
 import { useDateLocale, useTexts } from '../../ui/texts';
 import { makeStyles, spacing } from '../../ui/theme';
+import { FollowNewsLine } from '../follows/FollowNewsLine';
+import { useFollowedItems, useFollowsOnOpen } from '../follows/useFollows';
 import { AddAllToCalendar } from './AddAllToCalendar';
 import { CalendarFeedButton } from './CalendarFeedButton';
 import { EventZoneLine } from './EventZoneLine';
@@ -51,21 +56,26 @@ export function MySchedulePage({ scheduleNavigation }: MySchedulePageProps) {
   const refresh = useProgrammesRefresh();
   const failed = useProgrammeRefreshFailed();
   const overlapsOf = usePersonalOverlaps();
+  const followed = useFollowedItems();
+  useFollowsOnOpen();
 
-  // The items as the participant's lists hold them, in one list of days; null before either
-  // list has come. Month names of the tab titles follow the language.
+  // The items as the participant's lists hold them and the followed sessions, in one list of
+  // days; null before either list has come. Month names of the tab titles follow the language.
   const program = useMemo(
     () =>
       business.mine == null && cultural.mine == null
         ? null
         : mapScheduleEntries(
-            [
-              ...ownEntries(BUSINESS.ops.slice, business.mine),
-              ...ownEntries(CULTURAL.ops.slice, cultural.mine),
-            ],
+            timelineEntries(
+              [
+                ...ownEntries(BUSINESS.ops.slice, business.mine),
+                ...ownEntries(CULTURAL.ops.slice, cultural.mine),
+              ],
+              followed,
+            ),
             dateLocale,
           ),
-    [business.mine, cultural.mine, dateLocale],
+    [business.mine, cultural.mine, followed, dateLocale],
   );
 
   // Now and next and the calendar take the times the programmes now give.
@@ -77,16 +87,22 @@ export function MySchedulePage({ scheduleNavigation }: MySchedulePageProps) {
       }),
     [business, cultural],
   );
+  const taking = useMemo(() => followedTakingPlace(followed), [followed]);
   const entries = useMemo(
-    () =>
-      current.flatMap(({ programme, items }) =>
+    () => [
+      ...current.flatMap(({ programme, items }) =>
         items.map((item) => ({ item, kind: programme.ops.slice })),
       ),
-    [current],
+      ...taking.map((item) => ({ item, kind: FOLLOWED_KIND })),
+    ],
+    [current, taking],
   );
-  const calendarSources = useMemo(
-    () => current.map(({ programme, items }) => ({ programme: programme.ops.segment, items })),
-    [current],
+  const calendarSources = useMemo<CalendarSource[]>(
+    () => [
+      ...current.map(({ programme, items }) => ({ programme: programme.ops.segment, items })),
+      { programme: FOLLOWED_SEGMENT, items: taking },
+    ],
+    [current, taking],
   );
 
   const loadedOnOpen = useRef(program != null);
@@ -96,6 +112,10 @@ export function MySchedulePage({ scheduleNavigation }: MySchedulePageProps) {
 
   const onEventPress = useCallback(
     (eventId: Id, kind?: string) => {
+      if (kind === FOLLOWED_KIND) {
+        scheduleNavigation.navigate('CompetitionSessionPage', { sessionId: String(eventId) });
+        return;
+      }
       const programme = programmeOfKind(kind);
       if (programme != null) scheduleNavigation.navigate(programme.eventRoute, { eventId });
     },
@@ -114,6 +134,7 @@ export function MySchedulePage({ scheduleNavigation }: MySchedulePageProps) {
       />
       <OfflineBanner savedData={program != null} />
       <LoadFailed loaded={program != null} onRetry={() => void refresh()} />
+      <FollowNewsLine onSessionPress={(id) => onEventPress(id, FOLLOWED_KIND)} />
       {PROGRAMMES.map((programme) => (
         <ScheduleChanges
           key={programme.ops.slice}

@@ -135,6 +135,16 @@ describe('the chosen day, kept by its date', () => {
     expect(chosenTab()).toEqual(['1 июня']);
   });
 
+  it("moves a day nobody chose to today's when today's items come after the page opened", async () => {
+    clockAt(2026, 5, 31, 8, 0);
+    const { store } = await renderSchedule({ event_program: { all: [D1, D3], mine: [] } });
+    expect(chosenTab()).toEqual(['1 июня']);
+    await act(async () => {
+      store.dispatch(setProgrammeList('SET_ALL_EVENT_PROGRAM', [D1, D2, D3]));
+    });
+    expect(chosenTab()).toEqual(['31 мая']);
+  });
+
   it('a page left open past midnight stays on the day of an item under way, then moves on', async () => {
     // 22:00 in Moscow on 31 May.
     jest.useFakeTimers({ now: Date.UTC(2026, 4, 31, 19, 0), doNotFake: ['nextTick'] });

@@ -29,7 +29,8 @@ const keyOf = (day: ScheduleDay) => (day.day == null ? 'undated' : `day:${day.da
  * The day tabs' state: one route per day, keyed by its date, and the chosen day, kept by its
  * date while the days change (a search's results, a refresh that brings an earlier day, an item
  * added or removed), the nearest day when that date is gone. Opened on today's day (the day whose
- * items are under way or next, `todaysDay`); at midnight and on coming to the foreground on
+ * items are under way or next, `todaysDay`), also when days come after the page opened, until the
+ * participant picks one; at midnight and on coming to the foreground on
  * another date, a page whose day was not chosen by the participant that date opens on the new
  * today; one shown on an earlier date by itself (an item past midnight) moves on once it ends.
  */
@@ -70,11 +71,18 @@ export function useDayTabs(events: ScheduleDay[]) {
     };
   }, [zone, auto]);
 
+  // Days that come after the page opened (the followed sessions, a programme loaded late) move a
+  // day the participant has not chosen to what the page would open on now.
+  const shownDay = useMemo(
+    () => (choice.byParticipant ? choice.day : auto(events).day),
+    [choice, events, auto],
+  );
+
   const routes = useMemo<DayRoute[]>(
     () => events.map((day) => ({ key: keyOf(day), title: day.tabTitle })),
     [events],
   );
-  const index = tabOfDay(events, choice.day);
+  const index = tabOfDay(events, shownDay);
   const navigationState = useMemo<NavigationState<DayRoute>>(
     () => ({ index, routes }),
     [index, routes],

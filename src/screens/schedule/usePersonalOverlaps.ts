@@ -2,20 +2,27 @@ import { useCallback, useMemo } from 'react';
 
 import type { Id, ProgrammeItem } from '../../core/store';
 import { useAppSelector } from '../../core/store/hooks';
+import { FOLLOWED_KIND, followedTakingPlace } from '../../schedule/follows';
 import { entryKey, findOverlaps, type PersonalList } from '../../schedule/overlaps';
 import type { ScheduleEvent } from '../../schedule/scheduleDays';
+import { useFollowedItems } from '../follows/useFollows';
 import { BUSINESS, CULTURAL, type Programme } from './programmes';
 
-/** Both personal schedules, each known by its programme's slice. */
+/**
+ * Both personal schedules, each known by its programme's slice, and the followed sessions that
+ * take place at their times: an item may overlap the start of a followed child.
+ */
 export function usePersonalLists(): PersonalList[] {
   const business = useAppSelector((state) => state[BUSINESS.ops.slice].mine);
   const cultural = useAppSelector((state) => state[CULTURAL.ops.slice].mine);
+  const followed = useFollowedItems();
   return useMemo(
     () => [
       { family: BUSINESS.ops.slice, mine: business },
       { family: CULTURAL.ops.slice, mine: cultural },
+      { family: FOLLOWED_KIND, mine: followedTakingPlace(followed) },
     ],
-    [business, cultural],
+    [business, cultural, followed],
   );
 }
 

@@ -76,6 +76,12 @@ export interface ThemeColors {
   locationRing: string;
   shadow: string;
   transparent: string;
+  /**
+   * The colours of followed athletes, teams and delegations (a follow's `mark` picks one), each
+   * with its initials in `onFollowMark`: the same child in the same colour on every screen.
+   */
+  followMarks: readonly string[];
+  onFollowMark: string;
 }
 
 /**
@@ -127,6 +133,17 @@ export const lightColors: ThemeColors = {
   locationRing: '#fff',
   shadow: '#000',
   transparent: 'transparent',
+  followMarks: [
+    '#1565c0',
+    '#2e7d32',
+    '#6a1b9a',
+    '#c62828',
+    '#00695c',
+    '#ad1457',
+    '#4e342e',
+    '#455a64',
+  ],
+  onFollowMark: '#fff',
 };
 
 export const darkColors: ThemeColors = {
@@ -171,4 +188,15 @@ export const darkColors: ThemeColors = {
   locationRing: '#fff',
   shadow: '#000',
   transparent: 'transparent',
+  followMarks: [
+    '#90caf9',
+    '#a5d6a7',
+    '#ce93d8',
+    '#ef9a9a',
+    '#80cbc4',
+    '#f48fb1',
+    '#bcaaa4',
+    '#b0bec5',
+  ],
+  onFollowMark: '#121212',
 };

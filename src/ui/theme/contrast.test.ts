@@ -16,7 +16,7 @@ function contrast(a: string, b: string): number {
   return (hi + 0.05) / (lo + 0.05);
 }
 
-type Role = keyof ThemeColors;
+type Role = Exclude<keyof ThemeColors, 'followMarks'>;
 const TEXT = 4.5;
 /** Large texts, icons and the edges of controls. */
 const LARGE = 3;
@@ -71,6 +71,16 @@ describe.each([
   it.each(PAIRS)('draws %s on %s at %s:1 or more', (fore, back, least) => {
     expect(contrast(colors[fore], colors[back])).toBeGreaterThanOrEqual(least);
   });
+
+  it.each([0, 1, 2, 3, 4, 5, 6, 7])(
+    'draws the initials of follow mark %s at 4.5:1, the mark on the rows at 3:1',
+    (mark) => {
+      const colour = colors.followMarks[mark];
+      expect(contrast(colors.onFollowMark, colour)).toBeGreaterThanOrEqual(TEXT);
+      expect(contrast(colour, colors.background)).toBeGreaterThanOrEqual(LARGE);
+      expect(contrast(colour, colors.card)).toBeGreaterThanOrEqual(LARGE);
+    },
+  );
 
   it.each(SURFACES)('rings a focused control on %s at 3:1 or more', (surface) => {
     // The ring itself, or else the band inside it, which the ring stands out of.

@@ -11,6 +11,7 @@ import { compellations } from './compellations';
 import { competitions } from './competitions';
 import { cultural_program } from './culturalProgram';
 import { event_program } from './eventProgram';
+import { follows } from './follows';
 import { lang } from './lang';
 import { profile } from './profile';
 import { reminders } from './reminders';
@@ -32,6 +33,7 @@ export const SLICES = {
   reminders,
   appearance,
   competitions,
+  follows,
 };
 
 export type Slices = typeof SLICES;
