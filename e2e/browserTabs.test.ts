@@ -6,7 +6,15 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { e2eHost } from './build';
-import { type AppSession, onScreen, openApp, savedTreeWhen, signIn, USERS } from './harness';
+import {
+  type AppSession,
+  onScreen,
+  openApp,
+  savedTreeWhen,
+  signIn,
+  tokenKept,
+  USERS,
+} from './harness';
 
 const GEO = { permissions: ['geolocation'], geolocation: { latitude: 55.79, longitude: 49.12 } };
 const ADD = 'Добавить в личное расписание';
@@ -134,6 +142,7 @@ describe('the site’s data cleared while a tab is signed in', () => {
     for (const mark of ANNA) expect(JSON.stringify(tree)).not.toContain(mark);
 
     await signIn(page, USERS.anna.login, USERS.anna.password);
+    await tokenKept(page);
     await page.reload();
     await row(page, 'Пленарное заседание').waitFor();
   });
