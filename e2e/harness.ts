@@ -282,11 +282,20 @@ export const TILE = Buffer.from(
   'base64',
 );
 
-export async function launchBrowser(): Promise<Browser> {
+/**
+ * Playwright turns Chromium's back/forward cache off; `backForwardCache` leaves it on, as a
+ * person's browser has it, so that a page left and come back to is the same page, restored.
+ */
+export interface BrowserOptions {
+  backForwardCache?: boolean;
+}
+
+export async function launchBrowser(options: BrowserOptions = {}): Promise<Browser> {
   await registerOnScreen();
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
+    ...(options.backForwardCache ? { ignoreDefaultArgs: ['--disable-back-forward-cache'] } : {}),
     args: [
       '--disable-gpu',
       '--disable-background-networking',
@@ -302,9 +311,10 @@ export async function launchBrowser(): Promise<Browser> {
 export async function openApp(
   contextOptions: BrowserContextOptions = {},
   serverOptions: DemoServerOptions = {},
+  browserOptions: BrowserOptions = {},
 ): Promise<AppSession> {
   const server = await startDemoServer(serverOptions);
-  const browser = await launchBrowser().catch(async (error: unknown) => {
+  const browser = await launchBrowser(browserOptions).catch(async (error: unknown) => {
     await server.stop();
     throw error;
   });

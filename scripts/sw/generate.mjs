@@ -51,8 +51,11 @@ function precacheOrder(entries) {
   return { manifest, warnings: [] };
 }
 
-/** Requests the worker never answers: the interface and the photos it serves. */
-export const NETWORK_ONLY = [/^\/api(\/|$)/, /^\/photos(\/|$)/];
+/**
+ * Requests the worker never answers: the interface and the photos it serves, and the organisers'
+ * console, a page of the server's own (a browser with the app open opens it as it is, not the app).
+ */
+export const NETWORK_ONLY = [/^\/api(\/|$)/, /^\/photos(\/|$)/, /^\/organiser(\/|$)/];
 
 /** Generates `<distDir>/sw.js`; resolves with the precached addresses and their total size. */
 export async function generateServiceWorker(distDir) {

@@ -4,6 +4,7 @@ import * as MailComposer from 'expo-mail-composer';
 import * as SplashScreen from 'expo-splash-screen';
 import { Alert, AppState, type AppStateStatus, Linking } from 'react-native';
 
+import { logLines } from '../../jest/logLines';
 import { renderWithStore } from '../../jest/renderWithStore';
 import { withTestServer } from '../../jest/withTestServer';
 import { setAccess } from '../api/access';
@@ -25,6 +26,7 @@ const signedIn = (hasAccess: unknown): Partial<RootState> => ({
 });
 
 const server = withTestServer();
+logLines();
 afterEach(() => {
   jest.restoreAllMocks();
 });
