@@ -6,7 +6,15 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { e2eHost } from './build';
-import { type AppSession, onScreen, openApp, savedTreeWhen, signIn, USERS } from './harness';
+import {
+  type AppSession,
+  onScreen,
+  openApp,
+  savedTreeWhen,
+  secureRecordKept,
+  signIn,
+  USERS,
+} from './harness';
 
 const GEO = { permissions: ['geolocation'], geolocation: { latitude: 55.79, longitude: 49.12 } };
 const ADD = 'Добавить в личное расписание';
@@ -18,6 +26,8 @@ const row = (page: Page, name: string): Locator =>
   onScreen(page.getByTestId('event-row').filter({ hasText: name }));
 
 async function signOut(page: Page): Promise<void> {
+  // The tab is the one shown again: a tab behind another is given no animation frames.
+  await page.bringToFront();
   await page.getByRole('tab', { name: 'Профиль' }).click();
   await page.getByRole('button', { name: 'Настройки' }).click();
   await page.getByRole('button', { name: 'Выйти' }).click();
@@ -134,6 +144,7 @@ describe('the site’s data cleared while a tab is signed in', () => {
     for (const mark of ANNA) expect(JSON.stringify(tree)).not.toContain(mark);
 
     await signIn(page, USERS.anna.login, USERS.anna.password);
+    await secureRecordKept(page);
     await page.reload();
     await row(page, 'Пленарное заседание').waitFor();
   });

@@ -258,6 +258,33 @@ export async function savedTreeWhen(
   return tree;
 }
 
+/**
+ * Waits until the page's token store holds a record under `id` (the token lives apart from the
+ * tree, in its own database: the tabs can be shown a moment before its record is written).
+ */
+export async function secureRecordKept(page: Page, id = 'access_token'): Promise<void> {
+  await page.waitForFunction(
+    (key) =>
+      new Promise<boolean>((resolve) => {
+        const open = indexedDB.open('kestrava-secure');
+        open.onerror = () => resolve(false);
+        open.onsuccess = () => {
+          const read = open.result.transaction('items').objectStore('items').get(key);
+          read.onsuccess = () => {
+            open.result.close();
+            resolve(read.result != null);
+          };
+          read.onerror = () => {
+            open.result.close();
+            resolve(false);
+          };
+        };
+      }),
+    id,
+    { polling: 50 },
+  );
+}
+
 /** Waits until the text field's value is `value`. */
 export async function waitForValue(field: Locator, value: string): Promise<void> {
   await field.evaluate(

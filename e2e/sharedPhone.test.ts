@@ -16,6 +16,7 @@ import {
   releaseAnswers,
   savedTree,
   savedTreeWhen,
+  secureRecordKept,
   shot,
   signIn,
   startDemoServer,
@@ -208,29 +209,6 @@ describe('a saved sign-in whose token cannot be found', () => {
           };
         }),
       { id, value },
-    );
-
-  /** Waits until the page's token store holds a record under `id`. */
-  const secureRecordKept = (page: Page, id: string) =>
-    page.waitForFunction(
-      (key) =>
-        new Promise<boolean>((resolve) => {
-          const open = indexedDB.open('kestrava-secure');
-          open.onerror = () => resolve(false);
-          open.onsuccess = () => {
-            const read = open.result.transaction('items').objectStore('items').get(key);
-            read.onsuccess = () => {
-              open.result.close();
-              resolve(read.result != null);
-            };
-            read.onerror = () => {
-              open.result.close();
-              resolve(false);
-            };
-          };
-        }),
-      id,
-      { polling: 50 },
     );
 
   it.each<[string, string, string | undefined]>([
