@@ -45,6 +45,35 @@ const STRICT_RULES = ['color-contrast', 'target-size'];
 type Scheme = 'light' | 'dark';
 /** The browser's colour scheme of the journeys running; the app follows it. */
 let scheme: Scheme = 'light';
+/** The window of the journeys running: a phone's, or a desktop's. */
+let viewport = { width: 360, height: 740 };
+
+/** The smallest box a finger hits surely. */
+const FINGER = 44;
+
+/**
+ * The controls of the screen shown whose box is smaller than a finger's, said as faults: the
+ * ones a finger needs most, which axe's rule (24 px) lets pass.
+ */
+async function smallTargets(
+  page: Page,
+  name: string,
+  targets: [string, Locator][],
+): Promise<string[]> {
+  const small: string[] = [];
+  for (const [what, target] of targets) {
+    const found = await (await settled(target)).boundingBox();
+    if (found == null || found.width < FINGER || found.height < FINGER) {
+      small.push(
+        `${label(name)}: ${what} is ${found?.width ?? 0} × ${found?.height ?? 0}, under ${FINGER} × ${FINGER}`,
+      );
+    }
+  }
+  return small;
+}
+
+/** A screen's name in the printed counts: the theme and the window's width with it. */
+const label = (name: string) => `${scheme} ${viewport.width}: ${name}`;
 
 const counts: Record<string, Record<string, number>> = {};
 /** The rules that do not block (below "serious"), per screen. */
@@ -92,7 +121,7 @@ const REACHABLE_FAULTS = `(() => {
  * records the counts and hands back what blocks.
  */
 async function audit(page: Page, name: string, probe: Locator): Promise<string[]> {
-  const screen = `${scheme}: ${name}`;
+  const screen = label(name);
   await settled(probe);
   // Evaluated, not added as a script element: the page's policy allows no inline script.
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(readFileSync(AXE, 'utf8'));
@@ -133,7 +162,7 @@ async function auditDialog(page: Page, name: string, probe: Locator): Promise<st
   );
   return [
     ...(await audit(page, name, probe)),
-    ...(inside ? [] : [`${scheme}: ${name}: focus is not inside`]),
+    ...(inside ? [] : [`${label(name)}: focus is not inside`]),
   ];
 }
 
@@ -151,9 +180,15 @@ afterAll(() => {
 /** The seed's days are in July 2027; the app reads them as wall-clock times of this zone. */
 const moscow = (text: string) => new Date(`${text}+03:00`);
 
-describe.each<Scheme>(['light', 'dark'])('in the %s theme', (theme) => {
+describe.each<[Scheme, number, number]>([
+  ['light', 360, 740],
+  ['dark', 360, 740],
+  ['light', 1280, 800],
+  ['dark', 1280, 800],
+])('in the %s theme at %s × %s', (theme, width, height) => {
   beforeAll(() => {
     scheme = theme;
+    viewport = { width, height };
   });
 
   describe('accessibility of every screen and dialog', () => {
@@ -167,7 +202,7 @@ describe.each<Scheme>(['light', 'dark'])('in the %s theme', (theme) => {
     beforeAll(async () => {
       app = await openApp({
         colorScheme: scheme,
-        viewport: { width: 390, height: 844 },
+        viewport,
         permissions: ['geolocation'],
         geolocation: { latitude: 55.79, longitude: 49.1 },
       });
@@ -245,6 +280,10 @@ describe.each<Scheme>(['light', 'dark'])('in the %s theme', (theme) => {
       await page.getByTestId('event-line').first().waitFor();
       blocking.push(
         ...(await audit(page, 'event page', page.getByRole('heading', { name: 'Мероприятие' }))),
+        ...(await smallTargets(page, 'event page', [
+          ['Поделиться', page.getByRole('button', { name: 'Поделиться' })],
+          ['Показать на карте', page.getByRole('link', { name: 'Показать на карте' })],
+        ])),
       );
       await shown(page, 'button', 'Назад').click();
 
@@ -288,6 +327,23 @@ describe.each<Scheme>(['light', 'dark'])('in the %s theme', (theme) => {
       await dialog(page).getByRole('button', { name: 'OK' }).click();
       await dialog(page).waitFor({ state: 'detached' });
       await context.grantPermissions(['geolocation']);
+
+      // The map's controls, its venue list and a venue's route callout, for a finger.
+      const venues = page.getByRole('button', { name: 'Площадки' });
+      blocking.push(
+        ...(await smallTargets(page, 'map', [
+          ['zoom in', page.getByRole('button', { name: 'Приблизить' })],
+          ['zoom out', page.getByRole('button', { name: 'Отдалить' })],
+          ['Площадки', venues],
+          ['a venue label', page.locator('.venue-marker').first()],
+        ])),
+      );
+      await (await settled(venues)).click();
+      const entry = page.getByTestId('venue-list').getByRole('button').first();
+      blocking.push(...(await smallTargets(page, 'map', [['a row of the venue list', entry]])));
+      await entry.click();
+      const route = page.locator('.leaflet-popup [role="button"]');
+      blocking.push(...(await smallTargets(page, 'map', [['Проложить маршрут', route]])));
 
       await page.getByRole('tab', { name: 'Пост. задачи' }).click();
       await page.getByRole('textbox', { name: 'Название' }).waitFor();
@@ -390,7 +446,7 @@ describe.each<Scheme>(['light', 'dark'])('in the %s theme', (theme) => {
     beforeAll(async () => {
       app = await openApp({
         colorScheme: scheme,
-        viewport: { width: 390, height: 844 },
+        viewport,
         permissions: ['geolocation'],
         geolocation: { latitude: 55.79, longitude: 49.1 },
         timezoneId: 'Europe/Moscow',
@@ -451,6 +507,12 @@ describe.each<Scheme>(['light', 'dark'])('in the %s theme', (theme) => {
       blocking.push(...(await auditDialog(page, 'alert: calendar file', dialog(page))));
       await pressDialogButton(page, 'OK');
       await dialog(page).waitFor({ state: 'detached' });
+      await shown(page, 'button', 'Подписаться в календаре').click();
+      const feed = onScreen(page.getByRole('dialog', { name: 'Подписаться в календаре' }));
+      await onScreen(feed.getByRole('button', { name: 'Отозвать ссылку' })).waitFor();
+      blocking.push(...(await audit(page, 'dialog: calendar subscription', feed)));
+      await onScreen(feed.getByRole('button', { name: 'Закрыть' })).click();
+      await feed.waitFor({ state: 'detached' });
       await shown(page, 'button', 'Назад').click();
       expect(blocking).toEqual([]);
     });
@@ -489,7 +551,7 @@ describe.each<Scheme>(['light', 'dark'])('in the %s theme', (theme) => {
     beforeAll(async () => {
       app = await openApp({
         colorScheme: scheme,
-        viewport: { width: 390, height: 844 },
+        viewport,
         permissions: ['geolocation'],
         geolocation: { latitude: 55.79, longitude: 49.1 },
       });
@@ -524,5 +586,115 @@ describe.each<Scheme>(['light', 'dark'])('in the %s theme', (theme) => {
       await page.getByLabel('ЛОГИН').first().waitFor();
       expect(blocking).toEqual([]);
     });
+  });
+});
+
+describe.each<Scheme>(['light', 'dark'])('in Arabic, in the %s theme at 360 × 740', (theme) => {
+  let app: AppSession;
+  let blocking: string[] = [];
+  beforeEach(() => {
+    blocking = [];
+  });
+
+  beforeAll(async () => {
+    scheme = theme;
+    viewport = { width: 360, height: 740 };
+    app = await openApp({
+      colorScheme: scheme,
+      viewport,
+      permissions: ['geolocation'],
+      geolocation: { latitude: 55.79, longitude: 49.1 },
+    });
+    const { page } = app;
+    await signIn(page, USERS.anna.login, USERS.anna.password);
+    await page.getByRole('tab', { name: 'Профиль' }).click();
+    await (await settled(page.getByRole('button', { name: 'Настройки' }))).click();
+    await (await settled(page.getByRole('button', { name: /^Язык/ }))).click();
+    await page.getByText('العربية', { exact: true }).click();
+    await settled(page.getByRole('heading', { name: 'الإعدادات' }));
+  });
+  afterAll(() => app.close());
+
+  it('passes on the settings, the language sheet, the profile and its editing, right to left', async () => {
+    const { page } = app;
+    blocking.push(
+      ...(await audit(page, 'AR settings', page.getByRole('button', { name: 'تسجيل الخروج' }))),
+    );
+    await (await settled(page.getByRole('button', { name: /^اللغة/ }))).click();
+    await page.getByRole('dialog', { name: 'اللغة' }).waitFor();
+    blocking.push(...(await auditDialog(page, 'AR sheet: language', page.getByRole('dialog'))));
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await shown(page, 'button', 'رجوع').click();
+
+    await settled(page.getByRole('heading', { name: 'الملف الشخصي' }));
+    blocking.push(
+      ...(await audit(page, 'AR profile', page.getByRole('heading', { name: 'الملف الشخصي' }))),
+    );
+    await shown(page, 'button', 'معلومات الاتصال').click();
+    await shown(page, 'button', 'حفظ').waitFor();
+    blocking.push(
+      ...(await audit(page, 'AR contact editing', page.getByRole('button', { name: 'حفظ' }))),
+    );
+    await page.getByRole('button', { name: /البريد الإلكتروني$/ }).click();
+    await page.getByRole('dialog', { name: 'البريد الإلكتروني' }).waitFor();
+    blocking.push(
+      ...(await auditDialog(page, 'AR dialog: edit a value', page.getByRole('dialog'))),
+    );
+    await page.getByRole('button', { name: 'حسناً', exact: true }).click();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await shown(page, 'button', 'رجوع').click();
+
+    await shown(page, 'button', 'المعلومات الشخصية').click();
+    await shown(page, 'button', 'حفظ').waitFor();
+    await page.getByRole('button', { name: /^الجنس / }).click();
+    await page.getByRole('dialog', { name: 'الجنس' }).waitFor();
+    blocking.push(...(await auditDialog(page, 'AR sheet: gender', page.getByRole('dialog'))));
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await shown(page, 'button', 'رجوع').click();
+    expect(blocking).toEqual([]);
+  });
+
+  it('passes on the schedule, an item, the personal schedule, the legend, the map and a document', async () => {
+    const { page } = app;
+    await page.getByRole('tab', { name: 'الجدول', exact: true }).click();
+    const heading = page.getByRole('heading', { name: 'برنامج العمل' });
+    await onScreen(page.getByTestId('event-row')).first().waitFor();
+    blocking.push(...(await audit(page, 'AR schedule', heading)));
+
+    await onScreen(page.getByTestId('event-row')).first().getByRole('button').first().click();
+    await page.getByTestId('event-line').first().waitFor();
+    blocking.push(
+      ...(await audit(page, 'AR event page', page.getByRole('heading', { name: 'فعالية' }))),
+    );
+    await shown(page, 'button', 'رجوع').click();
+
+    await shown(page, 'button', 'جدولي').click();
+    await page.getByRole('heading', { name: 'جدولي' }).waitFor();
+    blocking.push(
+      ...(await audit(page, 'AR personal schedule', page.getByRole('heading', { name: 'جدولي' }))),
+    );
+    await shown(page, 'button', 'رجوع').click();
+
+    await shown(page, 'button', 'معلومات').click();
+    const legend = page.getByText('تُميَّز الفعالية المختارة بالأيقونة');
+    await legend.waitFor();
+    blocking.push(...(await audit(page, 'AR legend', legend)));
+    await shown(page, 'button', 'رجوع').click();
+
+    await page.getByRole('tab', { name: 'الخريطة', exact: true }).click();
+    await page.locator('.venue-marker').nth(6).waitFor();
+    blocking.push(
+      ...(await audit(page, 'AR map', page.getByRole('button', { name: 'حدِّد موقعي' }))),
+    );
+
+    await page.getByRole('tab', { name: 'المواد', exact: true }).click();
+    await shown(page, 'button', 'Шахматы').click();
+    await shown(page, 'button', 'Пары').click();
+    await pdfLoaded(onScreen(page.getByTestId('pdf-view')));
+    blocking.push(...(await audit(page, 'AR PDF page', page.getByTestId('pdf-view'))));
+    await shown(page, 'button', 'رجوع').click();
+    expect(blocking).toEqual([]);
   });
 });

@@ -1,7 +1,16 @@
 /** Arabic from the settings page in a browser: a right-to-left page at once, and after a reload. */
 import type { Locator, Page } from 'playwright-core';
 
-import { type AppSession, consoleErrors, openApp, settled, shot, signIn, USERS } from './harness';
+import {
+  type AppSession,
+  consoleErrors,
+  onScreen,
+  openApp,
+  settled,
+  shot,
+  signIn,
+  USERS,
+} from './harness';
 
 const ARABIC_TABS = ['الجدول', 'الخريطة', 'إنشاء مهمة', 'المواد', 'ملفي'];
 const VIEWPORT = { width: 390, height: 844 };
@@ -48,6 +57,30 @@ async function expectArabicHome(page: Page): Promise<void> {
   const name = await box(await settled(page.getByText('تسجيل الوفود', { exact: true })));
   expect(name.x + name.width).toBeGreaterThan(VIEWPORT.width - 40);
   expect(name.x + name.width).toBeLessThanOrEqual(VIEWPORT.width - 16);
+
+  // The bar's marker stands under the day chosen, right to left too.
+  const second = page.getByRole('tab', { name: '2 يوليو', exact: true });
+  await onScreen(second).click();
+  await page.waitForFunction(() => {
+    const chosen = [...document.querySelectorAll('[role="tab"][aria-selected="true"]')]
+      .map((tab) => tab.getBoundingClientRect())
+      .find((b) => b.width > 0 && b.left >= 0 && b.right <= innerWidth && b.top < 200);
+    // A bar a few pixels high under the days (beside their tab list, not in it).
+    const marker = [...document.querySelectorAll('div')]
+      .map((d) => d.getBoundingClientRect())
+      .find(
+        (b) =>
+          b.height > 1 &&
+          b.height <= 4 &&
+          b.width > 20 &&
+          b.left >= 0 &&
+          b.right <= innerWidth &&
+          b.top < 200,
+      );
+    if (chosen == null || marker == null) return false;
+    const middle = marker.left + marker.width / 2;
+    return middle > chosen.left && middle < chosen.right;
+  });
 }
 
 describe('Arabic', () => {

@@ -12,8 +12,8 @@
  * that started before the file was written.
  */
 import { execFileSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import { readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { createHash, randomBytes } from 'node:crypto';
+import { linkSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const LOCK = 'server.lock';
@@ -125,6 +125,22 @@ export function holderRuns(holder: LockHolder, writtenAt: number): boolean {
   return !(seen.startedAt > writtenAt + 1000);
 }
 
+/**
+ * Creates `path` holding `text`, or fails with EEXIST when it exists. The text is written to a
+ * file of its own first and linked into place, so no other process ever reads `path` empty: an
+ * exclusive create followed by a write leaves a moment in which a racer would take the empty file
+ * for one a dead process left, and take it over from a process that is still writing it.
+ */
+function createWith(path: string, text: string): void {
+  const written = `${path}.${process.pid}.${randomBytes(6).toString('hex')}`;
+  writeFileSync(written, text, { flag: 'wx', mode: 0o600 });
+  try {
+    linkSync(written, path);
+  } finally {
+    rmSync(written, { force: true });
+  }
+}
+
 /** A short pause while another process finishes a take-over (well under a millisecond's work). */
 const pause = (ms: number) => Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
 
@@ -139,7 +155,7 @@ function takeOver(path: string, seen: string): void {
   const marker = `${path}.${createHash('sha256').update(seen).digest('hex').slice(0, 16)}`;
   for (;;) {
     try {
-      writeFileSync(marker, lockText(), { flag: 'wx', mode: 0o600 });
+      createWith(marker, lockText());
       break;
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
@@ -176,7 +192,7 @@ export function lockDataFolder(dir: string): () => void {
   const mine = lockText();
   for (;;) {
     try {
-      writeFileSync(path, mine, { flag: 'wx', mode: 0o600 });
+      createWith(path, mine);
       break;
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;

@@ -1,6 +1,6 @@
 import { ScrollView, Text, View } from 'react-native';
 
-import { fontSizes, makeStyles } from '../ui/theme';
+import { makeStyles } from '../ui/theme';
 
 // Shown before the language is known: in all three, each its own direction.
 const TEXTS = [
@@ -45,7 +45,7 @@ export function MisconfiguredBuild({ host }: { host: string }) {
   );
 }
 
-const useStyles = makeStyles(({ colors }) => ({
+const useStyles = makeStyles(({ colors, fontSizes }) => ({
   page: { flexGrow: 1, justifyContent: 'center', padding: 24, backgroundColor: colors.background },
   block: { marginBottom: 20 },
   title: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.text, marginBottom: 6 },

@@ -12,6 +12,7 @@ import { SignInScreen } from '../screens/auth/SignInScreen';
 import { SignedOutPrivacy } from '../screens/privacy/privacyEntry';
 import { useLayoutDirection } from '../ui/direction';
 import { FocusFrame } from '../ui/FocusFrame';
+import { PageColumn } from '../ui/PageColumn';
 import { useLang } from '../ui/texts';
 import { fetchSignedInPart, SignedInNavigation } from './signedInRoute';
 import { useSaveRefusedNotice } from './useSaveRefusedNotice';
@@ -54,18 +55,20 @@ function SignInPage() {
   }, []);
   const covered = privacyFor != null;
   return (
-    <View style={styles.page}>
-      <FocusFrame
-        shown={!covered}
-        isShown={() => !covered}
-        opened={never}
-        goBack={nowhere}
-        concealed={covered}
-      >
-        <SignInScreen covered={covered} onPrivacy={setPrivacyFor} />
-      </FocusFrame>
-      {covered && <SignedOutPrivacy login={privacyFor} onClose={closePrivacy} />}
-    </View>
+    <PageColumn>
+      <View style={styles.page}>
+        <FocusFrame
+          shown={!covered}
+          isShown={() => !covered}
+          opened={never}
+          goBack={nowhere}
+          concealed={covered}
+        >
+          <SignInScreen covered={covered} onPrivacy={setPrivacyFor} />
+        </FocusFrame>
+        {covered && <SignedOutPrivacy login={privacyFor} onClose={closePrivacy} />}
+      </View>
+    </PageColumn>
   );
 }
 

@@ -6,6 +6,7 @@ import { startSignedInData } from '../session/signedInStart';
 import { useTexts } from '../ui/texts';
 import { HomeTabs, type TabEntries } from './HomeTabs';
 
+// A short title is a part of the full one, which stays the tab's name: what is seen is heard.
 const texts = defineTexts({
   RU: {
     Schedule: 'Расписание',
@@ -21,7 +22,7 @@ const texts = defineTexts({
     Map: 'Map',
     Materials: 'Materials',
     CreateTask: 'Create Task',
-    CreateTaskShort: 'Tasks',
+    CreateTaskShort: 'Task',
     Profile: 'Profile',
     Alert: 'Тревога',
   },
@@ -30,7 +31,7 @@ const texts = defineTexts({
     Map: 'الخريطة',
     Materials: 'المواد',
     CreateTask: 'إنشاء مهمة',
-    CreateTaskShort: 'المهام',
+    CreateTaskShort: 'مهمة',
     Profile: 'ملفي',
     Alert: 'إنذار',
   },

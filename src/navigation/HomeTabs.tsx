@@ -12,6 +12,7 @@ import { ProfileStack } from '../screens/profile/ProfileStack';
 import { ScheduleStack } from '../screens/schedule/ScheduleStack';
 import { CreateTaskScreen } from '../screens/tasks/CreateTaskScreen';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
+import { PageColumn } from '../ui/PageColumn';
 import { tabScreenLayout } from '../ui/ScreenFrame';
 import { TabBar, type TabEntry } from './TabBar';
 import type { HomeRoute, HomeTabParams, TabRouteSettings } from './types';
@@ -30,6 +31,9 @@ const ROUTES: readonly { name: HomeRoute; component: React.ComponentType }[] = [
   { name: 'Profile', component: ProfileStack },
 ];
 
+/** The map takes the whole width of a wide window; every other page stands in a column. */
+const FULL_WIDTH: readonly HomeRoute[] = ['Map'];
+
 /**
  * A page is drawn only while it is shown or sliding in or out; at rest the other pages are clear.
  * The pager lays them beside the shown one, and a layer inside one (the map's tiles) could be
@@ -43,10 +47,11 @@ function TabPage({ route, children }: { route: RouteProp<HomeTabParams>; childre
     outputRange: [0, 1, 1, 0],
     extrapolate: 'clamp',
   });
+  const page = <ErrorBoundary scope={`Tab ${route.name}`}>{children}</ErrorBoundary>;
   return (
     <Animated.View style={[styles.page, { opacity }]}>
       {tabScreenLayout({
-        children: <ErrorBoundary scope={`Tab ${route.name}`}>{children}</ErrorBoundary>,
+        children: FULL_WIDTH.includes(route.name) ? page : <PageColumn>{page}</PageColumn>,
       })}
     </Animated.View>
   );

@@ -7,9 +7,10 @@ import { commonTexts } from '../i18n';
 import { dialWithPrompt } from '../platform/dialer';
 import { useTabListKeys } from '../platform/screenFocus';
 import type { IconName } from '../ui/icons';
+import { COLUMN_WIDTH } from '../ui/PageColumn';
 import { SvgIcon } from '../ui/SvgIcon';
 import { useTexts } from '../ui/texts';
-import { fontSizes, makeStyles, useTheme } from '../ui/theme';
+import { makeStyles, useTheme } from '../ui/theme';
 import { Touchable } from '../ui/Touchable';
 import type { TabRouteSettings } from './types';
 
@@ -71,7 +72,8 @@ export function TabBar({
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const tabKeys = useTabListKeys();
-  const narrow = useWindowDimensions().width / state.routes.length < NARROW_TAB;
+  const width = useWindowDimensions().width;
+  const narrow = Math.min(width, COLUMN_WIDTH) / state.routes.length < NARROW_TAB;
   const hasTaskPlace = state.routes.length > EMERGENCY_POSITION;
   // While the access question is under way the task tab's button waits: neither it nor the
   // emergency button is there yet.
@@ -82,84 +84,87 @@ export function TabBar({
   const common = useTexts(commonTexts);
   return (
     <View style={[styles.footer, { paddingBottom: insets.bottom }]}>
-      <View {...tabKeys} style={styles.tabs} accessibilityRole="tablist">
-        {state.routes.map((route, index) => {
-          const focused = index === state.index;
-          const color = focused ? colors.accent : colors.inactive;
+      <View style={styles.row}>
+        <View {...tabKeys} style={styles.tabs} accessibilityRole="tablist">
+          {state.routes.map((route, index) => {
+            const focused = index === state.index;
+            const color = focused ? colors.accent : colors.inactive;
 
-          // A tab list holds tabs only: the emergency button lies over this empty place.
-          if (index === EMERGENCY_POSITION && (emergency || waiting)) {
-            return <View key={route.key} style={styles.button} />;
-          }
+            // A tab list holds tabs only: the emergency button lies over this empty place.
+            if (index === EMERGENCY_POSITION && (emergency || waiting)) {
+              return <View key={route.key} style={styles.button} />;
+            }
 
-          const entry = entries[route.name];
-          const disabled = (route.params as TabRouteSettings | undefined)?.disabled === true;
-          const onPress = () => {
-            // The current tab's press changes nothing: its stack keeps the screen it shows.
-            if (disabled || focused) return;
-            const event = navigation.emit({
-              type: 'tabPress',
-              target: route.key,
-              canPreventDefault: true,
-            });
-            if (!event.defaultPrevented) navigation.navigate(route.name, route.params);
-          };
-          return (
-            <Touchable
-              key={route.key}
-              style={styles.button}
-              accessibilityRole="tab"
-              accessibilityLabel={entry.title}
-              aria-selected={focused}
-              aria-disabled={disabled}
-              onPress={onPress}
-            >
-              <View style={[styles.content, disabled ? styles.disabled : null]}>
-                <TabButtonContent entry={entry} color={color} narrow={narrow} />
-              </View>
-            </Touchable>
-          );
-        })}
+            const entry = entries[route.name];
+            const disabled = (route.params as TabRouteSettings | undefined)?.disabled === true;
+            const onPress = () => {
+              // The current tab's press changes nothing: its stack keeps the screen it shows.
+              if (disabled || focused) return;
+              const event = navigation.emit({
+                type: 'tabPress',
+                target: route.key,
+                canPreventDefault: true,
+              });
+              if (!event.defaultPrevented) navigation.navigate(route.name, route.params);
+            };
+            return (
+              <Touchable
+                key={route.key}
+                style={styles.button}
+                accessibilityRole="tab"
+                accessibilityLabel={entry.title}
+                aria-selected={focused}
+                aria-disabled={disabled}
+                onPress={onPress}
+              >
+                <View style={[styles.content, disabled ? styles.disabled : null]}>
+                  <TabButtonContent entry={entry} color={color} narrow={narrow} />
+                </View>
+              </Touchable>
+            );
+          })}
+        </View>
+        {emergency && (
+          <Touchable
+            style={[
+              styles.emergency,
+              {
+                start: `${(EMERGENCY_POSITION / state.routes.length) * 100}%`,
+                width: `${100 / state.routes.length}%`,
+              },
+            ]}
+            accessibilityRole="button"
+            accessibilityLabel={entries.Alert.title}
+            onPress={() =>
+              dialWithPrompt(EMERGENCY_NUMBER, pending ? common.AccessPending : undefined)
+            }
+          >
+            <View style={styles.content}>
+              <TabButtonContent
+                entry={entries.Alert}
+                color={state.index === EMERGENCY_POSITION ? colors.accent : colors.inactive}
+                narrow={narrow}
+              />
+            </View>
+          </Touchable>
+        )}
       </View>
-      {emergency && (
-        <Touchable
-          style={[
-            styles.emergency,
-            {
-              bottom: insets.bottom,
-              start: `${(EMERGENCY_POSITION / state.routes.length) * 100}%`,
-              width: `${100 / state.routes.length}%`,
-            },
-          ]}
-          accessibilityRole="button"
-          accessibilityLabel={entries.Alert.title}
-          onPress={() =>
-            dialWithPrompt(EMERGENCY_NUMBER, pending ? common.AccessPending : undefined)
-          }
-        >
-          <View style={styles.content}>
-            <TabButtonContent
-              entry={entries.Alert}
-              color={state.index === EMERGENCY_POSITION ? colors.accent : colors.inactive}
-              narrow={narrow}
-            />
-          </View>
-        </Touchable>
-      )}
     </View>
   );
 }
 
-const useStyles = makeStyles(({ colors }) => ({
+const useStyles = makeStyles(({ colors, fontSizes }) => ({
   footer: {
     flexDirection: 'row',
     backgroundColor: colors.card,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
   },
-  tabs: { flex: 1, flexDirection: 'row' },
+  // On a wide window, the buttons under the pages' column.
+  row: { flex: 1, maxWidth: COLUMN_WIDTH, marginHorizontal: 'auto' },
+  tabs: { flexDirection: 'row' },
   button: { flex: 1 },
-  emergency: { position: 'absolute', top: 0 },
+  emergency: { position: 'absolute', top: 0, bottom: 0 },
   content: { alignItems: 'center', justifyContent: 'center', paddingVertical: 4 },
   disabled: { opacity: 0.5 },
   title: { fontSize: fontSizes.small, marginTop: 2 },

@@ -78,7 +78,7 @@ export function LeafletMap<P extends MapPlace>({
       // Leaflet makes the map a stop for the Tab key (the arrow keys pan it): name it.
       role="region"
       aria-label={label}
-      className={colors.controls != null ? 'venue-map-themed' : undefined}
+      className={colors.controls != null ? 'venue-map venue-map-themed' : 'venue-map'}
       style={{
         position: 'absolute',
         inset: 0,
@@ -95,7 +95,14 @@ export function LeafletMap<P extends MapPlace>({
             <div
               role="button"
               tabIndex={0}
-              style={{ cursor: 'pointer' }}
+              // As high as a finger needs.
+              style={{
+                cursor: 'pointer',
+                minHeight: 44,
+                display: 'flex',
+                flexDirection: 'column',
+                justifyContent: 'center',
+              }}
               onClick={() => press(place)}
               onKeyDown={(e) => {
                 if (e.key === 'Enter' || e.key === ' ') press(place);

@@ -20,6 +20,11 @@ export interface PdfViewProps {
   onZoomBy?: (factor: number) => void;
   /** The colour around the pages (the theme's). */
   surround?: string;
+  /**
+   * Told the zoom at which the first page is seen whole (below 1 when the page, fitted to the
+   * width, is taller than the view), whenever it changes. The web's view tells it.
+   */
+  onWholePage?: (zoom: number) => void;
 }
 
 /**

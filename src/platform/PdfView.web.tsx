@@ -10,7 +10,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { drawPage, type PdfDocument } from './pdfPages/drawing';
-import { layoutPages, PAGE_GAP } from './pdfPages/layout';
+import { layoutPages, PAGE_GAP, wholePageZoom } from './pdfPages/layout';
 import { shippedModule } from './pdfPages/shipped';
 import {
   usePageReport,
@@ -78,6 +78,7 @@ export function PdfView({
   onZoomBy,
   label,
   surround = '#e4e4e4',
+  onWholePage,
 }: PdfViewProps): ReactNode {
   const mod = shippedModule(source.uri);
   const url = mod != null ? Asset.fromModule(mod).uri : source.uri;
@@ -88,6 +89,14 @@ export function PdfView({
   const shapes = opened != null && opened !== 'failed' ? opened.shapes : [];
   const { pages, inSight } = layoutPages(shapes, boxWidth, zoom, view);
   usePageReport(inSight, pages.length, onPageShown);
+  const whole = wholePageZoom(shapes[0] ?? 0, boxWidth, view.height);
+  const tellWhole = useRef(onWholePage);
+  useEffect(() => {
+    tellWhole.current = onWholePage;
+  });
+  useEffect(() => {
+    if (shapes.length > 0) tellWhole.current?.(whole);
+  }, [whole, shapes.length]);
 
   const flat = StyleSheet.flatten(style as StyleProp<ViewStyle>) ?? {};
   return (

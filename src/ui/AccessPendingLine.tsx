@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { useAppSelector } from '../core/store/hooks';
 import { commonTexts } from '../i18n';
 import { useTexts } from './texts';
-import { fontSizes, makeStyles, spacing } from './theme';
+import { makeStyles, spacing } from './theme';
 
 /**
  * "Tasks open once the organisers approve": drawn while the participant's corporate access waits
@@ -21,7 +21,7 @@ export function AccessPendingLine() {
   );
 }
 
-const useStyles = makeStyles(({ colors }) => ({
+const useStyles = makeStyles(({ colors, fontSizes }) => ({
   line: {
     paddingHorizontal: 15,
     paddingVertical: spacing.sm,

@@ -2,7 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { useLayoutRightToLeft } from './direction';
 import { SvgIcon } from './SvgIcon';
-import { fontSizes, makeStyles, spacing, useTheme } from './theme';
+import { makeStyles, spacing, useTheme } from './theme';
 import { Touchable } from './Touchable';
 
 export interface ArrowListItemProps {
@@ -37,7 +37,7 @@ export function ArrowListItem({ title, onPress, first = false, testID }: ArrowLi
   );
 }
 
-const useStyles = makeStyles(({ colors }) => ({
+const useStyles = makeStyles(({ colors, fontSizes }) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -3,7 +3,7 @@ import { Image, Text, View } from 'react-native';
 import { defineTexts } from '../i18n';
 import { ScreenStatusBar } from './ScreenStatusBar';
 import { useTexts } from './texts';
-import { fontSizes, makeStyles } from './theme';
+import { makeStyles } from './theme';
 
 const icon = require('../img/icon.jpg');
 
@@ -30,7 +30,7 @@ export function LoadingScreen() {
   );
 }
 
-const useStyles = makeStyles(({ colors }) => ({
+const useStyles = makeStyles(({ colors, fontSizes }) => ({
   screen: { flex: 1, backgroundColor: colors.background, alignItems: 'center' },
   picture: { flex: 5, width: '100%', alignItems: 'center', justifyContent: 'center' },
   icon: { width: '80%', height: '100%' },

@@ -6,7 +6,7 @@ import { useConnectivity } from '../core/connectivity';
 import { useEventZone } from '../core/eventZone';
 import { defineTexts } from '../i18n';
 import { useTexts } from './texts';
-import { fontSizes, makeStyles, spacing } from './theme';
+import { makeStyles, spacing } from './theme';
 
 const texts = defineTexts({
   RU: { Offline: 'Нет связи', Saved: 'показаны сохранённые данные', Updated: 'обновлено' },
@@ -42,7 +42,7 @@ export function OfflineBanner({ savedData = true }: OfflineBannerProps) {
   );
 }
 
-const useStyles = makeStyles(({ colors }) => ({
+const useStyles = makeStyles(({ colors, fontSizes }) => ({
   banner: {
     flexDirection: 'row',
     flexWrap: 'wrap',

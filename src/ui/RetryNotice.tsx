@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { fontSizes, makeStyles, spacing } from './theme';
+import { makeStyles, spacing } from './theme';
 import { Touchable } from './Touchable';
 
 export interface RetryNoticeProps {
@@ -22,7 +22,7 @@ export function RetryNotice({ message, retryLabel, onRetry }: RetryNoticeProps) 
   );
 }
 
-const useStyles = makeStyles(({ colors }) => ({
+const useStyles = makeStyles(({ colors, fontSizes }) => ({
   box: {
     flexDirection: 'row',
     alignItems: 'center',

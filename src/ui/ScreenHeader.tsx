@@ -6,7 +6,7 @@ import { useLayoutRightToLeft } from './direction';
 import { useScreenHeading } from './FocusFrame';
 import type { IconName } from './icons';
 import { SvgIcon } from './SvgIcon';
-import { fonts, fontSizes, makeStyles, spacing, useTheme } from './theme';
+import { fonts, makeStyles, spacing, useTheme } from './theme';
 import { Touchable, touchTarget } from './Touchable';
 
 export interface HeaderButtonProps {
@@ -75,7 +75,7 @@ export function ScreenHeader({ title, left, right, twoButtonSides = false }: Scr
   );
 }
 
-const useStyles = makeStyles(({ colors }) => ({
+const useStyles = makeStyles(({ colors, fontSizes }) => ({
   header: {
     backgroundColor: colors.header,
     flexDirection: 'row',

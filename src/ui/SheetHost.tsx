@@ -10,6 +10,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { answerSheet, useShownSheet } from '../platform/actionSheet';
 import { CURRENT_MARK } from '../platform/currentMark';
+import { COLUMN_WIDTH } from './PageColumn';
 import { makeStyles } from './theme';
 
 export function SheetHost() {
@@ -88,7 +89,15 @@ export function SheetHost() {
 
 const useStyles = makeStyles(({ colors }) => ({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.sheetScrim },
-  sheet: { backgroundColor: colors.card, paddingBottom: 8, zIndex: 1 },
+  // Under the pages' column on a wide window.
+  sheet: {
+    backgroundColor: colors.card,
+    paddingBottom: 8,
+    zIndex: 1,
+    width: '100%',
+    maxWidth: COLUMN_WIDTH,
+    alignSelf: 'center',
+  },
   under: { zIndex: 0 },
   title: { fontSize: 16, color: colors.sheetTitle, padding: 16, paddingTop: 24 },
   option: {

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Modal, Text, View } from 'react-native';
 
-import { fontSizes, makeStyles, spacing, useTheme } from './theme';
+import { makeStyles, spacing, useTheme } from './theme';
 
 export interface SpinnerOverlayProps {
   /** Absent counts as shown. */
@@ -27,7 +27,7 @@ export function SpinnerOverlay({ visible = true, text }: SpinnerOverlayProps) {
   );
 }
 
-const useStyles = makeStyles(({ colors }) => ({
+const useStyles = makeStyles(({ colors, fontSizes }) => ({
   overlay: {
     flex: 1,
     backgroundColor: colors.scrimLight,

@@ -53,3 +53,15 @@ export function layoutPages(
   });
   return { pages, inSight: pages.length > 0 ? Math.max(1, inSight) : 0 };
 }
+
+/**
+ * The zoom (over the width that fits) at which a page of `shape` (width over height) is seen
+ * whole in a box `boxWidth` wide and `viewHeight` high: below 1 when the page, fitted to the
+ * width, would be taller than the box; 1 when it is not, or nothing is measured yet.
+ */
+export function wholePageZoom(shape: number, boxWidth: number, viewHeight: number): number {
+  const width = boxWidth - 2 * PAGE_GAP;
+  const height = viewHeight - 2 * PAGE_GAP;
+  if (!(shape > 0) || width <= 0 || height <= 0) return 1;
+  return Math.min(1, (height * shape) / width);
+}

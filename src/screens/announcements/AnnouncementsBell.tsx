@@ -10,7 +10,7 @@ import {
 } from '../../core/announcements';
 import { SvgIcon } from '../../ui/SvgIcon';
 import { useLang, useTexts } from '../../ui/texts';
-import { fontSizes, makeStyles, spacing, useTheme } from '../../ui/theme';
+import { makeStyles, spacing, useTheme } from '../../ui/theme';
 import { Touchable, touchTarget } from '../../ui/Touchable';
 import { announcementsTexts } from './announcementsTexts';
 
@@ -77,7 +77,7 @@ export function UrgentBanner({ onOpen }: { onOpen: (a: Announcement) => void }) 
   );
 }
 
-const useStyles = makeStyles(({ colors }) => ({
+const useStyles = makeStyles(({ colors, fontSizes }) => ({
   button: touchTarget(28),
   badge: {
     position: 'absolute',
@@ -91,7 +91,7 @@ const useStyles = makeStyles(({ colors }) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  count: { color: colors.onAccent, fontSize: 12, fontWeight: '700' },
+  count: { color: colors.onAccent, fontSize: fontSizes.caption, fontWeight: '700' },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -20,7 +20,7 @@ import { LinkedText } from '../../ui/LinkedText';
 import { OfflineBanner } from '../../ui/OfflineBanner';
 import { HeaderButton, ScreenHeader } from '../../ui/ScreenHeader';
 import { useLang, useTexts } from '../../ui/texts';
-import { fontSizes, makeStyles, spacing, useTheme } from '../../ui/theme';
+import { makeStyles, spacing, useTheme } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { useMounted } from '../../ui/useMounted';
 import { announcementsTexts } from './announcementsTexts';
@@ -190,7 +190,7 @@ function NotificationsOffer() {
   );
 }
 
-const useStyles = makeStyles(({ colors }) => ({
+const useStyles = makeStyles(({ colors, fontSizes }) => ({
   page: { flex: 1, backgroundColor: colors.background },
   list: { paddingBottom: spacing.xl },
   empty: {

@@ -8,7 +8,7 @@ import { useScreenHeading } from '../../ui/FocusFrame';
 import { LoadingScreen } from '../../ui/LoadingScreen';
 import { ScreenStatusBar } from '../../ui/ScreenStatusBar';
 import { useTexts } from '../../ui/texts';
-import { fonts, fontSizes, makeStyles, spacing } from '../../ui/theme';
+import { fonts, makeStyles, spacing } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { privacyTitleTexts } from '../privacy/privacyTitle';
 import { signInTexts } from './signInTexts';
@@ -146,7 +146,7 @@ export function SignInScreen({ covered = false, onPrivacy }: SignInScreenProps =
   );
 }
 
-const useStyles = makeStyles(({ colors }) => ({
+const useStyles = makeStyles(({ colors, fontSizes }) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { flexGrow: 1, justifyContent: 'center', padding: spacing.xl, paddingTop: 48 },
   icon: { width: 140, height: 140, borderRadius: 70, alignSelf: 'center' },

@@ -13,7 +13,7 @@ import type {
 import { isolate } from '../../i18n';
 import { resultsInOrder } from '../../schedule/competitions';
 import { useLang, useTexts } from '../../ui/texts';
-import { fontSizes, makeStyles, spacing } from '../../ui/theme';
+import { makeStyles, spacing } from '../../ui/theme';
 import { LineFollow } from '../follows/LineFollow';
 import type { NamedCompetitor } from './competitionNames';
 import { competitionsTexts, numbered, textIn } from './competitionsTexts';
@@ -235,7 +235,7 @@ export function CompetitionStandingsTable({
   );
 }
 
-const useStyles = makeStyles(({ colors }) => ({
+const useStyles = makeStyles(({ colors, fontSizes }) => ({
   empty: {
     padding: spacing.lg,
     fontSize: fontSizes.body,

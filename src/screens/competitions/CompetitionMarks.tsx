@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
 import { useTexts } from '../../ui/texts';
-import { fontSizes, makeStyles, spacing } from '../../ui/theme';
+import { makeStyles, spacing } from '../../ui/theme';
 import { programmeChangesTexts } from '../schedule/programmeChangesMarks';
 import { competitionsTexts } from './competitionsTexts';
 
@@ -32,7 +32,7 @@ export function CompetitionMarks({
   );
 }
 
-const useStyles = makeStyles(({ colors }) => ({
+const useStyles = makeStyles(({ colors, fontSizes }) => ({
   label: {
     alignSelf: 'flex-start',
     paddingHorizontal: spacing.sm,

@@ -6,7 +6,7 @@ import { isolate, type Lang } from '../../i18n';
 import type { CompetitionRowModel } from '../../schedule/competitions';
 import type { TimeMark } from '../../schedule/timeMarks';
 import { useLang, useTexts } from '../../ui/texts';
-import { fontSizes, makeStyles, spacing } from '../../ui/theme';
+import { makeStyles, spacing } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { NowMark } from '../schedule/RowMarks';
 import { CompetitionMarks } from './CompetitionMarks';
@@ -88,7 +88,7 @@ export const CompetitionRow = memo(function CompetitionRow({
   );
 });
 
-const useStyles = makeStyles(({ colors }) => ({
+const useStyles = makeStyles(({ colors, fontSizes }) => ({
   row: {
     paddingVertical: 10,
     paddingHorizontal: spacing.lg,

@@ -9,7 +9,7 @@ import { dayAndMonth, timeMarkOf } from '../../schedule/timeMarks';
 import { OfflineBanner } from '../../ui/OfflineBanner';
 import { HeaderButton, ScreenHeader } from '../../ui/ScreenHeader';
 import { useDateLocale, useLang, useTexts } from '../../ui/texts';
-import { fonts, fontSizes, makeStyles, spacing, useTheme } from '../../ui/theme';
+import { fonts, makeStyles, spacing, useTheme } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { useMinuteClock } from '../../ui/useMinuteClock';
 import { SessionDelegations } from '../follows/SessionDelegations';
@@ -166,7 +166,7 @@ export function CompetitionSessionPage({
   );
 }
 
-const useStyles = makeStyles(({ colors }) => ({
+const useStyles = makeStyles(({ colors, fontSizes }) => ({
   page: { flex: 1, backgroundColor: colors.background },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
   notFound: { fontSize: fontSizes.title, color: colors.text, textAlign: 'center' },

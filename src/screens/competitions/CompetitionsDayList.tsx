@@ -12,7 +12,7 @@ import {
 import { type TimeMark, timeMarks } from '../../schedule/timeMarks';
 import { RefreshButton } from '../../ui/RefreshButton';
 import { useLang, useTexts } from '../../ui/texts';
-import { fontSizes, makeStyles, spacing } from '../../ui/theme';
+import { makeStyles, spacing } from '../../ui/theme';
 import { useMinuteClock } from '../../ui/useMinuteClock';
 import { useMounted } from '../../ui/useMounted';
 import { CompetitionRow, pairLine } from './CompetitionRow';
@@ -121,7 +121,7 @@ export function CompetitionsDayList({
 
 const keyOf = (row: Row) => row.model.session.id;
 
-const useStyles = makeStyles(({ colors }) => ({
+const useStyles = makeStyles(({ colors, fontSizes }) => ({
   list: { flex: 1, backgroundColor: colors.background },
   grow: { flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },

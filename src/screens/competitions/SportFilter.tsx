@@ -2,7 +2,7 @@ import { ScrollView, Text } from 'react-native';
 
 import type { CompetitionSport, CompetitionSportRecord } from '../../../wire/competitions';
 import { useLang, useTexts } from '../../ui/texts';
-import { fontSizes, makeStyles, spacing } from '../../ui/theme';
+import { makeStyles, spacing } from '../../ui/theme';
 import { MIN_TOUCH, Touchable } from '../../ui/Touchable';
 import { competitionsTexts, textIn } from './competitionsTexts';
 
@@ -49,7 +49,7 @@ export function SportFilter({ sports, chosen, onChoose }: SportFilterProps) {
   );
 }
 
-const useStyles = makeStyles(({ colors }) => ({
+const useStyles = makeStyles(({ colors, fontSizes }) => ({
   bar: { flexGrow: 0, backgroundColor: colors.background },
   row: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm, gap: spacing.sm },
   choice: {

@@ -2,7 +2,7 @@ import { ActivityIndicator, Text, View } from 'react-native';
 
 import type { FollowKind } from '../../../wire/follows';
 import { useTexts } from '../../ui/texts';
-import { fontSizes, makeStyles, spacing, useTheme } from '../../ui/theme';
+import { makeStyles, spacing, useTheme } from '../../ui/theme';
 import { MIN_TOUCH, Touchable } from '../../ui/Touchable';
 import { followsTexts } from './followsTexts';
 import { useFollowToggle } from './useFollows';
@@ -41,7 +41,7 @@ export function FollowButton({ kind, id, name }: { kind: FollowKind; id: string;
   );
 }
 
-const useStyles = makeStyles(({ colors }) => ({
+const useStyles = makeStyles(({ colors, fontSizes }) => ({
   button: {
     minHeight: MIN_TOUCH,
     minWidth: 88,

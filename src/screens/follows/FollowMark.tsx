@@ -2,7 +2,7 @@ import { Text, View } from 'react-native';
 
 import type { FollowRecord } from '../../../wire/follows';
 import { initialsOf } from '../../schedule/follows';
-import { fontSizes, makeStyles, useTheme } from '../../ui/theme';
+import { makeStyles, useTheme } from '../../ui/theme';
 
 /**
  * The mark of a followed athlete, team or delegation: its initials in its colour, the same on
@@ -25,7 +25,7 @@ export function FollowMark({ follow, name }: { follow: FollowRecord; name: strin
   );
 }
 
-const useStyles = makeStyles(({ colors }) => ({
+const useStyles = makeStyles(({ colors, fontSizes }) => ({
   mark: {
     minWidth: 24,
     height: 24,

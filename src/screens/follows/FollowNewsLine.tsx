@@ -9,7 +9,7 @@ import {
   notificationsAllowed,
 } from '../../platform/notifications';
 import { useLang, useTexts } from '../../ui/texts';
-import { fontSizes, makeStyles, spacing } from '../../ui/theme';
+import { makeStyles, spacing } from '../../ui/theme';
 import { MIN_TOUCH, Touchable } from '../../ui/Touchable';
 import { followNewsText } from './followsNews';
 import { followsTexts } from './followsTexts';
@@ -88,7 +88,7 @@ export function FollowNewsLine({ onSessionPress }: { onSessionPress: (id: string
   );
 }
 
-const useStyles = makeStyles(({ colors }) => ({
+const useStyles = makeStyles(({ colors, fontSizes }) => ({
   line: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -11,7 +11,7 @@ import { type FollowedItem, namesOf, resultOf } from '../../schedule/follows';
 import type { ScheduleEvent } from '../../schedule/scheduleDays';
 import type { TimeMark } from '../../schedule/timeMarks';
 import { useLang, useTexts } from '../../ui/texts';
-import { fontSizes, makeStyles, spacing } from '../../ui/theme';
+import { makeStyles, spacing } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { CompetitionMarks } from '../competitions/CompetitionMarks';
 import { isUnderWay } from '../competitions/CompetitionRow';
@@ -148,7 +148,7 @@ export const FollowedSessionRow = memo(function FollowedSessionRow({
   );
 });
 
-const useStyles = makeStyles(({ colors }) => ({
+const useStyles = makeStyles(({ colors, fontSizes }) => ({
   row: {
     paddingVertical: 10,
     paddingHorizontal: spacing.lg,

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { CompetitionSessionAnswer } from '../../../wire/competitions';
 import { isolate } from '../../i18n';
 import { useLang, useTexts } from '../../ui/texts';
-import { fontSizes, makeStyles, spacing } from '../../ui/theme';
+import { makeStyles, spacing } from '../../ui/theme';
 import { textIn } from '../competitions/competitionsTexts';
 import { FollowButton } from './FollowButton';
 import { FollowMark } from './FollowMark';
@@ -53,7 +53,7 @@ export function SessionDelegations({
   );
 }
 
-const useStyles = makeStyles(({ colors }) => ({
+const useStyles = makeStyles(({ colors, fontSizes }) => ({
   heading: {
     paddingHorizontal: spacing.lg,
     paddingTop: spacing.lg,

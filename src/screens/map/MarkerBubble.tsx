@@ -1,19 +1,24 @@
 import { Text, View } from 'react-native';
 
-import { makeStyles, spacing } from '../../ui/theme';
+import { makeStyles, spacing, useTheme } from '../../ui/theme';
+import { MIN_TOUCH } from '../../ui/Touchable';
 
 export interface MarkerBubbleProps {
   title: string;
   fontSize?: number;
 }
 
-/** A map marker: a white bubble as wide as its text, with a small arrow pointing down. */
-export function MarkerBubble({ title, fontSize = 13 }: MarkerBubbleProps) {
+/**
+ * A map marker: a white bubble as wide as its text, with a small arrow pointing down, in a box
+ * that a finger hits surely (44 × 44 at least; the room above and beside the bubble is clear).
+ */
+export function MarkerBubble({ title, fontSize }: MarkerBubbleProps) {
   const styles = useStyles();
+  const theme = useTheme();
   return (
     <View style={styles.container}>
       <View style={styles.bubble}>
-        <Text style={[styles.title, { fontSize }]}>{title}</Text>
+        <Text style={[styles.title, { fontSize: fontSize ?? theme.fontSizes.small }]}>{title}</Text>
       </View>
       <View style={styles.arrowBorder} />
       <View style={styles.arrow} />
@@ -22,7 +27,14 @@ export function MarkerBubble({ title, fontSize = 13 }: MarkerBubbleProps) {
 }
 
 const useStyles = makeStyles(({ colors }) => ({
-  container: { flexDirection: 'column', alignSelf: 'flex-start', alignItems: 'center' },
+  container: {
+    flexDirection: 'column',
+    alignSelf: 'flex-start',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    minWidth: MIN_TOUCH,
+    minHeight: MIN_TOUCH,
+  },
   bubble: {
     flex: 0,
     flexDirection: 'row',

@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { fontSizes, makeStyles } from '../../ui/theme';
+import { makeStyles } from '../../ui/theme';
 import type { Venue } from './venues';
 
 /** A venue's callout: its name over the label that starts the route hand-off. */
@@ -14,7 +14,7 @@ export function RouteCallout({ venue, label }: { venue: Venue; label: string }) 
   );
 }
 
-const useStyles = makeStyles(() => ({
+const useStyles = makeStyles(({ fontSizes }) => ({
   callout: { width: 150 },
   calloutTitle: {
     textAlign: 'center',

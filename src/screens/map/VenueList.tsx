@@ -3,8 +3,8 @@ import { ScrollView, Text, View } from 'react-native';
 
 import { defineTexts } from '../../i18n';
 import { useTexts } from '../../ui/texts';
-import { fontSizes, makeStyles, spacing } from '../../ui/theme';
-import { Touchable } from '../../ui/Touchable';
+import { makeStyles, spacing } from '../../ui/theme';
+import { MIN_TOUCH, Touchable } from '../../ui/Touchable';
 import type { Venue } from './venues';
 
 const texts = defineTexts({
@@ -36,7 +36,6 @@ export function VenueList({ venues, onChoose, top = spacing.md }: VenueListProps
         accessibilityRole="button"
         accessibilityState={{ expanded: open }}
         style={styles.toggle}
-        hitSlop={8}
       >
         <Text style={styles.toggleText}>{t.Venues}</Text>
       </Touchable>
@@ -61,7 +60,7 @@ export function VenueList({ venues, onChoose, top = spacing.md }: VenueListProps
   );
 }
 
-const useStyles = makeStyles(({ colors }) => ({
+const useStyles = makeStyles(({ colors, fontSizes }) => ({
   corner: {
     position: 'absolute',
     end: spacing.md,
@@ -70,9 +69,11 @@ const useStyles = makeStyles(({ colors }) => ({
     zIndex: 1000,
   },
   toggle: {
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-    borderRadius: 18,
+    minHeight: MIN_TOUCH,
+    minWidth: MIN_TOUCH,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.lg,
+    borderRadius: MIN_TOUCH / 2,
     backgroundColor: colors.mapControl,
     borderWidth: 1,
     borderColor: colors.border,
@@ -87,6 +88,8 @@ const useStyles = makeStyles(({ colors }) => ({
     borderColor: colors.border,
   },
   entry: {
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
     borderBottomWidth: 1,

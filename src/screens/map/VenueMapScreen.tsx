@@ -10,7 +10,7 @@ import { useScreenHeading } from '../../ui/FocusFrame';
 import { OfflineBanner } from '../../ui/OfflineBanner';
 import { SpinnerOverlay } from '../../ui/SpinnerOverlay';
 import { useTexts } from '../../ui/texts';
-import { fontSizes, makeStyles, spacing, useTheme } from '../../ui/theme';
+import { makeStyles, spacing, useTheme } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { useScreenShown } from '../../ui/useScreenShown';
 import { mapTexts, zoomTexts } from './mapTexts';
@@ -142,7 +142,7 @@ export function VenueMapScreen({ route, navigation }: Props = {}) {
   );
 }
 
-const useStyles = makeStyles(({ colors, dark }) => ({
+const useStyles = makeStyles(({ colors, dark, fontSizes }) => ({
   container: { flex: 1 },
   standIn: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   standInText: { fontSize: fontSizes.body, color: colors.text, textAlign: 'center' },

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { defineTexts } from '../../i18n';
@@ -6,7 +6,7 @@ import type { MaterialsScreenProps } from '../../navigation/types';
 import { PdfView } from '../../platform/PdfView';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { useTexts } from '../../ui/texts';
-import { fontSizes, makeStyles, spacing, useTheme } from '../../ui/theme';
+import { makeStyles, spacing, useTheme } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { BackButton } from './BackButton';
 
@@ -16,12 +16,13 @@ const texts = defineTexts({
   AR: { Page: 'صفحة {n} من {m}', ZoomIn: 'تكبير', ZoomOut: 'تصغير' },
 });
 
-/** The zoom steps over the width that fits: from the fitted width up to four times it. */
-const ZOOM_MIN = 1;
+/**
+ * The zoom steps over the width that fits: from the whole page (below the width where a page
+ * fitted to the width is taller than the screen, as on a desktop) up to four times the width.
+ */
+const ZOOM_WIDTH = 1;
 const ZOOM_MAX = 4;
 const ZOOM_STEP = 1.25;
-
-const clampZoom = (zoom: number) => Math.min(ZOOM_MAX, Math.max(ZOOM_MIN, zoom));
 
 /**
  * One document: its pages drawn one under the other to the width of the screen, with buttons or
@@ -33,9 +34,20 @@ export function PdfPage({ route }: MaterialsScreenProps<'PdfPage'>) {
   const { colors } = useTheme();
   const t = useTexts(texts);
   const { pdf } = route.params;
-  const [zoom, setZoom] = useState(ZOOM_MIN);
+  const [zoom, setZoom] = useState(ZOOM_WIDTH);
+  const [least, setLeast] = useState(ZOOM_WIDTH);
   const [shown, setShown] = useState<{ page: number; pages: number } | null>(null);
-  const zoomBy = (factor: number) => setZoom((old) => clampZoom(old * factor));
+  // Until the participant zooms, the document opens with its first page seen whole.
+  const zoomed = useRef(false);
+  const zoomBy = (factor: number) => {
+    zoomed.current = true;
+    setZoom((old) => Math.min(ZOOM_MAX, Math.max(least, old * factor)));
+  };
+  const onWholePage = (whole: number) => {
+    const fit = Math.min(ZOOM_WIDTH, whole);
+    setLeast(fit);
+    if (!zoomed.current) setZoom(fit);
+  };
 
   return (
     <View style={styles.screen}>
@@ -48,6 +60,7 @@ export function PdfPage({ route }: MaterialsScreenProps<'PdfPage'>) {
           zoom={zoom}
           onPageShown={(page, pages) => setShown({ page, pages })}
           onZoomBy={zoomBy}
+          onWholePage={onWholePage}
           surround={colors.documentSurround}
         />
       </View>
@@ -55,7 +68,7 @@ export function PdfPage({ route }: MaterialsScreenProps<'PdfPage'>) {
         <Touchable
           accessibilityRole="button"
           accessibilityLabel={t.ZoomOut}
-          muted={zoom <= ZOOM_MIN}
+          muted={zoom <= least}
           onPress={() => zoomBy(1 / ZOOM_STEP)}
           style={styles.zoom}
         >
@@ -80,7 +93,7 @@ export function PdfPage({ route }: MaterialsScreenProps<'PdfPage'>) {
   );
 }
 
-const useStyles = makeStyles(({ colors }) => ({
+const useStyles = makeStyles(({ colors, fontSizes }) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   document: { flex: 1, minHeight: 0 },
   bar: {

@@ -7,7 +7,7 @@ import { log } from '../../platform/logger';
 import { composeMail } from '../../platform/mail';
 import { HeaderButton, ScreenHeader } from '../../ui/ScreenHeader';
 import { useLang, useTexts } from '../../ui/texts';
-import { fonts, fontSizes, makeStyles, spacing, useTheme } from '../../ui/theme';
+import { fonts, makeStyles, spacing, useTheme } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { useMounted } from '../../ui/useMounted';
 import { privacyTexts } from './privacyTexts';
@@ -97,7 +97,7 @@ export function PrivacyScreen({ onBack, login, policyAddress = PRIVACY_URL }: Pr
   );
 }
 
-const useStyles = makeStyles(({ colors }) => ({
+const useStyles = makeStyles(({ colors, fontSizes }) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: spacing.lg, paddingBottom: spacing.xl },

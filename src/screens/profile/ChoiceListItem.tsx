@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import type { Id, Lang } from '../../core/store/types';
 import { commonTexts, mapTrans } from '../../i18n';
 import { useLang, useTexts } from '../../ui/texts';
-import { fontSizes, makeStyles, spacing } from '../../ui/theme';
+import { makeStyles, spacing } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { useThemedActionSheet } from '../../ui/useThemedActionSheet';
 
@@ -78,7 +78,7 @@ export function ChoiceListItem({ title, dataId, choices, onChange }: ChoiceListI
   );
 }
 
-const useStyles = makeStyles(({ colors }) => ({
+const useStyles = makeStyles(({ colors, fontSizes }) => ({
   row: {
     height: 50,
     flexDirection: 'row',

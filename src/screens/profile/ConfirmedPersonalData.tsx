@@ -2,7 +2,7 @@ import { Text, View } from 'react-native';
 
 import type { ProfileRecord } from '../../core/store';
 import { useLang, useTexts } from '../../ui/texts';
-import { fontSizes, makeStyles, spacing } from '../../ui/theme';
+import { makeStyles, spacing } from '../../ui/theme';
 import { shownChoiceName } from './ChoiceListItem';
 import { asText } from './editRecord';
 import { GENDERS, personalTexts } from './personalData';
@@ -38,7 +38,7 @@ export function ConfirmedPersonalData({ profile }: { profile: ProfileRecord }) {
   );
 }
 
-const useStyles = makeStyles(({ colors }) => ({
+const useStyles = makeStyles(({ colors, fontSizes }) => ({
   notice: {
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.sm,

@@ -5,7 +5,7 @@ import { commonTexts, leftToRight } from '../../i18n';
 import { rememberFocus } from '../../platform/screenFocus';
 import { useLayoutRightToLeft } from '../../ui/direction';
 import { useLang, useTexts } from '../../ui/texts';
-import { fontSizes, makeStyles, spacing, useTheme } from '../../ui/theme';
+import { makeStyles, spacing, useTheme } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { labels } from './labels';
 
@@ -170,7 +170,7 @@ export function EditableListItem({
   );
 }
 
-const useStyles = makeStyles(({ colors }) => ({
+const useStyles = makeStyles(({ colors, fontSizes }) => ({
   frame: {
     borderBottomWidth: 1,
     borderBottomColor: colors.border,

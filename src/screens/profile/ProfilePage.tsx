@@ -15,7 +15,7 @@ import { RefreshButton } from '../../ui/RefreshButton';
 import { RetryNotice } from '../../ui/RetryNotice';
 import { HeaderButton, ScreenHeader } from '../../ui/ScreenHeader';
 import { useLang, useTexts } from '../../ui/texts';
-import { fonts, fontSizes, makeStyles, spacing, useTheme } from '../../ui/theme';
+import { fonts, makeStyles, spacing, useTheme } from '../../ui/theme';
 import { useMounted } from '../../ui/useMounted';
 import { AnnouncementsRow } from '../announcements/AnnouncementsRow';
 import { ConfirmedPersonalData } from './ConfirmedPersonalData';
@@ -165,7 +165,7 @@ export function ProfilePage({ navigation }: ProfileScreenProps<'Profile'>) {
   );
 }
 
-const useStyles = makeStyles(({ colors }) => ({
+const useStyles = makeStyles(({ colors, fontSizes }) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   spinner: { marginTop: spacing.xl },
   top: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.lg },

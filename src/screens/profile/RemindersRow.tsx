@@ -12,7 +12,7 @@ import {
   requestNotificationPermission,
 } from '../../platform/notifications';
 import { useTexts } from '../../ui/texts';
-import { fontSizes, makeStyles } from '../../ui/theme';
+import { makeStyles } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { useMounted } from '../../ui/useMounted';
 import { useThemedActionSheet } from '../../ui/useThemedActionSheet';
@@ -181,7 +181,7 @@ export function RemindersRow() {
   );
 }
 
-const useStyles = makeStyles(({ colors }) => ({
+const useStyles = makeStyles(({ colors, fontSizes }) => ({
   note: { fontSize: fontSizes.caption, color: colors.note, paddingVertical: 6 },
   late: { paddingBottom: 6 },
   allow: { alignSelf: 'flex-start', paddingVertical: 8 },

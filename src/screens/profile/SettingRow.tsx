@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
-import { fontSizes, makeStyles, spacing, useTheme } from '../../ui/theme';
+import { makeStyles, spacing, useTheme } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 
 export interface SettingRowProps {
@@ -35,7 +35,7 @@ export function SettingRow({ title, value, busy, onPress }: SettingRowProps) {
   );
 }
 
-const useStyles = makeStyles(({ colors }) => ({
+const useStyles = makeStyles(({ colors, fontSizes }) => ({
   row: {
     minHeight: 50,
     // Room inside the row for the keyboard's focus ring, the texts where they were.

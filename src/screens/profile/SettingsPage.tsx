@@ -11,7 +11,7 @@ import { openInBrowser } from '../../platform/browser';
 import { log } from '../../platform/logger';
 import { HeaderButton, ScreenHeader } from '../../ui/ScreenHeader';
 import { useTexts } from '../../ui/texts';
-import { fonts, fontSizes, makeStyles, spacing, useTheme } from '../../ui/theme';
+import { fonts, makeStyles, spacing, useTheme } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { useMounted } from '../../ui/useMounted';
 import { privacyTitleTexts } from '../privacy/privacyTitle';
@@ -133,7 +133,7 @@ export function SettingsPage({ navigation }: ProfileScreenProps<'Settings'>) {
   );
 }
 
-const useStyles = makeStyles(({ colors }) => ({
+const useStyles = makeStyles(({ colors, fontSizes }) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   center: {
     flex: 1,

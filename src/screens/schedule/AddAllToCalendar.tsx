@@ -7,7 +7,7 @@ import { defineTexts } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { PERMISSION_NOT_GRANTED } from '../../platform/calendar';
 import { useTexts } from '../../ui/texts';
-import { fontSizes, makeStyles, spacing, useTheme } from '../../ui/theme';
+import { makeStyles, spacing, useTheme } from '../../ui/theme';
 import { MIN_TOUCH, Touchable } from '../../ui/Touchable';
 import { useMounted } from '../../ui/useMounted';
 
@@ -114,7 +114,7 @@ export function AddAllToCalendar({ sources }: { sources: readonly CalendarSource
   );
 }
 
-const useStyles = makeStyles(({ colors }) => ({
+const useStyles = makeStyles(({ colors, fontSizes }) => ({
   button: {
     flex: 1,
     minHeight: MIN_TOUCH,

@@ -12,7 +12,7 @@ import { useAppDispatch } from '../../core/store/hooks';
 import { showAlert } from '../../platform/alert';
 import { openCalendarSubscription, SUBSCRIBES_AT_ONCE } from '../../platform/calendarFeed';
 import { useTexts } from '../../ui/texts';
-import { fontSizes, makeStyles, useTheme } from '../../ui/theme';
+import { makeStyles, useTheme } from '../../ui/theme';
 import { MIN_TOUCH, Touchable } from '../../ui/Touchable';
 import { useMounted } from '../../ui/useMounted';
 import { CalendarFeedDialog } from './CalendarFeedDialog';
@@ -99,7 +99,7 @@ export function CalendarFeedButton() {
   );
 }
 
-const useStyles = makeStyles(({ colors }) => ({
+const useStyles = makeStyles(({ colors, fontSizes }) => ({
   button: {
     flex: 1,
     minHeight: MIN_TOUCH,

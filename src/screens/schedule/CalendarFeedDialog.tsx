@@ -6,7 +6,7 @@ import { commonTexts } from '../../i18n';
 import { subscriptionLink } from '../../platform/calendarFeed';
 import { CAN_COPY_TEXT, copyText } from '../../platform/share';
 import { useTexts } from '../../ui/texts';
-import { fontSizes, makeStyles, spacing, useTheme } from '../../ui/theme';
+import { makeStyles, spacing, useTheme } from '../../ui/theme';
 import { MIN_TOUCH, Touchable } from '../../ui/Touchable';
 import { useMounted } from '../../ui/useMounted';
 import { calendarFeedTexts } from './calendarFeedTexts';
@@ -58,9 +58,16 @@ export function CalendarFeedDialog({ address, opened, onRenew, onClose }: Calend
   );
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={onClose}
+      // The dialog of the web is the modal's own layer: the name goes there.
+      aria-label={t.Subscribe}
+    >
       <View style={styles.backdrop}>
-        <View style={styles.panel} role="dialog" aria-modal aria-label={t.Subscribe}>
+        <View style={styles.panel}>
           <ScrollView>
             <Text style={styles.title} accessibilityRole="header">
               {t.Subscribe}
@@ -123,7 +130,7 @@ export function CalendarFeedDialog({ address, opened, onRenew, onClose }: Calend
   );
 }
 
-const useStyles = makeStyles(({ colors }) => ({
+const useStyles = makeStyles(({ colors, fontSizes }) => ({
   backdrop: {
     flex: 1,
     justifyContent: 'center',

@@ -4,8 +4,8 @@ import { Text, View } from 'react-native';
 import { defineTexts } from '../../i18n';
 import { type SharedItem, shareItem } from '../../platform/share';
 import { useTexts } from '../../ui/texts';
-import { fontSizes, makeStyles, spacing } from '../../ui/theme';
-import { Touchable } from '../../ui/Touchable';
+import { makeStyles, spacing } from '../../ui/theme';
+import { MIN_TOUCH, Touchable } from '../../ui/Touchable';
 import { useMounted } from '../../ui/useMounted';
 import { ShareDialog } from './ShareDialog';
 
@@ -59,21 +59,11 @@ export function EventActions({ shared, onShowOnMap }: EventActionsProps) {
     <View>
       <View style={styles.row}>
         {onShowOnMap != null && (
-          <Touchable
-            onPress={onShowOnMap}
-            accessibilityRole="link"
-            style={styles.control}
-            hitSlop={8}
-          >
+          <Touchable onPress={onShowOnMap} accessibilityRole="link" style={styles.control}>
             <Text style={styles.link}>{t.ShowOnMap}</Text>
           </Touchable>
         )}
-        <Touchable
-          onPress={() => void onShare()}
-          accessibilityRole="button"
-          style={styles.control}
-          hitSlop={8}
-        >
+        <Touchable onPress={() => void onShare()} accessibilityRole="button" style={styles.control}>
           <Text style={styles.link}>{t.Share}</Text>
         </Touchable>
       </View>
@@ -95,15 +85,15 @@ export function EventActions({ shared, onShowOnMap }: EventActionsProps) {
   );
 }
 
-const useStyles = makeStyles(({ colors }) => ({
+const useStyles = makeStyles(({ colors, fontSizes }) => ({
   row: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     paddingHorizontal: spacing.lg,
-    paddingBottom: spacing.sm,
     gap: spacing.lg,
   },
-  control: { paddingVertical: spacing.xs },
+  // As high as a finger needs (a hit slop would not reach beyond the box on the web).
+  control: { minHeight: MIN_TOUCH, minWidth: MIN_TOUCH, justifyContent: 'center' },
   link: { color: colors.accent, fontSize: fontSizes.note, textDecorationLine: 'underline' },
   status: {
     color: colors.text,

@@ -18,7 +18,7 @@ import type { ScheduleEvent } from '../../schedule/scheduleDays';
 import { type TimeMark, timeMarks } from '../../schedule/timeMarks';
 import { RefreshButton } from '../../ui/RefreshButton';
 import { useLang, useTexts } from '../../ui/texts';
-import { fontSizes, makeStyles, spacing } from '../../ui/theme';
+import { makeStyles, spacing } from '../../ui/theme';
 import { useMinuteClock } from '../../ui/useMinuteClock';
 import { useMounted } from '../../ui/useMounted';
 import { FollowedSessionRow } from '../follows/FollowedSessionRow';
@@ -229,7 +229,7 @@ function useRowLayouts(
   return useMemo(() => (layouts == null ? undefined : (_data, index) => layouts[index]), [layouts]);
 }
 
-const useStyles = makeStyles(({ colors }) => ({
+const useStyles = makeStyles(({ colors, fontSizes }) => ({
   list: { flex: 1, backgroundColor: colors.background },
   grow: { flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },

@@ -7,7 +7,7 @@ import { isolate, type Lang, timeRange } from '../../i18n';
 import type { ScheduleEvent } from '../../schedule/scheduleDays';
 import type { TimeMark } from '../../schedule/timeMarks';
 import { useLang, useTexts } from '../../ui/texts';
-import { fontSizes, makeStyles, spacing } from '../../ui/theme';
+import { makeStyles, spacing } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { eventText } from './eventText';
 import { MyScheduleToggle } from './MyScheduleToggle';
@@ -80,6 +80,8 @@ export const EventListItem = memo(function EventListItem({
             {`     ${isolate(place, lang)}`}
           </Text>
         ) : (
+          // One line (cut where a long place does not fit), so that a row has a known height; the
+          // page of the item, and the row's name for readers, say it whole.
           <Text style={styles.note} numberOfLines={1}>
             {rowNote(event, place, lang)}
           </Text>
@@ -112,7 +114,7 @@ export const EventListItem = memo(function EventListItem({
   );
 });
 
-const useStyles = makeStyles(({ colors }) => ({
+const useStyles = makeStyles(({ colors, fontSizes }) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -13,7 +13,7 @@ import { OfflineBanner } from '../../ui/OfflineBanner';
 import { ParticipantPhoto } from '../../ui/ParticipantPhoto';
 import { HeaderButton, ScreenHeader } from '../../ui/ScreenHeader';
 import { useDateLocale, useLang, useTexts } from '../../ui/texts';
-import { fonts, fontSizes, makeStyles, spacing } from '../../ui/theme';
+import { fonts, makeStyles, spacing } from '../../ui/theme';
 import { EventActions } from './EventActions';
 import { eventText } from './eventText';
 import { MyScheduleToggle } from './MyScheduleToggle';
@@ -174,7 +174,7 @@ export function EventPage({ programme, eventId, onBackPress, onShowOnMap }: Even
   );
 }
 
-const useStyles = makeStyles(({ colors }) => ({
+const useStyles = makeStyles(({ colors, fontSizes }) => ({
   page: { flex: 1, backgroundColor: colors.background },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
   notFound: { fontSize: fontSizes.title, color: colors.text, textAlign: 'center' },

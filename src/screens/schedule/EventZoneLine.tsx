@@ -5,7 +5,7 @@ import { defineTexts } from '../../i18n';
 import { deviceTimeZone } from '../../platform/deviceZone';
 import { clocksDiffer, zoneLabel } from '../../schedule/zoneNames';
 import { useLang, useTexts } from '../../ui/texts';
-import { fontSizes, makeStyles, spacing } from '../../ui/theme';
+import { makeStyles, spacing } from '../../ui/theme';
 import { useMinuteClock } from '../../ui/useMinuteClock';
 
 export const zoneTexts = defineTexts({
@@ -32,7 +32,7 @@ export function EventZoneLine() {
   );
 }
 
-const useStyles = makeStyles(({ colors }) => ({
+const useStyles = makeStyles(({ colors, fontSizes }) => ({
   line: {
     color: colors.note,
     fontSize: fontSizes.caption,

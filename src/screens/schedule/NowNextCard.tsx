@@ -9,7 +9,7 @@ import { nowAndNext } from '../../schedule/nowNext';
 import { timeAndPlace } from '../../schedule/reminders';
 import { dayAndMonth, dayOf } from '../../schedule/timeMarks';
 import { useDateLocale, useLang, useTexts } from '../../ui/texts';
-import { fonts, fontSizes, makeStyles, spacing } from '../../ui/theme';
+import { fonts, makeStyles, spacing } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { useMinuteClock } from '../../ui/useMinuteClock';
 import { withDate } from './rowMarkTexts';
@@ -77,7 +77,7 @@ export function NowNextCard({ entries, onEventPress }: NowNextCardProps) {
   );
 }
 
-const useStyles = makeStyles(({ colors }) => ({
+const useStyles = makeStyles(({ colors, fontSizes }) => ({
   card: {
     marginHorizontal: spacing.md,
     marginVertical: spacing.sm,

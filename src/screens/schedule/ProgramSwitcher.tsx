@@ -5,7 +5,7 @@ import { defineTexts } from '../../i18n';
 import type { ProgrammeSegment, ScheduleNavigation } from '../../navigation/types';
 import { useTabListKeys } from '../../platform/screenFocus';
 import { useTexts } from '../../ui/texts';
-import { fontSizes, makeStyles, spacing, useTheme } from '../../ui/theme';
+import { makeStyles, spacing, useTheme } from '../../ui/theme';
 import { MIN_TOUCH, Touchable } from '../../ui/Touchable';
 import { CompetitionsPage } from '../competitions/CompetitionsPage';
 import { competitionsTexts } from '../competitions/competitionsTexts';
@@ -79,14 +79,14 @@ export function ProgramSwitcher({
   );
 }
 
-const useStyles = makeStyles(({ colors }) => ({
+const useStyles = makeStyles(({ colors, fontSizes }) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   // Compact, so that the list above keeps the room: the segments as high as a finger needs.
   footer: {
     height: MIN_TOUCH + 2 * spacing.xs,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: spacing.sm,
+    paddingHorizontal: spacing.xs,
     borderTopWidth: 0.5,
     borderTopColor: colors.divider,
     backgroundColor: colors.background,
@@ -96,7 +96,8 @@ const useStyles = makeStyles(({ colors }) => ({
     height: MIN_TOUCH,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: spacing.sm,
+    // Room for the longest word of three titles side by side at 360 px ("СОРЕВНОВАНИЯ").
+    paddingHorizontal: 2,
   },
   left: { borderTopStartRadius: 30, borderBottomStartRadius: 30 },
   right: { borderTopEndRadius: 30, borderBottomEndRadius: 30 },

@@ -7,7 +7,7 @@ import { queryWords, searchDays, searchIndex } from '../../schedule/search';
 import { HeaderButton } from '../../ui/ScreenHeader';
 import { SvgIcon } from '../../ui/SvgIcon';
 import { useTexts } from '../../ui/texts';
-import { fontSizes, makeStyles, spacing, useTheme } from '../../ui/theme';
+import { makeStyles, spacing, useTheme } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 
 export const searchTexts = defineTexts({
@@ -131,7 +131,7 @@ export function NothingFound() {
   );
 }
 
-const useStyles = makeStyles(({ colors }) => ({
+const useStyles = makeStyles(({ colors, fontSizes }) => ({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,7 +2,7 @@ import { Text } from 'react-native';
 
 import type { TimeMark } from '../../schedule/timeMarks';
 import { useTexts } from '../../ui/texts';
-import { fontSizes, makeStyles } from '../../ui/theme';
+import { makeStyles } from '../../ui/theme';
 import { programmeOfKind, programmeTitles } from './programmes';
 import { LINE_GAP, NOTE_LINE } from './rowLayout';
 import { rowMarkTexts } from './rowMarkTexts';
@@ -43,7 +43,7 @@ export function RowKind({ kind }: { kind: string | undefined }) {
   );
 }
 
-const useStyles = makeStyles(({ colors }) => ({
+const useStyles = makeStyles(({ colors, fontSizes }) => ({
   now: { color: colors.accent, fontWeight: 'bold' },
   // One line each (cut where longer: the item's page says it whole), so a row's height is known.
   overlap: {

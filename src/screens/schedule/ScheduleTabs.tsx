@@ -8,7 +8,7 @@ import type { ScheduleDay } from '../../schedule/scheduleDays';
 import { useLayoutDirection } from '../../ui/direction';
 import { RefreshButton } from '../../ui/RefreshButton';
 import { useTexts } from '../../ui/texts';
-import { fontSizes, makeStyles, spacing, useTheme } from '../../ui/theme';
+import { makeStyles, spacing, useTheme } from '../../ui/theme';
 import { MIN_TOUCH, Touchable } from '../../ui/Touchable';
 import { EventList, useListRefresh } from './EventList';
 import type { ItemChange, ItemPress } from './EventListItem';
@@ -176,7 +176,7 @@ export function ScheduleTabs({
   );
 }
 
-const useStyles = makeStyles(({ colors }) => ({
+const useStyles = makeStyles(({ colors, fontSizes }) => ({
   scene: { flex: 1, backgroundColor: colors.background },
   tabRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.header },
   tabs: { flex: 1, minWidth: 0 },

@@ -4,7 +4,7 @@ import { Modal, Text, TextInput, View } from 'react-native';
 import { defineTexts } from '../../i18n';
 import { CAN_COPY_TEXT, copyText } from '../../platform/share';
 import { useTexts } from '../../ui/texts';
-import { fontSizes, makeStyles, spacing, useTheme } from '../../ui/theme';
+import { makeStyles, spacing, useTheme } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { useMounted } from '../../ui/useMounted';
 
@@ -55,9 +55,16 @@ export function ShareDialog({ text, onClose }: ShareDialogProps) {
   };
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => onClose(false)}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => onClose(false)}
+      // The dialog of the web is the modal's own layer: the name goes there.
+      aria-label={t.Title}
+    >
       <View style={styles.backdrop}>
-        <View style={styles.panel} role="dialog" aria-modal aria-label={t.Title}>
+        <View style={styles.panel}>
           <Text style={styles.title} accessibilityRole="header">
             {t.Title}
           </Text>
@@ -100,7 +107,7 @@ export function ShareDialog({ text, onClose }: ShareDialogProps) {
   );
 }
 
-const useStyles = makeStyles(({ colors }) => ({
+const useStyles = makeStyles(({ colors, fontSizes }) => ({
   backdrop: {
     flex: 1,
     justifyContent: 'center',

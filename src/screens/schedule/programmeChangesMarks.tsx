@@ -18,7 +18,7 @@ import { type Id, PROGRAMME_KEYS, type ProgrammeKey } from '../../core/store';
 import { defineTexts, isolate, mapTrans } from '../../i18n';
 import type { ScheduleDay } from '../../schedule/scheduleDays';
 import { useLang, useTexts } from '../../ui/texts';
-import { fontSizes, makeStyles, spacing } from '../../ui/theme';
+import { makeStyles, spacing } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { LINE_GAP, MARK_PADDING, NOTE_LINE } from './rowLayout';
 
@@ -43,7 +43,8 @@ export const programmeChangesTexts = defineTexts({
 /** The programme whose rows are drawn below: set by the programme page and the personal schedule. */
 export const ChangesProgramme = createContext<ProgrammeKey | null>(null);
 
-function ChangedLabel() {
+/** "Изменено" as a row and the legend show it. */
+export function ChangedLabel() {
   const t = useTexts(programmeChangesTexts);
   const styles = useStyles();
   return (
@@ -146,7 +147,7 @@ export function ScheduleChanges({ family, days, onEventPress }: ScheduleChangesP
   );
 }
 
-const useStyles = makeStyles(({ colors }) => ({
+const useStyles = makeStyles(({ colors, fontSizes }) => ({
   label: {
     alignSelf: 'flex-start',
     paddingHorizontal: spacing.sm,

@@ -12,7 +12,7 @@ import { OfflineBanner } from '../../ui/OfflineBanner';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { SpinnerOverlay } from '../../ui/SpinnerOverlay';
 import { useTexts } from '../../ui/texts';
-import { fonts, fontSizes, makeStyles, spacing, useTheme } from '../../ui/theme';
+import { fonts, makeStyles, spacing, useTheme } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { useMounted } from '../../ui/useMounted';
 
@@ -170,7 +170,7 @@ export function CreateTaskScreen() {
   );
 }
 
-const useStyles = makeStyles(({ colors }) => ({
+const useStyles = makeStyles(({ colors, fontSizes }) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   form: { paddingHorizontal: 15, paddingTop: 10 },
   heading: {

@@ -3,6 +3,6 @@
  * read while drawing, never when a file is imported, so that the views follow a change of theme.
  */
 export { darkColors, lightColors } from './colors';
-export { fonts, fontSizes, spacing } from './scale';
+export { fonts, spacing } from './scale';
 export { type Theme, themes } from './themes';
 export { makeStyles, ThemeRoot, useTheme } from './useTheme';

@@ -18,7 +18,21 @@ export const fonts = {
 } as const;
 
 /** The type scale: every text size of the app's views, by its role. */
-export const fontSizes = {
+export interface FontSizes {
+  caption: number;
+  small: number;
+  note: number;
+  body: number;
+  subtitle: number;
+  title: number;
+  large: number;
+  heading: number;
+  display: number;
+  hero: number;
+}
+
+/** The scale on a phone. */
+export const fontSizes: Readonly<FontSizes> = Object.freeze({
   caption: 12,
   small: 13,
   note: 14,
@@ -29,7 +43,14 @@ export const fontSizes = {
   heading: 24,
   display: 27,
   hero: 30,
-} as const;
+});
+
+/** On a wide window (a desktop), read from farther away: no text smaller than 14. */
+export const wideFontSizes: Readonly<FontSizes> = Object.freeze({
+  ...fontSizes,
+  caption: 14,
+  small: 14,
+});
 
 /** Spacing steps for padding and margins. */
 export const spacing = {

@@ -1,11 +1,11 @@
 import { createContext, type ReactNode, useContext, useEffect, useReducer, useRef } from 'react';
-import { StyleSheet, useColorScheme } from 'react-native';
+import { StyleSheet, useColorScheme, useWindowDimensions } from 'react-native';
 
 import { useAppSelector } from '../../core/store/hooks';
 import type { Appearance } from '../../core/store/types';
 import { applyColorScheme } from '../../platform/colorScheme';
 import { StatusIcons } from '../../platform/StatusIcons';
-import { type ColorScheme, type Theme, themes } from './themes';
+import { type ColorScheme, type Theme, themes, WIDE_WINDOW, wideThemes } from './themes';
 
 const ThemeContext = createContext<Theme | null>(null);
 
@@ -17,13 +17,15 @@ export function schemeFor(appearance: Appearance, system: string | null | undefi
 
 /**
  * Hands the theme of the appearance setting to every view below it, following the system's
- * scheme while the setting is "system", and tells the platform (the page's colour scheme and
+ * scheme while the setting is "system" (with the type scale of a wide window on one), and tells
+ * the platform (the page's colour scheme and
  * theme colour on the web, the window behind the views on the phones).
  */
 export function ThemeRoot({ children }: { children: ReactNode }) {
   const appearance = useAppSelector((state) => state.appearance);
   const system = useColorScheme();
-  const theme = themes[schemeFor(appearance, system)];
+  const wide = useWindowDimensions().width >= WIDE_WINDOW;
+  const theme = (wide ? wideThemes : themes)[schemeFor(appearance, system)];
   const applied = useRef<Appearance | null>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {

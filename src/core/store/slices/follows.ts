@@ -29,6 +29,8 @@ export interface FollowedSeen {
    * session has results the device has not yet asked for).
    */
   results: CompetitionResult[] | null;
+  /** The session's status when `results` were kept (absent: `status`). */
+  resultsStatus?: CompetitionStatus;
 }
 
 /**
