@@ -11,8 +11,8 @@ import {
   onScreen,
   openApp,
   savedTreeWhen,
-  secureRecordKept,
   signIn,
+  tokenKept,
   USERS,
 } from './harness';
 
@@ -137,14 +137,21 @@ describe('the site’s data cleared while a tab is signed in', () => {
     const devtools = await app.context.newCDPSession(page);
     await devtools.send('Storage.clearDataForOrigin', { origin: e2eHost(), storageTypes: 'all' });
 
-    // The next change finds the tree gone: the sign-in went with it, and nothing comes back.
-    await row(page, 'Пресс-конференция оргкомитета').getByRole('button', { name: ADD }).click();
-    await onScreen(page.getByLabel('ЛОГИН')).waitFor();
+    // The next save finds the tree gone: this change's, or one of the start's still to come (what
+    // the server sent is saved once the page is idle). The sign-in went with it, and nothing comes
+    // back. A click that the sign-out overtakes has nothing left to press.
+    const signedOut = onScreen(page.getByLabel('ЛОГИН')).waitFor();
+    const change = row(page, 'Пресс-конференция оргкомитета')
+      .getByRole('button', { name: ADD })
+      .click()
+      .catch(() => undefined);
+    await Promise.race([change, signedOut]);
+    await signedOut;
     const tree = await savedTreeWhen(page, (t) => t == null || JSON.stringify(t.auth) === '{}');
     for (const mark of ANNA) expect(JSON.stringify(tree)).not.toContain(mark);
 
     await signIn(page, USERS.anna.login, USERS.anna.password);
-    await secureRecordKept(page);
+    await tokenKept(page);
     await page.reload();
     await row(page, 'Пленарное заседание').waitFor();
   });

@@ -247,29 +247,18 @@ export async function savedTree(page: Page): Promise<Record<string, unknown> | n
   return text == null ? null : (JSON.parse(text) as Record<string, unknown>);
 }
 
-/** Waits until the saved tree passes `accept` (a save follows a change within moments), then gives it. */
-export async function savedTreeWhen(
-  page: Page,
-  accept: (tree: Record<string, unknown> | null) => boolean,
-  what = 'the saved tree',
-): Promise<Record<string, unknown> | null> {
-  let tree: Record<string, unknown> | null = null;
-  await waitUntil(async () => accept((tree = await savedTree(page))), what);
-  return tree;
-}
-
 /**
- * Waits until the page's token store holds a record under `id` (the token lives apart from the
- * tree, in its own database: the tabs can be shown a moment before its record is written).
+ * Waits until the page's token store holds the token's record. The tabs can be shown a moment
+ * before that record is written: a journey that reloads right after a sign-in waits for it.
  */
-export async function secureRecordKept(page: Page, id = 'access_token'): Promise<void> {
-  await page.waitForFunction(
-    (key) =>
+export function tokenKept(page: Page): Promise<unknown> {
+  return page.waitForFunction(
+    () =>
       new Promise<boolean>((resolve) => {
         const open = indexedDB.open('kestrava-secure');
         open.onerror = () => resolve(false);
         open.onsuccess = () => {
-          const read = open.result.transaction('items').objectStore('items').get(key);
+          const read = open.result.transaction('items').objectStore('items').get('access_token');
           read.onsuccess = () => {
             open.result.close();
             resolve(read.result != null);
@@ -280,9 +269,20 @@ export async function secureRecordKept(page: Page, id = 'access_token'): Promise
           };
         };
       }),
-    id,
+    null,
     { polling: 50 },
   );
+}
+
+/** Waits until the saved tree passes `accept` (a save follows a change within moments), then gives it. */
+export async function savedTreeWhen(
+  page: Page,
+  accept: (tree: Record<string, unknown> | null) => boolean,
+  what = 'the saved tree',
+): Promise<Record<string, unknown> | null> {
+  let tree: Record<string, unknown> | null = null;
+  await waitUntil(async () => accept((tree = await savedTree(page))), what);
+  return tree;
 }
 
 /** Waits until the text field's value is `value`. */

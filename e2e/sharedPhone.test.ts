@@ -16,10 +16,10 @@ import {
   releaseAnswers,
   savedTree,
   savedTreeWhen,
-  secureRecordKept,
   shot,
   signIn,
   startDemoServer,
+  tokenKept,
   USERS,
   waitUntil,
 } from './harness';
@@ -234,7 +234,7 @@ describe('a saved sign-in whose token cannot be found', () => {
     // Signing in again works, and the new token is kept across a reload (once it is kept: the
     // tabs can be shown a moment before its record is written).
     await signIn(page, USERS.anna.login, USERS.anna.password);
-    await secureRecordKept(page, 'access_token');
+    await tokenKept(page);
     await page.reload();
     await page.getByRole('tab', { name: 'Schedule' }).waitFor({ timeout: 30_000 });
   });

@@ -7,7 +7,7 @@
 import type { UnknownAction } from 'redux';
 
 import type { CompetitionResult, CompetitionStatus } from '../../../../wire/competitions';
-import { FOLLOW_KINDS, type FollowRecord, sameFollow } from '../../../../wire/follows';
+import { FOLLOW_KINDS, type FollowRecord, sameFollow } from '../../../../wire/followRecords';
 import { isRecord } from '../../recordChecks';
 import { defineSlice } from './slice';
 
