@@ -115,29 +115,63 @@ describe('root navigation', () => {
     expect(screen.queryByRole('tab')).toBeNull();
   });
 
+  const CORPORATE = '/api/is-corporate-access';
+  const APPROVED = '/api/is-corporate-access-approved';
+  const pathsAsked = () => accessRequests().map((r) => r.url.split('?')[0]);
+
   it.each([
-    ['no corporate access', { json: { isCorparateAccess: false } }, { json: true }, false, 1],
+    [
+      'no corporate access',
+      { json: { isCorparateAccess: false } },
+      { json: true },
+      { hasAccess: false },
+      [CORPORATE],
+    ],
     [
       'approval completing with null',
       { json: { isCorparateAccess: true } },
       { json: null },
-      false,
-      2,
+      { hasAccess: false, pending: true },
+      [CORPORATE, APPROVED],
     ],
-    ['an approval record', { json: { isCorparateAccess: 1 } }, { json: { id: 3 } }, { id: 3 }, 2],
-    ['a first question that never completes', { hang: true as const }, { json: true }, false, 1],
+    [
+      'an approval record',
+      { json: { isCorparateAccess: 1 } },
+      { json: { id: 3 } },
+      { hasAccess: { id: 3 } },
+      [CORPORATE, APPROVED],
+    ],
   ])('stores the access outcome for %s', async (_case, first, second, outcome, asked) => {
-    setRequestTimeout(200);
-    server.answer('GET', '/api/is-corporate-access', first);
-    server.answer('GET', '/api/is-corporate-access-approved', second);
+    server.answer('GET', CORPORATE, first);
+    server.answer('GET', APPROVED, second);
     const { store } = await renderWithStore(<AppNavigator />, { state: signedIn(null) });
     expect(tab('Расписание', true)).toBeTruthy();
-    await waitFor(() => expect(store.getState().access.hasAccess).toEqual(outcome));
-    expect(accessRequests()).toHaveLength(asked);
+    // The questions the server was asked, then the outcome made of their answers (an outcome
+    // made without an answer would be marked provisional, and fails here).
+    await waitFor(() => expect(pathsAsked()).toEqual(asked));
+    await waitFor(() => expect(store.getState().access).toEqual(outcome));
+    expect(pathsAsked()).toEqual(asked);
     // The outcome decides the third button, on the tab set already shown.
     expect(tab('Расписание', true)).toBeTruthy();
-    if (outcome) expect(tab('Пост. задачи')).toBeTruthy();
+    if (outcome.hasAccess) expect(tab('Пост. задачи')).toBeTruthy();
     else expect(screen.getByRole('button', { name: 'Тревога' })).toBeTruthy();
+    await listsDrawn();
+  });
+
+  it('stores a provisional "no access" for a first question that never completes, and asks nothing more', async () => {
+    setRequestTimeout(200);
+    server.answer('GET', CORPORATE, { hang: true });
+    server.answer('GET', APPROVED, { json: true });
+    const { store } = await renderWithStore(<AppNavigator />, { state: signedIn(null) });
+    expect(tab('Расписание', true)).toBeTruthy();
+    await waitFor(() =>
+      expect(store.getState().access).toEqual({ hasAccess: false, provisional: true }),
+    );
+    expect(await screen.findByRole('button', { name: 'Тревога' })).toBeTruthy();
+    // On a busy machine the time limit can run out before the question has left (the tabs are
+    // drawn meanwhile), so the server may not have it; the approval is never asked either way.
+    expect(pathsAsked()).not.toContain(APPROVED);
+    expect(accessRequests().length).toBeLessThanOrEqual(1);
     await listsDrawn();
   });
 
@@ -180,7 +214,6 @@ describe('root navigation', () => {
   });
 
   it('asks again, at the next start and on coming back, for an outcome made without an answer; an answered one stays', async () => {
-    setRequestTimeout(200);
     const appState = new Set<(next: AppStateStatus) => void>();
     jest.spyOn(AppState, 'addEventListener').mockImplementation((type, handler) => {
       const listener = handler as (next: AppStateStatus) => void;
@@ -192,7 +225,8 @@ describe('root navigation', () => {
         for (const handler of [...appState]) handler('background');
         for (const handler of [...appState]) handler('active');
       });
-    server.answer('GET', '/api/is-corporate-access', { hang: true });
+    // The connection closes without an answer (no time limit to race with on a busy machine).
+    server.answer('GET', '/api/is-corporate-access', { drop: true });
     const first = await renderWithStore(<AppNavigator />, { state: signedIn(null) });
     expect(await screen.findByRole('button', { name: 'Тревога' })).toBeTruthy();
     expect(first.store.getState().access).toEqual({ hasAccess: false, provisional: true });
