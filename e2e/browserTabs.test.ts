@@ -123,12 +123,17 @@ describe('the site’s data cleared while a tab is signed in', () => {
   it('writes nothing back; the tab signs in again and keeps that sign-in', async () => {
     const { page } = app;
     await signIn(page, USERS.anna.login, USERS.anna.password);
-    await row(page, 'Пленарное заседание').waitFor();
+    const add = row(page, 'Пресс-конференция оргкомитета').getByRole('button', { name: ADD });
+    await add.waitFor();
+    // The start's saves have landed: the clear comes after them, not between them.
+    await savedTreeWhen(page, (t) =>
+      JSON.stringify(t?.event_program ?? null).includes('"id":1003'),
+    );
     const devtools = await app.context.newCDPSession(page);
     await devtools.send('Storage.clearDataForOrigin', { origin: e2eHost(), storageTypes: 'all' });
 
     // The next change finds the tree gone: the sign-in went with it, and nothing comes back.
-    await row(page, 'Пресс-конференция оргкомитета').getByRole('button', { name: ADD }).click();
+    await add.click();
     await onScreen(page.getByLabel('ЛОГИН')).waitFor();
     const tree = await savedTreeWhen(page, (t) => t == null || JSON.stringify(t.auth) === '{}');
     for (const mark of ANNA) expect(JSON.stringify(tree)).not.toContain(mark);
