@@ -138,8 +138,20 @@ describe('the site’s data cleared while a tab is signed in', () => {
     const tree = await savedTreeWhen(page, (t) => t == null || JSON.stringify(t.auth) === '{}');
     for (const mark of ANNA) expect(JSON.stringify(tree)).not.toContain(mark);
 
-    await signIn(page, USERS.anna.login, USERS.anna.password);
-    await page.reload();
+    // Reloaded the moment the home's tab bar is drawn, as soon as a person could.
+    await page.evaluate(() => {
+      const shown = () => document.querySelector('[role="tab"][aria-selected="true"]') != null;
+      new MutationObserver((_records, observer) => {
+        if (!shown()) return;
+        observer.disconnect();
+        location.reload();
+      }).observe(document.body, { childList: true, subtree: true, attributes: true });
+    });
+    const reloaded = page.waitForEvent('load');
+    await page.getByLabel('ЛОГИН').first().fill(USERS.anna.login);
+    await page.getByLabel('ПАРОЛЬ').first().fill(USERS.anna.password);
+    await page.getByRole('button', { name: 'ВОЙТИ' }).first().click();
+    await reloaded;
     await row(page, 'Пленарное заседание').waitFor();
   });
 });
