@@ -9,7 +9,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { CACHE_KEY, createCacheListener, restoreState, serializeState } from '../src/core/cache';
-import { partKeys, saveLongItem } from '../src/core/storage';
+import { partKeys, saveLongItem } from '../src/core/longItems';
 import type { RootState } from '../src/core/store';
 import { writeToken } from '../src/platform/secureStore';
 import { makeTree } from './fixtures';

@@ -132,6 +132,43 @@ async function followedRow(page: Page, session: SeedSession): Promise<Locator> {
   return settled(row);
 }
 
+/** The organisers' console on a session's results, signed in. */
+async function organiserAt(app: AppSession, session: SeedSession): Promise<Page> {
+  const organiser = await (await app.browser.newContext({ locale: 'ru-RU' })).newPage();
+  await organiser.goto(`${e2eHost()}/organiser`);
+  await organiser.getByLabel('Логин').fill('organiser');
+  await organiser.getByLabel('Пароль').fill('organiser2026');
+  await organiser.getByRole('button', { name: 'Войти' }).click();
+  await organiser.goto(`${e2eHost()}/organiser/results?session=${session.id}`);
+  return organiser;
+}
+
+/**
+ * Before the page's own scripts: the titles of the browser notifications it makes, and a switch
+ * that hides the page as another tab in front would (the visibility the app reads).
+ */
+// As text: the page runs it as it is (the journeys' transform would bring helpers it lacks).
+const RECORD_NOTIFICATIONS = `(() => {
+  const shown = [];
+  window.notified = shown;
+  if (typeof window.Notification === 'function') {
+    const Browser = window.Notification;
+    window.Notification = class extends Browser {
+      constructor(title, options) {
+        shown.push(title);
+        super(title, options);
+      }
+    };
+  }
+  let hidden = false;
+  Object.defineProperty(document, 'visibilityState', { get: () => (hidden ? 'hidden' : 'visible') });
+  Object.defineProperty(document, 'hidden', { get: () => hidden });
+  window.hidePage = (value) => {
+    hidden = value;
+    document.dispatchEvent(new Event('visibilitychange'));
+  };
+})()`;
+
 /** A fresh context of the same browser, on the same page clock, signed in as `who`. */
 async function another(app: AppSession, who: keyof typeof USERS): Promise<Page> {
   const context: BrowserContext = await app.browser.newContext({
@@ -153,6 +190,7 @@ describe('following children and a delegation', () => {
 
   beforeAll(async () => {
     app = await openApp({ timezoneId: ZONE, viewport: VIEWPORT });
+    await app.context.addInitScript({ content: RECORD_NOTIFICATIONS });
     await app.page.clock.install({ time: START });
     await app.page.reload();
     await signIn(app.page, USERS.anna.login, USERS.anna.password);
@@ -201,12 +239,7 @@ describe('following children and a delegation', () => {
   });
 
   it('tells the result the organiser publishes within one poll of page clock', async () => {
-    const organiser = await (await app.browser.newContext({ locale: 'ru-RU' })).newPage();
-    await organiser.goto(`${e2eHost()}/organiser`);
-    await organiser.getByLabel('Логин').fill('organiser');
-    await organiser.getByLabel('Пароль').fill('organiser2026');
-    await organiser.getByRole('button', { name: 'Войти' }).click();
-    await organiser.goto(`${e2eHost()}/organiser/results?session=${HEATS.id}`);
+    const organiser = await organiserAt(app, HEATS);
     // The swimmer second, the others after.
     const bibs = HEATS.entries.map((e) => e.bib);
     const swimmerBib = HEATS.entries[0].bib;
@@ -260,6 +293,30 @@ describe('following children and a delegation', () => {
     await followedRow(page, FINAL);
     await context.setOffline(false);
     await page.waitForFunction(() => navigator.onLine);
+  });
+
+  it('tells the approval by a browser notification while the page is hidden, once allowed', async () => {
+    const { page, context } = app;
+    await context.grantPermissions(['notifications'], { origin: e2eHost() });
+    await page.evaluate(() => (window as unknown as { hidePage(h: boolean): void }).hidePage(true));
+    const organiser = await organiserAt(app, HEATS);
+    await organiser.getByRole('button', { name: 'Утвердить' }).click();
+    await organiser.getByText('Результаты утверждены').waitFor();
+    await organiser.context().close();
+
+    const lists = () => app.requestUrls.filter((u) => u.endsWith('/api/events/7/competitions'));
+    const before = lists().length;
+    await page.clock.fastForward('00:30');
+    await waitUntil(() => lists().length > before, 'the day lists asked for while hidden');
+    const official = `Официальный результат: ${nameOf(SWIMMER)} — 2 место, 50 м брасс`;
+    const notified = () =>
+      page.evaluate(() => (window as unknown as { notified: string[] }).notified);
+    await waitUntil(async () => (await notified()).includes(official), 'the notification');
+    // Nothing was told by a notification while the page was in front (the line told it).
+    expect((await notified()).every((t) => t.startsWith('Официальный результат: '))).toBe(true);
+    await page.evaluate(() =>
+      (window as unknown as { hidePage(h: boolean): void }).hidePage(false),
+    );
   });
 
   it('shows the same follows in a second browser signed in as the same participant', async () => {

@@ -247,6 +247,30 @@ export async function savedTree(page: Page): Promise<Record<string, unknown> | n
   return text == null ? null : (JSON.parse(text) as Record<string, unknown>);
 }
 
+/** Waits until the page's token store holds the token's record. */
+export function tokenKept(page: Page): Promise<unknown> {
+  return page.waitForFunction(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const open = indexedDB.open('kestrava-secure');
+        open.onerror = () => resolve(false);
+        open.onsuccess = () => {
+          const read = open.result.transaction('items').objectStore('items').get('access_token');
+          read.onsuccess = () => {
+            open.result.close();
+            resolve(read.result != null);
+          };
+          read.onerror = () => {
+            open.result.close();
+            resolve(false);
+          };
+        };
+      }),
+    null,
+    { polling: 50 },
+  );
+}
+
 /** Waits until the saved tree passes `accept` (a save follows a change within moments), then gives it. */
 export async function savedTreeWhen(
   page: Page,

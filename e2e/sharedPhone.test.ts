@@ -19,6 +19,7 @@ import {
   shot,
   signIn,
   startDemoServer,
+  tokenKept,
   USERS,
   waitUntil,
 } from './harness';
@@ -210,29 +211,6 @@ describe('a saved sign-in whose token cannot be found', () => {
       { id, value },
     );
 
-  /** Waits until the page's token store holds a record under `id`. */
-  const secureRecordKept = (page: Page, id: string) =>
-    page.waitForFunction(
-      (key) =>
-        new Promise<boolean>((resolve) => {
-          const open = indexedDB.open('kestrava-secure');
-          open.onerror = () => resolve(false);
-          open.onsuccess = () => {
-            const read = open.result.transaction('items').objectStore('items').get(key);
-            read.onsuccess = () => {
-              open.result.close();
-              resolve(read.result != null);
-            };
-            read.onerror = () => {
-              open.result.close();
-              resolve(false);
-            };
-          };
-        }),
-      id,
-      { polling: 50 },
-    );
-
   it.each<[string, string, string | undefined]>([
     ['a deleted token', 'access_token', undefined],
     ['a key store holding no usable key', 'token-key', 'not a key'],
@@ -256,7 +234,7 @@ describe('a saved sign-in whose token cannot be found', () => {
     // Signing in again works, and the new token is kept across a reload (once it is kept: the
     // tabs can be shown a moment before its record is written).
     await signIn(page, USERS.anna.login, USERS.anna.password);
-    await secureRecordKept(page, 'access_token');
+    await tokenKept(page);
     await page.reload();
     await page.getByRole('tab', { name: 'Schedule' }).waitFor({ timeout: 30_000 });
   });

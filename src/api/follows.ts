@@ -159,6 +159,7 @@ export function fetchFollowedResults(sessionId: string): AsyncAction<Promise<Fol
             status: session.status,
             resultsAt: session.resultsAt,
             results: followedLines(entries, session.results),
+            resultsStatus: session.status,
           },
         },
         news,

@@ -12,7 +12,7 @@ import {
   partKeys,
   saveLongItem,
   splitText,
-} from './storage';
+} from './longItems';
 import type { RootState } from './store';
 
 // Android's storage, limits and all; each test gets a fresh one.

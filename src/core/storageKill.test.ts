@@ -4,7 +4,7 @@
  * once (as Android's transactions do), and the process dies after any number of them. The next
  * start must read exactly the old text or exactly the new one.
  */
-import { forgetStoredParts, getLongItem, PART_CHARS, saveLongItem } from './storage';
+import { forgetStoredParts, getLongItem, PART_CHARS, saveLongItem } from './longItems';
 
 type Step = () => void;
 

@@ -5,7 +5,7 @@
  */
 import { AppState } from 'react-native';
 
-import { getLongItem, saveLongItem } from './storage';
+import { getLongItem, saveLongItem } from './longItems';
 import type { TreeChange } from './treeAtClose';
 
 export const TREE_KEY = 'cached_state';

@@ -20,7 +20,6 @@
 import { createStore, getMany, promisifyRequest, type UseStore } from 'idb-keyval';
 
 import { log } from '../platform/logger';
-import { getLongItem, saveLongItem } from './storage';
 import { keptText, treeKeptAtClose } from './treeAtClose';
 import type * as Phone from './treeStorage';
 
@@ -85,9 +84,23 @@ function removeOldCopy(): void {
   }
 }
 
+/**
+ * The long-item helpers (localStorage, in the parts of earlier builds), fetched apart: a page needs
+ * them only to move a tree an earlier build kept, or where it has no IndexedDB.
+ */
+const longItems = () => import('./longItems');
+
 function fromLocalStorage(): Promise<string | null> {
-  const read = getLongItem(TREE_KEY);
-  return read ?? Promise.reject(new Error('the read could not be started'));
+  try {
+    // Most pages hold no tree of an earlier build: nothing to fetch for them.
+    if (oldKeys().length === 0) return Promise.resolve(null);
+  } catch {
+    // A page that may not use localStorage: the helper's read reports it.
+  }
+  return longItems().then(({ getLongItem }) => {
+    const read = getLongItem(TREE_KEY);
+    return read ?? Promise.reject(new Error('the read could not be started'));
+  });
 }
 
 function localStore(): Storage | null {
@@ -222,7 +235,7 @@ async function underWayAs<T>(revision: string, write: () => Promise<T>): Promise
 
 export const writeTreeText: typeof Phone.writeTreeText = async (text) => {
   const db = treeDatabase();
-  if (db == null) return saveLongItem(TREE_KEY, text);
+  if (db == null) return (await longItems()).saveLongItem(TREE_KEY, text);
   const revision = newRevision();
   await underWayAs(revision, () =>
     db('readwrite', (store) => {
@@ -240,7 +253,7 @@ export const writeTreeText: typeof Phone.writeTreeText = async (text) => {
 export const writeTreeTextUnlessChanged: typeof Phone.writeTreeTextUnlessChanged = async (text) => {
   const db = treeDatabase();
   if (db == null) {
-    await saveLongItem(TREE_KEY, text);
+    await (await longItems()).saveLongItem(TREE_KEY, text);
     return { written: true };
   }
   const revision = newRevision();

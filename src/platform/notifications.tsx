@@ -39,6 +39,9 @@ export const REMINDER_CAP: number = Platform.OS === 'ios' ? 64 : 400;
 /** The phones deliver scheduled notifications while the app is closed. */
 export const REMINDERS_NEED_OPEN_PAGE: boolean = false;
 
+/** The phones tell news from the background task: the open app polls only while in front. */
+export const NEWS_NEED_OPEN_PAGE: boolean = false;
+
 const CHANNEL_ID = 'reminders';
 
 let handlerSet = false;

@@ -20,6 +20,9 @@ export const REMINDER_CAP: number = 1000;
 /** Reminders come only while the page is open. */
 export const REMINDERS_NEED_OPEN_PAGE: boolean = true;
 
+/** A page tells news only while open: it polls while hidden too, for its notifications. */
+export const NEWS_NEED_OPEN_PAGE: boolean = true;
+
 /** The longest delay a browser timer takes (about 24.8 days); a later reminder re-arms it. */
 const LONGEST_DELAY_MS = 2 ** 31 - 1;
 

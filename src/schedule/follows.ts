@@ -171,6 +171,8 @@ export function seenOf(session: CompetitionSessionSummary, before?: FollowedSeen
     resultsAt: before != null ? before.resultsAt : session.resultsAt,
     // A session without results yet has none to tell apart from the first ones to come.
     results: before != null ? before.results : session.resultsAt == null ? [] : null,
+    // What the kept lines were: an approval tells them as official even when unchanged.
+    resultsStatus: before != null ? (before.resultsStatus ?? before.status) : session.status,
   };
 }
 
@@ -231,6 +233,7 @@ export function resultNews(
 ): FollowNews[] {
   if (before == null || before.results == null || after.resultsAt === before.resultsAt) return [];
   const official = after.status === 'official';
+  const wasOfficial = (before.resultsStatus ?? before.status) === 'official';
   const news: FollowNews[] = [];
   const told = new Set<string>();
   // A delegation's lines first, the followed athletes' and teams' own after: the newest, which
@@ -244,7 +247,7 @@ export function resultNews(
     if (line == null) continue;
     const was = resultOf(entry, before.results);
     const same = was != null && was.place === line.place && was.result === line.result;
-    if (same && !(official && before.status !== 'official')) continue;
+    if (same && !(official && !wasOfficial)) continue;
     const kind = official ? 'official' : 'result';
     const key = `${kind}:${after.id}:${line.competitorId}:${after.resultsAt}`;
     if (told.has(key)) continue;

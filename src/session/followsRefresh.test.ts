@@ -121,6 +121,15 @@ it('follows from another device come with the day lists, and a result published 
   // In front, the line tells it: no notification.
   expect(shown()).toEqual([]);
 
+  // Approved as it was: told as official at the next poll.
+  await publish(competitions().prepareApprove(HEATS, 'organiser'));
+  jest.advanceTimersByTime(FOLLOWS_POLL_MS);
+  const official = () =>
+    store.getState().follows.news.find((n) => n.kind === 'official' && n.competitorId === child);
+  await waitFor(() => official() != null, 'the official news');
+  expect(official()).toMatchObject({ sessionId: HEATS, place: 5 });
+  expect(shown()).toEqual([]);
+
   // Moved while the app is away: a notification says so (the day lists come here as they
   // would on coming back, or with the quiet refresh).
   restore();

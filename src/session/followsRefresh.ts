@@ -2,8 +2,9 @@
  * Following kept current while signed in: the participant's follows asked for at start, when
  * the app comes to the foreground and as often as the programmes' quiet refresh (a follow made on
  * another device shows), once the device knows of the competitions or of follows (else when the
- * day lists first come, or the personal schedule opens); while something is followed and the app is in front, the competitions' day
- * lists every `FOLLOWS_POLL_MS` (a 304 costs the server a tag comparison). Whenever the day lists
+ * day lists first come, or the personal schedule opens); while something is followed and the app
+ * is in front, the competitions' day lists every `FOLLOWS_POLL_MS` (a 304 costs the server a tag
+ * comparison), and on the web also while the page is hidden when its notifications are allowed. Whenever the day lists
  * or the follows change, the followed sessions are looked at against what the device last knew:
  * a move, a postponement or a cancellation is news at once, and a session with new results is
  * asked for, its followed entries' lines kept and told.
@@ -21,7 +22,11 @@ import { isEmptyObject } from '../core/recordChecks';
 import type { AppStore } from '../core/store';
 import { type FollowedSeen, type FollowNews, seeFollowed } from '../core/store/slices/follows';
 import { pickTexts } from '../i18n';
-import { showNotificationNow } from '../platform/notifications';
+import {
+  NEWS_NEED_OPEN_PAGE,
+  notificationsAllowed,
+  showNotificationNow,
+} from '../platform/notifications';
 import { followedItems, needsResults, seenOf, sessionNews } from '../schedule/follows';
 import { followNewsText } from '../screens/follows/followsNews';
 import { followsTexts } from '../screens/follows/followsTexts';
@@ -135,8 +140,16 @@ export function startFollowsRefresh(store: AppStore): () => void {
   const askLists = () => {
     const state = store.getState();
     if (stopped || signedOut(store) || !deviceHasNetwork() || !following()) return;
-    if (state.competitions.absent || state.follows.absent || !inFront()) return;
-    store.dispatch(fetchCompetitions()).catch(() => undefined);
+    if (state.competitions.absent || state.follows.absent) return;
+    const ask = () => store.dispatch(fetchCompetitions()).catch(() => undefined);
+    if (inFront()) {
+      void ask();
+    } else if (NEWS_NEED_OPEN_PAGE) {
+      // A hidden page goes on asking only for the notifications the participant allowed.
+      void notificationsAllowed().then((allowed) => {
+        if (allowed === 'granted' && !stopped) void ask();
+      });
+    }
   };
 
   let lists = store.getState().competitions.list;

@@ -7,7 +7,7 @@
 import type { UnknownAction } from 'redux';
 
 import type { CompetitionResult, CompetitionStatus } from '../../../../wire/competitions';
-import { FOLLOW_KINDS, type FollowRecord, sameFollow } from '../../../../wire/follows';
+import { FOLLOW_KINDS, type FollowRecord, sameFollow } from '../../../../wire/followRecords';
 import { isRecord } from '../../recordChecks';
 import { defineSlice } from './slice';
 
@@ -29,6 +29,8 @@ export interface FollowedSeen {
    * session has results the device has not yet asked for).
    */
   results: CompetitionResult[] | null;
+  /** The session's status when `results` were kept (absent: `status`). */
+  resultsStatus?: CompetitionStatus;
 }
 
 /**
