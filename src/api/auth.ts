@@ -1,5 +1,6 @@
 /** Sign-in and sign-out. */
 import type { SignInRequest } from '../../wire/records';
+import { storeSignInToken } from '../core/cache';
 import {
   type AsyncAction,
   type AuthRecord,
@@ -8,7 +9,6 @@ import {
   type LogoutAction,
   logoutAction,
 } from '../core/store';
-import { storeSignInToken } from '../core/cache';
 import { keepOutOfLog } from '../platform/logger';
 import { forgetParticipantItems, sharedValue } from '../platform/sharedValue';
 import { request, RequestError, requestJson } from './request';
