@@ -18,6 +18,8 @@ const row = (page: Page, name: string): Locator =>
   onScreen(page.getByTestId('event-row').filter({ hasText: name }));
 
 async function signOut(page: Page): Promise<void> {
+  // The tab is the one shown again: a tab behind another is given no animation frames.
+  await page.bringToFront();
   await page.getByRole('tab', { name: 'Профиль' }).click();
   await page.getByRole('button', { name: 'Настройки' }).click();
   await page.getByRole('button', { name: 'Выйти' }).click();

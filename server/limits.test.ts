@@ -199,17 +199,19 @@ describe('sign-in attempts', () => {
     expect((await from('127.0.3.1')('anna', 'anna2026')).statusCode).toBe(200);
   });
 
+  // Wrong guesses, as a guesser sends them. A failure never clears the count, so the answers do not
+  // hang on how the 40 reach the server: on a busy machine some arrive only after the first one's
+  // password was checked. (A success clears it: an attempt that starts after one is let in.)
   it.each([
-    ['the free failures', 0, 'wrong', { 400: LIMITS.loginFreeFailures }],
-    ['the one attempt after a wait', LIMITS.loginFreeFailures, 'anna2026', { 200: 1 }],
+    ['the free failures', 0, LIMITS.loginFreeFailures],
+    ['the one attempt after a wait', LIMITS.loginFreeFailures, 1],
   ])(
-    'counts attempts sent at once when they start: %s, and no more',
-    async (_what, before, password, checked) => {
+    'counts guesses sent at once when they start: %s, and no more',
+    async (_what, before, checked) => {
       for (let i = 0; i < before; i++) expect((await signIn('anna', 'wrong')).statusCode).toBe(400);
       clock += 1000;
-      const answers = await Promise.all(Array.from({ length: 40 }, () => signIn('anna', password)));
-      const checkedCount = Object.values(checked).reduce((a, b) => a + b, 0);
-      expect(statuses(answers)).toEqual({ ...checked, 429: 40 - checkedCount });
+      const answers = await Promise.all(Array.from({ length: 40 }, () => signIn('anna', 'wrong')));
+      expect(statuses(answers)).toEqual({ 400: checked, 429: 40 - checked });
     },
   );
 

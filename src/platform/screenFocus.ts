@@ -1,4 +1,10 @@
-import { AccessibilityInfo, type View, type ViewProps } from 'react-native';
+import {
+  AccessibilityInfo,
+  type TextInput,
+  type TextInputProps,
+  type View,
+  type ViewProps,
+} from 'react-native';
 
 /**
  * Keyboard and screen-reader focus across screens. On the phones the system moves the reader's
@@ -46,6 +52,19 @@ export function trackScreenFocus(_root: unknown): ScreenFocusTracker {
  */
 export function rememberFocus(): () => void {
   return () => undefined;
+}
+
+/**
+ * Props of a text field whose text is selected when `focusSelected` focuses it, so that what is
+ * typed next replaces it. The phones select it themselves as the field takes the focus.
+ */
+export function selectedOnFocus(selected: boolean): TextInputProps {
+  return { selectTextOnFocus: selected };
+}
+
+/** Focuses `field`, its text selected when `selected` (through `selectedOnFocus` on the phones). */
+export function focusSelected(field: TextInput | null, _selected: boolean): void {
+  field?.focus();
 }
 
 /** The part of a key press that `keepTabInside` reads. */

@@ -6,7 +6,7 @@
  * focus with the arrow keys and answer Space as well as Enter.
  */
 import { type KeyboardEvent as ReactKeyboardEvent, useCallback, useEffect, useRef } from 'react';
-import type { View, ViewProps } from 'react-native';
+import type { TextInput, TextInputProps, View, ViewProps } from 'react-native';
 
 import type { ScreenFocusTracker, TabKeyEvent, TabListKeys } from './screenFocus';
 
@@ -126,6 +126,21 @@ export function rememberFocus(): () => void {
   return () => {
     if (opener != null && isShown(opener) && focusIsLost()) opener.focus();
   };
+}
+
+/**
+ * The web selects in the same turn as the focus: react-native-web's `selectTextOnFocus` selects on
+ * a timer after it, which on a busy page can come once the first letters are typed, and then
+ * the next ones replace them.
+ */
+export function selectedOnFocus(_selected: boolean): TextInputProps {
+  return {};
+}
+
+export function focusSelected(field: TextInput | null, selected: boolean): void {
+  field?.focus();
+  const input = asElement(field);
+  if (selected && input instanceof HTMLInputElement) input.select();
 }
 
 /** Keeps Tab and Shift+Tab inside `container`: from its last control to its first and back. */

@@ -4,6 +4,7 @@ import { Image, Platform, Text, TextInput, View } from 'react-native';
 import { signedOutElsewhere } from '../../core/cache';
 import { KeyboardAwareScroll } from '../../platform/KeyboardAwareScroll';
 import { showPageAddress } from '../../platform/pageAddress';
+import { selectedOnFocus } from '../../platform/screenFocus';
 import { useScreenHeading } from '../../ui/FocusFrame';
 import { LoadingScreen } from '../../ui/LoadingScreen';
 import { ScreenStatusBar } from '../../ui/ScreenStatusBar';
@@ -101,7 +102,7 @@ export function SignInScreen({ covered = false, onPrivacy }: SignInScreenProps =
           style={styles.input}
           value={password}
           onChangeText={setPassword}
-          selectTextOnFocus={selectPassword}
+          {...selectedOnFocus(selectPassword)}
           accessibilityLabel={t.PasswordLabel}
           aria-labelledby="sign-in-password-label"
           secureTextEntry

@@ -5,6 +5,7 @@ import { fetchAuthData, SIGN_IN_FAILED } from '../../api/auth';
 import { useAppDispatch } from '../../core/store/hooks';
 import { commonTexts } from '../../i18n';
 import { showAlert } from '../../platform/alert';
+import { focusSelected } from '../../platform/screenFocus';
 import { useTexts } from '../../ui/texts';
 import { useMounted } from '../../ui/useMounted';
 import { signInTexts } from './signInTexts';
@@ -34,8 +35,8 @@ export function useSignIn() {
   useEffect(() => {
     if (spinner || !retyping.current) return;
     retyping.current = false;
-    passwordInput.current?.focus();
-  }, [spinner]);
+    focusSelected(passwordInput.current, selectPassword);
+  }, [spinner, selectPassword]);
 
   const backToForm = () => {
     if (isMounted()) setSpinner(false);
