@@ -6,15 +6,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { e2eHost } from './build';
-import {
-  type AppSession,
-  onScreen,
-  openApp,
-  savedTreeWhen,
-  signIn,
-  tokenKept,
-  USERS,
-} from './harness';
+import { type AppSession, onScreen, openApp, savedTreeWhen, signIn, USERS } from './harness';
 
 const GEO = { permissions: ['geolocation'], geolocation: { latitude: 55.79, longitude: 49.12 } };
 const ADD = 'Добавить в личное расписание';
@@ -133,26 +125,35 @@ describe('the site’s data cleared while a tab is signed in', () => {
   it('writes nothing back; the tab signs in again and keeps that sign-in', async () => {
     const { page } = app;
     await signIn(page, USERS.anna.login, USERS.anna.password);
-    await row(page, 'Пленарное заседание').waitFor();
+    const add = row(page, 'Пресс-конференция оргкомитета').getByRole('button', { name: ADD });
+    await add.waitFor();
+    // The start's saves have landed: the clear comes after them, not between them.
+    await savedTreeWhen(page, (t) =>
+      JSON.stringify(t?.event_program ?? null).includes('"id":1003'),
+    );
     const devtools = await app.context.newCDPSession(page);
     await devtools.send('Storage.clearDataForOrigin', { origin: e2eHost(), storageTypes: 'all' });
 
-    // The next save finds the tree gone: this change's, or one of the start's still to come (what
-    // the server sent is saved once the page is idle). The sign-in went with it, and nothing comes
-    // back. A click that the sign-out overtakes has nothing left to press.
-    const signedOut = onScreen(page.getByLabel('ЛОГИН')).waitFor();
-    const change = row(page, 'Пресс-конференция оргкомитета')
-      .getByRole('button', { name: ADD })
-      .click()
-      .catch(() => undefined);
-    await Promise.race([change, signedOut]);
-    await signedOut;
+    // The next change finds the tree gone: the sign-in went with it, and nothing comes back.
+    await add.click();
+    await onScreen(page.getByLabel('ЛОГИН')).waitFor();
     const tree = await savedTreeWhen(page, (t) => t == null || JSON.stringify(t.auth) === '{}');
     for (const mark of ANNA) expect(JSON.stringify(tree)).not.toContain(mark);
 
-    await signIn(page, USERS.anna.login, USERS.anna.password);
-    await tokenKept(page);
-    await page.reload();
+    // Reloaded the moment the home's tab bar is drawn, as soon as a person could.
+    await page.evaluate(() => {
+      const shown = () => document.querySelector('[role="tab"][aria-selected="true"]') != null;
+      new MutationObserver((_records, observer) => {
+        if (!shown()) return;
+        observer.disconnect();
+        location.reload();
+      }).observe(document.body, { childList: true, subtree: true, attributes: true });
+    });
+    const reloaded = page.waitForEvent('load');
+    await page.getByLabel('ЛОГИН').first().fill(USERS.anna.login);
+    await page.getByLabel('ПАРОЛЬ').first().fill(USERS.anna.password);
+    await page.getByRole('button', { name: 'ВОЙТИ' }).first().click();
+    await reloaded;
     await row(page, 'Пленарное заседание').waitFor();
   });
 });

@@ -247,10 +247,7 @@ export async function savedTree(page: Page): Promise<Record<string, unknown> | n
   return text == null ? null : (JSON.parse(text) as Record<string, unknown>);
 }
 
-/**
- * Waits until the page's token store holds the token's record. The tabs can be shown a moment
- * before that record is written: a journey that reloads right after a sign-in waits for it.
- */
+/** Waits until the page's token store holds the token's record. */
 export function tokenKept(page: Page): Promise<unknown> {
   return page.waitForFunction(
     () =>

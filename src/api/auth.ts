@@ -1,5 +1,6 @@
 /** Sign-in and sign-out. */
 import type { SignInRequest } from '../../wire/records';
+import { storeSignInToken } from '../core/cache';
 import {
   type AsyncAction,
   type AuthRecord,
@@ -28,8 +29,9 @@ const own = (record: object, name: string) => Object.prototype.hasOwnProperty.ca
 export const signInsSent = sharedValue(0);
 
 /**
- * Signs in. Completes with null once the sign-in record is stored, else with the server's first
- * validation message (undefined when its UserName list is empty, "Ошибка" when it names none).
+ * Signs in. Completes with null once the token is in the protected item and the sign-in record is
+ * stored, else with the server's first validation message (undefined when its UserName list is
+ * empty, "Ошибка" when it names none).
  * Rejects when no answer arrives, when the answer is not JSON, or when it is JSON null.
  */
 export function fetchAuthData(
@@ -49,8 +51,13 @@ export function fetchAuthData(
     if (answer === null) throw new RequestError('parse', 'The sign-in answer is empty');
     if (typeof answer !== 'object') return SIGN_IN_FAILED;
     if ('username' in answer) {
-      keepOutOfLog((answer as AuthRecord).access_token);
-      dispatch(setAuthData(answer as AuthRecord));
+      const record = answer as AuthRecord;
+      keepOutOfLog(record.access_token);
+      // The token is in the protected item before the sign-in is shown, so a reload keeps it.
+      if (typeof record.access_token === 'string' && record.access_token !== '') {
+        await storeSignInToken(record.access_token);
+      }
+      dispatch(setAuthData(record));
       return null;
     }
     if (own(answer, 'UserName')) return firstMessage((answer as { UserName: unknown }).UserName);

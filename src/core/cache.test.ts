@@ -12,6 +12,7 @@ import {
   savesSettled,
   serializeState,
   startStore,
+  storeSignInToken,
 } from './cache';
 import { RESTORE_TIMEOUT_MS } from './config';
 import {
@@ -115,6 +116,22 @@ describe('cache listener', () => {
     await settle();
     expect(SecureStore.setItemAsync).toHaveBeenCalledTimes(2);
     expect(await readToken()).toBe('next');
+  });
+
+  it('a sign-in stores its token before its record reaches the store, once, in order with a sign-out', async () => {
+    const store = await startStore();
+    store.dispatch(login(signIn));
+    store.dispatch(logoutAction());
+    // The sign-out's delete is asked for first and lands first: the next token stays.
+    await storeSignInToken('next');
+    expect(await readToken()).toBe('next');
+    store.dispatch(login({ ...signIn, access_token: 'next' }));
+    await settle();
+    expect(await readToken()).toBe('next');
+    expect(SecureStore.setItemAsync.mock.calls.map((call) => call[1])).toEqual(['s3cr3t', 'next']);
+    store.dispatch(logoutAction());
+    await settle();
+    expect(await readToken()).toBeNull();
   });
 
   it('logs a failed save, then "cached new state", and saves the whole tree at the next action', async () => {

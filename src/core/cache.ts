@@ -82,6 +82,26 @@ export const REFUSED_SAVES_TOLD = 3;
  */
 export const savesRefused = sharedValue(false);
 
+/**
+ * Writes and deletes of the protected item, in the order they were asked for: the device has one,
+ * whichever listener asks.
+ */
+let tokenChain: Promise<void> = Promise.resolve();
+/** A token a sign-in has stored before its record reached the store (`storeSignInToken`). */
+let storedAhead: string | null = null;
+
+/**
+ * Stores a new sign-in's token in the protected item, after any write or delete asked for before;
+ * completes once it is there (or the write was refused, which is logged). A sign-in shown before
+ * its token is stored would be lost by a reload, while the tree it is saved in is kept. The cache
+ * listener does not write the token again when the sign-in reaches the store.
+ */
+export function storeSignInToken(token: string): Promise<void> {
+  storedAhead = token;
+  tokenChain = tokenChain.then(() => writeToken(token));
+  return tokenChain;
+}
+
 /** The writers with a save under way or pending. */
 const busyWriters = new Set<TreeWriter>();
 
@@ -153,7 +173,6 @@ export function createCacheListener(
   // Unknown until the first action: the first call brings the protected item in step either way.
   let written: string | null | undefined = start.token;
   let held = !start.known;
-  let tokenChain: Promise<void> = Promise.resolve();
   /** The tree as this tab last read or wrote it: what its later changes grew from. */
   let known: string | null = start.text ?? null;
   /** The sign-in whose tree `known` is (a sign-in made here since is newer than any stored). */
@@ -294,10 +313,12 @@ export function createCacheListener(
     if (typeof token === 'string' && token !== '') {
       if (token !== written) {
         written = token;
-        tokenChain = tokenChain.then(() => writeToken(token));
+        if (token === storedAhead) storedAhead = null;
+        else tokenChain = tokenChain.then(() => writeToken(token));
       }
     } else if (written !== null) {
       written = null;
+      storedAhead = null;
       tokenChain = tokenChain.then(deleteToken);
     }
   };
