@@ -53,6 +53,8 @@ async function dayTabs(page: Page, expected: string[]): Promise<void> {
 }
 
 async function openMySchedule(page: Page) {
+  // Right after a reload a busy machine may take a while to start the page anew.
+  await page.getByRole('tab', { name: 'Расписание' }).waitFor({ timeout: 60_000 });
   await page.getByRole('tab', { name: 'Расписание' }).click();
   await page.getByRole('tab', { name: 'Расписание', selected: true }).waitFor();
   await (
@@ -172,10 +174,13 @@ describe('now and next on the personal schedule', () => {
 
   it('shows the item under way and the next one, and moves on at the minute boundary', async () => {
     const { page } = app;
-    // Inside the plenary session (10:00-11:30 on 1 July), half a minute before 11:30.
-    await page.clock.install({ time: moscow('2027-07-01T11:29:30') });
+    // Inside the plenary session (10:00-11:30 on 1 July); once the page is up, half a minute
+    // before 11:30 (the page's time flows while it starts).
+    await page.clock.install({ time: moscow('2027-07-01T11:00:00') });
     await page.reload();
     await openMySchedule(page);
+    const pageNow = await page.evaluate(() => Date.now());
+    await page.clock.fastForward(moscow('2027-07-01T11:29:30').getTime() - pageNow);
     const card = await settled(page.getByTestId('now-next'));
     await card.getByText('Сейчас').waitFor();
     await expect(card.getByTestId('now-item').textContent()).resolves.toBe(

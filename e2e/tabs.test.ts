@@ -15,6 +15,7 @@ import {
   signIn,
   USERS,
   waitForValue,
+  waitUntil,
 } from './harness';
 const REFUSED = 'Необходимо предоставить доступ приложения к геопозиции.';
 const DENIED =
@@ -31,7 +32,11 @@ async function mapCentre(page: Page): Promise<[number, number]> {
 }
 
 /** Waits until the map has glided to `to` (its centre, as the map reports it). */
-async function mapArrives(page: Page, to: { latitude: number; longitude: number }) {
+async function mapArrives(
+  page: Page,
+  to: { latitude: number; longitude: number },
+  timeout?: number,
+) {
   await page.waitForFunction(
     // No destructuring here: the test transform would call helpers the page does not have.
     (want) => {
@@ -44,6 +49,7 @@ async function mapArrives(page: Page, to: { latitude: number; longitude: number 
       );
     },
     to,
+    { timeout },
   );
 }
 
@@ -72,24 +78,50 @@ describe('map, task and materials tabs', () => {
     expect(await dialog(page).count()).toBe(0);
     // The floating button is drawn over the map, not under its layers, once the page has glided in.
     const locate = await settled(page.getByRole('button', { name: 'Найти меня' }));
-    const box = await locate.boundingBox();
-    const onTop = await page.evaluate(
-      (p) => document.elementFromPoint(p.x, p.y)?.closest('[role="button"]')?.textContent ?? null,
-      { x: (box?.x ?? 0) + 30, y: (box?.y ?? 0) + 30 },
+    // Where the button is and what lies at its middle, read in one go: between two separate reads
+    // a busy page may lay the screen out anew.
+    const onTop = () =>
+      page.evaluate(() => {
+        const boxes = Array.from(
+          document.querySelectorAll('[role="button"][aria-label="Найти меня"]'),
+          (element) => element.getBoundingClientRect(),
+        ).filter(
+          (b) =>
+            b.bottom > 0 && b.top < window.innerHeight && b.right > 0 && b.left < window.innerWidth,
+        );
+        if (boxes.length !== 1) return boxes.length + ' on screen';
+        const box = boxes[0];
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return hit?.closest('[role="button"]')?.textContent ?? null;
+      });
+    await waitUntil(async () => (await onTop()) === 'Найти меня', 'the button over the map').catch(
+      () => undefined,
     );
-    expect(onTop).toBe('Найти меня');
+    expect(await onTop()).toBe('Найти меня');
     await shot(page, 'tabs-map');
 
     // The position has not changed since the map came: the map's own watch has the fix, and the
     // button answers at once rather than after the 20 s limit with a time-out alert.
     await locate.click();
-    await button(page, 'Найти меня').waitFor({ timeout: 10_000 });
+    await mapArrives(page, START, 15_000);
+    await button(page, 'Найти меня').waitFor();
     expect(await dialog(page).count()).toBe(0);
     const [startLat, startLng] = await mapCentre(page);
     expect(startLat).toBeCloseTo(START.latitude, 3);
     expect(startLng).toBeCloseTo(START.longitude, 3);
 
+    // The map's watch hears of the new position a moment after the browser has it: press the
+    // button once the mark of one's position has moved, as a person would.
+    const dot = page.getByRole('img', { name: 'Моё местоположение' });
+    const drawnAt = await dot.getAttribute('d');
     await context.setGeolocation(MOVED);
+    await page.waitForFunction(
+      (before) =>
+        document
+          .querySelector('[role="img"][aria-label="Моё местоположение"]')
+          ?.getAttribute('d') !== before,
+      drawnAt,
+    );
     await locate.click();
     // The map glides to the fix; wait until it has arrived.
     await mapArrives(page, MOVED);
