@@ -30,9 +30,12 @@ export function freePort(): Promise<number> {
   });
 }
 
-/** Starts `server/main.ts --quiet` with `args`; resolves once it answers. */
+/**
+ * Starts `server/main.ts` with `args` on a port of its own choosing; resolves once the server has
+ * printed the address it listens on. (A port probed free here and handed over could be taken by
+ * another process in between, and a poll would then take that one's answers for the server's.)
+ */
 export async function startServer(args: string[]): Promise<Running> {
-  const port = await freePort();
   const child = spawn(
     process.execPath,
     [
@@ -41,27 +44,38 @@ export async function startServer(args: string[]): Promise<Running> {
       pathToFileURL(join(__dirname, '../../node_modules/tsx/dist/loader.mjs')).href,
       join(__dirname, '../main.ts'),
       '--port',
-      String(port),
-      '--quiet',
+      '0',
       ...args,
     ],
-    { stdio: ['ignore', 'ignore', 'inherit'] },
+    { stdio: ['ignore', 'pipe', 'inherit'] },
   );
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  const base = `http://127.0.0.1:${port}`;
-  const deadline = Date.now() + 30_000;
-  for (;;) {
-    if (child.exitCode !== null) throw new Error(`the demo server exited (${child.exitCode})`);
-    try {
-      const res = await fetch(`${base}/api/nothing`);
-      await res.arrayBuffer();
-      if (res.status === 404) break;
-    } catch {
-      // not listening yet
-    }
-    if (Date.now() > deadline) throw new Error('the demo server did not start');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
+  const stdout = child.stdout;
+  if (!stdout) throw new Error('the demo server has no output');
+  const base = await new Promise<string>((resolve, reject) => {
+    let seen = '';
+    const settle = (error: Error | null, found?: string) => {
+      clearTimeout(timer);
+      child.off('exit', onExit);
+      stdout.off('data', onData);
+      if (error) reject(error);
+      else resolve(found as string);
+    };
+    const timer = setTimeout(() => {
+      child.kill('SIGKILL');
+      settle(new Error('the demo server did not start'));
+    }, 30_000);
+    const onExit = (code: number | null) => settle(new Error(`the demo server exited (${code})`));
+    const onData = (chunk: Buffer) => {
+      seen += chunk.toString('utf8');
+      const found = /demo event server: (http:\/\/\S+)/.exec(seen);
+      if (found) settle(null, found[1]);
+    };
+    child.once('exit', onExit);
+    stdout.on('data', onData);
+  });
+  // Its lines per request and per console change are not needed here; keep the pipe drained.
+  stdout.resume();
   return { child, base, exited };
 }
 
