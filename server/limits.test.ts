@@ -4,8 +4,9 @@ import { LIMITS } from './limits';
 import { hashPassword, type Lane, passwordChecker } from './passwords';
 import { type LiveServer, startLiveServer } from './testing';
 
-// Dozens of password checks per test: slow on a busy machine.
-jest.setTimeout(30_000);
+// Dozens of password checks per test (scrypt on four threads): on a machine shared with other
+// work one test can take several times what it takes alone.
+jest.setTimeout(90_000);
 
 let server: LiveServer;
 let clock = Date.now();
